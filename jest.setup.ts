@@ -1,0 +1,4 @@
+/* Native modules are mocked once here, for every suite. */
+import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+
+jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);

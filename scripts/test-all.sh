@@ -1,0 +1,23 @@
+#!/usr/bin/env bash
+# Every check the project has, in the order that fails fastest.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+run_node_tests() {
+  # Node's own runner for the back end and the browser journeys; skipped when
+  # a folder has no tests yet (an empty list would make the runner search the
+  # whole tree and pick up the Jest suites).
+  local files
+  files=$(find "$1" -name '*.test.ts' -not -path '*/node_modules/*' | sort)
+  if [ -z "$files" ]; then echo "(no tests in $1)"; return 0; fi
+  shift
+  # shellcheck disable=SC2086
+  npx tsx --test "$@" $files
+}
+
+echo "== typecheck"; npx tsc --noEmit
+echo "== lint"; npx eslint --max-warnings=0 .
+echo "== jest"; npx jest --ci --passWithNoTests
+echo "== back end"; run_node_tests server
+echo "== web build"; node scripts/export-web.mjs dist
+echo "== browser journeys"; run_node_tests e2e --test-concurrency=1
