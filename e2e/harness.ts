@@ -7,7 +7,6 @@ import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-// @ts-expect-error plain ES module without types
 import { serveStatic } from '../scripts/static-server.mjs';
 
 export const API_PORT = Number(process.env.API_PORT ?? 4000);
