@@ -8,6 +8,7 @@ run_node_tests() {
   # a folder has no tests yet (an empty list would make the runner search the
   # whole tree and pick up the Jest suites).
   local files
+  [ -d "$1" ] || { echo "(no $1 folder)"; return 0; }
   files=$(find "$1" -name '*.test.ts' -not -path '*/node_modules/*' | sort)
   if [ -z "$files" ]; then echo "(no tests in $1)"; return 0; fi
   shift
