@@ -1,14 +1,27 @@
 import React from 'react';
-import { Text, View } from 'react-native';
+import { AppRegistry, LogBox } from 'react-native';
+import { enableScreens } from 'react-native-screens';
 
-function App() {
-  return (
-    <View>
-      <Text>hello</Text>
-    </View>
-  );
+import { configureAuth } from '../auth/authLibrary';
+import { configureLocalNotifications } from '../platform/notifications';
+
+export const appRegistration = { name: 'Rovanta', displayName: 'Rovanta' } as const;
+
+/** Start-up configuration, in order: the auth library, then local notifications. */
+export function configureStartUp(): void {
+  configureAuth();
+  void configureLocalNotifications({
+    onNotification: (_notification, finish) => finish('noData'),
+    onRegistrationError: (error) => console.error(error.message),
+  }).catch((error) => console.error(error));
 }
 
-export function startApp(register: (c: React.ComponentType) => void): void {
+export function startApp(register: (component: React.ComponentType) => void): void {
+  LogBox.ignoreAllLogs(true);
+  enableScreens(true);
+  configureStartUp();
+  require('react-native-gesture-handler');
+  const { App } = require('./App') as typeof import('./App');
+  AppRegistry.registerComponent(appRegistration.name, () => App);
   register(App);
 }

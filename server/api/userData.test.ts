@@ -1,0 +1,197 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { DANA, SAM, docs, freshApi } from './testkit';
+
+const body = (items: unknown[]) => JSON.stringify(items);
+const guideEntry = (guideIndex: number) => [{ guideId: '4830', guideIndex, createdAt: '2026-12-01T10:00:00.000Z' }];
+
+describe('batch upsert', () => {
+  it('creates a row per type and type id and replaces it on the next write', async () => {
+    const { run } = freshApi();
+    const first = await run(DANA, docs.upsertBatch, {
+      body: body([{ type: 'userTrackedGuides', type_id: 4830, product_id: 4830, data: guideEntry(1) }]),
+      productId: 4830,
+    });
+    assert.equal(first.errors, undefined);
+    const [row] = first.data!.upsertBatchUserData.data;
+    assert.equal(row.user_id, DANA.sub);
+    assert.equal(row.type_id, '4830');
+    assert.deepEqual(JSON.parse(row.data), guideEntry(1));
+
+    const second = await run(DANA, docs.upsertBatch, {
+      body: body([{ type: 'userTrackedGuides', type_id: '4830', product_id: 4830, data: guideEntry(2) }]),
+      productId: 4830,
+    });
+    const [replaced] = second.data!.upsertBatchUserData.data;
+    assert.equal(replaced.id, row.id);
+    assert.deepEqual(JSON.parse(replaced.data), guideEntry(2));
+    const all = await run(DANA, docs.filtered, { type: 'userTrackedGuides' });
+    assert.equal(all.data!.postFilteredUserData.data.length, 1);
+  });
+
+  it('leaves another member\u2019s row of the same type and type id untouched, whatever id is sent', async () => {
+    const { run } = freshApi();
+    const sams = await run(SAM, docs.upsertBatch, {
+      body: body([{ id: 101, type: 'trackedExercise', type_id: 101, data: [{ id: '7001-0-0', reps: 10 }] }]),
+    });
+    const samsRow = sams.data!.upsertBatchUserData.data[0];
+
+    const danas = await run(DANA, docs.upsertBatch, {
+      body: body([{ id: samsRow.id, type: 'trackedExercise', type_id: 101, data: [{ id: '7001-0-0', reps: 3 }] }]),
+    });
+    assert.equal(danas.errors, undefined);
+    const danasRow = danas.data!.upsertBatchUserData.data[0];
+    assert.notEqual(danasRow.id, samsRow.id);
+    assert.equal(danasRow.user_id, DANA.sub);
+
+    const samNow = await run(SAM, docs.trackedExercises, { exerciseIDs: [101] });
+    assert.deepEqual(
+      samNow.data!.getUserTrackedExerciseData.data.map((r: { data: string }) => JSON.parse(r.data)),
+      [[{ id: '7001-0-0', reps: 10 }]],
+    );
+  });
+
+  it('takes the batch product id for items without one', async () => {
+    const { run } = freshApi();
+    const res = await run(DANA, docs.upsertBatch, {
+      body: body([{ type: 'completedLesson', type_id: 88001, data: { completed: true } }]),
+      productId: 6876,
+    });
+    assert.equal(res.data!.upsertBatchUserData.data[0].product_id, '6876');
+    const lessons = await run(DANA, docs.completedLessons, { productID: '6876' });
+    assert.deepEqual(
+      lessons.data!.getCompletedLessons.data.map((r: { type_id: string }) => r.type_id),
+      ['88001'],
+    );
+  });
+
+  it('accepts data sent as JSON text and answers it as JSON text', async () => {
+    const { run } = freshApi();
+    const res = await run(DANA, docs.upsertBatch, {
+      body: body([{ type: 'userTrackedWater', type_id: '20261201', product_id: 335, data: '{"amount":750}' }]),
+    });
+    assert.equal(res.data!.upsertBatchUserData.data[0].data, '{"amount":750}');
+  });
+
+  const refused: Array<[string, unknown, RegExp]> = [
+    ['body that is not JSON', '[{"type":', /body is not valid JSON/],
+    ['body that is not a list', JSON.stringify({ type: 'x' }), /body must be a JSON list/],
+    ['data text that is not JSON', body([{ type: 'userTrackedWater', type_id: '1', data: '{amount: 5' }]), /item 0: data is not valid JSON/],
+    ['data that is a bare number', body([{ type: 'userTrackedWater', type_id: '1', data: 5 }]), /item 0: data must be a JSON list or object/],
+    ['missing data', body([{ type: 'userTrackedWater', type_id: '1' }]), /item 0: data is missing/],
+    ['missing type id', body([{ type: 'userTrackedWater', data: {} }]), /item 0: type_id must be/],
+    ['odd type name', body([{ type: 'user data; DROP', type_id: '1', data: {} }]), /item 0: type must be/],
+  ];
+  for (const [what, sent, message] of refused) {
+    it(`refuses ${what} and stores nothing`, async () => {
+      const { run, db } = freshApi();
+      const res = await run(DANA, docs.upsertBatch, { body: sent });
+      assert.match(res.errors?.[0]?.message ?? '', message);
+      assert.equal(res.errors?.[0]?.extensions?.code, 'BAD_USER_INPUT');
+      assert.equal(db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM user_data').get()!.n, 0);
+    });
+  }
+
+  it('is atomic: one malformed item keeps every other item of the batch out, and earlier rows as they were', async () => {
+    const { run } = freshApi();
+    await run(DANA, docs.upsertBatch, { body: body([{ type: 'userTrackedWater', type_id: 'd1', data: { amount: 1 } }]) });
+    const res = await run(DANA, docs.upsertBatch, {
+      body: body([
+        { type: 'userTrackedWater', type_id: 'd1', data: { amount: 999 } },
+        { type: 'userTrackedWater', type_id: 'd2', data: { amount: 2 } },
+        { type: 'userTrackedWater', type_id: 'd3', data: 'not json' },
+      ]),
+    });
+    assert.match(res.errors![0].message, /item 2: data is not valid JSON/);
+    const rows = (await run(DANA, docs.filtered, { type: 'userTrackedWater' })).data!.postFilteredUserData.data;
+    assert.deepEqual(
+      rows.map((r: { type_id: string; data: string }) => [r.type_id, JSON.parse(r.data)]),
+      [['d1', { amount: 1 }]],
+    );
+  });
+});
+
+describe('filtered read', () => {
+  async function seeded() {
+    const api = freshApi();
+    const completed = (member: typeof DANA, typeId: string, productId: number) =>
+      api.run(member, docs.upsertBatch, {
+        body: body([{ type: 'userCompletedSessions', type_id: typeId, product_id: productId, data: [{ id: typeId }] }]),
+        productId,
+      });
+    await completed(DANA, '301-0', 4830);
+    await completed(DANA, '302-0', 4830);
+    await completed(DANA, '501-0', 4829);
+    await completed(DANA, '601-0', 4833);
+    await completed(SAM, '301-0', 4830);
+    await api.run(DANA, docs.upsertBatch, {
+      body: body([{ type: 'userFavourites', type_id: 'workout-501', product_id: 4829, data: { type: 'workout', id: 501, isDeleted: false } }]),
+    });
+    return api;
+  }
+  const typeIdsOf = (res: { data?: Record<string, any> | null }) => // eslint-disable-line @typescript-eslint/no-explicit-any
+    res.data!.postFilteredUserData.data.map((r: { type_id: string }) => r.type_id);
+
+  it('narrows by type, product ids and type ids, and never answers another member\u2019s rows', async () => {
+    const { run } = await seeded();
+    const cases: Array<[Record<string, unknown>, string[]]> = [
+      [{ type: 'userCompletedSessions' }, ['301-0', '302-0', '501-0', '601-0']],
+      [{ type: 'userCompletedSessions', productIds: [4830, 4829] }, ['301-0', '302-0', '501-0']],
+      [{ type: 'userCompletedSessions', productIds: ['4833'] }, ['601-0']],
+      [{ type: 'userCompletedSessions', productIds: [4830], typeIds: ['302-0'] }, ['302-0']],
+      [{ type: 'userCompletedSessions', productIds: [9999] }, []],
+      [{ type: 'userFavourites', productIds: [4829] }, ['workout-501']],
+    ];
+    for (const [variables, expected] of cases) {
+      const res = await run(DANA, docs.filtered, variables);
+      assert.equal(res.errors, undefined);
+      assert.deepEqual(typeIdsOf(res), expected, JSON.stringify(variables));
+      for (const row of res.data!.postFilteredUserData.data) assert.equal(row.user_id, DANA.sub);
+    }
+    assert.deepEqual(typeIdsOf(await run(SAM, docs.filtered, { type: 'userCompletedSessions' })), ['301-0']);
+  });
+
+  it('answers an empty product-id list with the refusal and keeps serving afterwards', async () => {
+    const { run } = await seeded();
+    const res = await run(DANA, docs.filtered, { type: 'userFavourites', productIds: [] });
+    assert.equal(res.errors?.[0]?.message, 'productIds cant be empty');
+    assert.equal(res.data?.postFilteredUserData, null);
+    assert.deepEqual(typeIdsOf(await run(DANA, docs.filtered, { type: 'userFavourites' })), ['workout-501']);
+  });
+
+  it('refuses a read without a type', async () => {
+    const { run } = await seeded();
+    const res = await run(DANA, docs.filtered, { productIds: [4830] });
+    assert.equal(res.errors?.[0]?.message, 'type is required');
+  });
+});
+
+describe('tracked exercises and completed lessons', () => {
+  it('answer only the member\u2019s rows of their own type', async () => {
+    const { run } = freshApi();
+    const write = (member: typeof DANA, items: unknown[], productId?: number) =>
+      run(member, docs.upsertBatch, { body: body(items), productId });
+    await write(DANA, [
+      { id: 101, type: 'trackedExercise', type_id: 101, data: [{ id: 'a' }] },
+      { id: 102, type: 'trackedExercise', type_id: 102, data: [{ id: 'b' }] },
+      { type: 'userFavourites', type_id: 101, product_id: 4829, data: { id: 101 } },
+    ]);
+    await write(SAM, [{ id: 101, type: 'trackedExercise', type_id: 101, data: [{ id: 'sam' }] }]);
+    await write(DANA, [{ type: 'completedLesson', type_id: 88001, data: { completed: true } }], 6876);
+    await write(DANA, [{ type: 'completedLesson', type_id: 88002, data: { completed: false } }], 6876);
+    await write(DANA, [{ type: 'completedLesson', type_id: 99001, data: { completed: true } }], 6323);
+
+    const tracked = await run(DANA, docs.trackedExercises, { exerciseIDs: [101, 102, 103] });
+    assert.deepEqual(
+      tracked.data!.getUserTrackedExerciseData.data.map((r: { type: string; type_id: string; data: string }) => [r.type, r.type_id, r.data]),
+      [['trackedExercise', '101', '[{"id":"a"}]'], ['trackedExercise', '102', '[{"id":"b"}]']],
+    );
+    const single = await run(DANA, docs.trackedExercises, { exerciseID: '102' });
+    assert.equal(single.data!.getUserTrackedExerciseData.data.length, 1);
+
+    const lessons = await run(DANA, docs.completedLessons, { productID: '6876' });
+    assert.deepEqual(lessons.data!.getCompletedLessons.data.map((r: { type_id: string }) => r.type_id), ['88001', '88002']);
+    const one = await run(DANA, docs.completedLessons, { productID: '6876', lessonID: '88002' });
+    assert.deepEqual(one.data!.getCompletedLessons.data.map((r: { type_id: string }) => r.type_id), ['88002']);
+  });
+});

@@ -1,0 +1,40 @@
+/** Password hashing (scrypt, per-password salt) and the pool's password policy. */
+import crypto from 'node:crypto';
+import { promisify } from 'node:util';
+
+const scrypt = promisify(crypto.scrypt) as (password: string, salt: Buffer, keylen: number, options: crypto.ScryptOptions) => Promise<Buffer>;
+
+const PARAMS = { N: 16384, r: 8, p: 1 };
+const KEY_LENGTH = 32;
+const MAX_PASSWORD_LENGTH = 256;
+
+export async function hashPassword(password: string): Promise<string> {
+  const salt = crypto.randomBytes(16);
+  const key = await scrypt(password, salt, KEY_LENGTH, { ...PARAMS, maxmem: 64 * 1024 * 1024 });
+  return ['scrypt', PARAMS.N, PARAMS.r, PARAMS.p, salt.toString('base64'), key.toString('base64')].join('$');
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+  const [scheme, n, r, p, salt, expected] = stored.split('$');
+  if (scheme !== 'scrypt' || !salt || !expected) return false;
+  const want = Buffer.from(expected, 'base64');
+  const key = await scrypt(password, Buffer.from(salt, 'base64'), want.length, {
+    N: Number(n),
+    r: Number(r),
+    p: Number(p),
+    maxmem: 64 * 1024 * 1024,
+  });
+  return key.length === want.length && crypto.timingSafeEqual(key, want);
+}
+
+/**
+ * The pool's policy equals the rule the app states to members (at least 6 characters, a capital letter and a
+ * number), so a password the app accepts is never refused here. Returns the reason, or null when it conforms.
+ */
+export function passwordPolicyViolation(password: string): string | null {
+  if (password.length < 6) return 'Password not long enough';
+  if (password.length > MAX_PASSWORD_LENGTH) return 'Password is too long';
+  if (!/[A-Z]/.test(password)) return 'Password must have uppercase characters';
+  if (!/[0-9]/.test(password)) return 'Password must have numeric characters';
+  return null;
+}

@@ -1,0 +1,141 @@
+/**
+ * Checks an AWS Signature Version 4 (AWS4-HMAC-SHA256, header form) over the exact bytes received. The payload
+ * hash is always computed from the body itself; a client-sent x-amz-content-sha256 must agree with it, so a body
+ * changed after signing never passes. The secret key is looked up by the caller.
+ */
+import crypto from 'node:crypto';
+import type { IncomingHttpHeaders } from 'node:http';
+
+export interface SignedRequest {
+  method: string;
+  /** Path and query as received, e.g. "/graphql". */
+  url: string;
+  headers: IncomingHttpHeaders;
+  body: Buffer;
+}
+
+export interface SignatureExpectations {
+  region: string;
+  service: string;
+  /** Headers that must be among the signed ones. */
+  requiredSignedHeaders: readonly string[];
+  skewSeconds: number;
+  now?: Date;
+}
+
+export interface ParsedAuthorization {
+  accessKeyId: string;
+  date: string;
+  region: string;
+  service: string;
+  signedHeaders: string[];
+  signature: string;
+}
+
+export type SignatureFailure = { code: 'MISSING_SIGNATURE' | 'INVALID_SIGNATURE' | 'SIGNATURE_EXPIRED'; message: string };
+
+const AUTH_PATTERN =
+  /^AWS4-HMAC-SHA256 Credential=([A-Za-z0-9]{16,128})\/(\d{8})\/([a-z0-9-]{1,32})\/([a-z0-9-]{1,32})\/aws4_request,\s*SignedHeaders=([a-z0-9;._-]{1,1024}),\s*Signature=([0-9a-f]{64})$/;
+
+const escapeUri = (value: string): string =>
+  encodeURIComponent(value).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+
+function headerValue(headers: IncomingHttpHeaders, name: string): string | undefined {
+  const value = headers[name];
+  return Array.isArray(value) ? value.join(',') : value;
+}
+
+export function parseAuthorization(headers: IncomingHttpHeaders): ParsedAuthorization | SignatureFailure {
+  const raw = headerValue(headers, 'authorization');
+  if (!raw) return { code: 'MISSING_SIGNATURE', message: 'The request is not signed: the Authorization header is missing' };
+  const match = AUTH_PATTERN.exec(raw.trim());
+  if (!match) return { code: 'INVALID_SIGNATURE', message: 'The Authorization header is not an AWS4-HMAC-SHA256 signature' };
+  const [, accessKeyId, date, region, service, signedHeaders, signature] = match;
+  return { accessKeyId, date, region, service, signedHeaders: signedHeaders.split(';'), signature };
+}
+
+function canonicalPath(pathname: string): string {
+  const segments: string[] = [];
+  for (const segment of pathname.split('/')) {
+    if (segment === '' || segment === '.') continue;
+    if (segment === '..') segments.pop();
+    else segments.push(segment);
+  }
+  const normalized = `/${segments.join('/')}${segments.length > 0 && pathname.endsWith('/') ? '/' : ''}`;
+  return escapeUri(normalized).replace(/%2F/g, '/');
+}
+
+function canonicalQuery(search: string): string {
+  const params = new URLSearchParams(search);
+  const pairs: [string, string][] = [];
+  for (const [key, value] of params) {
+    if (key.toLowerCase() === 'x-amz-signature') continue;
+    pairs.push([escapeUri(key), escapeUri(value)]);
+  }
+  pairs.sort((a, b) => (a[0] === b[0] ? (a[1] < b[1] ? -1 : 1) : a[0] < b[0] ? -1 : 1));
+  return pairs.map(([k, v]) => `${k}=${v}`).join('&');
+}
+
+const hmac = (key: Buffer | string, data: string): Buffer => crypto.createHmac('sha256', key).update(data).digest();
+
+/** Verifies structure, scope, freshness and the signature itself; null when all hold. */
+export function verifySignature(
+  request: SignedRequest,
+  auth: ParsedAuthorization,
+  secretKey: string,
+  expect: SignatureExpectations,
+): SignatureFailure | null {
+  const invalid = (message: string): SignatureFailure => ({ code: 'INVALID_SIGNATURE', message });
+  if (auth.region !== expect.region || auth.service !== expect.service) {
+    return invalid(`The signature's scope must be region ${expect.region} and service ${expect.service}`);
+  }
+  const signed = auth.signedHeaders;
+  const sorted = [...signed].sort();
+  if (signed.some((name, i) => name !== sorted[i]) || new Set(signed).size !== signed.length) {
+    return invalid('SignedHeaders must be sorted and unique');
+  }
+  for (const name of expect.requiredSignedHeaders) {
+    if (!signed.includes(name)) return invalid(`The header ${name} must be signed`);
+  }
+  for (const name of signed) {
+    if (headerValue(request.headers, name) === undefined) return invalid(`The signed header ${name} is missing`);
+  }
+
+  const amzDate = headerValue(request.headers, 'x-amz-date') ?? '';
+  const dateMatch = /^(\d{4})(\d{2})(\d{2})T(\d{2})(\d{2})(\d{2})Z$/.exec(amzDate);
+  if (!dateMatch) return invalid('The x-amz-date header is malformed');
+  if (amzDate.slice(0, 8) !== auth.date) return invalid('The signature date does not match x-amz-date');
+  const [, y, mo, d, h, mi, s] = dateMatch.map(Number);
+  const signedAt = Date.UTC(y, mo - 1, d, h, mi, s);
+  const now = (expect.now ?? new Date()).getTime();
+  if (Math.abs(now - signedAt) > expect.skewSeconds * 1000) {
+    return { code: 'SIGNATURE_EXPIRED', message: 'The signature is too old or from the future (check the device clock)' };
+  }
+
+  const payloadHash = crypto.createHash('sha256').update(request.body).digest('hex');
+  const claimedHash = headerValue(request.headers, 'x-amz-content-sha256');
+  if (claimedHash !== undefined && claimedHash !== payloadHash) return invalid('The body does not match its signed hash');
+
+  const url = new URL(request.url, 'http://placeholder');
+  const canonicalHeaders = signed
+    .map((name) => `${name}:${(headerValue(request.headers, name) ?? '').replace(/[\r\n]/g, ' ').replace(/[ \t]+/g, ' ').replace(/^ | $/g, '')}`)
+    .join('\n');
+  const canonicalRequest = [
+    request.method.toUpperCase(),
+    canonicalPath(url.pathname),
+    canonicalQuery(url.search),
+    `${canonicalHeaders}\n`,
+    signed.join(';'),
+    payloadHash,
+  ].join('\n');
+  const scope = `${auth.date}/${auth.region}/${auth.service}/aws4_request`;
+  const stringToSign = ['AWS4-HMAC-SHA256', amzDate, scope, crypto.createHash('sha256').update(canonicalRequest).digest('hex')].join('\n');
+  let key = hmac(`AWS4${secretKey}`, auth.date);
+  for (const part of [auth.region, auth.service, 'aws4_request']) key = hmac(key, part);
+  const expected = hmac(key, stringToSign);
+  const given = Buffer.from(auth.signature, 'hex');
+  if (given.length !== expected.length || !crypto.timingSafeEqual(given, expected)) {
+    return invalid('The request signature does not match (wrong secret key, or the request changed after signing)');
+  }
+  return null;
+}

@@ -1,0 +1,159 @@
+/**
+ * Pool tokens: RS256 ID and access tokens with the claims the auth library and the endpoints read, and their
+ * verification. A token is accepted only when its signature, issuer, audience/client, use and lifetime hold and
+ * the sign-in it came from (origin_jti) has not been revoked and its member still exists.
+ */
+import crypto from 'node:crypto';
+import { SignJWT, jwtVerify, errors as joseErrors, type JWTPayload } from 'jose';
+import type { ServerKeys } from './keys';
+import { ServiceError, notAuthorized } from './errors';
+import { nowSeconds, type AuthStore, type UserRow, userAttributes } from './store';
+
+export interface PoolSettings {
+  issuer: string;
+  clientId: string;
+  tokenTtlSeconds: number;
+}
+
+export interface IssuedTokens {
+  IdToken: string;
+  AccessToken: string;
+  ExpiresIn: number;
+  TokenType: 'Bearer';
+}
+
+export interface IdClaims extends JWTPayload {
+  sub: string;
+  email: string;
+  'cognito:username': string;
+  origin_jti: string;
+  token_use: 'id';
+}
+
+export interface AccessClaims extends JWTPayload {
+  sub: string;
+  username: string;
+  client_id: string;
+  origin_jti: string;
+  token_use: 'access';
+}
+
+/** Attributes copied into the ID token besides the fixed claims. */
+const ID_TOKEN_ATTRIBUTES = ['email', 'email_verified', 'given_name', 'family_name', 'name', 'locale', 'picture'];
+
+export async function issueTokens(
+  keys: ServerKeys,
+  pool: PoolSettings,
+  user: UserRow,
+  session: { originJti: string; authTime: number },
+): Promise<IssuedTokens> {
+  const now = nowSeconds();
+  const exp = now + pool.tokenTtlSeconds;
+  const eventId = crypto.randomUUID();
+  const header = { alg: 'RS256', kid: keys.publicJwk.kid } as const;
+  const attributes = userAttributes(user);
+  const idClaims: Record<string, unknown> = {
+    'cognito:username': user.username,
+    origin_jti: session.originJti,
+    event_id: eventId,
+    token_use: 'id',
+    auth_time: session.authTime,
+  };
+  for (const name of ID_TOKEN_ATTRIBUTES) {
+    if (attributes[name] === undefined) continue;
+    idClaims[name] = name === 'email_verified' ? attributes[name] === 'true' : attributes[name];
+  }
+  const IdToken = await new SignJWT(idClaims)
+    .setProtectedHeader(header)
+    .setSubject(user.sub)
+    .setIssuer(pool.issuer)
+    .setAudience(pool.clientId)
+    .setIssuedAt(now)
+    .setExpirationTime(exp)
+    .setJti(crypto.randomUUID())
+    .sign(keys.signingKey);
+  const AccessToken = await new SignJWT({
+    client_id: pool.clientId,
+    origin_jti: session.originJti,
+    event_id: eventId,
+    token_use: 'access',
+    scope: 'aws.cognito.signin.user.admin',
+    auth_time: session.authTime,
+    username: user.username,
+  })
+    .setProtectedHeader(header)
+    .setSubject(user.sub)
+    .setIssuer(pool.issuer)
+    .setIssuedAt(now)
+    .setExpirationTime(exp)
+    .setJti(crypto.randomUUID())
+    .sign(keys.signingKey);
+  return { IdToken, AccessToken, ExpiresIn: pool.tokenTtlSeconds, TokenType: 'Bearer' };
+}
+
+export type TokenFailure = 'expired' | 'invalid' | 'revoked';
+
+export class TokenError extends Error {
+  constructor(
+    readonly reason: TokenFailure,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'TokenError';
+  }
+}
+
+async function verifySigned(keys: ServerKeys, token: string, pool: PoolSettings, audience?: string): Promise<JWTPayload> {
+  if (typeof token !== 'string' || token.length === 0 || token.length > 8192) {
+    throw new TokenError('invalid', 'The token is missing or malformed');
+  }
+  try {
+    const { payload } = await jwtVerify(token, keys.publicKey, {
+      algorithms: ['RS256'],
+      issuer: pool.issuer,
+      audience,
+      requiredClaims: ['sub', 'exp', 'iat', 'token_use', 'origin_jti'],
+    });
+    return payload;
+  } catch (error) {
+    if (error instanceof joseErrors.JWTExpired) throw new TokenError('expired', 'The token has expired');
+    throw new TokenError('invalid', 'The token is not valid for this pool');
+  }
+}
+
+/** The session and member must still be live. */
+function assertLive(store: AuthStore, payload: JWTPayload): UserRow {
+  const session = store.session(String(payload.origin_jti));
+  if (!session || session.revoked_at !== null || session.sub !== payload.sub) {
+    throw new TokenError('revoked', 'The token has been revoked');
+  }
+  const user = store.userBySub(String(payload.sub));
+  if (!user) throw new TokenError('revoked', 'The member of the token no longer exists');
+  return user;
+}
+
+export async function verifyIdToken(keys: ServerKeys, store: AuthStore, pool: PoolSettings, token: string) {
+  const payload = await verifySigned(keys, token, pool, pool.clientId);
+  if (payload.token_use !== 'id') throw new TokenError('invalid', 'The token is not an identity token');
+  const user = assertLive(store, payload);
+  return { claims: payload as IdClaims, user };
+}
+
+export async function verifyAccessToken(keys: ServerKeys, store: AuthStore, pool: PoolSettings, token: string) {
+  const payload = await verifySigned(keys, token, pool);
+  if (payload.token_use !== 'access' || payload.client_id !== pool.clientId) {
+    throw new TokenError('invalid', 'The token is not an access token of this client');
+  }
+  const user = assertLive(store, payload);
+  return { claims: payload as AccessClaims, user };
+}
+
+/** The pool's own wording for a refused access token. */
+export function accessTokenServiceError(error: unknown): ServiceError {
+  if (error instanceof TokenError) {
+    if (error.reason === 'expired') return notAuthorized('Access Token has expired');
+    if (error.reason === 'revoked') return notAuthorized('Access Token has been revoked');
+    return notAuthorized('Invalid Access Token');
+  }
+  throw error;
+}

@@ -1,0 +1,166 @@
+/**
+ * POST /graphql. A request runs only when all of these hold, checked over the exact bytes received:
+ * a SigV4 signature (service appsync) by live identity-pool credentials, an identity token of this pool in
+ * `cognitotoken` that is among the signed headers, and credentials issued to that same member. The member passed
+ * to resolvers comes from the verified token alone. Nothing is executed for a rejected or malformed request.
+ */
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { GraphQLError, type GraphQLSchema, type DocumentNode, execute, getOperationAST, parse, specifiedRules, validate } from 'graphql';
+import type { AuthContext } from '../auth/context';
+import { lookupCredentials } from '../auth/credentials';
+import { parseAuthorization, verifySignature } from '../auth/sigv4';
+import { TokenError, type VerifiedMember, memberFromIdToken } from '../auth/verify';
+import type { Db } from '../db';
+import { BodyTooLargeError, readBody } from '../http/body';
+import { sendJson } from '../http/respond';
+
+export interface Member {
+  sub: string;
+  email: string;
+  /** The pool user name (e-mail + "#" + vendor id). */
+  username: string;
+}
+
+export interface GraphQLContext {
+  db: Db;
+  member: Member;
+}
+
+const REQUIRED_SIGNED_HEADERS = ['cognitotoken', 'host', 'x-amz-date', 'x-amz-security-token'] as const;
+const QUERY_MAX_LENGTH = 100_000;
+
+class Rejection extends Error {
+  constructor(
+    readonly status: number,
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+function reject(res: ServerResponse, rejection: Rejection): void {
+  sendJson(res, rejection.status, { errors: [{ message: rejection.message, extensions: { code: rejection.code } }] });
+}
+
+async function authenticate(ctx: AuthContext, req: IncomingMessage, body: Buffer): Promise<Member> {
+  const auth = parseAuthorization(req.headers);
+  if ('code' in auth) throw new Rejection(401, auth.code, auth.message);
+  const sessionToken = String(req.headers['x-amz-security-token'] ?? '');
+  if (sessionToken === '') throw new Rejection(401, 'INVALID_SIGNATURE', 'The x-amz-security-token header is missing');
+  const credentials = lookupCredentials(ctx.keys, ctx.store, auth.accessKeyId, sessionToken);
+  if (!credentials.ok) {
+    throw credentials.reason === 'expired'
+      ? new Rejection(401, 'EXPIRED_CREDENTIALS', 'The credentials have expired; fetch new ones from the identity pool')
+      : new Rejection(401, 'UNKNOWN_CREDENTIALS', 'The credentials are not known (revoked or never issued)');
+  }
+  const failure = verifySignature({ method: req.method ?? 'POST', url: req.url ?? '/', headers: req.headers, body }, auth, credentials.secretKey, {
+    region: ctx.config.region,
+    service: 'appsync',
+    requiredSignedHeaders: REQUIRED_SIGNED_HEADERS,
+    skewSeconds: ctx.config.signatureSkewSeconds,
+  });
+  if (failure) throw new Rejection(401, failure.code, failure.message);
+
+  const idToken = String(req.headers.cognitotoken ?? '');
+  if (idToken === '') throw new Rejection(401, 'MISSING_TOKEN', 'The cognitotoken header with the identity token is missing');
+  let verified: VerifiedMember;
+  try {
+    verified = await memberFromIdToken(ctx, idToken);
+  } catch (error) {
+    if (!(error instanceof TokenError)) throw error;
+    if (error.reason === 'expired') throw new Rejection(401, 'EXPIRED_TOKEN', 'The identity token has expired');
+    if (error.reason === 'revoked') throw new Rejection(401, 'REVOKED_TOKEN', 'The identity token has been revoked');
+    throw new Rejection(401, 'INVALID_TOKEN', 'The identity token is not valid for this pool');
+  }
+  if (credentials.row.sub !== verified.sub) {
+    throw new Rejection(401, 'MEMBER_MISMATCH', 'The credentials do not belong to the member of the identity token');
+  }
+  return { sub: verified.sub, email: verified.email, username: verified.username };
+}
+
+interface GraphQLBody {
+  query: string;
+  variables: Record<string, unknown> | undefined;
+  operationName: string | undefined;
+}
+
+function parseBody(raw: Buffer): GraphQLBody {
+  let body: unknown;
+  try {
+    body = JSON.parse(raw.toString('utf8'));
+  } catch {
+    throw new Rejection(400, 'BAD_REQUEST', 'The request body is not valid JSON');
+  }
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    throw new Rejection(400, 'BAD_REQUEST', 'The request body must be a JSON object with a "query"');
+  }
+  const { query, variables, operationName } = body as Record<string, unknown>;
+  if (typeof query !== 'string' || query.trim() === '') throw new Rejection(400, 'BAD_REQUEST', 'The "query" must be a non-empty string');
+  if (query.length > QUERY_MAX_LENGTH) throw new Rejection(400, 'BAD_REQUEST', 'The "query" is too long');
+  if (variables !== undefined && variables !== null && (typeof variables !== 'object' || Array.isArray(variables))) {
+    throw new Rejection(400, 'BAD_REQUEST', 'The "variables" must be an object');
+  }
+  if (operationName !== undefined && operationName !== null && typeof operationName !== 'string') {
+    throw new Rejection(400, 'BAD_REQUEST', 'The "operationName" must be a string');
+  }
+  return {
+    query,
+    variables: (variables ?? undefined) as Record<string, unknown> | undefined,
+    operationName: (operationName ?? undefined) as string | undefined,
+  };
+}
+
+function prepare(schema: GraphQLSchema, body: GraphQLBody): DocumentNode {
+  let document: DocumentNode;
+  try {
+    document = parse(body.query, { maxTokens: 20_000 });
+  } catch (error) {
+    throw new Rejection(400, 'GRAPHQL_PARSE_FAILED', (error as GraphQLError).message);
+  }
+  const errors = validate(schema, document, specifiedRules);
+  if (errors.length > 0) throw new Rejection(400, 'GRAPHQL_VALIDATION_FAILED', errors.map((e) => e.message).join('; '));
+  const operation = getOperationAST(document, body.operationName);
+  if (!operation) {
+    throw new Rejection(
+      400,
+      'BAD_REQUEST',
+      body.operationName ? `Unknown operation named "${body.operationName}"` : 'The document holds several operations; name one in "operationName"',
+    );
+  }
+  if (operation.operation === 'subscription') throw new Rejection(400, 'BAD_REQUEST', 'Subscriptions are not served over HTTP');
+  return document;
+}
+
+export async function handleGraphQL(ctx: AuthContext, schema: GraphQLSchema | null, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  try {
+    if (req.method !== 'POST') throw new Rejection(405, 'METHOD_NOT_ALLOWED', 'Send GraphQL requests with POST');
+    let raw: Buffer;
+    try {
+      raw = await readBody(req, ctx.config.jsonBodyLimit);
+    } catch (error) {
+      if (error instanceof BodyTooLargeError) throw new Rejection(400, 'PAYLOAD_TOO_LARGE', error.message);
+      throw error;
+    }
+    const member = await authenticate(ctx, req, raw);
+    const body = parseBody(raw);
+    if (!schema) throw new Rejection(503, 'NO_SCHEMA', 'The data API is not installed on this server');
+    const document = prepare(schema, body);
+    const contextValue: GraphQLContext = { db: ctx.db, member };
+    const result = await execute({ schema, document, variableValues: body.variables, operationName: body.operationName, contextValue });
+    for (const error of result.errors ?? []) {
+      if (error.originalError && !(error.originalError instanceof GraphQLError)) ctx.log.error('graphql', `resolver failed at ${error.path?.join('.')}`, error.originalError);
+    }
+    const name = (getOperationAST(document, body.operationName)?.name?.value ?? 'anonymous').slice(0, 64);
+    ctx.log.info('graphql', `${name} ${result.errors?.length ? 'answered with errors' : 'ok'}`);
+    sendJson(res, 200, result);
+  } catch (error) {
+    if (error instanceof Rejection) {
+      ctx.log.info('graphql', `refused: ${error.code}`);
+      reject(res, error);
+      return;
+    }
+    ctx.log.error('graphql', 'request failed', error);
+    reject(res, new Rejection(500, 'INTERNAL_SERVER_ERROR', 'The request failed on the server'));
+  }
+}

@@ -1,0 +1,92 @@
+import assert from 'node:assert/strict';
+import { type ChildProcess, spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
+import { loadConfig } from './config';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+function start(dataDir: string): Promise<{ child: ChildProcess; url: string; output: () => string }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: root,
+    env: { ...process.env, DATA_DIR: dataDir, API_PORT: '0', PUBLIC_BASE_URL: 'http://127.0.0.1:4999' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no address printed:\n${output}`)), 60_000);
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
+      if (match) {
+        clearTimeout(timer);
+        resolve({ child, url: match[1], output: () => output });
+      }
+    };
+    child.stdout?.on('data', onData);
+    child.stderr?.on('data', onData);
+    child.on('exit', (code) => reject(new Error(`exited with ${code}:\n${output}`)));
+  });
+}
+
+const stop = (child: ChildProcess) =>
+  new Promise<void>((resolve) => {
+    child.once('exit', () => resolve());
+    child.kill('SIGTERM');
+  });
+
+async function signIn(url: string) {
+  const response = await fetch(`${url}/cognito-idp/`, {
+    method: 'POST',
+    headers: { 'x-amz-target': 'AWSCognitoIdentityProviderService.InitiateAuth', 'content-type': 'application/x-amz-json-1.1' },
+    body: JSON.stringify({
+      ClientId: 'localwebclient000000000000',
+      AuthFlow: 'USER_PASSWORD_AUTH',
+      AuthParameters: { USERNAME: 'demo@example.com#6f1c2a3e-8b4d-4e5f-9a0b-1c2d3e4f5a6b', PASSWORD: 'Demo-pass1!' },
+    }),
+  });
+  return (await response.json()) as { AuthenticationResult: { AccessToken: string } };
+}
+
+describe('settings', () => {
+  it('defaults to a loopback server on port 4000 with ./data, and refuses bad numbers', () => {
+    const config = loadConfig({}, '/srv/app');
+    assert.deepEqual([config.host, config.port, config.dataDir, config.staticDir], ['127.0.0.1', 4000, '/srv/app/data', '/srv/app/data/static']);
+    assert.equal(config.jsonBodyLimit, 1024 * 1024);
+    assert.throws(() => loadConfig({ API_PORT: 'eighty' }), /API_PORT/);
+    assert.throws(() => loadConfig({ API_PORT: '70000' }), /API_PORT/);
+  });
+});
+
+describe('entry point', () => {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'backend-main-'));
+  after(() => fs.rmSync(dataDir, { recursive: true, force: true }));
+
+  it('starts with generated keys and demo members, and keeps both across a restart', async () => {
+    // Each run gets a free port; the fixed public address keeps the token issuer the same across runs.
+    const first = await start(dataDir);
+    const before = await signIn(first.url);
+    assert.ok(before.AuthenticationResult.AccessToken);
+    await stop(first.child);
+    for (const file of ['token-signing.pem', 'master.key']) {
+      assert.equal(fs.statSync(path.join(dataDir, 'keys', file)).mode & 0o077, 0, `${file} is private`);
+    }
+
+    const second = await start(dataDir);
+    try {
+      const user = await fetch(`${second.url}/cognito-idp/`, {
+        method: 'POST',
+        headers: { 'x-amz-target': 'AWSCognitoIdentityProviderService.GetUser' },
+        body: JSON.stringify({ AccessToken: before.AuthenticationResult.AccessToken }),
+      });
+      assert.equal(user.status, 200, 'a token issued before the restart is still valid');
+      assert.doesNotMatch(second.output(), /created \d+ demo members/);
+      assert.equal(second.output().includes('Demo-pass1!'), false);
+    } finally {
+      await stop(second.child);
+    }
+  });
+});

@@ -1,0 +1,192 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { describe, it } from 'node:test';
+import Database from 'better-sqlite3';
+import { graphql } from 'graphql';
+import { createSchema } from '../api/index';
+import { seedIfEmpty, staticBase } from './index';
+import { wrapLabel } from './media';
+
+const VENDOR = '6f1c2a3e-8b4d-4e5f-9a0b-1c2d3e4f5a6b';
+const BASE = 'http://127.0.0.1:4000/static/';
+const member = { sub: 'sub-dana', email: 'demo@example.com', username: 'demo' };
+
+function seeded(base = BASE) {
+  const staticDir = fs.mkdtempSync(path.join(os.tmpdir(), 'seed-static-'));
+  const db = new Database(':memory:');
+  db.pragma('foreign_keys = ON');
+  seedIfEmpty(db, { staticDir, publicBase: base, now: new Date('2026-12-01T12:00:00Z') });
+  const schema = createSchema();
+  const run = async (source: string, variableValues: Record<string, unknown> = {}) => {
+    const res = await graphql({ schema, source, variableValues, contextValue: { db, member } });
+    assert.equal(res.errors, undefined, JSON.stringify(res.errors));
+    return res.data as Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+  };
+  return { db, staticDir, run };
+}
+
+const count = (db: Database.Database, table: string) => db.prepare<[], { n: number }>(`SELECT COUNT(*) AS n FROM ${table}`).get()!.n;
+
+const GUIDE = `query getWorkouts($productID: ID!) { getWorkouts(productID: $productID) { data {
+  id name background_image workouts { id name total_sessions meta_data sessions { id name estimated_time meta_data
+  categories { id session_category_id }
+  exercises { exercise_id session_exercise_id order name video thumbnail meta_data sets reps time is_superset } } } } } }`;
+
+type Ex = { exercise_id: string; meta_data: string | null; sets: number; reps: number[]; time: number | null; is_superset: boolean };
+type Session = { id: string; name: string; estimated_time: number | null; meta_data: string | null; categories: Array<{ session_category_id: string }>; exercises: Ex[] };
+const meta = (text: string | null) => (text ? JSON.parse(text) : {});
+
+/** The groups the session players make: a marked member runs up to and including the next unmarked one. */
+function groups(exercises: Ex[]): Ex[][] {
+  const out: Ex[][] = [];
+  let current: Ex[] = [];
+  for (const e of exercises) {
+    current.push(e);
+    if (!e.is_superset) {
+      out.push(current);
+      current = [];
+    }
+  }
+  if (current.length) out.push(current);
+  return out;
+}
+
+describe('seeded catalogue', () => {
+  it('gives the main guide the weeks, days and exercise shapes the training screens and the session engine walk', async () => {
+    const { run } = seeded();
+    const guide = (await run(GUIDE, { productID: '4830' })).getWorkouts.data;
+    const weeks = guide.workouts as Array<{ name: string; meta_data: string | null; sessions: Session[] }>;
+    assert.equal(weeks.length, 4);
+    assert.equal(meta(weeks[3].meta_data).environment.toLowerCase(), 'preview');
+
+    const days = weeks.flatMap((w) => w.sessions);
+    assert.ok(days.some((d) => d.exercises.length === 0), 'rest days');
+    assert.ok(days.some((d) => meta(d.meta_data).environment === 'preview'), 'a preview session');
+    assert.ok(days.every((d) => d.categories.length > 0), 'every day can be switched');
+
+    const all = days.flatMap((d) => groups(d.exercises));
+    assert.ok(all.some((g) => g.length > 1 && new Set(g.map((e) => e.sets)).size > 1), 'superset of unequal set counts');
+    assert.ok(all.some((g) => meta(g[0].meta_data).circuitType?.[0] === 'AMRAP'), 'endless-round group');
+    assert.ok(all.some((g) => g.length === 1), 'single exercise');
+    const flat = days.flatMap((d) => d.exercises);
+    assert.ok(flat.some((e) => (e.time ?? 0) > 0 && e.reps.length === 0), 'timed exercise');
+    assert.ok(flat.some((e) => e.reps.includes(0)), 'set to failure');
+    assert.ok(flat.some((e) => meta(e.meta_data).restTime > 0), 'rest after sets');
+  });
+
+  it('names only sessions, products and media that exist', async () => {
+    const { run, staticDir } = seeded();
+    const products = (await run('query($v: ID!) { getProductsFromVendor(vendorUuid: $v) { data { id type name background_image } } }', { v: VENDOR }))
+      .getProductsFromVendor.data as Array<{ id: string; type: string; name: string; background_image: string | null }>;
+    const workoutIds = new Set(products.filter((p) => p.type === 'Workout').map((p) => p.id));
+    assert.deepEqual([...workoutIds].sort(), ['4829', '4830', '4832', '4833', '4841', '4842']);
+
+    const addresses: string[] = products.map((p) => p.background_image).filter((a): a is string => !!a);
+    for (const id of workoutIds) {
+      const guide = (await run(GUIDE, { productID: id })).getWorkouts.data;
+      for (const s of guide.workouts.flatMap((w: { sessions: Session[] }) => w.sessions) as Session[]) {
+        const m = meta(s.meta_data);
+        if (m.sessionImage) addresses.push(m.sessionImage);
+        for (const e of s.exercises) addresses.push((e as unknown as { video: string }).video);
+        if (m.warmUpSessionId) {
+          const warmUp = await run('query($ids: [ID]!, $v: ID!) { getSessionsByIdV2(sessionIds: $ids, vendorUuid: $v) { data { id exercises { exercise_id } } } }', {
+            ids: [String(m.warmUpSessionId)],
+            v: VENDOR,
+          });
+          assert.equal(warmUp.getSessionsByIdV2.data[0]?.exercises.length > 0, true, `warm-up of ${s.name}`);
+        }
+      }
+    }
+
+    for (const course of ['6759', '5601']) {
+      const res = await run('query($v: ID!, $p: ID!) { getCourse(vendorUuid: $v, productID: $p) { data { sections { lessons { meta_data assets { meta_data } } } } } }', { v: VENDOR, p: course });
+      const assets = res.getCourse.data.sections.flatMap((s: { lessons: Array<{ assets: Array<{ meta_data: string }> }> }) => s.lessons.flatMap((l) => l.assets));
+      assert.ok(assets.length > 0);
+      for (const a of assets) assert.ok(workoutIds.has(String(meta(a.meta_data).productID)), `asset names guide ${a.meta_data}`);
+    }
+
+    for (const address of addresses) {
+      assert.ok(address.startsWith(BASE), address);
+      assert.ok(fs.existsSync(path.join(staticDir, address.slice(BASE.length))), address);
+    }
+  });
+
+  it('offers a switchable rest day in each day category, as the remove-workout action looks it up', async () => {
+    const { run } = seeded();
+    for (const category of ['41', '42']) {
+      const listed = (await run('query($v: ID!, $c: ID!) { getSessionsByCategoryId(vendorUuid: $v, sessionCategoryId: $c) { data { id name meta_data } } }', { v: VENDOR, c: category }))
+        .getSessionsByCategoryId.data as Session[];
+      const rest = listed.find((s) => meta(s.meta_data).isSwitchingEnabled && s.name.toLowerCase().includes('rest'));
+      assert.ok(rest, `category ${category}`);
+      assert.ok(listed.some((s) => !meta(s.meta_data).isSwitchingEnabled), 'a session that is never offered');
+    }
+  });
+
+  it('gives the meal plan days whose meals carry their steps and metadata as twice-encoded JSON text', async () => {
+    const { run } = seeded();
+    const plans = (await run('mutation($v: ID, $p: [ID]) { postMealPlansByProductId(vendorUuid: $v, products: $p) { data { name days { name meta_data meal_plan_day_meal_ids } } } }', { v: VENDOR, p: [5747] }))
+      .postMealPlansByProductId.data as Array<{ name: string; days: Array<{ name: string; meta_data: string | null; meal_plan_day_meal_ids: string[] }> }>;
+    assert.deepEqual(plans.map((p) => p.name), ['Standard', 'Vegetarian']);
+    assert.ok(plans[0].days.some((d) => meta(d.meta_data).environment?.toLowerCase() === 'preview'));
+    const ids = plans[0].days.flatMap((d) => d.meal_plan_day_meal_ids);
+    const dayMeals = (await run('mutation($v: ID, $ids: [ID]) { postMealsByMealPlanDayMealId(vendorUuid: $v, mealPlanDayMealIds: $ids) { data { id meals { name cook_time method_json meta_data ingredient_list { amount food { name } serving_unit { id name } } } } } }', { v: VENDOR, ids }))
+      .postMealsByMealPlanDayMealId.data as Array<{ id: string; meals: { cook_time: number; method_json: string; meta_data: string; ingredient_list: Array<{ serving_unit: { id: string } }> } }>;
+    assert.deepEqual(dayMeals.map((m) => m.id), ids);
+    for (const { meals } of dayMeals) {
+      assert.ok(Array.isArray(JSON.parse(JSON.parse(meals.method_json))));
+      assert.equal(typeof JSON.parse(JSON.parse(meals.meta_data)).servings, 'number');
+      for (const ingredient of meals.ingredient_list) assert.ok(ingredient.serving_unit.id);
+    }
+    const cookTimes = dayMeals.map((m) => m.meals.cook_time);
+    assert.ok(cookTimes.some((t) => t > 120) && cookTimes.some((t) => t > 0 && t <= 30), 'meals for every cooking-time filter');
+  });
+
+  it('writes the catalogue once, and again only for another media address', () => {
+    const { db, staticDir } = seeded();
+    const products = count(db, 'product');
+    const sessionExercises = count(db, 'session_exercise');
+    db.prepare("INSERT INTO user_data (user_id, type, type_id, data, created_at, updated_at) VALUES ('m', 'userTrackedGuides', '4830', '[]', 'now', 'now')").run();
+
+    seedIfEmpty(db, { staticDir, publicBase: BASE });
+    assert.equal(count(db, 'product'), products);
+    assert.equal(count(db, 'session_exercise'), sessionExercises);
+
+    seedIfEmpty(db, { staticDir, publicBase: 'http://127.0.0.1:4100/static' });
+    assert.equal(count(db, 'session_exercise'), sessionExercises);
+    const image = db.prepare<[], { background_image: string }>('SELECT background_image FROM product WHERE id = 4830').get()!.background_image;
+    assert.ok(image.startsWith('http://127.0.0.1:4100/static/'), image);
+    assert.equal(count(db, 'user_data'), 1);
+  });
+
+  it('puts back media files that went missing', () => {
+    const { db, staticDir } = seeded();
+    const file = path.join(staticDir, 'session-lower.png');
+    fs.rmSync(file);
+    seedIfEmpty(db, { staticDir, publicBase: BASE });
+    const png = fs.readFileSync(file);
+    assert.deepEqual([...png.subarray(1, 4)].map((c) => String.fromCharCode(c)).join(''), 'PNG');
+  });
+});
+
+describe('media address', () => {
+  it('is the static folder under a bare server address, and the given folder address otherwise', () => {
+    const cases: Array<[string, string]> = [
+      ['http://127.0.0.1:4000', 'http://127.0.0.1:4000/static/'],
+      ['http://127.0.0.1:4000/', 'http://127.0.0.1:4000/static/'],
+      ['http://127.0.0.1:4000/static', 'http://127.0.0.1:4000/static/'],
+      ['http://127.0.0.1:4000/static/', 'http://127.0.0.1:4000/static/'],
+      ['https://cdn.example.com/brand/media/', 'https://cdn.example.com/brand/media/'],
+    ];
+    for (const [given, expected] of cases) assert.equal(staticBase(given), expected, given);
+  });
+});
+
+describe('placeholder labels', () => {
+  it('wrap at blanks and cut words longer than a line', () => {
+    assert.deepEqual(wrapLabel('Lower Body Power', 10), ['Lower Body', 'Power']);
+    assert.deepEqual(wrapLabel('Supercalifragilistic', 8), ['Supercal', 'ifragili', 'stic']);
+    assert.deepEqual(wrapLabel('  ', 8), []);
+  });
+});

@@ -1,0 +1,652 @@
+/**
+ * The brand's compiled-in content: per-screen texts, asset addresses, back-end product ids, questionnaire slides,
+ * filter presets and settings links, keyed by section. Every section and every field is optional for its readers,
+ * which fall back to defaults of their own. Asset addresses are built from the brand's asset base, a deployment
+ * setting.
+ */
+import { ASSET_BASE_URL } from '../brandConfig';
+
+const asset = (path: string) => `${ASSET_BASE_URL}${path}`;
+
+/** The section keys that screens pass to `useAppContent`; each value equals its name. */
+export const APP_SCREENS = {
+  Brand: 'Brand',
+  Welcome: 'Welcome',
+  Signup: 'Signup',
+  SignIn: 'SignIn',
+  FullAuth: 'FullAuth',
+  Home: 'Home',
+  OnboardingPhoto: 'OnboardingPhoto',
+  OnboardingSlides: 'OnboardingSlides',
+  Settings: 'Settings',
+  WorkoutLibrary: 'WorkoutLibrary',
+  GuideDetail: 'GuideDetail',
+  CircuitWorkout: 'CircuitWorkout',
+  MealDetails: 'MealDetails',
+  MealsLibrary: 'MealsLibrary',
+  MealsCategory: 'MealsCategory',
+  WorkoutCategory: 'WorkoutCategory',
+  WorkoutPreview: 'WorkoutPreview',
+  WorkoutResults: 'WorkoutResults',
+  SessionPersonalBest: 'SessionPersonalBest',
+  OnboardingResult: 'OnboardingResult',
+  PersonalDetail: 'PersonalDetail',
+  RepMax: 'RepMax',
+  EditRepMax: 'EditRepMax',
+  NutritionalInfo: 'NutritionalInfo',
+  Guides: 'Guides',
+  BundleGuides: 'BundleGuides',
+  GymWorkout: 'GymWorkout',
+  SessionHistory: 'SessionHistory',
+  WorkoutHistoryLanding: 'WorkoutHistoryLanding',
+  WorkoutHistoryCategory: 'WorkoutHistoryCategory',
+  Challenge: 'Challenge',
+  ChallengeDetail: 'ChallengeDetail',
+  CourseDetail: 'CourseDetail',
+  CoachingView: 'CoachingView',
+  HabitTrackerOnboarding: 'HabitTrackerOnboarding',
+  HabitTrackerLanding: 'HabitTrackerLanding',
+  VideoScreen: 'VideoScreen',
+  HabitTrackerProgress: 'HabitTrackerProgress',
+  ContentLibrary: 'ContentLibrary',
+  MeditationDetail: 'MeditationDetail',
+  AudioScreen: 'AudioScreen',
+  CoursesLibrary: 'CoursesLibrary',
+  FindAFriendOnboarding: 'FindAFriendOnboarding',
+  WelcomeTitle: 'WelcomeTitle',
+  WelcomeDescription: 'WelcomeDescription',
+  FindAFriend: 'FindAFriend',
+  HabitEditor: 'HabitEditor',
+  SwitchWorkout: 'SwitchWorkout',
+  ContentExplorer: 'ContentExplorer',
+  Expert: 'Expert',
+  PreOnboardingSlides: 'PreOnboardingSlides',
+  PreOnboardingInfo: 'PreOnboardingInfo',
+  UserProfile: 'UserProfile',
+  ChallengeWithHabits: 'ChallengeWithHabits',
+  ChallengeWithHabitsDetail: 'ChallengeWithHabitsDetail',
+  ChallengeWithHabitsIntro: 'ChallengeWithHabitsIntro',
+  RecommendGuideSlides: 'RecommendGuideSlides',
+  ChallengeWithHabitsProgress: 'ChallengeWithHabitsProgress',
+  ChallengeCompletionQuestions: 'ChallengeCompletionQuestions',
+  ChallengeCompletionResult: 'ChallengeCompletionResult',
+  CourseModule: 'CourseModule',
+  DailyTaskChallenge: 'DailyTaskChallenge',
+  DailyTaskChallengeCompleted: 'DailyTaskChallengeCompleted',
+  DailyTaskDayCompleted: 'DailyTaskDayCompleted',
+} as const;
+
+export type AppScreen = (typeof APP_SCREENS)[keyof typeof APP_SCREENS];
+
+/** Section keys that readers write as literals rather than through `APP_SCREENS`. */
+export type LiteralSectionKey =
+  | 'ChallengeStreakResult'
+  | 'QuestionResult'
+  | 'HabitTrackerResult'
+  | 'DailyAffirmation'
+  | 'filterModal'
+  | 'workoutCards'
+  | 'switchExerciseModal'
+  | 'customMealModal'
+  | 'macroTracker'
+  | 'notifications'
+  | 'restTimeModal'
+  | 'searchBar'
+  | 'trackingModal';
+
+export type SectionKey = AppScreen | LiteralSectionKey;
+
+/** One section: field name to value. Readers narrow the fields they use. */
+export type ContentSection = Record<string, unknown>;
+
+export type AppContentRecord = Partial<Record<SectionKey, ContentSection>>;
+
+export interface SlideOption {
+  value: string | number;
+  text: string;
+  next?: string;
+}
+
+export interface OnboardingSlide {
+  key: string;
+  step: number;
+  question: string;
+  info?: string;
+  placeholder?: string;
+  options?: SlideOption[];
+  textInput?: boolean;
+  keyboardType?: 'number-pad' | 'numeric';
+  min?: number;
+  max?: number;
+  units?: string[];
+  cta_text: string | null;
+  onboarding?: boolean;
+  last?: boolean;
+  conditional?: boolean;
+}
+
+export interface RangeFilterPreset {
+  name: string;
+  active: boolean;
+  minValue: number;
+  maxValue?: number;
+  emoji: string;
+  mathSign?: string;
+}
+
+export interface NamedEmoji {
+  name: string;
+  emoji: string;
+}
+
+export interface SettingsLinkItem {
+  title: string;
+  screen?: string;
+  url?: string;
+  unitKey?: string;
+  options?: string[];
+}
+
+export interface SettingsLinkGroup {
+  title: string;
+  items: SettingsLinkItem[];
+}
+
+export interface TitledTab {
+  title: string;
+  key: string;
+}
+
+export interface HabitSuggestion {
+  label: string;
+  icon: string | null;
+}
+
+const suggestions = (...labels: string[]): HabitSuggestion[] => labels.map((label) => ({ label, icon: null }));
+
+const onboardingSlides: OnboardingSlide[] = [
+  {
+    key: 'name',
+    step: 1,
+    question: 'What should we call you?',
+    info: 'We will use your first name around the app.',
+    placeholder: 'First name',
+    textInput: true,
+    cta_text: 'Next',
+    onboarding: true,
+  },
+  {
+    key: 'where',
+    step: 2,
+    question: 'Where do you like to train?',
+    info: 'We will suggest guides that suit your space.',
+    options: [
+      { value: 'gym', text: 'At the gym', next: 'level' },
+      { value: 'home', text: 'At home', next: 'level' },
+    ],
+    cta_text: null,
+    onboarding: true,
+  },
+  {
+    key: 'level',
+    step: 4,
+    question: 'Have you trained regularly before?',
+    info: 'This helps us pick the right starting point.',
+    options: [
+      { value: 'yes', text: 'Yes, I have' },
+      { value: 'no', text: 'No, I am new to this' },
+    ],
+    cta_text: null,
+    onboarding: true,
+  },
+  {
+    key: 'gender',
+    step: 5,
+    question: 'What is your gender?',
+    info: 'Used to estimate your daily energy needs.',
+    options: [
+      { value: 'female', text: 'Female', next: 'age' },
+      { value: 'male', text: 'Male', next: 'age' },
+      { value: 'other', text: 'Other', next: 'age' },
+    ],
+    cta_text: null,
+  },
+  {
+    key: 'age',
+    step: 6,
+    question: 'How old are you?',
+    info: 'Used to estimate your daily energy needs.',
+    placeholder: 'Age',
+    keyboardType: 'number-pad',
+    min: 10,
+    max: 80,
+    cta_text: 'Next',
+  },
+  {
+    key: 'weight',
+    step: 7,
+    question: 'What is your weight?',
+    info: 'You can change units at any time.',
+    placeholder: 'Weight',
+    keyboardType: 'numeric',
+    units: ['kg', 'lb'],
+    cta_text: 'Next',
+  },
+  {
+    key: 'height',
+    step: 8,
+    question: 'How tall are you?',
+    info: 'You can change units at any time.',
+    placeholder: 'Height',
+    keyboardType: 'numeric',
+    units: ['cm', 'ft'],
+    cta_text: 'Next',
+  },
+  {
+    key: 'activity',
+    step: 9,
+    question: 'How active are you day to day?',
+    info: 'Think about a normal week outside your workouts.',
+    options: [
+      { value: 0, text: 'Mostly sitting' },
+      { value: 1, text: 'Lightly active' },
+      { value: 2, text: 'Active' },
+      { value: 3, text: 'Very active' },
+    ],
+    cta_text: null,
+  },
+  {
+    key: 'goal',
+    step: 10,
+    question: 'What is your main goal?',
+    info: 'We will set your calorie and macro targets from it.',
+    options: [
+      { value: 0, text: 'Lose fat' },
+      { value: 1, text: 'Maintain and tone' },
+      { value: 2, text: 'Build muscle' },
+    ],
+    cta_text: null,
+    last: true,
+  },
+];
+
+const timeFilters: RangeFilterPreset[] = [
+  { name: '<20 mins', active: false, minValue: 0, maxValue: 20, emoji: '🕒' },
+  { name: '20-40 mins', active: false, minValue: 20, maxValue: 40, emoji: '🕒' },
+  { name: '40-60 mins', active: false, minValue: 40, maxValue: 60, emoji: '🕒' },
+  { name: '> 60 mins', active: false, minValue: 60, maxValue: 200, emoji: '🕒' },
+];
+
+const targetZones: NamedEmoji[] = [
+  { name: 'Abs', emoji: '🧍' },
+  { name: 'Arms', emoji: '💪' },
+  { name: 'Back', emoji: '🤷' },
+  { name: 'Cardio', emoji: '🏃' },
+  { name: 'Full Body', emoji: '🕺' },
+  { name: 'Glutes', emoji: '🦵' },
+  { name: 'Hamstring', emoji: '🦵' },
+  { name: 'Lower Body', emoji: '🍑' },
+  { name: 'Quads', emoji: '🦿' },
+  { name: 'Shoulders', emoji: '🦾' },
+  { name: 'Upper Body', emoji: '🙎' },
+  { name: 'Warm Up', emoji: '🤸' },
+];
+
+const cookingTimeFilters: RangeFilterPreset[] = [
+  { name: '<30 mins', active: false, minValue: 0, maxValue: 30, emoji: '🕒', mathSign: '<' },
+  { name: '30-60 mins', active: false, minValue: 30, maxValue: 60, emoji: '🕒' },
+  { name: '60-120 mins', active: false, minValue: 60, maxValue: 120, emoji: '🕒' },
+  { name: '>120 mins', active: false, minValue: 120, emoji: '🕒', mathSign: '>' },
+];
+
+const settingsLinks: SettingsLinkGroup[] = [
+  { title: 'Accountability', items: [{ title: 'My habits', screen: 'HabitEditor' }] },
+  { title: 'Workout progress', items: [{ title: 'Workout history', screen: 'WorkoutHistoryLanding' }] },
+  { title: 'Meals', items: [{ title: 'Personal details', screen: 'PersonalDetail' }] },
+  { title: 'Profile', items: [{ title: 'email' }] },
+  {
+    title: 'Units',
+    items: [
+      { title: 'Weight', unitKey: 'weightUnit', options: ['kg', 'lb'] },
+      { title: 'Water', unitKey: 'waterUnit', options: ['ml', 'oz'] },
+    ],
+  },
+  {
+    title: 'Links',
+    items: [
+      { title: 'Instagram', url: asset('links/instagram.html') },
+      { title: 'TikTok', url: asset('links/tiktok.html') },
+      { title: 'YouTube', url: asset('links/youtube.html') },
+      { title: 'Terms and conditions', url: asset('links/terms.html') },
+    ],
+  },
+];
+
+const macroTabs: TitledTab[] = [
+  { title: 'Tracking', key: 'tracking' },
+  { title: 'Meal list', key: 'meal-list' },
+  { title: 'Water Tracker', key: 'water-tracker' },
+];
+
+export const AppContent: AppContentRecord = {
+  Brand: {
+    logo_light: asset('brand/logo-light.png'),
+    logo_dark: asset('brand/logo-dark.png'),
+    backButton_light: asset('icons/back-light.svg'),
+    backButton_dark: asset('icons/back-dark.svg'),
+    dateFormat: 'us',
+  },
+  SignIn: {
+    title: 'Sign in',
+    EMAIL_PLACEHOLDER: 'Email',
+    PASSWORD_PLACEHOLDER: 'Password',
+    LOGIN_CTA: 'Sign in',
+    signup_text_option: 'Don’t have an account?',
+    signup_button: 'Sign up',
+    backgroundImageURL: asset('auth/background.jpg'),
+    forgotPasswordURL: asset('links/forgot-password.html'),
+  },
+  Signup: {
+    title: 'Sign up',
+    EMAIL_PLACEHOLDER: 'Email',
+    PASSWORD_PLACEHOLDER: 'Password',
+    REGISTER_CTA: 'Sign up',
+    login_text_option: 'Already have an account?',
+    login_button: 'Sign in',
+    backgroundImageURL: asset('auth/background.jpg'),
+  },
+  Welcome: {
+    TITLE: 'Unlock your potential',
+    subtitle: 'Hundreds of home and gym workouts available. Suitable for all levels!',
+    primary_cta: 'Sign up',
+    signin_option: 'Already have an account?',
+    signin_button: 'Sign in',
+    backgroundImageURL: null,
+    backgroundVideoURL: asset('auth/welcome-loop.mp4'),
+  },
+  Home: {
+    trackerTitle: 'Your daily habits',
+    challengeTrackerTitle: 'Your challenge habits',
+    pre_welcome_note: 'Welcome back, ',
+    post_welcome_note: '',
+    affirmationCtaText: 'Today’s affirmation',
+    courseProductId: 5601,
+    learnProductId: 6876,
+    challengeCourseId: 6916,
+  },
+  OnboardingSlides: {
+    title: 'Tell us about you',
+    cta_button: 'Next',
+    slides: onboardingSlides,
+  },
+  OnboardingPhoto: {
+    title: 'Take a starting photo',
+    cta_button: 'Continue',
+  },
+  OnboardingResult: {
+    title: 'Your recommended guides',
+    recommendation: {
+      gym: { '3': [4832, 4830], '5': [4831, 4818] },
+      home: { yes: [4833], no: [4833] },
+    },
+  },
+  Settings: {
+    title: 'Settings',
+    subtitle: 'Your account',
+    logout_cta: 'Log out',
+    delete_account_cta: 'Delete account',
+    links: settingsLinks,
+  },
+  PersonalDetail: {
+    title: 'Personal details',
+  },
+  WorkoutLibrary: {
+    title: 'Workouts',
+    subtitle: 'Content library',
+    workoutLibraryId: 4829,
+    libraryImage: '💪',
+    timeFilters,
+    targetZones,
+  },
+  Guides: {
+    title: 'Guides',
+    subtitle: 'Find the programme that fits you',
+    courseId: 6759,
+  },
+  GuideDetail: {
+    tabs: ['Overview', 'Workouts'],
+  },
+  SwitchWorkout: {
+    title: 'Switch workout',
+  },
+  WorkoutPreview: {
+    title: 'Workout',
+    cta_button: 'Start workout',
+    seconds_text: 'secs',
+    reps_text: 'reps',
+    mins_text: 'mins',
+    sets_text: 'sets',
+    exercises_text: 'exercises',
+    timeEmoji: '🕒',
+    workoutEmoji: '💪',
+    groupEmoji: '🔁',
+  },
+  CircuitWorkout: {
+    title: 'Circuit',
+    reps_text: 'reps',
+    set_text: 'Set',
+    superset_text: 'Superset',
+    failure_text: 'to failure',
+    complete_exercise_cta: 'Complete exercise',
+    complete_workout_cta: 'Complete workout',
+  },
+  WorkoutResults: {
+    backgroundImageURL: asset('results/background.jpg'),
+    bottomImageURL: asset('results/bottom.png'),
+    addPhotoCta: 'Add a progress photo',
+  },
+  workoutCards: {
+    rep: 'rep',
+    reps: 'reps',
+    to_failure: 'to failure',
+  },
+  switchExerciseModal: {
+    title: 'Switch exercise',
+  },
+  MealsLibrary: {
+    title: 'Meals',
+    mealProductIds: [5747],
+  },
+  MealsCategory: {
+    mealProductIds: [5747],
+  },
+  MealDetails: {
+    tabs: [
+      { title: 'Ingredients', key: 'ingredients' },
+      { title: 'Instructions', key: 'instructions' },
+    ],
+  },
+  filterModal: {
+    cookingTime: 'Cooking time',
+    meal: 'Meal',
+    diet: 'Diet',
+    applyFilter: 'Apply filters',
+    clear_all: 'Clear all',
+    cooking_time_filter: cookingTimeFilters,
+  },
+  customMealModal: {
+    title: 'Add a meal',
+    mealName: 'Meal name',
+    fat: 'Fat (g)',
+    carbs: 'Carbs (g)',
+    protein: 'Protein (g)',
+    submit: 'Add meal',
+  },
+  macroTracker: {
+    title: 'Nutrition',
+    subtitle: 'Track your day',
+    customMeal: 'Add your own meal',
+    macroTabs,
+  },
+  HabitTrackerOnboarding: {
+    defaultDuration: -1,
+    slides: [
+      {
+        key: 'intro',
+        type: 'intro',
+        image: asset('habits/intro.png'),
+        cta: 'Get started',
+        content: [
+          { title: 'Small steps', description: 'Build habits that fit into your day.' },
+          { title: 'Daily reminders', description: 'We will nudge you at the times you choose.' },
+          { title: 'Track your streaks', description: 'See your progress grow day by day.' },
+        ],
+      },
+      {
+        key: 'goal',
+        type: 'multipleChoice',
+        question: 'What do you want to focus on?',
+        description: 'Pick as many as you like.',
+        cta: 'Next',
+        mandatoryOptions: [{ value: 'superHabits', text: 'Super habits' }],
+        options: [
+          { value: 'productivity', text: 'Productivity' },
+          { value: 'bodyPositivity', text: 'Body positivity' },
+          { value: 'nutrition', text: 'Nutrition' },
+          { value: 'movement', text: 'Movement' },
+          { value: 'ramadan', text: 'Ramadan' },
+        ],
+      },
+      {
+        key: 'habits',
+        cta: 'Next',
+        title: 'Choose your habits',
+        challengeTitle: 'Choose your challenge habits',
+        description: 'Pick the habits you want to build.',
+        challengeDescription: 'Pick the habits you will keep during the challenge.',
+        nonNegotiable: false,
+        suggested: {
+          title: 'Suggested habits',
+          options: {
+            superHabits: suggestions('Drink 2 litres of water', 'Sleep 8 hours', 'Walk 10,000 steps', 'Stretch for 10 minutes', 'Eat a vegetable with every meal'),
+            productivity: suggestions('Plan tomorrow tonight', 'One focused hour', 'Clear your inbox', 'No phone for the first hour', 'Write a to-do list'),
+            bodyPositivity: suggestions('Write one thing you love about yourself', 'Say an affirmation', 'Take a mindful minute', 'Thank your body after training', 'Unfollow one account that drains you'),
+            nutrition: suggestions('Eat a protein breakfast', 'Cook one meal at home', 'Eat two pieces of fruit', 'Track your meals', 'No sugary drinks'),
+            movement: suggestions('Complete your workout', 'Take the stairs', 'Ten-minute walk after lunch', 'Mobility session', 'Stand up every hour'),
+            ramadan: suggestions('Eat a balanced suhoor', 'Hydrate between iftar and suhoor', 'Gentle walk after iftar', 'Read for 15 minutes', 'Reflect for 5 minutes', 'Prepare suhoor the night before', 'Break your fast with dates and water', 'Sleep before midnight', 'Light stretch before bed', 'Give something each day'),
+          },
+        },
+        custom: {
+          title: 'Your own habits',
+          challengeTitle: 'Your own challenge habits',
+          challengeSubtitle: 'Add habits of your own',
+          addItemText: 'Add a habit',
+          maxQuantity: 10,
+        },
+      },
+      {
+        key: 'schedule',
+        cta: 'Finish',
+        title: 'Set your reminders',
+        description: 'Choose when we should remind you.',
+      },
+    ],
+    categories: [
+      { label: 'Water', icon: asset('habits/icons/water.svg') },
+      { label: 'Sleep', icon: asset('habits/icons/sleep.svg') },
+      { label: 'Movement', icon: asset('habits/icons/movement.svg') },
+      { label: 'Nutrition', icon: asset('habits/icons/nutrition.svg') },
+      { label: 'Mind', icon: asset('habits/icons/mind.svg') },
+      { label: 'Productivity', icon: asset('habits/icons/productivity.svg') },
+    ],
+    modal: {
+      timeSchedule: { startTime: 'Reminder time', save: 'Save' },
+    },
+  },
+  HabitTrackerLanding: {
+    monkModeModals: {
+      failed: {
+        title: 'Keep going',
+        message: 'Your habit run has ended. Every day is a new start.',
+        ctaText: 'Start again',
+        icon: asset('habits/failed.svg'),
+      },
+      congratulations: {
+        title: 'Congratulations!',
+        message: 'You finished your habit run.',
+        ctaText: 'Continue',
+        icon: asset('habits/congratulations.svg'),
+      },
+    },
+  },
+  HabitEditor: {
+    title: 'My habits',
+    resetCta: 'Reset habits',
+    addHabitCta: 'Add a habit',
+    editModal: {
+      editTitle: 'Edit habit',
+      createTitle: 'New habit',
+      habitName: 'Habit name',
+      habitNamePlaceholder: 'e.g. Drink water',
+      setTime: 'Set a reminder',
+      cta: 'Save',
+    },
+  },
+  DailyAffirmation: {
+    courseId: 6871,
+    title: 'Daily affirmation',
+    ctaText: 'Read today’s affirmation',
+    imageUrl: asset('home/affirmation.jpg'),
+  },
+  ChallengeWithHabits: {
+    title: 'Challenges',
+    subtitle: 'Join a challenge and build habits together',
+    comingSoonTitle: 'A new challenge is coming',
+    comingSoonSubtitle: 'Stay tuned for the next one.',
+    comingSoonBanner: asset('challenges/coming-soon.jpg'),
+    courseId: 6916,
+  },
+  ChallengeWithHabitsIntro: {
+    description: 'Build habits and train with the community.',
+    challengeEnrolledDescription: 'You are in! The challenge starts soon.',
+    challengeStartedDescription: 'The challenge is on. Keep going!',
+    imageUrl: asset('challenges/intro.jpg'),
+  },
+  ChallengeWithHabitsDetail: {
+    title: 'Challenge',
+    description: 'Your habits and progress for this challenge.',
+    imageUrl: asset('challenges/detail.jpg'),
+  },
+  ChallengeWithHabitsProgress: {
+    imageUrl: asset('challenges/progress.jpg'),
+  },
+  ChallengeCompletionQuestions: {
+    info: 'Tell us how the challenge went for you.',
+  },
+  ChallengeStreakResult: {
+    imageUrl: asset('challenges/result-streak.jpg'),
+    streakIcon: asset('challenges/streak.svg'),
+  },
+  QuestionResult: {
+    imageUrl: asset('challenges/result-questions.jpg'),
+  },
+  HabitTrackerResult: {
+    imageUrl: asset('challenges/result-habits.jpg'),
+  },
+  ContentLibrary: {
+    title: 'Library',
+    contentLibraryId: 6323,
+  },
+  CoursesLibrary: {
+    title: 'Courses',
+    subtitle: 'Learn at your own pace',
+  },
+  CourseDetail: {
+    workout_header_plural: 'Workouts',
+    course_header_plural: 'Lessons',
+    decription_header: 'About this course',
+  },
+  AudioScreen: {
+    backgroundImageUrl: asset('library/audio-background.jpg'),
+  },
+};

@@ -1,0 +1,76 @@
+import { act, renderHook } from '@testing-library/react-native';
+import React from 'react';
+
+import {
+  AppFeatureSetProvider,
+  featureOptions,
+  featuresets,
+  isFeatureEnabled,
+  isFeaturePresent,
+  selectFeatureSet,
+  useAppFeatureSet,
+} from '.';
+
+const wrapper = ({ children }: { children: React.ReactNode }) => <AppFeatureSetProvider>{children}</AppFeatureSetProvider>;
+
+describe('feature-set store', () => {
+  it('is empty on the first frame, then holds the table', () => {
+    const frames: unknown[] = [];
+    renderHook(
+      () => {
+        const global = useAppFeatureSet('global');
+        const tabs = useAppFeatureSet('featureset-tabs', 'layout-tab');
+        frames.push({ global, tabs: tabs?.variant });
+      },
+      { wrapper },
+    );
+    expect(frames[0]).toEqual({ global: {}, tabs: undefined });
+    expect(frames[frames.length - 1]).toEqual({ global: featuresets['featureset-global'], tabs: 1 });
+  });
+
+  it('reads a layout, a feature or the whole table by its arguments', async () => {
+    const { result } = renderHook(() => useAppFeatureSet('featureset-workouts', 'layout-circuit-workouts', 'feature-rest'), { wrapper });
+    await act(async () => undefined);
+    expect(result.current).toEqual({ enabled: true });
+    expect(selectFeatureSet(featuresets)).toBe(featuresets);
+    expect(selectFeatureSet(featuresets, 'featureset-auth')).toBe(featuresets);
+  });
+});
+
+describe('reading features', () => {
+  const read = (area: string, layout: string, feature?: string) =>
+    feature ? selectFeatureSet(featuresets, area, layout, feature) : selectFeatureSet(featuresets, area, layout);
+
+  it('tells the three ways of testing a feature apart', () => {
+    const header = read('featureset-home', 'layout-home-landing', 'feature-header');
+    expect(isFeatureEnabled(header)).toBe(false);
+    expect(featureOptions(header).name).toBe(true);
+
+    const history = read('featureset-workouts', 'layout-guide-detail', 'feature-history');
+    expect(isFeaturePresent(history)).toBe(true);
+    expect(isFeatureEnabled(history)).toBe(false);
+
+    expect(isFeatureEnabled(read('featureset-workouts', 'layout-circuit-workouts', 'feature-rest'))).toBe(true);
+    expect(featureOptions(read('featureset-workouts', 'layout-guide-detail', 'feature-library-card')).variant).toBe(7);
+    expect(featureOptions(read('featureset-workouts', 'layout-workout-library', 'feature-library-card')).variant).toBe('7');
+  });
+
+  it.each([
+    ['featureset-workouts', 'layout-gym-workouts'],
+    ['featureset-user-profile', 'layout-user-profile'],
+    ['featureset-auth', 'layout-full-auth'],
+  ])('a missing %s / %s reads as nothing at every depth', (area, layout) => {
+    expect(read(area, layout)).toBeUndefined();
+    expect(read(area, layout, 'feature-warm-up')).toBeUndefined();
+    expect(isFeatureEnabled(read(area, layout, 'feature-warm-up'))).toBe(false);
+    expect(featureOptions(read(area, layout, 'feature-warm-up'))).toEqual({});
+  });
+
+  it('lists the five tabs in order, and leaves unset global flags off', () => {
+    const tabs = featureOptions(read('featureset-tabs', 'layout-tab', 'feature-tabs')).tabs as { name: string }[];
+    expect(tabs.map((t) => t.name)).toEqual(['Home', 'Content', 'Meal', 'ChallengeWithHabits', 'Profile']);
+    const global = selectFeatureSet(featuresets, 'global') as Record<string, unknown>;
+    expect(global.isPasswordLess).toBeUndefined();
+    expect(global.noTab).toBeUndefined();
+  });
+});

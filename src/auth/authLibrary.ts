@@ -1,0 +1,370 @@
+/**
+ * The app's one wrapper over the auth library (user pool and identity pool).
+ *
+ * Screens and hooks never call the library directly: they use these operations, which give the results the app
+ * relies on (a session that fails while nobody is signed in, errors that carry a `code`) and announce what happened
+ * on the wrapper's own event hub under the app's event names. The library announces its own events under other
+ * names, so the wrapper does not forward them.
+ *
+ * Tokens, credentials and passwords are never written to the log here.
+ */
+import { Amplify } from 'aws-amplify';
+import {
+  confirmSignIn,
+  fetchAuthSession,
+  fetchUserAttributes,
+  getCurrentUser,
+  signIn,
+  signOut as amplifySignOut,
+  signUp as amplifySignUp,
+  updateUserAttribute as amplifyUpdateUserAttribute,
+} from 'aws-amplify/auth';
+
+import { isSignInMandatory, selectedEnvironment, type CognitoBlock } from '../app/brandConfig';
+
+export type AuthEventName = 'signIn' | 'signUp' | 'signOut' | 'signIn_failure' | 'signUp_failure';
+
+export interface AuthEvent {
+  name: AuthEventName;
+  payload: Record<string, unknown>;
+}
+
+export type AuthListener = (event: AuthEvent) => void;
+
+/** An error of the auth library with its code (the pool's exception name, e.g. "NotAuthorizedException"). */
+export interface AuthLibraryError extends Error {
+  code: string;
+}
+
+export interface UserInfo {
+  username: string;
+  userId: string;
+  attributes: Record<string, string | undefined>;
+}
+
+/** The handle of a started custom challenge: the code stage of a password-less sign-in. */
+export interface PendingUser {
+  username: string;
+  challenge: 'CUSTOM_CHALLENGE';
+}
+
+export interface Credentials {
+  accessKeyId: string;
+  secretAccessKey: string;
+  sessionToken?: string;
+  expiration?: Date;
+}
+
+export interface AuthSettings {
+  region: string;
+  userPoolId: string;
+  userPoolWebClientId: string;
+  identityPoolId: string;
+  signInMandatory: boolean;
+}
+
+// ---- event hub -------------------------------------------------------------------------------------------------
+
+const listeners = new Set<AuthListener>();
+
+/** Listens to the channel "auth"; returns the function that removes the listener. */
+export function listenAuthEvents(listener: AuthListener): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+function announce(name: AuthEventName, payload: Record<string, unknown> = {}): void {
+  for (const listener of Array.from(listeners)) {
+    try {
+      listener({ name, payload });
+    } catch (error) {
+      // One faulty listener must not keep the event from the others.
+      console.error('[auth] listener failed for event', name, error instanceof Error ? error.message : '');
+    }
+  }
+}
+
+/** Diagnostic line for an event: its name only, because payloads can carry account details. */
+export function logAuthEventName(prefix: string, event: AuthEvent): void {
+  console.log(prefix, event.name);
+}
+
+// ---- configuration ---------------------------------------------------------------------------------------------
+
+/** Library configuration for a Cognito block; the pool endpoints follow the block's base address when set. */
+export function buildAmplifyConfig(cognito: CognitoBlock) {
+  const base = cognito.endpoint?.replace(/\/+$/, '');
+  return {
+    Auth: {
+      Cognito: {
+        userPoolId: cognito.userPoolId,
+        userPoolClientId: cognito.userPoolWebClientId,
+        identityPoolId: cognito.identityPoolId,
+        // The identity pool issues credentials only to signed-in members: every back-end request needs a member.
+        allowGuestAccess: false,
+        ...(base
+          ? { userPoolEndpoint: `${base}/cognito-idp/`, identityPoolEndpoint: `${base}/cognito-identity/` }
+          : {}),
+      },
+    },
+  };
+}
+
+let settings: AuthSettings | null = null;
+
+/** Configures the library once at start-up with the selected environment's pools. */
+export function configureAuth(cognito: CognitoBlock = selectedEnvironment().cognito): AuthSettings {
+  Amplify.configure(buildAmplifyConfig(cognito));
+  settings = {
+    region: cognito.region,
+    userPoolId: cognito.userPoolId,
+    userPoolWebClientId: cognito.userPoolWebClientId,
+    identityPoolId: cognito.identityPoolId,
+    signInMandatory: isSignInMandatory(cognito.mandatorySignIn),
+  };
+  return settings;
+}
+
+export function authSettings(): AuthSettings | null {
+  return settings;
+}
+
+// ---- errors ----------------------------------------------------------------------------------------------------
+
+/** Gives every failure a `code`, so callers can tell an expired challenge from a wrong answer. */
+export function toAuthError(error: unknown): AuthLibraryError {
+  if (error instanceof Error) {
+    const withCode = error as Error & { code?: unknown };
+    if (typeof withCode.code !== 'string' || withCode.code === '') {
+      withCode.code = error.name && error.name !== 'Error' ? error.name : 'UnknownError';
+    }
+    return withCode as AuthLibraryError;
+  }
+  const wrapped = new Error(typeof error === 'string' ? error : 'Unknown auth error') as AuthLibraryError;
+  wrapped.code = 'UnknownError';
+  return wrapped;
+}
+
+function authError(code: string, message: string): AuthLibraryError {
+  const error = new Error(message) as AuthLibraryError;
+  error.name = code;
+  error.code = code;
+  return error;
+}
+
+// ---- sign-in in flight -----------------------------------------------------------------------------------------
+
+/**
+ * While a sign-in is under way the session does not exist yet, but the sign-up event may already have shown the
+ * signed-in screens. Session look-ups wait for that sign-in so the first loads of a new member do not fail.
+ */
+let signInInFlight: Promise<unknown> | null = null;
+
+function track<T>(work: Promise<T>): Promise<T> {
+  const tracked = work.finally(() => {
+    if (signInInFlight === tracked) signInInFlight = null;
+  });
+  signInInFlight = tracked;
+  return tracked;
+}
+
+async function settledSignIn(): Promise<void> {
+  const pending = signInInFlight;
+  if (pending) await pending.catch(() => undefined);
+}
+
+// ---- operations ------------------------------------------------------------------------------------------------
+
+/** The signed-in member's record with its attributes, or null when nobody is signed in. */
+export async function currentUserInfo(): Promise<UserInfo | null> {
+  await settledSignIn();
+  let user;
+  try {
+    user = await getCurrentUser();
+  } catch {
+    return null;
+  }
+  let attributes: Record<string, string | undefined>;
+  try {
+    attributes = { ...(await fetchUserAttributes()) };
+  } catch (error) {
+    // Offline, the pool cannot be asked; the identity token carries the same attributes.
+    attributes = await attributesFromIdToken().catch(() => {
+      throw toAuthError(error);
+    });
+  }
+  return { username: user.username, userId: user.userId, attributes };
+}
+
+const ATTRIBUTE_CLAIMS = ['sub', 'email', 'email_verified', 'given_name', 'family_name'];
+
+async function attributesFromIdToken(): Promise<Record<string, string | undefined>> {
+  const { tokens } = await fetchAuthSession();
+  const payload = tokens?.idToken?.payload;
+  if (!payload) throw new Error('No identity token');
+  const attributes: Record<string, string | undefined> = {};
+  for (const claim of ATTRIBUTE_CLAIMS) {
+    if (payload[claim] !== undefined) attributes[claim] = String(payload[claim]);
+  }
+  return attributes;
+}
+
+export interface Session {
+  idToken: string;
+  accessToken: string;
+}
+
+/** The current session's tokens as JWT text; fails while nobody is signed in. */
+export async function currentSession(): Promise<Session> {
+  await settledSignIn();
+  let tokens;
+  try {
+    ({ tokens } = await fetchAuthSession());
+  } catch (error) {
+    throw toAuthError(error);
+  }
+  if (!tokens?.idToken || !tokens.accessToken) {
+    throw authError('NoSessionException', 'No current session: nobody is signed in');
+  }
+  return { idToken: tokens.idToken.toString(), accessToken: tokens.accessToken.toString() };
+}
+
+export async function currentIdToken(): Promise<string> {
+  return (await currentSession()).idToken;
+}
+
+export async function currentAccessToken(): Promise<string> {
+  return (await currentSession()).accessToken;
+}
+
+/** The identity-pool credentials that sign back-end requests; fails while nobody is signed in. */
+export async function currentCredentials(): Promise<Credentials> {
+  await settledSignIn();
+  let credentials;
+  try {
+    ({ credentials } = await fetchAuthSession());
+  } catch (error) {
+    throw toAuthError(error);
+  }
+  if (!credentials?.accessKeyId || !credentials.secretAccessKey) {
+    throw authError('NoCredentialsException', 'No credentials: nobody is signed in');
+  }
+  return {
+    accessKeyId: credentials.accessKeyId,
+    secretAccessKey: credentials.secretAccessKey,
+    sessionToken: credentials.sessionToken,
+    expiration: credentials.expiration,
+  };
+}
+
+/** Sets one attribute of the signed-in user (e.g. "zoneinfo"). */
+export async function updateUserAttribute(key: string, value: string): Promise<void> {
+  try {
+    await amplifyUpdateUserAttribute({ userAttribute: { attributeKey: key, value } });
+  } catch (error) {
+    throw toAuthError(error);
+  }
+}
+
+export interface SignUpAttributes {
+  email: string;
+  given_name: string;
+  family_name: string;
+}
+
+export async function signUp(username: string, password: string, attributes: SignUpAttributes) {
+  try {
+    const result = await amplifySignUp({ username, password, options: { userAttributes: { ...attributes } } });
+    announce('signUp', { username });
+    return result;
+  } catch (error) {
+    const failure = toAuthError(error);
+    announce('signUp_failure', { code: failure.code, message: failure.message });
+    throw failure;
+  }
+}
+
+/** Sign-in with user name and password; resolves with the signed-in user. */
+export function signInWithPassword(username: string, password: string): Promise<UserInfo | { username: string }> {
+  return track(
+    (async () => {
+      try {
+        const result = await signIn({ username, password, options: { authFlowType: 'USER_PASSWORD_AUTH' } });
+        if (!result.isSignedIn) {
+          throw authError('UnsupportedSignInStep', `Sign-in needs a step this app does not offer: ${result.nextStep.signInStep}`);
+        }
+      } catch (error) {
+        const failure = toAuthError(error);
+        announce('signIn_failure', { code: failure.code, message: failure.message });
+        throw failure;
+      }
+      announce('signIn', { username });
+      return { username };
+    })(),
+  );
+}
+
+/** Sign-in with the user name alone: the pool e-mails a code and the pending user is handed back. */
+export function startCustomChallenge(username: string): Promise<PendingUser> {
+  return track(
+    (async () => {
+      try {
+        const result = await signIn({ username, options: { authFlowType: 'CUSTOM_WITHOUT_SRP' } });
+        if (result.isSignedIn) {
+          announce('signIn', { username });
+          return { username, challenge: 'CUSTOM_CHALLENGE' as const };
+        }
+        if (result.nextStep.signInStep !== 'CONFIRM_SIGN_IN_WITH_CUSTOM_CHALLENGE') {
+          throw authError('UnsupportedSignInStep', `Sign-in needs a step this app does not offer: ${result.nextStep.signInStep}`);
+        }
+        return { username, challenge: 'CUSTOM_CHALLENGE' as const };
+      } catch (error) {
+        const failure = toAuthError(error);
+        announce('signIn_failure', { code: failure.code, message: failure.message });
+        throw failure;
+      }
+    })(),
+  );
+}
+
+/**
+ * Answers the custom challenge. A correct answer completes the sign-in; a wrong one leaves the challenge open
+ * (the session then still fails); an expired or used-up challenge fails with "NotAuthorizedException".
+ */
+export function answerCustomChallenge(pending: PendingUser, answer: string): Promise<{ isSignedIn: boolean }> {
+  return track(
+    (async () => {
+      let isSignedIn: boolean;
+      try {
+        ({ isSignedIn } = await confirmSignIn({ challengeResponse: answer }));
+      } catch (error) {
+        const failure = toAuthError(error);
+        announce('signIn_failure', { code: failure.code, message: failure.message });
+        throw failure;
+      }
+      if (isSignedIn) announce('signIn', { username: pending.username });
+      return { isSignedIn };
+    })(),
+  );
+}
+
+/** Ends the session and announces "signOut". */
+export async function signOut(): Promise<void> {
+  try {
+    await amplifySignOut();
+  } catch (error) {
+    throw toAuthError(error);
+  }
+  announce('signOut');
+}
+
+/**
+ * Device-storage keys that belong to the auth library (its tokens and identity id, under its own storage prefix on
+ * phones). Clearing device storage leaves them to sign-out, which removes them after revoking the session.
+ */
+export function isAuthLibraryStorageKey(key: string): boolean {
+  const bare = key.startsWith('@MemoryStorage:') ? key.slice('@MemoryStorage:'.length) : key;
+  return bare.startsWith('CognitoIdentityServiceProvider.') || bare.startsWith('com.amplify.');
+}

@@ -1,0 +1,183 @@
+import React, { useEffect } from 'react';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import { REVIEW_ACCOUNT_EMAIL } from '../../app/brandConfig';
+import { APP_SCREENS, useAppContent, type ContentSection } from '../../app/content';
+import { useAppFeatureSet } from '../../app/featuresets';
+import { AnalyticsEvents, logAnalyticsEvent } from '../../backend/analytics';
+import { openUrl } from '../../ui/media/openUrl';
+import TemplateButton from '../../ui/text/TemplateButton';
+import TemplateText from '../../ui/text/TemplateText';
+import { TemplateTextInput } from '../../ui/textInput';
+import { hp } from '../../ui/theme/device';
+import { useComponentStyle, useTheme } from '../../ui/theme/ThemeProvider';
+import type { Theme } from '../../ui/theme/types';
+import { useAuthForm, type AuthForm } from '../useAuthForm';
+import { usePasswordLessFlag } from '../useLogin';
+import { EMAIL_ADDRESS, PASSWORD } from '../validators';
+import { AuthFormFrame, FormRow } from './AuthFormFrame';
+import { AuthLink } from './AuthLink';
+import type { AuthStackParamList } from './authRoutes';
+import { AUTH_AREA, imageResizeMode, isOn, SIGN_IN_LAYOUT, SIGN_UP_LAYOUT, text, type ImageResizeMode } from './authScreenSettings';
+
+type Props = NativeStackScreenProps<AuthStackParamList, 'Login'>;
+
+export const CODE_PROMPT = 'Please enter confirmation code that has been sent to your email address.';
+
+export type LoginViewProps = Pick<AuthForm, 'loginUser' | 'loading' | 'userInfo' | 'update' | 'passwordLessTempUser'> & {
+  content: ContentSection | undefined;
+  navigation: Pick<Props['navigation'], 'navigate'>;
+  theme: Theme;
+  hasSignup: boolean;
+  imageResizeMode?: ImageResizeMode;
+  hasGradient: boolean;
+  hasFloatingPlaceholder: boolean;
+  isPasswordLess: boolean;
+  terms?: string;
+  hasTerms: boolean;
+};
+
+export function LoginInjector({
+  navigation,
+  children,
+}: {
+  navigation: LoginViewProps['navigation'];
+  children: (props: LoginViewProps) => React.ReactNode;
+}): React.JSX.Element {
+  const content = useAppContent(APP_SCREENS.SignIn);
+  const brand = useAppContent(APP_SCREENS.Brand);
+  const theme = useTheme();
+  const layout = useAppFeatureSet(AUTH_AREA, SIGN_IN_LAYOUT);
+  const signupLayout = useAppFeatureSet(AUTH_AREA, SIGN_UP_LAYOUT);
+  const isPasswordLess = usePasswordLessFlag();
+  const { loginUser, loading, userInfo, update, passwordLessTempUser } = useAuthForm();
+
+  useEffect(() => {
+    logAnalyticsEvent(AnalyticsEvents.AUTH.SIGN_IN.VIEWED);
+  }, []);
+
+  return (
+    <>
+      {children({
+        content,
+        loginUser,
+        loading,
+        userInfo,
+        update,
+        passwordLessTempUser,
+        navigation,
+        theme,
+        hasSignup: !!signupLayout && isOn(layout, 'feature-sign-up'),
+        imageResizeMode: imageResizeMode(layout),
+        hasGradient: isOn(layout, 'feature-gradient'),
+        hasFloatingPlaceholder: isOn(layout, 'feature-floating-placeholder'),
+        isPasswordLess,
+        terms: text(brand, 'terms'),
+        hasTerms: isOn(layout, 'feature-terms'),
+      })}
+    </>
+  );
+}
+
+export function LoginVariant1(props: LoginViewProps) {
+  const { content, loginUser, loading, userInfo, update, passwordLessTempUser, navigation, theme } = props;
+  const { hasSignup, imageResizeMode: resizeMode, hasGradient, hasFloatingPlaceholder, isPasswordLess, terms, hasTerms } = props;
+  const { colors, spaces } = theme;
+  const actionStyle = useComponentStyle('AuthActionText');
+  const email = userInfo[EMAIL_ADDRESS] ?? '';
+  const showPassword = !(isPasswordLess && email !== REVIEW_ACCOUNT_EMAIL);
+  const inCodeStage = isPasswordLess && !!passwordLessTempUser;
+  const forgotPasswordURL = text(content, 'forgotPasswordURL');
+
+  return (
+    <AuthFormFrame
+      backgroundImageURL={text(content, 'backgroundImageURL')}
+      backgroundVideoURL={text(content, 'backgroundVideoURL')}
+      imageURL={text(content, 'imageURL')}
+      imageResizeMode={resizeMode}
+      hasGradient={hasGradient}
+      title={text(content, 'title')}
+    >
+      <FormRow>
+        <TemplateTextInput
+          testID="login-email"
+          placeholder={text(content, 'EMAIL_PLACEHOLDER')}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          floatingPlaceholder={hasFloatingPlaceholder}
+          value={email}
+          onChangeText={(value) => update(EMAIL_ADDRESS, value)}
+        />
+      </FormRow>
+      {showPassword ? (
+        <FormRow>
+          <TemplateTextInput
+            testID="login-password"
+            placeholder={text(content, 'PASSWORD_PLACEHOLDER')}
+            secureTextEntry
+            autoCapitalize="none"
+            floatingPlaceholder={hasFloatingPlaceholder}
+            value={userInfo[PASSWORD] ?? ''}
+            onChangeText={(value) => update(PASSWORD, value)}
+          />
+        </FormRow>
+      ) : null}
+      {inCodeStage ? (
+        <>
+          <TemplateText color={colors.light} mb={hp(spaces.small)}>
+            {CODE_PROMPT}
+          </TemplateText>
+          <FormRow>
+            <TemplateTextInput
+              testID="login-code"
+              placeholder="Code"
+              keyboardType="number-pad"
+              secureTextEntry
+              value={userInfo[PASSWORD] ?? ''}
+              onChangeText={(value) => update(PASSWORD, value)}
+            />
+          </FormRow>
+        </>
+      ) : null}
+      <TemplateButton testID="login-submit" loading={loading} onPress={() => loginUser()} mb={hp(spaces.large)}>
+        {text(content, 'LOGIN_CTA') ?? ''}
+      </TemplateButton>
+      {hasSignup ? (
+        <FormRow>
+          <AuthLink
+            testID="login-signup"
+            lead={text(content, 'signup_text_option')}
+            action={text(content, 'signup_button')}
+            onPress={() => navigation.navigate('Signup')}
+          />
+        </FormRow>
+      ) : null}
+      {forgotPasswordURL ? (
+        <FormRow>
+          <TemplateText
+            bold
+            center
+            color={colors.accent1}
+            style={actionStyle}
+            onPress={() => openUrl(forgotPasswordURL)}
+            accessibilityRole="link"
+          >
+            {text(content, 'forgot_password_cta') ?? 'Forgot password'}
+          </TemplateText>
+        </FormRow>
+      ) : null}
+      {hasTerms ? (
+        <TemplateText bodyXXS center color={colors.accent1} onPress={() => terms && openUrl(terms)} accessibilityRole="link">
+          {text(content, 'term_condition_cta') ?? 'Terms and Conditions'}
+        </TemplateText>
+      ) : null}
+    </AuthFormFrame>
+  );
+}
+
+export function Login({ navigation }: Props): React.JSX.Element {
+  return <LoginInjector navigation={navigation}>{(props) => <LoginVariant1 {...props} />}</LoginInjector>;
+}
+
+export default Login;

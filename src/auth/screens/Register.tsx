@@ -1,0 +1,119 @@
+import React, { useEffect } from 'react';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import { APP_SCREENS, useAppContent, type ContentSection } from '../../app/content';
+import { useAppFeatureSet } from '../../app/featuresets';
+import { AnalyticsEvents, logAnalyticsEvent } from '../../backend/analytics';
+import TemplateButton from '../../ui/text/TemplateButton';
+import { TemplateTextInput } from '../../ui/textInput';
+import { hp } from '../../ui/theme/device';
+import { useTheme } from '../../ui/theme/ThemeProvider';
+import type { Theme } from '../../ui/theme/types';
+import { useAuthForm, type AuthForm } from '../useAuthForm';
+import { EMAIL_ADDRESS, PASSWORD } from '../validators';
+import { AuthFormFrame, FormRow } from './AuthFormFrame';
+import { AuthLink } from './AuthLink';
+import type { AuthStackParamList } from './authRoutes';
+import { AUTH_AREA, imageResizeMode, isOn, SIGN_UP_LAYOUT, text, type ImageResizeMode } from './authScreenSettings';
+
+type Props = NativeStackScreenProps<AuthStackParamList, 'Signup'>;
+
+export type RegisterViewProps = Pick<AuthForm, 'loading' | 'userInfo' | 'update'> & {
+  content: ContentSection | undefined;
+  register: AuthForm['registerUser'];
+  navigation: Pick<Props['navigation'], 'navigate'>;
+  theme: Theme;
+  imageResizeMode?: ImageResizeMode;
+  hasGradient: boolean;
+  hasFloatingPlaceholder: boolean;
+};
+
+export function RegisterInjector({
+  navigation,
+  children,
+}: {
+  navigation: RegisterViewProps['navigation'];
+  children: (props: RegisterViewProps) => React.ReactNode;
+}): React.JSX.Element {
+  const content = useAppContent(APP_SCREENS.Signup);
+  const theme = useTheme();
+  const layout = useAppFeatureSet(AUTH_AREA, SIGN_UP_LAYOUT);
+  const { registerUser, loading, userInfo, update } = useAuthForm();
+
+  useEffect(() => {
+    logAnalyticsEvent(AnalyticsEvents.AUTH.SIGN_UP.VIEWED);
+  }, []);
+
+  return (
+    <>
+      {children({
+        content,
+        register: registerUser,
+        loading,
+        userInfo,
+        update,
+        navigation,
+        theme,
+        imageResizeMode: imageResizeMode(layout),
+        hasGradient: isOn(layout, 'feature-gradient'),
+        hasFloatingPlaceholder: isOn(layout, 'feature-floating-placeholder'),
+      })}
+    </>
+  );
+}
+
+export function RegisterVariant1(props: RegisterViewProps) {
+  const { content, register, loading, userInfo, update, navigation, theme, hasGradient, hasFloatingPlaceholder } = props;
+  const { spaces } = theme;
+  return (
+    <AuthFormFrame
+      // This screen plays no video, whatever its section holds.
+      backgroundImageURL={text(content, 'backgroundImageURL')}
+      imageURL={text(content, 'imageURL')}
+      imageResizeMode={props.imageResizeMode}
+      hasGradient={hasGradient}
+      title={text(content, 'title')}
+    >
+      <FormRow>
+        <TemplateTextInput
+          testID="register-email"
+          placeholder={text(content, 'EMAIL_PLACEHOLDER')}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          floatingPlaceholder={hasFloatingPlaceholder}
+          value={userInfo[EMAIL_ADDRESS] ?? ''}
+          onChangeText={(value) => update(EMAIL_ADDRESS, value)}
+        />
+      </FormRow>
+      <FormRow>
+        <TemplateTextInput
+          testID="register-password"
+          placeholder={text(content, 'PASSWORD_PLACEHOLDER')}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          floatingPlaceholder={hasFloatingPlaceholder}
+          value={userInfo[PASSWORD] ?? ''}
+          onChangeText={(value) => update(PASSWORD, value)}
+        />
+      </FormRow>
+      <TemplateButton testID="register-submit" loading={loading} onPress={() => register()} mb={hp(spaces.large)}>
+        {text(content, 'REGISTER_CTA') ?? ''}
+      </TemplateButton>
+      <AuthLink
+        testID="register-login"
+        underline
+        lead={text(content, 'login_text_option')}
+        action={text(content, 'login_button')}
+        onPress={() => navigation.navigate('Login')}
+      />
+    </AuthFormFrame>
+  );
+}
+
+export function Register({ navigation }: Props): React.JSX.Element {
+  return <RegisterInjector navigation={navigation}>{(props) => <RegisterVariant1 {...props} />}</RegisterInjector>;
+}
+
+export default Register;

@@ -1,0 +1,135 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { __records, __reset } from '../platform/push';
+import { currentUserInfo, listenAuthEvents, type AuthListener } from './authLibrary';
+import { useIsLoggedIn } from './useIsLoggedIn';
+
+jest.mock('./authLibrary', () => ({
+  currentUserInfo: jest.fn(),
+  listenAuthEvents: jest.fn(),
+}));
+
+const lookup = currentUserInfo as jest.MockedFunction<typeof currentUserInfo>;
+const listen = listenAuthEvents as jest.MockedFunction<typeof listenAuthEvents>;
+
+let listener: AuthListener | null;
+const stop = jest.fn();
+
+function emit(name: string, payload: Record<string, unknown> = {}) {
+  act(() => listener?.({ name: name as never, payload }));
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const member = { username: 'demo@example.com#vendor', userId: 'sub-1', attributes: { email: 'demo@example.com' } };
+
+beforeEach(() => {
+  __reset();
+  listener = null;
+  stop.mockReset();
+  listen.mockImplementation((l) => {
+    listener = l;
+    return stop;
+  });
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('useIsLoggedIn', () => {
+  it('is pending until the look-up answers, then follows it', async () => {
+    const answer = deferred<typeof member | null>();
+    lookup.mockReturnValue(answer.promise);
+    const { result } = renderHook(() => useIsLoggedIn(false));
+    expect(result.current).toBeNull();
+    await act(async () => answer.resolve(null));
+    expect(result.current).toBe(false);
+  });
+
+  it('tells the push service who a signed-in member is', async () => {
+    lookup.mockResolvedValue(member);
+    const { result } = renderHook(() => useIsLoggedIn(true));
+    await waitFor(() => expect(result.current).toBe(true));
+    expect(__records()).toEqual([
+      { call: 'setEmail', email: 'demo@example.com' },
+      { call: 'setExternalUserId', id: 'demo@example.com#vendor' },
+    ]);
+  });
+
+  it('moves by the event table; an unlisted event changes nothing', async () => {
+    const answer = deferred<typeof member | null>();
+    lookup.mockReturnValue(answer.promise);
+    const { result } = renderHook(() => useIsLoggedIn(false));
+
+    emit('tokenRefresh');
+    expect(result.current).toBeNull();
+    expect(console.warn).toHaveBeenCalledWith('Unhandled Auth Hub event found in useIsLoggedIn: ', 'tokenRefresh');
+
+    emit('signOut');
+    expect(result.current).toBe(false);
+    for (const [event, state] of [
+      ['signIn', true],
+      ['signIn_failure', false],
+      ['signUp', true],
+      ['signUp_failure', false],
+    ] as const) {
+      emit(event);
+      expect(result.current).toBe(state);
+    }
+  });
+
+  it('lets whichever answers last set the state', async () => {
+    const answer = deferred<typeof member | null>();
+    lookup.mockReturnValue(answer.promise);
+    const { result } = renderHook(() => useIsLoggedIn(false));
+    emit('signIn');
+    expect(result.current).toBe(true);
+    await act(async () => answer.resolve(null));
+    expect(result.current).toBe(false);
+  });
+
+  it('does not stay pending after a failed look-up', async () => {
+    lookup.mockRejectedValue(new Error('network down'));
+    const { result } = renderHook(() => useIsLoggedIn(false));
+    await waitFor(() => expect(result.current).toBe(false));
+    expect(console.error).toHaveBeenCalled();
+  });
+
+  it('keeps a state that an event set before the look-up failed', async () => {
+    const answer = deferred<typeof member | null>();
+    lookup.mockReturnValue(answer.promise);
+    const { result } = renderHook(() => useIsLoggedIn(false));
+    emit('signIn');
+    await act(async () => answer.reject(new Error('network down')));
+    expect(result.current).toBe(true);
+  });
+
+  it('logs event names only, never the payload or the address', async () => {
+    lookup.mockResolvedValue(member);
+    const { result } = renderHook(() => useIsLoggedIn(true));
+    await waitFor(() => expect(result.current).toBe(true));
+    emit('signIn', { username: 'demo@example.com#vendor', token: 'secret-jwt' });
+    const logged = JSON.stringify((console.log as jest.Mock).mock.calls);
+    expect(logged).toContain('signIn');
+    expect(logged).not.toContain('demo@example.com');
+    expect(logged).not.toContain('secret-jwt');
+  });
+
+  it('stops listening when the component goes away', async () => {
+    lookup.mockResolvedValue(null);
+    const { unmount } = renderHook(() => useIsLoggedIn(false));
+    await waitFor(() => expect(listen).toHaveBeenCalled());
+    unmount();
+    expect(stop).toHaveBeenCalledTimes(1);
+  });
+});

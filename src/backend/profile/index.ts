@@ -1,0 +1,10 @@
+export * from './documents';
+export { TrackedUserIdState } from './TrackedUserIdState';
+export { updateUserProfile, mergeProfile } from './updateProfile';
+export { useUserProfile } from './useUserProfile';
+export { logout, registerLogoutReset } from './logout';
+export { useLogout } from './useLogout';
+export { uploadImage, getSignedUrl, uploadFileName, timestampFileStem, type PickedImage, type SignedLink } from './upload';
+export { takeAndUploadImage, options, optionsLandscapeMode, PermissionsError } from './takeAndUploadImage';
+export { useProfileImage } from './useProfileImage';
+export { ProfileContext, ProfileProvider, ProfileConsumer, type ProfileContextValue } from './ProfileContext';

@@ -1,0 +1,37 @@
+/**
+ * Logout: device storage, the client's cache, the profile store and every store that registered a reset are
+ * emptied, then the member is signed out. A failed step is logged and the later steps are skipped, so a member is
+ * never signed out with the previous member's data still on the device. (A failing store reset is logged by the
+ * registry and does not hold up the others; those stores also check the profile generation before they load.)
+ */
+import type { ApolloClient } from '@apollo/client';
+
+import { isAuthLibraryStorageKey, signOut } from '../../auth/authLibrary';
+import { clearAll, removeItem } from '../../platform/storage';
+import { currentGraphQLClient } from '../client/useGraphQLClient';
+import { resetProfileStore } from '../stores';
+import { runLogoutResets } from './logoutRegistry';
+
+export { registerLogoutReset } from './logoutRegistry';
+
+export interface LogoutDeps {
+  client?: Pick<ApolloClient, 'clearStore'> | null;
+  signOut?: () => Promise<void>;
+}
+
+/** Resolves true in every case; a failure is written to the error console. */
+export async function logout(deps: LogoutDeps = {}): Promise<true> {
+  try {
+    await removeItem('profile');
+    // The auth library's own keys stay for sign-out, which revokes the session before removing them.
+    await clearAll(isAuthLibraryStorageKey);
+    const client = deps.client === undefined ? currentGraphQLClient() : deps.client;
+    if (client) await client.clearStore();
+    resetProfileStore();
+    runLogoutResets();
+    await (deps.signOut ?? signOut)();
+  } catch (error) {
+    console.error('Error logging out: ', error);
+  }
+  return true;
+}

@@ -1,0 +1,128 @@
+/*
+ * Challenges and dated guides: catalogue records whose parsed metadata holds
+ * an enrolment, start and end date and a duration in weeks, turned into dated
+ * records with their flags.
+ *
+ * Pure: the current time and the device's zone are passed in. The flags are
+ * those of the moment of formatting; only countdowns follow the clock.
+ */
+import type { EnrolledChallenge } from '../stores';
+import { isAfter, shiftedDate, shiftedNow } from './shiftedClock';
+
+const WEEK_MS = 7 * 24 * 60 * 60 * 1000;
+
+export interface DatedFields {
+  enrolDate: Date;
+  startDate: Date;
+  endDate: Date;
+  enrollmentHasStarted: boolean;
+  hasStarted: boolean;
+  hasEnded: boolean;
+  isEnrolled: boolean;
+  endDateFromDuration: Date;
+  hasDurationEnded: boolean;
+}
+
+export interface DatableRecord {
+  id?: string | number | null;
+  metadata?: Record<string, unknown> | null;
+  [field: string]: unknown;
+}
+
+/** The record, its metadata's keys copied over it, and the date fields when it has dates. */
+export type DatedChallenge = DatableRecord & Record<string, unknown> & Partial<DatedFields>;
+
+export interface Clock {
+  now: Date;
+  timeZone: string;
+}
+
+function holdsDate(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
+/** The number of weeks a `duration` gives: the first element of a list, or a plain number or numeric text. */
+export function durationWeeks(duration: unknown): number | null {
+  const value = Array.isArray(duration) ? duration[0] : duration;
+  const weeks = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(weeks) ? weeks : null;
+}
+
+export function formatGuideDates(
+  record: DatableRecord | null | undefined,
+  isEnrolled: boolean = false,
+  clock: Clock,
+): DatedChallenge | null {
+  if (!record || !record.metadata || typeof record.metadata !== 'object') return null;
+  const metadata = record.metadata;
+  const merged: DatedChallenge = { ...record, ...metadata };
+  if (!holdsDate(metadata.enrolDate) && !holdsDate(metadata.startDate) && !holdsDate(metadata.endDate)) return merged;
+
+  const { now, timeZone } = clock;
+  // A date the record lacks stands for the time of formatting.
+  const dateOf = (value: unknown) => shiftedDate(holdsDate(value) ? value : now, timeZone);
+  const enrolDate = dateOf(metadata.enrolDate);
+  const startDate = dateOf(metadata.startDate);
+  const endDate = dateOf(metadata.endDate);
+  const current = shiftedNow(now, timeZone);
+  const weeks = durationWeeks(metadata.duration);
+  const endDateFromDuration = new Date(startDate.getTime() + (weeks ?? 0) * WEEK_MS);
+
+  return {
+    ...merged,
+    enrolDate,
+    startDate,
+    endDate,
+    enrollmentHasStarted: isAfter(current, enrolDate),
+    hasStarted: isAfter(current, startDate),
+    hasEnded: isAfter(current, endDate),
+    isEnrolled,
+    endDateFromDuration,
+    hasDurationEnded: isAfter(current, endDateFromDuration),
+  };
+}
+
+/**
+ * Enrolled when the member has an entry under the record's id, or when one of
+ * the entries lists the record's id (as a number) among its guides.
+ */
+export function isRecordEnrolled(
+  record: DatableRecord | null | undefined,
+  enrolled: Record<string, EnrolledChallenge>,
+): boolean {
+  if (!record || record.id === undefined || record.id === null) return false;
+  if (enrolled[String(record.id)]) return true;
+  const asNumber = Number(record.id);
+  if (Number.isNaN(asNumber)) return false;
+  return Object.values(enrolled).some(
+    (entry) => Array.isArray(entry?.productIds) && entry.productIds.some((productId) => productId === asNumber),
+  );
+}
+
+/**
+ * Every record formatted, ordered by id as a number, largest first; entries
+ * without a numeric id (and the empty places of records without metadata)
+ * come first, in their input order.
+ */
+export function formatDatedList(
+  records: (DatableRecord | null | undefined)[] | null | undefined,
+  enrolled: Record<string, EnrolledChallenge>,
+  clock: Clock,
+): (DatedChallenge | null)[] {
+  if (!records || records.length === 0) return [];
+  return records
+    .map((record, position) => {
+      const dated = formatGuideDates(record, isRecordEnrolled(record, enrolled), clock);
+      const id = dated?.id;
+      const numeric = id === undefined || id === null || id === '' ? NaN : Number(id);
+      return { dated, position, numeric };
+    })
+    .sort((a, b) => {
+      const aNumbered = !Number.isNaN(a.numeric);
+      const bNumbered = !Number.isNaN(b.numeric);
+      if (aNumbered !== bNumbered) return aNumbered ? 1 : -1;
+      if (!aNumbered) return a.position - b.position;
+      return b.numeric - a.numeric || a.position - b.position;
+    })
+    .map(({ dated }) => dated);
+}

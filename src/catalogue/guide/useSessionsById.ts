@@ -1,0 +1,34 @@
+import { useCallback } from 'react';
+import { useApolloClient } from '@apollo/client/react';
+import { useConfig } from '../../app/CoreContext';
+import { getSessionsByIdQuery } from '../documents';
+import type { WorkoutSession } from '../records';
+
+interface SessionsReply {
+  getSessionsById: { data: WorkoutSession[] | null } | null;
+}
+
+export type GetSessions = (sessionIds: (string | number)[]) => Promise<WorkoutSession[] | undefined>;
+
+/** Reads full sessions by id, always from the back end; a failure gives nothing. */
+export function useSessionsById(): [GetSessions] {
+  const client = useApolloClient();
+  const { vendorUuid } = useConfig();
+  const getSessions = useCallback<GetSessions>(
+    async (sessionIds) => {
+      try {
+        const result = await client.query<SessionsReply>({
+          query: getSessionsByIdQuery,
+          variables: { sessionIds: sessionIds.map(String), vendorUuid },
+          fetchPolicy: 'network-only',
+        });
+        return result.data?.getSessionsById?.data ?? undefined;
+      } catch (error) {
+        console.log('error in get sessions: ', error);
+        return undefined;
+      }
+    },
+    [client, vendorUuid],
+  );
+  return [getSessions];
+}

@@ -1,0 +1,54 @@
+/*
+ * Switches one day of a guide's week for another session (or the category's
+ * rest day) and keeps the switched week in the profile.
+ */
+import { useCallback, useEffect } from 'react';
+import { useApolloClient } from '@apollo/client/react';
+import { AnalyticsEvents, logAnalyticsEvent } from '../../backend/analytics';
+import { updateUserProfile } from '../../backend/profile/updateProfile';
+import { userProfileVar } from '../../backend/stores';
+import type { SwitchedWeek, WorkoutSession } from '../records';
+import { SwitchSessionState } from '../stores';
+import { switchDay, withSwitchedWeek, type ShapedWeek } from './guideModel';
+import { useGuide } from './useGuide';
+
+export function useSwitchSession(
+  productId: string | number,
+  weekIndex: number,
+  sessionId: string | number,
+  sessionName?: string | null,
+  onDone?: (weekIndex: number) => void,
+): { switchSession: (newSession: WorkoutSession | null | undefined) => Promise<void> } {
+  const client = useApolloClient();
+  const { guide } = useGuide(productId, false, null, true, false);
+
+  useEffect(() => {
+    logAnalyticsEvent(AnalyticsEvents.WORKOUTS.SESSION.SWITCH, { id: sessionId, name: sessionName });
+    // Once per screen: the event marks that the member opened the switch.
+  }, []);
+
+  const switchSession = useCallback(
+    async (newSession: WorkoutSession | null | undefined) => {
+      if (!newSession) return;
+      const week = (Array.isArray(guide?.workouts) ? (guide.workouts as ShapedWeek[]) : [])[weekIndex];
+      if (!week) return;
+      const customSessions = switchDay({ weekSessions: week.sessions, replacedSessionId: sessionId, newSession });
+      if (!customSessions) return;
+      const switched: SwitchedWeek = { productId, workoutId: week.id, customSessions };
+      try {
+        await updateUserProfile(client, {
+          switchedSessions: withSwitchedWeek(userProfileVar()?.switchedSessions, switched),
+        });
+      } catch (error) {
+        console.log('Error in switching session', error);
+        return;
+      }
+      SwitchSessionState(switched);
+      logAnalyticsEvent(AnalyticsEvents.WORKOUTS.SESSION.SWITCH_COMPLETE, { id: newSession.id, name: newSession.name });
+      onDone?.(weekIndex);
+    },
+    [client, guide, weekIndex, sessionId, productId, onDone],
+  );
+
+  return { switchSession };
+}

@@ -1,0 +1,36 @@
+/*
+ * Loads one course from the back end (never from the client's cache) and
+ * gives it shaped: sections and lessons in order, optionally one section.
+ */
+import { useMemo } from 'react';
+import { useQuery, useReactiveVar } from '@apollo/client/react';
+import { useConfig } from '../../app/CoreContext';
+import { getCourseQuery } from '../documents';
+import type { Course } from '../records';
+import { IsTestflight } from '../stores';
+import { shapeCourse, type ShapedCourse } from './course';
+
+interface CourseReply {
+  getCourse: { data: Course | null } | null;
+}
+
+export function useGetCourse(
+  courseId: string | number | null | undefined,
+  skip: boolean = false,
+  sectionName?: string | null,
+): [ShapedCourse | null, boolean, unknown] {
+  const { vendorUuid } = useConfig();
+  const isTestflight = useReactiveVar(IsTestflight);
+  const noId = courseId === undefined || courseId === null || courseId === '';
+  const { data, loading, error } = useQuery<CourseReply>(getCourseQuery, {
+    variables: { productID: String(courseId ?? ''), vendorUuid },
+    fetchPolicy: 'network-only',
+    skip: skip || noId,
+  });
+  const raw = error ? null : data?.getCourse?.data;
+  const course = useMemo(
+    () => (raw && !noId ? shapeCourse({ raw, id: courseId as string | number, sectionName, isTestflight }) : null),
+    [raw, noId, courseId, sectionName, isTestflight],
+  );
+  return [course, loading, error ?? null];
+}

@@ -1,0 +1,9 @@
+import { makeVar } from '@apollo/client';
+
+export type ProfileSyncStatus = 'loading' | 'loaded' | 'failed';
+
+/**
+ * The state of the start-up profile load of the signed-in member: an empty
+ * profile store means "new member" only once this reads "loaded".
+ */
+export const UserProfileSyncState = makeVar<ProfileSyncStatus>('loading');

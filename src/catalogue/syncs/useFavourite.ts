@@ -1,0 +1,59 @@
+/*
+ * The favourite state of one workout session or meal, and its toggle: the
+ * only writer of "userFavourites" records. Removing a favourite writes the
+ * same record with `isDeleted` true; entries are never deleted.
+ */
+import { useCallback, useMemo } from 'react';
+import { useApolloClient, useReactiveVar } from '@apollo/client/react';
+import { upsertBatchUserDataMutation } from '../documents';
+import { batchBody, favouriteKey, USER_DATA_TYPES, type FavouriteEntry, type FavouriteKind } from '../records';
+import { FavouritesState } from '../stores';
+
+type FavouriteId = string | number | null | undefined;
+
+/** Resolves true once the toggle is saved, false when it was refused or failed. */
+export type SetFavourite = () => Promise<boolean>;
+
+export function missingParamsMessage(kind: unknown, id: unknown, productId: unknown): string {
+  return `Missing required params for setFavourite mutation. type: ${kind}, id: ${id}, productId: ${productId}`;
+}
+
+export function useFavourite(
+  kind: FavouriteKind | null | undefined,
+  id: FavouriteId,
+  productId: FavouriteId,
+): [boolean, SetFavourite] {
+  const client = useApolloClient();
+  const store = useReactiveVar(FavouritesState);
+  const key = kind && id ? favouriteKey(kind, id) : '';
+  const isFavourite = useMemo(() => {
+    const entry = key ? store[key] : undefined;
+    return Boolean(entry) && entry!.isDeleted !== true;
+  }, [store, key]);
+
+  const setFavourite = useCallback<SetFavourite>(async () => {
+    if (!kind || !id || !productId) {
+      // Refused before anything is sent; the callers do not report it, so it must not surface as an uncaught error.
+      console.error(missingParamsMessage(kind, id, productId));
+      return false;
+    }
+    const data: FavouriteEntry = { type: kind, id, isDeleted: isFavourite, createdAt: new Date().toISOString() };
+    try {
+      await client.mutate({
+        mutation: upsertBatchUserDataMutation,
+        variables: {
+          body: batchBody([{ type: USER_DATA_TYPES.favourites, type_id: key, product_id: productId, data }]),
+          productId: String(productId),
+        },
+        fetchPolicy: 'no-cache',
+      });
+      FavouritesState({ ...FavouritesState(), [key]: { ...data } });
+      return true;
+    } catch (error) {
+      console.log('Error in mutating setFavourite', error);
+      return false;
+    }
+  }, [client, kind, id, productId, key, isFavourite]);
+
+  return [isFavourite, setFavourite];
+}

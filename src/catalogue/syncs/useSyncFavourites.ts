@@ -1,0 +1,41 @@
+/*
+ * The start-up load of the member's favourites into `FavouritesState`; it runs
+ * again whenever the number of product ids changes.
+ */
+import { useEffect } from 'react';
+import { useApolloClient } from '@apollo/client/react';
+import { postFilteredUserDataMutation } from '../documents';
+import { USER_DATA_TYPES, type FavouriteEntry, type UserDataRecord } from '../records';
+import { FavouritesState } from '../stores';
+import { mergeKeyedAnswer, parseRowsStrict } from './userDataMerge';
+import { memberGeneration, resetIfMemberChanged } from '../logoutResets';
+
+interface RowsReply {
+  postFilteredUserData: { data: UserDataRecord[] | null } | null;
+}
+
+export function useSyncFavourites(productIds: (string | number)[] | null | undefined): void {
+  const client = useApolloClient();
+  const count = productIds?.length ?? 0;
+  useEffect(() => {
+    // No products yet (or favourites off for the brand): nothing to ask for, and the store keeps its value.
+    if (!productIds || productIds.length === 0) return;
+    resetIfMemberChanged();
+    const atRequest = FavouritesState();
+    const generation = memberGeneration();
+    client
+      .mutate<RowsReply>({
+        mutation: postFilteredUserDataMutation,
+        variables: { productIds: productIds.map(String), type: USER_DATA_TYPES.favourites },
+        fetchPolicy: 'no-cache',
+      })
+      .then((result) => {
+        if (generation !== memberGeneration()) return;
+        const rows = result.data?.postFilteredUserData?.data ?? [];
+        const answer = parseRowsStrict<FavouriteEntry>(rows);
+        FavouritesState(mergeKeyedAnswer(FavouritesState(), atRequest, answer, rows.length > 0));
+      })
+      .catch((error: unknown) => console.log('Error in syncing userFavourites', error));
+    // Only a change in the number of ids reloads.
+  }, [client, count]);
+}

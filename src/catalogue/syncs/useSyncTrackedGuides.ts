@@ -1,0 +1,35 @@
+/*
+ * The start-up load of the member's guide runs into `TrackedGuidesState`.
+ */
+import { useEffect } from 'react';
+import { useApolloClient } from '@apollo/client/react';
+import { postFilteredUserDataMutation } from '../documents';
+import { USER_DATA_TYPES, type TrackedGuideEntry, type UserDataRecord } from '../records';
+import { TrackedGuidesState } from '../stores';
+import { mergeKeyedAnswer, parseRowsStrict } from './userDataMerge';
+import { memberGeneration, resetIfMemberChanged } from '../logoutResets';
+
+interface RowsReply {
+  postFilteredUserData: { data: UserDataRecord[] | null } | null;
+}
+
+export function useSyncTrackedGuides(productIds?: (string | number)[] | null): void {
+  const client = useApolloClient();
+  useEffect(() => {
+    resetIfMemberChanged();
+    const atRequest = TrackedGuidesState();
+    const generation = memberGeneration();
+    const variables: Record<string, unknown> = { type: USER_DATA_TYPES.trackedGuides };
+    if (productIds && productIds.length > 0) variables.productIds = productIds.map(String);
+    client
+      .mutate<RowsReply>({ mutation: postFilteredUserDataMutation, variables, fetchPolicy: 'no-cache' })
+      .then((result) => {
+        if (generation !== memberGeneration()) return;
+        const rows = result.data?.postFilteredUserData?.data ?? [];
+        const answer = parseRowsStrict<TrackedGuideEntry[]>(rows);
+        TrackedGuidesState(mergeKeyedAnswer(TrackedGuidesState(), atRequest, answer, rows.length > 0));
+      })
+      .catch((error: unknown) => console.log('Error in syncing userTrackedGuides', error));
+    // Once per mounting of the signed-in navigator.
+  }, []);
+}

@@ -1,0 +1,79 @@
+/*
+ * Runs one catalogue or user-data operation when the caller first shows and
+ * again whenever one of the watched values changes. Runs are not cancelled:
+ * when two overlap, the answer that arrives last sets the data.
+ */
+import { useEffect, useRef, useState } from 'react';
+import type { DocumentNode } from 'graphql';
+import { useApolloClient } from '@apollo/client/react';
+
+export type OperationKind = 'query' | 'mutate';
+
+/** [root field's `data` of the last answer, loading, error of the last run]. */
+export type QueryOnceResult<T> = [T | null | undefined, boolean, unknown];
+
+/**
+ * A counter that moves on whenever the watched values differ from those of
+ * the previous draw, so the effect can watch a list whose length may change.
+ */
+export function useChangeCounter(values: readonly unknown[]): number {
+  const previous = useRef<readonly unknown[] | null>(null);
+  const counter = useRef(0);
+  const last = previous.current;
+  if (last !== null && (last.length !== values.length || last.some((value, i) => !Object.is(value, values[i])))) {
+    counter.current += 1;
+  }
+  previous.current = values;
+  return counter.current;
+}
+
+export function useQueryOnce<T = unknown>(
+  kind: OperationKind,
+  rootField: string,
+  document: DocumentNode,
+  variables?: Record<string, unknown>,
+  watched: readonly unknown[] = [],
+  skip: boolean = false,
+): QueryOnceResult<T> {
+  const client = useApolloClient();
+  const [data, setData] = useState<T | null | undefined>(null);
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState<unknown>(null);
+  const runKey = useChangeCounter(watched);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    // The skip flag is read when a run would start: clearing it takes effect at the next change of a watched value.
+    if (skip) return;
+    setLoading(true);
+    const request =
+      kind === 'query'
+        ? client.query<Record<string, { data?: T } | null>>({ query: document, variables, fetchPolicy: 'network-only' })
+        : client.mutate<Record<string, { data?: T } | null>>({ mutation: document, variables, fetchPolicy: 'no-cache' });
+    request.then(
+      (result) => {
+        if (!mounted.current) return;
+        setData(result.data?.[rootField]?.data);
+        setError(null);
+        setLoading(false);
+      },
+      (failure: unknown) => {
+        console.error(`Error in Query ${rootField}`, failure);
+        if (!mounted.current) return;
+        setError(failure);
+        // A failed read must not leave the screen on a spinner: it goes on with what it had.
+        setLoading(false);
+      },
+    );
+    // Only the watched values restart the operation.
+  }, [runKey]);
+
+  return [data, loading, error];
+}

@@ -1,0 +1,20 @@
+/** Time-zone names checked against the platform's zone database (Intl). */
+
+export function isKnownTimezone(name: unknown): name is string {
+  if (typeof name !== 'string' || name.trim() === '') return false;
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: name });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export function guessDeviceTimezone(): string {
+  return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
+}
+
+/** The member's zone when the database knows it, else the device's guess. */
+export function getTimezoneWithFallback(name: unknown, guess: () => string = guessDeviceTimezone): string {
+  return isKnownTimezone(name) ? name : guess();
+}

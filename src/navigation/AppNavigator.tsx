@@ -1,0 +1,84 @@
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import { useReactiveVar } from '@apollo/client/react';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import React, { useEffect } from 'react';
+
+import { IncompleteSignupState } from '../app/appStores';
+import { ContentProvider, useAppContent } from '../app/content';
+import { AppFeatureSetProvider } from '../app/featuresets';
+import { AuthStack } from '../auth/AuthStack';
+import { useIsLoggedIn } from '../auth/useIsLoggedIn';
+import { TimezoneProvider } from '../habits/TimezoneProvider';
+import { FilterProvider } from '../nutrition/FilterProvider';
+import { hideSplash } from '../platform/splash';
+import { ThemeProvider, ToastProvider, brandComponentStyles, useAppTheme } from '../ui';
+import { AppStack } from './AppStack';
+import { rootRouteFor } from './rootRoute';
+
+const RootStack = createNativeStackNavigator();
+
+export const SPLASH_DELAY_MS = 1000;
+
+/** Hides the launch splash a second after the sign-in state becomes known. */
+function useHideSplashWhenKnown(loggedIn: boolean | null) {
+  useEffect(() => {
+    if (loggedIn === null) return;
+    const timer = setTimeout(hideSplash, SPLASH_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [loggedIn]);
+}
+
+function BrandStatusBar() {
+  const brand = useAppContent('Brand') as { statusBarStyle?: string } | undefined;
+  const style = brand?.statusBarStyle === 'light-content' ? 'light' : 'dark';
+  return <StatusBar style={style} />;
+}
+
+export function AppNavigator() {
+  const loggedIn = useIsLoggedIn(true);
+  const incompleteSignup = useReactiveVar(IncompleteSignupState);
+  const theme = useAppTheme();
+  useHideSplashWhenKnown(loggedIn);
+
+  const route = rootRouteFor(loggedIn, incompleteSignup);
+
+  return (
+    <ContentProvider>
+      <AppFeatureSetProvider>
+        <ThemeProvider
+          fonts={theme.fonts}
+          fontWeights={theme.fontWeights}
+          fontSizes={theme.fontSizes}
+          colors={theme.colors}
+          spaces={theme.spaces}
+          borders={theme.borders}
+          radius={theme.radius}
+          iconsList={theme.iconsList}
+          fontStyles={theme.fontStyles}
+          componentStyles={brandComponentStyles}
+        >
+          <TimezoneProvider>
+            <BrandStatusBar />
+            <FilterProvider>
+              <ToastProvider placement="top" offset={30}>
+                <ActionSheetProvider>
+                  <NavigationContainer>
+                    <RootStack.Navigator initialRouteName="Auth" screenOptions={{ headerShown: false }}>
+                      {route === 'AppStack' ? (
+                        <RootStack.Screen name="AppStack" component={AppStack} />
+                      ) : (
+                        <RootStack.Screen name="Auth" component={AuthStack} />
+                      )}
+                    </RootStack.Navigator>
+                  </NavigationContainer>
+                </ActionSheetProvider>
+              </ToastProvider>
+            </FilterProvider>
+          </TimezoneProvider>
+        </ThemeProvider>
+      </AppFeatureSetProvider>
+    </ContentProvider>
+  );
+}

@@ -1,0 +1,82 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { act } from 'react';
+import { NavigationContainer } from '@react-navigation/native';
+import { render, screen } from '@testing-library/react-native';
+import { ContentProvider } from '../app/content';
+import { AppFeatureSetProvider } from '../app/featuresets';
+import { userProfileVar } from '../backend/stores';
+import { SignedInRoutes } from './AppStack';
+import type { AppRoute } from './routes';
+
+let mockProfileLoadFailed = false;
+jest.mock('./useStartupLoads', () => ({
+  useStartupLoads: () => ({ profileLoadFailed: mockProfileLoadFailed }),
+}));
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+const screenOf = (label: string) => () => <Text>{label}</Text>;
+const table: AppRoute[] = [
+  { name: 'AppTabs', screen: screenOf('tabs'), header: 'none', entry: true },
+  { name: 'Home', screen: screenOf('home alone'), header: 'none', entry: true },
+  { name: 'preOnboardingStack', screen: null, header: 'none', entry: true },
+  { name: 'onboarding', screen: screenOf('onboarding'), header: 'none', entry: true },
+  { name: 'GuideDetail', screen: screenOf('guide'), header: 'standard' },
+];
+
+// Every answer of the brand's nine questions, 0 for activity and goal.
+const onboardedProfile = {
+  name: 'Dana',
+  where: 'gym',
+  level: 'yes',
+  gender: 'female',
+  age: 30,
+  weight: 60,
+  height: 170,
+  activity: 0,
+  goal: 0,
+  onboardingRecommendation: true,
+};
+
+function renderStack() {
+  return render(
+    <ContentProvider>
+      <AppFeatureSetProvider>
+        <NavigationContainer>
+          <SignedInRoutes table={table} />
+        </NavigationContainer>
+      </AppFeatureSetProvider>
+    </ContentProvider>,
+  );
+}
+
+describe('the signed-in stack', () => {
+  beforeEach(() => {
+    mockProfileLoadFailed = false;
+    userProfileVar(null);
+  });
+
+  it('opens on onboarding until the profile loads, then moves to the tabs', async () => {
+    renderStack();
+    expect(await screen.findByText('onboarding')).toBeTruthy();
+    act(() => {
+      userProfileVar({ ...onboardedProfile });
+    });
+    expect(await screen.findByText('tabs')).toBeTruthy();
+    expect(screen.queryByText('onboarding')).toBeNull();
+  });
+
+  it('keeps a member without a height answer on onboarding', async () => {
+    const { height: _height, ...withoutHeight } = onboardedProfile;
+    userProfileVar(withoutHeight);
+    renderStack();
+    expect(await screen.findByText('onboarding')).toBeTruthy();
+  });
+
+  it('does not send a member whose profile failed to load to onboarding', async () => {
+    mockProfileLoadFailed = true;
+    renderStack();
+    expect(await screen.findByText('tabs')).toBeTruthy();
+    expect(screen.queryByText('onboarding')).toBeNull();
+  });
+});

@@ -1,0 +1,75 @@
+import React from 'react';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { isGlobalFlagOn, useAppFeatureSet } from '../app/featuresets';
+import { TrackingProvider } from '../catalogue/tracking/TrackingProvider';
+import { TimerProvider } from '../workouts/timers';
+import { NO_HEADER, STANDARD_HEADER, STANDARD_HEADER_TRANSPARENT } from '../ui/headers/headerOptions';
+import { registeredRoutes } from './routeRules';
+import type { GateState, HeaderKind } from './routeRules';
+import { APP_ROUTES } from './routes';
+import type { AppRoute } from './routes';
+import { useIsOnboarded, usePreOnboardingCompleted } from './useIsOnboarded';
+import { useStartupLoads } from './useStartupLoads';
+
+const Stack = createNativeStackNavigator();
+
+// The full-screen workout, audio and challenge screens draw their own way
+// back over a transparent header in its light style.
+const transparentHeader = (): NativeStackNavigationOptions => STANDARD_HEADER_TRANSPARENT('light');
+
+function headerOptions(kind: HeaderKind): NativeStackNavigationOptions | (() => NativeStackNavigationOptions) | undefined {
+  if (kind === 'none') return NO_HEADER;
+  if (kind === 'transparent') return transparentHeader;
+  return undefined;
+}
+
+/** The gate's inputs, as the brand's flags and the member's profile give them now. */
+function useGateState(profileLoadFailed: boolean): GateState {
+  const flags = useAppFeatureSet('global');
+  const slidesLayout = useAppFeatureSet('featureset-onboarding', 'layout-slides');
+  const onboarded = useIsOnboarded(Boolean(slidesLayout?.noRecommendation));
+  const preOnboardingCompleted = usePreOnboardingCompleted();
+  return {
+    onboarded,
+    noTab: isGlobalFlagOn(flags, 'noTab'),
+    preOnboardingPending: isGlobalFlagOn(flags, 'hasPreOnboarding') && !preOnboardingCompleted,
+    profileLoadFailed,
+  };
+}
+
+/** The signed-in stack over a route table (the app's own unless one is given). */
+export function SignedInRoutes({ table = APP_ROUTES }: { table?: readonly AppRoute[] }) {
+  const { profileLoadFailed } = useStartupLoads();
+  const routes = registeredRoutes(table, useGateState(profileLoadFailed));
+  return (
+    <Stack.Navigator screenOptions={({ navigation }) => STANDARD_HEADER('dark', true, navigation)}>
+      {routes.map((route) => (
+        <Stack.Screen
+          key={route.name}
+          name={route.name}
+          component={route.screen!}
+          options={headerOptions(route.header)}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}
+
+/** The navigator a signed-in member lives in, inside the providers every signed-in screen shares. */
+export function AppStack(): React.JSX.Element {
+  return (
+    <SafeAreaProvider>
+      <TrackingProvider>
+        <TimerProvider>
+          {/* The habits provider (given the brand's `hasHabitTracker`) is the
+              innermost one; it joins here once the habit tracker lands. */}
+          <SignedInRoutes />
+        </TimerProvider>
+      </TrackingProvider>
+    </SafeAreaProvider>
+  );
+}
+
+export default AppStack;

@@ -1,0 +1,91 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { render, screen } from '@testing-library/react-native';
+import { AppFeatureSetProvider, featuresets } from '../app/featuresets';
+import type { FeatureSets } from '../app/featuresets';
+import { TabLayout } from './TabLayouts';
+
+// The compiled-in table, emptied and refilled by each test.
+jest.mock('../app/featuresets/featuresets', () => ({
+  ...jest.requireActual('../app/featuresets/featuresets'),
+  featuresets: {},
+}));
+
+function useTable(table: FeatureSets): void {
+  for (const key of Object.keys(featuresets)) delete featuresets[key];
+  Object.assign(featuresets, table);
+}
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+function brandTabs(variant: number | undefined, tabs: unknown[]): FeatureSets {
+  return {
+    'featureset-tabs': {
+      layouts: { 'layout-tab': { variant, features: { 'feature-tabs': { enabled: true, options: { tabs: tabs as never } } } } },
+    },
+  };
+}
+
+const Home = () => <Text>home screen</Text>;
+const Habits = () => <Text>habits screen</Text>;
+const stacks = { HomeStack: Home, MonkModeStack: Habits, ContentStack: null };
+
+function renderTabs(ui: React.ReactElement) {
+  return render(
+    <AppFeatureSetProvider>
+      <NavigationContainer>{ui}</NavigationContainer>
+    </AppFeatureSetProvider>,
+  );
+}
+
+describe('tab layouts', () => {
+  let warn: jest.SpyInstance;
+  beforeEach(() => {
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => warn.mockRestore());
+
+  it('builds a tab per entry holding its stack, curving the outer corners of the first and last', async () => {
+    useTable(brandTabs(1, [
+      { name: 'Home', label: 'Home', activeIcon: 'home', inActiveIcon: 'home' },
+      { name: 'MonkMode', label: null, activeIcon: 'check-circle', inActiveIcon: 'circle' },
+    ]));
+    renderTabs(<TabLayout layout="AppTabs" stacks={stacks} />);
+    expect(await screen.findByText('home screen')).toBeTruthy();
+    // The bar draws each tab's focused and unfocused button, one over the other.
+    const buttons = screen.getAllByTestId('tab-button');
+    expect(buttons).toHaveLength(4);
+    const [first, last] = [buttons[0], buttons[3]];
+    expect(first).toHaveStyle({ borderTopLeftRadius: expect.any(Number) });
+    expect(first).not.toHaveStyle({ borderTopRightRadius: expect.any(Number) });
+    expect(last).toHaveStyle({ borderTopRightRadius: expect.any(Number) });
+    expect(last).not.toHaveStyle({ borderTopLeftRadius: expect.any(Number) });
+    // The icon-only layout takes the label and does not show it.
+    expect(screen.queryByText('Home')).toBeNull();
+  });
+
+  it('shows a non-empty label under the icon in the labelled layout', async () => {
+    useTable(brandTabs(2, [
+      { name: 'Home', label: 'Home', activeIcon: 'home', inActiveIcon: 'home' },
+      { name: 'MonkMode', label: null, activeIcon: 'circle', inActiveIcon: 'circle' },
+    ]));
+    renderTabs(<TabLayout layout="AppTabsV2" stacks={stacks} />);
+    expect((await screen.findAllByText('Home')).length).toBeGreaterThan(0);
+    expect(screen.getAllByTestId('tab-button')).toHaveLength(4);
+    expect(screen.queryAllByTestId('tab-focus-bar')).toHaveLength(0);
+  });
+
+  it('leaves out tabs without a stack and reports them once', async () => {
+    useTable(brandTabs(1, [{ name: 'Content' }, { name: 'Home' }]));
+    renderTabs(<TabLayout layout="AppTabs" stacks={stacks} />);
+    expect(await screen.findByText('home screen')).toBeTruthy();
+    expect(screen.getAllByTestId('tab-button')).toHaveLength(2);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('"Content"'));
+  });
+
+  it('draws an empty screen when no tab is usable', async () => {
+    useTable(brandTabs(1, []));
+    renderTabs(<TabLayout layout="AppTabs" stacks={stacks} />);
+    expect(await screen.findByTestId('no-tabs')).toBeTruthy();
+  });
+});

@@ -1,0 +1,79 @@
+/*
+ * The signed-in stack's route table, in registration order: route name,
+ * screen, header kind, and whether it is an entry route (registered only
+ * while its rule in `ENTRY_RULES` holds). A screen that is not part of the app
+ * yet is null and its route is not registered; adding a screen is a change of
+ * one line here.
+ */
+import type React from 'react';
+import type { HeaderKind, RouteRow } from './routeRules';
+import { PDFViewer } from './PDFViewer';
+import { BrandTabs } from './TabLayouts';
+
+// Screens take nothing from the navigator but their route.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type RouteScreen = React.ComponentType<any>;
+
+export interface AppRoute extends RouteRow {
+  screen: RouteScreen | null;
+}
+
+const route = (name: string, screen: RouteScreen | null, header: HeaderKind = 'standard'): AppRoute => ({
+  name,
+  screen,
+  header,
+});
+const entry = (name: string, screen: RouteScreen | null): AppRoute => ({ name, screen, header: 'none', entry: true });
+
+export const APP_ROUTES: readonly AppRoute[] = [
+  entry('AppTabs', BrandTabs),
+  entry('Home', null),
+  // While the pre-onboarding and onboarding stacks are not built, the member goes on
+  // to the route they would reach after them (see `entryRoutes`).
+  entry('preOnboardingStack', null),
+  entry('onboarding', null),
+  route('HabitTrackerStack', null, 'none'),
+  route('GuideDetail', null),
+  route('WorkoutCategory', null),
+  route('MealsCategory', null),
+  route('MealDetails', null),
+  route('Profile', null),
+  route('PersonalDetail', null),
+  route('WorkoutLibrary', null),
+  route('MealLibrary', null),
+  route('CourseDetail', null),
+  route('CourseModules', null),
+  route('Coaching', null),
+  route('WorkoutPreview', null, 'transparent'),
+  route('CircuitWorkout', null, 'transparent'),
+  route('GymWorkout', null, 'transparent'),
+  route('WorkoutHistoryLanding', null),
+  route('SessionHistory', null),
+  route('WorkoutHistoryCategory', null),
+  route('WorkoutResults', null, 'none'),
+  route('SessionPersonalBest', null, 'none'),
+  route('EditRepMax', null),
+  route('NutritionalInfo', null),
+  route('Guides', null),
+  route('ChallengeDetail', null),
+  route('PDFViewer', PDFViewer),
+  route('VideoScreen', null),
+  route('HabitTrackerProgress', null),
+  route('HabitEditor', null),
+  route('MeditationDetail', null),
+  route('AudioScreen', null, 'transparent'),
+  route('CoursesLibrary', null),
+  route('SwitchWorkout', null),
+  route('Expert', null),
+  route('ChallengeWithHabitsIntro', null, 'transparent'),
+  route('ChallengeWithHabitsDetail', null),
+  route('ChallengeWithHabitsProgress', null, 'transparent'),
+  route('ChallengeCompletionQuestions', null, 'none'),
+  route('ChallengeCompletionResult', null, 'transparent'),
+  route('HabitTrackerOnboarding', null),
+  route('RecommendGuideSlides', null),
+  route('RecommendedResult', null),
+  route('DailyTaskChallenge', null),
+  route('DailyTaskChallengeCompleted', null),
+  route('DailyTaskDayCompleted', null),
+];

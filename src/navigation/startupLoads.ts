@@ -1,0 +1,34 @@
+/*
+ * Inputs of the signed-in navigator's start-up loads, worked out from plain
+ * values: the product type of the brand's product list and the product ids
+ * whose favourites are loaded.
+ */
+
+/** "feature-course" of the home layout, read whole: any present, truthy value turns it on. */
+export function productTypeFor(featureCourse: unknown): 'Course' | undefined {
+  return featureCourse ? 'Course' : undefined;
+}
+
+function asId(value: unknown): number | null {
+  if (value === null || value === undefined || value === '') return null;
+  const id = Number(value);
+  return Number.isFinite(id) ? id : null;
+}
+
+/**
+ * The brand's products in store order, then the workout library, then the
+ * meal plans; nothing unless the brand keeps favourites and products have
+ * loaded. Ids that are not numbers are left out rather than sent as NaN.
+ */
+export function favouriteProductIds(input: {
+  hasFavorite: unknown;
+  productIds: readonly unknown[];
+  workoutLibraryId?: unknown;
+  mealProductIds?: unknown;
+}): number[] {
+  if (!input.hasFavorite || input.productIds.length === 0) return [];
+  const meals = Array.isArray(input.mealProductIds) ? input.mealProductIds : [];
+  return [...input.productIds, input.workoutLibraryId, ...meals]
+    .map(asId)
+    .filter((id): id is number => id !== null);
+}

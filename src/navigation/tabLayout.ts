@@ -1,0 +1,137 @@
+/*
+ * The tab layouts' decisions: which layout a brand gets, which tabs it shows
+ * and how the tab bar and its buttons are styled.
+ *
+ * The brand's tab list names feature stacks; a stack the layout does not know
+ * (or one not part of the app yet) is left out of the bar, and the first and
+ * last of the tabs that remain get the curved corners. Scaling and colours are
+ * handed in, so nothing here reads the device.
+ */
+
+export type TabLayoutName = 'AppTabs' | 'AppTabsV2';
+
+/** One entry of the brand's tab list. */
+export interface TabEntry {
+  name: string;
+  label?: string | null;
+  /** Icon while focused and while not: an SVG address, or a component. */
+  activeIcon?: unknown;
+  inActiveIcon?: unknown;
+}
+
+export interface PlannedTab<S> {
+  /** The tab's route: the entry's name followed by "Tab". */
+  routeName: string;
+  /** The key of its stack in the layout's stack table: the name followed by "Stack". */
+  stackName: string;
+  stack: S;
+  entry: TabEntry;
+  leftMost: boolean;
+  rightMost: boolean;
+}
+
+export interface TabPlan<S> {
+  tabs: PlannedTab<S>[];
+  /** Names of entries left out because their layout has no stack for them. */
+  missing: string[];
+}
+
+export type Scale = (designLength: number) => number;
+export type Style = Record<string, unknown>;
+
+/** Variant 2 of "layout-tab" is the labelled layout; anything else (or nothing yet) the icon-only one. */
+export function chooseTabLayout(variant: unknown): TabLayoutName {
+  return variant === 2 || variant === '2' ? 'AppTabsV2' : 'AppTabs';
+}
+
+function asEntries(tabs: unknown): TabEntry[] {
+  if (!Array.isArray(tabs)) return [];
+  return tabs.filter(
+    (tab): tab is TabEntry => typeof tab === 'object' && tab !== null && typeof (tab as TabEntry).name === 'string',
+  );
+}
+
+export function planTabs<S>(tabs: unknown, stackTable: Readonly<Record<string, S | null | undefined>>): TabPlan<S> {
+  const missing: string[] = [];
+  const kept: { entry: TabEntry; stackName: string; stack: S }[] = [];
+  const used = new Set<string>();
+  for (const entry of asEntries(tabs)) {
+    const stackName = `${entry.name}Stack`;
+    const stack = Object.prototype.hasOwnProperty.call(stackTable, stackName) ? stackTable[stackName] : undefined;
+    // A route name may be registered only once in a navigator.
+    if (stack === undefined || stack === null || used.has(entry.name)) {
+      missing.push(entry.name);
+      continue;
+    }
+    used.add(entry.name);
+    kept.push({ entry, stackName, stack: stack as S });
+  }
+  const last = kept.length - 1;
+  return {
+    missing,
+    tabs: kept.map((tab, index) => ({
+      routeName: `${tab.entry.name}Tab`,
+      stackName: tab.stackName,
+      stack: tab.stack,
+      entry: tab.entry,
+      leftMost: index === 0,
+      rightMost: index === last,
+    })),
+  };
+}
+
+export interface TabBarColors {
+  surface?: string;
+  background_main?: string;
+}
+
+/** The bar's own style; the brand's `AppTabs` override goes over it. */
+export function tabBarStyle(
+  layout: TabLayoutName,
+  colors: TabBarColors,
+  scale: { hp: Scale; wp: Scale },
+  isAndroid: boolean,
+  override?: Style | false | null,
+): Style {
+  const common: Style = {
+    borderTopWidth: 0,
+    elevation: 0,
+    marginTop: -scale.wp(200),
+    height: isAndroid ? scale.hp(70) : scale.hp(80),
+  };
+  const own: Style =
+    layout === 'AppTabs'
+      ? {
+          ...common,
+          backgroundColor: colors.surface,
+          borderTopLeftRadius: scale.wp(50),
+          borderTopRightRadius: scale.wp(50),
+          paddingBottom: 0,
+        }
+      : { ...common, backgroundColor: colors.background_main };
+  return { ...own, ...(override || {}) };
+}
+
+/** The outer box of a tab button: curved on the outer corners of the bar. */
+export function tabButtonCorners(leftMost: boolean | undefined, rightMost: boolean | undefined, wp: Scale): Style {
+  return {
+    ...(leftMost ? { borderTopLeftRadius: wp(50) } : {}),
+    ...(rightMost ? { borderTopRightRadius: wp(50) } : {}),
+  };
+}
+
+/** The brand's icon or label style for a tab, with its focused variant laid over it. */
+export function focusedStyle(base: unknown, active: unknown, focused: boolean): Style {
+  const plain = typeof base === 'object' && base !== null ? (base as Style) : {};
+  const extra = focused && typeof active === 'object' && active !== null ? (active as Style) : {};
+  return { ...plain, ...extra };
+}
+
+/** Height of an SVG tab icon: the icon style's height, else the given size, else hp(20). */
+export function svgIconHeight(iconStyle: Style | undefined, iconSize: number | undefined, hp: Scale): number | string {
+  const height = iconStyle?.height;
+  if (typeof height === 'number' || typeof height === 'string') {
+    if (height !== 0 && height !== '') return height;
+  }
+  return iconSize || hp(20);
+}

@@ -1,0 +1,41 @@
+/*
+ * The stack each tab name holds, per tab layout, keyed by the tab's name
+ * followed by "Stack". A stack that is not part of the app yet is null: a
+ * brand tab that names it is left out of the bar until the stack lands, so
+ * adding a stack is a change of one line here.
+ */
+import type React from 'react';
+
+// Tab stacks are navigators that take nothing from the tab but their route.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type TabStack = React.ComponentType<any>;
+
+const commonStacks = {
+  HomeStack: null,
+  WorkoutStack: null,
+  MealStack: null,
+  ProfileStack: null,
+  UserProfileStack: null,
+  CoachingStack: null,
+  ContentStack: null,
+  CoursesStack: null,
+  FindAFriendStack: null,
+  ChallengeStack: null,
+} satisfies Record<string, TabStack | null>;
+
+/** The icon-only layout's stacks. */
+export const APP_TABS_STACKS: Readonly<Record<string, TabStack | null>> = {
+  ...commonStacks,
+  ChallengeWithHabitsStack: null,
+  MonkModeStack: null, // the habit tracker
+  AccountabilityStack: null, // the habit tracker
+};
+
+/** The labelled layout's stacks. */
+export const APP_TABS_V2_STACKS: Readonly<Record<string, TabStack | null>> = {
+  ...commonStacks,
+  HabitTrackerStack: null, // the habit tracker
+  BundleGuidesStack: null,
+  GuideStack: null,
+  ContentExplorerStack: null,
+};

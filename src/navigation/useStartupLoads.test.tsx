@@ -1,0 +1,104 @@
+import React from 'react';
+import { act } from 'react';
+import { render } from '@testing-library/react-native';
+import { ContentProvider } from '../app/content';
+import { AppFeatureSetProvider, featuresets } from '../app/featuresets';
+import type { FeatureSets } from '../app/featuresets';
+import { VendorProductsState } from '../catalogue/stores';
+import type { VendorProduct } from '../catalogue/stores';
+import { useSyncFavourites } from '../catalogue/syncs/useSyncFavourites';
+import { useSyncTrackedUserId } from '../catalogue/syncs/useSyncTrackedUserId';
+import { useSyncUserProfile } from '../catalogue/syncs/useSyncUserProfile';
+import { useVendorProducts } from '../catalogue/products/useVendorProducts';
+import { useStartupLoads } from './useStartupLoads';
+import type { StartupLoads } from './useStartupLoads';
+
+jest.mock('../app/featuresets/featuresets', () => ({
+  ...jest.requireActual('../app/featuresets/featuresets'),
+  featuresets: {},
+}));
+jest.mock('../catalogue/syncs/useSyncUserProfile', () => ({ useSyncUserProfile: jest.fn() }));
+jest.mock('../catalogue/syncs/useSyncTrackedGuides', () => ({ useSyncTrackedGuides: jest.fn() }));
+jest.mock('../catalogue/syncs/useSyncTrackedUserId', () => ({ useSyncTrackedUserId: jest.fn() }));
+jest.mock('../catalogue/syncs/useSyncFavourites', () => ({ useSyncFavourites: jest.fn() }));
+jest.mock('../catalogue/products/useVendorProducts', () => ({ useVendorProducts: jest.fn() }));
+
+const favourites = useSyncFavourites as jest.Mock;
+const profileSync = useSyncUserProfile as jest.Mock;
+
+function useTable(table: FeatureSets): void {
+  for (const key of Object.keys(featuresets)) delete featuresets[key];
+  Object.assign(featuresets, table);
+}
+
+const product = (id: string) => ({ id }) as VendorProduct;
+
+let seen: StartupLoads | null = null;
+function Probe() {
+  seen = useStartupLoads();
+  return null;
+}
+
+function renderLoads() {
+  return render(
+    <ContentProvider>
+      <AppFeatureSetProvider>
+        <Probe />
+      </AppFeatureSetProvider>
+    </ContentProvider>,
+  );
+}
+
+describe('useStartupLoads', () => {
+  beforeEach(() => {
+    jest.clearAllMocks();
+    profileSync.mockReturnValue({ status: 'loading', retry: jest.fn() });
+    VendorProductsState([]);
+    useTable({});
+  });
+
+  it('loads the favourites of the products, the workout library and the meal plans when the brand keeps favourites', () => {
+    useTable({ 'featureset-global': { hasFavorite: true } });
+    renderLoads();
+    expect(favourites).toHaveBeenLastCalledWith([]);
+    act(() => {
+      VendorProductsState([product('12'), product('7')]);
+    });
+    expect(favourites).toHaveBeenLastCalledWith([12, 7, 4829, 5747]);
+  });
+
+  it('hands the favourites load the same list until the number of products changes', () => {
+    useTable({ 'featureset-global': { hasFavorite: true } });
+    VendorProductsState([product('12')]);
+    renderLoads();
+    const before = favourites.mock.calls[favourites.mock.calls.length - 1][0];
+    act(() => {
+      VendorProductsState([product('13')]);
+    });
+    expect(favourites.mock.calls[favourites.mock.calls.length - 1][0]).toBe(before);
+  });
+
+  it('loads no favourites while the brand keeps none', () => {
+    VendorProductsState([product('12')]);
+    renderLoads();
+    expect(favourites).toHaveBeenLastCalledWith([]);
+  });
+
+  it('asks for courses when the home layout turns them on, and reads the tracked-id flag from the first frame', () => {
+    useTable({
+      'featureset-global': { hasTrackedUserId: true },
+      'featureset-home': { layouts: { 'layout-home-landing': { features: { 'feature-course': true } } } },
+    });
+    renderLoads();
+    expect(useSyncTrackedUserId as jest.Mock).toHaveBeenNthCalledWith(1, true);
+    expect(useVendorProducts as jest.Mock).toHaveBeenLastCalledWith(null, false, 'Course');
+  });
+
+  it('reports a failed profile load', () => {
+    renderLoads();
+    expect(seen?.profileLoadFailed).toBe(false);
+    profileSync.mockReturnValue({ status: 'failed', retry: jest.fn() });
+    renderLoads();
+    expect(seen?.profileLoadFailed).toBe(true);
+  });
+});

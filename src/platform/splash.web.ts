@@ -1,0 +1,4 @@
+/** The web build has no launch splash screen. */
+export function keepSplashVisible(): void {}
+
+export function hideSplash(): void {}

@@ -1,0 +1,94 @@
+import React from 'react';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { Logo } from '../images/Logo';
+import { getPublishedTheme } from '../theme/ThemeProvider';
+import { BackButton } from './BackButton';
+import { StandardCustomHeader, StandardCustomHeaderV2 } from './StandardCustomHeader';
+import type { StandardCustomHeaderProps, StandardCustomHeaderV2Props } from './StandardCustomHeader';
+
+/** "dark" selects the dark logo and back button; anything else the light ones. */
+export type HeaderTheme = 'dark' | 'light' | string | undefined;
+
+/** What the option factories need of a screen's navigation object. */
+export interface HeaderNavigation {
+  canGoBack(): boolean;
+  goBack(): void;
+}
+
+/*
+ * Option factories are plain functions that navigators call while they draw;
+ * they read the theme the app's provider is drawing with. Their elements are
+ * components that read the theme themselves.
+ */
+
+export function STANDARD_HEADER(
+  theme?: HeaderTheme,
+  transparent = true,
+  navigation?: HeaderNavigation,
+): NativeStackNavigationOptions {
+  const { colors, componentStyles } = getPublishedTheme();
+  const dark = theme === 'dark';
+  const canGoBack = !!navigation && navigation.canGoBack();
+  return {
+    headerTitle: () => <Logo dark={dark} />,
+    headerTransparent: transparent,
+    headerBackButtonDisplayMode: 'minimal',
+    headerBackVisible: false,
+    headerTintColor: dark ? colors.accent1 : colors.body,
+    headerTitleAlign: 'center',
+    headerShadowVisible: false,
+    headerStyle: {
+      backgroundColor: colors.background_main,
+      ...(componentStyles ? componentStyles.AppHeader : {}),
+    } as NativeStackNavigationOptions['headerStyle'],
+    headerLeft: canGoBack
+      ? () => <BackButton onPress={() => navigation!.goBack()} color={dark ? colors.accent1 : colors.body} dark={dark} />
+      : undefined,
+  };
+}
+
+export function STANDARD_HEADER_TRANSPARENT(theme: HeaderTheme = 'light', navigation?: HeaderNavigation): NativeStackNavigationOptions {
+  return {
+    ...STANDARD_HEADER(theme, true, navigation),
+    headerTransparent: true,
+    headerStyle: { backgroundColor: getPublishedTheme().colors.transparent },
+  };
+}
+
+export const NO_HEADER: NativeStackNavigationOptions = {
+  headerShown: false,
+  headerStyle: { backgroundColor: 'transparent' },
+};
+
+export function STANDARD_CUSTOM_HEADER_V2(props: StandardCustomHeaderV2Props): NativeStackNavigationOptions {
+  return { header: () => <StandardCustomHeaderV2 {...props} />, headerShown: true };
+}
+
+export function STANDARD_CUSTOM_HEADER(
+  theme?: HeaderTheme,
+  navigation?: HeaderNavigation,
+  title?: StandardCustomHeaderProps['title'],
+  headerLeft?: StandardCustomHeaderProps['headerLeft'],
+  headerRight?: StandardCustomHeaderProps['headerRight'],
+  headerStyle?: StandardCustomHeaderProps['headerStyle'],
+  hasSearch?: boolean,
+  searchValue?: string,
+  setSearchValue?: (text: string) => void,
+  onFilterPress?: () => void,
+  onBackPress?: () => void,
+): NativeStackNavigationOptions {
+  const props: StandardCustomHeaderProps = {
+    theme,
+    navigation,
+    title,
+    headerLeft,
+    headerRight,
+    headerStyle,
+    hasSearch,
+    searchValue,
+    setSearchValue,
+    onFilterPress,
+    onBackPress,
+  };
+  return { header: () => <StandardCustomHeader {...props} />, headerShown: true };
+}

@@ -1,0 +1,66 @@
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { screen } from '@testing-library/react-native';
+import { renderWithBrand, renderWithContent } from '../testing/renderWithTheme';
+import { wp } from '../theme/device';
+import { BackgroundImageWrapper } from './BackgroundImageWrapper';
+import { Logo } from './Logo';
+import { zoomedHeight } from './zoom';
+import { ZoomableImage } from './ZoomableImage';
+
+jest.mock('./BackgroundVideo', () => {
+  const { View } = jest.requireActual('react-native');
+  return { BackgroundVideo: (props: object) => <View testID="background-video" {...props} /> };
+});
+
+describe('zoomable header height', () => {
+  it.each([
+    ['grows by the pull on a full-width picture', { aspectRatio: 1, scrollPosition: 0.5 }, 585],
+    ['measures growth on full width, not on initialHeight', { aspectRatio: 1, initialHeight: 312, scrollPosition: 0.5 }, 507],
+    ['counts a negative pull as none', { aspectRatio: 2, scrollPosition: -0.3 }, 195],
+    ['takes an aspect ratio of 0 as 1', { aspectRatio: 0 }, 390],
+  ])('%s', (_case, input, expected) => {
+    expect(zoomedHeight({ screenWidth: 390, ...input })).toBe(expected);
+  });
+
+  it('keeps a fixed height given by the caller', () => {
+    renderWithContent(<ZoomableImage testID="zoom" scrollPosition={0.9} height={200} />);
+    expect(StyleSheet.flatten(screen.getByTestId('zoom').props.style).height).toBe(200);
+  });
+});
+
+describe('Logo', () => {
+  const style = () => StyleSheet.flatten(screen.getByTestId('brand-logo').props.style);
+
+  it('shows the dark or light brand picture, sized by the brand override', () => {
+    renderWithBrand(<Logo dark />);
+    expect(screen.getByTestId('brand-logo').props.source.uri).toMatch(/logo-dark/);
+    expect(style()).toMatchObject({ width: wp(119), aspectRatio: 4.28 });
+  });
+
+  it('lets width and height given win over the override', () => {
+    renderWithBrand(<Logo width={134} />);
+    expect(screen.getByTestId('brand-logo').props.source.uri).toMatch(/logo-light/);
+    expect(style()).toMatchObject({ width: 134, aspectRatio: 4.28 });
+  });
+
+  it('has its own default size without overrides', () => {
+    renderWithContent(<Logo />);
+    expect(style()).toMatchObject({ width: wp(145), aspectRatio: 5.9 });
+  });
+});
+
+describe('BackgroundImageWrapper', () => {
+  it('shows only the video when both are given, silent by default', () => {
+    renderWithBrand(<BackgroundImageWrapper imageURL="https://cdn.example/bg.jpg" videoURL="https://cdn.example/bg.mp4" />);
+    expect(screen.getByTestId('background-video').props).toMatchObject({ volume: 0, repeat: true });
+    expect(screen.queryByTestId('background-image')).toBeNull();
+    screen.getByTestId('background-gradient');
+  });
+
+  it('shows the picture without a video, and no gradient with noGradient', () => {
+    renderWithBrand(<BackgroundImageWrapper imageURL="https://cdn.example/bg.jpg" noGradient />);
+    expect(screen.getByTestId('background-image').props.source).toEqual({ uri: 'https://cdn.example/bg.jpg' });
+    expect(screen.queryByTestId('background-gradient')).toBeNull();
+  });
+});

@@ -1,0 +1,86 @@
+import React, { useMemo } from 'react';
+import { Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { BLACK } from '../layout/shadows';
+import { gco } from '../theme/colors';
+import { completedSwipe } from './swipe';
+import type { SwipeDirection } from './swipe';
+
+export interface ModalPresenterProps {
+  isVisible?: boolean;
+  children?: React.ReactNode;
+  style?: StyleProp<ViewStyle>;
+  onBackdropPress?: () => void;
+  /** The system back button (Android, and Escape in the browser). */
+  onBackButtonPress?: () => void;
+  onSwipeComplete?: (gesture: { swipingDirection: SwipeDirection }) => void;
+  onSwipeCancel?: () => void;
+  /** Swipes close only in the directions named here; none by default. */
+  swipeDirection?: SwipeDirection | SwipeDirection[];
+  swipeThreshold?: number;
+  backdropColor?: string;
+  backdropOpacity?: number;
+  animationType?: 'none' | 'slide' | 'fade';
+  onShow?: () => void;
+  testID?: string;
+}
+
+const DEFAULT_BACKDROP_OPACITY = 70;
+const DEFAULT_SWIPE_THRESHOLD = 100;
+
+/** Content above the screen over a dimmed backdrop that reports presses, swipes and the back button. */
+export function ModalPresenter({
+  isVisible,
+  children,
+  style,
+  onBackdropPress,
+  onBackButtonPress,
+  onSwipeComplete,
+  onSwipeCancel,
+  swipeDirection,
+  swipeThreshold = DEFAULT_SWIPE_THRESHOLD,
+  backdropColor = BLACK,
+  backdropOpacity,
+  animationType = 'fade',
+  onShow,
+  testID,
+}: ModalPresenterProps) {
+  const swipes = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) =>
+          !!swipeDirection && (Math.abs(g.dx) > 10 || Math.abs(g.dy) > 10),
+        onPanResponderRelease: (_e, g) => {
+          const direction = completedSwipe(g.dx, g.dy, swipeDirection, swipeThreshold);
+          if (direction) onSwipeComplete?.({ swipingDirection: direction });
+          else onSwipeCancel?.();
+        },
+      }),
+    [swipeDirection, swipeThreshold, onSwipeComplete, onSwipeCancel],
+  );
+  const dim = gco(backdropColor, backdropOpacity === undefined ? DEFAULT_BACKDROP_OPACITY : backdropOpacity * 100);
+  return (
+    <Modal
+      transparent
+      visible={!!isVisible}
+      animationType={animationType}
+      onRequestClose={() => onBackButtonPress?.()}
+      onShow={onShow}
+      statusBarTranslucent
+    >
+      <Pressable
+        testID="modal-backdrop"
+        accessibilityLabel="Close"
+        style={[StyleSheet.absoluteFill, { backgroundColor: dim }]}
+        onPress={() => onBackdropPress?.()}
+      />
+      <View testID={testID} pointerEvents="box-none" style={[styles.content, style]} {...swipes.panHandlers}>
+        {children}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({ content: { flex: 1 } });
+
+export default ModalPresenter;

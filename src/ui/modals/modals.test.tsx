@@ -1,0 +1,122 @@
+import React from 'react';
+import '../testing/iconFontsLoaded';
+import { Text } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { ConfirmationModal, DEFAULT_CONFIRMATION_MESSAGE } from './ConfirmationModal';
+import { MessageModal } from './MessageModal';
+import { completedSwipe } from './swipe';
+import { ModalBase, TemplateModal } from './TemplateModal';
+
+const labels = () => screen.getAllByRole('button').map((b) => b.findAll((n) => typeof n.props.children === 'string')[0]?.props.children);
+
+describe('MessageModal', () => {
+  it('orders Confirm, "Start now", Cancel; Confirm acts before closing, "Start now" after', () => {
+    const order: string[] = [];
+    render(
+      <MessageModal
+        isVisible
+        message="Restart the guide?"
+        hasConfirmButton
+        hasStartOption
+        onClose={() => order.push('close')}
+        onConfirmCtaPress={() => order.push('confirm')}
+        onStartGuidePress={() => order.push('start')}
+      />,
+    );
+    screen.getByText('Restart the guide?');
+    expect(labels()).toEqual(['Confirm', 'Start now', 'Cancel']);
+    fireEvent.press(screen.getByText('Confirm'));
+    fireEvent.press(screen.getByText('Start now'));
+    fireEvent.press(screen.getByText('Cancel'));
+    expect(order).toEqual(['confirm', 'close', 'close', 'start', 'close']);
+  });
+
+  it('without onClose: Cancel and the backdrop do nothing, Confirm still acts', () => {
+    const onConfirm = jest.fn();
+    render(<MessageModal isVisible message="m" hasConfirmButton confirmCta="Do it" onConfirmCtaPress={onConfirm} />);
+    expect(() => fireEvent.press(screen.getByText('Cancel'))).not.toThrow();
+    expect(() => fireEvent.press(screen.getByTestId('modal-backdrop'))).not.toThrow();
+    fireEvent.press(screen.getByText('Do it'));
+    expect(onConfirm).toHaveBeenCalled();
+    screen.getByTestId('message-modal');
+  });
+
+  it('closes from the backdrop', () => {
+    const onClose = jest.fn();
+    render(<MessageModal isVisible message="m" onClose={onClose} />);
+    fireEvent.press(screen.getByTestId('modal-backdrop'));
+    expect(onClose).toHaveBeenCalled();
+  });
+
+  it('draws nothing while hidden', () => {
+    render(<MessageModal message="hidden" />);
+    expect(screen.queryByText('hidden')).toBeNull();
+  });
+});
+
+describe('ConfirmationModal', () => {
+  it('defaults to the standard question with No and Yes', () => {
+    const onAccept = jest.fn();
+    const onReject = jest.fn();
+    render(<ConfirmationModal isVisible message="" onAcceptPress={onAccept} onRejectPress={onReject} />);
+    screen.getByText(DEFAULT_CONFIRMATION_MESSAGE);
+    fireEvent.press(screen.getByText('No'));
+    fireEvent.press(screen.getByText('Yes'));
+    expect(onReject).toHaveBeenCalledTimes(1);
+    expect(onAccept).toHaveBeenCalledTimes(1);
+  });
+
+  it('hides the reject button for an empty text and keeps an empty accept label', () => {
+    render(<ConfirmationModal isVisible title="Leave?" rejectButtonText="" acceptButtonText="" />);
+    screen.getByText('Leave?');
+    expect(screen.queryByText('No')).toBeNull();
+    expect(screen.queryByText('Yes')).toBeNull();
+    expect(labels()).toEqual(['']);
+  });
+
+  it('has a close button only with closeModal, which the backdrop calls too', () => {
+    const closeModal = jest.fn();
+    const { rerender } = render(<ConfirmationModal isVisible />);
+    expect(screen.queryByTestId('modal-close-button')).toBeNull();
+    rerender(<ConfirmationModal isVisible closeModal={closeModal} />);
+    fireEvent.press(screen.getByTestId('modal-close-button'));
+    fireEvent.press(screen.getByTestId('modal-backdrop'));
+    expect(closeModal).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('modal frames', () => {
+  it("run the caller's own backdrop handler instead of closeModal", () => {
+    const closeModal = jest.fn();
+    const mine = jest.fn();
+    render(
+      <TemplateModal isVisible closeModal={closeModal} onBackdropPress={mine}>
+        <Text>content</Text>
+      </TemplateModal>,
+    );
+    fireEvent.press(screen.getByTestId('modal-backdrop'));
+    expect(mine).toHaveBeenCalled();
+    expect(closeModal).not.toHaveBeenCalled();
+  });
+
+  it('ModalBase closes on a backdrop press', () => {
+    const closeOnPress = jest.fn();
+    render(
+      <ModalBase visible closeOnPress={closeOnPress}>
+        <Text>content</Text>
+      </ModalBase>,
+    );
+    fireEvent.press(screen.getByTestId('modal-backdrop'));
+    expect(closeOnPress).toHaveBeenCalled();
+  });
+
+  it.each([
+    [0, 150, undefined, null],
+    [0, 150, 'down', 'down'],
+    [0, 50, 'down', null],
+    [-150, 20, ['left', 'right'], 'left'],
+    [0, -150, ['down'], null],
+  ])('a drag of (%d, %d) with directions %j completes %s', (dx, dy, allowed, expected) => {
+    expect(completedSwipe(dx, dy, allowed as never, 100)).toBe(expected);
+  });
+});

@@ -1,0 +1,4 @@
+export { default as TemplateTextInput, FLOATING_PLACEHOLDER_DURATION } from './TemplateTextInput';
+export type { TemplateTextInputProps } from './TemplateTextInput';
+export { default as KeyboardSpacer, KEYBOARD_SPACER_DURATION, spacerHeight } from './KeyboardSpacer';
+export type { KeyboardSpacerProps } from './KeyboardSpacer';

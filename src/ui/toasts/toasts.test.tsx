@@ -1,0 +1,95 @@
+import React from 'react';
+import '../testing/iconFontsLoaded';
+import { Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { notify } from '../../backend/notify';
+import { ToastCard } from './ToastCard';
+import { ToastProvider, useToast } from './ToastProvider';
+import type { ToastApi } from './ToastProvider';
+import { addToast, MAX_TOASTS } from './toastQueue';
+import type { ToastEntry } from './toastQueue';
+
+function mount() {
+  const api: { current?: ToastApi } = {};
+  function Grab() {
+    api.current = useToast();
+    return <Text>screen</Text>;
+  }
+  render(
+    <ToastProvider placement="top" offset={30}>
+      <Grab />
+    </ToastProvider>,
+  );
+  return api;
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('toasts', () => {
+  it('shows a toast at the top, 30 below the edge, and hides it after a while', () => {
+    const api = mount();
+    act(() => {
+      api.current!.show('Rep max updated successfully', { type: 'success', duration: 3000 });
+    });
+    screen.getByText('Rep max updated successfully');
+    expect(screen.getByTestId('toast-area')).toHaveStyle({ top: 30 });
+    act(() => jest.advanceTimersByTime(2999));
+    screen.getByText('Rep max updated successfully');
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByText('Rep max updated successfully')).toBeNull();
+  });
+
+  it('hides a toast from its close control', () => {
+    const api = mount();
+    act(() => {
+      api.current!.show('Ingredients copied', { type: 'info' });
+    });
+    fireEvent.press(screen.getByTestId('toast-close'));
+    expect(screen.queryByText('Ingredients copied')).toBeNull();
+  });
+
+  it('takes messages raised by logic code through notify, until unmounted', () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    mount();
+    act(() => notify({ type: 'danger', text1: 'Kindly check inputs', text2: 'E-mail is missing' }));
+    screen.getByText('Kindly check inputs\nE-mail is missing');
+    screen.getByTestId('toast-danger');
+    expect(log).not.toHaveBeenCalled();
+    screen.unmount();
+    notify({ type: 'info', text1: 'later' });
+    expect(log).toHaveBeenCalledWith('[toast]', 'info', 'later', '');
+    log.mockRestore();
+  });
+
+  it('hideAll clears every toast', () => {
+    const api = mount();
+    act(() => {
+      api.current!.show('one');
+      api.current!.show('two');
+    });
+    act(() => api.current!.hideAll());
+    expect(screen.queryByText('one')).toBeNull();
+    expect(screen.queryByText('two')).toBeNull();
+  });
+
+  it(`keeps at most ${MAX_TOASTS} at once, dropping the oldest`, () => {
+    let list: ToastEntry[] = [];
+    for (const n of [1, 2, 3, 4]) list = addToast(list, { id: `t${n}`, type: 'info', message: `${n}` });
+    expect(list.map((t) => t.id)).toEqual(['t2', 't3', 't4']);
+  });
+});
+
+describe('ToastCard', () => {
+  it.each([
+    ['danger', true],
+    ['success', false],
+    ['info', false],
+    ['other', false],
+  ])('of type %s shows the error icon: %s', (type, icon) => {
+    const { UNSAFE_queryByType } = render(<ToastCard id="1" type={type} message="m" />);
+    expect(UNSAFE_queryByType(MaterialIcons) !== null).toBe(icon);
+    screen.getByText('m');
+  });
+});

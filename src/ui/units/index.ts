@@ -1,0 +1,17 @@
+export { default as SliderTabsV3 } from './SliderTabsV3';
+export type { SliderTabsV3Props } from './SliderTabsV3';
+export { default as SliderTabs, AnimatedText, SLIDER_TABS_DURATION } from './SliderTabs';
+export type { SliderTabsProps } from './SliderTabs';
+export { default as UnitTextInputV3 } from './UnitTextInputV3';
+export type { UnitInputProps } from './UnitTextInputV3';
+export { default as UnitTextInput } from './UnitTextInput';
+export type { UnitTextInputProps } from './UnitTextInput';
+export { default as HeightInput } from './HeightInput';
+export type { HeightInputProps } from './HeightInput';
+export { default as TemplateSwitch } from './TemplateSwitch';
+export type { TemplateSwitchProps } from './TemplateSwitch';
+export { Checkbox } from './Checkbox';
+export type { CheckboxProps } from './Checkbox';
+export { CheckIcon } from './CheckIcon';
+export type { CheckIconProps } from './CheckIcon';
+export type { SliderTab, ActiveTab } from './unitLogic';

@@ -1,0 +1,37 @@
+/*
+ * The session engine's own back-end documents: alternatives of an exercise
+ * and the member's tracked-set rows of a list of exercises.
+ */
+import { gql } from '@apollo/client';
+
+export const getExercisesByCategoryIdQuery = gql`
+  query getExercisesByCategoryId($vendorUuid: ID!, $exerciseCategoryId: Int) {
+    getExercisesByCategoryId(vendorUuid: $vendorUuid, exerciseCategoryId: $exerciseCategoryId) {
+      data {
+        id
+        name
+        info
+        thumbnail
+        video
+        meta_data
+      }
+    }
+  }
+`;
+
+export const getUserTrackedExerciseDataQuery = gql`
+  query getUserTrackedExerciseData($exerciseID: ID, $exerciseIDs: [ID]) {
+    getUserTrackedExerciseData(exerciseID: $exerciseID, exerciseIDs: $exerciseIDs) {
+      data {
+        id
+        user_id
+        product_id
+        type
+        type_id
+        data
+        created_at
+        updated_at
+      }
+    }
+  }
+`;

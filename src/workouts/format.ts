@@ -1,0 +1,45 @@
+/*
+ * Texts of times and the quality variant of a video address.
+ * Pure functions; no locale, no time zone: a clock text counts from midnight UTC.
+ */
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * A duration in seconds as a clock text: "mm:ss", or "HH:mm:ss" from an
+ * hour on or when forced. Fractions are dropped, hours wrap after 24 and a
+ * negative value reads as a time before midnight.
+ */
+export function formatClock(seconds: number, forceHours = false): string {
+  const whole = Number.isFinite(seconds) ? Math.floor(seconds) : 0;
+  const ofDay = ((whole % 86400) + 86400) % 86400;
+  const h = Math.floor(ofDay / 3600);
+  const m = Math.floor((ofDay % 3600) / 60);
+  const s = ofDay % 60;
+  return seconds >= 3600 || forceHours ? `${pad(h)}:${pad(m)}:${pad(s)}` : `${pad(m)}:${pad(s)}`;
+}
+
+/**
+ * A duration in words: "1 hr", "2 hrs", then "1 min " / "2 mins " and
+ * "5 secs" (a text that ends after the minutes keeps its trailing blank).
+ */
+export function formatDuration(seconds: number): string {
+  const value = Number.isFinite(seconds) ? seconds : 0;
+  const hours = Math.trunc(value / 3600);
+  const minutes = Math.trunc((value % 3600) / 60);
+  const secs = Math.trunc(value) % 60;
+  const rest = (minutes !== 0 ? `${minutes} ${minutes > 1 ? 'mins' : 'min'} ` : '') + (secs !== 0 ? `${secs} secs` : '');
+  if (hours <= 0) return rest;
+  const hourText = `${hours} ${hours > 1 ? 'hrs' : 'hr'}`;
+  return rest ? `${hourText} ${rest}` : hourText;
+}
+
+/**
+ * The quality variant of a video address: blanks removed, and the three
+ * digits before a final ".mp4" replaced by the quality. Null without an address.
+ */
+export function videoUrlForQuality(address: string | null | undefined, quality = '720'): string | null {
+  if (!address) return null;
+  const compact = address.replace(/\s/g, '');
+  return compact.replace(/\d{3}\.mp4$/, `${quality}.mp4`);
+}

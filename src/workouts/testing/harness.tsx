@@ -1,0 +1,110 @@
+/*
+ * Test harness for the engine's hooks: a scripted back end that keeps the
+ * member's user-data rows like the real one (one row per type and type id,
+ * replaced by each upsert), under the providers the hooks need.
+ */
+import React from 'react';
+
+import { ContentProvider } from '../../app/content';
+import { createMockClient, type Answer, type SentOperation } from '../../catalogue/testing/mockClient';
+import { TrackingProvider } from '../../catalogue/tracking/TrackingProvider';
+
+export interface Row {
+  id: string;
+  type: string;
+  type_id: string;
+  product_id?: string | null;
+  data: string;
+  updated_at: string;
+}
+
+export interface FakeBackEnd {
+  rows: Map<string, Row>;
+  sessions: Map<string, unknown>;
+  /** Category id to its exercises. */
+  alternatives: Map<number, { id: string; name: string }[]>;
+  /** Makes the next operations of this name fail. */
+  failing: Set<string>;
+  /** Delays every answer of this name by this many resolved turns (to interleave calls). */
+  delayTurns: number;
+}
+
+export function createBackEnd() {
+  const backEnd: FakeBackEnd = { rows: new Map(), sessions: new Map(), alternatives: new Map(), failing: new Set(), delayTurns: 0 };
+  const handler = async (operation: SentOperation): Promise<Answer> => {
+    for (let i = 0; i < backEnd.delayTurns; i += 1) await Promise.resolve();
+    if (backEnd.failing.has(operation.operationName)) return new Error(`${operation.operationName} failed`);
+    const v = operation.variables;
+    switch (operation.operationName) {
+      case 'getUserTrackedExerciseData': {
+        const ids = ((v.exerciseIDs as unknown[]) ?? []).map(String);
+        const data = [...backEnd.rows.values()].filter((r) => r.type === 'trackedExercise' && ids.includes(r.type_id));
+        return { data: { getUserTrackedExerciseData: { __typename: 'Rows', data: data.map((r) => ({ __typename: 'UserData', user_id: 'u', created_at: r.updated_at, ...r, product_id: r.product_id ?? null })) } } };
+      }
+      case 'upsertBatchUserData': {
+        const items = JSON.parse(String(v.body)) as { type: string; type_id: string; product_id?: string; data: unknown }[];
+        const stored = items.map((item) => {
+          const row: Row = { id: `${item.type}:${item.type_id}`, type: item.type, type_id: String(item.type_id), product_id: item.product_id ?? null, data: JSON.stringify(item.data), updated_at: new Date().toISOString() };
+          backEnd.rows.set(row.id, row);
+          return { __typename: 'UserData', user_id: 'u', created_at: row.updated_at, ...row };
+        });
+        return { data: { upsertBatchUserData: { __typename: 'Rows', data: stored } } };
+      }
+      case 'getSessionsByIdV2': {
+        const ids = (v.sessionIds as string[]) ?? [];
+        const data = ids.map((id) => backEnd.sessions.get(String(id))).filter(Boolean);
+        return { data: { getSessionsByIdV2: { __typename: 'Sessions', data, error: null } } };
+      }
+      case 'getExercisesByCategoryId': {
+        const data = (backEnd.alternatives.get(Number(v.exerciseCategoryId)) ?? []).map((a) => ({ __typename: 'Exercise', info: null, thumbnail: null, video: null, meta_data: null, ...a }));
+        return { data: { getExercisesByCategoryId: { __typename: 'Exercises', data } } };
+      }
+      default:
+        return new Error(`unexpected ${operation.operationName}`);
+    }
+  };
+  const mock = createMockClient(handler);
+  const wrapper = ({ children }: { children?: React.ReactNode }) => (
+    <mock.wrapper>
+      <ContentProvider>
+        <TrackingProvider>{children}</TrackingProvider>
+      </ContentProvider>
+    </mock.wrapper>
+  );
+  const trackedRow = (exerciseId: string | number) => {
+    const row = backEnd.rows.get(`trackedExercise:${exerciseId}`);
+    return row ? (JSON.parse(row.data) as Record<string, unknown>[]) : [];
+  };
+  return { backEnd, sent: mock.sent, client: mock.client, wrapper, trackedRow };
+}
+
+/** A session as the V2 document answers it. */
+export function sessionRecord(id: number, exercises: Record<string, unknown>[], meta: Record<string, unknown> = {}) {
+  return {
+    __typename: 'Session',
+    id: String(id),
+    name: `Session ${id}`,
+    estimated_time: 1800,
+    mood: null,
+    meta_data: JSON.stringify(meta),
+    exercises: exercises.map((e, i) => ({
+      __typename: 'SessionExercise',
+      exercise_id: String(100 + i),
+      session_exercise_id: String(700 + i),
+      order: i,
+      name: `Exercise ${i}`,
+      video: null,
+      thumbnail: null,
+      meta_data: null,
+      sets: 3,
+      reps: [10],
+      time: null,
+      info: null,
+      is_superset: false,
+      is_dropset: false,
+      failure: false,
+      exercise_categories: [],
+      ...e,
+    })),
+  };
+}

@@ -1,0 +1,222 @@
+import {
+  archiveEntries,
+  buildTrackedSet,
+  exerciseStats,
+  fullSetId,
+  isSessionTrackComplete,
+  lookupSet,
+  mergeRowsIntoStore,
+  mergeTrackedSets,
+  quickCompleteEntries,
+  sanitiseReps,
+  sanitiseWeight,
+  setLabel,
+  setTrackedExerciseId,
+  uniqueTrackedData,
+  weightUnitOf,
+  type SetContext,
+  type TrackedSetsMap,
+} from './trackedSets';
+import { groupExercises } from './grouping';
+import type { TrackedSet } from './types';
+
+const context: SetContext = { sessionId: 438, exerciseId: 12, sessionExerciseId: 731, unit: 'kg', sessionIndex: 0, guideIndex: 0 };
+const at = (minute: number) => new Date(Date.UTC(2026, 0, 1, 10, minute)).toISOString();
+const set = (values: Partial<TrackedSet>): TrackedSet => ({ sessionId: 438, exerciseId: 12, sessionExerciseId: '731', setIndex: 0, sessionIndex: 0, guideIndex: 0, reps: 10, weight: null, unit: 'kg', isComplete: true, isArchived: false, createdAt: at(0), ...values });
+const mapOf = (sets: TrackedSet[]): TrackedSetsMap => Object.fromEntries(uniqueTrackedData(sets).map((s) => [s.id, s]));
+
+describe('tracked-set ids', () => {
+  it.each([
+    ['no run, no repeat', { sessionIndex: 0, guideIndex: 0 }, 2, '731-0-2'],
+    ["the guide's first restart", { sessionIndex: 0, guideIndex: 1 }, 2, '731-1-0-2'],
+    ['the third run of a library session', { sessionIndex: 2 }, 2, '731-2-2'],
+  ])('%s', (_case, run, setIndex, id) => {
+    expect(fullSetId(731, run, setIndex)).toBe(id);
+    expect(buildTrackedSet({ ...context, ...run }, { reps: 5, setIndex }, at(0)).id).toBe(id);
+  });
+
+  it('reports a set without a session exercise id', () => {
+    const report = jest.fn();
+    expect(setTrackedExerciseId(set({ sessionExerciseId: null, setIndex: 0 }), report)).toBeNull();
+    expect(report).toHaveBeenCalledWith('Missing properties in setTrackedExerciseId: Session Exercise,Session Index,Set Index');
+    expect(setTrackedExerciseId(undefined, report)).toBeNull();
+    expect(report).toHaveBeenLastCalledWith('Tracked object undefined in setTrackedExerciseId');
+  });
+});
+
+describe('uniqueTrackedData', () => {
+  const quiet = () => undefined;
+
+  it('keeps the latest set of an id, newest first', () => {
+    const merged = mergeTrackedSets([set({ setIndex: 1, reps: 8, createdAt: at(1) })], [set({ setIndex: 1, reps: 12, createdAt: at(2) })]);
+    expect(merged).toHaveLength(1);
+    expect(merged[0]).toMatchObject({ id: '731-0-1', reps: 12 });
+  });
+
+  it('does not collapse distinct sets that have no session exercise id', () => {
+    const a = set({ sessionExerciseId: null, setIndex: 0, createdAt: at(1) });
+    const b = set({ sessionExerciseId: null, setIndex: 1, createdAt: at(2) });
+    const c = set({ sessionExerciseId: null, setIndex: 0, createdAt: at(3) });
+    const once = uniqueTrackedData([a, b, c], quiet);
+    expect(once).toHaveLength(3);
+    expect(new Set(once.map((s) => s.id)).size).toBe(3);
+    expect(uniqueTrackedData(once, quiet).map((s) => s.id).sort()).toEqual(once.map((s) => s.id).sort());
+  });
+
+  it('keeps the stored id of a set that cannot form one', () => {
+    const [only] = uniqueTrackedData([{ id: 'kept', exerciseId: 3, reps: 1 }], quiet);
+    expect(only.id).toBe('kept');
+  });
+
+  it('rewrites a legacy short id into the full id and drops empty entries', () => {
+    const out = uniqueTrackedData([set({ id: '731-2', setIndex: 2 }), {}, null]);
+    expect(out.map((s) => s.id)).toEqual(['731-0-2']);
+  });
+
+  it('orders by dateCreatedUpdated before keeping the latest of an id', () => {
+    const older = set({ reps: 1, dateCreatedUpdated: '2026-01-02' });
+    const newer = set({ reps: 2, dateCreatedUpdated: '2026-01-03' });
+    expect(uniqueTrackedData([newer, older])[0].reps).toBe(2);
+  });
+});
+
+describe('typed values', () => {
+  it.each([
+    ['12', 12],
+    [12.7, 12],
+    ['-3', 0],
+    ['abc', 0],
+    [NaN, 0],
+    [Infinity, 0],
+    [1e9, 9999],
+  ])('reps %p read as %p', (input, expected) => {
+    expect(sanitiseReps(input)).toBe(expected);
+  });
+
+  it.each([
+    ['20', '20'],
+    ['22,5', '22.5'],
+    ['0', '0'],
+    ['', null],
+    ['-5', null],
+    ['heavy', null],
+    [null, null],
+    [1e12, '9999'],
+  ])('weight %p reads as %p', (input, expected) => {
+    expect(sanitiseWeight(input)).toBe(expected);
+  });
+
+  it('records sanitised values in a new set', () => {
+    expect(buildTrackedSet(context, { reps: 'NaN', weight: '-4', time: -1, setIndex: -2 }, at(0))).toMatchObject({ reps: 0, weight: null, time: null, setIndex: 0 });
+  });
+
+  it.each([
+    [undefined, 'kg'],
+    [{}, 'kg'],
+    [{ weightUnit: 0 }, 'kg'],
+    [{ weightUnit: 1 }, 'lb'],
+    [null, 'kg'],
+  ])('profile %j weighs in %s', (profile, unit) => {
+    expect(weightUnitOf(profile)).toBe(unit);
+  });
+});
+
+describe('mergeRowsIntoStore', () => {
+  it('lends the row time to sets without one and skips rows of other shapes', () => {
+    const store = mergeRowsIntoStore({}, [
+      { data: JSON.stringify([{ id: 'a', reps: 1 }]), updated_at: '2026-01-05T00:00:00.000Z' },
+      { data: [{ id: 'b', reps: 2, createdAt: 'x' }] },
+      { data: { id: 'c' } as unknown },
+    ]);
+    expect(Object.keys(store)).toEqual(['a', 'b']);
+    expect(store.a.createdAt).toBe('2026-01-05T00:00:00.000Z');
+  });
+
+  it('answers the same map when nothing changes', () => {
+    const store = mergeRowsIntoStore({}, [{ data: [{ id: 'a', reps: 1 }] }]);
+    expect(mergeRowsIntoStore(store, [{ data: [{ id: 'a', reps: 1 }] }])).toBe(store);
+    expect(mergeRowsIntoStore(store, [{ data: [{ id: 'a', reps: 3 }] }]).a.reps).toBe(3);
+  });
+});
+
+describe('lookups', () => {
+  const legacy = mapOf([set({ id: undefined })]);
+  legacy['731-1'] = set({ id: '731-1', setIndex: 1 });
+
+  it.each([
+    ['full id, no run', 0, { sessionIndex: 0 }, 'repeatZeroOnly', true],
+    ['short id at repeat 0 for a pill', 1, { sessionIndex: 0 }, 'repeatZeroOnly', true],
+    ['short id at repeat 1 for a pill', 1, { sessionIndex: 1 }, 'repeatZeroOnly', false],
+    ['short id at repeat 1 for completion', 1, { sessionIndex: 1 }, 'always', true],
+    ['short id with a run', 1, { sessionIndex: 0, guideIndex: 1 }, 'always', false],
+    ['a set tracked before the restart, after it', 0, { sessionIndex: 0, guideIndex: 1 }, 'repeatZeroOnly', false],
+  ] as const)('%s', (_case, setIndex, run, mode, found) => {
+    expect(!!lookupSet(legacy, 731, setIndex, run, mode)).toBe(found);
+  });
+
+  it('tells whether every set of the groups is done', () => {
+    const groups = groupExercises([{ session_exercise_id: 731, sets: 2 }, { session_exercise_id: 800, sets: 0 }]);
+    const one = mapOf([set({ setIndex: 0 })]);
+    expect(isSessionTrackComplete(groups, one, {})).toBe(false);
+    const both = mapOf([set({ setIndex: 0 }), set({ setIndex: 1 })]);
+    expect(isSessionTrackComplete(groups, both, {})).toBe(true);
+    expect(isSessionTrackComplete(groups, mapOf([set({ setIndex: 0, isComplete: false }), set({ setIndex: 1 })]), {})).toBe(false);
+    expect(isSessionTrackComplete([], both, {})).toBe(false);
+  });
+});
+
+describe('setLabel', () => {
+  it.each([
+    ['a bodyweight set of 12', set({ reps: 12 }), 10, 10, false, '12 reps', true],
+    ['a bodyweight set of 1', set({ reps: 1 }), 10, 10, false, '1 rep', true],
+    ['a weighted set', set({ reps: 12, weight: '20', unit: 'kg' }), 10, 10, false, '12 x20kg ', true],
+    ['a weighted set stored without unit, member unset', set({ reps: 12, weight: '20', unit: undefined }), 10, 10, false, '12 x20kg ', true],
+    ['planned to failure without entry', undefined, 0, 0, false, 'to failure/AMRAP', false],
+    ['untracked', undefined, 10, 10, false, '10 reps', false],
+    ['a completed session without entries', undefined, 8, 8, true, '8 reps', true],
+  ] as const)('%s', (_case, entry, plannedReps, planned, done, label, isCompleted) => {
+    expect(setLabel(entry, plannedReps, planned, done, 'kg')).toEqual({ label, isCompleted });
+  });
+});
+
+describe('exit and quick complete', () => {
+  it('archives the sets of the session only', () => {
+    const store = mapOf([set({ setIndex: 0, reps: 5 }), set({ sessionId: 9, sessionExerciseId: '900' })]);
+    expect(archiveEntries(store, '438')).toEqual([
+      expect.objectContaining({ reps: 5, setIndex: 0, isComplete: false, isArchived: true, exerciseID: 12, sessionExerciseID: '731' }),
+    ]);
+  });
+
+  it('completes every set from earlier records of the run, else the plan', () => {
+    const store = mapOf([set({ setIndex: 1, reps: 7, weight: '30' })]);
+    const entries = quickCompleteEntries({ session_exercise_id: 731, sets: 3, reps: [10, 9] }, store, {});
+    expect(entries.map((e) => [e.reps, e.weight])).toEqual([[10, null], [7, '30'], [0, null]]);
+  });
+});
+
+describe('exerciseStats', () => {
+  const dayKey = (iso: string) => iso.slice(0, 10).replace(/-/g, '');
+  const day = (d: number, h: number) => new Date(Date.UTC(2026, 0, d, h)).toISOString();
+
+  it('gives the earliest best product, the newest day for equal reps, and ignores archived sets', () => {
+    const store = mapOf([
+      set({ setIndex: 0, reps: 10, weight: '20', createdAt: day(1, 9) }),
+      set({ setIndex: 1, reps: 20, weight: '10', createdAt: day(1, 10) }),
+      set({ setIndex: 0, sessionIndex: 1, reps: 20, weight: '5', createdAt: day(2, 9) }),
+      set({ setIndex: 1, sessionIndex: 1, reps: 50, weight: '50', isArchived: true, isComplete: false, createdAt: day(3, 9) }),
+    ]);
+    const stats = exerciseStats(store, 12, 'kg', dayKey);
+    expect(stats.exerciseHistory.map((d) => [d.day, d.sets.length])).toEqual([['20260103', 1], ['20260102', 1], ['20260101', 2]]);
+    expect(stats.personalBest?.createdAt).toBe(day(1, 9));
+    expect(stats.repMax?.createdAt).toBe(day(2, 9));
+    expect(stats.latestTracked?.createdAt).toBe(day(3, 9));
+  });
+
+  it('compares pounds and kilograms in one unit', () => {
+    const store = mapOf([
+      set({ setIndex: 0, reps: 10, weight: '40', unit: 'lb', createdAt: day(1, 9) }),
+      set({ setIndex: 1, reps: 10, weight: '20', unit: 'kg', createdAt: day(1, 10) }),
+    ]);
+    expect(exerciseStats(store, 12, 'lb').personalBest?.unit).toBe('kg');
+  });
+});

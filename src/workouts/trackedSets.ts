@@ -1,0 +1,538 @@
+/*
+ * Tracked sets: their ids, the member's typed values, the merge of new sets
+ * into an exercise's "trackedExercise" record, and the questions the screens
+ * ask of the tracked-set store (a set pill's label, whether a list of
+ * exercises is done, an exercise's history and bests).
+ *
+ * Knows nothing of the network, React or the stores: the store is passed in
+ * as a plain map, the clock as an ISO text, the time zone as a day-key
+ * function. Guarantees: every set that leaves `uniqueTrackedData` has an id,
+ * and no two distinct sets share one; reps and weights that reach a record or
+ * a sum are finite, non-negative and bounded.
+ */
+import type { ExerciseGroup, Id, SessionExercise, SessionRun, TrackedSet, WeightUnit } from './types';
+
+/** Upper bounds for values the member types; anything above is clamped. */
+export const MAX_REPS = 9999;
+export const MAX_WEIGHT = 9999;
+export const MAX_SET_SECONDS = 24 * 3600;
+
+export const KG_PER_LB = 0.45359237;
+
+export type TrackedSetsMap = Record<string, TrackedSet>;
+
+// ---------------------------------------------------------------------------
+// Units and typed values
+
+/** The member's weight unit: 1 is pounds; 0 and unset are kilograms. */
+export function weightUnitOf(profile: { weightUnit?: unknown } | null | undefined): WeightUnit {
+  const unit = profile?.weightUnit;
+  return unit === 1 || unit === '1' ? 'lb' : 'kg';
+}
+
+/** A unit text as one of the two units; anything but "lb" reads as kilograms. */
+export function unitOf(unit: unknown): WeightUnit {
+  return unit === 'lb' ? 'lb' : 'kg';
+}
+
+/** A weight converted between units. */
+export function convertWeight(weight: number, from: WeightUnit, to: WeightUnit): number {
+  if (from === to) return weight;
+  return from === 'lb' ? weight * KG_PER_LB : weight / KG_PER_LB;
+}
+
+function numberFrom(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string') {
+    const text = value.trim().replace(',', '.');
+    return text === '' ? NaN : Number(text);
+  }
+  return NaN;
+}
+
+/** Reps as a whole number from 0 to MAX_REPS; unreadable input counts as 0. */
+export function sanitiseReps(value: unknown): number {
+  const n = numberFrom(value);
+  if (!Number.isFinite(n) || n <= 0) return 0;
+  return Math.min(Math.floor(n), MAX_REPS);
+}
+
+/**
+ * A typed weight as the text of a number from 0 to MAX_WEIGHT, or null for
+ * no weight (empty, unreadable or negative input).
+ */
+export function sanitiseWeight(value: unknown): string | null {
+  if (value === null || value === undefined) return null;
+  const n = numberFrom(value);
+  if (!Number.isFinite(n) || n < 0) return null;
+  return String(Math.round(Math.min(n, MAX_WEIGHT) * 1000) / 1000);
+}
+
+/** A set's duration in seconds, or null. */
+export function sanitiseTime(value: unknown): number | null {
+  if (value === null || value === undefined || value === '') return null;
+  const n = numberFrom(value);
+  if (!Number.isFinite(n) || n < 0) return null;
+  return Math.min(n, MAX_SET_SECONDS);
+}
+
+/** A stored value as a finite, non-negative number for sums; anything else is 0. */
+export function amountOf(value: unknown): number {
+  const n = numberFrom(value);
+  return Number.isFinite(n) && n > 0 ? n : 0;
+}
+
+/** A set's weight in the given unit (0 when it has none). */
+export function weightIn(set: TrackedSet, unit: WeightUnit): number {
+  return convertWeight(Math.min(amountOf(set.weight), MAX_WEIGHT), unitOf(set.unit), unit);
+}
+
+/** Reps times weight in the given unit. */
+export function scoreOf(set: TrackedSet, unit: WeightUnit): number {
+  return Math.min(amountOf(set.reps), MAX_REPS) * weightIn(set, unit);
+}
+
+/** Whether a set carries a weight at all (any text, "0" included). */
+export function hasWeight(set: TrackedSet): boolean {
+  return set.weight !== null && set.weight !== undefined && String(set.weight) !== '';
+}
+
+// ---------------------------------------------------------------------------
+// Ids
+
+/** Whether a set belongs to the given run (repeat index and guide run, missing as 0). */
+export function isInRun(set: TrackedSet, run: SessionRun): boolean {
+  return (set.sessionIndex || 0) === (run.sessionIndex || 0) && (set.guideIndex || 0) === (run.guideIndex || 0);
+}
+
+/**
+ * The full tracked-set id: session exercise id, the guide run when it is not
+ * 0, the repeat index and the set index, joined by "-".
+ */
+export function fullSetId(sessionExerciseId: Id, run: SessionRun, setIndex: number): string {
+  const guide = run.guideIndex ? `-${run.guideIndex}` : '';
+  return `${sessionExerciseId}${guide}-${run.sessionIndex || 0}-${setIndex || 0}`;
+}
+
+/** The short id older app versions stored: session exercise id and set index. */
+export function shortSetId(sessionExerciseId: Id, setIndex: number): string {
+  return `${sessionExerciseId}-${setIndex || 0}`;
+}
+
+const isBlank = (value: unknown) => value === null || value === undefined || value === '';
+
+/**
+ * The id of a tracked set, or null (with a report) when the set lacks the
+ * parts it is made of.
+ */
+export function setTrackedExerciseId(
+  set: TrackedSet | null | undefined,
+  report: (message: string) => void = (message) => console.error(message),
+): string | null {
+  if (!set) {
+    report('Tracked object undefined in setTrackedExerciseId');
+    return null;
+  }
+  if (isBlank(set.sessionExerciseId) || set.setIndex === null || set.setIndex === undefined) {
+    const missing: string[] = [];
+    if (isBlank(set.sessionExerciseId) || set.sessionExerciseId === '0') missing.push('Session Exercise');
+    if (!set.sessionIndex) missing.push('Session Index');
+    if (!set.setIndex) missing.push('Set Index');
+    report(`Missing properties in setTrackedExerciseId: ${missing.join(',')}`);
+    return null;
+  }
+  return fullSetId(set.sessionExerciseId as string, set, set.setIndex);
+}
+
+/**
+ * An id for a set that cannot be given a tracked-set id (no session exercise
+ * id): made of what identifies it, so distinct sets keep distinct ids and the
+ * same set keeps its id across rewrites once stored.
+ */
+function fallbackSetId(set: TrackedSet, position: number): string {
+  const when = set.createdAt ?? `n${position}`;
+  return `${set.exerciseId ?? 'exercise'}-${set.sessionId ?? 'session'}-${when}-${set.setIndex || 0}`;
+}
+
+/**
+ * Normalises a list of tracked sets: missing indices become 0, each set gets
+ * its id, and of several sets with one id the one nearest the end of the list
+ * (the latest tracked) stays. Sets that cannot form an id keep the id they
+ * were stored with, or get one of their own; they never collapse into one.
+ * The result is in reverse list order (newest first), as stored.
+ */
+export function uniqueTrackedData(
+  list: readonly (TrackedSet | null | undefined)[],
+  report?: (message: string) => void,
+): TrackedSet[] {
+  const normalised: TrackedSet[] = [];
+  let dated = false;
+  for (let i = 0; i < list.length; i += 1) {
+    const entry = list[i];
+    if (!entry || typeof entry !== 'object' || Object.keys(entry).length === 0) continue;
+    const set: TrackedSet = Object.assign({}, entry, { sessionIndex: entry.sessionIndex || 0, setIndex: entry.setIndex || 0 });
+    const formed = setTrackedExerciseId(set, report);
+    set.id = formed ?? (isBlank(entry.id) ? fallbackSetId(set, i) : String(entry.id));
+    if (set.dateCreatedUpdated !== undefined) dated = true;
+    normalised.push(set);
+  }
+  let ordered = normalised;
+  if (dated) {
+    ordered = normalised
+      .map((set, position) => ({ set, position }))
+      .sort((a, b) => {
+        const ka = a.set.dateCreatedUpdated;
+        const kb = b.set.dateCreatedUpdated;
+        if (ka === undefined || kb === undefined) {
+          if (ka === kb) return a.position - b.position;
+          return ka === undefined ? 1 : -1;
+        }
+        return ka < kb ? -1 : ka > kb ? 1 : a.position - b.position;
+      })
+      .map(({ set }) => set);
+  }
+  const seen = new Set<string>();
+  const result: TrackedSet[] = [];
+  for (let i = ordered.length - 1; i >= 0; i -= 1) {
+    const set = ordered[i];
+    if (seen.has(set.id as string)) continue;
+    seen.add(set.id as string);
+    result.push(set);
+  }
+  return result;
+}
+
+// ---------------------------------------------------------------------------
+// Building and merging sets
+
+/** A row's `data` as a list of sets: parsed text, a list as is, else empty. */
+export function rowSets(data: unknown): TrackedSet[] {
+  if (Array.isArray(data)) return data as TrackedSet[];
+  if (typeof data === 'string') {
+    try {
+      const parsed: unknown = JSON.parse(data);
+      return Array.isArray(parsed) ? (parsed as TrackedSet[]) : [];
+    } catch {
+      return [];
+    }
+  }
+  return [];
+}
+
+export interface SetContext extends SessionRun {
+  sessionId: Id | null | undefined;
+  exerciseId: Id | null | undefined;
+  sessionExerciseId: Id | null | undefined;
+  unit: WeightUnit;
+}
+
+export interface SetValues {
+  reps?: unknown;
+  weight?: unknown;
+  time?: unknown;
+  setIndex?: unknown;
+  unit?: WeightUnit | null;
+  isComplete?: boolean;
+  isArchived?: boolean;
+  exerciseID?: Id | null;
+  sessionExerciseID?: Id | null;
+}
+
+/** A new tracked set from the player's context and the member's values, stamped `now`. */
+export function buildTrackedSet(context: SetContext, values: SetValues, now: string): TrackedSet {
+  const sessionExerciseId = values.sessionExerciseID ?? context.sessionExerciseId;
+  const set: TrackedSet = {
+    sessionId: context.sessionId,
+    sessionExerciseId: isBlank(sessionExerciseId) ? null : String(sessionExerciseId),
+    exerciseId: values.exerciseID ?? context.exerciseId,
+    setIndex: countOfIndex(values.setIndex),
+    sessionIndex: context.sessionIndex || 0,
+    guideIndex: context.guideIndex || 0,
+    reps: sanitiseReps(values.reps),
+    time: sanitiseTime(values.time),
+    weight: sanitiseWeight(values.weight),
+    unit: values.unit ?? context.unit,
+    isComplete: values.isComplete ?? true,
+    isArchived: values.isArchived ?? false,
+    createdAt: now,
+  };
+  const id = isBlank(set.sessionExerciseId)
+    ? fallbackSetId(set, 0)
+    : fullSetId(set.sessionExerciseId as string, set, set.setIndex as number);
+  return { id, ...set };
+}
+
+function countOfIndex(value: unknown): number {
+  const n = numberFrom(value);
+  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
+}
+
+/** The stored sets of an exercise with new ones merged in (the new win by id). */
+export function mergeTrackedSets(
+  stored: readonly TrackedSet[],
+  added: readonly TrackedSet[],
+  report?: (message: string) => void,
+): TrackedSet[] {
+  return uniqueTrackedData([...stored, ...added], report);
+}
+
+/** Groups sets by exercise, in the order of each exercise's first set. */
+export function setsByExercise(sets: readonly TrackedSet[]): Map<string, TrackedSet[]> {
+  const byExercise = new Map<string, TrackedSet[]>();
+  for (const set of sets) {
+    const key = String(set.exerciseId);
+    const list = byExercise.get(key);
+    if (list) list.push(set);
+    else byExercise.set(key, [set]);
+  }
+  return byExercise;
+}
+
+/** One batch-upsert item of an exercise's record. */
+export interface TrackedExerciseInput {
+  id: string;
+  type: 'trackedExercise';
+  type_id: string;
+  data: TrackedSet[];
+}
+
+export function trackedExerciseInput(exerciseId: Id, sets: TrackedSet[]): TrackedExerciseInput {
+  return { id: String(exerciseId), type: 'trackedExercise', type_id: String(exerciseId), data: sets };
+}
+
+interface RowLike {
+  data?: unknown;
+  updated_at?: string | null;
+}
+
+/**
+ * The store with the sets of the given rows put in under their ids (of two
+ * with one id the later wins, unless it was tracked before the one stored). Text rows lend their `updated_at` to sets
+ * without a time; rows of other shapes are skipped. Answers the same map
+ * when nothing would change, so readers are not redrawn for nothing.
+ */
+export function mergeRowsIntoStore(store: TrackedSetsMap, rows: readonly RowLike[] | null | undefined): TrackedSetsMap {
+  let next: TrackedSetsMap | null = null;
+  for (const row of rows ?? []) {
+    let sets: TrackedSet[];
+    if (typeof row?.data === 'string') {
+      sets = rowSets(row.data).map((set) => (set && !set.createdAt && row.updated_at ? { ...set, createdAt: row.updated_at } : set));
+    } else if (Array.isArray(row?.data)) {
+      sets = row.data as TrackedSet[];
+    } else continue;
+    for (const set of sets) {
+      if (!set || isBlank(set.id)) continue;
+      const key = String(set.id);
+      const current = (next ?? store)[key];
+      if (current === set || (current && JSON.stringify(current) === JSON.stringify(set))) continue;
+      // A row read before a newer tracking of the same set landed must not bring the older set back.
+      if (current?.createdAt && set.createdAt && set.createdAt < current.createdAt) continue;
+      if (!next) next = { ...store };
+      next[key] = set;
+    }
+  }
+  return next ?? store;
+}
+
+// ---------------------------------------------------------------------------
+// Lookups
+
+/** How a lookup falls back to the short id of older app versions when there is no guide run. */
+export type LegacyLookup = 'repeatZeroOnly' | 'always';
+
+/**
+ * The set of a session exercise at a set index in a run: the full id; with
+ * no guide run, the short id when the full one finds nothing (only at repeat
+ * index 0 for 'repeatZeroOnly'; also when the full one is not complete for
+ * 'always').
+ */
+export function lookupSet(
+  store: TrackedSetsMap,
+  sessionExerciseId: Id,
+  setIndex: number,
+  run: SessionRun,
+  legacy: LegacyLookup,
+): TrackedSet | undefined {
+  const full = store[fullSetId(sessionExerciseId, run, setIndex)];
+  if (run.guideIndex) return full;
+  if (legacy === 'always') return full?.isComplete ? full : (store[shortSetId(sessionExerciseId, setIndex)] ?? full);
+  if (!full && !(run.sessionIndex || 0)) return store[shortSetId(sessionExerciseId, setIndex)];
+  return full;
+}
+
+/** Whether every set of every exercise of the groups is tracked complete in the run. */
+export function isSessionTrackComplete(groups: readonly ExerciseGroup[], store: TrackedSetsMap, run: SessionRun): boolean {
+  let any = false;
+  for (const group of groups) {
+    for (const exercise of group) {
+      any = true;
+      if (!isExerciseTrackComplete(exercise, store, run)) return false;
+    }
+  }
+  return any;
+}
+
+/** Whether every set of one exercise is tracked complete in the run (no sets: complete). */
+export function isExerciseTrackComplete(exercise: SessionExercise, store: TrackedSetsMap, run: SessionRun): boolean {
+  const sets = countOfIndex(exercise.sets);
+  for (let i = 0; i < sets; i += 1) {
+    if (!lookupSet(store, exercise.session_exercise_id as Id, i, run, 'always')?.isComplete) return false;
+  }
+  return true;
+}
+
+export interface SetLabelWords {
+  reps: string;
+  rep: string;
+  toFailure: string;
+}
+
+export const DEFAULT_SET_LABEL_WORDS: SetLabelWords = { reps: 'reps', rep: 'rep', toFailure: 'to failure/AMRAP' };
+
+/**
+ * A set pill's text and completion. `planned` is the pill's value while the
+ * set is untracked (planned reps, or the time of a timed exercise); `unit`
+ * names the member's unit for sets stored without one.
+ */
+export function setLabel(
+  entry: TrackedSet | undefined,
+  plannedReps: number,
+  planned: number | string,
+  sessionCompleted: boolean,
+  unit: WeightUnit,
+  words: SetLabelWords = DEFAULT_SET_LABEL_WORDS,
+): { label: string; isCompleted: boolean } {
+  const word = (n: unknown) => (Number(n) > 1 ? words.reps : words.rep);
+  const isCompleted = entry?.isComplete === true || sessionCompleted;
+  const weighted = !!entry && hasWeight(entry) && String(entry.weight) !== '0';
+  const reps = entry?.reps;
+  let label: string;
+  if ((!entry || !reps) && !plannedReps) label = words.toFailure;
+  else if (isCompleted) label = `${reps || plannedReps} ${weighted ? '' : word(reps || plannedReps)}`;
+  else label = `${planned} ${word(planned)}`;
+  if (isCompleted && weighted) label = `${label}x${entry?.weight}${entry?.unit ?? unit} `;
+  if (entry && !weighted) label = `${reps ?? 0} ${word(reps ?? 0)}`;
+  return { label, isCompleted };
+}
+
+// ---------------------------------------------------------------------------
+// Exit and quick-complete entries
+
+/**
+ * The entries that archive a session's tracked sets when the member leaves a
+ * library session without completing it: each set of the session in the
+ * store, marked not complete and archived.
+ */
+export function archiveEntries(store: TrackedSetsMap, sessionId: Id): SetValues[] {
+  const entries: SetValues[] = [];
+  for (const key of Object.keys(store)) {
+    const set = store[key];
+    if (String(set.sessionId) !== String(sessionId)) continue;
+    entries.push({
+      reps: set.reps,
+      weight: set.weight,
+      time: set.time,
+      setIndex: set.setIndex,
+      unit: unitOf(set.unit),
+      isComplete: false,
+      isArchived: true,
+      exerciseID: set.exerciseId,
+      sessionExerciseID: set.sessionExerciseId,
+    });
+  }
+  return entries;
+}
+
+/** The entries that complete every set of one exercise without tracking, from earlier records of the run. */
+export function quickCompleteEntries(exercise: SessionExercise, store: TrackedSetsMap, run: SessionRun): SetValues[] {
+  const entries: SetValues[] = [];
+  const sets = countOfIndex(exercise.sets);
+  const seid = exercise.session_exercise_id as Id;
+  for (let i = 0; i < sets; i += 1) {
+    const earlier = store[fullSetId(seid, run, i)] ?? store[shortSetId(seid, i)];
+    entries.push({
+      reps: earlier?.reps ?? exercise.reps?.[i] ?? 0,
+      weight: earlier?.weight ?? null,
+      time: earlier?.time ?? null,
+      setIndex: i,
+      isComplete: true,
+      isArchived: false,
+    });
+  }
+  return entries;
+}
+
+// ---------------------------------------------------------------------------
+// Exercise statistics
+
+/** The calendar day of an instant in the device's time zone, as "YYYYMMDD". */
+export function localDayKey(iso: string): string {
+  const d = new Date(iso);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`;
+}
+
+export interface ExerciseStats {
+  /** Days newest first, each day's sets oldest first. */
+  exerciseHistory: { day: string; sets: TrackedSet[] }[];
+  personalBest: TrackedSet | undefined;
+  repMax: TrackedSet | undefined;
+  latestTracked: TrackedSet | undefined;
+}
+
+const byCreatedAt = (a: TrackedSet, b: TrackedSet) => ((a.createdAt ?? '') < (b.createdAt ?? '') ? -1 : (a.createdAt ?? '') > (b.createdAt ?? '') ? 1 : 0);
+
+/**
+ * An exercise's history, its best set by reps times weight (weights compared
+ * in one unit), its set with the most reps and its latest set. Archived sets
+ * show in the history but set no best.
+ */
+export function exerciseStats(
+  store: TrackedSetsMap,
+  exerciseId: Id | null | undefined,
+  unit: WeightUnit,
+  dayKey: (iso: string) => string = localDayKey,
+): ExerciseStats {
+  const entries: TrackedSet[] = [];
+  const wanted = String(exerciseId);
+  for (const key of Object.keys(store)) if (String(store[key].exerciseId) === wanted) entries.push(store[key]);
+  const sorted = [...entries].sort(byCreatedAt);
+  const days = new Map<string, TrackedSet[]>();
+  for (const set of sorted) {
+    const day = set.createdAt ? dayKey(set.createdAt) : '';
+    const list = days.get(day);
+    if (list) list.push(set);
+    else days.set(day, [set]);
+  }
+  const exerciseHistory = [...days.entries()]
+    .sort(([a], [b]) => (a < b ? 1 : a > b ? -1 : 0))
+    .map(([day, sets]) => ({ day, sets }));
+
+  let personalBest: TrackedSet | undefined;
+  let bestScore = 0;
+  for (const set of sorted) {
+    if (set.isArchived) continue;
+    const score = scoreOf(set, unit);
+    if (score > bestScore) {
+      bestScore = score;
+      personalBest = set;
+    }
+  }
+  let repMax: TrackedSet | undefined;
+  let mostReps = 0;
+  for (const { sets } of exerciseHistory) {
+    for (const set of sets) {
+      if (set.isArchived) continue;
+      const reps = amountOf(set.reps);
+      if (reps > mostReps) {
+        mostReps = reps;
+        repMax = set;
+      }
+    }
+  }
+  let latestTracked: TrackedSet | undefined;
+  for (const set of entries) {
+    if (!latestTracked || (set.createdAt ?? '') > (latestTracked.createdAt ?? '')) latestTracked = set;
+  }
+  return { exerciseHistory, personalBest, repMax, latestTracked };
+}

@@ -1,0 +1,100 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import React from 'react';
+import { act, render, renderHook } from '@testing-library/react-native';
+
+import { useTrackingState } from '../catalogue/tracking/TrackingProvider';
+import { UpdateSession } from './stores';
+import { createBackEnd, sessionRecord } from './testing/harness';
+import { useSessionProgress } from './useSessionProgress';
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  await AsyncStorage.clear();
+  UpdateSession([]);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const settle = () => act(async () => {});
+
+function setup() {
+  const harness = createBackEnd();
+  // Superset [A 4 sets, B 2 sets], then the warm-up session 2 of one exercise.
+  harness.backEnd.sessions.set('1', sessionRecord(1, [{ is_superset: true, sets: 4, name: 'A' }, { sets: 2, name: 'B' }], { warmUpSessionId: 2 }));
+  harness.backEnd.sessions.set('2', sessionRecord(2, [{ sets: 1, name: 'W' }]));
+  const hook = renderHook(
+    ({ warm, keep }: { warm: boolean; keep: boolean }) => ({ walker: useSessionProgress('1', warm, keep), progress: useTrackingState('workoutProgress')[0] }),
+    { wrapper: harness.wrapper, initialProps: { warm: false, keep: false } },
+  );
+  return { ...harness, hook };
+}
+
+const where = (w: { currentExercise: { name?: string } | null; setIndex: number }) => `${w.currentExercise?.name}${w.setIndex + 1}`;
+
+describe('useSessionProgress', () => {
+  it('walks a superset with unequal sets to its end and reports it', async () => {
+    const { hook } = setup();
+    await settle();
+    expect(hook.result.current.progress.groupExercisesArray).toEqual([[[10, 10, 10, 10], [10, 10]]]);
+    const seen: string[] = [];
+    for (let i = 0; i < 6; i += 1) {
+      seen.push(where(hook.result.current.walker));
+      if (i < 5) expect(hook.result.current.walker.isAtEnd).toBe(false);
+      act(() => hook.result.current.walker.onNext());
+    }
+    expect(seen.join(' ')).toBe('A1 B1 A2 B2 A3 A4');
+    expect(hook.result.current.walker).toMatchObject({ isAtEnd: true, completeSession: true, isLast: false });
+  });
+
+  it('steps back only onto sets that exist', async () => {
+    const { hook } = setup();
+    await settle();
+    for (let i = 0; i < 5; i += 1) act(() => hook.result.current.walker.onNext());
+    expect(where(hook.result.current.walker)).toBe('A4');
+    act(() => hook.result.current.walker.onPrevious());
+    expect(where(hook.result.current.walker)).toBe('A3');
+    act(() => hook.result.current.walker.onPrevious());
+    expect(where(hook.result.current.walker)).toBe('B2');
+  });
+
+  it('plays the warm-up while the flag is set, and starts the main session at its first set afterwards', async () => {
+    const { hook } = setup();
+    await settle();
+    act(() => hook.result.current.walker.onNext());
+    hook.rerender({ warm: true, keep: false });
+    await settle();
+    expect(UpdateSession()[0].id).toBe('2');
+    expect(where(hook.result.current.walker)).toBe('W1');
+    hook.rerender({ warm: false, keep: false });
+    await settle();
+    expect(where(hook.result.current.walker)).toBe('A1');
+  });
+
+  it('keeps the stored position for a player entered from the other one', async () => {
+    const { wrapper, backEnd } = createBackEnd();
+    backEnd.sessions.set('1', sessionRecord(1, [{ is_superset: true, sets: 3, name: 'A' }, { sets: 3, name: 'B' }]));
+    let walker!: ReturnType<typeof useSessionProgress>;
+    const Player = ({ keep }: { keep: boolean }) => {
+      walker = useSessionProgress('1', false, keep);
+      return null;
+    };
+    const tree = (second: boolean) => (second ? <Player key="gym" keep /> : <Player key="circuit" keep={false} />);
+    const screen = render(tree(false), { wrapper });
+    await settle();
+    act(() => walker.onNext());
+    act(() => walker.onNext());
+    expect(where(walker)).toBe('A2');
+    screen.rerender(tree(true));
+    await settle();
+    expect(where(walker)).toBe('A2');
+  });
+
+  it('clears the session store when the session cannot be read', async () => {
+    const { hook, backEnd } = setup();
+    await settle();
+    backEnd.failing.add('getSessionsByIdV2');
+    hook.rerender({ warm: true, keep: false });
+    await settle();
+    expect(UpdateSession()).toEqual([]);
+    expect(hook.result.current.walker.exercises).toEqual([]);
+  });
+});

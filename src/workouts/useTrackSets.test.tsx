@@ -1,0 +1,132 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { userProfileVar } from '../backend/stores';
+import { calls, __reset as resetAnalytics } from '../platform/analytics';
+import { TrackedSetsState } from './stores';
+import { createBackEnd } from './testing/harness';
+import { useSetData, useSyncTrackedSets, useTrackSets } from './useTrackSets';
+import { SessionState, sessionDefaultState } from '../catalogue/stores';
+
+let logSpy: jest.SpyInstance;
+beforeEach(() => {
+  logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  TrackedSetsState({});
+  userProfileVar(null);
+  resetAnalytics();
+});
+afterEach(() => jest.restoreAllMocks());
+
+function setup(isWarmUp = false, unit?: 'kg' | 'lb') {
+  const harness = createBackEnd();
+  const hook = renderHook(() => useTrackSets(438, 12, 731, unit, 0, 0, isWarmUp), { wrapper: harness.wrapper });
+  return { ...harness, hook };
+}
+
+describe('useTrackSets', () => {
+  it('keeps both sets when two trackings of one exercise overlap', async () => {
+    const { hook, backEnd, trackedRow, sent } = setup();
+    backEnd.delayTurns = 5;
+    let results: boolean[] = [];
+    await act(async () => {
+      results = await Promise.all([hook.result.current.trackSet(10, '20', null, 0), hook.result.current.trackSet(8, '22.5', null, 1)]);
+    });
+    expect(results).toEqual([true, true]);
+    expect(trackedRow(12).map((s) => s.id).sort()).toEqual(['731-0-0', '731-0-1']);
+    expect(sent.map((o) => o.operationName)).toEqual(['getUserTrackedExerciseData', 'upsertBatchUserData', 'getUserTrackedExerciseData', 'upsertBatchUserData']);
+    expect(Object.keys(TrackedSetsState()).sort()).toEqual(['731-0-0', '731-0-1']);
+  });
+
+  it('replaces a set tracked again under the same id with the newer one', async () => {
+    const { hook, trackedRow } = setup();
+    await act(async () => {
+      await hook.result.current.trackSet(8, null, null, 1);
+      await hook.result.current.trackSet(12, null, null, 1);
+    });
+    expect(trackedRow(12)).toEqual([expect.objectContaining({ id: '731-0-1', reps: 12 })]);
+  });
+
+  it('records typed values within bounds and weighs in kilograms while the unit is unset', async () => {
+    const { hook, trackedRow } = setup();
+    await act(async () => {
+      await hook.result.current.trackSet('abc', '-5', null, 0);
+    });
+    expect(trackedRow(12)[0]).toMatchObject({ reps: 0, weight: null, unit: 'kg' });
+  });
+
+  it('weighs in pounds when the profile says so', async () => {
+    userProfileVar({ weightUnit: 1 });
+    const { hook, trackedRow } = setup();
+    await act(async () => {
+      await hook.result.current.trackSet(5, '100', null, 0);
+    });
+    expect(trackedRow(12)[0].unit).toBe('lb');
+  });
+
+  it('sends nothing during a warm-up but shows the set and logs it', async () => {
+    const { hook, sent } = setup(true);
+    await act(async () => {
+      await hook.result.current.trackSet(10, null, null, 0);
+    });
+    expect(sent).toEqual([]);
+    expect(TrackedSetsState()['731-0-0']).toMatchObject({ reps: 10 });
+    expect(calls.map((c) => c.name)).toEqual(['Exercise_Tracked']);
+  });
+
+  it.each([
+    ['the read', 'getUserTrackedExerciseData', ['getUserTrackedExerciseData']],
+    ['the write', 'upsertBatchUserData', ['getUserTrackedExerciseData', 'upsertBatchUserData']],
+  ])('stops after a failure of %s: no store update, no event', async (_case, failing, operations) => {
+    const { hook, backEnd, sent } = setup();
+    backEnd.failing.add(failing);
+    let ok = true;
+    await act(async () => {
+      ok = await hook.result.current.trackSet(10, null, null, 0);
+    });
+    expect(ok).toBe(false);
+    expect(sent.map((o) => o.operationName)).toEqual(operations);
+    expect(TrackedSetsState()).toEqual({});
+    expect(calls).toEqual([]);
+    expect(logSpy).toHaveBeenCalledWith('[Error in useTrackSets]', expect.any(Error));
+  });
+
+  it('writes quick-complete sets of several exercises in one read and one write', async () => {
+    const { hook, trackedRow, sent } = setup();
+    await act(async () => {
+      await hook.result.current.trackSetBulk([
+        { reps: 5, setIndex: 0, isComplete: true, isArchived: false },
+        { reps: 6, setIndex: 0, isComplete: true, isArchived: false, exerciseID: 13, sessionExerciseID: 732 },
+      ]);
+    });
+    expect(sent.map((o) => o.operationName)).toEqual(['getUserTrackedExerciseData', 'upsertBatchUserData']);
+    expect(trackedRow(12)[0]).toMatchObject({ id: '731-0-0', reps: 5 });
+    expect(trackedRow(13)[0]).toMatchObject({ id: '732-0-0', reps: 6 });
+  });
+});
+
+describe('useSyncTrackedSets', () => {
+  it('fills the store from the rows, and empties it while a warm-up plays', async () => {
+    const { backEnd, wrapper } = createBackEnd();
+    backEnd.rows.set('trackedExercise:12', { id: 'r', type: 'trackedExercise', type_id: '12', data: JSON.stringify([{ id: '731-0-0', reps: 3 }]), updated_at: '2026-01-01T00:00:00.000Z' });
+    const { rerender } = renderHook(({ warm }: { warm: boolean }) => useSyncTrackedSets([12], warm), { wrapper, initialProps: { warm: false } });
+    await act(async () => {});
+    expect(TrackedSetsState()['731-0-0']).toMatchObject({ reps: 3, createdAt: '2026-01-01T00:00:00.000Z' });
+    rerender({ warm: true });
+    await act(async () => {});
+    expect(TrackedSetsState()).toEqual({});
+  });
+});
+
+describe('useSetData', () => {
+  it('reads a legacy short-id set at repeat 0 only, in its own unit', () => {
+    TrackedSetsState({ '731-1': { id: '731-1', sessionExerciseId: '731', setIndex: 1, reps: 12, weight: '20', unit: 'lb', isComplete: true } });
+    const { wrapper } = createBackEnd();
+    const exercise = { session_exercise_id: '731', sets: 3, reps: [10] };
+    SessionState({ ...sessionDefaultState, sessionIndex: 0 });
+    const atZero = renderHook(() => useSetData(1, exercise, 10), { wrapper });
+    expect(atZero.result.current).toEqual({ label: '12 x20lb ', isCompleted: true });
+    SessionState({ ...sessionDefaultState, sessionIndex: 1 });
+    const later = renderHook(() => useSetData(1, exercise, 10), { wrapper });
+    expect(later.result.current).toEqual({ label: '10 reps', isCompleted: false });
+  });
+});

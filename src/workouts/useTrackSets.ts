@@ -1,0 +1,237 @@
+/*
+ * Recording tracked sets and reading them back: the write of an exercise's
+ * "trackedExercise" record, the syncs into `TrackedSetsState`, and the
+ * readers of the set pills, the history modal and the completion checks.
+ */
+import { useApolloClient, useReactiveVar } from '@apollo/client/react';
+import type { ApolloClient } from '@apollo/client';
+import { useCallback, useEffect, useMemo } from 'react';
+
+import { useAppContent } from '../app/content';
+import { AnalyticsEvents, logAnalyticsEvent } from '../backend/analytics';
+import { userProfileVar } from '../backend/stores';
+import { upsertBatchUserDataMutation } from '../catalogue/documents';
+import { currentRun } from '../catalogue/guide/guideModel';
+import { SessionState, TrackedGuidesState } from '../catalogue/stores';
+import { useTrackingState } from '../catalogue/tracking/TrackingProvider';
+import { getUserTrackedExerciseDataQuery } from './documents';
+import { KeyedSerialQueue } from './serialQueue';
+import { TrackedSetsState } from './stores';
+import {
+  buildTrackedSet,
+  DEFAULT_SET_LABEL_WORDS,
+  exerciseStats,
+  isSessionTrackComplete,
+  lookupSet,
+  mergeRowsIntoStore,
+  mergeTrackedSets,
+  rowSets,
+  setsByExercise,
+  setLabel,
+  trackedExerciseInput,
+  uniqueTrackedData,
+  weightUnitOf,
+  type SetValues,
+  type TrackedExerciseInput,
+  type TrackedSetsMap,
+} from './trackedSets';
+import { createSetsArray } from './walker';
+import type { ExerciseGroup, Id, SessionExercise, TrackedSet, WeightUnit } from './types';
+
+interface TrackedRow {
+  type_id?: string | null;
+  data?: string | null;
+  updated_at?: string | null;
+}
+
+interface TrackedRowsAnswer {
+  getUserTrackedExerciseData?: { data?: TrackedRow[] | null } | null;
+}
+
+/** The member's "trackedExercise" rows of the given exercises, from the network. */
+export async function fetchTrackedRows(client: ApolloClient, exerciseIds: readonly Id[]): Promise<TrackedRow[]> {
+  const result = await client.query<TrackedRowsAnswer>({
+    query: getUserTrackedExerciseDataQuery,
+    variables: { exerciseIDs: exerciseIds.map((id) => parseInt(String(id), 10)) },
+    fetchPolicy: 'network-only',
+  });
+  return result.data?.getUserTrackedExerciseData?.data ?? [];
+}
+
+/**
+ * Writes of one exercise's record wait for each other, so each one reads
+ * the record after the previous write landed and carries its sets.
+ */
+const trackedExerciseWrites = new KeyedSerialQueue();
+
+/** The member's weight unit as the engine uses it: kilograms unless the profile says pounds. */
+export function useWeightUnit(): WeightUnit {
+  return weightUnitOf(useReactiveVar(userProfileVar));
+}
+
+export interface TrackSets {
+  /** Records one set; answers whether it was recorded. */
+  trackSet: (reps: unknown, weight: unknown, time: unknown, setIndex: unknown, unit?: WeightUnit | null) => Promise<boolean>;
+  /** Records several sets, possibly of several exercises, in one read and one write. */
+  trackSetBulk: (entries: readonly SetValues[]) => Promise<boolean>;
+}
+
+/**
+ * Set tracking for one exercise of a session run. Each tracking reads the
+ * exercise's record afresh, merges the new sets in (the newest set of an id
+ * wins), writes the record back (not during a warm-up), updates the store and
+ * logs "Exercise_Tracked". A failure is logged and the tracking answers false.
+ */
+export function useTrackSets(
+  sessionId: Id | null | undefined,
+  exerciseId: Id | null | undefined,
+  sessionExerciseId: Id | null | undefined,
+  unit?: WeightUnit | null,
+  sessionIndex = 0,
+  guideIndex = 0,
+  isWarmUp = false,
+): TrackSets {
+  const client = useApolloClient();
+  const memberUnit = useWeightUnit();
+  const [currentExercise] = useTrackingState<SessionExercise>('sessions', 'currentExercise');
+  const setUnit = unit ?? memberUnit;
+  const name = currentExercise?.name;
+
+  const record = useCallback(
+    async (sets: TrackedSet[]): Promise<boolean> => {
+      const byExercise = setsByExercise(sets);
+      const ids = [...byExercise.keys()];
+      return trackedExerciseWrites.run(ids, async () => {
+        let inputs: TrackedExerciseInput[];
+        if (isWarmUp) {
+          inputs = ids.map((id) => trackedExerciseInput(id, uniqueTrackedData(byExercise.get(id) ?? [])));
+        } else {
+          let rows: TrackedRow[];
+          try {
+            rows = await fetchTrackedRows(client, ids);
+          } catch (error) {
+            console.log('[Error in useTrackSets]', error);
+            return false;
+          }
+          inputs = ids.map((id) => {
+            const row = rows.find((r) => String(r.type_id) === id) ?? (ids.length === 1 ? rows[0] : undefined);
+            return trackedExerciseInput(id, mergeTrackedSets(rowSets(row?.data), byExercise.get(id) ?? []));
+          });
+        }
+        try {
+          if (!isWarmUp) {
+            await client.mutate({ mutation: upsertBatchUserDataMutation, variables: { body: JSON.stringify(inputs) } });
+          }
+          TrackedSetsState(mergeRowsIntoStore(TrackedSetsState(), inputs));
+        } catch (error) {
+          console.log('[Error in useTrackSets]', error);
+          return false;
+        }
+        logAnalyticsEvent(AnalyticsEvents.WORKOUTS.EXERCISE.TRACKED, { id: exerciseId, name });
+        return true;
+      });
+    },
+    [client, isWarmUp, exerciseId, name],
+  );
+
+  const context = useMemo(
+    () => ({ sessionId, exerciseId, sessionExerciseId, unit: setUnit, sessionIndex, guideIndex }),
+    [sessionId, exerciseId, sessionExerciseId, setUnit, sessionIndex, guideIndex],
+  );
+
+  const trackSet = useCallback<TrackSets['trackSet']>(
+    (reps, weight, time, setIndex, ownUnit) =>
+      record([buildTrackedSet(context, { reps, weight, time, setIndex, unit: ownUnit ?? null }, new Date().toISOString())]),
+    [record, context],
+  );
+  const trackSetBulk = useCallback<TrackSets['trackSetBulk']>(
+    (entries) => {
+      if (entries.length === 0) return Promise.resolve(true);
+      const now = new Date().toISOString();
+      return record(entries.map((entry) => buildTrackedSet(context, { ...entry, unit: entry.unit ?? null }, now)));
+    },
+    [record, context],
+  );
+  return { trackSet, trackSetBulk };
+}
+
+/** The tracked-set store, emptied while `clear` is true, and its merge. */
+export function useTrackedData(clear = false): [TrackedSetsMap, (rows: readonly { data?: unknown; updated_at?: string | null }[]) => void] {
+  const store = useReactiveVar(TrackedSetsState);
+  useEffect(() => {
+    if (clear) TrackedSetsState({});
+  }, [clear]);
+  const updateTrackedData = useCallback((rows: readonly { data?: unknown; updated_at?: string | null }[]) => {
+    TrackedSetsState(mergeRowsIntoStore(TrackedSetsState(), rows));
+  }, []);
+  return [store ?? {}, updateTrackedData];
+}
+
+/**
+ * Keeps the tracked sets of the given exercises in the store: fetched when
+ * shown and whenever the list changes; while a warm-up plays the store is
+ * emptied instead.
+ */
+export function useSyncTrackedSets(exerciseIds: readonly Id[] = [], isWarmUp = false) {
+  const client = useApolloClient();
+  const idsText = exerciseIds.join(',');
+  const getTrackedSet = useCallback(async () => {
+    const ids = idsText ? idsText.split(',') : [];
+    if (ids.length === 0) return;
+    try {
+      const rows = await fetchTrackedRows(client, ids);
+      TrackedSetsState(mergeRowsIntoStore(TrackedSetsState(), rows));
+    } catch (error) {
+      console.log('Error in syncing useSyncTrackedSets', error);
+    }
+  }, [client, idsText]);
+  useEffect(() => {
+    if (isWarmUp) TrackedSetsState({});
+    else void getTrackedSet();
+  }, [getTrackedSet, isWarmUp]);
+  return { getTrackedSet };
+}
+
+/** The run the players track sets in: the repeat index of `SessionState` and the product's latest guide run. */
+export function useCurrentRun() {
+  const session = SessionState();
+  const guides = useReactiveVar(TrackedGuidesState);
+  const productId = session.productId;
+  const guideIndex = productId === null || productId === undefined ? undefined : currentRun(guides[String(productId)])?.guideIndex;
+  return { sessionIndex: session.sessionIndex || 0, guideIndex: guideIndex ?? (session.guideIndex || 0) };
+}
+
+/** A set pill's text and completion. */
+export function useSetData(setIndex: number, exercise: SessionExercise, planned: number | string, sessionCompleted = false) {
+  const store = useReactiveVar(TrackedSetsState);
+  const unit = useWeightUnit();
+  const run = useCurrentRun();
+  const content = useAppContent('workoutCards') as Record<string, unknown> | undefined;
+  const words = {
+    reps: (content?.reps as string) ?? DEFAULT_SET_LABEL_WORDS.reps,
+    rep: (content?.rep as string) ?? DEFAULT_SET_LABEL_WORDS.rep,
+    toFailure: (content?.to_failure as string) ?? DEFAULT_SET_LABEL_WORDS.toFailure,
+  };
+  const entry = exercise?.session_exercise_id === undefined ? undefined : lookupSet(store, exercise.session_exercise_id, setIndex, run, 'repeatZeroOnly');
+  const plannedReps = createSetsArray({ sets: setIndex + 1, reps: exercise?.reps })[setIndex] ?? 0;
+  return setLabel(entry, plannedReps, planned, sessionCompleted, unit, words);
+}
+
+/** An exercise's history, bests and latest set (the tracking store's current exercise when none is given). */
+export function useExerciseStats(exerciseId?: Id | null) {
+  const store = useReactiveVar(TrackedSetsState);
+  const unit = useWeightUnit();
+  const [current] = useTrackingState<SessionExercise>('sessions', 'currentExercise');
+  const id = exerciseId ?? current?.exercise_id ?? current?.id;
+  return useMemo(() => exerciseStats(store, id, unit), [store, id, unit]);
+}
+
+/** A test of whether every set of a grouped session is tracked complete in a run. */
+export function useSessionTrackCompleted() {
+  const store = useReactiveVar(TrackedSetsState);
+  return useCallback(
+    (groups: readonly ExerciseGroup[], sessionIndex = 0, guideIndex = 0) =>
+      isSessionTrackComplete(groups, store, { sessionIndex, guideIndex }),
+    [store],
+  );
+}
