@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { GraphQLInt, GraphQLNonNull, GraphQLObjectType, GraphQLSchema, GraphQLString } from 'graphql';
+import { badInput, unauthenticated } from '../api/errors';
 import { SignJWT, decodeJwt } from 'jose';
 import type { GraphQLContext } from './endpoint';
 import {
@@ -19,7 +20,25 @@ import {
   startTestServer,
 } from '../http/testing';
 
-/** A tiny schema: who the endpoint says the caller is, and a write whose effect can be counted. */
+/** Ways a resolver can fail: on purpose with a message for the member, or by a fault of the server. */
+const FAILURES: Record<string, (detail: string, ctx: GraphQLContext) => unknown> = {
+  refuse: (detail) => {
+    throw badInput(`Pick a ${detail}`);
+  },
+  signedOut: () => {
+    throw unauthenticated();
+  },
+  sqlite: (_detail, ctx) => ctx.db.prepare('SELECT secret_column FROM secret_table').all(),
+  typeError: () => (null as unknown as { rows: number[] }).rows.length,
+  plainError: (detail) => {
+    throw new Error(`lookup failed for ${detail}\n    at resolve (/srv/app/server/api/profile.ts:47:11)`);
+  },
+  notAnError: () => {
+    throw 'raw text';
+  },
+};
+
+/** A tiny schema: who the endpoint says the caller is, a write whose effect can be counted, and failures. */
 function testSchema(): GraphQLSchema {
   const Member = new GraphQLObjectType({
     name: 'Member',
@@ -28,7 +47,14 @@ function testSchema(): GraphQLSchema {
   return new GraphQLSchema({
     query: new GraphQLObjectType({
       name: 'Query',
-      fields: { me: { type: Member, resolve: (_root, _args, ctx: GraphQLContext) => ctx.member } },
+      fields: {
+        me: { type: Member, resolve: (_root, _args, ctx: GraphQLContext) => ctx.member },
+        fail: {
+          type: GraphQLString,
+          args: { how: { type: new GraphQLNonNull(GraphQLString) }, detail: { type: GraphQLString } },
+          resolve: (_root, args: { how: string; detail?: string }, ctx: GraphQLContext) => FAILURES[args.how](args.detail ?? '', ctx),
+        },
+      },
     }),
     mutation: new GraphQLObjectType({
       name: 'Mutation',
@@ -220,6 +246,60 @@ describe('GraphQL endpoint', () => {
     assert.equal(counter(), before);
     const missing = await callGraphQL(server, { ...BUMP, operationName: 'Nope' }, good);
     assert.match(missing.body.errors?.[0]?.message ?? '', /Unknown operation named "Nope"/);
+  });
+
+  describe('errors raised while running', () => {
+    const FAIL = 'query Fail($how: String!, $detail: String) { me { email } fail(how: $how, detail: $detail) }';
+    const run = (variables: Record<string, unknown>, query = FAIL) =>
+      callGraphQL(server, { query, variables, operationName: 'Fail' }, { credentials: a.credentials, idToken: a.tokens.IdToken });
+    type Answer = { data?: { me: { email: string } | null; fail: string | null }; errors?: Array<{ message: string; path?: string[]; extensions?: { code?: string } }> };
+
+    it('passes deliberate refusals through and hides server faults behind a generic message', async () => {
+      const cases: Array<{ how: string; message: string; code: string; logged?: RegExp }> = [
+        { how: 'refuse', message: 'Pick a colour', code: 'BAD_USER_INPUT' },
+        { how: 'signedOut', message: 'Not signed in', code: 'UNAUTHENTICATED' },
+        { how: 'sqlite', message: 'Internal server error', code: 'INTERNAL_SERVER_ERROR', logged: /resolver failed at fail \(SqliteError: no such table: secret_table\)/ },
+        { how: 'typeError', message: 'Internal server error', code: 'INTERNAL_SERVER_ERROR', logged: /resolver failed at fail \(TypeError: Cannot read properties of null/ },
+        { how: 'plainError', message: 'Internal server error', code: 'INTERNAL_SERVER_ERROR', logged: /resolver failed at fail \(Error: lookup failed for colour/ },
+        { how: 'notAnError', message: 'Internal server error', code: 'INTERNAL_SERVER_ERROR', logged: /resolver failed at fail \(NonErrorThrown: Unexpected error value: "raw text"\)/ },
+      ];
+      for (const c of cases) {
+        const logsBefore = server.logs.length;
+        const result = await run({ how: c.how, detail: 'colour' });
+        assert.equal(result.status, 200, c.how);
+        const body = result.body as Answer;
+        assert.deepEqual(body.data, { me: { email: 'demo@example.com' }, fail: null }, `${c.how}: the other fields still answer`);
+        assert.equal(body.errors?.length, 1, c.how);
+        const [error] = body.errors!;
+        assert.deepEqual([error.message, error.extensions?.code, error.path], [c.message, c.code, ['fail']], c.how);
+        const text = JSON.stringify(body);
+        for (const internal of ['secret_table', 'secret_column', 'profile.ts', 'raw text', 'null (reading']) assert.equal(text.includes(internal), false, `${c.how}: ${internal}`);
+        const newLines = server.logs.slice(logsBefore).filter((line) => line.includes('error:'));
+        if (c.logged) {
+          assert.equal(newLines.length, 1, `${c.how}: ${newLines.join(' | ')}`);
+          assert.match(newLines[0], c.logged);
+          assert.equal(newLines[0].includes('endpoint.test.ts'), false, 'the class and message, never the stack');
+        } else assert.deepEqual(newLines, [], `${c.how} is not a server fault`);
+      }
+    });
+
+    it('keeps the caller\'s token out of the answer and the log when a failing resolver echoes it', async () => {
+      const logsBefore = server.logs.length;
+      const result = await run({ how: 'plainError', detail: a.tokens.IdToken });
+      const text = JSON.stringify(result.body);
+      assert.equal(text.includes(a.tokens.IdToken), false);
+      assert.equal((result.body as Answer).errors?.[0]?.message, 'Internal server error');
+      const logged = server.logs.slice(logsBefore).join('\n');
+      assert.equal(logged.includes(a.tokens.IdToken), false);
+      assert.match(logged, /lookup failed for \[redacted\]/);
+    });
+
+    it('still explains a variable of the wrong type', async () => {
+      const result = await run({ how: 42 });
+      const body = result.body as Answer;
+      assert.equal(body.data, undefined);
+      assert.match(body.errors?.[0]?.message ?? '', /Variable "\$how" got invalid value 42; String cannot represent a non string value/);
+    });
   });
 
   it('lets a browser send every header the signed request carries', async () => {

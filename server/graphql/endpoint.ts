@@ -132,6 +132,38 @@ function prepare(schema: GraphQLSchema, body: GraphQLBody): DocumentNode {
   return document;
 }
 
+const INTERNAL_MESSAGE = 'Internal server error';
+
+/**
+ * Resolvers refuse on purpose by throwing a GraphQLError (see api/errors.ts), and graphql-js reports faults of
+ * the request itself (a variable of the wrong type) the same way, without an original error. Anything else
+ * that escaped a resolver (a SQLite error, a TypeError) is a fault of this server whose text is no business of
+ * the app's: it may name tables, columns or values.
+ */
+function isUnexpected(error: GraphQLError): boolean {
+  return error.originalError !== undefined && !(error.originalError instanceof GraphQLError);
+}
+
+/** Keeps where the fault happened, so the app can still tell which field came back empty. */
+function masked(error: GraphQLError): GraphQLError {
+  return new GraphQLError(INTERNAL_MESSAGE, {
+    nodes: error.nodes,
+    source: error.source,
+    positions: error.positions,
+    path: error.path,
+    extensions: { code: 'INTERNAL_SERVER_ERROR' },
+  });
+}
+
+/** The error's class and message for the log, with this request's token and session values cut out. */
+function scrubbed(error: Error, secrets: string[]): Error {
+  let message = error.message;
+  for (const secret of secrets) if (secret.length >= 8) message = message.split(secret).join('[redacted]');
+  const copy = new Error(message);
+  copy.name = error.name;
+  return copy;
+}
+
 export async function handleGraphQL(ctx: AuthContext, schema: GraphQLSchema | null, req: IncomingMessage, res: ServerResponse): Promise<void> {
   try {
     if (req.method !== 'POST') throw new Rejection(405, 'METHOD_NOT_ALLOWED', 'Send GraphQL requests with POST');
@@ -148,12 +180,15 @@ export async function handleGraphQL(ctx: AuthContext, schema: GraphQLSchema | nu
     const document = prepare(schema, body);
     const contextValue: GraphQLContext = { db: ctx.db, member };
     const result = await execute({ schema, document, variableValues: body.variables, operationName: body.operationName, contextValue });
-    for (const error of result.errors ?? []) {
-      if (error.originalError && !(error.originalError instanceof GraphQLError)) ctx.log.error('graphql', `resolver failed at ${error.path?.join('.')}`, error.originalError);
-    }
+    const secrets = [String(req.headers.cognitotoken ?? ''), String(req.headers['x-amz-security-token'] ?? '')];
+    const errors = result.errors?.map((error) => {
+      if (!isUnexpected(error)) return error;
+      ctx.log.error('graphql', `resolver failed at ${error.path?.join('.') ?? 'the operation'}`, scrubbed(error.originalError!, secrets));
+      return masked(error);
+    });
     const name = (getOperationAST(document, body.operationName)?.name?.value ?? 'anonymous').slice(0, 64);
-    ctx.log.info('graphql', `${name} ${result.errors?.length ? 'answered with errors' : 'ok'}`);
-    sendJson(res, 200, result);
+    ctx.log.info('graphql', `${name} ${errors?.length ? 'answered with errors' : 'ok'}`);
+    sendJson(res, 200, errors ? { ...result, errors } : result);
   } catch (error) {
     if (error instanceof Rejection) {
       ctx.log.info('graphql', `refused: ${error.code}`);
@@ -161,6 +196,6 @@ export async function handleGraphQL(ctx: AuthContext, schema: GraphQLSchema | nu
       return;
     }
     ctx.log.error('graphql', 'request failed', error);
-    reject(res, new Rejection(500, 'INTERNAL_SERVER_ERROR', 'The request failed on the server'));
+    reject(res, new Rejection(500, 'INTERNAL_SERVER_ERROR', INTERNAL_MESSAGE));
   }
 }

@@ -34,3 +34,12 @@ export { useSyncTrackedUserId } from './syncs/useSyncTrackedUserId';
 export { useSyncFavourites } from './syncs/useSyncFavourites';
 export { useFavourite, type SetFavourite } from './syncs/useFavourite';
 export { resetCatalogueMemberState } from './logoutResets';
+
+export * from './dates/shiftedClock';
+export * from './dates/datedRecords';
+export * from './dates/countdown';
+export { useCountDown, COUNTDOWN_TICK_MS, type CountDownOptions } from './dates/useCountDown';
+export { useDateCountDown } from './dates/useDateCountDown';
+export { useGuideStartEndDateFormatter } from './dates/useGuideStartEndDateFormatter';
+export { bundleAssets, buildBundleGuide, locationKind, type BundleAsset, type BundleSession } from './dates/bundleGuides';
+export { useGetBundleGuide, type BundleGuide } from './dates/useGetBundleGuide';

@@ -100,8 +100,13 @@ export interface SessionStateValue {
   [scratch: string]: unknown;
 }
 
+/** Whether this build is a test build; set per deployment ("true" or "1"). */
+export function isTestBuildSetting(value: string | undefined): boolean {
+  return value === 'true' || value === '1';
+}
+
 /** While true (a test build), records marked "preview" or "testflight" are shown. */
-export const IsTestflight = makeVar<boolean>(false);
+export const IsTestflight = makeVar<boolean>(isTestBuildSetting(process.env.EXPO_PUBLIC_TEST_BUILD));
 
 /** Product id (text) to the completed sessions of that product, in back-end order. */
 export const CompletedSessionsState = makeVar<Record<string, CompletedSession[]>>({});

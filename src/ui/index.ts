@@ -84,3 +84,5 @@ export { useLightStatusBar } from './useLightStatusBar';
 export * from './carousel';
 export * from './textInput';
 export * from './units';
+export * from './media';
+export * from './cards';

@@ -5,6 +5,7 @@ import { makeVar } from '@apollo/client';
 import { useReactiveVar } from '@apollo/client/react';
 import { useCallback } from 'react';
 
+import { registerLogoutReset } from '../backend/profile/logoutRegistry';
 import type { TrackedSetsMap } from './trackedSets';
 import type { WorkoutSession } from './types';
 
@@ -28,3 +29,6 @@ export function resetWorkoutStores(): void {
   UpdateSession([]);
   TrackedSetsState({});
 }
+
+// A second member on this device must not see the first member's sets.
+registerLogoutReset(resetWorkoutStores);

@@ -5,6 +5,7 @@ import {
   AppFeatureSetProvider,
   featureOptions,
   featuresets,
+  globalFlagOverrides,
   isFeatureEnabled,
   isFeaturePresent,
   selectFeatureSet,
@@ -72,5 +73,19 @@ describe('reading features', () => {
     const global = selectFeatureSet(featuresets, 'global') as Record<string, unknown>;
     expect(global.isPasswordLess).toBeUndefined();
     expect(global.noTab).toBeUndefined();
+  });
+});
+
+describe('test-build flag overrides', () => {
+  it.each([
+    [undefined, {}],
+    ['', {}],
+    ['{"isPasswordLess":true,"noTab":true}', { isPasswordLess: true, noTab: true }],
+    ['[1,2]', {}],
+    ['not json', {}],
+  ])('reads %p as %p', (setting, expected) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(globalFlagOverrides(setting)).toEqual(expected);
+    warn.mockRestore();
   });
 });

@@ -58,12 +58,31 @@ const tabs: TabEntry[] = [
   tab('Profile', 'profile'),
 ];
 
+/**
+ * Test builds may turn global flags on or off with the build setting
+ * EXPO_PUBLIC_TEST_GLOBAL_FLAGS, a JSON object laid over "featureset-global"
+ * (e.g. {"isPasswordLess":true}). Release builds leave it unset.
+ */
+export function globalFlagOverrides(setting: string | undefined): GlobalFlags {
+  if (!setting) return {};
+  try {
+    const parsed: unknown = JSON.parse(setting);
+    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as GlobalFlags) : {};
+  } catch {
+    console.warn('EXPO_PUBLIC_TEST_GLOBAL_FLAGS is not a JSON object; ignored');
+    return {};
+  }
+}
+
+const TEST_GLOBAL_FLAGS = globalFlagOverrides(process.env.EXPO_PUBLIC_TEST_GLOBAL_FLAGS);
+
 export const featuresets: FeatureSets = {
   'featureset-global': {
     hasProgressImages: false,
     hasChallenge: true,
     hasHabitTracker: true,
     hasAppReview: true,
+    ...TEST_GLOBAL_FLAGS,
   },
   'featureset-tabs': {
     layouts: {

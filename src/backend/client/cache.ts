@@ -25,6 +25,9 @@ export function createGraphQLCache(): InMemoryCache {
       },
       // Macro entries live inside the `macro` field, so the merge rule sees whole entries, never references.
       Macro: { keyFields: false },
+      // A session's exercise carries the exercise's id, which recurs across
+      // sessions with other sets and reps: keep each one inside its session.
+      SessionExercise: { keyFields: false },
     },
   });
 }

@@ -26,7 +26,6 @@ export interface DatedFields {
 export interface DatableRecord {
   id?: string | number | null;
   metadata?: Record<string, unknown> | null;
-  [field: string]: unknown;
 }
 
 /** The record, its metadata's keys copied over it, and the date fields when it has dates. */
@@ -48,13 +47,13 @@ export function durationWeeks(duration: unknown): number | null {
   return Number.isFinite(weeks) ? weeks : null;
 }
 
-export function formatGuideDates(
-  record: DatableRecord | null | undefined,
+export function formatGuideDates<T extends DatableRecord>(
+  record: T | null | undefined,
   isEnrolled: boolean = false,
   clock: Clock,
 ): DatedChallenge | null {
   if (!record || !record.metadata || typeof record.metadata !== 'object') return null;
-  const metadata = record.metadata;
+  const metadata = record.metadata as Record<string, unknown>;
   const merged: DatedChallenge = { ...record, ...metadata };
   if (!holdsDate(metadata.enrolDate) && !holdsDate(metadata.startDate) && !holdsDate(metadata.endDate)) return merged;
 
@@ -104,8 +103,8 @@ export function isRecordEnrolled(
  * without a numeric id (and the empty places of records without metadata)
  * come first, in their input order.
  */
-export function formatDatedList(
-  records: (DatableRecord | null | undefined)[] | null | undefined,
+export function formatDatedList<T extends DatableRecord>(
+  records: readonly (T | null | undefined)[] | null | undefined,
   enrolled: Record<string, EnrolledChallenge>,
   clock: Clock,
 ): (DatedChallenge | null)[] {

@@ -4,6 +4,7 @@ import { useTrackedGuides } from './useTrackedGuides';
 import { useIsSessionCompleted } from './useIsSessionCompleted';
 import { useSwitchSession } from './useSwitchSession';
 import { useRestDaySession } from './useRestDaySession';
+import { useSessionsById } from './useSessionsById';
 import type { ShapedWeek } from './guideModel';
 import {
   CompletedSessionsState,
@@ -289,5 +290,26 @@ describe('useRestDaySession', () => {
     const { result } = renderHook(() => useRestDaySession(null), { wrapper });
     expect(await result.current.getRestDayBySessionCategory()).toBeUndefined();
     expect(sent).toHaveLength(0);
+  });
+});
+
+describe('useSessionsById', () => {
+  it('keeps each session’s own sets and reps when two sessions share an exercise', async () => {
+    const shared = (reps: number[]) => ({ ...exercise(1), exercise_id: undefined, id: '1', reps, sets: reps.length, exercise_categories: [] });
+    const { wrapper } = createMockClient(() => ({
+      data: {
+        getSessionsById: {
+          __typename: 'WorkoutSessionList',
+          error: null,
+          data: [
+            { __typename: 'WorkoutSession', id: '5', name: 'A', estimated_time: 0, mood: null, meta_data: null, exercises: [{ ...shared([10, 10]), __typename: 'SessionExercise' }] },
+            { __typename: 'WorkoutSession', id: '6', name: 'B', estimated_time: 0, mood: null, meta_data: null, exercises: [{ ...shared([5, 5, 5]), __typename: 'SessionExercise' }] },
+          ],
+        },
+      },
+    }));
+    const { result } = renderHook(() => useSessionsById(), { wrapper });
+    const sessions = await result.current[0]([5, 6]);
+    expect(sessions!.map((s) => s.exercises![0].reps)).toEqual([[10, 10], [5, 5, 5]]);
   });
 });

@@ -20,7 +20,9 @@ export function useSessionsById(): [GetSessions] {
         const result = await client.query<SessionsReply>({
           query: getSessionsByIdQuery,
           variables: { sessionIds: sessionIds.map(String), vendorUuid },
-          fetchPolicy: 'network-only',
+          // Not stored: the by-id form names each exercise by its exercise id, so a normalising cache would
+          // fold the same exercise of two sessions (with different sets and reps) into one entry.
+          fetchPolicy: 'no-cache',
         });
         return result.data?.getSessionsById?.data ?? undefined;
       } catch (error) {

@@ -1,0 +1,84 @@
+/*
+ * The guides of one challenge, read together once the product list is known,
+ * and the challenge's dated record.
+ */
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useApolloClient, useReactiveVar } from '@apollo/client/react';
+import { useAppContent } from '../../app/content';
+import { getWorkoutsQuery } from '../documents';
+import type { WorkoutGuide } from '../records';
+import { useGetCourse } from '../products/useGetCourse';
+import { CompletedSessionsState, VendorProductsState } from '../stores';
+import { GymIcon, HomeIcon } from '../../ui/images/glyphs';
+import { bundleAssets, buildBundleGuide, type BundleGuide as BundleGuideRecord } from './bundleGuides';
+import type { DatedChallenge } from './datedRecords';
+import { useGuideStartEndDateFormatter } from './useGuideStartEndDateFormatter';
+
+export interface BundleGuide extends BundleGuideRecord {
+  /** The glyph of the guide's place: home or gym; none for any other place. */
+  icon?: typeof HomeIcon;
+}
+
+const ICONS = { home: HomeIcon, gym: GymIcon } as const;
+
+interface WorkoutsReply {
+  getWorkouts: { data: WorkoutGuide | null } | null;
+}
+
+export function useGetBundleGuide(challengeId: unknown): [BundleGuide[], DatedChallenge | null | undefined] {
+  const client = useApolloClient();
+  const brand = useAppContent('Brand');
+  const [course] = useGetCourse(brand?.courseProductId as string | number | undefined, false, 'challenge');
+  const products = useReactiveVar(VendorProductsState);
+  const completions = useReactiveVar(CompletedSessionsState);
+  const [guides, setGuides] = useState<BundleGuide[]>([]);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const lesson = useMemo(() => {
+    const firstSection = course && course.sections ? course.sections[0] : undefined;
+    const lessons = firstSection && firstSection.lessons ? firstSection.lessons : [];
+    // Same value and same type: the route's id is compared as the course gives it.
+    return lessons.find((candidate) => candidate.id === challengeId);
+  }, [course, challengeId]);
+
+  const datedInput = useMemo(() => (lesson ? [lesson] : []), [lesson]);
+  const [dated] = useGuideStartEndDateFormatter(datedInput);
+
+  useEffect(() => {
+    if (!lesson || products.length === 0) return;
+    const assets = bundleAssets(lesson.assets);
+    if (assets.length === 0) return;
+    Promise.all(
+      assets.map((asset) =>
+        client.query<WorkoutsReply>({
+          query: getWorkoutsQuery,
+          variables: { productID: asset.productId },
+          fetchPolicy: 'network-only',
+        }),
+      ),
+    ).then(
+      (results) => {
+        if (!mounted.current) return;
+        const built: BundleGuide[] = [];
+        results.forEach((result, index) => {
+          const guide = result.data?.getWorkouts?.data;
+          if (!guide) return;
+          const bundle: BundleGuide = buildBundleGuide(guide, assets[index], products, completions);
+          if (bundle.iconKind) bundle.icon = ICONS[bundle.iconKind];
+          built.push(bundle);
+        });
+        setGuides(built);
+      },
+      (error: unknown) => console.log('error', error),
+    );
+  }, [client, lesson, products, completions]);
+
+  return [guides, dated];
+}

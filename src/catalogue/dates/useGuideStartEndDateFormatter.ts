@@ -1,0 +1,17 @@
+import { useMemo } from 'react';
+import { useReactiveVar } from '@apollo/client/react';
+import { EnrolledChallenges } from '../stores';
+import { formatDatedList, type DatableRecord, type DatedChallenge } from './datedRecords';
+import { deviceTimeZone } from './shiftedClock';
+
+/**
+ * The dated list of records, enrolment taken from the enrolled challenges;
+ * worked out again when the list or the store changes (not as time passes).
+ */
+export function useGuideStartEndDateFormatter<T extends DatableRecord>(
+  records: readonly (T | null | undefined)[] | null | undefined,
+  timeZone: string = deviceTimeZone(),
+): (DatedChallenge | null)[] {
+  const enrolled = useReactiveVar(EnrolledChallenges);
+  return useMemo(() => formatDatedList(records, enrolled, { now: new Date(), timeZone }), [records, enrolled, timeZone]);
+}
