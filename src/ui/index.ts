@@ -85,4 +85,3 @@ export * from './carousel';
 export * from './textInput';
 export * from './units';
 export * from './media';
-export * from './cards';
