@@ -165,6 +165,7 @@ function scrubbed(error: Error, secrets: string[]): Error {
 }
 
 export async function handleGraphQL(ctx: AuthContext, schema: GraphQLSchema | null, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  const secrets = [String(req.headers.cognitotoken ?? ''), String(req.headers['x-amz-security-token'] ?? '')];
   try {
     if (req.method !== 'POST') throw new Rejection(405, 'METHOD_NOT_ALLOWED', 'Send GraphQL requests with POST');
     let raw: Buffer;
@@ -180,7 +181,6 @@ export async function handleGraphQL(ctx: AuthContext, schema: GraphQLSchema | nu
     const document = prepare(schema, body);
     const contextValue: GraphQLContext = { db: ctx.db, member };
     const result = await execute({ schema, document, variableValues: body.variables, operationName: body.operationName, contextValue });
-    const secrets = [String(req.headers.cognitotoken ?? ''), String(req.headers['x-amz-security-token'] ?? '')];
     const errors = result.errors?.map((error) => {
       if (!isUnexpected(error)) return error;
       ctx.log.error('graphql', `resolver failed at ${error.path?.join('.') ?? 'the operation'}`, scrubbed(error.originalError!, secrets));
@@ -195,7 +195,7 @@ export async function handleGraphQL(ctx: AuthContext, schema: GraphQLSchema | nu
       reject(res, error);
       return;
     }
-    ctx.log.error('graphql', 'request failed', error);
+    ctx.log.error('graphql', 'request failed', error instanceof Error ? scrubbed(error, secrets) : error);
     reject(res, new Rejection(500, 'INTERNAL_SERVER_ERROR', INTERNAL_MESSAGE));
   }
 }

@@ -9,7 +9,7 @@ const TYPES: Record<string, string> = {
   '.heic': 'image/heic', '.heif': 'image/heif', '.svg': 'image/svg+xml', '.mp4': 'video/mp4', '.m4v': 'video/mp4',
   '.webm': 'video/webm', '.mov': 'video/quicktime', '.mp3': 'audio/mpeg', '.m4a': 'audio/mp4', '.aac': 'audio/aac',
   '.wav': 'audio/wav', '.ogg': 'audio/ogg', '.json': 'application/json', '.txt': 'text/plain; charset=utf-8',
-  '.pdf': 'application/pdf', '.vtt': 'text/vtt',
+  '.pdf': 'application/pdf', '.vtt': 'text/vtt', '.html': 'text/html; charset=utf-8',
 };
 
 export function contentTypeFor(file: string): string {

@@ -4,16 +4,17 @@
  * The catalogue is written when the tables are empty, and written again when it was made by another version
  * of this seed or for another media address (a changed port would otherwise leave every picture broken).
  * The catalogue is read-only demo data with fixed ids, so members' rows, which refer to those ids, survive a
- * re-seed. Media files are written whenever they are missing.
+ * re-seed. Media files, the brand's own among them, are written whenever they are missing.
  */
 import type Database from 'better-sqlite3';
 import { migrate } from '../api/index';
 import { buildCatalogue } from './catalogue/index';
+import { addBrandAssets } from './brandAssets';
 import { MediaShelf } from './media';
 import { writeCatalogue } from './write';
 
 /** Raise when the catalogue's content changes, so existing data folders pick it up. */
-export const SEED_VERSION = '1';
+export const SEED_VERSION = '2';
 
 const DEFAULT_VENDOR = '6f1c2a3e-8b4d-4e5f-9a0b-1c2d3e4f5a6b';
 
@@ -68,5 +69,6 @@ export function seedIfEmpty(db: Database.Database, options: SeedOptions): void {
       db.prepare("INSERT INTO seed_state (key, value) VALUES ('catalogue', ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value").run(stamp);
     })();
   }
+  addBrandAssets(media);
   media.writeMissing(options.staticDir);
 }

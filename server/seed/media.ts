@@ -1,12 +1,11 @@
 /**
- * Placeholder media made in code, so a fresh data folder needs nothing downloaded: picture tiles (PNG, a
- * coloured field with a label), short audio (WAV), and one-page documents (PDF).
- *
- * No video encoder is at hand, so "video" placeholders are audio-only WAV files: a browser's video element
- * plays them (blank picture, real duration and end event), which is what the players and previews need.
+ * Seed media: placeholders made in code, so a fresh data folder needs nothing downloaded (picture tiles as PNG,
+ * short audio as WAV, one-page PDFs, and the brand's icons, logo and pages), and files shipped beside the seed
+ * under files/ for what code cannot make well (photo-like JPEG backgrounds, H.264 video; see files/make-files.sh).
  */
 import fs from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 import { GLYPH_HEIGHT, GLYPH_WIDTH, glyphRows } from './font';
 
@@ -82,12 +81,18 @@ export function labelledTile(width: number, height: number, colour: Rgb, label: 
     }
     top += lineHeight;
   }
-  const raw = Buffer.alloc((width * 3 + 1) * height);
-  for (let y = 0; y < height; y++) pixels.copy(raw, y * (width * 3 + 1) + 1, y * width * 3, (y + 1) * width * 3);
+  return encodePng(width, height, pixels, 3);
+}
+
+/** A PNG of 8-bit RGB (3 channels) or RGBA (4 channels) pixels, row after row. */
+export function encodePng(width: number, height: number, pixels: Buffer, channels: 3 | 4): Buffer {
+  const stride = width * channels;
+  const raw = Buffer.alloc((stride + 1) * height);
+  for (let y = 0; y < height; y++) pixels.copy(raw, y * (stride + 1) + 1, y * stride, (y + 1) * stride);
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8); // 8-bit RGB, no interlace
+  header.set([8, channels === 4 ? 6 : 2, 0, 0, 0], 8); // 8-bit RGB(A), no interlace
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     pngChunk('IHDR', header),
@@ -146,8 +151,14 @@ export function simplePdf(title: string, lines: string[]): Buffer {
 
 type MediaFile = { name: string; make: () => Buffer };
 
+/** Files made once with ffmpeg and shipped with the seed; the static folder mirrors this one. */
+export const SHIPPED_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'files');
+
+/** Folder-relative names of plain lower-case segments, so a name can neither climb out nor hide a file. */
+const SAFE_NAME = /^[a-z0-9][a-z0-9.-]*(\/[a-z0-9][a-z0-9.-]*)*$/;
+
 /**
- * Collects the media the catalogue refers to while it is being built, handing out addresses at once, and
+ * Collects the media the catalogue and the brand's content refer to, handing out addresses at once, and
  * writes the files that are missing afterwards.
  */
 export class MediaShelf {
@@ -155,28 +166,42 @@ export class MediaShelf {
 
   constructor(private readonly publicBase: string) {}
 
-  private add(name: string, make: () => Buffer): string {
-    if (!/^[a-z0-9][a-z0-9.-]*$/.test(name)) throw new Error(`unsafe media file name: ${name}`);
+  /** Registers a file made on demand under a folder-relative name; answers its address. */
+  file(name: string, make: () => Buffer): string {
+    if (!SAFE_NAME.test(name)) throw new Error(`unsafe media file name: ${name}`);
     if (!this.files.has(name)) this.files.set(name, { name, make });
     return `${this.publicBase}${name}`;
   }
 
+  /** A shipped file (see SHIPPED_DIR), served under `name`; `source` is its name there when it differs. */
+  shipped(name: string, source: string = name): string {
+    const from = path.join(SHIPPED_DIR, source);
+    if (!SAFE_NAME.test(source) || !fs.existsSync(from)) throw new Error(`no shipped seed file: ${source}`);
+    return this.file(name, () => fs.readFileSync(from));
+  }
+
   /** Portrait picture (cards, covers). */
   picture(slug: string, label: string, colour: Rgb): string {
-    return this.add(`${slug}.png`, () => labelledTile(600, 800, colour, label));
+    return this.file(`${slug}.png`, () => labelledTile(600, 800, colour, label));
   }
 
   /** Landscape picture (headers, thumbnails). */
   banner(slug: string, label: string, colour: Rgb): string {
-    return this.add(`${slug}.png`, () => labelledTile(800, 450, colour, label));
+    return this.file(`${slug}.png`, () => labelledTile(800, 450, colour, label));
   }
 
+  /** Short audio with a tick each second. */
   clip(slug: string, seconds: number): string {
-    return this.add(`${slug}.wav`, () => tickingWav(seconds));
+    return this.file(`${slug}.wav`, () => tickingWav(seconds));
+  }
+
+  /** One of the shipped MP4 clips (portrait, brand gradient, a bar showing playback). */
+  video(slug: 'exercise-loop' | 'lesson-video' | 'follow-along'): string {
+    return this.shipped(`${slug}.mp4`);
   }
 
   document(slug: string, title: string, lines: string[]): string {
-    return this.add(`${slug}.pdf`, () => simplePdf(title, lines));
+    return this.file(`${slug}.pdf`, () => simplePdf(title, lines));
   }
 
   /** Writes every collected file that is not yet in the folder; answers how many were written. */
@@ -186,6 +211,7 @@ export class MediaShelf {
     for (const file of this.files.values()) {
       const target = path.join(dir, file.name);
       if (fs.existsSync(target)) continue;
+      fs.mkdirSync(path.dirname(target), { recursive: true });
       fs.writeFileSync(target, file.make());
       written++;
     }

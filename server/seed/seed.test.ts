@@ -6,8 +6,12 @@ import { describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import { graphql } from 'graphql';
 import { createSchema } from '../api/index';
+import zlib from 'node:zlib';
+import { AppContent } from '../../src/app/content/AppContent';
+import { featuresets } from '../../src/app/featuresets/featuresets';
+import { svgTree, type SvgTree } from '../../src/ui/svg/svgDocument';
 import { seedIfEmpty, staticBase } from './index';
-import { wrapLabel } from './media';
+import { MediaShelf, wrapLabel } from './media';
 
 const VENDOR = '6f1c2a3e-8b4d-4e5f-9a0b-1c2d3e4f5a6b';
 const BASE = 'http://127.0.0.1:4000/static/';
@@ -167,6 +171,112 @@ describe('seeded catalogue', () => {
     seedIfEmpty(db, { staticDir, publicBase: BASE });
     const png = fs.readFileSync(file);
     assert.deepEqual([...png.subarray(1, 4)].map((c) => String.fromCharCode(c)).join(''), 'PNG');
+  });
+});
+
+/** Every address under the static base found in a value, however deeply nested. */
+function staticAddresses(value: unknown, found = new Set<string>()): Set<string> {
+  if (typeof value === 'string' && value.startsWith(BASE)) found.add(value.slice(BASE.length));
+  else if (value && typeof value === 'object') for (const v of Object.values(value)) staticAddresses(v, found);
+  return found;
+}
+
+/** The first bytes each kind of file must start with. */
+const SIGNATURES: Record<string, (file: Buffer) => boolean> = {
+  png: (f) => f.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
+  jpg: (f) => f[0] === 0xff && f[1] === 0xd8 && f[f.length - 2] === 0xff && f[f.length - 1] === 0xd9,
+  mp4: (f) => f.toString('latin1', 4, 8) === 'ftyp' && f.includes(Buffer.from('avc1')),
+  webm: (f) => f.readUInt32BE(0) === 0x1a45dfa3,
+  svg: (f) => /^<svg [^>]*viewBox="[\d .]+"/.test(f.toString('utf8')),
+  html: (f) => f.toString('utf8').startsWith('<!doctype html>'),
+};
+
+/** Width, height, colour type and the alpha channel of an 8-bit RGBA PNG without filters (as the seed writes). */
+function readRgbaPng(file: Buffer) {
+  const width = file.readUInt32BE(16);
+  const height = file.readUInt32BE(20);
+  const chunks: Buffer[] = [];
+  for (let at = 8; at < file.length; ) {
+    const length = file.readUInt32BE(at);
+    if (file.toString('ascii', at + 4, at + 8) === 'IDAT') chunks.push(file.subarray(at + 8, at + 8 + length));
+    at += length + 12;
+  }
+  const raw = zlib.inflateSync(Buffer.concat(chunks));
+  const alpha = (x: number, y: number) => raw[y * (width * 4 + 1) + 1 + x * 4 + 3];
+  return { width, height, colourType: file[25], alpha };
+}
+
+function drawableTypes(tree: SvgTree | null, out: string[] = []): string[] {
+  if (!tree || tree.kind === 'placeholder') out.push('placeholder');
+  else {
+    out.push(tree.type);
+    for (const child of tree.children) if (typeof child !== 'string') drawableTypes(child, out);
+  }
+  return out;
+}
+
+describe('brand assets', () => {
+  const { staticDir } = seeded();
+  const named = [...staticAddresses(AppContent), ...staticAddresses(featuresets)];
+
+  it('are written for every address the app\'s content and feature sets name, each a real file of its kind', () => {
+    assert.ok(named.length > 40, `${named.length} addresses`);
+    for (const name of [...named, 'intro-1080.mp4']) {
+      const file = path.join(staticDir, name);
+      assert.ok(fs.existsSync(file), name);
+      const kind = path.extname(name).slice(1);
+      assert.ok(SIGNATURES[kind]?.(fs.readFileSync(file)), `${name} is a ${kind} file`);
+    }
+    for (const video of ['auth/welcome-loop.mp4', 'intro-1080.mp4', 'exercise-loop.mp4', 'lesson-video.mp4', 'follow-along.mp4']) {
+      const size = fs.statSync(path.join(staticDir, video)).size;
+      assert.ok(size > 5_000 && size < 150_000, `${video}: ${size} bytes`);
+    }
+  });
+
+  it('draw their SVGs with only the elements the app\'s SVG reader draws', () => {
+    const svgs = named.filter((name) => name.endsWith('.svg'));
+    assert.ok(svgs.length >= 20, `${svgs.length} SVGs`);
+    for (const name of svgs) {
+      const types = drawableTypes(svgTree(fs.readFileSync(path.join(staticDir, name), 'utf8')));
+      assert.equal(types[0], 'svg', name);
+      assert.ok(!types.includes('placeholder') && types.length > 1, `${name}: ${types.join(' ')}`);
+    }
+    const tab = (state: string) => fs.readFileSync(path.join(staticDir, `tabs/home-${state}.svg`), 'utf8');
+    assert.notEqual(tab('active'), tab('inactive'));
+  });
+
+  it('draw the logo as a word mark on a transparent canvas of the logo\'s proportions', () => {
+    for (const name of ['brand/logo-light.png', 'brand/logo-dark.png']) {
+      const { width, height, colourType, alpha } = readRgbaPng(fs.readFileSync(path.join(staticDir, name)));
+      assert.deepEqual([width, height, colourType], [856, 200, 6], name);
+      assert.ok(Math.abs(width / height - 4.28) < 0.01, name);
+      let inked = 0;
+      for (let x = 0; x < width; x++) if (alpha(x, height / 2) === 255) inked++;
+      assert.ok(inked > 40 && inked < width / 2, `${name}: ${inked} inked pixels across the middle`);
+      for (const [x, y] of [[0, 0], [width - 1, 0], [0, height - 1], [width - 1, height - 1]]) assert.equal(alpha(x, y), 0, `${name} corner`);
+    }
+  });
+
+  it('give the catalogue\'s lessons, follow-along sessions and exercises real videos', () => {
+    const { db } = seeded();
+    const videos = [
+      ...db.prepare<[], { v: string }>('SELECT DISTINCT video AS v FROM exercise').all(),
+      ...db.prepare<[], { v: string }>("SELECT DISTINCT url AS v FROM lesson_asset WHERE url LIKE '%video%'").all(),
+      ...db.prepare<[], { v: string }>("SELECT DISTINCT json_extract(meta_data, '$.videoURL') AS v FROM session WHERE json_extract(meta_data, '$.videoURL') IS NOT NULL").all(),
+    ].map((r) => r.v);
+    assert.ok(videos.length >= 3);
+    for (const video of videos) assert.match(video, /^http:\/\/127\.0\.0\.1:4000\/static\/[a-z-]+\.mp4$/);
+  });
+});
+
+describe('media shelf', () => {
+  it('accepts folder-relative names of plain segments only', () => {
+    const shelf = new MediaShelf(BASE);
+    assert.equal(shelf.file('tabs/home-active.svg', () => Buffer.alloc(0)), `${BASE}tabs/home-active.svg`);
+    for (const name of ['../app.db', 'tabs/../../keys/x', '/etc/passwd', 'tabs//x.svg', '.hidden', 'tabs/.x', 'Tabs/x.svg', 'tabs/', 'a\\b']) {
+      assert.throws(() => shelf.file(name, () => Buffer.alloc(0)), /unsafe/, name);
+    }
+    assert.throws(() => shelf.shipped('auth/missing.jpg'), /no shipped seed file/);
   });
 });
 

@@ -63,7 +63,8 @@ function optionalSetting(value: string | undefined, fallback: string | undefined
 }
 
 const REGION = 'eu-west-1';
-const LOCAL_BASE = 'http://127.0.0.1:4000';
+/** The local back end; EXPO_PUBLIC_API_BASE moves every production address at once. */
+const LOCAL_BASE = setting(process.env.EXPO_PUBLIC_API_BASE, 'http://127.0.0.1:4000').replace(/\/+$/, '');
 
 const production: EnvironmentBlock = {
   aws: {
@@ -143,10 +144,10 @@ export function macroSplitForGoal(goal: unknown, config: BrandConfig = brandConf
 /** E-mail address of the store-review account, which always signs in with its password. */
 export const REVIEW_ACCOUNT_EMAIL: string = setting(process.env.EXPO_PUBLIC_REVIEW_ACCOUNT_EMAIL, 'review@example.com');
 
-/** Intro video of the combined auth screen; its name ends in a rendition number before ".mp4". */
+/** Intro video of the combined auth screen; its last three digits name the rendition, and the screen plays the 1080 one. */
 export const FULL_AUTH_INTRO_VIDEO_URL: string = setting(
   process.env.EXPO_PUBLIC_FULL_AUTH_INTRO_VIDEO_URL,
-  `${LOCAL_BASE}/static/intro-1080.mp4`,
+  `${LOCAL_BASE}/static/intro-720.mp4`,
 );
 
 /** Base address of the brand's asset store (images, videos, icons). */

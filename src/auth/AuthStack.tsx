@@ -2,14 +2,20 @@ import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { STANDARD_HEADER_TRANSPARENT } from '../ui/headers/headerOptions';
-import type { AuthStackParamList } from './screens/authRoutes';
+import type { AuthStackParamList as AuthScreenRoutes } from './screens/authRoutes';
 import { Login } from './screens/Login';
 import { Register } from './screens/Register';
 import { Welcome } from './screens/Welcome';
 
-export type { AuthStackParamList } from './screens/authRoutes';
+/** Routes of the signed-out stack; "FullAuth" is registered for brands that link to it, no screen here leads there. */
+export type AuthStackParamList = AuthScreenRoutes & { FullAuth: undefined };
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
+
+// Loaded when first opened: few brands use the combined screen, and it pulls in the video player.
+function loadFullAuth(): React.ComponentType {
+  return (require('./fullAuth/FullAuth') as typeof import('./fullAuth/FullAuth')).FullAuth;
+}
 
 /** The screens of a member who is not signed in. Signing in swaps the whole stack; no screen navigates out of it. */
 export function AuthStack(): React.JSX.Element {
@@ -18,6 +24,7 @@ export function AuthStack(): React.JSX.Element {
       <Stack.Screen name="Welcome" component={Welcome} />
       <Stack.Screen name="Signup" component={Register} />
       <Stack.Screen name="Login" component={Login} />
+      <Stack.Screen name="FullAuth" getComponent={loadFullAuth} />
     </Stack.Navigator>
   );
 }

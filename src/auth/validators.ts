@@ -55,13 +55,27 @@ export function isEmail(text: string | undefined | null): boolean {
   return address.length <= EMAIL_MAX_LENGTH && EMAIL_PATTERN.test(address);
 }
 
+/** One rule a new password must meet, with the label the password chips show for it. */
+export type PasswordRule = { label: string; test: (password: string) => boolean };
+
+/**
+ * The password rules, in the order the chips show them. `isPassword` is exactly "all of these", so the chips and
+ * the sign-up check cannot drift apart.
+ */
+export const PASSWORD_RULES: readonly PasswordRule[] = [
+  { label: 'Upper-case letter', test: (password) => /[A-Z]/.test(password) },
+  { label: 'Number', test: (password) => /[0-9]/.test(password) },
+  // Length in UTF-16 code units, as the platform's text fields count it.
+  { label: `${PASSWORD_MIN_LENGTH} Characters`, test: (password) => password.length >= PASSWORD_MIN_LENGTH },
+];
+
 /**
  * At least PASSWORD_MIN_LENGTH characters (UTF-16 code units), one capital letter A-Z
  * and one digit 0-9: the same three rules the password chips show.
  */
 export function isPassword(text: string | undefined | null): boolean {
   if (typeof text !== 'string') return false;
-  return text.length >= PASSWORD_MIN_LENGTH && /[A-Z]/.test(text) && /[0-9]/.test(text);
+  return PASSWORD_RULES.every((rule) => rule.test(text));
 }
 
 const FIRST_NAME_PATTERN = /^\p{L}[\p{L}\p{M}' .-]*$/u;

@@ -43,3 +43,11 @@ export { useDateCountDown } from './dates/useDateCountDown';
 export { useGuideStartEndDateFormatter } from './dates/useGuideStartEndDateFormatter';
 export { bundleAssets, buildBundleGuide, locationKind, type BundleAsset, type BundleSession } from './dates/bundleGuides';
 export { useGetBundleGuide, type BundleGuide } from './dates/useGetBundleGuide';
+export { ChallengeCard, ChallengeCardView, type ChallengeCardProps, type ChallengeCardViewProps } from './dates/ChallengeCard';
+export {
+  ChallengePreviewModal,
+  ChallengePreviewView,
+  type ChallengePreviewModalProps,
+  type ChallengePreviewViewProps,
+} from './dates/ChallengePreviewModal';
+export * from './dates/challengeCardRules';

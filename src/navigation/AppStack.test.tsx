@@ -13,6 +13,9 @@ let mockProfileLoadFailed = false;
 jest.mock('./useStartupLoads', () => ({
   useStartupLoads: () => ({ profileLoadFailed: mockProfileLoadFailed }),
 }));
+// Feature screens are not under test here.
+jest.mock('../catalogue/library/WorkoutLibrary', () => ({ WorkoutLibrary: () => null }));
+jest.mock('../catalogue/library/WorkoutStack', () => ({ WorkoutStack: () => null }));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 const screenOf = (label: string) => () => <Text>{label}</Text>;

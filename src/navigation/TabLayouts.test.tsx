@@ -16,6 +16,8 @@ function useTable(table: FeatureSets): void {
   for (const key of Object.keys(featuresets)) delete featuresets[key];
   Object.assign(featuresets, table);
 }
+// Feature screens are not under test here.
+jest.mock('../catalogue/library/WorkoutStack', () => ({ WorkoutStack: () => null }));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 function brandTabs(variant: number | undefined, tabs: unknown[]): FeatureSets {
@@ -83,9 +85,16 @@ describe('tab layouts', () => {
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('"Content"'));
   });
 
-  it('draws an empty screen when no tab is usable', async () => {
-    useTable(brandTabs(1, []));
+  it('holds the built stacks while none of the brand tabs is built', async () => {
+    useTable(brandTabs(1, [{ name: 'Content', label: null, activeIcon: 'play', inActiveIcon: 'play' }]));
     renderTabs(<TabLayout layout="AppTabs" stacks={stacks} />);
+    expect(await screen.findByText('home screen')).toBeTruthy();
+    expect(screen.getAllByTestId('tab-button')).toHaveLength(4);
+  });
+
+  it('draws an empty screen when no stack at all is built', async () => {
+    useTable(brandTabs(1, []));
+    renderTabs(<TabLayout layout="AppTabs" stacks={{ HomeStack: null }} />);
     expect(await screen.findByTestId('no-tabs')).toBeTruthy();
   });
 });

@@ -6,12 +6,15 @@ import { Box } from '../ui/layout/Box';
 import { hp, IS_ANDROID, wp } from '../ui/theme/device';
 import { useTheme } from '../ui/theme/ThemeProvider';
 import { TabButton, TabButtonV2 } from './TabButton';
-import { chooseTabLayout, focusedStyle, planTabs, tabBarStyle } from './tabLayout';
+import { chooseTabLayout, focusedStyle, planTabsWithInterim, tabBarStyle } from './tabLayout';
 import type { Style, TabLayoutName } from './tabLayout';
 import { APP_TABS_STACKS, APP_TABS_V2_STACKS } from './tabStacks';
 import type { TabStack } from './tabStacks';
 
 const Tab = createBottomTabNavigator();
+
+// Feather glyphs of the interim tabs shown while the brand's own tab stacks are not built.
+const INTERIM_TAB_ICONS: Record<string, string> = { Workout: 'activity' };
 
 // The tab button fills its whole tab, not the platform's small icon slot.
 const FILL_TAB: BottomTabNavigationOptions['tabBarIconStyle'] = { width: '100%', height: '100%', flex: 1 };
@@ -34,7 +37,7 @@ function useTabList(): unknown {
 export function TabLayout({ layout, stacks }: { layout: TabLayoutName; stacks: Readonly<Record<string, TabStack | null>> }) {
   const theme = useTheme();
   const brand = theme.componentStyles || {};
-  const plan = planTabs(useTabList(), stacks);
+  const plan = planTabsWithInterim(useTabList(), stacks, INTERIM_TAB_ICONS);
   // The cached macro record is copied into its store here once nutrition lands (its `useInitMacros`).
 
   useEffect(() => reportMissing(layout, plan.missing), [layout, plan.missing.join('|')]);

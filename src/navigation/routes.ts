@@ -7,6 +7,7 @@
  */
 import type React from 'react';
 import type { HeaderKind, RouteRow } from './routeRules';
+import { WorkoutLibrary } from '../catalogue/library/WorkoutLibrary';
 import { PDFViewer } from './PDFViewer';
 import { BrandTabs } from './TabLayouts';
 
@@ -39,7 +40,7 @@ export const APP_ROUTES: readonly AppRoute[] = [
   route('MealDetails', null),
   route('Profile', null),
   route('PersonalDetail', null),
-  route('WorkoutLibrary', null),
+  route('WorkoutLibrary', WorkoutLibrary),
   route('MealLibrary', null),
   route('CourseDetail', null),
   route('CourseModules', null),

@@ -1,4 +1,12 @@
-import { chooseTabLayout, focusedStyle, planTabs, svgIconHeight, tabBarStyle, tabButtonCorners } from './tabLayout';
+import {
+  chooseTabLayout,
+  focusedStyle,
+  planTabs,
+  planTabsWithInterim,
+  svgIconHeight,
+  tabBarStyle,
+  tabButtonCorners,
+} from './tabLayout';
 
 const double = (n: number) => n * 2;
 
@@ -104,5 +112,25 @@ describe('tab button helpers', () => {
     [{ height: 0 }, undefined, 40],
   ])('sizes an SVG icon from %p and %p as %p', (style, size, expected) => {
     expect(svgIconHeight(style, size, double)).toBe(expected);
+  });
+});
+
+describe('interim tabs while the brand tabs are unbuilt', () => {
+  const table = { HomeStack: null, WorkoutStack: 'workout', MealStack: null, ChallengeStack: 'challenge' };
+  it.each([
+    ['a brand tab is built: only the brand tabs', [{ name: 'Home' }, { name: 'Challenge' }], ['ChallengeTab']],
+    ['none built: the built stacks in table order', [{ name: 'Home' }, { name: 'Meal' }], ['WorkoutTab', 'ChallengeTab']],
+    ['no list yet: the built stacks', undefined, ['WorkoutTab', 'ChallengeTab']],
+  ])('%s', (_case, tabs, routes) => {
+    const plan = planTabsWithInterim(tabs, table, { Workout: 'activity' });
+    expect(plan.tabs.map((t) => t.routeName)).toEqual(routes);
+    expect(plan.tabs[0].leftMost).toBe(true);
+    expect(plan.tabs[plan.tabs.length - 1].rightMost).toBe(true);
+  });
+
+  it('keeps the unbuilt brand tabs in the missing list and gives the interim icon', () => {
+    const plan = planTabsWithInterim([{ name: 'Home' }], table, { Workout: 'activity' });
+    expect(plan.missing).toEqual(['Home']);
+    expect(plan.tabs[0].entry.activeIcon).toBe('activity');
   });
 });

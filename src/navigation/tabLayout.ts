@@ -80,6 +80,28 @@ export function planTabs<S>(tabs: unknown, stackTable: Readonly<Record<string, S
   };
 }
 
+/**
+ * While none of the brand's tabs has a stack in the app yet, the bar holds the
+ * tab stacks that do exist (in the stack table's order), so a signed-in member
+ * is never left on an empty screen. This interim list goes as soon as one of
+ * the brand's own tabs lands: it is never mixed with them.
+ */
+export function planTabsWithInterim<S>(
+  tabs: unknown,
+  stackTable: Readonly<Record<string, S | null | undefined>>,
+  icons: Readonly<Record<string, string>> = {},
+): TabPlan<S> {
+  const plan = planTabs(tabs, stackTable);
+  if (plan.tabs.length > 0) return plan;
+  const built: TabEntry[] = Object.keys(stackTable)
+    .filter((key) => key.endsWith('Stack') && stackTable[key] != null)
+    .map((key) => {
+      const name = key.slice(0, -'Stack'.length);
+      return { name, label: null, activeIcon: icons[name], inActiveIcon: icons[name] };
+    });
+  return { ...planTabs(built, stackTable), missing: plan.missing };
+}
+
 export interface TabBarColors {
   surface?: string;
   background_main?: string;

@@ -22,6 +22,7 @@ jest.mock('../catalogue/syncs/useSyncTrackedGuides', () => ({ useSyncTrackedGuid
 jest.mock('../catalogue/syncs/useSyncTrackedUserId', () => ({ useSyncTrackedUserId: jest.fn() }));
 jest.mock('../catalogue/syncs/useSyncFavourites', () => ({ useSyncFavourites: jest.fn() }));
 jest.mock('../catalogue/products/useVendorProducts', () => ({ useVendorProducts: jest.fn() }));
+jest.mock('../workouts/useCompleteSession', () => ({ usePendingCompletionsRetry: jest.fn() }));
 
 const favourites = useSyncFavourites as jest.Mock;
 const profileSync = useSyncUserProfile as jest.Mock;

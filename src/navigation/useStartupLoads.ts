@@ -8,6 +8,7 @@ import { useSyncFavourites } from '../catalogue/syncs/useSyncFavourites';
 import { useSyncTrackedGuides } from '../catalogue/syncs/useSyncTrackedGuides';
 import { useSyncTrackedUserId } from '../catalogue/syncs/useSyncTrackedUserId';
 import { useSyncUserProfile } from '../catalogue/syncs/useSyncUserProfile';
+import { usePendingCompletionsRetry } from '../workouts/useCompleteSession';
 import { favouriteProductIds, productTypeFor } from './startupLoads';
 
 export interface StartupLoads {
@@ -19,7 +20,8 @@ export interface StartupLoads {
  * The signed-in member's start-up loads, all started from this one place when
  * the signed-in navigator is shown: the profile, the started guides, the
  * brand's products and, where the brand enables them, the tracked user id and
- * the favourites. Each load owns its failure and leaves its store as it was.
+ * the favourites; and the completed sessions still waiting on the device are
+ * sent. Each load owns its failure and leaves its store as it was.
  */
 export function useStartupLoads(): StartupLoads {
   const flags = useAppFeatureSet('global');
@@ -50,6 +52,8 @@ export function useStartupLoads(): StartupLoads {
   useSyncTrackedUserId(isGlobalFlagOn(readGlobalFlags(featuresets), 'hasTrackedUserId'));
   useVendorProducts(null, false, productTypeFor(featureCourse));
   useSyncFavourites(favouriteIds);
+  // Completed sessions whose save failed earlier are sent again.
+  usePendingCompletionsRetry();
 
   return { profileLoadFailed: profile.status === 'failed' };
 }

@@ -85,3 +85,4 @@ export * from './carousel';
 export * from './textInput';
 export * from './units';
 export * from './media';
+export * from './cards';

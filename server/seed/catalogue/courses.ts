@@ -13,7 +13,7 @@ export const COURSE_IDS = { guides: 6759, learn: 6876, affirmations: 6871, conte
 const DAY = 86_400_000;
 
 export function buildCourses(media: MediaShelf, now: Date): ProductSeed[] {
-  const video = media.clip('lesson-video', 12);
+  const video = media.video('lesson-video');
   const audio = media.clip('lesson-audio', 30);
   const thumb = (slug: string, label: string) => media.banner(`lesson-${slug}`, label, PALETTE.course);
   const coach = { thumbnail: media.picture('coach-avery', 'Coach Avery', PALETTE.person), name: 'Coach Avery' };

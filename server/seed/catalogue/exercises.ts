@@ -48,7 +48,7 @@ const ENTRIES = {
 export type ExerciseKey = keyof typeof ENTRIES;
 
 export function buildExercises(media: MediaShelf): Record<ExerciseKey, ExerciseSeed> {
-  const video = media.clip('exercise-loop', 8);
+  const video = media.video('exercise-loop');
   const out = {} as Record<ExerciseKey, ExerciseSeed>;
   for (const [key, entry] of Object.entries(ENTRIES) as Array<[ExerciseKey, Entry]>) {
     const [id, name, categoryIds, info, meta = {}] = entry;

@@ -43,7 +43,7 @@ export function buildTraining(media: MediaShelf, ex: Ex, now: Date): { sessions:
     home: media.picture('session-home', 'Home Workout', PALETTE.home),
     rest: media.picture('session-rest', 'Rest Day', PALETTE.rest),
   };
-  const followAlong = media.clip('follow-along', 20);
+  const followAlong = media.video('follow-along');
   const meditationAudio = media.clip('meditation-audio', 30);
 
   // Warm-ups are sessions of their own, named by a session's `warmUpSessionId`.

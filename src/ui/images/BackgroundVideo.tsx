@@ -15,6 +15,8 @@ export function BackgroundVideo({ url, volume, repeat }: { url: string; volume: 
     player.loop = repeat;
     player.volume = volume;
     player.muted = volume === 0;
+    // Browsers start a muted video only once it is in the page, so ask again after mounting.
+    player.play();
   }, [player, repeat, volume]);
   return (
     <VideoView
@@ -22,7 +24,11 @@ export function BackgroundVideo({ url, volume, repeat }: { url: string; volume: 
       player={player}
       contentFit="cover"
       nativeControls={false}
-      style={StyleSheet.absoluteFill}
+      style={styles.cover}
     />
   );
 }
+
+// The web player sizes its element by the video's own size unless told the
+// box: fill it whole, and let the cover fit crop.
+const styles = StyleSheet.create({ cover: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' } });

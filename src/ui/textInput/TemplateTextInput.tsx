@@ -152,10 +152,13 @@ export function TemplateTextInput(props: TemplateTextInputProps): React.JSX.Elem
   const inputStyleList = [
     {
       fontFamily: family,
-      marginTop: floatingPlaceholder ? hp(12) : 0,
       flex: 1,
       height: '100%',
       padding: 0,
+      // Room for the raised label, inside the field rather than pushing it out.
+      paddingTop: floatingPlaceholder ? hp(12) : 0,
+      // The field draws its own focus state; the browser's ring would sit off its rounded box.
+      ...(Platform.OS === 'web' ? { outlineWidth: 0, outlineStyle: 'none' } : {}),
       fontSize: hp(fontSizes.body.medium),
       color: colors.body,
     },

@@ -1,0 +1,67 @@
+import React from 'react';
+import { NavigationContainer } from '@react-navigation/native';
+import { render, screen, waitFor } from '@testing-library/react-native';
+import { AppFeatureSetProvider } from '../app/featuresets';
+import { brandConfig } from '../app/brandConfig';
+import { CoreProvider } from '../app/CoreContext';
+import { userProfileVar } from '../backend/stores';
+import { createMockClient } from '../catalogue/testing/mockClient';
+import type { Handler } from '../catalogue/testing/mockClient';
+import { AppStack } from './AppStack';
+
+// Feature screens are not under test here.
+jest.mock('../catalogue/library/WorkoutLibrary', () => ({ WorkoutLibrary: () => null }));
+jest.mock('../catalogue/library/WorkoutStack', () => ({ WorkoutStack: () => null }));
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+const answers: Handler = ({ operationName }) => {
+  if (operationName === 'getCustomerUserProfileData') {
+    return { data: { getCustomerUserProfileData: { data: [{ data: JSON.stringify({ name: 'Dana' }) }] } } };
+  }
+  if (operationName === 'getProductsFromVendor') return { data: { getProductsFromVendor: { data: [] } } };
+  return { data: { postFilteredUserData: { data: [] } } };
+};
+
+function mount(handler: Handler) {
+  const { wrapper: Wrapper, sent } = createMockClient(handler);
+  render(
+    <Wrapper>
+      <CoreProvider config={brandConfig}>
+        <AppFeatureSetProvider>
+          <NavigationContainer>
+            <AppStack />
+          </NavigationContainer>
+        </AppFeatureSetProvider>
+      </CoreProvider>
+    </Wrapper>,
+  );
+  return sent;
+}
+
+describe('AppStack on mounting', () => {
+  beforeEach(() => {
+    userProfileVar(null);
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('starts each start-up load once and fills the profile store', async () => {
+    const sent = mount(answers);
+    await waitFor(() => expect(userProfileVar()).toEqual({ name: 'Dana' }));
+    const names = sent.map((operation) => operation.operationName);
+    expect(names.filter((n) => n === 'getCustomerUserProfileData')).toHaveLength(1);
+    expect(names.filter((n) => n === 'getProductsFromVendor')).toHaveLength(1);
+    expect(sent.filter((o) => o.variables.type === 'userTrackedGuides')).toHaveLength(1);
+    // Favourites are off for this brand, and so is the tracked user id.
+    expect(sent.filter((o) => o.variables.type === 'userFavourites')).toHaveLength(0);
+    expect(names).not.toContain('getTrackedVendorUser');
+  });
+
+  it('stays up when every load fails', async () => {
+    const sent = mount(() => new Error('offline'));
+    await waitFor(() => expect(sent.length).toBeGreaterThanOrEqual(3));
+    expect(await screen.findByLabelText(/WorkoutTab/)).toBeTruthy();
+    expect(userProfileVar()).toBeNull();
+  });
+});
