@@ -2,16 +2,36 @@
 // in headless Chromium at a phone-sized viewport.
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page, type Request } from 'playwright-core';
+import { exportWeb } from '../scripts/export-web.mjs';
 import { serveStatic } from '../scripts/static-server.mjs';
+import { signRequest } from '../src/backend/client/signedFetch';
 
 export const API_PORT = Number(process.env.API_PORT ?? 4000);
 export const API_BASE = `http://127.0.0.1:${API_PORT}`;
 export const PHONE = { width: 390, height: 844 };
+
+// The local pool ids every build uses by default.
+export const REGION = 'eu-west-1';
+export const USER_POOL_ID = 'eu-west-1_L0calPool';
+export const CLIENT_ID = 'localwebclient000000000000';
+export const IDENTITY_POOL_ID = 'eu-west-1:00000000-0000-4000-8000-00000000a11c';
+export const VENDOR_UUID = '6f1c2a3e-8b4d-4e5f-9a0b-1c2d3e4f5a6b';
+
+export const DEMO = { email: 'demo@example.com', password: 'Demo-pass1!' };
+export const SECOND = { email: 'second@example.com', password: 'Second-pass1!' };
+
+const ROOT = path.resolve(__dirname, '..');
+
+/** The first screen of the signed-in stack: the tab layout, or its empty stand-in while no tab has a stack. */
+export const SIGNED_IN = '[data-testid="no-tabs"], [data-testid="tab-button"]';
+/** The welcome screen, the first screen of the signed-out stack. */
+export const WELCOME = '[data-testid="welcome-primary"]';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -22,22 +42,104 @@ function chromiumPath(): string {
   }
 }
 
+export function poolUserName(email: string): string {
+  return `${email.trim().toLowerCase()}#${VENDOR_UUID}`;
+}
+
+// ---------------------------------------------------------------------------
+// Web builds
+
+/** Newest modification time among the files a web export is made from. */
+function newestSourceTime(): number {
+  let newest = 0;
+  const visit = (entry: string) => {
+    if (!fs.existsSync(entry)) return;
+    const stat = fs.statSync(entry);
+    if (stat.isDirectory()) {
+      for (const child of fs.readdirSync(entry)) visit(path.join(entry, child));
+    } else if (!/\.test\.tsx?$/.test(entry)) {
+      newest = Math.max(newest, stat.mtimeMs);
+    }
+  };
+  for (const name of ['src', 'index.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'package-lock.json']) {
+    visit(path.join(ROOT, name));
+  }
+  return newest;
+}
+
+const BUILD_STAMP = 'e2e-build.json';
+
+/**
+ * Makes sure `name` (a folder at the project root) holds a production web export with the given global flags laid
+ * over the brand's, exporting it only when it is missing, was made with other flags, or is older than the sources.
+ * Returns the folder's path.
+ */
+export function ensureBuild(name: string, flags: Record<string, unknown> = {}): string {
+  const dir = path.join(ROOT, name);
+  const index = path.join(dir, 'index.html');
+  const stampFile = path.join(dir, BUILD_STAMP);
+  const wanted = JSON.stringify(flags);
+  const stamp = fs.existsSync(stampFile) ? fs.readFileSync(stampFile, 'utf8') : JSON.stringify({});
+  const fresh = fs.existsSync(index) && stamp === wanted && fs.statSync(index).mtimeMs >= newestSourceTime();
+  if (fresh) return dir;
+  // Set even when empty, so a value left in the shell never reaches a build that asked for none.
+  const env = { EXPO_PUBLIC_TEST_GLOBAL_FLAGS: Object.keys(flags).length > 0 ? wanted : '' };
+  const cwd = process.cwd();
+  process.chdir(ROOT);
+  try {
+    exportWeb(name, env);
+  } finally {
+    process.chdir(cwd);
+  }
+  fs.writeFileSync(stampFile, wanted);
+  return dir;
+}
+
+// ---------------------------------------------------------------------------
+// Back end
+
+export interface OutboxMail {
+  to: string;
+  username: string;
+  code: string;
+  at: string;
+}
+
 export interface Backend {
   dataDir: string;
+  /** Everything the back end wrote to stdout and stderr. */
   output: string[];
-  outbox(): { to: string; code: string }[];
+  outbox(): OutboxMail[];
   stop(): Promise<void>;
 }
 
+function portAnswers(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = net.connect({ host: '127.0.0.1', port });
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.once('error', () => resolve(false));
+  });
+}
+
 export async function startBackend(): Promise<Backend> {
+  // The builds talk to this port, so a server someone left running there would silently take the journeys' place.
+  if (await portAnswers(API_PORT)) {
+    throw new Error(`port ${API_PORT} is already in use: stop the server listening there before running the journeys`);
+  }
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-data-'));
   const output: string[] = [];
-  const child: ChildProcess = spawn('npx', ['tsx', 'server/main.ts'], {
+  // Node itself (not npx) is the child, so stopping it stops the server and nothing is left behind.
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: ROOT,
     env: { ...process.env, DATA_DIR: dataDir, API_PORT: String(API_PORT) },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   child.stdout?.on('data', (d: Buffer) => output.push(d.toString()));
   child.stderr?.on('data', (d: Buffer) => output.push(d.toString()));
+  const exited = new Promise((r) => child.once('exit', r));
   const deadline = Date.now() + 60_000;
   for (;;) {
     if (child.exitCode !== null) throw new Error(`back end exited early:\n${output.join('')}`);
@@ -47,7 +149,10 @@ export async function startBackend(): Promise<Backend> {
     } catch {
       /* not listening yet */
     }
-    if (Date.now() > deadline) throw new Error(`back end did not start:\n${output.join('')}`);
+    if (Date.now() > deadline) {
+      child.kill('SIGKILL');
+      throw new Error(`back end did not start:\n${output.join('')}`);
+    }
     await new Promise((r) => setTimeout(r, 200));
   }
   return {
@@ -60,15 +165,90 @@ export async function startBackend(): Promise<Backend> {
         .readFileSync(file, 'utf8')
         .split('\n')
         .filter(Boolean)
-        .map((line) => JSON.parse(line));
+        .map((line) => JSON.parse(line) as OutboxMail);
     },
     async stop() {
-      child.kill('SIGTERM');
-      await new Promise((r) => (child.exitCode !== null ? r(null) : child.once('exit', r)));
+      if (child.exitCode === null) {
+        child.kill('SIGTERM');
+        const timer = setTimeout(() => child.kill('SIGKILL'), 10_000);
+        await exited;
+        clearTimeout(timer);
+      }
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }
+
+/** Waits for the next mail to `email` after `seen` mails had arrived, and returns its code. */
+export async function nextCode(backend: Backend, email: string, seen: number, timeoutMs = 10_000): Promise<string> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const mails = backend.outbox().filter((m) => m.to.toLowerCase() === email.toLowerCase());
+    if (mails.length > seen) return mails[mails.length - 1].code;
+    if (Date.now() > deadline) throw new Error(`no code mailed to ${email}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+// ---------------------------------------------------------------------------
+// A member's own client, from Node, over the same wire as the app: used to put data in place before a journey.
+
+async function awsJson(target: string, endpoint: string, body: unknown): Promise<Record<string, unknown>> {
+  const res = await fetch(`${API_BASE}/${endpoint}/`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-amz-json-1.1', 'x-amz-target': target },
+    body: JSON.stringify(body),
+  });
+  const json = (await res.json()) as Record<string, unknown>;
+  if (!res.ok) throw new Error(`${target}: ${String(json.__type)} ${String(json.message)}`);
+  return json;
+}
+
+export interface MemberApi {
+  idToken: string;
+  graphql<T = unknown>(query: string, variables?: Record<string, unknown>): Promise<T>;
+}
+
+export async function memberApi(email: string, password: string): Promise<MemberApi> {
+  const auth = (await awsJson('AWSCognitoIdentityProviderService.InitiateAuth', 'cognito-idp', {
+    AuthFlow: 'USER_PASSWORD_AUTH',
+    ClientId: CLIENT_ID,
+    AuthParameters: { USERNAME: poolUserName(email), PASSWORD: password },
+  })) as { AuthenticationResult: { IdToken: string } };
+  const idToken = auth.AuthenticationResult.IdToken;
+  const logins = { [`cognito-idp.${REGION}.amazonaws.com/${USER_POOL_ID}`]: idToken };
+  const { IdentityId } = (await awsJson('AWSCognitoIdentityService.GetId', 'cognito-identity', {
+    IdentityPoolId: IDENTITY_POOL_ID,
+    Logins: logins,
+  })) as { IdentityId: string };
+  const { Credentials } = (await awsJson('AWSCognitoIdentityService.GetCredentialsForIdentity', 'cognito-identity', {
+    IdentityId,
+    Logins: logins,
+  })) as { Credentials: { AccessKeyId: string; SecretKey: string; SessionToken: string } };
+  const credentials = {
+    accessKeyId: Credentials.AccessKeyId,
+    secretAccessKey: Credentials.SecretKey,
+    sessionToken: Credentials.SessionToken,
+  };
+  return {
+    idToken,
+    async graphql<T>(query: string, variables: Record<string, unknown> = {}) {
+      const url = `${API_BASE}/graphql`;
+      const body = JSON.stringify({ query, variables });
+      const headers = await signRequest(url, 'POST', { 'content-type': 'application/json', cognitotoken: idToken }, body, {
+        region: REGION,
+        credentials: async () => credentials,
+      });
+      const res = await fetch(url, { method: 'POST', headers, body });
+      const json = (await res.json()) as { data?: T; errors?: { message: string }[] };
+      if (!res.ok || json.errors?.length) throw new Error(`GraphQL refused: ${JSON.stringify(json.errors)}`);
+      return json.data as T;
+    },
+  };
+}
+
+// ---------------------------------------------------------------------------
+// Browser
 
 export interface WebApp {
   url: string;
@@ -77,10 +257,11 @@ export interface WebApp {
 }
 
 export async function startWebApp(root = 'dist'): Promise<WebApp> {
-  if (!fs.existsSync(path.join(root, 'index.html'))) {
+  const dir = path.resolve(ROOT, root);
+  if (!fs.existsSync(path.join(dir, 'index.html'))) {
     throw new Error(`no web build in ${root}: run "node scripts/export-web.mjs ${root}" first`);
   }
-  const server: Server = await serveStatic({ root, port: 0 });
+  const server: Server = await serveStatic({ root: dir, port: 0 });
   const { port } = server.address() as AddressInfo;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -97,34 +278,224 @@ export async function startWebApp(root = 'dist'): Promise<WebApp> {
   };
 }
 
+export interface GraphQLCall {
+  operationName: string;
+  variables: Record<string, unknown>;
+  headers: Record<string, string>;
+  status?: number;
+  /** The parsed answer, once it has arrived. */
+  answer?: { data?: Record<string, unknown>; errors?: unknown[] };
+}
+
 export interface Journey {
   context: BrowserContext;
   page: Page;
   consoleErrors: string[];
+  /** Each console message as text, followed by the JSON of its object arguments where they can be read. */
   consoleLines: string[];
   failedRequests: string[];
+  graphql: GraphQLCall[];
+  /** Answer bodies of the auth endpoints (user pool and identity pool), to look for their secrets elsewhere. */
+  authAnswers: string[];
+  /** Waits until every console message and answer seen so far has been read. */
+  settle(): Promise<void>;
+  /** Waits until no request has been under way for a moment, so a reload aborts nothing. */
+  quiet(): Promise<void>;
+  /** The test ids that have appeared in the page since it was opened, with the time each was first seen. */
+  seenTestIds(): Promise<Record<string, number>>;
+}
+
+// Notes every test id the moment it first appears, so short-lived views such as the loader can be checked afterwards.
+const WATCH_TEST_IDS = `(() => {
+  const seen = {};
+  window.__e2eSeen = seen;
+  const note = (root) => {
+    if (!(root instanceof Element)) return;
+    const all = [root, ...root.querySelectorAll('[data-testid]')];
+    for (const el of all) {
+      const id = el.getAttribute && el.getAttribute('data-testid');
+      if (id && !(id in seen)) seen[id] = performance.now();
+    }
+  };
+  new MutationObserver((records) => {
+    for (const r of records) r.addedNodes.forEach(note);
+  }).observe(document, { childList: true, subtree: true });
+})();`;
+
+/** The JSON of the message's object arguments; the text already holds the others. */
+async function objectArguments(msg: ConsoleMessage): Promise<string> {
+  const values = await Promise.all(
+    msg.args().map((arg) =>
+      arg.jsonValue().then(
+        (value: unknown) => (value !== null && typeof value === 'object' ? JSON.stringify(value) : ''),
+        () => '',
+      ),
+    ),
+  );
+  return values.filter(Boolean).join(' ');
 }
 
 export async function openPhone(app: WebApp): Promise<Journey> {
   const context = await app.browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
+  await context.addInitScript(WATCH_TEST_IDS);
   const page = await context.newPage();
   const consoleErrors: string[] = [];
   const consoleLines: string[] = [];
   const failedRequests: string[] = [];
+  const graphql: GraphQLCall[] = [];
+  const authAnswers: string[] = [];
+  const pending = new Set<Promise<unknown>>();
+  const inFlight = new Set<Request>();
+  let lastActivity = Date.now();
+  page.on('request', (req) => {
+    inFlight.add(req);
+    lastActivity = Date.now();
+  });
+  const settled = (req: Request) => {
+    inFlight.delete(req);
+    lastActivity = Date.now();
+  };
+  page.on('requestfinished', settled);
+  page.on('requestfailed', settled);
+  const track = (work: Promise<unknown>) => {
+    pending.add(work);
+    void work.finally(() => pending.delete(work));
+  };
   page.on('console', (msg) => {
-    consoleLines.push(msg.text());
     if (msg.type() === 'error') consoleErrors.push(msg.text());
+    // The text goes in at once, so the lines keep their order; object arguments are added once read.
+    const line = consoleLines.push(msg.text()) - 1;
+    track(
+      objectArguments(msg).then((objects) => {
+        if (objects) consoleLines[line] += ` ${objects}`;
+      }),
+    );
   });
   page.on('pageerror', (err) => consoleErrors.push(String(err)));
   page.on('requestfailed', (req) => failedRequests.push(`${req.method()} ${req.url()} ${req.failure()?.errorText}`));
   page.on('response', (res) => {
-    if (res.status() >= 400) failedRequests.push(`${res.request().method()} ${res.url()} ${res.status()}`);
+    const req = res.request();
+    if (res.status() >= 400) failedRequests.push(`${req.method()} ${res.url()} ${res.status()}`);
+    if (req.method() !== 'POST') return;
+    if (res.url().startsWith(`${API_BASE}/graphql`)) {
+      const sent = req.postDataJSON() as { operationName?: string; variables?: Record<string, unknown> } | null;
+      const call: GraphQLCall = {
+        operationName: sent?.operationName ?? '',
+        variables: sent?.variables ?? {},
+        headers: req.headers(),
+        status: res.status(),
+      };
+      graphql.push(call);
+      track(
+        res.json().then(
+          (answer) => (call.answer = answer),
+          () => undefined,
+        ),
+      );
+    } else if (/\/cognito-(idp|identity)\//.test(res.url())) {
+      track(
+        res.text().then(
+          (text) => authAnswers.push(text),
+          () => undefined,
+        ),
+      );
+    }
   });
-  return { context, page, consoleErrors, consoleLines, failedRequests };
+  return {
+    context,
+    page,
+    consoleErrors,
+    consoleLines,
+    failedRequests,
+    graphql,
+    authAnswers,
+    async settle() {
+      while (pending.size > 0) await Promise.all([...pending]);
+    },
+    async quiet() {
+      const deadline = Date.now() + 15_000;
+      while ((inFlight.size > 0 || Date.now() - lastActivity < 500) && Date.now() < deadline) {
+        await new Promise((r) => setTimeout(r, 50));
+      }
+    },
+    async seenTestIds() {
+      return page.evaluate(() => ({ ...((window as unknown as { __e2eSeen?: Record<string, number> }).__e2eSeen ?? {}) }));
+    },
+  };
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {
-  const dir = path.join('e2e', 'artifacts');
+  const dir = path.join(ROOT, 'e2e', 'artifacts');
   fs.mkdirSync(dir, { recursive: true });
   await page.screenshot({ path: path.join(dir, `${name}.png`) });
+}
+
+// ---------------------------------------------------------------------------
+// Steps that several journeys share
+
+/** The texts of the danger toasts now on screen. */
+export async function dangerToasts(page: Page): Promise<string[]> {
+  // The icons are font glyphs in the private-use range; only the message is wanted.
+  return (await page.getByTestId('toast-danger').allInnerTexts()).map((t) => t.replace(/[\uE000-\uF8FF]/g, '').trim());
+}
+
+/** Waits until a danger toast with exactly `message` is on screen. */
+export async function expectDangerToast(page: Page, message: string): Promise<void> {
+  await page.getByTestId('toast-danger').filter({ hasText: message }).first().waitFor({ timeout: 10_000 });
+}
+
+export async function openWelcome(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.locator(WELCOME).waitFor({ timeout: 30_000 });
+}
+
+/** From the welcome screen, signs in with a password on the sign-in screen; waits for the signed-in stack. */
+export async function signInWithPassword(page: Page, email: string, password: string): Promise<void> {
+  await page.getByTestId('welcome-signin').click();
+  await fillSignIn(page, email, password);
+  await page.getByTestId('login-submit').click();
+  await page.locator(SIGNED_IN).first().waitFor({ timeout: 30_000 });
+}
+
+export async function fillSignIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill(password);
+}
+
+/** The tokens the auth library keeps for the signed-in member, by kind ("idToken", "accessToken", ...). */
+export async function storedTokens(page: Page, email: string): Promise<Record<string, string>> {
+  const prefix = `CognitoIdentityServiceProvider.${CLIENT_ID}.${poolUserName(email)}.`;
+  return page.evaluate((p) => {
+    const out: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i)!;
+      if (key.startsWith(p)) out[key.slice(p.length)] = localStorage.getItem(key) ?? '';
+    }
+    return out;
+  }, prefix);
+}
+
+/**
+ * Waits until the auth library has stored the member's tokens: the signed-in stack can show before that, since
+ * a sign-up switches the navigator while its sign-in is still under way.
+ */
+export async function waitForTokens(page: Page, email: string, timeoutMs = 15_000): Promise<Record<string, string>> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const tokens = await storedTokens(page, email);
+    if (tokens.idToken && tokens.refreshToken) return tokens;
+    if (Date.now() > deadline) throw new Error(`no tokens stored for ${email}`);
+    await page.waitForTimeout(100);
+  }
+}
+
+/**
+ * Stands in for signing out while the signed-in screens offer no way to: forgets everything the page stored and
+ * starts the app again.
+ */
+export async function forgetAndRestart(journey: Journey): Promise<void> {
+  await journey.quiet();
+  await journey.page.evaluate(() => localStorage.clear());
+  await journey.page.reload();
+  await journey.page.locator(WELCOME).waitFor({ timeout: 30_000 });
 }

@@ -167,6 +167,15 @@ describe('session, credentials and user info', () => {
     await expect(currentCredentials()).rejects.toMatchObject({ code: 'NoCredentialsException' });
   });
 
+  it('shares one session look-up among the operations that ask at once, then looks up afresh', async () => {
+    const credentials = { accessKeyId: 'AK', secretAccessKey: 'SK', sessionToken: 'ST' };
+    auth.fetchAuthSession.mockResolvedValue({ tokens, credentials } as never);
+    await Promise.all([currentSession(), currentCredentials(), currentSession()]);
+    expect(auth.fetchAuthSession).toHaveBeenCalledTimes(1);
+    await currentSession();
+    expect(auth.fetchAuthSession).toHaveBeenCalledTimes(2);
+  });
+
   it('waits for a sign-in under way before looking up the session', async () => {
     let finish: (v: unknown) => void = () => undefined;
     auth.signIn.mockReturnValue(new Promise((resolve) => (finish = resolve)) as never);

@@ -198,10 +198,24 @@ export async function currentUserInfo(): Promise<UserInfo | null> {
   return { username: user.username, userId: user.userId, attributes };
 }
 
+// The first operations after a sign-in all ask for the session at once; while
+// one look-up is under way the others share it, so the identity pool is asked
+// for credentials once rather than once per operation.
+let sessionInFlight: ReturnType<typeof fetchAuthSession> | null = null;
+
+function sharedAuthSession(): ReturnType<typeof fetchAuthSession> {
+  if (!sessionInFlight) {
+    sessionInFlight = fetchAuthSession().finally(() => {
+      sessionInFlight = null;
+    });
+  }
+  return sessionInFlight;
+}
+
 const ATTRIBUTE_CLAIMS = ['sub', 'email', 'email_verified', 'given_name', 'family_name'];
 
 async function attributesFromIdToken(): Promise<Record<string, string | undefined>> {
-  const { tokens } = await fetchAuthSession();
+  const { tokens } = await sharedAuthSession();
   const payload = tokens?.idToken?.payload;
   if (!payload) throw new Error('No identity token');
   const attributes: Record<string, string | undefined> = {};
@@ -221,7 +235,7 @@ export async function currentSession(): Promise<Session> {
   await settledSignIn();
   let tokens;
   try {
-    ({ tokens } = await fetchAuthSession());
+    ({ tokens } = await sharedAuthSession());
   } catch (error) {
     throw toAuthError(error);
   }
@@ -244,7 +258,7 @@ export async function currentCredentials(): Promise<Credentials> {
   await settledSignIn();
   let credentials;
   try {
-    ({ credentials } = await fetchAuthSession());
+    ({ credentials } = await sharedAuthSession());
   } catch (error) {
     throw toAuthError(error);
   }

@@ -1,0 +1,144 @@
+// Password-less sign-in: the pool mails a code, the member types it in.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import {
+  DEMO,
+  SECOND,
+  SIGNED_IN,
+  dangerToasts,
+  ensureBuild,
+  expectDangerToast,
+  forgetAndRestart,
+  nextCode,
+  openPhone,
+  openWelcome,
+  startBackend,
+  startWebApp,
+  waitForTokens,
+  type Backend,
+  type Journey,
+  type WebApp,
+} from './harness';
+
+const CODE_PROMPT = 'Please enter confirmation code that has been sent to your email address.';
+
+/** A code of the right length that differs from the mailed one. */
+function wrongCode(code: string): string {
+  return code.split('').map((c) => (c === '1' ? '2' : '1')).join('');
+}
+
+describe('password-less sign-in', () => {
+  let backend: Backend;
+  let app: WebApp;
+  let journey: Journey;
+
+  before(async () => {
+    const build = ensureBuild('dist-passwordless', { isPasswordLess: true });
+    backend = await startBackend();
+    app = await startWebApp(build);
+    journey = await openPhone(app);
+  });
+
+  after(async () => {
+    await app?.stop();
+    await backend?.stop();
+  });
+
+  /** From the welcome screen, asks for a code for `email`; returns the code that was mailed. */
+  async function askForCode(email: string): Promise<string> {
+    const { page } = journey;
+    const seen = backend.outbox().filter((m) => m.to === email).length;
+    await page.getByTestId('login-email').fill(email);
+    assert.equal(await page.getByTestId('login-password').count(), 0, 'a password field shows in password-less mode');
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('login-code').waitFor({ timeout: 15_000 });
+    await page.getByText(CODE_PROMPT).waitFor();
+    return nextCode(backend, email, seen);
+  }
+
+  /** How many challenge answers the pool has been sent. */
+  function answersSent(): number {
+    return backend.output.join('').split('RespondToAuthChallenge').length - 1;
+  }
+
+  async function submitCode(code: string): Promise<void> {
+    await journey.page.getByTestId('login-code').fill(code);
+    await journey.page.getByTestId('login-submit').click();
+  }
+
+  test('a wrong code is refused and the mailed code then signs the member in', async () => {
+    const { page } = journey;
+    await openWelcome(page, app.url);
+    await page.getByTestId('welcome-signin').click();
+    const code = await askForCode(DEMO.email);
+    assert.match(code, /^\S{6}$/);
+
+    const answersBefore = answersSent();
+    await submitCode(wrongCode(code));
+    await expectDangerToast(page, 'Your code seems to be incorrect!');
+    assert.equal(answersSent(), answersBefore + 1, 'the wrong code never reached the pool');
+    assert.equal(await page.locator(SIGNED_IN).count(), 0);
+    assert.equal(await page.getByTestId('login-code').count(), 1, 'the code stage ended after one wrong code');
+
+    await submitCode(code);
+    await page.locator(SIGNED_IN).first().waitFor({ timeout: 30_000 });
+    await waitForTokens(page, DEMO.email);
+  });
+
+  test('a code of the wrong length is refused without asking the pool', async () => {
+    const { page } = journey;
+    await forgetAndRestart(journey);
+    await page.getByTestId('welcome-signin').click();
+    await askForCode(SECOND.email);
+    const answersBefore = answersSent();
+    await submitCode('12345');
+    await expectDangerToast(page, 'Your code must be 6 characters long.');
+    await journey.quiet();
+    assert.equal(answersSent(), answersBefore, 'the short code reached the pool');
+    assert.equal(await page.getByTestId('login-code').count(), 1);
+  });
+
+  test('after three wrong codes the code has expired and the form is back at the e-mail stage', async () => {
+    const { page } = journey;
+    await forgetAndRestart(journey);
+    await page.getByTestId('welcome-signin').click();
+    const code = await askForCode(SECOND.email);
+    for (let attempt = 1; attempt <= 3; attempt++) {
+      await submitCode(wrongCode(code));
+      await page.getByTestId('toast-danger').first().waitFor();
+      await journey.quiet();
+      if ((await page.getByTestId('login-code').count()) === 0) break;
+    }
+    assert.ok(
+      (await dangerToasts(page)).includes('Your code seems to have expired, please try again'),
+      `toasts: ${(await dangerToasts(page)).join(' | ')}`,
+    );
+    assert.equal(await page.getByTestId('login-code').count(), 0, 'the code stage stayed after the code expired');
+    // Even the right code no longer works; a new one has to be asked for.
+    const fresh = await askForCode(SECOND.email);
+    assert.notEqual(fresh, code);
+    await submitCode(fresh);
+    await page.locator(SIGNED_IN).first().waitFor({ timeout: 30_000 });
+  });
+
+  test('the sign-up screen keeps its password field', async () => {
+    const { page } = journey;
+    await forgetAndRestart(journey);
+    await page.getByTestId('welcome-primary').click();
+    await page.getByTestId('register-email').fill('someone@example.com');
+    await page.getByTestId('register-password').waitFor();
+  });
+
+  test('the review account keeps its password field', async () => {
+    const { page } = journey;
+    await forgetAndRestart(journey);
+    await page.getByTestId('welcome-signin').click();
+    await page.getByTestId('login-email').fill('Review@example.com');
+    assert.equal(await page.getByTestId('login-password').count(), 0, 'another letter case is another address');
+    await page.getByTestId('login-email').fill('review@example.com');
+    await page.getByTestId('login-password').waitFor();
+    await page.getByTestId('login-password').fill('Review-pass1!');
+    await page.getByTestId('login-submit').click();
+    await page.locator(SIGNED_IN).first().waitFor({ timeout: 30_000 });
+  });
+});

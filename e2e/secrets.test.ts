@@ -1,0 +1,99 @@
+// What a sign-in leaves in the logs: neither the browser console nor the back end's output may hold a secret.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import {
+  DEMO,
+  SIGNED_IN,
+  ensureBuild,
+  forgetAndRestart,
+  openPhone,
+  openWelcome,
+  signInWithPassword,
+  startBackend,
+  startWebApp,
+  waitForTokens,
+  type Backend,
+  type Journey,
+  type WebApp,
+} from './harness';
+
+const JOINER = { email: 'joiner@example.com', password: 'Joiner-secret7' };
+
+/** The secrets found in the identity pool's answers: the credentials' secret key and session token. */
+function credentialSecrets(answers: string[]): string[] {
+  const secrets: string[] = [];
+  for (const text of answers) {
+    try {
+      const { Credentials } = JSON.parse(text) as { Credentials?: { SecretKey?: string; SessionToken?: string } };
+      if (Credentials?.SecretKey) secrets.push(Credentials.SecretKey);
+      if (Credentials?.SessionToken) secrets.push(Credentials.SessionToken);
+    } catch {
+      /* not JSON */
+    }
+  }
+  return secrets;
+}
+
+describe('secrets stay out of the logs', () => {
+  let backend: Backend;
+  let app: WebApp;
+  let journey: Journey;
+  const secrets = new Map<string, string>();
+
+  before(async () => {
+    backend = await startBackend();
+    app = await startWebApp(ensureBuild('dist'));
+    journey = await openPhone(app);
+    const { page } = journey;
+
+    // A sign-up (the password is typed on the sign-up screen), a password sign-in, and a signed-in cold start.
+    await openWelcome(page, app.url);
+    await page.getByTestId('welcome-primary').click();
+    await page.getByTestId('register-email').fill(JOINER.email);
+    await page.getByTestId('register-password').fill(JOINER.password);
+    await page.getByTestId('register-submit').click();
+    await page.locator(SIGNED_IN).first().waitFor({ timeout: 30_000 });
+    for (const [kind, token] of Object.entries(await waitForTokens(page, JOINER.email))) {
+      if (/Token$/.test(kind)) secrets.set(`the joiner's ${kind}`, token);
+    }
+    secrets.set("the joiner's password", JOINER.password);
+
+    await forgetAndRestart(journey);
+    await signInWithPassword(page, DEMO.email, DEMO.password);
+    for (const [kind, token] of Object.entries(await waitForTokens(page, DEMO.email))) {
+      if (/Token$/.test(kind)) secrets.set(`the member's ${kind}`, token);
+    }
+    secrets.set("the member's password", DEMO.password);
+    await journey.quiet();
+    await page.reload();
+    await page.locator(SIGNED_IN).first().waitFor({ timeout: 30_000 });
+    await journey.quiet();
+    await journey.settle();
+    credentialSecrets(journey.authAnswers).forEach((secret, i) => secrets.set(`credential secret #${i + 1}`, secret));
+  });
+
+  after(async () => {
+    await app?.stop();
+    await backend?.stop();
+  });
+
+  test('the journey saw the secrets it looks for', () => {
+    assert.ok(secrets.get("the member's idToken"), 'no ID token was stored');
+    assert.ok([...secrets.keys()].some((k) => k.startsWith('credential secret')), 'no credentials were issued');
+    assert.ok(journey.consoleLines.length > 0 && backend.output.length > 0, 'nothing was logged at all');
+  });
+
+  const places: { name: string; text: () => string }[] = [
+    { name: 'the browser console', text: () => [...journey.consoleLines, ...journey.consoleErrors].join('\n') },
+    { name: "the back end's output", text: () => backend.output.join('') },
+  ];
+  for (const place of places) {
+    test(`${place.name} holds no password, token or credential secret`, () => {
+      const text = place.text();
+      // A token cut short in a log line still gives it away by its signature.
+      const pieces = (secret: string) => [secret, ...secret.split('.').slice(2).filter((part) => part.length >= 20)];
+      const leaked = [...secrets].filter(([, secret]) => pieces(secret).some((p) => text.includes(p))).map(([name]) => name);
+      assert.deepEqual(leaked, [], `${place.name} leaks ${leaked.join(', ')}`);
+    });
+  }
+});
