@@ -6,20 +6,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useGraphQLClient } from '../backend/client';
 import { AppNavigator } from '../navigation/AppNavigator';
-import * as push from '../platform/push';
 import { FullScreenLoader, useThemeFonts } from '../ui';
 import { brandConfig } from './brandConfig';
 import { CoreProvider } from './CoreContext';
+import { startPushService } from './pushStart';
 import { useAppVersions } from './useAppVersions';
 import { useInitFSDK } from './useInitFSDK';
-
-/** Push start, once per start of the root component. */
-export function startPushService(now: Date = new Date()): void {
-  push.setLogLevel(6, 0);
-  push.setAppId(brandConfig.oneSignal);
-  push.promptForPushNotifications();
-  push.sendTag('lastOpened', now.toISOString());
-}
 
 export function App() {
   const client = useGraphQLClient();

@@ -4,6 +4,7 @@ import { enableScreens } from 'react-native-screens';
 
 import { configureAuth } from '../auth/authLibrary';
 import { configureLocalNotifications } from '../platform/notifications';
+import { keepSplashVisible } from '../platform/splash';
 
 export const appRegistration = { name: 'Rovanta', displayName: 'Rovanta' } as const;
 
@@ -17,6 +18,8 @@ export function configureStartUp(): void {
 }
 
 export function startApp(register: (component: React.ComponentType) => void): void {
+  // The launch splash stays until the sign-in state is known.
+  keepSplashVisible();
   LogBox.ignoreAllLogs(true);
   enableScreens(true);
   configureStartUp();

@@ -1,0 +1,103 @@
+// The signed-in member's layout: the tab bar on a cold start.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { ensureBuild, openPhone, screenshot, startBackend, startWebApp, type Backend, type Journey, type WebApp } from './harness';
+import { CARD, signInToLibrary } from './support/library';
+
+// The brand's own tabs, none of whose stacks is part of the app yet.
+const BRAND_TABS = ['Home', 'Content', 'Meal', 'ChallengeWithHabits', 'Profile'];
+
+let backend: Backend;
+
+before(async () => {
+  backend = await startBackend();
+});
+
+after(async () => {
+  await backend?.stop();
+});
+
+describe('tab layout', () => {
+  let app: WebApp;
+  let journey: Journey;
+
+  before(async () => {
+    app = await startWebApp(ensureBuild('dist'));
+    journey = await openPhone(app);
+    await signInToLibrary(journey.page, app.url);
+    await journey.quiet();
+  });
+
+  after(async () => {
+    await app?.stop();
+  });
+
+  test('a cold start with a signed-in session opens straight on the tabs, with every built tab', async () => {
+    const page = journey.page;
+    await page.reload();
+    await page.locator(CARD).first().waitFor({ timeout: 30_000 });
+    await journey.quiet();
+    await screenshot(page, 'tabs-cold-start');
+
+    const seen = await journey.seenTestIds();
+    for (const signedOut of ['welcome-primary', 'login-email', 'register-email']) {
+      assert.ok(!(signedOut in seen), `the signed-out screen "${signedOut}" showed on the way in`);
+    }
+    assert.equal(await page.getByRole('tablist').count(), 1);
+    // While none of the brand's tabs has a stack, the bar holds the one tab stack built: the workouts tab.
+    const tabs = page.getByRole('tablist').getByRole('tab');
+    assert.equal(await tabs.count(), 1);
+    assert.match((await tabs.first().getAttribute('href')) ?? '', /\/AppTabs\/WorkoutTab$/);
+    assert.equal(await tabs.first().getAttribute('aria-selected'), 'true');
+    for (const name of BRAND_TABS) {
+      const notice = `[tabs] AppTabs has no stack for the tab "${name}"; it is left out of the bar`;
+      assert.ok(journey.consoleLines.includes(notice), `no notice that the tab "${name}" is left out`);
+    }
+
+    // The only tab is both the first and the last: both top corners are curved, and its focus bar is lit. The
+    // tab draws its focused and unfocused buttons both and fades one out, so the one shown is read.
+    const shown = await page.getByTestId('tab-button').evaluateAll((buttons) =>
+      buttons
+        .filter((button) => {
+          for (let el: Element | null = button; el; el = el.parentElement) {
+            if (parseFloat(getComputedStyle(el).opacity) === 0) return false;
+          }
+          return true;
+        })
+        .map((button) => {
+          const style = getComputedStyle(button);
+          const bar = button.querySelector('[data-testid="tab-focus-bar"]');
+          return {
+            corners: [parseFloat(style.borderTopLeftRadius), parseFloat(style.borderTopRightRadius)],
+            bar: bar ? getComputedStyle(bar).backgroundColor : null,
+          };
+        }),
+    );
+    assert.equal(shown.length, 1, `tab buttons shown: ${JSON.stringify(shown)}`);
+    assert.ok(shown[0].corners.every((radius) => radius > 0), `tab button corners: ${shown[0].corners.join(', ')}`);
+    assert.ok(shown[0].bar && shown[0].bar !== 'rgba(0, 0, 0, 0)', 'the focused tab shows no focus bar');
+  });
+
+  test('pressing the focused tab keeps the member in its stack', async () => {
+    const page = journey.page;
+    await page.getByRole('tab').first().click();
+    await page.locator(CARD).first().waitFor();
+    assert.equal(await page.getByRole('tab').first().getAttribute('aria-selected'), 'true');
+  });
+
+  // No built screen opens a route of the signed-in stack yet (the library's sessions open screens still to come),
+  // and the app keeps no web addresses for its routes.
+  test.todo('opens a deep route from the tabs and comes back');
+
+  // No built screen offers a way to sign out yet.
+  test.todo('signs out from the signed-in app');
+
+  test('no request fails and nothing is written to the error console', async () => {
+    await journey.settle();
+    assert.deepEqual(journey.failedRequests, []);
+    assert.deepEqual(journey.consoleErrors, []);
+  });
+});
+
+// A brand without tabs shows the "Home" screen alone; until that screen lands the route table goes on to the tab
+// layout, so the choice itself is checked in the navigator's unit tests (routeRules.test.ts) and not here.
