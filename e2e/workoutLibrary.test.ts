@@ -145,12 +145,12 @@ describe('workout library', () => {
       '<20 mins', '20-40 mins', '40-60 mins', '> 60 mins',
       'Abs', 'Arms', 'Back', 'Cardio', 'Full Body', 'Glutes', 'Hamstring', 'Lower Body', 'Quads', 'Shoulders', 'Upper Body', 'Warm Up',
     ]);
-    assert.deepEqual(await applyButton(page), { label: 'Apply filters(0)', disabled: true });
+    assert.deepEqual(await applyButton(page), { label: 'Apply Filter(0)', disabled: true });
 
     // Each time range keeps its own span: the 35-minute live session, between the two, is left out.
     for (const [pill, count] of [['<20 mins', 1], ['40-60 mins', 2], ['Cardio', 3]] as const) {
       await page.getByTestId(`filter-pill-${pill}`).click();
-      assert.deepEqual(await applyButton(page), { label: `Apply filters(${count})`, disabled: false });
+      assert.deepEqual(await applyButton(page), { label: `Apply Filter(${count})`, disabled: false });
     }
     await screenshot(page, 'library-filter-modal');
     await page.getByTestId('filter-apply').click();
@@ -182,7 +182,7 @@ describe('workout library', () => {
     await modal.waitFor();
     await page.getByTestId('filter-pill-> 60 mins').click();
     await page.getByTestId('filter-pill-Abs').click();
-    assert.deepEqual(await applyButton(page), { label: 'Apply filters(2)', disabled: true });
+    assert.deepEqual(await applyButton(page), { label: 'Apply Filter(2)', disabled: true });
     await page.getByTestId('modal-close-button').click();
     await modal.waitFor({ state: 'hidden' });
     await page.getByText('No Results Found', { exact: true }).waitFor();
@@ -192,7 +192,7 @@ describe('workout library', () => {
     await page.getByTestId('custom-header').getByTestId('search-filter-button').click();
     await modal.waitFor();
     await page.getByTestId('filter-clear-all').click();
-    assert.deepEqual(await applyButton(page), { label: 'Apply filters(0)', disabled: true });
+    assert.deepEqual(await applyButton(page), { label: 'Apply Filter(0)', disabled: true });
     assert.equal(await modal.isVisible(), true);
     await page.getByTestId('modal-close-button').click();
     await modal.waitFor({ state: 'hidden' });

@@ -15,6 +15,7 @@ export {
   IS_SHORT_DEVICE,
   STATUS_BAR_HEIGHT,
   HITSLOP,
+  NO_FOCUS_RING,
   hp,
   wp,
 } from './theme/device';

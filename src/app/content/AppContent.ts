@@ -468,9 +468,9 @@ export const AppContent: AppContentRecord = {
   },
   filterModal: {
     cookingTime: 'Cooking time',
-    meal: 'Meal',
-    diet: 'Diet',
-    applyFilter: 'Apply filters',
+    meal: 'Meal category',
+    diet: 'Diet type',
+    applyFilter: 'Apply Filter',
     clear_all: 'Clear all',
     cooking_time_filter: cookingTimeFilters,
   },

@@ -56,12 +56,12 @@ describe('FilterModal', () => {
 
   it('toggles by the group rule and counts active options in the apply label', () => {
     render(<Host initial={groups()} />);
-    expect(screen.getByText('Apply filters(0)')).toBeTruthy();
+    expect(screen.getByText('Apply Filter(0)')).toBeTruthy();
     expect(applyButton().props.accessibilityState.disabled).toBe(true);
     fireEvent.press(screen.getByText('<20 mins'));
     fireEvent.press(screen.getByText('20-40 mins'));
     fireEvent.press(screen.getByText('Vegan'));
-    expect(screen.getByText('Apply filters(3)')).toBeTruthy();
+    expect(screen.getByText('Apply Filter(3)')).toBeTruthy();
     expect(applyButton().props.accessibilityState.disabled).toBe(false);
     // Multi-select: a tap takes one option off; single-select: another option replaces it, a second tap clears it.
     fireEvent.press(screen.getByText('<20 mins'));
@@ -92,7 +92,7 @@ describe('FilterModal', () => {
     fireEvent.press(screen.getByText('Vegan'));
     fireEvent.press(screen.getByText('<20 mins'));
     fireEvent.press(screen.getByText('Clear all'));
-    expect(screen.getByText('Apply filters(0)')).toBeTruthy();
+    expect(screen.getByText('Apply Filter(0)')).toBeTruthy();
     expect(screen.getByText('Filter Workouts')).toBeTruthy();
     unmount();
     onChange.mockClear();

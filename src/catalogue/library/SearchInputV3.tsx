@@ -2,7 +2,7 @@ import React from 'react';
 import { TextInput } from 'react-native';
 import type { ReturnKeyTypeOptions } from 'react-native';
 import { useAppContent } from '../../app/content';
-import { Box, FilterIcon, RNVectorIcon, fontFace, gco, hp, useTheme, wp } from '../../ui';
+import { Box, FilterIcon, NO_FOCUS_RING, RNVectorIcon, fontFace, gco, hp, useTheme, wp } from '../../ui';
 
 export interface SearchInputV3Props {
   searchTerm?: string;
@@ -41,6 +41,7 @@ export function SearchInputV3({ searchTerm, setSearchTerm, onFilterPress, return
           returnKeyType={returnKeyType}
           style={[
             { flex: 1, height: hp(40), padding: 0, color: colors.body, fontSize: hp(fontSizes.body.small) },
+            NO_FOCUS_RING,
             fontFace(`${fonts.body}-${fontWeights.medium}`),
           ]}
         />

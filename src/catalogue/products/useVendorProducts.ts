@@ -14,6 +14,10 @@ import { useQueryOnce } from '../useQueryOnce';
 import type { TagContent } from './tags';
 import { buildVendorProducts, DEFAULT_PRODUCT_TYPE } from './vendorProducts';
 
+function sameProducts(a: VendorProduct[], b: VendorProduct[]): boolean {
+  return a.length === b.length && JSON.stringify(a) === JSON.stringify(b);
+}
+
 /**
  * Every mounted instance writes the one store and the last rebuild wins.
  * Gives the store's value, or nothing with the skip flag set.
@@ -42,9 +46,11 @@ export function useVendorProducts(
   useEffect(() => {
     // Until the catalogue has answered the store keeps what it holds, so a slow or failed read never empties the list.
     if (skip || catalogue === null) return;
-    VendorProductsState(
-      buildVendorProducts({ catalogue, ids, type, activeProductId, isTestflight, tagContent: brandContent }),
-    );
+    const rebuilt = buildVendorProducts({ catalogue, ids, type, activeProductId, isTestflight, tagContent: brandContent });
+    // A rebuild that changes nothing is not written: writing redraws every reader
+    // (this hook among them), and an unchanged list must not start that round again.
+    if (sameProducts(VendorProductsState(), rebuilt)) return;
+    VendorProductsState(rebuilt);
     // `ids` is compared by its contents (idsKey); a caller's new array with the same ids changes nothing.
   }, [skip, catalogue, idsKey, type, profile, activeProductId, isTestflight, brandContent]);
 

@@ -52,6 +52,7 @@ export function Pill({
     <Box
       accessibilityRole="button"
       accessibilityState={{ selected: !!active }}
+      aria-selected={!!active}
       onPress={onPress}
       style={[
         {

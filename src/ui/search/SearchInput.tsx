@@ -4,7 +4,7 @@ import type { ReturnKeyTypeOptions, StyleProp, TextStyle, ViewStyle } from 'reac
 import { RNVectorIcon } from '../icons/RNVectorIcon';
 import { Box } from '../layout/Box';
 import { gco } from '../theme/colors';
-import { hp, wp } from '../theme/device';
+import { hp, NO_FOCUS_RING, wp } from '../theme/device';
 import { fontFace } from '../theme/fontFace';
 import { useTheme } from '../theme/ThemeProvider';
 import { FilterIcon, SortIcon } from './searchGlyphs';
@@ -71,7 +71,7 @@ export function SearchInput({
           placeholderTextColor={placeholder}
           autoCorrect={false}
           returnKeyType={returnKeyType}
-          style={[{ flex: 1, height: hp(40), color: colors.body, padding: 0 }, text, inputStyle]}
+          style={[{ flex: 1, height: hp(40), color: colors.body, padding: 0 }, NO_FOCUS_RING, text, inputStyle]}
         />
       </Box>
       {onFilterPress ? (
@@ -123,7 +123,7 @@ export function SearchInputV2({ searchTerm, setSearchTerm, onFilterPress }: Sear
         placeholderTextColor={muted}
         autoCorrect={false}
         returnKeyType="done"
-        style={[{ flex: 1, height: hp(40), color: colors.body, padding: 0 }, text]}
+        style={[{ flex: 1, height: hp(40), color: colors.body, padding: 0 }, NO_FOCUS_RING, text]}
       />
       {onFilterPress ? (
         <Box

@@ -5,7 +5,7 @@ import type { NativeSyntheticEvent, StyleProp, TextInputProps, TextStyle, ViewSt
 import { Box } from '../layout/Box';
 import TemplateText from '../text/TemplateText';
 import { gco } from '../theme/colors';
-import { hp, wp } from '../theme/device';
+import { hp, NO_FOCUS_RING, wp } from '../theme/device';
 import { fontFace } from '../theme/fontFace';
 import { useTheme } from '../theme/ThemeProvider';
 
@@ -157,8 +157,7 @@ export function TemplateTextInput(props: TemplateTextInputProps): React.JSX.Elem
       padding: 0,
       // Room for the raised label, inside the field rather than pushing it out.
       paddingTop: floatingPlaceholder ? hp(12) : 0,
-      // The field draws its own focus state; the browser's ring would sit off its rounded box.
-      ...(Platform.OS === 'web' ? { outlineWidth: 0, outlineStyle: 'none' } : {}),
+      ...NO_FOCUS_RING,
       fontSize: hp(fontSizes.body.medium),
       color: colors.body,
     },

@@ -29,3 +29,7 @@ export function hp(value: number): number {
 export function wp(value: number): number {
   return scaleLength(value, DESIGN_WIDTH, SCREEN_WIDTH, PIXEL_RATIO);
 }
+
+/** Text fields draw their own focus state; the browser's focus ring would sit
+ * square inside their rounded box, so it is turned off on the web. */
+export const NO_FOCUS_RING = (Platform.OS === 'web' ? { outlineWidth: 0, outlineStyle: 'none' } : {}) as Record<string, never>;
