@@ -3,16 +3,18 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
-// The video module has no body under Jest: a player that records nothing and a
-// plain view. Suites that look at playback mock it themselves.
+// The video module has no body under Jest: a player that plays nothing (one per
+// mounted view, as the real hook gives) and a plain view. Suites that look at
+// playback mock it themselves.
 jest.mock('expo-video', () => {
   const React = require('react');
   const { View } = require('react-native');
-  const player = () => ({
-    play: jest.fn(),
-    pause: jest.fn(),
-    replace: jest.fn(),
-    addListener: jest.fn(() => ({ remove: jest.fn() })),
+  const createVideoPlayer = () => ({
+    play: () => undefined,
+    pause: () => undefined,
+    replace: () => undefined,
+    release: () => undefined,
+    addListener: () => ({ remove: () => undefined }),
     loop: false,
     muted: false,
     volume: 1,
@@ -20,8 +22,16 @@ jest.mock('expo-video', () => {
     duration: 0,
     playing: false,
   });
+  const useVideoPlayer = (_source: unknown, setup?: (player: ReturnType<typeof createVideoPlayer>) => void) => {
+    const ref = React.useRef(null);
+    if (ref.current === null) {
+      ref.current = createVideoPlayer();
+      setup?.(ref.current);
+    }
+    return ref.current;
+  };
   const VideoView = React.forwardRef((props: Record<string, unknown>, ref: unknown) =>
     React.createElement(View, { ...props, ref }),
   );
-  return { useVideoPlayer: jest.fn(() => player()), VideoView, createVideoPlayer: jest.fn(() => player()) };
+  return { useVideoPlayer, VideoView, createVideoPlayer };
 });
