@@ -8,17 +8,7 @@
  */
 import { gql } from '@apollo/client';
 
-/** The eight fields of a generic per-user row, in reply order. */
-const USER_DATA_RECORD_FIELDS = `
-  id
-  user_id
-  product_id
-  type
-  type_id
-  data
-  created_at
-  updated_at
-`;
+import { USER_DATA_RECORD_FIELDS } from '../backend/userDataRecordFields';
 
 /** Exercise fields shared by every session form; the id field differs per form. */
 const EXERCISE_FIELDS = `

@@ -4,6 +4,8 @@
  */
 import { gql } from '@apollo/client';
 
+import { USER_DATA_RECORD_FIELDS } from '../backend/userDataRecordFields';
+
 export const getExercisesByCategoryIdQuery = gql`
   query getExercisesByCategoryId($vendorUuid: ID!, $exerciseCategoryId: Int) {
     getExercisesByCategoryId(vendorUuid: $vendorUuid, exerciseCategoryId: $exerciseCategoryId) {
@@ -23,14 +25,7 @@ export const getUserTrackedExerciseDataQuery = gql`
   query getUserTrackedExerciseData($exerciseID: ID, $exerciseIDs: [ID]) {
     getUserTrackedExerciseData(exerciseID: $exerciseID, exerciseIDs: $exerciseIDs) {
       data {
-        id
-        user_id
-        product_id
-        type
-        type_id
-        data
-        created_at
-        updated_at
+        ${USER_DATA_RECORD_FIELDS}
       }
     }
   }

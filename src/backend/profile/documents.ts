@@ -1,6 +1,8 @@
 /** The two documents of the member's profile row. */
 import { gql, type TypedDocumentNode } from '@apollo/client';
 
+import { USER_DATA_RECORD_FIELDS } from '../userDataRecordFields';
+
 export interface ProfileRow {
   id: string | number;
   user_id: string | number | null;
@@ -30,14 +32,7 @@ export const getCustomerUserProfileDataQuery: TypedDocumentNode<CustomerUserProf
   query getCustomerUserProfileData {
     getCustomerUserProfileData {
       data {
-        id
-        user_id
-        product_id
-        type
-        type_id
-        data
-        created_at
-        updated_at
+        ${USER_DATA_RECORD_FIELDS}
       }
     }
   }
@@ -47,14 +42,7 @@ export const upsertUserProfileDataMutation: TypedDocumentNode<UpsertUserProfileD
   mutation upsertUserProfileData($data: AWSJSON!) {
     upsertUserProfileData(data: $data) {
       data {
-        id
-        user_id
-        product_id
-        type
-        type_id
-        data
-        created_at
-        updated_at
+        ${USER_DATA_RECORD_FIELDS}
       }
       error
     }
