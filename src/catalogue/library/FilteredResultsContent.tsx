@@ -1,6 +1,5 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React from 'react';
 import { FlatList } from 'react-native';
-import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import {
   Box,
   FullScreenLoader,
@@ -18,11 +17,11 @@ import {
 } from '../../ui';
 import type { FilterGroup, FilterOption } from '../stores';
 import { ActiveFilterPills } from './ActiveFilterPills';
-import { gridColumnWidth, gridMargin, headerStretch } from './cardChoice';
+import { gridColumnWidth, gridMargin } from './cardChoice';
 import type { LibraryCardTag } from './cardParts';
 import { TAB_BAR_ROOM } from './FilteredResultsContentV4';
 import { LibraryResultCard, type ResultCardItem } from './LibraryResultCard';
-import { HEADER_PULL_REACH, ResultsHeaderImage } from './ResultsHeaderImage';
+import { ResultsHeaderImage, useHeaderStretch } from './ResultsHeaderImage';
 import { SearchInputV3 } from './SearchInputV3';
 
 export interface FilteredResultsItem extends ResultCardItem {
@@ -91,20 +90,7 @@ export function FilteredResultsContent<T extends FilteredResultsItem>({
 }: FilteredResultsContentProps<T>) {
   const { colors, spaces, radius, fontSizes, fonts, fontWeights, componentStyles } = useTheme();
   const brand = componentStyles || {};
-  const [stretch, setStretch] = useState(0);
-  const lastStretch = useRef(0);
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const y = event.nativeEvent.contentOffset.y;
-      const next = headerStretch(y, hp(HEADER_PULL_REACH), lastStretch.current);
-      if (next !== lastStretch.current) {
-        lastStretch.current = next;
-        setStretch(next);
-      }
-      setHeaderScroll?.(y);
-    },
-    [setHeaderScroll],
-  );
+  const { stretch, onScroll } = useHeaderStretch(setHeaderScroll);
   const items = Array.isArray(data) ? data : [];
   const columnWidth = gridColumnWidth(SCREEN_WIDTH, wp(spaces.large), wp(spaces.xSmall));
   const tabs = Array.isArray(categories) && categories.length > 0 ? ['All', ...categories] : [];

@@ -1,12 +1,11 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React from 'react';
 import { FlatList } from 'react-native';
-import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Box, FullScreenLoader, SCREEN_WIDTH, ScreenContainer, TemplateText, hp, useTheme, wp } from '../../ui';
 import type { FilterGroup, FilterOption } from '../stores';
 import { ActiveFilterPills } from './ActiveFilterPills';
-import { gridColumnWidth, gridMargin, headerStretch, minutesTag } from './cardChoice';
+import { gridColumnWidth, gridMargin, minutesTag } from './cardChoice';
 import { LibraryResultCard, type ResultCardItem } from './LibraryResultCard';
-import { HEADER_PULL_REACH, ResultsHeaderImage } from './ResultsHeaderImage';
+import { ResultsHeaderImage, useHeaderStretch } from './ResultsHeaderImage';
 
 /** Room kept under the list for the tab bar (design units). */
 export const TAB_BAR_ROOM = 230;
@@ -52,20 +51,7 @@ export function FilteredResultsContentV4<T extends ResultCardItem>({
   macroHeader,
 }: FilteredResultsContentV4Props<T>) {
   const { colors, spaces } = useTheme();
-  const [stretch, setStretch] = useState(0);
-  const lastStretch = useRef(0);
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const y = event.nativeEvent.contentOffset.y;
-      const next = headerStretch(y, hp(HEADER_PULL_REACH), lastStretch.current);
-      if (next !== lastStretch.current) {
-        lastStretch.current = next;
-        setStretch(next);
-      }
-      setHeaderScroll?.(y);
-    },
-    [setHeaderScroll],
-  );
+  const { stretch, onScroll } = useHeaderStretch(setHeaderScroll);
   const items = Array.isArray(data) ? data : [];
   const columnWidth = gridColumnWidth(SCREEN_WIDTH, wp(spaces.large), wp(spaces.xSmall));
 
