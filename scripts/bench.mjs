@@ -22,12 +22,8 @@ function bundleSize() {
     gzip += zlib.gzipSync(buf, { level: 9 }).length;
   }
   // Baseline: react-dom's production build, the floor of any React web app.
-  const base = fs.readFileSync(require_resolve('react-dom/cjs/react-dom-client.production.js'));
+  const base = fs.readFileSync(path.join('node_modules', 'react-dom', 'cjs', 'react-dom-client.production.js'));
   console.log(`web JS: ${kb(raw)} raw, ${kb(gzip)} gzip  (baseline react-dom alone: ${kb(base.length)} raw, ${kb(zlib.gzipSync(base, { level: 9 }).length)} gzip)`);
-}
-
-function require_resolve(p) {
-  return path.join('node_modules', p);
 }
 
 function chromiumPath() {
