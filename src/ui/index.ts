@@ -68,6 +68,8 @@ export { StandardCustomHeader, StandardCustomHeaderV2 } from './headers/Standard
 export { BackButton } from './headers/BackButton';
 export { ScreenContainer } from './headers/ScreenContainer';
 export { FullScreenLoader } from './headers/FullScreenLoader';
+export { LoadError, LOAD_ERROR_TEXT, RETRY_TEXT } from './feedback/LoadError';
+export type { LoadErrorProps } from './feedback/LoadError';
 
 export { TemplateModal, ModalBase, ModalCloseButton } from './modals/TemplateModal';
 export { MessageModal } from './modals/MessageModal';

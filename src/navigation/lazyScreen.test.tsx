@@ -1,0 +1,45 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { ThemeProvider } from '../ui/theme/ThemeProvider';
+import { lazyScreen } from './lazyScreen';
+
+function Hello({ who }: { who: string }) {
+  return <Text>hello {who}</Text>;
+}
+
+const inTheme = (node: React.ReactElement) => render(<ThemeProvider>{node}</ThemeProvider>);
+
+describe('lazyScreen', () => {
+  it('shows the loader, then the screen with its props, loading the module once', async () => {
+    const load = jest.fn(() => Promise.resolve(Hello));
+    const Screen = lazyScreen(load, 'Hello');
+    inTheme(<Screen who="member" />);
+    expect(screen.getByTestId('full-screen-loader')).toBeTruthy();
+    expect(await screen.findByText('hello member')).toBeTruthy();
+    screen.unmount();
+    inTheme(<Screen who="again" />);
+    expect(await screen.findByText('hello again')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed load shows an error with a retry that loads again', async () => {
+    const load = jest
+      .fn<Promise<typeof Hello>, []>()
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockResolvedValue(Hello);
+    const Screen = lazyScreen(load);
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    inTheme(<Screen who="member" />);
+    fireEvent.press(await screen.findByTestId('load-error-retry'));
+    expect(await screen.findByText('hello member')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+    quiet.mockRestore();
+  });
+
+  it('loads through a real dynamic import', async () => {
+    const Screen = lazyScreen(() => import('../ui/feedback/LoadError').then((m) => m.LoadError));
+    inTheme(<Screen message="from a chunk" />);
+    expect(await screen.findByText('from a chunk')).toBeTruthy();
+  });
+});

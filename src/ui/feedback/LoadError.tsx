@@ -1,0 +1,41 @@
+import React from 'react';
+import { Box } from '../layout/Box';
+import { TemplateButton } from '../text/TemplateButton';
+import { TemplateText } from '../text/TemplateText';
+import { useTheme } from '../theme/ThemeProvider';
+
+export const LOAD_ERROR_TEXT = 'Something went wrong while loading.';
+export const RETRY_TEXT = 'Try again';
+
+export interface LoadErrorProps {
+  /** What the member is told; a short sentence. */
+  message?: string;
+  /** Called when the member asks to load again; no button without it. */
+  onRetry?: () => void;
+  /** Fills its parent rather than taking only the height of its content. */
+  fill?: boolean;
+  testID?: string;
+}
+
+/**
+ * The state a screen or a section shows when its load failed: what happened,
+ * and a way to try again. Every loader that can fail ends here rather than
+ * spinning for ever or claiming there is nothing to show.
+ */
+export function LoadError({ message = LOAD_ERROR_TEXT, onRetry, fill = true, testID = 'load-error' }: LoadErrorProps) {
+  const { colors, spaces } = useTheme();
+  return (
+    <Box testID={testID} center flex={fill ? 1 : undefined} pAll={spaces.large} backgroundColor={fill ? colors.background_main : undefined}>
+      <TemplateText center color={colors.body} mb={spaces.medium} accessibilityRole="alert">
+        {message}
+      </TemplateText>
+      {onRetry ? (
+        <TemplateButton testID="load-error-retry" width={160} onPress={onRetry}>
+          {RETRY_TEXT}
+        </TemplateButton>
+      ) : null}
+    </Box>
+  );
+}
+
+export default LoadError;
