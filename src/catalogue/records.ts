@@ -271,6 +271,15 @@ export function leadingInt(value: unknown): number {
 }
 
 /**
+ * A guide run as a number: stored runs may hold it as text, and a missing,
+ * unreadable, 0 or "0" run is the first run (0), which ids leave out.
+ */
+export function guideRunOf(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : NaN;
+  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
+}
+
+/**
  * The completion id of a session run: the session id, "-", the repeat index,
  * and "-" with the guide run only when that run is set and not 0.
  */
@@ -280,7 +289,8 @@ export function completionId(
   guideIndex?: number | null,
 ): string {
   const base = `${sessionId}-${sessionIndex ?? 0}`;
-  return guideIndex ? `${base}-${guideIndex}` : base;
+  const run = guideRunOf(guideIndex);
+  return run ? `${base}-${run}` : base;
 }
 
 /** The key of a favourite: its kind and id joined by "-". */

@@ -38,8 +38,9 @@ describe('record readers', () => {
     [123, 0, 2, '123-0-2'],
     [123, 2, 0, '123-2'],
     ['789-3', 0, null, '789-3-0'],
+    [123, 0, '0', '123-0'],
   ])('completion id of session %s, index %s, run %s is %s', (sessionId, index, run, expected) => {
-    expect(completionId(sessionId, index, run)).toBe(expected);
+    expect(completionId(sessionId, index, run as number | null | undefined)).toBe(expected);
   });
 
   it.each([

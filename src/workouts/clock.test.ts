@@ -21,16 +21,33 @@ describe('count-down arithmetic', () => {
     expect(timerValueAt(late, countDown(30), T0 + 700)).toBe(29);
   });
 
-  it.each([
-    [300, 17],
-    [600, 16],
-  ])('resumes a count-down paused at 17, %i ms into a second, at %i', (fraction, shown) => {
+  it.each([300, 600, 999])('resumes a count-down paused at 17, %i ms into a second, at 17 and runs on from the exact pause', (fraction) => {
     const settings = countDown(30);
     let state = runTimer(initialTimer(settings, true), settings, T0);
-    state = pauseTimer(state, settings, T0 + 13_000);
+    state = pauseTimer(state, settings, T0 + 13_400);
     expect(state.value).toBe(17);
-    state = runTimer(state, settings, T0 + 20_000 + fraction);
-    expect(timerValueAt(state, settings, T0 + 20_000 + fraction)).toBe(shown);
+    const resumed = T0 + 20_000 + fraction;
+    state = runTimer(state, settings, resumed);
+    expect(timerValueAt(state, settings, resumed)).toBe(17);
+    // 16.6 s were left at the pause: 16.5 is reached 100 ms after the resume.
+    expect(timerValueAt(state, settings, resumed + 99)).toBe(17);
+    expect(timerValueAt(state, settings, resumed + 101)).toBe(16);
+  });
+
+  it('adds no time over many pauses and resumes, whatever their fractions', () => {
+    const settings: TimerSettings = {};
+    let state = runTimer(initialTimer(settings, true), settings, T0);
+    let now = T0;
+    let running = 0;
+    for (let i = 0; i < 200; i += 1) {
+      now += 700 + ((i * 137) % 300);
+      running += 700 + ((i * 137) % 300);
+      state = pauseTimer(state, settings, now);
+      now += 1000 + ((i * 389) % 1000);
+      state = runTimer(state, settings, now);
+    }
+    expect(timerValueAt(state, settings, now)).toBe(Math.floor(running / 1000 + 0.5));
+    expect(state.pauseOffset).toBeCloseTo(running / 1000, 6);
   });
 
   it('stays at 0 when resumed after a pause at exactly 0', () => {

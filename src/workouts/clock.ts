@@ -28,7 +28,10 @@ export interface TimerState {
   paused: boolean;
   /** Wall-clock milliseconds the timer runs from; null while it does not run. */
   startMs: number | null;
-  /** The value shown at the last pause; null for none (a pause at exactly 0 is kept). */
+  /**
+   * The exact value, fraction of a second included, at the last pause; null
+   * for none (a pause at exactly 0 is kept). A resume runs on from it.
+   */
   pauseOffset: number | null;
 }
 
@@ -45,26 +48,38 @@ export function startInstant(nowMs: number, settings: TimerSettings): number {
   return rounds(settings) ? Math.floor(nowMs / 1000) * 1000 : nowMs;
 }
 
+/** The exact value of a running timer at `nowMs`, before any rounding. */
+function rawValueAt(state: TimerState & { startMs: number }, settings: TimerSettings, nowMs: number): number {
+  const elapsed = (nowMs - state.startMs) / 1000;
+  return isCountDown(settings)
+    ? (state.pauseOffset ?? (settings.countDownStart as number)) - elapsed
+    : elapsed + (state.pauseOffset ?? 0);
+}
+
+const shown = (raw: number, settings: TimerSettings) => (rounds(settings) ? Math.floor(raw + 0.5) : raw);
+
 /** What a running timer shows at `nowMs`; a stopped timer shows its value. */
 export function timerValueAt(state: TimerState, settings: TimerSettings, nowMs: number): number {
   if (state.startMs === null) return state.value;
-  const elapsed = (nowMs - state.startMs) / 1000;
-  const raw = isCountDown(settings)
-    ? (state.pauseOffset ?? (settings.countDownStart as number)) - elapsed
-    : elapsed + (state.pauseOffset ?? 0);
-  return rounds(settings) ? Math.floor(raw + 0.5) : raw;
+  return shown(rawValueAt(state as TimerState & { startMs: number }, settings, nowMs), settings);
 }
 
-/** Lets the timer run: it runs from now (cut to the second), continuing from its last pause. */
+/**
+ * Lets the timer run. A first start runs from now cut to the second; a
+ * resume runs from now exactly, on from the exact value of the pause, so
+ * pausing and resuming neither adds nor loses time, however often.
+ */
 export function runTimer(state: TimerState, settings: TimerSettings, nowMs: number): TimerState {
   if (state.startMs !== null && !state.paused) return state;
-  return { ...state, paused: false, startMs: startInstant(nowMs, settings) };
+  const startMs = state.pauseOffset === null ? startInstant(nowMs, settings) : nowMs;
+  return { ...state, paused: false, startMs };
 }
 
-/** Stops the timer at the value it shows now. */
+/** Stops the timer; it shows the value of now and keeps the exact one to resume from. */
 export function pauseTimer(state: TimerState, settings: TimerSettings, nowMs: number): TimerState {
-  const value = timerValueAt(state, settings, nowMs);
-  return { value, paused: true, startMs: null, pauseOffset: value };
+  if (state.startMs === null) return { ...state, paused: true };
+  const raw = rawValueAt(state as TimerState & { startMs: number }, settings, nowMs);
+  return { value: shown(raw, settings), paused: true, startMs: null, pauseOffset: raw };
 }
 
 /** Back to the start value, stopped. */

@@ -25,11 +25,15 @@ describe('completion record', () => {
     ["the guide's run 2", 0, 2, '438-0-2'],
     ['a library session in its second repeat', 1, undefined, '438-1'],
     ['a run of 0 is left out', 0, 0, '438-0'],
+    ['a run stored as the text "0" is left out', 0, '0', '438-0'],
+    ['a run stored as the text "2"', 0, '2', '438-0-2'],
   ])('%s', (_case, sessionIndex, guideIndex, id) => {
-    expect(completionId(438, sessionIndex, guideIndex)).toBe(id);
-    const record = buildCompletedSession({ sessionId: '438', productId: 'p1', sessionIndex, guideIndex }, {}, NOW);
+    const run = guideIndex as number | undefined;
+    expect(completionId(438, sessionIndex, run)).toBe(id);
+    const record = buildCompletedSession({ sessionId: '438', productId: 'p1', sessionIndex, guideIndex: run }, {}, NOW);
     expect(record.id).toBe(id);
-    expect('guideIndex' in record).toBe(!!guideIndex);
+    expect(record.guideIndex).toBe(id === '438-0-2' ? 2 : undefined);
+    expect('guideIndex' in record).toBe(id === '438-0-2');
   });
 
   it('writes its fields in order, the session id as an integer and 0 for counts not given', () => {

@@ -9,7 +9,7 @@
  * being completed.
  */
 import { catalogueExerciseId } from './grouping';
-import { amountOf, hasWeight, isInRun, MAX_REPS, scoreOf, type TrackedSetsMap } from './trackedSets';
+import { amountOf, hasWeight, isInRun, MAX_REPS, runNumber, scoreOf, type TrackedSetsMap } from './trackedSets';
 import type { CompletedSession, Id, SessionExercise, SessionRun, TrackedSet, WeightUnit } from './types';
 
 /**
@@ -17,8 +17,9 @@ import type { CompletedSession, Id, SessionExercise, SessionRun, TrackedSet, Wei
  * and "-" with the guide run only when that run is set and not 0.
  */
 export function completionId(sessionId: Id, sessionIndex?: number | null, guideIndex?: number | null): string {
-  const base = `${sessionId}-${sessionIndex || 0}`;
-  return guideIndex ? `${base}-${guideIndex}` : base;
+  const base = `${sessionId}-${runNumber(sessionIndex)}`;
+  const run = runNumber(guideIndex);
+  return run ? `${base}-${run}` : base;
 }
 
 /** What a player hands to completion. */
@@ -46,8 +47,8 @@ export function buildCompletedSession(context: CompletionContext, info: Completi
     id: completionId(context.sessionId, context.sessionIndex, context.guideIndex),
     dateCreatedUpdated: now,
     sessionId: parseInt(String(context.sessionId), 10),
-    sessionIndex: context.sessionIndex || 0,
-    ...(context.guideIndex ? { guideIndex: context.guideIndex } : {}),
+    sessionIndex: runNumber(context.sessionIndex),
+    ...(runNumber(context.guideIndex) ? { guideIndex: runNumber(context.guideIndex) } : {}),
     timeSpent: wholeOrZero(info.timeSpent),
     productId: context.productId,
     setsCompleted: wholeOrZero(info.setsCompleted),
@@ -162,7 +163,7 @@ export interface PersonalBestEntry extends TrackedSet {
   prevSessionScores: number[];
 }
 
-const runKey = (set: TrackedSet) => `${set.sessionId}|${set.sessionIndex || 0}|${set.guideIndex || 0}`;
+const runKey = (set: TrackedSet) => `${set.sessionId}|${runNumber(set.sessionIndex)}|${runNumber(set.guideIndex)}`;
 
 /**
  * The personal bests set in one run of the given sessions: for each

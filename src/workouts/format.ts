@@ -8,10 +8,10 @@ const pad = (n: number) => String(n).padStart(2, '0');
 /**
  * A duration in seconds as a clock text: "mm:ss", or "HH:mm:ss" from an
  * hour on or when forced. Fractions are dropped, hours wrap after 24 and a
- * negative value reads as a time before midnight.
+ * negative value (a count-down just past its end) shows as 0.
  */
 export function formatClock(seconds: number, forceHours = false): string {
-  const whole = Number.isFinite(seconds) ? Math.floor(seconds) : 0;
+  const whole = Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds) : 0;
   const ofDay = ((whole % 86400) + 86400) % 86400;
   const h = Math.floor(ofDay / 3600);
   const m = Math.floor((ofDay % 3600) / 60);
@@ -21,14 +21,15 @@ export function formatClock(seconds: number, forceHours = false): string {
 
 /**
  * A duration in words: "1 hr", "2 hrs", then "1 min " / "2 mins " and
- * "5 secs" (a text that ends after the minutes keeps its trailing blank).
+ * "1 sec" / "5 secs" (a text that ends after the minutes keeps its trailing
+ * blank). A negative duration is shown as 0 (an empty text).
  */
 export function formatDuration(seconds: number): string {
-  const value = Number.isFinite(seconds) ? seconds : 0;
+  const value = Number.isFinite(seconds) && seconds > 0 ? seconds : 0;
   const hours = Math.trunc(value / 3600);
   const minutes = Math.trunc((value % 3600) / 60);
   const secs = Math.trunc(value) % 60;
-  const rest = (minutes !== 0 ? `${minutes} ${minutes > 1 ? 'mins' : 'min'} ` : '') + (secs !== 0 ? `${secs} secs` : '');
+  const rest = (minutes !== 0 ? `${minutes} ${minutes > 1 ? 'mins' : 'min'} ` : '') + (secs !== 0 ? `${secs} ${secs > 1 ? 'secs' : 'sec'}` : '');
   if (hours <= 0) return rest;
   const hourText = `${hours} ${hours > 1 ? 'hrs' : 'hr'}`;
   return rest ? `${hourText} ${rest}` : hourText;

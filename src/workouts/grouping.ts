@@ -36,6 +36,17 @@ export function countOf(value: unknown): number {
   return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
 }
 
+/**
+ * The number of planned sets of an exercise: its `sets`; a timed exercise
+ * that gives no set count (a `time` and no `sets`) has one set. An explicit
+ * count of 0 stays 0.
+ */
+export function plannedSetCount(exercise: Pick<SessionExercise, 'sets' | 'time'> | null | undefined): number {
+  const sets = exercise?.sets as unknown;
+  if ((sets === undefined || sets === null || sets === '') && countOf(exercise?.time) > 0) return 1;
+  return countOf(sets);
+}
+
 /** Gives each entry a shallow copy carrying its position in the list. */
 export function assignIndexProperty<T extends object>(list: readonly T[]): (T & { index: number })[] {
   return list.map((entry, index) => ({ ...entry, index }));
@@ -95,7 +106,7 @@ export function groupExercises(list: readonly SessionExercise[] | null | undefin
 }
 
 export interface SessionTotals {
-  /** Sum of `sets` over the exercises. */
+  /** Sum of the planned sets over the exercises (a timed exercise without `sets` counts one). */
   totalSets: number;
   totalNumberOfExercises: number;
   /** Each exercise's `id`, else its `exercise_id`, as an integer, in list order. */
@@ -108,7 +119,7 @@ export function sessionTotals(list: readonly SessionExercise[] | null | undefine
   let totalSets = 0;
   const exerciseIds: number[] = [];
   for (const exercise of entries) {
-    totalSets += countOf(exercise?.sets);
+    totalSets += plannedSetCount(exercise);
     exerciseIds.push(parseInt(String(exerciseIdOf(exercise ?? {})), 10));
   }
   return { totalSets, totalNumberOfExercises: entries.length, exerciseIds };

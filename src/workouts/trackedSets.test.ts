@@ -8,6 +8,7 @@ import {
   mergeRowsIntoStore,
   mergeTrackedSets,
   quickCompleteEntries,
+  RefusedValueError,
   sanitiseReps,
   sanitiseWeight,
   setLabel,
@@ -30,6 +31,8 @@ describe('tracked-set ids', () => {
     ['no run, no repeat', { sessionIndex: 0, guideIndex: 0 }, 2, '731-0-2'],
     ["the guide's first restart", { sessionIndex: 0, guideIndex: 1 }, 2, '731-1-0-2'],
     ['the third run of a library session', { sessionIndex: 2 }, 2, '731-2-2'],
+    ['a run stored as the text "0"', { sessionIndex: 0, guideIndex: '0' as unknown as number }, 2, '731-0-2'],
+    ['a run stored as the text "2"', { sessionIndex: '1' as unknown as number, guideIndex: '2' as unknown as number }, 2, '731-2-1-2'],
   ])('%s', (_case, run, setIndex, id) => {
     expect(fullSetId(731, run, setIndex)).toBe(id);
     expect(buildTrackedSet({ ...context, ...run }, { reps: 5, setIndex }, at(0)).id).toBe(id);
@@ -83,31 +86,45 @@ describe('uniqueTrackedData', () => {
 describe('typed values', () => {
   it.each([
     ['12', 12],
+    [' 12 ', 12],
     [12.7, 12],
-    ['-3', 0],
-    ['abc', 0],
-    [NaN, 0],
-    [Infinity, 0],
+    ['', 0],
+    [null, 0],
+    ['10000', 9999],
     [1e9, 9999],
   ])('reps %p read as %p', (input, expected) => {
     expect(sanitiseReps(input)).toBe(expected);
   });
 
+  it.each(['0x1F', '1e4', '12 reps', '-3', '12.5', 'abc', 'Infinity', NaN, Infinity, -1, {}])('reps %p are refused', (input) => {
+    expect(() => sanitiseReps(input)).toThrow(RefusedValueError);
+  });
+
   it.each([
     ['20', '20'],
     ['22,5', '22.5'],
+    ['22.25', '22.25'],
+    ['.5', '0.5'],
     ['0', '0'],
     ['', null],
-    ['-5', null],
-    ['heavy', null],
     [null, null],
+    [17.5, '17.5'],
     [1e12, '9999'],
   ])('weight %p reads as %p', (input, expected) => {
     expect(sanitiseWeight(input)).toBe(expected);
   });
 
+  it.each(['0x1F', '1e4', '20 kg', '-5', 'heavy', '1,2,3', 'NaN', -5, NaN])('weight %p is refused', (input) => {
+    expect(() => sanitiseWeight(input)).toThrow(RefusedValueError);
+  });
+
   it('records sanitised values in a new set', () => {
-    expect(buildTrackedSet(context, { reps: 'NaN', weight: '-4', time: -1, setIndex: -2 }, at(0))).toMatchObject({ reps: 0, weight: null, time: null, setIndex: 0 });
+    expect(buildTrackedSet(context, { reps: '', weight: '', time: -1, setIndex: -2 }, at(0))).toMatchObject({ reps: 0, weight: null, time: null, setIndex: 0 });
+  });
+
+  it('builds no set from a refused value', () => {
+    expect(() => buildTrackedSet(context, { reps: '12 reps', weight: '20', setIndex: 0 }, at(0))).toThrow('reps "12 reps" is not a plain number');
+    expect(() => buildTrackedSet(context, { reps: 12, weight: '1e4', setIndex: 0 }, at(0))).toThrow(RefusedValueError);
   });
 
   it.each([
@@ -177,6 +194,16 @@ describe('setLabel', () => {
   ] as const)('%s', (_case, entry, plannedReps, planned, done, label, isCompleted) => {
     expect(setLabel(entry, plannedReps, planned, done, 'kg')).toEqual({ label, isCompleted });
   });
+
+  it.each([
+    ['an untracked 45 s set', undefined, 45, '45 secs', false],
+    ['a tracked set with its own time', set({ reps: 0, time: 50 }), 45, '50 secs', true],
+    ['a tracked set stored without a time', set({ reps: 0, time: null }), 45, '45 secs', true],
+    ['a minute', undefined, 60, '1 min', false],
+    ['a minute and a half', undefined, 90, '1 min 30 secs', false],
+  ] as const)('a timed exercise: %s', (_case, entry, plannedTime, label, isCompleted) => {
+    expect(setLabel(entry, 0, plannedTime, false, 'kg', undefined, plannedTime)).toEqual({ label, isCompleted });
+  });
 });
 
 describe('exit and quick complete', () => {
@@ -191,6 +218,14 @@ describe('exit and quick complete', () => {
     const store = mapOf([set({ setIndex: 1, reps: 7, weight: '30' })]);
     const entries = quickCompleteEntries({ session_exercise_id: 731, sets: 3, reps: [10, 9] }, store, {});
     expect(entries.map((e) => [e.reps, e.weight])).toEqual([[10, null], [7, '30'], [0, null]]);
+  });
+
+  it('completes the one set of a timed exercise without a set count, with its planned time', () => {
+    const entries = quickCompleteEntries({ session_exercise_id: 731, time: 45 }, {}, {});
+    expect(entries).toEqual([expect.objectContaining({ setIndex: 0, time: 45, isComplete: true })]);
+    const groups = groupExercises([{ session_exercise_id: 731, time: 45 }]);
+    expect(isSessionTrackComplete(groups, {}, {})).toBe(false);
+    expect(isSessionTrackComplete(groups, mapOf([set({ setIndex: 0, reps: 0, time: 45 })]), {})).toBe(true);
   });
 });
 
@@ -210,6 +245,19 @@ describe('exerciseStats', () => {
     expect(stats.personalBest?.createdAt).toBe(day(1, 9));
     expect(stats.repMax?.createdAt).toBe(day(2, 9));
     expect(stats.latestTracked?.createdAt).toBe(day(3, 9));
+  });
+
+  it('gives the longest hold of timed sets, the earliest of equal times, archived sets aside', () => {
+    const store = mapOf([
+      set({ setIndex: 0, reps: 0, time: 40, createdAt: day(1, 9) }),
+      set({ setIndex: 1, reps: 0, time: 55, createdAt: day(2, 9) }),
+      set({ setIndex: 2, reps: 0, time: 55, createdAt: day(3, 9) }),
+      set({ setIndex: 0, sessionIndex: 1, reps: 0, time: 90, isArchived: true, isComplete: false, createdAt: day(4, 9) }),
+    ]);
+    const stats = exerciseStats(store, 12, 'kg', dayKey);
+    expect(stats.longestHold?.createdAt).toBe(day(2, 9));
+    expect(stats.personalBest).toBeUndefined();
+    expect(exerciseStats(mapOf([set({ reps: 10 })]), 12, 'kg').longestHold).toBeUndefined();
   });
 
   it('compares pounds and kilograms in one unit', () => {

@@ -8,8 +8,11 @@
  * as a plain map, the clock as an ISO text, the time zone as a day-key
  * function. Guarantees: every set that leaves `uniqueTrackedData` has an id,
  * and no two distinct sets share one; reps and weights that reach a record or
- * a sum are finite, non-negative and bounded.
+ * a sum are finite, non-negative and bounded; typed reps and weights that are
+ * not plain numbers are refused, never read as some other number.
  */
+import { formatDuration } from './format';
+import { plannedSetCount } from './grouping';
 import type { ExerciseGroup, Id, SessionExercise, SessionRun, TrackedSet, WeightUnit } from './types';
 
 /** Upper bounds for values the member types; anything above is clamped. */
@@ -50,21 +53,51 @@ function numberFrom(value: unknown): number {
   return NaN;
 }
 
-/** Reps as a whole number from 0 to MAX_REPS; unreadable input counts as 0. */
+/** A typed value that is not a number the member could mean. */
+export class RefusedValueError extends Error {
+  constructor(
+    readonly field: 'reps' | 'weight',
+    readonly value: unknown,
+  ) {
+    super(`${field} ${JSON.stringify(value)} is not a plain number`);
+    this.name = 'RefusedValueError';
+  }
+}
+
+const WHOLE_TEXT = /^\d+$/;
+const DECIMAL_TEXT = /^(?:\d+(?:[.,]\d*)?|[.,]\d+)$/;
+
+const isBlankInput = (value: unknown) => value === null || value === undefined || (typeof value === 'string' && value.trim() === '');
+
+/**
+ * Reps as a whole number from 0 to MAX_REPS (larger counts are cut to it).
+ * No input is 0 reps. A number is taken down to its whole part; a text must
+ * be plain digits ("12"): "12 reps", "1e4", "0x1F", negative, fractional or
+ * endless values throw a `RefusedValueError`.
+ */
 export function sanitiseReps(value: unknown): number {
-  const n = numberFrom(value);
-  if (!Number.isFinite(n) || n <= 0) return 0;
+  if (isBlankInput(value)) return 0;
+  let n: number;
+  if (typeof value === 'number') n = value;
+  else if (typeof value === 'string' && WHOLE_TEXT.test(value.trim())) n = Number(value.trim());
+  else throw new RefusedValueError('reps', value);
+  if (!Number.isFinite(n) || n < 0) throw new RefusedValueError('reps', value);
   return Math.min(Math.floor(n), MAX_REPS);
 }
 
 /**
- * A typed weight as the text of a number from 0 to MAX_WEIGHT, or null for
- * no weight (empty, unreadable or negative input).
+ * A typed weight as the text of a number from 0 to MAX_WEIGHT (larger ones
+ * are cut to it), or null for no weight (no input). A text must be a plain
+ * decimal, with a point or a comma ("22,5"); anything else, negative or
+ * endless values included, throws a `RefusedValueError`.
  */
 export function sanitiseWeight(value: unknown): string | null {
-  if (value === null || value === undefined) return null;
-  const n = numberFrom(value);
-  if (!Number.isFinite(n) || n < 0) return null;
+  if (isBlankInput(value)) return null;
+  let n: number;
+  if (typeof value === 'number') n = value;
+  else if (typeof value === 'string' && DECIMAL_TEXT.test(value.trim())) n = Number(value.trim().replace(',', '.'));
+  else throw new RefusedValueError('weight', value);
+  if (!Number.isFinite(n) || n < 0) throw new RefusedValueError('weight', value);
   return String(Math.round(Math.min(n, MAX_WEIGHT) * 1000) / 1000);
 }
 
@@ -100,9 +133,18 @@ export function hasWeight(set: TrackedSet): boolean {
 // ---------------------------------------------------------------------------
 // Ids
 
+/**
+ * A repeat index or guide run as a whole number: missing, 0, "0" and
+ * anything unreadable are 0 (no run), so a run stored as text is the run it names.
+ */
+export function runNumber(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && WHOLE_TEXT.test(value.trim()) ? Number(value) : NaN;
+  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
+}
+
 /** Whether a set belongs to the given run (repeat index and guide run, missing as 0). */
 export function isInRun(set: TrackedSet, run: SessionRun): boolean {
-  return (set.sessionIndex || 0) === (run.sessionIndex || 0) && (set.guideIndex || 0) === (run.guideIndex || 0);
+  return runNumber(set.sessionIndex) === runNumber(run.sessionIndex) && runNumber(set.guideIndex) === runNumber(run.guideIndex);
 }
 
 /**
@@ -110,8 +152,9 @@ export function isInRun(set: TrackedSet, run: SessionRun): boolean {
  * 0, the repeat index and the set index, joined by "-".
  */
 export function fullSetId(sessionExerciseId: Id, run: SessionRun, setIndex: number): string {
-  const guide = run.guideIndex ? `-${run.guideIndex}` : '';
-  return `${sessionExerciseId}${guide}-${run.sessionIndex || 0}-${setIndex || 0}`;
+  const guideRun = runNumber(run.guideIndex);
+  const guide = guideRun ? `-${guideRun}` : '';
+  return `${sessionExerciseId}${guide}-${runNumber(run.sessionIndex)}-${setIndex || 0}`;
 }
 
 /** The short id older app versions stored: session exercise id and set index. */
@@ -246,8 +289,8 @@ export function buildTrackedSet(context: SetContext, values: SetValues, now: str
     sessionExerciseId: isBlank(sessionExerciseId) ? null : String(sessionExerciseId),
     exerciseId: values.exerciseID ?? context.exerciseId,
     setIndex: countOfIndex(values.setIndex),
-    sessionIndex: context.sessionIndex || 0,
-    guideIndex: context.guideIndex || 0,
+    sessionIndex: runNumber(context.sessionIndex),
+    guideIndex: runNumber(context.guideIndex),
     reps: sanitiseReps(values.reps),
     time: sanitiseTime(values.time),
     weight: sanitiseWeight(values.weight),
@@ -354,9 +397,9 @@ export function lookupSet(
   legacy: LegacyLookup,
 ): TrackedSet | undefined {
   const full = store[fullSetId(sessionExerciseId, run, setIndex)];
-  if (run.guideIndex) return full;
+  if (runNumber(run.guideIndex)) return full;
   if (legacy === 'always') return full?.isComplete ? full : (store[shortSetId(sessionExerciseId, setIndex)] ?? full);
-  if (!full && !(run.sessionIndex || 0)) return store[shortSetId(sessionExerciseId, setIndex)];
+  if (!full && !runNumber(run.sessionIndex)) return store[shortSetId(sessionExerciseId, setIndex)];
   return full;
 }
 
@@ -374,7 +417,7 @@ export function isSessionTrackComplete(groups: readonly ExerciseGroup[], store: 
 
 /** Whether every set of one exercise is tracked complete in the run (no sets: complete). */
 export function isExerciseTrackComplete(exercise: SessionExercise, store: TrackedSetsMap, run: SessionRun): boolean {
-  const sets = countOfIndex(exercise.sets);
+  const sets = plannedSetCount(exercise);
   for (let i = 0; i < sets; i += 1) {
     if (!lookupSet(store, exercise.session_exercise_id as Id, i, run, 'always')?.isComplete) return false;
   }
@@ -389,10 +432,17 @@ export interface SetLabelWords {
 
 export const DEFAULT_SET_LABEL_WORDS: SetLabelWords = { reps: 'reps', rep: 'rep', toFailure: 'to failure/AMRAP' };
 
+/** A duration as a pill shows it: "45 secs", "1 min", "1 min 30 secs". */
+export function timeLabel(seconds: number): string {
+  return formatDuration(seconds).trim() || '0 secs';
+}
+
 /**
  * A set pill's text and completion. `planned` is the pill's value while the
  * set is untracked (planned reps, or the time of a timed exercise); `unit`
- * names the member's unit for sets stored without one.
+ * names the member's unit for sets stored without one. A timed exercise
+ * (`plannedTime` above 0) is labelled by its time: the tracked time once
+ * there is one, else the planned time.
  */
 export function setLabel(
   entry: TrackedSet | undefined,
@@ -401,9 +451,14 @@ export function setLabel(
   sessionCompleted: boolean,
   unit: WeightUnit,
   words: SetLabelWords = DEFAULT_SET_LABEL_WORDS,
+  plannedTime = 0,
 ): { label: string; isCompleted: boolean } {
   const word = (n: unknown) => (Number(n) > 1 ? words.reps : words.rep);
   const isCompleted = entry?.isComplete === true || sessionCompleted;
+  if (plannedTime > 0) {
+    const tracked = amountOf(entry?.time);
+    return { label: timeLabel(tracked > 0 ? tracked : plannedTime), isCompleted };
+  }
   const weighted = !!entry && hasWeight(entry) && String(entry.weight) !== '0';
   const reps = entry?.reps;
   let label: string;
@@ -446,14 +501,14 @@ export function archiveEntries(store: TrackedSetsMap, sessionId: Id): SetValues[
 /** The entries that complete every set of one exercise without tracking, from earlier records of the run. */
 export function quickCompleteEntries(exercise: SessionExercise, store: TrackedSetsMap, run: SessionRun): SetValues[] {
   const entries: SetValues[] = [];
-  const sets = countOfIndex(exercise.sets);
+  const sets = plannedSetCount(exercise);
   const seid = exercise.session_exercise_id as Id;
   for (let i = 0; i < sets; i += 1) {
     const earlier = store[fullSetId(seid, run, i)] ?? store[shortSetId(seid, i)];
     entries.push({
       reps: earlier?.reps ?? exercise.reps?.[i] ?? 0,
       weight: earlier?.weight ?? null,
-      time: earlier?.time ?? null,
+      time: earlier?.time ?? (amountOf(exercise.time) || null),
       setIndex: i,
       isComplete: true,
       isArchived: false,
@@ -478,14 +533,16 @@ export interface ExerciseStats {
   personalBest: TrackedSet | undefined;
   repMax: TrackedSet | undefined;
   latestTracked: TrackedSet | undefined;
+  /** The set held longest (timed sets); the earliest of equal times. */
+  longestHold: TrackedSet | undefined;
 }
 
 const byCreatedAt = (a: TrackedSet, b: TrackedSet) => ((a.createdAt ?? '') < (b.createdAt ?? '') ? -1 : (a.createdAt ?? '') > (b.createdAt ?? '') ? 1 : 0);
 
 /**
  * An exercise's history, its best set by reps times weight (weights compared
- * in one unit), its set with the most reps and its latest set. Archived sets
- * show in the history but set no best.
+ * in one unit), its set with the most reps, its longest timed set and its
+ * latest set. Archived sets show in the history but set no best.
  */
 export function exerciseStats(
   store: TrackedSetsMap,
@@ -534,5 +591,15 @@ export function exerciseStats(
   for (const set of entries) {
     if (!latestTracked || (set.createdAt ?? '') > (latestTracked.createdAt ?? '')) latestTracked = set;
   }
-  return { exerciseHistory, personalBest, repMax, latestTracked };
+  let longestHold: TrackedSet | undefined;
+  let longest = 0;
+  for (const set of sorted) {
+    if (set.isArchived) continue;
+    const time = Math.min(amountOf(set.time), MAX_SET_SECONDS);
+    if (time > longest) {
+      longest = time;
+      longestHold = set;
+    }
+  }
+  return { exerciseHistory, personalBest, repMax, latestTracked, longestHold };
 }

@@ -88,6 +88,47 @@ describe('useSessionProgress', () => {
     expect(where(walker)).toBe('A2');
   });
 
+  it('starts on the first set that exists, also after a session of another shape was played', async () => {
+    const { wrapper, backEnd } = createBackEnd();
+    backEnd.sessions.set('3', sessionRecord(3, [{ sets: 0, name: 'Z' }, { is_superset: true, sets: 0, name: 'Y' }, { sets: 2, name: 'X' }]));
+    backEnd.sessions.set('1', sessionRecord(1, [{ is_superset: true, sets: 4, name: 'A' }, { sets: 2, name: 'B' }]));
+    let walker!: ReturnType<typeof useSessionProgress>;
+    const Player = ({ id }: { id: string }) => {
+      walker = useSessionProgress(id);
+      return null;
+    };
+    const screen = render(<Player key="3" id="3" />, { wrapper });
+    await settle();
+    expect(where(walker)).toBe('X1');
+    expect(walker).toMatchObject({ groupIndex: 1, exerciseIndex: 1, isFirst: true, isFirstGroup: true });
+    act(() => walker.onNext());
+    expect(where(walker)).toBe('X2');
+    expect(walker.isAtEnd).toBe(true);
+    act(() => walker.resetProgress());
+    expect(walker).toMatchObject({ groupIndex: 1, exerciseIndex: 1, setIndex: 0 });
+
+    screen.rerender(<Player key="1" id="1" />);
+    await settle();
+    expect(where(walker)).toBe('A1');
+  });
+
+  it('plays nothing and says so when a warm-up is asked for of a session that names none', async () => {
+    const { wrapper, backEnd } = createBackEnd();
+    backEnd.sessions.set('4', sessionRecord(4, [{ sets: 3, name: 'M' }]));
+    const hook = renderHook(({ warm }: { warm: boolean }) => useSessionProgress('4', warm), { wrapper, initialProps: { warm: true } });
+    await settle();
+    expect(hook.result.current).toMatchObject({ warmUpMissing: true, exercises: [], totalSets: 0, currentExercise: null });
+    expect(UpdateSession()).toEqual([]);
+    act(() => hook.result.current.onNext());
+    expect(hook.result.current.completeSession).toBe(true);
+
+    hook.rerender({ warm: false });
+    await settle();
+    expect(hook.result.current.warmUpMissing).toBe(false);
+    expect(hook.result.current.currentExercise?.name).toBe('M');
+    expect(hook.result.current.completeSession).toBe(false);
+  });
+
   it('clears the session store when the session cannot be read', async () => {
     const { hook, backEnd } = setup();
     await settle();

@@ -14,6 +14,7 @@ import { fetchSession, readStoredList, useSessionExercises } from './useGymSessi
 import {
   buildSetLists,
   endAmrapPosition,
+  firstPosition,
   isAmrapGroup,
   nextAmrapPosition,
   nextGroupPosition,
@@ -22,6 +23,8 @@ import {
   previousGroupPosition,
   previousPosition,
   setCountsOf,
+  settlePosition,
+  START,
   walkerFlags,
   type WalkerMove,
   type WalkerPosition,
@@ -35,27 +38,32 @@ export const REST_TIME = 30;
 
 const PROGRESS = 'workoutProgress';
 
+/** What a load found to play: a session, or no warm-up where one was asked for. */
+export type PlayedSession = { session: WorkoutSession; warmUpMissing: false } | { session: null; warmUpMissing: true };
+
 /**
- * The session to play: the warm-up while the warm-up flag is set and the
- * session names one, else the session itself, each with the list switched
- * on this device.
+ * The session to play: the warm-up while the warm-up flag is set, else the
+ * session itself, each with the list switched on this device. A session that
+ * names no warm-up has none to play: the main session is never played in
+ * its place (its sets would go unrecorded).
  */
 async function loadPlayedSession(
   client: ReturnType<typeof useApolloClient>,
   vendorUuid: string,
   sessionId: Id,
   isWarmUp: boolean,
-): Promise<WorkoutSession> {
+): Promise<PlayedSession> {
   const session = await fetchSession(client, vendorUuid, sessionId);
   if (!session) throw new Error(`no session ${sessionId}`);
   const warmUpId = warmUpSessionIdOf(session);
-  if (isWarmUp && warmUpId !== null) {
+  if (isWarmUp) {
+    if (warmUpId === null) return { session: null, warmUpMissing: true };
     const warmUp = await fetchSession(client, vendorUuid, warmUpId);
     if (!warmUp) throw new Error(`no warm-up session ${warmUpId}`);
     const stored = await readStoredList(warmUpId);
-    return stored ? { ...warmUp, exercises: stored } : warmUp;
+    return { session: stored ? { ...warmUp, exercises: stored } : warmUp, warmUpMissing: false };
   }
-  return withStoredExercises(session, await readStoredList(sessionId));
+  return { session: withStoredExercises(session, await readStoredList(sessionId)), warmUpMissing: false };
 }
 
 /**
@@ -63,7 +71,12 @@ async function loadPlayedSession(
  * when mounted and when either changes, and starts from the first set unless
  * `keepProgress` (entered from the other player, whose position it takes on).
  * `isAtEnd` tells the last position of the walk for every group shape; the
- * step forward from it sets `completeSession`.
+ * step forward from it sets `completeSession`. The position only ever names
+ * a set that exists: the walk starts on the first member that has a set, and
+ * a position that the loaded groups lack moves on to the next set that exists.
+ * A warm-up asked for of a session that names none plays nothing:
+ * `warmUpMissing` says so, the groups are empty and the first step forward
+ * completes the walk.
  */
 export function useSessionProgress(sessionId: Id | null | undefined, isWarmUp = false, keepProgress = false) {
   const client = useApolloClient();
@@ -71,13 +84,19 @@ export function useSessionProgress(sessionId: Id | null | undefined, isWarmUp = 
   const [progress, setProgress] = useTrackingState(PROGRESS);
   const [completeSession, setCompleteSession] = useState(false);
   const [showRestTimer, setShowRestTimer] = useState<number | false>(false);
+  const [warmUpMissing, setWarmUpMissing] = useState(false);
 
   useEffect(() => {
+    setWarmUpMissing(false);
     if (sessionId === null || sessionId === undefined) return undefined;
     let live = true;
     loadPlayedSession(client, vendorUuid, sessionId, isWarmUp)
-      .then((session) => {
-        if (live) UpdateSession([session]);
+      .then((played) => {
+        if (!live) return;
+        if (played.warmUpMissing) {
+          console.log(`session ${sessionId} has no warm-up to play`);
+          setWarmUpMissing(true);
+        } else UpdateSession([played.session]);
       })
       .catch((error) => {
         console.log(' error fetching session', error);
@@ -90,7 +109,8 @@ export function useSessionProgress(sessionId: Id | null | undefined, isWarmUp = 
 
   const stored = useReactiveVar(UpdateSession);
   const session = stored[0];
-  const { exercises, totalSets, totalNumberOfExercises, exerciseIds } = useSessionExercises(session);
+  const noWarmUp = isWarmUp && warmUpMissing;
+  const { exercises, totalSets, totalNumberOfExercises, exerciseIds } = useSessionExercises(noWarmUp ? undefined : session);
   const setLists = useMemo(() => buildSetLists(exercises), [exercises]);
   const counts = useMemo(() => setCountsOf(setLists), [setLists]);
 
@@ -119,14 +139,31 @@ export function useSessionProgress(sessionId: Id | null | undefined, isWarmUp = 
     if (exercises.length > 0) setProgress('currentExercise', exercises[groupIndex]?.[exerciseIndex] ?? null);
   }, [exercises, groupIndex, exerciseIndex, setProgress]);
 
+  const latest = useRef({ position, counts, exercises });
+  latest.current = { position, counts, exercises };
+
   const keep = useRef(keepProgress);
   keep.current = keepProgress;
   useEffect(() => {
     if (!keep.current) {
-      moveTo({ groupIndex: 0, exerciseIndex: 0, setIndex: 0 });
+      // The groups held now may still be those of the session played before; the load settles the start.
+      moveTo(START);
       setCompleteSession(false);
     }
   }, [isWarmUp, moveTo]);
+
+  // Groups that arrive (or change) under the position: a position they lack moves on to a set that exists.
+  const mounted = useRef(false);
+  useEffect(() => {
+    if (!mounted.current) {
+      mounted.current = true;
+      return;
+    }
+    const { position: at, counts: loaded, exercises: groups } = latest.current;
+    if (loaded.length === 0) return;
+    const settled = settlePosition(loaded, at, isAmrapGroup(groups[at.groupIndex]));
+    if (settled && settled !== at) moveTo(settled);
+  }, [counts, moveTo]);
   useEffect(
     () => () => {
       if (!keep.current) setProgress('currentExercise', null);
@@ -169,7 +206,7 @@ export function useSessionProgress(sessionId: Id | null | undefined, isWarmUp = 
         apply(previousGroupPosition(counts, pos));
       },
       resetProgress: () => {
-        moveTo({ groupIndex: 0, exerciseIndex: 0, setIndex: 0 });
+        moveTo(firstPosition(counts) ?? START);
         setProgress('currentExercise', null);
       },
     };
@@ -196,5 +233,6 @@ export function useSessionProgress(sessionId: Id | null | undefined, isWarmUp = 
     showRestTimer,
     setShowRestTimer,
     restTime: REST_TIME,
+    warmUpMissing: noWarmUp,
   };
 }

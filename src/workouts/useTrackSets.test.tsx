@@ -5,7 +5,7 @@ import { calls, __reset as resetAnalytics } from '../platform/analytics';
 import { TrackedSetsState } from './stores';
 import { createBackEnd } from './testing/harness';
 import { useSetData, useSyncTrackedSets, useTrackSets } from './useTrackSets';
-import { SessionState, sessionDefaultState } from '../catalogue/stores';
+import { SessionState, sessionDefaultState, TrackedGuidesState } from '../catalogue/stores';
 
 let logSpy: jest.SpyInstance;
 beforeEach(() => {
@@ -49,9 +49,39 @@ describe('useTrackSets', () => {
   it('records typed values within bounds and weighs in kilograms while the unit is unset', async () => {
     const { hook, trackedRow } = setup();
     await act(async () => {
-      await hook.result.current.trackSet('abc', '-5', null, 0);
+      await hook.result.current.trackSet('10000', '22,5', null, 0);
     });
-    expect(trackedRow(12)[0]).toMatchObject({ reps: 0, weight: null, unit: 'kg' });
+    expect(trackedRow(12)[0]).toMatchObject({ reps: 9999, weight: '22.5', unit: 'kg' });
+  });
+
+  it.each([
+    ['reps with a word', '12 reps', '20'],
+    ['reps in hexadecimal', '0x1F', '20'],
+    ['a weight in exponent form', '12', '1e4'],
+    ['a negative weight', '12', '-5'],
+  ])('refuses %s: nothing is read or written and the tracking answers false', async (_case, reps, weight) => {
+    const { hook, trackedRow, sent } = setup();
+    let recorded: boolean | undefined;
+    await act(async () => {
+      recorded = await hook.result.current.trackSet(reps, weight, null, 0);
+    });
+    expect(recorded).toBe(false);
+    expect(sent).toEqual([]);
+    expect(trackedRow(12)).toEqual([]);
+    expect(TrackedSetsState()).toEqual({});
+  });
+
+  it('refuses a bulk tracking with one refused entry as a whole', async () => {
+    const { hook, sent } = setup();
+    let recorded: boolean | undefined;
+    await act(async () => {
+      recorded = await hook.result.current.trackSetBulk([
+        { reps: 10, weight: '20', setIndex: 0, isComplete: true, isArchived: false },
+        { reps: '1e4', weight: '20', setIndex: 1, isComplete: true, isArchived: false },
+      ]);
+    });
+    expect(recorded).toBe(false);
+    expect(sent).toEqual([]);
   });
 
   it('weighs in pounds when the profile says so', async () => {
@@ -128,5 +158,18 @@ describe('useSetData', () => {
     SessionState({ ...sessionDefaultState, sessionIndex: 1 });
     const later = renderHook(() => useSetData(1, exercise, 10), { wrapper });
     expect(later.result.current).toEqual({ label: '10 reps', isCompleted: false });
+  });
+
+  it('labels the sets of a timed exercise by their time, in the run a guide stored as the text "0"', () => {
+    const { wrapper } = createBackEnd();
+    SessionState({ ...sessionDefaultState, productId: 77, sessionIndex: 0 });
+    TrackedGuidesState({ '77': [{ guideId: 77, guideIndex: '0' as unknown as number, createdAt: '2026-01-01T00:00:00.000Z' }] });
+    TrackedSetsState({ '731-0-0': { id: '731-0-0', sessionExerciseId: '731', setIndex: 0, reps: 0, time: 47, isComplete: true } });
+    const exercise = { session_exercise_id: '731', time: 45 };
+    const tracked = renderHook(() => useSetData(0, exercise, 45), { wrapper });
+    expect(tracked.result.current).toEqual({ label: '47 secs', isCompleted: true });
+    const untracked = renderHook(() => useSetData(1, { ...exercise, sets: 2 }, 45), { wrapper });
+    expect(untracked.result.current).toEqual({ label: '45 secs', isCompleted: false });
+    TrackedGuidesState({});
   });
 });

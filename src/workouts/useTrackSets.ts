@@ -18,6 +18,7 @@ import { getUserTrackedExerciseDataQuery } from './documents';
 import { KeyedSerialQueue } from './serialQueue';
 import { TrackedSetsState } from './stores';
 import {
+  amountOf,
   buildTrackedSet,
   DEFAULT_SET_LABEL_WORDS,
   exerciseStats,
@@ -25,6 +26,7 @@ import {
   lookupSet,
   mergeRowsIntoStore,
   mergeTrackedSets,
+  RefusedValueError,
   rowSets,
   setsByExercise,
   setLabel,
@@ -139,20 +141,33 @@ export function useTrackSets(
     [sessionId, exerciseId, sessionExerciseId, setUnit, sessionIndex, guideIndex],
   );
 
+  // A refused value (reps typed as "12 reps", say) records nothing: the tracking answers false.
   const trackSet = useCallback<TrackSets['trackSet']>(
     (reps, weight, time, setIndex, ownUnit) =>
-      record([buildTrackedSet(context, { reps, weight, time, setIndex, unit: ownUnit ?? null }, new Date().toISOString())]),
+      buildOrRefuse(() => [buildTrackedSet(context, { reps, weight, time, setIndex, unit: ownUnit ?? null }, new Date().toISOString())], record),
     [record, context],
   );
   const trackSetBulk = useCallback<TrackSets['trackSetBulk']>(
     (entries) => {
       if (entries.length === 0) return Promise.resolve(true);
       const now = new Date().toISOString();
-      return record(entries.map((entry) => buildTrackedSet(context, { ...entry, unit: entry.unit ?? null }, now)));
+      return buildOrRefuse(() => entries.map((entry) => buildTrackedSet(context, { ...entry, unit: entry.unit ?? null }, now)), record);
     },
     [record, context],
   );
   return { trackSet, trackSetBulk };
+}
+
+function buildOrRefuse(build: () => TrackedSet[], record: (sets: TrackedSet[]) => Promise<boolean>): Promise<boolean> {
+  let sets: TrackedSet[];
+  try {
+    sets = build();
+  } catch (error) {
+    if (!(error instanceof RefusedValueError)) throw error;
+    console.log('[Error in useTrackSets]', error.message);
+    return Promise.resolve(false);
+  }
+  return record(sets);
 }
 
 /** The tracked-set store, emptied while `clear` is true, and its merge. */
@@ -214,7 +229,7 @@ export function useSetData(setIndex: number, exercise: SessionExercise, planned:
   };
   const entry = exercise?.session_exercise_id === undefined ? undefined : lookupSet(store, exercise.session_exercise_id, setIndex, run, 'repeatZeroOnly');
   const plannedReps = createSetsArray({ sets: setIndex + 1, reps: exercise?.reps })[setIndex] ?? 0;
-  return setLabel(entry, plannedReps, planned, sessionCompleted, unit, words);
+  return setLabel(entry, plannedReps, planned, sessionCompleted, unit, words, amountOf(exercise?.time));
 }
 
 /** An exercise's history, bests and latest set (the tracking store's current exercise when none is given). */

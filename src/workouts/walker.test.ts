@@ -1,6 +1,7 @@
 import {
   createSetsArray,
   endAmrapPosition,
+  firstPosition,
   isAmrapGroup,
   nextAmrapPosition,
   nextGroupPosition,
@@ -8,6 +9,7 @@ import {
   previousAmrapPosition,
   previousGroupPosition,
   previousPosition,
+  settlePosition,
   START,
   walkerFlags,
   type SetCounts,
@@ -24,13 +26,13 @@ const label = (counts: SetCounts, p: WalkerPosition) => {
 
 function walkForward(counts: SetCounts) {
   const seen: string[] = [];
-  let pos: WalkerPosition = START;
-  const first = counts.findIndex((g) => g.some((n) => n > 0));
-  if (first < 0) return { seen, completed: nextPosition(counts, pos).completeSession === true };
-  pos = { groupIndex: first, exerciseIndex: counts[first].findIndex((n) => n > 0), setIndex: 0 };
+  const first = firstPosition(counts);
+  if (!first) return { seen, completed: nextPosition(counts, START).completeSession === true };
+  let pos: WalkerPosition = first;
   for (let guard = 0; guard < 200; guard += 1) {
     seen.push(label(counts, pos));
     const flags = walkerFlags(counts, pos);
+    expect(flags.isFirst).toBe(seen.length === 1);
     const move = nextPosition(counts, pos);
     expect(flags.isAtEnd).toBe(move.completeSession === true);
     if (move.completeSession) return { seen, completed: true, end: pos };
@@ -50,6 +52,9 @@ describe('walking forward', () => {
     ['one set only', [[1]], 'A1'],
     ['an exercise without sets is skipped', [[2], [0], [1]], 'A1 A2 C1'],
     ['a last group whose last member has fewer sets', [[1], [3, 1]], 'A1 B1 C1 B2 B3'],
+    ['a first exercise without sets', [[0], [2]], 'B1 B2'],
+    ['a first superset member without sets', [[0, 3]], 'B1 B2 B3'],
+    ['no sets anywhere', [[0], [0, 0]], ''],
   ])('%s', (_case, counts, order) => {
     const walk = walkForward(counts);
     expect(walk.seen.join(' ')).toBe(order);
@@ -69,6 +74,35 @@ describe('walking forward', () => {
 
   it('holds isFirst, isLast and isLastSet at once for a one-set session', () => {
     expect(walkerFlags([[1]], START)).toMatchObject({ isFirst: true, isLast: true, isLastSet: true, isAtEnd: true, groupLength: 1 });
+  });
+
+  it('counts groups and members without sets for none of the first and last flags', () => {
+    const counts = [[0], [0, 2, 0], [0]];
+    expect(walkerFlags(counts, { groupIndex: 1, exerciseIndex: 1, setIndex: 0 })).toMatchObject({ isFirst: true, isFirstGroup: true });
+    expect(walkerFlags(counts, { groupIndex: 1, exerciseIndex: 1, setIndex: 1 })).toMatchObject({
+      isFirst: false,
+      isLastGroup: true,
+      isLastExercise: true,
+      isLast: true,
+      isAtEnd: true,
+    });
+  });
+});
+
+describe('settling on a set that exists', () => {
+  it.each<[string, number[][], WalkerPosition, WalkerPosition | null]>([
+    ['the start when the first exercise has no sets', [[0], [2]], START, { groupIndex: 1, exerciseIndex: 0, setIndex: 0 }],
+    ['the start when the first superset member has no sets', [[0, 3]], START, { groupIndex: 0, exerciseIndex: 1, setIndex: 0 }],
+    ['a set past the member\'s last', [[2, 4]], { groupIndex: 0, exerciseIndex: 0, setIndex: 3 }, { groupIndex: 0, exerciseIndex: 1, setIndex: 3 }],
+    ['a position past the session', [[2]], { groupIndex: 4, exerciseIndex: 0, setIndex: 0 }, START],
+    ['a session without sets', [[0]], START, null],
+  ])('%s', (_case, counts, pos, expected) => {
+    expect(settlePosition(counts, pos)).toEqual(expected);
+  });
+
+  it('keeps a position that exists, also a round past the plan in an AMRAP group', () => {
+    const pos = { groupIndex: 0, exerciseIndex: 1, setIndex: 5 };
+    expect(settlePosition([[2, 2]], pos, true)).toBe(pos);
   });
 });
 
@@ -124,6 +158,34 @@ describe('AMRAP groups', () => {
     expect(previousAmrapPosition(amrapCounts, START)).toEqual({ ...START, completeSession: false });
   });
 
+  it('passes over members without sets, forward and back', () => {
+    const holes = [[2, 0, 2]];
+    const walk: string[] = [];
+    let pos: WalkerPosition = { groupIndex: 0, exerciseIndex: 0, setIndex: 0 };
+    for (let i = 0; i < 5; i += 1) {
+      walk.push(label(holes, pos));
+      pos = nextAmrapPosition(holes, pos);
+    }
+    expect(walk.join(' ')).toBe('A1 C1 A2 C2 A3');
+    expect(previousAmrapPosition(holes, { groupIndex: 0, exerciseIndex: 2, setIndex: 1 })).toMatchObject({ exerciseIndex: 0, setIndex: 1 });
+    expect(previousAmrapPosition(holes, { groupIndex: 0, exerciseIndex: 0, setIndex: 1 })).toMatchObject({ exerciseIndex: 2, setIndex: 0 });
+    // Stepping back into an AMRAP group whose last member has no sets lands on its last member with sets.
+    expect(previousPosition([[2, 2, 0], [1]], { groupIndex: 1, exerciseIndex: 0, setIndex: 0 }, (g) => g === 0)).toEqual({ groupIndex: 0, exerciseIndex: 1, setIndex: 1 });
+  });
+
+  it('leaves a group whose members have no sets at the first step', () => {
+    expect(nextAmrapPosition([[0, 0], [1]], START)).toEqual({ groupIndex: 1, exerciseIndex: 0, setIndex: 0 });
+    expect(nextAmrapPosition([[0, 0]], START).completeSession).toBe(true);
+  });
+
+  it('ends a last AMRAP group that is followed only by exercises without sets', () => {
+    const counts = [[1], [2, 2], [0]];
+    const end = { groupIndex: 1, exerciseIndex: 1, setIndex: 1 };
+    expect(walkerFlags(counts, end, true)).toMatchObject({ isAtEnd: true, isLastGroup: true, isLast: true, isLastSet: true });
+    expect(walkerFlags(counts, { ...end, setIndex: 0 }, true).isAtEnd).toBe(false);
+    expect(endAmrapPosition(counts, end).completeSession).toBe(true);
+  });
+
   it('reads the type from the first member', () => {
     expect(isAmrapGroup([{ metadata: { circuitType: ['AMRAP'] } }, { metadata: null }])).toBe(true);
     expect(isAmrapGroup([{ metadata: { circuitType: ['EMOM'] } }])).toBe(false);
@@ -141,6 +203,16 @@ describe('group jumps', () => {
   ] as const)('%s', (_case, jump, g, expected) => {
     expect(jump(counts, { groupIndex: g, exerciseIndex: 0, setIndex: 1 })).toEqual(expected);
   });
+
+  const holes = [[0, 2], [0], [0, 0], [1, 1], [0]];
+  it.each([
+    ['next over empty groups', nextGroupPosition, 0, { groupIndex: 3, exerciseIndex: 0, setIndex: 0 }],
+    ['next with only empty groups after', nextGroupPosition, 3, null],
+    ['previous over empty groups, onto the first member with sets', previousGroupPosition, 3, { groupIndex: 0, exerciseIndex: 1, setIndex: 0 }],
+    ['previous with only empty groups before', previousGroupPosition, 0, null],
+  ] as const)('%s', (_case, jump, g, expected) => {
+    expect(jump(holes, { groupIndex: g, exerciseIndex: 0, setIndex: 0 })).toEqual(expected);
+  });
 });
 
 describe('createSetsArray', () => {
@@ -151,5 +223,15 @@ describe('createSetsArray', () => {
     [0, [5], []],
   ])('%i sets of %j', (sets, reps, expected) => {
     expect(createSetsArray({ sets, reps })).toEqual(expected);
+  });
+
+  it.each([
+    ['a time and no sets', { time: 45 }, [0]],
+    ['a time and sets null', { time: 45, sets: null as unknown as number }, [0]],
+    ['a time and 2 sets', { time: 45, sets: 2 }, [0, 0]],
+    ['a time and an explicit 0 sets', { time: 45, sets: 0 }, []],
+    ['neither', {}, []],
+  ])('a timed exercise: %s', (_case, exercise, expected) => {
+    expect(createSetsArray(exercise)).toEqual(expected);
   });
 });

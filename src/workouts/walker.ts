@@ -11,7 +11,7 @@
  * position or null for "no move". A move allocates one small object, never
  * anything in proportion to the session's length.
  */
-import { countOf } from './grouping';
+import { plannedSetCount } from './grouping';
 import type { ExerciseGroup, SessionExercise } from './types';
 
 export const AMRAP = 'AMRAP';
@@ -35,12 +35,13 @@ export const START: WalkerPosition = Object.freeze({ groupIndex: 0, exerciseInde
 /**
  * The planned reps of each set of a member: exactly `sets` entries, the
  * member's reps for that set, or its last reps value where that is missing
- * or 0 (reps 12, 10, 8 over 4 sets give 12, 10, 8, 8).
+ * or 0 (reps 12, 10, 8 over 4 sets give 12, 10, 8, 8). A timed exercise
+ * without a set count has one set.
  */
-export function createSetsArray(exercise: Pick<SessionExercise, 'sets' | 'reps'>): number[] {
+export function createSetsArray(exercise: Pick<SessionExercise, 'sets' | 'reps' | 'time'>): number[] {
   const reps = Array.isArray(exercise.reps) ? exercise.reps : [];
   const last = reps.length > 0 ? reps[reps.length - 1] : 0;
-  const sets = countOf(exercise.sets);
+  const sets = plannedSetCount(exercise);
   const list: number[] = new Array(sets);
   for (let i = 0; i < sets; i += 1) list[i] = reps[i] ? reps[i] : last;
   return list;
@@ -81,14 +82,15 @@ export function firstPositionOfGroup(counts: SetCounts, g: number): WalkerPositi
 /**
  * The last position of group g in the forward order: the last member that
  * has the group's last round. For an AMRAP group, its last member at its
- * last planned set. Null for a group without sets.
+ * last planned set (members without sets are passed over). Null for a
+ * group without sets.
  */
 export function lastPositionOfGroup(counts: SetCounts, g: number, amrap = false): WalkerPosition | null {
   const group = counts[g];
   if (!group || group.length === 0) return null;
   if (amrap) {
-    const last = group.length - 1;
-    return { groupIndex: g, exerciseIndex: last, setIndex: Math.max(0, group[last] - 1) };
+    const last = lastMemberWithSets(group, group.length);
+    return last < 0 ? null : { groupIndex: g, exerciseIndex: last, setIndex: group[last] - 1 };
   }
   const round = maxOf(group) - 1;
   if (round < 0) return null;
@@ -96,6 +98,18 @@ export function lastPositionOfGroup(counts: SetCounts, g: number, amrap = false)
     if (group[i] > round) return { groupIndex: g, exerciseIndex: i, setIndex: round };
   }
   return null;
+}
+
+/** The last member before `before` that has sets, or -1. */
+function lastMemberWithSets(group: readonly number[], before: number): number {
+  for (let i = Math.min(before, group.length) - 1; i >= 0; i -= 1) if (group[i] > 0) return i;
+  return -1;
+}
+
+/** The first member from `from` on that has sets, or -1. */
+function firstMemberWithSets(group: readonly number[], from: number): number {
+  for (let i = Math.max(0, from); i < group.length; i += 1) if (group[i] > 0) return i;
+  return -1;
 }
 
 function firstPositionAfter(counts: SetCounts, g: number): WalkerPosition | null {
@@ -115,6 +129,33 @@ function lastPositionBefore(counts: SetCounts, g: number, amrapAt: (g: number) =
 }
 
 const NEVER_AMRAP = () => false;
+
+/** Where a walk starts: the first set of the first member that has one; null when no member has a set. */
+export function firstPosition(counts: SetCounts): WalkerPosition | null {
+  return firstPositionAfter(counts, -1);
+}
+
+/**
+ * Whether a position names a set that exists: a planned set of its member,
+ * or in an AMRAP group any round of a member that has sets.
+ */
+export function positionExists(counts: SetCounts, pos: WalkerPosition, amrap = false): boolean {
+  const n = counts[pos.groupIndex]?.[pos.exerciseIndex] ?? 0;
+  if (pos.setIndex < 0 || !Number.isInteger(pos.setIndex)) return false;
+  return amrap ? n > 0 : n > pos.setIndex;
+}
+
+/**
+ * The position a walk settles on once its groups are known: the position
+ * itself when it exists, else the next existing one in the forward order,
+ * else the start. Null when the session has no set at all.
+ */
+export function settlePosition(counts: SetCounts, pos: WalkerPosition, amrap = false): WalkerPosition | null {
+  if (positionExists(counts, pos, amrap)) return pos;
+  const next = amrap ? nextAmrapPosition(counts, pos) : nextPosition(counts, pos);
+  if (!next.completeSession) return { groupIndex: next.groupIndex, exerciseIndex: next.exerciseIndex, setIndex: next.setIndex };
+  return firstPosition(counts);
+}
 
 /**
  * The next position in an ordinary group: a later member with this set,
@@ -136,11 +177,18 @@ export function nextPosition(counts: SetCounts, pos: WalkerPosition): WalkerMove
   return next ?? { ...pos, completeSession: true };
 }
 
-/** The next position in an AMRAP group: the next member, else member 0 of the next round. */
+/**
+ * The next position in an AMRAP group: the next member with sets, else the
+ * first member with sets in the next round. A group whose members have no
+ * sets is left as `endAmrapPosition` leaves it.
+ */
 export function nextAmrapPosition(counts: SetCounts, pos: WalkerPosition): WalkerMove {
-  const k = counts[pos.groupIndex]?.length ?? 0;
-  if (pos.exerciseIndex + 1 < k) return { ...pos, exerciseIndex: pos.exerciseIndex + 1 };
-  return { groupIndex: pos.groupIndex, exerciseIndex: 0, setIndex: pos.setIndex + 1 };
+  const group = counts[pos.groupIndex] ?? [];
+  const later = firstMemberWithSets(group, pos.exerciseIndex + 1);
+  if (later >= 0) return { ...pos, exerciseIndex: later };
+  const first = firstMemberWithSets(group, 0);
+  if (first < 0) return endAmrapPosition(counts, pos);
+  return { groupIndex: pos.groupIndex, exerciseIndex: first, setIndex: pos.setIndex + 1 };
 }
 
 /** Leaves an AMRAP group for the next one, or completes the walk from the last. */
@@ -174,38 +222,47 @@ export function previousPosition(
   return lastPositionBefore(counts, g, amrapAt);
 }
 
-/** The position before this one in an AMRAP group; the walk is never complete after it. */
+/**
+ * The position before this one in an AMRAP group, passing over members
+ * without sets; the walk is never complete after it.
+ */
 export function previousAmrapPosition(
   counts: SetCounts,
   pos: WalkerPosition,
   amrapAt: (g: number) => boolean = NEVER_AMRAP,
 ): WalkerMove {
   const { groupIndex: g, exerciseIndex: e, setIndex: s } = pos;
-  const k = counts[g]?.length ?? 0;
-  if (e > 0) return { groupIndex: g, exerciseIndex: e - 1, setIndex: s, completeSession: false };
-  if (s > 0 && k > 0) return { groupIndex: g, exerciseIndex: k - 1, setIndex: s - 1, completeSession: false };
+  const group = counts[g] ?? [];
+  const earlier = lastMemberWithSets(group, e);
+  if (earlier >= 0) return { groupIndex: g, exerciseIndex: earlier, setIndex: s, completeSession: false };
+  const last = lastMemberWithSets(group, group.length);
+  if (s > 0 && last >= 0) return { groupIndex: g, exerciseIndex: last, setIndex: s - 1, completeSession: false };
   const before = lastPositionBefore(counts, g, amrapAt);
   return { ...(before ?? pos), completeSession: false };
 }
 
-/** Jump to the start of the next group; null in the last group. */
+/** Jump to the start of the next group that has a set; null when no later group has one. */
 export function nextGroupPosition(counts: SetCounts, pos: WalkerPosition): WalkerPosition | null {
-  const g = pos.groupIndex + 1;
-  if (g >= counts.length) return null;
-  return firstPositionOfGroup(counts, g) ?? { groupIndex: g, exerciseIndex: 0, setIndex: 0 };
+  return firstPositionAfter(counts, pos.groupIndex);
 }
 
-/** Jump to the start of the previous group; null in the first group. */
+/** Jump to the start of the nearest earlier group that has a set; null when no earlier group has one. */
 export function previousGroupPosition(counts: SetCounts, pos: WalkerPosition): WalkerPosition | null {
-  const g = pos.groupIndex - 1;
-  if (g < 0) return null;
-  return firstPositionOfGroup(counts, g) ?? { groupIndex: g, exerciseIndex: 0, setIndex: 0 };
+  for (let g = Math.min(pos.groupIndex, counts.length) - 1; g >= 0; g -= 1) {
+    const first = firstPositionOfGroup(counts, g);
+    if (first) return first;
+  }
+  return null;
 }
 
 export interface WalkerFlags {
+  /** At the first set of the walk (the first member with a set). */
   isFirst: boolean;
+  /** No earlier group has a set. */
   isFirstGroup: boolean;
+  /** No later group has a set. */
   isLastGroup: boolean;
+  /** No later member of the group has a set. */
   isLastExercise: boolean;
   isLast: boolean;
   isLastSet: boolean;
@@ -213,27 +270,35 @@ export interface WalkerFlags {
    * The last position of the walk: the next step forward completes the
    * session. Holds for every group shape, also where the last round of the
    * last group belongs to a member before the last one. In a last AMRAP
-   * group: its last member at its last planned set.
+   * group: its last member with sets at its last planned set.
    */
   isAtEnd: boolean;
   /** Number of groups in the session. */
   groupLength: number;
 }
 
-/** The flags of a position; `amrap` tells whether the current group is an AMRAP group. */
+function samePosition(a: WalkerPosition | null, b: WalkerPosition): boolean {
+  return !!a && a.groupIndex === b.groupIndex && a.exerciseIndex === b.exerciseIndex && a.setIndex === b.setIndex;
+}
+
+/**
+ * The flags of a position; `amrap` tells whether the current group is an
+ * AMRAP group. Groups and members without sets are never walked, so they
+ * count for none of the first and last flags.
+ */
 export function walkerFlags(counts: SetCounts, pos: WalkerPosition, amrap = false): WalkerFlags {
   const { groupIndex: g, exerciseIndex: e, setIndex: s } = pos;
   const group = counts[g];
-  const k = group?.length ?? 0;
-  const isLastGroup = counts.length > 0 && g === counts.length - 1;
-  const isLastExercise = k > 0 && e === k - 1;
+  const first = firstPosition(counts);
+  const isLastGroup = counts.length > 0 && g < counts.length && firstPositionAfter(counts, g) === null;
+  const isLastExercise = !!group && e < group.length && firstMemberWithSets(group, e + 1) < 0;
   const isLastSet = group !== undefined && s === (group[e] ?? 0) - 1;
   const isAtEnd =
     counts.length > 0 &&
     (amrap ? isLastGroup && isLastExercise && isLastSet : nextPosition(counts, pos).completeSession === true);
   return {
-    isFirst: g === 0 && e === 0 && s === 0,
-    isFirstGroup: g === 0,
+    isFirst: first ? samePosition(first, pos) : g === 0 && e === 0 && s === 0,
+    isFirstGroup: first ? g <= first.groupIndex : g === 0,
     isLastGroup,
     isLastExercise,
     isLast: isLastGroup && isLastExercise,

@@ -229,8 +229,10 @@ describe('completion in the current run', () => {
     ['run 2, a record of run 1 does not count', 456, 2, undefined],
     ['run 0, a switched day by its completion id', '789-3', 0, '789-3-0'],
     ['a session never done', 999, 0, undefined],
+    ['a run stored as the text "0" is the first run', 123, '0', '123-0'],
+    ['a run stored as the text "2"', 123, '2', '123-0-2'],
   ])('%s', (_label, sessionId, run, expected) => {
-    expect(findCompletion(list, sessionId, run)?.id).toBe(expected);
+    expect(findCompletion(list, sessionId, run as number | undefined)?.id).toBe(expected);
   });
 
   it('gives nothing without completions', () => {
@@ -251,6 +253,12 @@ describe('runs', () => {
     expect(currentRun([entry(1), entry(3), entry(2)])!.guideIndex).toBe(3);
     const first = entry(2, 'first');
     expect(currentRun([entry(1), first, entry(2, 'second')])).toBe(first);
+  });
+
+  it('reads runs stored as text by their number', () => {
+    const text = (guideIndex: string) => ({ guideId: 'g1', guideIndex: guideIndex as unknown as number, createdAt: guideIndex });
+    expect(currentRun([text('0')])!.guideIndex).toBe(0);
+    expect(currentRun([entry(9), text('10'), text('2')])!.guideIndex).toBe(10);
   });
 
   it('saves the runs held highest first, then the new run stamped now (a restarted run)', () => {

@@ -11,6 +11,7 @@
  * does not parse is skipped, a session without exercises is a rest day.
  */
 import {
+  guideRunOf,
   parseJson,
   parseMetaData,
   switchedWeekKey,
@@ -211,14 +212,18 @@ export function nextScheduledWorkout(guide: ShapedGuide | null | undefined): Sha
   return days[position + 1] ?? null;
 }
 
-/** The current run: the entry with the highest `guideIndex`; on ties the first held wins. */
+/**
+ * The current run: the entry with the highest `guideIndex`; on ties the first
+ * held wins. Its `guideIndex` is given as a number (see `guideRunOf`).
+ */
 export function currentRun(entries: TrackedGuideEntry[] | null | undefined): TrackedGuideEntry | undefined {
   let current: TrackedGuideEntry | undefined;
   for (const entry of Array.isArray(entries) ? entries : []) {
     if (!entry) continue;
-    if (!current || Number(entry.guideIndex) > Number(current.guideIndex)) current = entry;
+    if (!current || guideRunOf(entry.guideIndex) > guideRunOf(current.guideIndex)) current = entry;
   }
-  return current;
+  if (!current || current.guideIndex === guideRunOf(current.guideIndex)) return current;
+  return { ...current, guideIndex: guideRunOf(current.guideIndex) };
 }
 
 /**
@@ -232,6 +237,7 @@ export function findCompletion(
   run: number | null | undefined,
 ): CompletedSession | undefined {
   if (!completions || completions.length === 0) return undefined;
+  run = guideRunOf(run);
   if (run) {
     const wanted = `${sessionId}-0-${run}`;
     return completions.find((record) => record && String(record.id) === wanted);
@@ -256,7 +262,7 @@ export function nextRunList(
   const held = (Array.isArray(entries) ? entries : [])
     .filter(Boolean)
     .map((entry, position) => ({ entry, position }))
-    .sort((a, b) => Number(b.entry.guideIndex) - Number(a.entry.guideIndex) || a.position - b.position)
+    .sort((a, b) => guideRunOf(b.entry.guideIndex) - guideRunOf(a.entry.guideIndex) || a.position - b.position)
     .map(({ entry }) => entry);
   return [...held, { guideId, guideIndex, createdAt: now.toISOString() }];
 }
