@@ -35,7 +35,7 @@ export { useSyncFavourites } from './syncs/useSyncFavourites';
 export { useFavourite, type SetFavourite } from './syncs/useFavourite';
 export { resetCatalogueMemberState } from './logoutResets';
 
-export * from './dates/shiftedClock';
+export * from './dates/instants';
 export * from './dates/datedRecords';
 export * from './dates/countdown';
 export { useCountDown, COUNTDOWN_TICK_MS, type CountDownOptions } from './dates/useCountDown';

@@ -12,8 +12,8 @@ import { useGetBundleGuide } from './useGetBundleGuide';
 
 // The device sits at UTC+10 all year; the clock is pinned per test with fake timers.
 const ZONE = 'Australia/Brisbane';
-jest.mock('./shiftedClock', () => ({
-  ...jest.requireActual('./shiftedClock'),
+jest.mock('./instants', () => ({
+  ...jest.requireActual('./instants'),
   deviceTimeZone: () => 'Australia/Brisbane',
 }));
 

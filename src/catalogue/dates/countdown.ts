@@ -1,6 +1,6 @@
 /*
- * The value of a countdown to a date on the shifted clock. Pure: the target
- * and the shifted current time are passed in as instants.
+ * The value of a countdown to a date. Pure: the target and the current time
+ * are passed in as instants.
  */
 
 const DAY_MS = 86_400_000;

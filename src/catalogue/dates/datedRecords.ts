@@ -3,13 +3,13 @@
  * an enrolment, start and end date and a duration in weeks, turned into dated
  * records with their flags.
  *
- * Pure: the current time and the device's zone are passed in. The flags are
- * those of the moment of formatting; only countdowns follow the clock.
+ * Pure: the current time and the device's zone are passed in. The dates are
+ * real instants and the flags compare them with the real current time, so
+ * they hold across a change to or from summer time. The flags are those of
+ * the moment of formatting; only countdowns follow the clock.
  */
 import type { EnrolledChallenge } from '../stores';
-import { isAfter, shiftedDate, shiftedNow } from './shiftedClock';
-
-const WEEK_MS = 7 * 24 * 60 * 60 * 1000;
+import { addWeeksInZone, isAfter, parseInstant } from './instants';
 
 export interface DatedFields {
   enrolDate: Date;
@@ -40,11 +40,18 @@ function holdsDate(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
 }
 
-/** The number of weeks a `duration` gives: the first element of a list, or a plain number or numeric text. */
+const LEADING_NUMBER = /^\s*(\d+(?:\.\d+)?)/;
+
+/**
+ * The number of weeks a `duration` gives: the first element of a list, or a
+ * plain value; a text is read by its leading number ("6 weeks" is 6, "8" is 8).
+ */
 export function durationWeeks(duration: unknown): number | null {
   const value = Array.isArray(duration) ? duration[0] : duration;
-  const weeks = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  return Number.isFinite(weeks) ? weeks : null;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string') return null;
+  const match = LEADING_NUMBER.exec(value);
+  return match ? Number(match[1]) : null;
 }
 
 export function formatGuideDates<T extends DatableRecord>(
@@ -59,13 +66,13 @@ export function formatGuideDates<T extends DatableRecord>(
 
   const { now, timeZone } = clock;
   // A date the record lacks stands for the time of formatting.
-  const dateOf = (value: unknown) => shiftedDate(holdsDate(value) ? value : now, timeZone);
+  const dateOf = (value: unknown) => new Date(parseInstant(holdsDate(value) ? value : now, timeZone));
   const enrolDate = dateOf(metadata.enrolDate);
   const startDate = dateOf(metadata.startDate);
   const endDate = dateOf(metadata.endDate);
-  const current = shiftedNow(now, timeZone);
+  const current = new Date(now.getTime());
   const weeks = durationWeeks(metadata.duration);
-  const endDateFromDuration = new Date(startDate.getTime() + (weeks ?? 0) * WEEK_MS);
+  const endDateFromDuration = new Date(addWeeksInZone(startDate.getTime(), weeks ?? 0, timeZone));
 
   return {
     ...merged,

@@ -1,14 +1,15 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { offsetMinutesAt, parseInstant, shiftedDate, shiftInstant } from './shiftedClock';
+import { addWeeksInZone, offsetMinutesAt, parseInstant } from './instants';
 import { durationWeeks, formatDatedList, formatGuideDates, isRecordEnrolled } from './datedRecords';
 import { countdownValue, leadingZero } from './countdown';
 import { useCountDown } from './useCountDown';
 
 const SYDNEY = 'Australia/Brisbane'; // UTC+10 all year
 const NEW_YORK = 'America/New_York';
+const LONDON = 'Europe/London'; // summer time from 2026-03-29 01:00Z to 2026-10-25 01:00Z
 const at = (iso: string) => new Date(iso);
 
-describe('shifted clock', () => {
+describe('instants', () => {
   it.each([
     ['UTC', '2026-06-01T00:00:00Z', 0],
     [SYDNEY, '2026-06-01T00:00:00Z', 600],
@@ -26,11 +27,21 @@ describe('shifted clock', () => {
     expect(parseInstant('not a date', SYDNEY)).toBeNaN();
   });
 
-  it('moves an instant later east of UTC and earlier west of it', () => {
-    const instant = Date.parse('2026-01-15T12:00:00Z');
-    expect(shiftInstant(instant, SYDNEY) - instant).toBe(600 * 60_000);
-    expect(shiftInstant(instant, NEW_YORK) - instant).toBe(-300 * 60_000);
-    expect(shiftedDate('garbage', SYDNEY).getTime()).toBeNaN();
+  it.each([
+    ['a wall time in the repeated hour, at its first passage', '2026-10-25T01:30:00', '2026-10-25T00:30:00Z'],
+    ['a wall time just after the repeated hour', '2026-10-25T02:00:00', '2026-10-25T02:00:00Z'],
+    ['a wall time in the hour skipped in spring, moved on by the gap', '2026-03-29T01:30:00', '2026-03-29T01:30:00Z'],
+    ['a summer wall time', '2026-03-29T03:00:00', '2026-03-29T02:00:00Z'],
+    ['a text with its own offset, as given', '2026-10-25T01:30:00+00:00', '2026-10-25T01:30:00Z'],
+  ])('reads in London %s', (_case, text, iso) => {
+    expect(parseInstant(text, LONDON)).toBe(Date.parse(iso));
+  });
+
+  it('counts calendar weeks in the zone: the same wall time, across a change', () => {
+    const winterMidnight = Date.parse('2026-03-01T00:00:00Z');
+    expect(new Date(addWeeksInZone(winterMidnight, 6, LONDON)).toISOString()).toBe('2026-04-11T23:00:00.000Z');
+    expect(addWeeksInZone(winterMidnight, 6, 'UTC') - winterMidnight).toBe(42 * 86_400_000);
+    expect(addWeeksInZone(NaN, 6, LONDON)).toBeNaN();
   });
 });
 
@@ -74,10 +85,45 @@ describe('formatGuideDates', () => {
     [[6], 6],
     [3, 3],
     ['8', 8],
+    ['6 weeks', 6],
+    [['4 weeks'], 4],
+    [' 1.5 weeks', 1.5],
     ['eight', null],
+    ['weeks: 6', null],
     [undefined, null],
   ])('reads the duration %j as %s weeks', (duration, weeks) => {
     expect(durationWeeks(duration)).toBe(weeks);
+  });
+
+  it('keeps a guide of "6 weeks" running once it has started', () => {
+    const record = { id: 9, metadata: { startDate: '2026-06-01T00:00:00Z', duration: '6 weeks' } };
+    expect(formatGuideDates(record, false, clock('2026-06-02T00:00:00Z'))).toMatchObject({ hasStarted: true, hasDurationEnded: false });
+    expect(formatGuideDates(record, false, clock('2026-07-13T00:00:01Z'))!.hasDurationEnded).toBe(true);
+  });
+
+  describe('around summer-time changes in London', () => {
+    const london = (iso: string) => clock(iso, LONDON);
+    const startingAt = (startDate: string) => ({ id: 5, metadata: { startDate, enrolDate: startDate, endDate: startDate } });
+
+    it.each([
+      ['before the repeated hour, a start inside it (second passage) has not started', '2026-10-25T01:30:00+00:00', '2026-10-25T00:40:00Z', false],
+      ['inside the repeated hour, a start at its first passage has started', '2026-10-25T01:30:00+01:00', '2026-10-25T01:10:00Z', true],
+      ['a local start in the repeated hour, one minute before', '2026-10-25T01:30:00', '2026-10-25T00:29:00Z', false],
+      ['a local start in the repeated hour, one minute after', '2026-10-25T01:30:00', '2026-10-25T00:31:00Z', true],
+      ['a start just after the spring change, a minute before it', '2026-03-29T02:01:00+01:00', '2026-03-29T00:59:00Z', false],
+      ['a start just before the spring change, a minute after the change', '2026-03-29T00:59:00Z', '2026-03-29T01:01:00Z', true],
+    ])('%s', (_case, startDate, now, started) => {
+      const dated = formatGuideDates(startingAt(startDate), false, london(now))!;
+      expect(dated).toMatchObject({ hasStarted: started, enrollmentHasStarted: started, hasEnded: started });
+      expect(dated.startDate!.getTime()).toBe(parseInstant(startDate, LONDON));
+    });
+
+    it('gives the same flags as before the changes away from them', () => {
+      const record = { id: 7, metadata: { startDate: '2026-06-01T09:00:00', duration: [2] } };
+      expect(formatGuideDates(record, false, london('2026-06-01T07:59:59Z'))!.hasStarted).toBe(false);
+      expect(formatGuideDates(record, false, london('2026-06-01T08:00:01Z'))).toMatchObject({ hasStarted: true, hasDurationEnded: false });
+      expect(formatGuideDates(record, false, london('2026-06-15T08:00:01Z'))!.hasDurationEnded).toBe(true);
+    });
   });
 });
 
@@ -144,7 +190,7 @@ describe('useCountDown', () => {
 
   it('shows "00" until the first tick a second later, ticks while focused and stops at zero', () => {
     const { result, rerender } = renderHook(
-      ({ focused }: { focused: boolean }) => useCountDown(target, { isFocused: focused, ready: true, now: clock, timeZone: 'UTC' }),
+      ({ focused }: { focused: boolean }) => useCountDown(target, { isFocused: focused, ready: true, now: clock }),
       { initialProps: { focused: true } },
     );
     expect(result.current).toMatchObject({ seconds: '00', running: false });
@@ -167,7 +213,26 @@ describe('useCountDown', () => {
     ['a screen still settling', target, false],
     ['a date that cannot be read', new Date(NaN), true],
   ])('does not start for %s', (_label, date, ready) => {
-    renderHook(() => useCountDown(date, { isFocused: true, ready, now: clock, timeZone: 'UTC' }));
+    renderHook(() => useCountDown(date, { isFocused: true, ready, now: clock }));
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  const shown = (value: { days: string; hours: string; minutes: string; seconds: string }) =>
+    `${value.days}:${value.hours}:${value.minutes}:${value.seconds}`;
+
+  it.each([
+    ['runs down evenly through the autumn change', '2026-10-25T00:59:58Z', '2026-10-25T03:00:00Z', ['02:00:01', '02:00:00', '01:59:59', '01:59:58']],
+    ['runs down evenly through the spring change', '2026-03-29T00:59:58Z', '2026-03-29T03:00:00+01:00', ['01:00:01', '01:00:00', '00:59:59', '00:59:58']],
+    ['counts the real time left to a start after the spring change', '2026-03-29T00:30:00Z', '2026-03-29T03:00:00+01:00', ['01:29:59', '01:29:58', '01:29:57', '01:29:56']],
+  ])('in London %s', (_case, from, to, values) => {
+    now = Date.parse(from);
+    const startDate = formatGuideDates({ id: 1, metadata: { startDate: to } }, false, { now: new Date(now), timeZone: LONDON })!.startDate!;
+    const { result } = renderHook(() => useCountDown(startDate, { isFocused: true, ready: true, now: clock }));
+    const seen: string[] = [];
+    for (let i = 0; i < 4; i += 1) {
+      tick();
+      seen.push(shown(result.current).slice(3));
+    }
+    expect(seen).toEqual(values);
   });
 });

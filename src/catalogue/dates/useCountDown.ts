@@ -1,11 +1,12 @@
 /*
- * Counts down to one of the formatter's shifted dates once a second, while
- * the screen is focused and its opening interactions have finished. Focus
- * and readiness are passed in, so the count can run outside a navigator.
+ * Counts down to one of the formatter's dates once a second, while the
+ * screen is focused and its opening interactions have finished. Focus and
+ * readiness are passed in, so the count can run outside a navigator. The
+ * time left is that between real instants: it runs down evenly through a
+ * change to or from summer time.
  */
 import { useEffect, useRef, useState } from 'react';
 import { countdownValue, IDLE_COUNTDOWN, shouldStartCountdown, type CountDownValue } from './countdown';
-import { deviceTimeZone, shiftedNow } from './shiftedClock';
 
 export const COUNTDOWN_TICK_MS = 1000;
 
@@ -16,17 +17,16 @@ export interface CountDownOptions {
   ready: boolean;
   /** The current time (the clock is passed in so tests can move it). */
   now?: () => Date;
-  timeZone?: string;
 }
 
 export function useCountDown(
   date: Date | null | undefined,
-  { isFocused, ready, now = () => new Date(), timeZone = deviceTimeZone() }: CountDownOptions,
+  { isFocused, ready, now = () => new Date() }: CountDownOptions,
 ): CountDownValue {
   const [value, setValue] = useState<CountDownValue>(IDLE_COUNTDOWN);
   const [started, setStarted] = useState(false);
-  const clock = useRef({ now, timeZone });
-  clock.current = { now, timeZone };
+  const clock = useRef(now);
+  clock.current = now;
   const target = date instanceof Date ? date.getTime() : NaN;
 
   useEffect(() => {
@@ -36,15 +36,13 @@ export function useCountDown(
       setStarted(false);
       return;
     }
-    const { now: read, timeZone: zone } = clock.current;
-    setStarted(shouldStartCountdown(target, shiftedNow(read(), zone).getTime()));
+    setStarted(shouldStartCountdown(target, clock.current().getTime()));
   }, [target, ready]);
 
   useEffect(() => {
     if (!started || !isFocused) return;
     const timer = setInterval(() => {
-      const { now: read, timeZone: zone } = clock.current;
-      const next = countdownValue(target, shiftedNow(read(), zone).getTime());
+      const next = countdownValue(target, clock.current().getTime());
       setValue(next);
       if (!next.running) {
         clearInterval(timer);

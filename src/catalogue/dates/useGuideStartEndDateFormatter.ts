@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { useReactiveVar } from '@apollo/client/react';
 import { EnrolledChallenges } from '../stores';
 import { formatDatedList, type DatableRecord, type DatedChallenge } from './datedRecords';
-import { deviceTimeZone } from './shiftedClock';
+import { deviceTimeZone } from './instants';
 
 /**
  * The dated list of records, enrolment taken from the enrolled challenges;

@@ -1,7 +1,10 @@
 /*
- * The shifted clock on which challenge and dated-guide dates are compared:
- * every instant is moved later by the zone's offset from UTC in effect at
- * that instant (a zone west of UTC moves it earlier).
+ * The instants on which challenge and dated-guide dates are compared. Every
+ * date and the clock are real instants, so a start, an end or a countdown
+ * falls on the same moment whatever the device's zone does in between
+ * (summer time starting or ending included). The zone matters only where a
+ * date is written as wall time: a text without an offset, and a duration
+ * counted in calendar weeks.
  *
  * Pure: the zone (an IANA name) and the current time are passed in. A text
  * that cannot be read gives an invalid instant (NaN), which is never after
@@ -9,6 +12,8 @@
  */
 
 const MINUTE_MS = 60_000;
+const DAY_MS = 86_400_000;
+const WEEK_MS = 7 * DAY_MS;
 
 const formatters = new Map<string, Intl.DateTimeFormat>();
 
@@ -47,6 +52,25 @@ export function offsetMinutesAt(instantMs: number, timeZone: string): number {
   return Math.round((wallAsUtc - wholeSecond) / MINUTE_MS);
 }
 
+/**
+ * The instant of a wall time of the zone, given as if it were UTC. A wall
+ * time the zone passes twice (the repeated hour when summer time ends) is
+ * its first passage; one the zone skips (the hour lost when summer time
+ * starts) is moved on by the length of the gap, as the platform's own date
+ * reading does.
+ */
+export function instantOfWallTime(wallAsUtc: number, timeZone: string): number {
+  if (!Number.isFinite(wallAsUtc)) return NaN;
+  const before = offsetMinutesAt(wallAsUtc - DAY_MS, timeZone);
+  const after = offsetMinutesAt(wallAsUtc + DAY_MS, timeZone);
+  const fits = [before, after]
+    .map((offset) => ({ offset, instant: wallAsUtc - offset * MINUTE_MS }))
+    .filter(({ offset, instant }) => offsetMinutesAt(instant, timeZone) === offset)
+    .map(({ instant }) => instant);
+  if (fits.length > 0) return Math.min(...fits);
+  return wallAsUtc - before * MINUTE_MS;
+}
+
 const ISO_WITHOUT_OFFSET = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3})\d*)?)?)?$/;
 
 /**
@@ -70,27 +94,19 @@ export function parseInstant(value: unknown, timeZone: string): number {
     Number(second),
     Number(fraction.padEnd(3, '0')),
   );
-  if (!Number.isFinite(wallAsUtc)) return NaN;
-  // The offset depends on the instant; a second pass settles days when summer time starts or ends.
-  let instant = wallAsUtc - offsetMinutesAt(wallAsUtc, timeZone) * MINUTE_MS;
-  instant = wallAsUtc - offsetMinutesAt(instant, timeZone) * MINUTE_MS;
-  return instant;
+  return instantOfWallTime(wallAsUtc, timeZone);
 }
 
-/** An instant moved later by the zone's offset in effect at that instant. */
-export function shiftInstant(instantMs: number, timeZone: string): number {
-  if (!Number.isFinite(instantMs)) return NaN;
-  return instantMs + offsetMinutesAt(instantMs, timeZone) * MINUTE_MS;
-}
-
-/** A date text (or value) on the shifted clock; NaN when it cannot be read. */
-export function shiftedDate(value: unknown, timeZone: string): Date {
-  return new Date(shiftInstant(parseInstant(value, timeZone), timeZone));
-}
-
-/** The current time on the shifted clock. */
-export function shiftedNow(now: Date, timeZone: string): Date {
-  return new Date(shiftInstant(now.getTime(), timeZone));
+/**
+ * An instant a number of calendar weeks later in the zone: the same wall
+ * time that many weeks on, so six weeks from a midnight in winter end at
+ * midnight in summer, not an hour off it.
+ */
+export function addWeeksInZone(instantMs: number, weeks: number, timeZone: string): number {
+  if (!Number.isFinite(instantMs) || !Number.isFinite(weeks)) return NaN;
+  if (weeks === 0) return instantMs;
+  const wall = instantMs + offsetMinutesAt(instantMs, timeZone) * MINUTE_MS;
+  return instantOfWallTime(wall + weeks * WEEK_MS, timeZone);
 }
 
 /** Strictly after: equal instants, and any unreadable one, are not after. */
