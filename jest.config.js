@@ -4,6 +4,7 @@ module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src'],
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  globalSetup: '<rootDir>/scripts/make-beep.mjs',
   testTimeout: 30000,
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@apollo/client|@smithy/.*|@aws-crypto/.*|@aws-amplify/.*|aws-amplify|react-native-svg|rxjs))',

@@ -1,8 +1,10 @@
 // Exports the production web build into dist/ (or the folder given as the
 // first argument). The CLI is kept offline and headless.
 import { spawnSync } from 'node:child_process';
+import { makeBeep } from './make-beep.mjs';
 
 export function exportWeb(outDir = 'dist', extraEnv = {}) {
+  makeBeep();
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     stdio: 'inherit',
     env: {

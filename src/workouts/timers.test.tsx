@@ -1,6 +1,8 @@
 import React from 'react';
 import { act, render, renderHook } from '@testing-library/react-native';
 
+import { createAudioPlayer } from 'expo-audio';
+
 import { setBeepPlayerFactory, TimerProvider, useBeep, usePlayerClock, useSharedTimer, useTimer, type TimerControls } from './timers';
 
 let appStateListener: ((state: string) => void) | null = null;
@@ -148,15 +150,48 @@ describe('session clock', () => {
 });
 
 describe('useBeep', () => {
-  it('beeps once as a count-down passes 3, and never without the active flag', () => {
+  const ready = () => act(async () => {});
+
+  it('beeps once as a count-down passes 3, and never without the active flag', async () => {
     const play = jest.fn();
     setBeepPlayerFactory(() => ({ setVolume: jest.fn(), play, release: jest.fn() }));
     const beep = renderHook(({ left, active }: { left: number; active?: boolean }) => useBeep(true, left, active), { initialProps: { left: 5, active: true as boolean | undefined } });
+    await ready();
     for (const left of [4, 3, 2, 1]) beep.rerender({ left, active: true });
     expect(play).toHaveBeenCalledTimes(1);
     const silent = renderHook(({ left }: { left: number }) => useBeep(true, left), { initialProps: { left: 4 } });
+    await ready();
     silent.rerender({ left: 3 });
     expect(play).toHaveBeenCalledTimes(1);
+    setBeepPlayerFactory(null);
+  });
+
+  it("plays the device's beep at half volume, once, and releases it when the owner goes away", async () => {
+    const players = () => jest.mocked(createAudioPlayer).mock.results.map((r) => r.value as { volume: number; plays: number; removed: number });
+    jest.mocked(createAudioPlayer).mockClear();
+    const beep = renderHook(({ left }: { left: number }) => useBeep(true, left, true), { initialProps: { left: 10 } });
+    await ready();
+    expect(players()).toHaveLength(1);
+    for (const left of [9.4, 4, 3.6, 3.2, 3, 2, 1]) beep.rerender({ left });
+    expect(players()[0]).toMatchObject({ volume: 0.5, plays: 1 });
+    beep.unmount();
+    expect(players()[0].removed).toBe(1);
+
+    // Turned off (the brand's timer beep feature): no player is even made.
+    renderHook(({ left }: { left: number }) => useBeep(false, left, true), { initialProps: { left: 5 } }).rerender({ left: 3 });
+    await ready();
+    expect(players()).toHaveLength(1);
+  });
+
+  it('releases a player that arrives after its owner went away', async () => {
+    const release = jest.fn();
+    let arrive!: (player: { setVolume: () => void; play: () => void; release: () => void }) => void;
+    setBeepPlayerFactory(() => new Promise((resolve) => (arrive = resolve)));
+    const beep = renderHook(() => useBeep(true, 8, true));
+    await ready();
+    beep.unmount();
+    await act(async () => arrive({ setVolume: jest.fn(), play: jest.fn(), release }));
+    expect(release).toHaveBeenCalledTimes(1);
     setBeepPlayerFactory(null);
   });
 });

@@ -7,6 +7,7 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
 import { currentAppState, onAppStateChange, type AppStateName } from '../platform/appState';
+import type { BeepPlayer } from '../platform/beep';
 import {
   CLOCK_START_DELAY_MS,
   initialTimer,
@@ -193,29 +194,51 @@ export function usePlayerClock(carryOn = false): TimerControls {
   return clock;
 }
 
-/** A sound player for the app's beep. */
-export interface BeepPlayer {
-  setVolume: (volume: number) => void;
-  play: (onDone: (finished: boolean) => void) => void;
-  release: () => void;
+export type { BeepPlayer } from '../platform/beep';
+
+/** Makes the beep's player; an answer of null means the device cannot beep. */
+export type BeepPlayerFactory = () => BeepPlayer | null | Promise<BeepPlayer | null>;
+
+// The audio module is fetched only once a count-down wants to beep, so the first screen does not carry it.
+const deviceBeepPlayer: BeepPlayerFactory = () => import('../platform/beep').then((module) => module.createBeepPlayer());
+
+let beepPlayerFactory: BeepPlayerFactory = deviceBeepPlayer;
+
+/** Replaces the maker of the beep's player (tests, other sounds); null restores the device's player. */
+export function setBeepPlayerFactory(factory: BeepPlayerFactory | null): void {
+  beepPlayerFactory = factory ?? deviceBeepPlayer;
 }
 
-let beepPlayerFactory: (() => BeepPlayer | null) | null = null;
-
-/** Lets the platform layer provide the player of "beep.mp3" (mixing with other audio). */
-export function setBeepPlayerFactory(factory: (() => BeepPlayer | null) | null): void {
-  beepPlayerFactory = factory;
-}
-
-/** Beeps once as a count-down reaches 3 seconds left, while enabled and active. */
+/**
+ * Beeps once as a count-down reaches 3 seconds left, while enabled and
+ * active. The player is made as soon as a beep may come (enabled, time left)
+ * and released when the owner goes away.
+ */
 export function useBeep(enabled: boolean, secondsLeft: number, active?: boolean): void {
   const player = useRef<BeepPlayer | null>(null);
+  const making = useRef(false);
+  const gone = useRef(false);
   const available = enabled && secondsLeft !== 0;
   useEffect(() => {
-    if (available && !player.current) player.current = beepPlayerFactory?.() ?? null;
+    if (!available || player.current || making.current) return;
+    making.current = true;
+    Promise.resolve()
+      .then(() => beepPlayerFactory())
+      .then((made) => {
+        if (gone.current) made?.release();
+        else player.current = made;
+      })
+      .catch((error) => console.log('player Audio', error))
+      .finally(() => {
+        making.current = false;
+      });
   }, [available]);
+  // One beep each time the count reaches its third second from the end, however finely it ticks through it.
+  const beeped = useRef(false);
   useEffect(() => {
-    if (!enabled || Math.floor(secondsLeft) !== 3 || active !== true || !player.current) return;
+    if (Math.floor(secondsLeft) !== 3) beeped.current = false;
+    if (!enabled || Math.floor(secondsLeft) !== 3 || active !== true || !player.current || beeped.current) return;
+    beeped.current = true;
     try {
       player.current.setVolume(0.5);
       player.current.play((finished) => {
@@ -225,11 +248,12 @@ export function useBeep(enabled: boolean, secondsLeft: number, active?: boolean)
       console.log('player Audio', error);
     }
   }, [secondsLeft, active]);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    gone.current = false;
+    return () => {
+      gone.current = true;
       player.current?.release();
       player.current = null;
-    },
-    [],
-  );
+    };
+  }, []);
 }
