@@ -70,6 +70,11 @@ describe('sessionTotals', () => {
   it('counts unreadable set numbers as 0', () => {
     expect(sessionTotals([ex('A', false, { sets: -2 }), ex('B', false, { sets: NaN })]).totalSets).toBe(0);
   });
+
+  it('counts one set for a timed exercise without a set count, none for an explicit 0', () => {
+    const timed = (sets: unknown) => ex('T', false, { sets: sets as number, reps: null, time: 45 });
+    expect(sessionTotals([timed(undefined), timed(null), timed(0), timed(2)]).totalSets).toBe(4);
+  });
 });
 
 describe('nextSessionIndex', () => {
