@@ -26,7 +26,7 @@ export const CODE_PROMPT = 'Please enter confirmation code that has been sent to
 
 export type LoginViewProps = Pick<AuthForm, 'loginUser' | 'loading' | 'userInfo' | 'update' | 'passwordLessTempUser'> & {
   content: ContentSection | undefined;
-  navigation: Pick<Props['navigation'], 'navigate'>;
+  navigation: Pick<Props['navigation'], 'navigate' | 'popTo'>;
   theme: Theme;
   hasSignup: boolean;
   imageResizeMode?: ImageResizeMode;
@@ -149,7 +149,8 @@ export function LoginVariant1(props: LoginViewProps) {
             testID="login-signup"
             lead={text(content, 'signup_text_option')}
             action={text(content, 'signup_button')}
-            onPress={() => navigation.navigate('Signup')}
+            // The other form takes this one's place: the history stays the welcome screen and one form.
+            onPress={() => navigation.popTo('Signup')}
           />
         </FormRow>
       ) : null}

@@ -21,7 +21,7 @@ type Props = NativeStackScreenProps<AuthStackParamList, 'Signup'>;
 export type RegisterViewProps = Pick<AuthForm, 'loading' | 'userInfo' | 'update'> & {
   content: ContentSection | undefined;
   register: AuthForm['registerUser'];
-  navigation: Pick<Props['navigation'], 'navigate'>;
+  navigation: Pick<Props['navigation'], 'navigate' | 'popTo'>;
   theme: Theme;
   imageResizeMode?: ImageResizeMode;
   hasGradient: boolean;
@@ -106,7 +106,8 @@ export function RegisterVariant1(props: RegisterViewProps) {
         underline
         lead={text(content, 'login_text_option')}
         action={text(content, 'login_button')}
-        onPress={() => navigation.navigate('Login')}
+        // The other form takes this one's place: the history stays the welcome screen and one form.
+            onPress={() => navigation.popTo('Login')}
       />
     </AuthFormFrame>
   );
