@@ -97,11 +97,17 @@ export function LoginVariant1(props: LoginViewProps) {
       imageResizeMode={resizeMode}
       hasGradient={hasGradient}
       title={text(content, 'title')}
+      formTestID="login-form"
+      onSubmit={() => {
+        if (!loading) void loginUser();
+      }}
     >
       <FormRow>
         <TemplateTextInput
           testID="login-email"
           placeholder={text(content, 'EMAIL_PLACEHOLDER')}
+          autoComplete="username"
+          textContentType="username"
           keyboardType="email-address"
           autoCapitalize="none"
           autoCorrect={false}
@@ -115,6 +121,8 @@ export function LoginVariant1(props: LoginViewProps) {
           <TemplateTextInput
             testID="login-password"
             placeholder={text(content, 'PASSWORD_PLACEHOLDER')}
+            autoComplete="current-password"
+            textContentType="password"
             secureTextEntry
             autoCapitalize="none"
             floatingPlaceholder={hasFloatingPlaceholder}
@@ -132,6 +140,8 @@ export function LoginVariant1(props: LoginViewProps) {
             <TemplateTextInput
               testID="login-code"
               placeholder="Code"
+              autoComplete="one-time-code"
+              textContentType="oneTimeCode"
               keyboardType="number-pad"
               secureTextEntry
               value={userInfo[PASSWORD] ?? ''}
