@@ -119,26 +119,36 @@ describe('useStartupLoads', () => {
       return retry;
     };
 
-    it('waits for the first answer, and no longer once it has come, even while a retry runs', () => {
+    const redraw = (view: ReturnType<typeof renderLoads>) =>
+      view.rerender(<ContentProvider><AppFeatureSetProvider><Probe /></AppFeatureSetProvider></ContentProvider>);
+
+    it('waits for the first answer; after a failure the profile stays unknown through a retry until one succeeds', () => {
       const view = renderLoads();
-      expect(seen?.profileLoading).toBe(true);
-      answer('failed');
-      view.rerender(<ContentProvider><AppFeatureSetProvider><Probe /></AppFeatureSetProvider></ContentProvider>);
-      expect(seen).toEqual({ profileLoadFailed: true, profileLoading: false });
-      answer('loading');
-      view.rerender(<ContentProvider><AppFeatureSetProvider><Probe /></AppFeatureSetProvider></ContentProvider>);
-      expect(seen?.profileLoading).toBe(false);
+      expect(seen).toEqual({ profileLoadFailed: false, profileLoading: true });
+      for (const [status, expected] of [
+        ['failed', { profileLoadFailed: true, profileLoading: false }],
+        ['loading', { profileLoadFailed: true, profileLoading: false }],
+        ['loaded', { profileLoadFailed: false, profileLoading: false }],
+        ['loading', { profileLoadFailed: false, profileLoading: false }],
+      ] as const) {
+        answer(status);
+        redraw(view);
+        expect(seen).toEqual(expected);
+      }
     });
 
     it.each([
       ['the device is offline', () => NetworkState({ isConnected: false })],
       ['the load stays unanswered too long', () => jest.advanceTimersByTime(PROFILE_WAIT_MS)],
-    ])('stops waiting when %s', (_name, happen) => {
-      renderLoads();
+    ])('stops waiting when %s, and counts the profile as unknown until it loads', (_name, happen) => {
+      const view = renderLoads();
       act(() => {
         happen();
       });
-      expect(seen?.profileLoading).toBe(false);
+      expect(seen).toEqual({ profileLoadFailed: true, profileLoading: false });
+      answer('loaded');
+      redraw(view);
+      expect(seen).toEqual({ profileLoadFailed: false, profileLoading: false });
     });
 
     it('retries a failed load after a wait that doubles with each failure, up to a minute', () => {

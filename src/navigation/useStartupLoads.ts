@@ -14,7 +14,10 @@ import { usePendingCompletionsRetry } from '../workouts/useCompleteSession';
 import { PROFILE_WAIT_MS, favouriteProductIds, productTypeFor, profileRetryDelayMs } from './startupLoads';
 
 export interface StartupLoads {
-  /** The profile could not be loaded, so the onboarding gate cannot be trusted. */
+  /**
+   * The profile could not be loaded (it failed, or gave no answer in time, and no load has succeeded since), so
+   * the onboarding gate cannot be trusted.
+   */
   profileLoadFailed: boolean;
   /**
    * The first answer of the profile load has not come yet (and the device is
@@ -46,16 +49,21 @@ function useProfileLoadRetry({ status, retry }: ProfileSync, isConnected: boolea
   }, [isConnected]);
 }
 
-/** True until the profile load first settles, the device is seen offline, or the wait runs out. */
-function useAwaitingFirstProfile(status: ProfileSync['status'], isConnected: boolean | undefined): boolean {
-  const settled = useRef(false);
-  if (status !== 'loading') settled.current = true;
+/**
+ * What the gate may take from the profile load. It waits until the first answer comes, the device is seen
+ * offline, or the wait runs out. From then on the profile counts as unknown (as after a failure) until a load
+ * has succeeded, also while a retry runs, so an onboarded member is never sent into onboarding meanwhile.
+ */
+function useProfileKnowledge(status: ProfileSync['status'], isConnected: boolean | undefined): StartupLoads {
+  const lastAnswer = useRef<'loaded' | 'failed' | null>(null);
+  if (status !== 'loading') lastAnswer.current = status;
   const [waitedOut, setWaitedOut] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => setWaitedOut(true), PROFILE_WAIT_MS);
     return () => clearTimeout(timer);
   }, []);
-  return !settled.current && !waitedOut && isConnected !== false;
+  const profileLoading = lastAnswer.current === null && !waitedOut && isConnected !== false;
+  return { profileLoading, profileLoadFailed: !profileLoading && lastAnswer.current !== 'loaded' };
 }
 
 /**
@@ -90,7 +98,7 @@ export function useStartupLoads(): StartupLoads {
   const profile = useSyncUserProfile();
   const { isConnected } = useReactiveVar(NetworkState);
   useProfileLoadRetry(profile, isConnected);
-  const profileLoading = useAwaitingFirstProfile(profile.status, isConnected);
+  const knowledge = useProfileKnowledge(profile.status, isConnected);
   useSyncTrackedGuides();
   // This load reads its flag once, when first shown; on a cold start that is
   // before the feature-set store is filled, so the flag is read from the
@@ -101,5 +109,5 @@ export function useStartupLoads(): StartupLoads {
   // Completed sessions whose save failed earlier are sent again.
   usePendingCompletionsRetry();
 
-  return { profileLoadFailed: profile.status === 'failed', profileLoading };
+  return knowledge;
 }
