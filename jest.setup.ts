@@ -80,3 +80,35 @@ jest.mock('expo-audio', () => {
     setIsAudioActiveAsync: jest.fn(async () => undefined),
   };
 });
+
+// Device modules that draw, capture or scale on phones. Each gives a plain stand-in; suites that look at the
+// calls read these mocks.
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const WebView = React.forwardRef((props: Record<string, unknown>, ref: unknown) => React.createElement(View, { ...props, ref }));
+  return { WebView, default: WebView };
+});
+
+jest.mock('react-native-view-shot', () => ({
+  captureRef: jest.fn(async () => 'file:///cache/ReactNative-snapshot-image1.png'),
+  captureScreen: jest.fn(async () => 'file:///cache/ReactNative-snapshot-image2.jpg'),
+  releaseCapture: jest.fn(),
+}));
+
+jest.mock('expo-image-manipulator', () => {
+  // The scaled file is named after its source, so a suite can tell which picture it came from.
+  const manipulate = jest.fn((uri: string) => {
+    const saved = { uri: uri.replace(/(\.\w+)?$/, '-scaled.jpg'), width: 0, height: 0 };
+    const context: Record<string, jest.Mock> = {};
+    context.crop = jest.fn(() => context);
+    context.resize = jest.fn((size: { width: number; height: number }) => {
+      saved.width = size.width;
+      saved.height = size.height;
+      return context;
+    });
+    context.renderAsync = jest.fn(async () => ({ width: saved.width, height: saved.height, saveAsync: jest.fn(async () => ({ ...saved })) }));
+    return context;
+  });
+  return { ImageManipulator: { manipulate }, SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' } };
+});

@@ -33,13 +33,23 @@ export const SIGNED_IN = '[data-testid="no-tabs"], [data-testid="tab-button"]';
 /** The welcome screen, the first screen of the signed-out stack. */
 export const WELCOME = '[data-testid="welcome-primary"]';
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+/** The browser the journeys drive; throws at once, with what to do, when it is not there. */
+export function chromiumPath(): string {
+  let found = process.env.CHROMIUM_PATH;
+  if (!found) {
+    try {
+      found = execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+    } catch {
+      found = '';
+    }
   }
+  if (!found) throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+  try {
+    fs.accessSync(found, fs.constants.X_OK);
+  } catch {
+    throw new Error(`Chromium is not at ${found}: install it (apt-get install chromium) or set CHROMIUM_PATH to the browser`);
+  }
+  return found;
 }
 
 export function poolUserName(email: string): string {
@@ -124,7 +134,15 @@ function portAnswers(port: number): Promise<boolean> {
   });
 }
 
+/** Children still running, ended when this process ends however it ends, so a failed set-up leaves nothing behind. */
+const children = new Set<ChildProcess>();
+process.once('exit', () => {
+  for (const child of children) if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
+});
+
 export async function startBackend(): Promise<Backend> {
+  // A journey needs the browser as well: without one it fails here, before it starts or builds anything.
+  chromiumPath();
   // The builds talk to this port, so a server someone left running there would silently take the journeys' place.
   if (await portAnswers(API_PORT)) {
     throw new Error(`port ${API_PORT} is already in use: stop the server listening there before running the journeys`);
@@ -137,6 +155,8 @@ export async function startBackend(): Promise<Backend> {
     env: { ...process.env, DATA_DIR: dataDir, API_PORT: String(API_PORT) },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
+  children.add(child);
+  child.once('exit', () => children.delete(child));
   child.stdout?.on('data', (d: Buffer) => output.push(d.toString()));
   child.stderr?.on('data', (d: Buffer) => output.push(d.toString()));
   const exited = new Promise((r) => child.once('exit', r));
@@ -261,13 +281,21 @@ export async function startWebApp(root = 'dist'): Promise<WebApp> {
   if (!fs.existsSync(path.join(dir, 'index.html'))) {
     throw new Error(`no web build in ${root}: run "node scripts/export-web.mjs ${root}" first`);
   }
+  const executablePath = chromiumPath();
   const server: Server = await serveStatic({ root: dir, port: 0 });
   const { port } = server.address() as AddressInfo;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  let browser: Browser;
+  try {
+    browser = await chromium.launch({
+      executablePath,
+      headless: true,
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    });
+  } catch (error) {
+    // An open server would keep this process, and with it the whole run, waiting for ever.
+    await new Promise((r) => server.close(r));
+    throw error;
+  }
   return {
     url: `http://127.0.0.1:${port}/`,
     browser,

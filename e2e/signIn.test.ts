@@ -12,6 +12,7 @@ import {
   forgetAndRestart,
   openPhone,
   openWelcome,
+  screenshot,
   signInWithPassword,
   startBackend,
   startWebApp,
@@ -71,6 +72,23 @@ describe('sign-up and password sign-in', () => {
     await forgetAndRestart(journey);
     await signInWithPassword(page, NEW_MEMBER.email, NEW_MEMBER.password);
     await waitForTokens(page, NEW_MEMBER.email);
+  });
+
+  test('both forms sit in a form element with the hints password managers read, and Enter signs in', async () => {
+    const { page } = journey;
+    await forgetAndRestart(journey);
+    await page.getByTestId('welcome-primary').click();
+    const field = (form: string, hint: string) => page.locator(`form[data-testid="${form}"] input[autocomplete="${hint}"]`);
+    await field('register-form', 'email').waitFor();
+    assert.equal(await field('register-form', 'new-password').getAttribute('type'), 'password');
+    await screenshot(page, 'sign-up');
+    await page.getByTestId('register-login').click();
+    await field('login-form', 'username').waitFor();
+    assert.equal(await field('login-form', 'current-password').getAttribute('type'), 'password');
+    await screenshot(page, 'sign-in');
+    await fillSignIn(page, NEW_MEMBER.email, NEW_MEMBER.password);
+    await page.getByTestId('login-password').press('Enter');
+    await page.locator(SIGNED_IN).first().waitFor({ timeout: 30_000 });
   });
 
   test('signing up again with a taken address says so', async () => {

@@ -1,6 +1,7 @@
 // One command for a fresh clone: builds the web app, starts the local back end
-// (which seeds an empty data folder) and serves the app on 127.0.0.1.
-import { spawn } from 'node:child_process';
+// (which seeds an empty data folder) and serves the app on 127.0.0.1. Stopping
+// it (Ctrl-C or SIGTERM) stops the back end too.
+import { superviseBackend } from './backendSupervisor.mjs';
 import { exportWeb } from './export-web.mjs';
 import { serveStatic } from './static-server.mjs';
 
@@ -8,18 +9,7 @@ const webPort = Number(process.env.WEB_PORT ?? 8080);
 
 exportWeb('dist');
 
-const backend = spawn('npx', ['tsx', 'server/main.ts'], { stdio: 'inherit', env: process.env });
-backend.on('exit', (code) => {
-  console.log(`local back end stopped (exit ${code})`);
-  process.exit(code ?? 1);
-});
+superviseBackend();
 
 await serveStatic({ root: 'dist', port: webPort });
 console.log(`\nThe app is served at http://127.0.0.1:${webPort}/ (open it at a phone size, e.g. 390 x 844)\n`);
-
-for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.on(signal, () => {
-    backend.kill('SIGTERM');
-    process.exit(0);
-  });
-}

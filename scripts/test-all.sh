@@ -20,5 +20,6 @@ echo "== typecheck"; npx tsc --noEmit
 echo "== lint"; npx eslint --max-warnings=0 .
 echo "== jest"; npx jest --ci --passWithNoTests
 echo "== back end"; run_node_tests server
+echo "== scripts"; run_node_tests scripts
 echo "== web build"; node scripts/export-web.mjs dist
 echo "== browser journeys"; run_node_tests e2e --test-concurrency=1

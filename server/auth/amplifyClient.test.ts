@@ -58,7 +58,8 @@ describe('the auth library against the local pools', () => {
           identityPoolId: server.config.identityPoolId,
           userPoolEndpoint: `${server.url}/cognito-idp/`,
           identityPoolEndpoint: `${server.url}/cognito-identity/`,
-          allowGuestAccess: false,
+          // As the app configures it for a brand whose sign-in is not mandatory.
+          allowGuestAccess: true,
         },
       },
     });
@@ -70,6 +71,26 @@ describe('the auth library against the local pools', () => {
   });
 
   const username = () => userName(EMAIL, server.config);
+  let guestIdentityId = '';
+
+  it('hands out guest credentials before anyone signs in, and the data API refuses them', async () => {
+    const guest = await fetchAuthSession();
+    assert.equal(guest.tokens, undefined);
+    assert.ok(guest.credentials?.secretAccessKey);
+    assert.match(guest.identityId ?? '', /^eu-west-1:/);
+    guestIdentityId = guest.identityId ?? '';
+    secrets.push(guest.credentials.secretAccessKey, guest.credentials.sessionToken ?? '');
+    const refused = await callGraphQL(server, { query: '{ myEmail }' }, {
+      credentials: {
+        AccessKeyId: guest.credentials.accessKeyId,
+        SecretKey: guest.credentials.secretAccessKey,
+        SessionToken: guest.credentials.sessionToken ?? '',
+      },
+      idToken: '',
+    });
+    assert.equal(refused.status, 401);
+    assert.equal(refused.body.errors?.[0].extensions?.code, 'GUEST_CREDENTIALS');
+  });
 
   it('signs up, signs in with the password and fetches tokens and credentials', async () => {
     const created = await signUp({
@@ -96,6 +117,7 @@ describe('the auth library against the local pools', () => {
     assert.equal(session.tokens?.idToken?.payload.email, EMAIL);
     assert.ok(session.credentials?.secretAccessKey);
     assert.match(session.identityId ?? '', /^eu-west-1:/);
+    assert.notEqual(session.identityId, guestIdentityId, 'the signed-in member gets their own identity, not the guest one');
     secrets.push(idToken, session.tokens?.accessToken.toString() ?? '', session.credentials.secretAccessKey, session.credentials.sessionToken ?? '');
 
     const answer = await callGraphQL(server, { query: '{ myEmail }' }, {

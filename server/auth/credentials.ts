@@ -44,6 +44,26 @@ export function issueCredentials(
   return { AccessKeyId, SecretKey: deriveSecretKey(keys, AccessKeyId, SessionToken), SessionToken, Expiration };
 }
 
+/** Guest credentials of the identity pool: they sign requests, but name no member. */
+export function issueGuestCredentials(keys: ServerKeys, store: AuthStore, identityId: string, ttlSeconds: number): IssuedCredentials {
+  const AccessKeyId = accessKeyId();
+  const SessionToken = crypto.randomBytes(96).toString('base64');
+  const Expiration = nowSeconds() + ttlSeconds;
+  store.insertGuestCredentials({
+    access_key_id: AccessKeyId,
+    identity_id: identityId,
+    session_token_hash: sha256(SessionToken),
+    expires_at: Expiration,
+  });
+  return { AccessKeyId, SecretKey: deriveSecretKey(keys, AccessKeyId, SessionToken), SessionToken, Expiration };
+}
+
+/** Whether a key id and session token are live guest credentials. */
+export function isGuestCredentials(store: AuthStore, accessKey: string, sessionToken: string): boolean {
+  const row = store.guestCredentials(accessKey);
+  return row !== undefined && sameHash(sha256(sessionToken), row.session_token_hash) && row.expires_at > nowSeconds();
+}
+
 export type CredentialLookup =
   | { ok: true; row: CredentialRow; secretKey: string }
   | { ok: false; reason: 'unknown' | 'expired' };

@@ -1,12 +1,13 @@
 /**
  * The identity-pool actions (X-Amz-Target "AWSCognitoIdentityService.<Action>"): an identity id per member and
- * short-lived credentials for it. Only signed-in members get either: the Logins map must carry a valid ID token
- * of this pool, and an identity id is served only to its own member.
+ * short-lived credentials for it. A call with a Logins map must carry a valid ID token of this pool, and a member's
+ * identity id is served only to that member. A call without one is a guest's (the app lets people in before they
+ * sign in): it gets a guest identity and guest credentials, which the data API refuses for member data.
  */
 import crypto from 'node:crypto';
 import type { AuthContext } from './context';
 import { ServiceError, invalidParameter, notAuthorized } from './errors';
-import { issueCredentials } from './credentials';
+import { issueCredentials, issueGuestCredentials } from './credentials';
 import { TokenError, verifyIdToken } from './tokens';
 
 type Json = Record<string, unknown>;
@@ -21,10 +22,14 @@ function acceptedLoginKeys(ctx: AuthContext): string[] {
   return [`cognito-idp.${ctx.config.region}.amazonaws.com/${ctx.config.userPoolId}`, ctx.pool.issuer.replace(/^\w+:\/\//, '')];
 }
 
+function isGuestCall(logins: unknown): boolean {
+  return logins === undefined || logins === null || (typeof logins === 'object' && Object.keys(logins as Json).length === 0);
+}
+
+/** Guest identities not asked for again within this time are forgotten. */
+const GUEST_IDENTITY_KEEP_SECONDS = 30 * 24 * 3600;
+
 async function memberFromLogins(ctx: AuthContext, logins: unknown) {
-  if (logins === undefined || logins === null || (typeof logins === 'object' && Object.keys(logins as Json).length === 0)) {
-    throw notAuthorized('Unauthenticated access is not supported for this identity pool.');
-  }
   if (typeof logins !== 'object') throw invalidParameter('Logins must be a map');
   const entries = Object.entries(logins as Json);
   const accepted = acceptedLoginKeys(ctx);
@@ -51,13 +56,34 @@ const actions: Record<string, (ctx: AuthContext, input: Json) => Promise<Json>> 
     if (input.IdentityPoolId !== ctx.config.identityPoolId) {
       throw new ServiceError('ResourceNotFoundException', 'IdentityPool not found.');
     }
+    if (isGuestCall(input.Logins)) {
+      const identityId = `${ctx.config.region}:${crypto.randomUUID()}`;
+      ctx.store.insertGuestIdentity(identityId, GUEST_IDENTITY_KEEP_SECONDS);
+      return { IdentityId: identityId };
+    }
     const { user } = await memberFromLogins(ctx, input.Logins);
     return { IdentityId: identityFor(ctx, user.sub) };
   },
 
   async GetCredentialsForIdentity(ctx, input) {
     const identityId = typeof input.IdentityId === 'string' ? input.IdentityId : '';
+    if (isGuestCall(input.Logins)) {
+      if (!ctx.store.isGuestIdentity(identityId)) {
+        // A member's identity never gets credentials without its member's token.
+        throw ctx.store.identityOwner(identityId)
+          ? notAuthorized('Unauthenticated access is not allowed for this identity.')
+          : new ServiceError('ResourceNotFoundException', 'Identity not found.');
+      }
+      return { IdentityId: identityId, Credentials: issueGuestCredentials(ctx.keys, ctx.store, identityId, ctx.config.credentialsTtlSeconds) };
+    }
     const { user, claims } = await memberFromLogins(ctx, input.Logins);
+    if (ctx.store.isGuestIdentity(identityId)) {
+      // A guest who signs in: the guest identity ends, and the member's own identity is named in the answer.
+      ctx.store.deleteGuestIdentity(identityId);
+      const memberIdentity = identityFor(ctx, user.sub);
+      const credentials = issueCredentials(ctx.keys, ctx.store, { sub: user.sub, originJti: claims.origin_jti }, ctx.config.credentialsTtlSeconds);
+      return { IdentityId: memberIdentity, Credentials: credentials };
+    }
     const owner = ctx.store.identityOwner(identityId);
     if (!owner) throw new ServiceError('ResourceNotFoundException', 'Identity not found.');
     if (owner !== user.sub) throw notAuthorized('Invalid identity for the login token.');

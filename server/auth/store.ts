@@ -40,6 +40,16 @@ export function migrateAuth(db: Db): void {
       sub TEXT NOT NULL UNIQUE REFERENCES auth_users(sub) ON DELETE CASCADE,
       created_at INTEGER NOT NULL
     );
+    CREATE TABLE IF NOT EXISTS auth_guest_identities (
+      identity_id TEXT PRIMARY KEY,
+      created_at INTEGER NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS auth_guest_credentials (
+      access_key_id TEXT PRIMARY KEY,
+      identity_id TEXT NOT NULL REFERENCES auth_guest_identities(identity_id) ON DELETE CASCADE,
+      session_token_hash TEXT NOT NULL,
+      expires_at INTEGER NOT NULL
+    );
     CREATE TABLE IF NOT EXISTS auth_credentials (
       access_key_id TEXT PRIMARY KEY,
       sub TEXT NOT NULL REFERENCES auth_users(sub) ON DELETE CASCADE,
@@ -224,5 +234,33 @@ export class AuthStore {
 
   credentials(accessKeyId: string): CredentialRow | undefined {
     return this.db.prepare('SELECT * FROM auth_credentials WHERE access_key_id = ?').get(accessKeyId) as CredentialRow | undefined;
+  }
+
+  /** A new guest identity; guest identities unused for `keepSeconds` are dropped, so anonymous calls cannot pile up. */
+  insertGuestIdentity(identityId: string, keepSeconds: number): void {
+    const now = nowSeconds();
+    this.db.prepare('DELETE FROM auth_guest_identities WHERE created_at < ?').run(now - keepSeconds);
+    this.db.prepare('INSERT INTO auth_guest_identities (identity_id, created_at) VALUES (?, ?)').run(identityId, now);
+  }
+
+  isGuestIdentity(identityId: string): boolean {
+    return this.db.prepare('SELECT 1 FROM auth_guest_identities WHERE identity_id = ?').get(identityId) !== undefined;
+  }
+
+  deleteGuestIdentity(identityId: string): void {
+    this.db.prepare('DELETE FROM auth_guest_identities WHERE identity_id = ?').run(identityId);
+  }
+
+  insertGuestCredentials(row: { access_key_id: string; identity_id: string; session_token_hash: string; expires_at: number }): void {
+    this.db.prepare('DELETE FROM auth_guest_credentials WHERE expires_at < ?').run(nowSeconds());
+    this.db
+      .prepare('INSERT INTO auth_guest_credentials (access_key_id, identity_id, session_token_hash, expires_at) VALUES (?, ?, ?, ?)')
+      .run(row.access_key_id, row.identity_id, row.session_token_hash, row.expires_at);
+  }
+
+  guestCredentials(accessKeyId: string): { session_token_hash: string; expires_at: number } | undefined {
+    return this.db.prepare('SELECT session_token_hash, expires_at FROM auth_guest_credentials WHERE access_key_id = ?').get(accessKeyId) as
+      | { session_token_hash: string; expires_at: number }
+      | undefined;
   }
 }

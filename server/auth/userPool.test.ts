@@ -11,6 +11,7 @@ import {
   signUp,
   startTestServer,
   userName,
+  callGraphQL,
 } from '../http/testing';
 
 describe('user pool', () => {
@@ -185,6 +186,28 @@ describe('user pool', () => {
     const stored = JSON.stringify(server.db.prepare('SELECT * FROM auth_credentials').all());
     assert.equal(stored.includes(credentials.SecretKey), false);
     assert.equal(stored.includes(credentials.SessionToken), false);
+  });
+
+  it('gives a guest an identity and credentials of its own, which the data API refuses for member data', async () => {
+    const guestId = await identityCall(server, 'GetId', { IdentityPoolId: server.config.identityPoolId });
+    assert.equal(guestId.status, 200);
+    const identityId = guestId.body.IdentityId as string;
+    const other = await identityCall(server, 'GetId', { IdentityPoolId: server.config.identityPoolId, Logins: {} });
+    assert.notEqual(other.body.IdentityId, identityId, 'each guest gets an identity of its own');
+    const issued = await identityCall(server, 'GetCredentialsForIdentity', { IdentityId: identityId });
+    assert.equal(issued.status, 200);
+    const credentials = issued.body.Credentials as { AccessKeyId: string; SecretKey: string; SessionToken: string };
+    assert.ok(credentials.AccessKeyId && credentials.SecretKey && credentials.SessionToken);
+
+    const a = await passwordSignIn(server, 'demo@example.com', 'Demo-pass1!');
+    for (const idToken of ['', a.IdToken]) {
+      const refused = await callGraphQL(server, { query: '{ __typename }' }, { credentials, idToken });
+      assert.equal(refused.status, 401);
+      assert.equal(refused.body.errors?.[0].extensions?.code, 'GUEST_CREDENTIALS');
+      assert.match(refused.body.errors?.[0].message ?? '', /sign in/);
+    }
+    const unknown = await identityCall(server, 'GetCredentialsForIdentity', { IdentityId: 'eu-west-1:00000000-0000-4000-8000-000000000000' });
+    assert.equal(unknown.body.__type, 'ResourceNotFoundException');
   });
 
   it('answers preflights and unknown actions the way the auth library expects', async () => {

@@ -7,7 +7,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { GraphQLError, type GraphQLSchema, type DocumentNode, execute, getOperationAST, parse, specifiedRules, validate } from 'graphql';
 import type { AuthContext } from '../auth/context';
-import { lookupCredentials } from '../auth/credentials';
+import { isGuestCredentials, lookupCredentials } from '../auth/credentials';
 import { parseAuthorization, verifySignature } from '../auth/sigv4';
 import { TokenError, type VerifiedMember, memberFromIdToken } from '../auth/verify';
 import type { Db } from '../db';
@@ -49,6 +49,9 @@ async function authenticate(ctx: AuthContext, req: IncomingMessage, body: Buffer
   const sessionToken = String(req.headers['x-amz-security-token'] ?? '');
   if (sessionToken === '') throw new Rejection(401, 'INVALID_SIGNATURE', 'The x-amz-security-token header is missing');
   const credentials = lookupCredentials(ctx.keys, ctx.store, auth.accessKeyId, sessionToken);
+  if (!credentials.ok && isGuestCredentials(ctx.store, auth.accessKeyId, sessionToken)) {
+    throw new Rejection(401, 'GUEST_CREDENTIALS', 'Guest credentials give no access to member data; sign in first');
+  }
   if (!credentials.ok) {
     throw credentials.reason === 'expired'
       ? new Rejection(401, 'EXPIRED_CREDENTIALS', 'The credentials have expired; fetch new ones from the identity pool')

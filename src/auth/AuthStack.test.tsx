@@ -1,6 +1,6 @@
 import React from 'react';
-import { NavigationContainer } from '@react-navigation/native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ContentProvider } from '../app/content';
 import { AppFeatureSetProvider } from '../app/featuresets';
@@ -14,21 +14,31 @@ jest.mock('../ui/images/BackgroundImageWrapper', () => ({
 }));
 
 describe('AuthStack', () => {
-  it('opens on the welcome screen and moves between sign-up and sign-in', async () => {
+  it('opens on the welcome screen and moves between the forms one at a time, so the history never grows', async () => {
+    const ref = createNavigationContainerRef();
     render(
       <ContentProvider>
         <AppFeatureSetProvider>
-          <NavigationContainer>
+          <NavigationContainer ref={ref}>
             <AuthStack />
           </NavigationContainer>
         </AppFeatureSetProvider>
       </ContentProvider>,
     );
+    const history = () => ref.getRootState()!.routes.map((route) => route.name);
     expect(await screen.findByText('Unlock your potential')).toBeTruthy();
     expect(useIsLoggedIn).toHaveBeenCalledWith(false);
     fireEvent.press(screen.getByText('Sign up'));
     expect(await screen.findByTestId('register-email')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('register-login'));
-    expect(await screen.findByTestId('login-email')).toBeTruthy();
+    for (let round = 0; round < 2; round += 1) {
+      fireEvent.press(screen.getByTestId('register-login'));
+      expect(await screen.findByTestId('login-email')).toBeTruthy();
+      expect(history()).toEqual(['Welcome', 'Login']);
+      fireEvent.press(screen.getByTestId('login-signup'));
+      expect(await screen.findByTestId('register-email')).toBeTruthy();
+      expect(history()).toEqual(['Welcome', 'Signup']);
+    }
+    act(() => ref.goBack());
+    expect(history()).toEqual(['Welcome']);
   });
 });

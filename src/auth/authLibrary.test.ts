@@ -64,14 +64,14 @@ describe('configuration', () => {
     endpoint: 'http://127.0.0.1:4000/',
   };
 
-  it('points both pools at the configured base and keeps guests out', () => {
+  it('points both pools at the configured base', () => {
     expect(buildAmplifyConfig(cognito)).toEqual({
       Auth: {
         Cognito: {
           userPoolId: 'eu-west-1_L0calPool',
           userPoolClientId: 'localwebclient000000000000',
           identityPoolId: 'eu-west-1:00000000-0000-4000-8000-00000000a11c',
-          allowGuestAccess: false,
+          allowGuestAccess: true,
           userPoolEndpoint: 'http://127.0.0.1:4000/cognito-idp/',
           identityPoolEndpoint: 'http://127.0.0.1:4000/cognito-identity/',
         },
@@ -82,12 +82,21 @@ describe('configuration', () => {
   });
 
   it.each([
+    ['false', true],
+    ['true', false],
+    ['False', false],
+    ['', false],
+  ])('mandatorySignIn %p turns guest access on: %p', (flag, guests) => {
+    expect(buildAmplifyConfig({ ...cognito, mandatorySignIn: flag }).Auth.Cognito.allowGuestAccess).toBe(guests);
+  });
+
+  it.each([
     ['false', false],
     ['true', true],
     ['False', true],
   ])('mandatorySignIn %p makes sign-in mandatory: %p', (flag, mandatory) => {
     expect(configureAuth({ ...cognito, mandatorySignIn: flag }).signInMandatory).toBe(mandatory);
-    expect(Amplify.configure).toHaveBeenCalledWith(buildAmplifyConfig(cognito));
+    expect(Amplify.configure).toHaveBeenCalledWith(buildAmplifyConfig({ ...cognito, mandatorySignIn: flag }));
   });
 });
 

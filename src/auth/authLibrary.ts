@@ -102,8 +102,9 @@ export function buildAmplifyConfig(cognito: CognitoBlock) {
         userPoolId: cognito.userPoolId,
         userPoolClientId: cognito.userPoolWebClientId,
         identityPoolId: cognito.identityPoolId,
-        // The identity pool issues credentials only to signed-in members: every back-end request needs a member.
-        allowGuestAccess: false,
+        // Sign-in that is not mandatory lets the library ask the identity pool for guest credentials while nobody
+        // is signed in. The back end gives guests no member data, so every member request still needs a sign-in.
+        allowGuestAccess: !isSignInMandatory(cognito.mandatorySignIn),
         ...(base
           ? { userPoolEndpoint: `${base}/cognito-idp/`, identityPoolEndpoint: `${base}/cognito-identity/` }
           : {}),
@@ -253,7 +254,11 @@ export async function currentAccessToken(): Promise<string> {
   return (await currentSession()).accessToken;
 }
 
-/** The identity-pool credentials that sign back-end requests; fails while nobody is signed in. */
+/**
+ * The identity-pool credentials that sign back-end requests. While nobody is signed in they are the guest
+ * credentials of a brand whose sign-in is not mandatory (which the back end refuses for member data), and the
+ * look-up fails for any other brand.
+ */
 export async function currentCredentials(): Promise<Credentials> {
   await settledSignIn();
   let credentials;

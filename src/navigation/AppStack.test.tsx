@@ -10,8 +10,9 @@ import { SignedInRoutes } from './AppStack';
 import type { AppRoute } from './routes';
 
 let mockProfileLoadFailed = false;
+let mockProfileLoading = false;
 jest.mock('./useStartupLoads', () => ({
-  useStartupLoads: () => ({ profileLoadFailed: mockProfileLoadFailed }),
+  useStartupLoads: () => ({ profileLoadFailed: mockProfileLoadFailed, profileLoading: mockProfileLoading }),
 }));
 // Feature screens are not under test here.
 jest.mock('../catalogue/library/WorkoutLibrary', () => ({ WorkoutLibrary: () => null }));
@@ -56,17 +57,45 @@ function renderStack() {
 describe('the signed-in stack', () => {
   beforeEach(() => {
     mockProfileLoadFailed = false;
+    mockProfileLoading = false;
     userProfileVar(null);
   });
 
-  it('opens on onboarding until the profile loads, then moves to the tabs', async () => {
+  it('shows a loader while the profile loads and then the tabs, never onboarding, for an onboarded member', async () => {
+    mockProfileLoading = true;
     renderStack();
-    expect(await screen.findByText('onboarding')).toBeTruthy();
+    expect(screen.getByTestId('full-screen-loader')).toBeTruthy();
+    expect(screen.queryByText('onboarding')).toBeNull();
     act(() => {
+      mockProfileLoading = false;
       userProfileVar({ ...onboardedProfile });
     });
     expect(await screen.findByText('tabs')).toBeTruthy();
     expect(screen.queryByText('onboarding')).toBeNull();
+  });
+
+  it('opens on onboarding for a new member once the load answers with no profile', async () => {
+    mockProfileLoading = true;
+    const view = renderStack();
+    mockProfileLoading = false;
+    view.rerender(
+      <ContentProvider>
+        <AppFeatureSetProvider>
+          <NavigationContainer>
+            <SignedInRoutes table={table} />
+          </NavigationContainer>
+        </AppFeatureSetProvider>
+      </ContentProvider>,
+    );
+    expect(await screen.findByText('onboarding')).toBeTruthy();
+    expect(screen.queryByTestId('full-screen-loader')).toBeNull();
+  });
+
+  it('does not wait for the profile when the store already holds an onboarded one', async () => {
+    mockProfileLoading = true;
+    userProfileVar({ ...onboardedProfile });
+    renderStack();
+    expect(await screen.findByText('tabs')).toBeTruthy();
   });
 
   it('keeps a member without a height answer on onboarding', async () => {

@@ -6,7 +6,8 @@ import { isGlobalFlagOn, useAppFeatureSet } from '../app/featuresets';
 import { TrackingProvider } from '../catalogue/tracking/TrackingProvider';
 import { TimerProvider } from '../workouts/timers';
 import { NO_HEADER, STANDARD_HEADER, STANDARD_HEADER_TRANSPARENT } from '../ui/headers/headerOptions';
-import { registeredRoutes } from './routeRules';
+import { FullScreenLoader } from '../ui/headers/FullScreenLoader';
+import { awaitsProfile, registeredRoutes } from './routeRules';
 import type { GateState, HeaderKind } from './routeRules';
 import { APP_ROUTES } from './routes';
 import type { AppRoute } from './routes';
@@ -26,7 +27,7 @@ function headerOptions(kind: HeaderKind): NativeStackNavigationOptions | (() => 
 }
 
 /** The gate's inputs, as the brand's flags and the member's profile give them now. */
-function useGateState(profileLoadFailed: boolean): GateState {
+function useGateState({ profileLoadFailed, profileLoading }: { profileLoadFailed: boolean; profileLoading: boolean }): GateState {
   const flags = useAppFeatureSet('global');
   const slidesLayout = useAppFeatureSet('featureset-onboarding', 'layout-slides');
   const onboarded = useIsOnboarded(Boolean(slidesLayout?.noRecommendation));
@@ -36,13 +37,17 @@ function useGateState(profileLoadFailed: boolean): GateState {
     noTab: isGlobalFlagOn(flags, 'noTab'),
     preOnboardingPending: isGlobalFlagOn(flags, 'hasPreOnboarding') && !preOnboardingCompleted,
     profileLoadFailed,
+    profileLoading,
   };
 }
 
 /** The signed-in stack over a route table (the app's own unless one is given). */
 export function SignedInRoutes({ table = APP_ROUTES }: { table?: readonly AppRoute[] }) {
-  const { profileLoadFailed } = useStartupLoads();
-  const routes = registeredRoutes(table, useGateState(profileLoadFailed));
+  const gate = useGateState(useStartupLoads());
+  // The navigator is mounted once the gate knows where the member belongs, so
+  // its first route is the right one.
+  if (awaitsProfile(gate)) return <FullScreenLoader />;
+  const routes = registeredRoutes(table, gate);
   return (
     <Stack.Navigator screenOptions={({ navigation }) => STANDARD_HEADER('dark', true, navigation)}>
       {routes.map((route) => (

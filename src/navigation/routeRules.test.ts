@@ -15,6 +15,8 @@ describe('entryRoutes with every entry stack built', () => {
     ['onboarded without tabs', state({ onboarded: true, noTab: true }), ['Home']],
     ['not onboarded', state({}), ['onboarding']],
     ['not onboarded, pre-onboarding pending', state({ preOnboardingPending: true }), ['preOnboardingStack', 'onboarding']],
+    ['the profile still loading: none until it answers', state({ profileLoading: true, preOnboardingPending: true }), []],
+    ['the profile still loading, onboarded already', state({ profileLoading: true, onboarded: true }), ['AppTabs']],
   ])('%s', (_name, s, expected) => {
     expect(entryRoutes(s, all)).toEqual(expected);
   });

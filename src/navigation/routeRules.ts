@@ -28,6 +28,17 @@ export interface GateState {
    * loaded would save its answers over the member's real profile.
    */
   profileLoadFailed?: boolean;
+  /**
+   * The start-up profile load has not answered yet. An empty profile store
+   * then says nothing about the member, so no entry route is chosen: an
+   * onboarded member must never see onboarding flash by.
+   */
+  profileLoading?: boolean;
+}
+
+/** Whether the stack waits for the profile before it shows any entry route. */
+export function awaitsProfile(state: GateState): boolean {
+  return Boolean(state.profileLoading) && !state.onboarded;
 }
 
 export const ENTRY_RULES: Readonly<Record<EntryRouteName, (state: GateState) => boolean>> = {
@@ -50,6 +61,7 @@ const NEXT_ENTRY: Readonly<Record<EntryRouteName, (state: GateState) => EntryRou
 
 /** The entry routes to register, first shown first, among those whose screens exist. */
 export function entryRoutes(state: GateState, available: Iterable<string>): EntryRouteName[] {
+  if (awaitsProfile(state)) return [];
   const built = new Set(available);
   const effective: GateState = state.profileLoadFailed && !state.onboarded
     ? { ...state, onboarded: true, preOnboardingPending: false }

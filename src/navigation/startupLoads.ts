@@ -32,3 +32,21 @@ export function favouriteProductIds(input: {
     .map(asId)
     .filter((id): id is number => id !== null);
 }
+
+/** The first retry of a failed profile load waits this long; each further failure doubles the wait. */
+export const PROFILE_RETRY_FIRST_MS = 2_000;
+/** The longest wait between two retries of a failed profile load. */
+export const PROFILE_RETRY_MAX_MS = 60_000;
+
+/** The wait before the next retry, after `failures` failed loads in a row (1 or more). */
+export function profileRetryDelayMs(failures: number): number {
+  const exponent = Math.max(0, Math.min(Math.floor(failures) - 1, 16));
+  return Math.min(PROFILE_RETRY_FIRST_MS * 2 ** exponent, PROFILE_RETRY_MAX_MS);
+}
+
+/**
+ * How long the signed-in stack waits for the first answer of the profile load
+ * before it opens without it. A request that stays unanswered (held while the
+ * device is offline) must not leave the member on a loader.
+ */
+export const PROFILE_WAIT_MS = 10_000;

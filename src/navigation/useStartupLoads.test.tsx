@@ -4,12 +4,14 @@ import { render } from '@testing-library/react-native';
 import { ContentProvider } from '../app/content';
 import { AppFeatureSetProvider, featuresets } from '../app/featuresets';
 import type { FeatureSets } from '../app/featuresets';
+import { NetworkState } from '../backend/stores';
 import { VendorProductsState } from '../catalogue/stores';
 import type { VendorProduct } from '../catalogue/stores';
 import { useSyncFavourites } from '../catalogue/syncs/useSyncFavourites';
 import { useSyncTrackedUserId } from '../catalogue/syncs/useSyncTrackedUserId';
 import { useSyncUserProfile } from '../catalogue/syncs/useSyncUserProfile';
 import { useVendorProducts } from '../catalogue/products/useVendorProducts';
+import { PROFILE_WAIT_MS, profileRetryDelayMs } from './startupLoads';
 import { useStartupLoads } from './useStartupLoads';
 import type { StartupLoads } from './useStartupLoads';
 
@@ -101,5 +103,85 @@ describe('useStartupLoads', () => {
     profileSync.mockReturnValue({ status: 'failed', retry: jest.fn() });
     renderLoads();
     expect(seen?.profileLoadFailed).toBe(true);
+  });
+
+  describe('the profile load', () => {
+    beforeEach(() => {
+      jest.useFakeTimers();
+      NetworkState({});
+    });
+    afterEach(() => {
+      jest.useRealTimers();
+    });
+
+    const answer = (status: string, retry = jest.fn()) => {
+      profileSync.mockReturnValue({ status, retry });
+      return retry;
+    };
+
+    const redraw = (view: ReturnType<typeof renderLoads>) =>
+      view.rerender(<ContentProvider><AppFeatureSetProvider><Probe /></AppFeatureSetProvider></ContentProvider>);
+
+    it('waits for the first answer; after a failure the profile stays unknown through a retry until one succeeds', () => {
+      const view = renderLoads();
+      expect(seen).toEqual({ profileLoadFailed: false, profileLoading: true });
+      for (const [status, expected] of [
+        ['failed', { profileLoadFailed: true, profileLoading: false }],
+        ['loading', { profileLoadFailed: true, profileLoading: false }],
+        ['loaded', { profileLoadFailed: false, profileLoading: false }],
+        ['loading', { profileLoadFailed: false, profileLoading: false }],
+      ] as const) {
+        answer(status);
+        redraw(view);
+        expect(seen).toEqual(expected);
+      }
+    });
+
+    it.each([
+      ['the device is offline', () => NetworkState({ isConnected: false })],
+      ['the load stays unanswered too long', () => jest.advanceTimersByTime(PROFILE_WAIT_MS)],
+    ])('stops waiting when %s, and counts the profile as unknown until it loads', (_name, happen) => {
+      const view = renderLoads();
+      act(() => {
+        happen();
+      });
+      expect(seen).toEqual({ profileLoadFailed: true, profileLoading: false });
+      answer('loaded');
+      redraw(view);
+      expect(seen).toEqual({ profileLoadFailed: false, profileLoading: false });
+    });
+
+    it('retries a failed load after a wait that doubles with each failure, up to a minute', () => {
+      const retry = answer('failed');
+      const view = renderLoads();
+      const again = (status: string) => {
+        profileSync.mockReturnValue({ status, retry });
+        view.rerender(<ContentProvider><AppFeatureSetProvider><Probe /></AppFeatureSetProvider></ContentProvider>);
+      };
+      act(() => jest.advanceTimersByTime(profileRetryDelayMs(1) - 1));
+      expect(retry).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(1));
+      expect(retry).toHaveBeenCalledTimes(1);
+      again('loading');
+      again('failed');
+      act(() => jest.advanceTimersByTime(profileRetryDelayMs(1)));
+      expect(retry).toHaveBeenCalledTimes(1);
+      act(() => jest.advanceTimersByTime(profileRetryDelayMs(2) - profileRetryDelayMs(1)));
+      expect(retry).toHaveBeenCalledTimes(2);
+      again('loaded');
+      act(() => jest.advanceTimersByTime(10 * 60_000));
+      expect(retry).toHaveBeenCalledTimes(2);
+      expect([1, 2, 3, 6, 7, 50].map(profileRetryDelayMs)).toEqual([2000, 4000, 8000, 60000, 60000, 60000]);
+    });
+
+    it('retries a failed load at once when the connection comes back', () => {
+      NetworkState({ isConnected: false });
+      const retry = answer('failed');
+      renderLoads();
+      act(() => {
+        NetworkState({ isConnected: true });
+      });
+      expect(retry).toHaveBeenCalledTimes(1);
+    });
   });
 });

@@ -1,19 +1,69 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useReactiveVar } from '@apollo/client/react';
 import { useAppContent } from '../app/content';
 import { featuresets, isGlobalFlagOn, readGlobalFlags, useAppFeatureSet } from '../app/featuresets';
 import { useVendorProducts } from '../catalogue/products/useVendorProducts';
 import { VendorProductsState } from '../catalogue/stores';
+import type { ProfileSync } from '../catalogue/syncs/useSyncUserProfile';
 import { useSyncFavourites } from '../catalogue/syncs/useSyncFavourites';
 import { useSyncTrackedGuides } from '../catalogue/syncs/useSyncTrackedGuides';
 import { useSyncTrackedUserId } from '../catalogue/syncs/useSyncTrackedUserId';
 import { useSyncUserProfile } from '../catalogue/syncs/useSyncUserProfile';
+import { NetworkState } from '../backend/stores';
 import { usePendingCompletionsRetry } from '../workouts/useCompleteSession';
-import { favouriteProductIds, productTypeFor } from './startupLoads';
+import { PROFILE_WAIT_MS, favouriteProductIds, productTypeFor, profileRetryDelayMs } from './startupLoads';
 
 export interface StartupLoads {
-  /** The profile could not be loaded, so the onboarding gate cannot be trusted. */
+  /**
+   * The profile could not be loaded (it failed, or gave no answer in time, and no load has succeeded since), so
+   * the onboarding gate cannot be trusted.
+   */
   profileLoadFailed: boolean;
+  /**
+   * The first answer of the profile load has not come yet (and the device is
+   * online, and it has not been waited for too long): until then the gate
+   * cannot tell an onboarded member from a new one.
+   */
+  profileLoading: boolean;
+}
+
+/**
+ * Reads the profile again while its load has failed: after a wait that
+ * doubles with each failure in a row, and at once when the connection comes
+ * back.
+ */
+function useProfileLoadRetry({ status, retry }: ProfileSync, isConnected: boolean | undefined): void {
+  const failures = useRef(0);
+  useEffect(() => {
+    if (status === 'loaded') failures.current = 0;
+    if (status !== 'failed') return;
+    failures.current += 1;
+    const timer = setTimeout(retry, profileRetryDelayMs(failures.current));
+    return () => clearTimeout(timer);
+  }, [status, retry]);
+
+  const wasConnected = useRef(isConnected);
+  useEffect(() => {
+    if (isConnected === true && wasConnected.current === false && status === 'failed') retry();
+    wasConnected.current = isConnected;
+  }, [isConnected]);
+}
+
+/**
+ * What the gate may take from the profile load. It waits until the first answer comes, the device is seen
+ * offline, or the wait runs out. From then on the profile counts as unknown (as after a failure) until a load
+ * has succeeded, also while a retry runs, so an onboarded member is never sent into onboarding meanwhile.
+ */
+function useProfileKnowledge(status: ProfileSync['status'], isConnected: boolean | undefined): StartupLoads {
+  const lastAnswer = useRef<'loaded' | 'failed' | null>(null);
+  if (status !== 'loading') lastAnswer.current = status;
+  const [waitedOut, setWaitedOut] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setWaitedOut(true), PROFILE_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  const profileLoading = lastAnswer.current === null && !waitedOut && isConnected !== false;
+  return { profileLoading, profileLoadFailed: !profileLoading && lastAnswer.current !== 'loaded' };
 }
 
 /**
@@ -21,7 +71,8 @@ export interface StartupLoads {
  * the signed-in navigator is shown: the profile, the started guides, the
  * brand's products and, where the brand enables them, the tracked user id and
  * the favourites; and the completed sessions still waiting on the device are
- * sent. Each load owns its failure and leaves its store as it was.
+ * sent. Each load owns its failure and leaves its store as it was; the
+ * profile load, which the onboarding gate depends on, is retried.
  */
 export function useStartupLoads(): StartupLoads {
   const flags = useAppFeatureSet('global');
@@ -45,6 +96,9 @@ export function useStartupLoads(): StartupLoads {
   );
 
   const profile = useSyncUserProfile();
+  const { isConnected } = useReactiveVar(NetworkState);
+  useProfileLoadRetry(profile, isConnected);
+  const knowledge = useProfileKnowledge(profile.status, isConnected);
   useSyncTrackedGuides();
   // This load reads its flag once, when first shown; on a cold start that is
   // before the feature-set store is filled, so the flag is read from the
@@ -55,5 +109,5 @@ export function useStartupLoads(): StartupLoads {
   // Completed sessions whose save failed earlier are sent again.
   usePendingCompletionsRetry();
 
-  return { profileLoadFailed: profile.status === 'failed' };
+  return knowledge;
 }

@@ -1,5 +1,6 @@
-import React, { createContext, useContext, useMemo, useState } from 'react';
+import React, { createContext, useContext, useEffect, useMemo, useState } from 'react';
 
+import { listenAuthEvents } from '../auth/authLibrary';
 import type { FilterGroup } from '../catalogue/stores';
 
 export interface FilterContextValue {
@@ -18,11 +19,20 @@ export const FilterContext = createContext<FilterContextValue>({
   setWorkoutFilters: noop,
 });
 
-/** Holds the filter groups of the meal and workout libraries for the whole run,
- * so they outlive sign-out and are shared by every screen that filters. */
+/** Holds the filter groups of the meal and workout libraries for the whole run, shared by every screen that
+ * filters. They are a member's choice: a sign-out empties them, so the next member starts unfiltered. */
 export function FilterProvider({ children }: { children: React.ReactNode }) {
   const [mealFilters, setMealFilters] = useState<FilterGroup[]>([]);
   const [workoutFilters, setWorkoutFilters] = useState<FilterGroup[]>([]);
+  useEffect(
+    () =>
+      listenAuthEvents((event) => {
+        if (event.name !== 'signOut') return;
+        setMealFilters([]);
+        setWorkoutFilters([]);
+      }),
+    [],
+  );
   const value = useMemo(
     () => ({ mealFilters, setMealFilters, workoutFilters, setWorkoutFilters }),
     [mealFilters, workoutFilters],

@@ -2,6 +2,7 @@
  * Stand-in for the advertising-attribution SDK and the device's advertising identifier. Nothing here reaches an
  * ad network; calls are recorded for tests. `__setAdvertisingInfo` lets a test play a device with or without an id.
  */
+import { appendBounded } from './boundedRecords';
 
 export interface AdvertisingInfo {
   id: string | null;
@@ -18,17 +19,17 @@ export const calls: AdsCall[] = [];
 let advertisingInfo: AdvertisingInfo | Error = { id: null, isAdTrackingLimited: true };
 
 export async function getAdvertisingInfo(): Promise<AdvertisingInfo> {
-  calls.push({ call: 'getAdvertisingInfo' });
+  appendBounded(calls, { call: 'getAdvertisingInfo' });
   if (advertisingInfo instanceof Error) throw advertisingInfo;
   return { ...advertisingInfo };
 }
 
 export function initializeSDK(): void {
-  calls.push({ call: 'initializeSDK' });
+  appendBounded(calls, { call: 'initializeSDK' });
 }
 
 export async function setAdvertiserTrackingEnabled(enabled: boolean): Promise<boolean> {
-  calls.push({ call: 'setAdvertiserTrackingEnabled', enabled });
+  appendBounded(calls, { call: 'setAdvertiserTrackingEnabled', enabled });
   return true;
 }
 

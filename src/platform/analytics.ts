@@ -2,6 +2,7 @@
  * Stand-in for the analytics service: no analytics SDK runs here, so events are kept in memory where tests
  * and diagnostics can read them. Parameters are kept as given; callers never pass credentials.
  */
+import { appendBounded } from './boundedRecords';
 
 export interface AnalyticsCall {
   name: string;
@@ -11,7 +12,7 @@ export interface AnalyticsCall {
 export const calls: AnalyticsCall[] = [];
 
 export function logEvent(name: string, params?: Record<string, unknown>): Promise<void> {
-  calls.push(params === undefined ? { name } : { name, params });
+  appendBounded(calls, params === undefined ? { name } : { name, params });
   return Promise.resolve();
 }
 

@@ -2,6 +2,7 @@
  * Stand-in for local notifications in the browser: nothing is shown, but every request is recorded so tests can
  * read what the app asked for. `__deliver` plays a delivered notification.
  */
+import { appendBounded } from './boundedRecords';
 import type { LocalNotificationHandlers, NotificationPermissions, ScheduledNotification } from './notificationTypes';
 
 export type { LocalNotificationHandlers, ScheduledNotification } from './notificationTypes';
@@ -20,19 +21,19 @@ let nextId = 1;
 
 export async function configureLocalNotifications(next: LocalNotificationHandlers): Promise<void> {
   handlers = next;
-  calls.push({ call: 'requestPermissions', permissions: { alert: true, badge: true, sound: true } });
+  appendBounded(calls, { call: 'requestPermissions', permissions: { alert: true, badge: true, sound: true } });
 }
 
 export async function scheduleLocalNotification(notification: ScheduledNotification): Promise<string> {
   const id = notification.id ?? `local-${nextId++}`;
-  scheduled.push({ ...notification, id });
-  calls.push({ call: 'schedule', notification: { ...notification, id } });
+  appendBounded(scheduled, { ...notification, id });
+  appendBounded(calls, { call: 'schedule', notification: { ...notification, id } });
   return id;
 }
 
 export async function cancelAllLocalNotifications(): Promise<void> {
   scheduled = [];
-  calls.push({ call: 'cancelAll' });
+  appendBounded(calls, { call: 'cancelAll' });
 }
 
 export function __scheduled(): (ScheduledNotification & { id: string })[] {
@@ -40,7 +41,7 @@ export function __scheduled(): (ScheduledNotification & { id: string })[] {
 }
 
 export function __deliver(notification: unknown): void {
-  handlers?.onNotification(notification, (result) => calls.push({ call: 'finish', result }));
+  handlers?.onNotification(notification, (result) => appendBounded(calls, { call: 'finish', result }));
 }
 
 export function __records(): NotificationsCall[] {

@@ -2,6 +2,7 @@
  * Stand-in for the push service: no push SDK runs here, so every call is recorded in order for tests and
  * diagnostics. The calls and values are the ones the app makes on a phone.
  */
+import { appendBounded } from './boundedRecords';
 
 export type PushCall =
   | { call: 'setLogLevel'; console: number; visual: number }
@@ -13,35 +14,37 @@ export type PushCall =
 
 export const calls: PushCall[] = [];
 
+/** The last value of each tag, kept apart from the bounded call record so an old tag is never forgotten. */
+const tagValues = new Map<string, string>();
+
 export function setLogLevel(consoleLevel: number, visualLevel: number): void {
-  calls.push({ call: 'setLogLevel', console: consoleLevel, visual: visualLevel });
+  appendBounded(calls, { call: 'setLogLevel', console: consoleLevel, visual: visualLevel });
 }
 
 export function setAppId(appId: string): void {
-  calls.push({ call: 'setAppId', appId });
+  appendBounded(calls, { call: 'setAppId', appId });
 }
 
 export function promptForPushNotifications(): void {
-  calls.push({ call: 'promptForPushNotifications' });
+  appendBounded(calls, { call: 'promptForPushNotifications' });
 }
 
 export function sendTag(key: string, value: string): void {
-  calls.push({ call: 'sendTag', key, value });
+  appendBounded(calls, { call: 'sendTag', key, value });
+  tagValues.set(key, value);
 }
 
 export function setExternalUserId(id: string): void {
-  calls.push({ call: 'setExternalUserId', id });
+  appendBounded(calls, { call: 'setExternalUserId', id });
 }
 
 export function setEmail(email: string): void {
-  calls.push({ call: 'setEmail', email });
+  appendBounded(calls, { call: 'setEmail', email });
 }
 
 /** The last value sent for each tag. */
 export function tags(): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const c of calls) if (c.call === 'sendTag') out[c.key] = c.value;
-  return out;
+  return Object.fromEntries(tagValues);
 }
 
 export function __records(): PushCall[] {
@@ -50,4 +53,5 @@ export function __records(): PushCall[] {
 
 export function __reset(): void {
   calls.length = 0;
+  tagValues.clear();
 }

@@ -1,4 +1,6 @@
 import * as ads from './ads';
+import * as analytics from './analytics';
+import { RECORD_LIMIT } from './boundedRecords';
 import * as notifications from './notifications.web';
 import * as push from './push';
 
@@ -46,5 +48,28 @@ describe('recording stand-ins', () => {
     expect(delivered).toEqual([{ id: 'n1' }]);
     expect(notifications.__records().map((c) => c.call)).toEqual(['requestPermissions', 'schedule', 'finish', 'cancelAll']);
     expect(notifications.__records()[0]).toEqual({ call: 'requestPermissions', permissions: { alert: true, badge: true, sound: true } });
+  });
+
+  it.each([
+    ['push', () => push.sendTag('seen', 'x'), () => push.__records()],
+    ['analytics', () => void analytics.logEvent('screen_view'), () => analytics.__records()],
+    ['advertising', () => ads.initializeSDK(), () => ads.__records()],
+    ['notifications', () => void notifications.scheduleLocalNotification({ body: 'b', date: new Date(0) }), () => notifications.__records()],
+  ])('the %s stand-in keeps only its newest entries', (_name, call, records) => {
+    analytics.__reset();
+    for (let i = 0; i < RECORD_LIMIT + 5; i += 1) call();
+    expect(records()).toHaveLength(RECORD_LIMIT);
+  });
+
+  it('keeps the newest scheduled notifications and every tag however long the record grows', async () => {
+    push.sendTag('appVersion', '1.0.0');
+    for (let i = 0; i < RECORD_LIMIT + 5; i += 1) {
+      push.sendTag('seen', String(i));
+      await notifications.scheduleLocalNotification({ body: `n${i}`, date: new Date(0) });
+    }
+    expect(push.tags()).toEqual({ appVersion: '1.0.0', seen: String(RECORD_LIMIT + 4) });
+    const scheduled = notifications.__scheduled();
+    expect(scheduled).toHaveLength(RECORD_LIMIT);
+    expect(scheduled[scheduled.length - 1].body).toBe(`n${RECORD_LIMIT + 4}`);
   });
 });

@@ -4,14 +4,15 @@ import { BackgroundImageWrapper } from '../../ui/images/BackgroundImageWrapper';
 import { ResizedImage } from '../../ui/images/ResizedImage';
 import { Box } from '../../ui/layout/Box';
 import TemplateText from '../../ui/text/TemplateText';
-import { KeyboardSpacer } from '../../ui/textInput';
+import { FormElement, KeyboardSpacer } from '../../ui/textInput';
 import { hp, wp } from '../../ui/theme/device';
 import { useComponentStyle, useTheme } from '../../ui/theme/ThemeProvider';
 import type { ImageResizeMode } from './authScreenSettings';
 
 /**
  * The frame that the sign-in and sign-up screens share: the background, the picture that fills the space above the
- * form, the form block with its title, and the spacer that keeps the form above the keyboard on iOS.
+ * form, the form block with its title, and the spacer that keeps the form above the keyboard on iOS. The
+ * fields sit in one form, so a browser's password manager offers to fill and save them.
  */
 export function AuthFormFrame({
   backgroundImageURL,
@@ -20,6 +21,8 @@ export function AuthFormFrame({
   imageResizeMode,
   hasGradient,
   title,
+  formTestID,
+  onSubmit,
   children,
 }: {
   backgroundImageURL?: string;
@@ -28,6 +31,9 @@ export function AuthFormFrame({
   imageResizeMode?: ImageResizeMode;
   hasGradient: boolean;
   title?: string;
+  formTestID?: string;
+  /** What a submission of the form (Enter in a field) does: the screen's main action. */
+  onSubmit?: () => void;
   children: React.ReactNode;
 }): React.JSX.Element {
   const { colors, spaces, radius } = useTheme();
@@ -48,7 +54,9 @@ export function AuthFormFrame({
             {title}
           </TemplateText>
         ) : null}
-        {children}
+        <FormElement testID={formTestID} onSubmit={onSubmit}>
+          {children}
+        </FormElement>
       </Box>
       <KeyboardSpacer iosOnly keyboardOffset={hp(-34)} />
     </BackgroundImageWrapper>

@@ -26,7 +26,7 @@ export const CODE_PROMPT = 'Please enter confirmation code that has been sent to
 
 export type LoginViewProps = Pick<AuthForm, 'loginUser' | 'loading' | 'userInfo' | 'update' | 'passwordLessTempUser'> & {
   content: ContentSection | undefined;
-  navigation: Pick<Props['navigation'], 'navigate'>;
+  navigation: Pick<Props['navigation'], 'navigate' | 'popTo'>;
   theme: Theme;
   hasSignup: boolean;
   imageResizeMode?: ImageResizeMode;
@@ -97,11 +97,17 @@ export function LoginVariant1(props: LoginViewProps) {
       imageResizeMode={resizeMode}
       hasGradient={hasGradient}
       title={text(content, 'title')}
+      formTestID="login-form"
+      onSubmit={() => {
+        if (!loading) void loginUser();
+      }}
     >
       <FormRow>
         <TemplateTextInput
           testID="login-email"
           placeholder={text(content, 'EMAIL_PLACEHOLDER')}
+          autoComplete="username"
+          textContentType="username"
           keyboardType="email-address"
           autoCapitalize="none"
           autoCorrect={false}
@@ -115,6 +121,8 @@ export function LoginVariant1(props: LoginViewProps) {
           <TemplateTextInput
             testID="login-password"
             placeholder={text(content, 'PASSWORD_PLACEHOLDER')}
+            autoComplete="current-password"
+            textContentType="password"
             secureTextEntry
             autoCapitalize="none"
             floatingPlaceholder={hasFloatingPlaceholder}
@@ -132,6 +140,8 @@ export function LoginVariant1(props: LoginViewProps) {
             <TemplateTextInput
               testID="login-code"
               placeholder="Code"
+              autoComplete="one-time-code"
+              textContentType="oneTimeCode"
               keyboardType="number-pad"
               secureTextEntry
               value={userInfo[PASSWORD] ?? ''}
@@ -149,7 +159,8 @@ export function LoginVariant1(props: LoginViewProps) {
             testID="login-signup"
             lead={text(content, 'signup_text_option')}
             action={text(content, 'signup_button')}
-            onPress={() => navigation.navigate('Signup')}
+            // The other form takes this one's place: the history stays the welcome screen and one form.
+            onPress={() => navigation.popTo('Signup')}
           />
         </FormRow>
       ) : null}

@@ -21,7 +21,7 @@ type Props = NativeStackScreenProps<AuthStackParamList, 'Signup'>;
 export type RegisterViewProps = Pick<AuthForm, 'loading' | 'userInfo' | 'update'> & {
   content: ContentSection | undefined;
   register: AuthForm['registerUser'];
-  navigation: Pick<Props['navigation'], 'navigate'>;
+  navigation: Pick<Props['navigation'], 'navigate' | 'popTo'>;
   theme: Theme;
   imageResizeMode?: ImageResizeMode;
   hasGradient: boolean;
@@ -73,11 +73,17 @@ export function RegisterVariant1(props: RegisterViewProps) {
       imageResizeMode={props.imageResizeMode}
       hasGradient={hasGradient}
       title={text(content, 'title')}
+      formTestID="register-form"
+      onSubmit={() => {
+        if (!loading) void register();
+      }}
     >
       <FormRow>
         <TemplateTextInput
           testID="register-email"
           placeholder={text(content, 'EMAIL_PLACEHOLDER')}
+          autoComplete="email"
+          textContentType="username"
           keyboardType="email-address"
           autoCapitalize="none"
           autoCorrect={false}
@@ -90,6 +96,8 @@ export function RegisterVariant1(props: RegisterViewProps) {
         <TemplateTextInput
           testID="register-password"
           placeholder={text(content, 'PASSWORD_PLACEHOLDER')}
+          autoComplete="new-password"
+          textContentType="newPassword"
           secureTextEntry
           autoCapitalize="none"
           autoCorrect={false}
@@ -106,7 +114,8 @@ export function RegisterVariant1(props: RegisterViewProps) {
         underline
         lead={text(content, 'login_text_option')}
         action={text(content, 'login_button')}
-        onPress={() => navigation.navigate('Login')}
+        // The other form takes this one's place: the history stays the welcome screen and one form.
+        onPress={() => navigation.popTo('Login')}
       />
     </AuthFormFrame>
   );

@@ -36,7 +36,7 @@ let layouts: Layouts;
 let globals: Record<string, unknown>;
 
 const on = { enabled: true };
-const navigation = { navigate: jest.fn() } as never as { navigate: jest.Mock };
+const navigation = { navigate: jest.fn(), popTo: jest.fn() } as never as { navigate: jest.Mock; popTo: jest.Mock };
 
 function renderScreen(element: React.ReactElement) {
   return render(
@@ -200,7 +200,7 @@ describe('Login and Register screens', () => {
   it('offers the sign-up line when the layout and feature allow, and logs the view', () => {
     renderScreen(<Login navigation={navigation as never} route={{} as never} />);
     fireEvent.press(screen.getByTestId('login-signup'));
-    expect(navigation.navigate).toHaveBeenCalledWith('Signup');
+    expect(navigation.popTo).toHaveBeenCalledWith('Signup');
     expect(screen.queryByText('Terms and Conditions')).toBeNull();
     expect(analyticsRecords()).toEqual([{ name: 'Sign_In_Viewed' }]);
   });
@@ -211,7 +211,7 @@ describe('Login and Register screens', () => {
     expect(screen.getByTestId('register-password')).toBeTruthy();
     expect(background().videoURL).toBeUndefined();
     fireEvent.press(screen.getByTestId('register-login'));
-    expect(navigation.navigate).toHaveBeenCalledWith('Login');
+    expect(navigation.popTo).toHaveBeenCalledWith('Login');
     expect(analyticsRecords()).toEqual([{ name: 'Sign_Up_Viewed' }]);
   });
 });

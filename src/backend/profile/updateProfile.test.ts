@@ -36,9 +36,16 @@ function backEnd() {
       }),
   );
   const client = new ApolloClient({ link, cache: new InMemoryCache(), devtools: { enabled: false } });
-  const answerNext = (answer: Answer) => pending.shift()!(answer);
+  const answered = new Set<number>();
+  /** Answers the request made `index`-th (from 0). */
+  const answerAt = (index: number, answer: Answer) => {
+    answered.add(index);
+    pending[index](answer);
+  };
+  /** Answers the oldest request not answered yet. */
+  const answerNext = (answer: Answer) => answerAt(pending.findIndex((_p, i) => !answered.has(i)), answer);
   const saved = (json: string) => ({ upsertUserProfileData: { __typename: 'UpsertResult', data: { ...ROW, data: json }, error: null } });
-  return { client, operations, answerNext, saved };
+  return { client, operations, answerNext, answerAt, saved };
 }
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
@@ -150,5 +157,31 @@ describe('updateUserProfile', () => {
     answerNext({ data: saved(operations[0].variables.data as string) });
     await done;
     expect(userProfileVar()).toBeNull();
+  });
+
+  describe('two saves under way at once end with what the back end holds', () => {
+    const start = { name: 'Dana' };
+    const first = { name: 'Dana', weightUnit: 1 };
+    const both = { name: 'Dana', weightUnit: 1, waterUnit: 1 };
+    it.each([
+      ['both fail, first answered first', ['fail', 'fail'], false, start],
+      ['both fail, second answered first', ['fail', 'fail'], true, start],
+      ['the first saved, the second failed', ['ok', 'fail'], false, first],
+      ['the first saved, the second failed, second answered first', ['ok', 'fail'], true, first],
+      ['the first failed, the second saved', ['fail', 'ok'], false, both],
+      ['the first failed, the second saved, second answered first', ['fail', 'ok'], true, both],
+    ])('%s', async (_name, outcomes, secondFirst, expected) => {
+      const { client, operations, answerAt, saved } = backEnd();
+      userProfileVar({ ...start });
+      const saves = [updateUserProfile(client, { weightUnit: 1 }), updateUserProfile(client, { waterUnit: 1 })];
+      await tick();
+      expect(userProfileVar()).toEqual(both);
+      for (const index of secondFirst ? [1, 0] : [0, 1]) {
+        const json = operations[index].variables.data as string;
+        answerAt(index, outcomes[index] === 'fail' ? { fail: 'refused' } : { data: saved(json) });
+        await Promise.allSettled([saves[index]]);
+      }
+      expect(userProfileVar()).toEqual(expected);
+    });
   });
 });

@@ -2,9 +2,10 @@
  * Saving the profile. The back end stores the profile whole, so every update merges the given keys into the
  * profile the device holds and saves the merged object.
  *
- * The store shows the merged profile from the moment of the call. If the save fails, the store goes back to the
- * profile it held before (unless a later update has been made since, which carries these keys in its own save),
- * so the device never shows a change that the back end did not keep.
+ * The store shows the merged profile from the moment of the call. When saves settle, the store shows the newest
+ * save still under way, or else the profile the back end last kept: the one before the first of these saves, or
+ * that of the newest save that succeeded. So however several saves fail or succeed, and in whatever order their
+ * answers come, the device ends with the profile the back end holds.
  */
 import type { ApolloClient } from '@apollo/client';
 
@@ -17,6 +18,41 @@ import {
 } from './documents';
 
 let updateSequence = 0;
+
+/** The saves of one member session that have not settled, and what the back end is known to hold. */
+interface Settling {
+  generation: number;
+  /** The profile each unsettled save sends, by its sequence number. */
+  pending: Map<number, UserProfileData>;
+  /** The profile the back end holds as far as this device knows, and the save that put it there (0: none). */
+  kept: UserProfileData;
+  keptSequence: number;
+}
+
+let settling: Settling | null = null;
+
+function startSettling(sequence: number, generation: number, before: UserProfileData, sent: UserProfileData): Settling {
+  if (!settling || settling.generation !== generation || settling.pending.size === 0) {
+    settling = { generation, pending: new Map(), kept: before, keptSequence: 0 };
+  }
+  settling.pending.set(sequence, sent);
+  return settling;
+}
+
+/** Records the outcome of one save and shows what the store should now hold. */
+function settle(state: Settling, sequence: number, succeeded: boolean): void {
+  const sent = state.pending.get(sequence);
+  state.pending.delete(sequence);
+  if (succeeded && sent && sequence > state.keptSequence) {
+    state.kept = sent;
+    state.keptSequence = sequence;
+  }
+  // A logout since the save started: the store belongs to nobody's profile now.
+  if (state.generation !== currentProfileGeneration()) return;
+  const newestPending = Math.max(0, ...state.pending.keys());
+  const shown = newestPending > state.keptSequence ? state.pending.get(newestPending)! : state.kept;
+  if (userProfileVar() !== shown) userProfileVar(shown);
+}
 
 /** Stand-in row for the optimistic answer when nothing is cached yet, so the answer has every selected field. */
 const EMPTY_ROW = {
@@ -78,6 +114,7 @@ export async function updateUserProfile(client: ApolloClient, keys: UserProfileD
   if (generation !== currentProfileGeneration()) throw new Error('The member signed out before the profile was saved');
 
   userProfileVar(merged);
+  const state = startSettling(sequence, generation, previous, merged);
   const cached = client.cache.readQuery<CustomerUserProfileDataResult>({ query: getCustomerUserProfileDataQuery });
   const cachedRow = cached?.getCustomerUserProfileData?.data?.[0];
 
@@ -98,7 +135,8 @@ export async function updateUserProfile(client: ApolloClient, keys: UserProfileD
     });
   } catch (error) {
     console.log('[Error in mutating profile]', error);
-    if (isLatest() && userProfileVar() === merged) userProfileVar(previous);
+    settle(state, sequence, false);
     throw error;
   }
+  settle(state, sequence, true);
 }

@@ -42,6 +42,10 @@ type ProductId = string | number;
 export interface UseGuideResult {
   guide: ShapedGuide | undefined;
   loading: boolean;
+  /** The last read failed and no guide is held: the screen shows an error with a way to read again. */
+  failed: boolean;
+  /** Reads the guides again (after a failure). */
+  retry: () => void;
   filters: string[] | undefined;
   progress: GuideProgress;
   productIndex: number;
@@ -71,6 +75,8 @@ export function useGuide(
   const [productIndex, setProductIndex] = useState(0);
   const [guides, setGuides] = useState<(WorkoutGuide | null | undefined)[] | undefined>(undefined);
   const [fetchSettled, setFetchSettled] = useState(false);
+  const [fetchFailed, setFetchFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const [switchedWeeks, setSwitchedWeeks] = useState<SwitchedWeek[]>([]);
   const mounted = useRef(true);
 
@@ -91,16 +97,23 @@ export function useGuide(
       (results) => {
         if (!mounted.current) return;
         setGuides(results.map((result) => result.data?.getWorkouts?.data));
+        setFetchFailed(false);
         setFetchSettled(true);
       },
       (error: unknown) => {
         console.log('Error in getWorkouts', error);
         // No guide is stored, but the screen must not wait on a spinner for an answer that will not come.
-        if (mounted.current) setFetchSettled(true);
+        if (!mounted.current) return;
+        setFetchFailed(true);
+        setFetchSettled(true);
       },
     );
-    // Only a change of the ids themselves refetches; callers build a new array every draw.
-  }, [client, idsKey]);
+    // Only a change of the ids themselves (or a retry) refetches; callers build a new array every draw.
+  }, [client, idsKey, attempt]);
+  const retry = useCallback(() => {
+    setFetchSettled(false);
+    setAttempt((count) => count + 1);
+  }, []);
 
   const rawGuide = guides?.[productIndex] ?? undefined;
   const productId = productIds[productIndex] ?? rawGuide?.id ?? undefined;
@@ -158,6 +171,8 @@ export function useGuide(
     guide: shaped.guide,
     // Without ids there is nothing to wait for.
     loading: productIds.length > 0 && !fetchSettled,
+    failed: productIds.length > 0 && fetchSettled && fetchFailed && guides === undefined,
+    retry,
     filters: shaped.filters,
     progress,
     productIndex,

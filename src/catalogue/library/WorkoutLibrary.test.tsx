@@ -174,11 +174,19 @@ describe('WorkoutLibrary', () => {
     expect(shown()).toEqual([]);
   });
 
-  it('a failed read ends the loader and leaves the screen usable', async () => {
+  it('a failed read shows an error with a retry, never "No Results Found", and the retry loads the library', async () => {
     const logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
-    await open(undefined, ALL_ROUTES, () => new Error('offline'));
-    expect(screen.getByText('No Results Found')).toBeTruthy();
+    let online = false;
+    const { sent } = await open(undefined, ALL_ROUTES, (op) => (online ? handler(op) : new Error('offline')));
+    expect(screen.getByTestId('load-error')).toBeTruthy();
+    expect(screen.queryByText('No Results Found')).toBeNull();
+    // The header's search stays usable.
     expect(screen.getByTestId('search-input')).toBeTruthy();
+    online = true;
+    fireEvent.press(screen.getByTestId('load-error-retry'));
+    await waitFor(() => expect(shown()).toHaveLength(5));
+    expect(screen.queryByTestId('load-error')).toBeNull();
+    expect(sent.filter((op) => op.operationName === 'getWorkouts')).toHaveLength(2);
     logSpy.mockRestore();
   });
 });

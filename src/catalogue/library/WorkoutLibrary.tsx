@@ -1,5 +1,5 @@
 import React, { useLayoutEffect } from 'react';
-import { Box, KeyboardSpacer, STANDARD_CUSTOM_HEADER_V2, hp } from '../../ui';
+import { Box, KeyboardSpacer, LoadError, STANDARD_CUSTOM_HEADER_V2, hp } from '../../ui';
 import { FilteredResultsContentV4 } from './FilteredResultsContentV4';
 import { FilterModal } from './FilterModal';
 import { useWorkoutLibrary, type LibraryNavigation, type WorkoutLibraryOutputs } from './useWorkoutLibrary';
@@ -8,6 +8,7 @@ import { categoryNames, type LibraryRouteParams } from './workoutLibraryModel';
 export const LIBRARY_TITLE = 'Workouts Library';
 export const NO_RESULTS_TEXT = 'No Results Found';
 export const FILTER_MODAL_TITLE = 'Filter Workouts';
+export const LOAD_FAILED_TEXT = 'The workouts could not be loaded. Check your connection and try again.';
 
 export interface WorkoutLibraryProps {
   navigation: LibraryNavigation;
@@ -49,6 +50,8 @@ export function Variant5({
   setShowFiltersModal,
   onCardPress,
   loading,
+  loadFailed,
+  retryLoad,
   screenTitle,
   hasHeaderImage,
   hasHeaderImageGradient,
@@ -78,20 +81,24 @@ export function Variant5({
 
   return (
     <Box flex>
-      <FilteredResultsContentV4
-        data={filteredData}
-        loading={loading}
-        libraryTitle={screenTitle ?? LIBRARY_TITLE}
-        emptyStateText={NO_RESULTS_TEXT}
-        filters={workoutFilters}
-        setFilters={setWorkoutFilters}
-        flatActiveFilters={flatActiveFilters}
-        onCardPress={onCardPress}
-        hasBottomTab
-        hasHeaderImage={hasHeaderImage}
-        hasHeaderImageGradient={hasHeaderImageGradient}
-        libraryCardVariant={libraryCardVariant}
-      />
+      {loadFailed ? (
+        <LoadError message={LOAD_FAILED_TEXT} onRetry={retryLoad} />
+      ) : (
+        <FilteredResultsContentV4
+          data={filteredData}
+          loading={loading}
+          libraryTitle={screenTitle ?? LIBRARY_TITLE}
+          emptyStateText={NO_RESULTS_TEXT}
+          filters={workoutFilters}
+          setFilters={setWorkoutFilters}
+          flatActiveFilters={flatActiveFilters}
+          onCardPress={onCardPress}
+          hasBottomTab
+          hasHeaderImage={hasHeaderImage}
+          hasHeaderImageGradient={hasHeaderImageGradient}
+          libraryCardVariant={libraryCardVariant}
+        />
+      )}
       <KeyboardSpacer iosOnly keyboardOffset={hp(-100)} />
       <FilterModal
         modalTitle={FILTER_MODAL_TITLE}

@@ -60,6 +60,9 @@ export interface WorkoutLibraryOutputs {
   setShowFiltersModal: (visible: boolean) => void;
   onCardPress: (session: LibrarySessionItem) => void;
   loading: boolean;
+  /** The library could not be read: an error with a retry is shown instead of an empty list. */
+  loadFailed: boolean;
+  retryLoad: () => void;
   screenTitle: string | undefined;
   hasHeaderImage: boolean;
   hasHeaderImageGradient: boolean;
@@ -76,7 +79,7 @@ export function useWorkoutLibrary(
   const fromRoute = routeProductId(params);
   const productIds = libraryProductIds(content.workoutLibraryIds, fromRoute, content.workoutLibraryId);
 
-  const { guide, loading, filters: zoneNames } = useGuide(productIds, false, null, false, false);
+  const { guide, loading, failed: loadFailed, retry: retryLoad, filters: zoneNames } = useGuide(productIds, false, null, false, false);
   useSetFilters(zoneNames);
   const favourites = useFavourites('workout');
   const [storedFilters, setWorkoutFilters] = useTrackingState<FilterGroup[]>('workout', 'filters');
@@ -143,6 +146,8 @@ export function useWorkoutLibrary(
     setShowFiltersModal,
     onCardPress,
     loading,
+    loadFailed,
+    retryLoad,
     screenTitle: params?.title ?? undefined,
     hasHeaderImage: layout.hasHeaderImage,
     hasHeaderImageGradient: layout.hasHeaderImageGradient,

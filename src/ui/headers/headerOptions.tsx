@@ -1,6 +1,8 @@
 import React from 'react';
+import { Platform } from 'react-native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { Logo } from '../images/Logo';
+import { wp } from '../theme/device';
 import { getPublishedTheme } from '../theme/ThemeProvider';
 import { BackButton } from './BackButton';
 import { StandardCustomHeader, StandardCustomHeaderV2 } from './StandardCustomHeader';
@@ -26,9 +28,12 @@ export function STANDARD_HEADER(
   transparent = true,
   navigation?: HeaderNavigation,
 ): NativeStackNavigationOptions {
-  const { colors, componentStyles } = getPublishedTheme();
+  const { colors, componentStyles, spaces } = getPublishedTheme();
   const dark = theme === 'dark';
   const canGoBack = !!navigation && navigation.canGoBack();
+  // The phones' native bars inset their left item themselves; the web's bar puts it at the very edge, so the
+  // back button takes the screens' side inset and lines up with their content.
+  const backInset = Platform.OS === 'web' ? wp(spaces.large) : 0;
   return {
     headerTitle: () => <Logo dark={dark} />,
     headerTransparent: transparent,
@@ -42,7 +47,14 @@ export function STANDARD_HEADER(
       ...(componentStyles ? componentStyles.AppHeader : {}),
     } as NativeStackNavigationOptions['headerStyle'],
     headerLeft: canGoBack
-      ? () => <BackButton onPress={() => navigation!.goBack()} color={dark ? colors.accent1 : colors.body} dark={dark} />
+      ? () => (
+          <BackButton
+            onPress={() => navigation!.goBack()}
+            color={dark ? colors.accent1 : colors.body}
+            dark={dark}
+            ml={backInset}
+          />
+        )
       : undefined,
   };
 }

@@ -1,6 +1,6 @@
 import React from 'react';
 import '../testing/iconFontsLoaded';
-import { StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { HeaderHeightContext } from '@react-navigation/elements';
 import type { BrandContent } from '../brandContent';
@@ -83,6 +83,20 @@ describe('header option sets', () => {
     fireEvent.press(screen.getByTestId('back-button'));
     expect(navigation.goBack).toHaveBeenCalled();
     expect(STANDARD_HEADER('light').headerTintColor).toBe('#002133');
+  });
+
+  it.each([
+    ['web', wp(defaultTheme.spaces.large)],
+    ['ios', 0],
+  ] as const)('STANDARD_HEADER on %s insets its back button from the left edge by %p', (os, inset) => {
+    const original = Platform.OS;
+    Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+    try {
+      render(<>{STANDARD_HEADER('dark', true, nav(true)).headerLeft!({ canGoBack: true })}</>);
+    } finally {
+      Object.defineProperty(Platform, 'OS', { value: original, configurable: true });
+    }
+    expect(StyleSheet.flatten(screen.getByTestId('back-button').props.style).marginLeft ?? 0).toBe(inset);
   });
 
   it('STANDARD_HEADER_TRANSPARENT floats on a transparent bar, NO_HEADER shows none', () => {

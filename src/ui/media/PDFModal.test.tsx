@@ -1,5 +1,5 @@
 import React from 'react';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ContentProvider } from '../../app/content';
@@ -48,13 +48,40 @@ describe('PDFModal', () => {
     expect(onClose).toHaveBeenCalledTimes(2);
   });
 
-  it('on a phone hands a web document to the system viewer and refuses any other address', async () => {
-    const { rerender } = render(<PDFModal isVisible source={PDF} />);
+  it('on an iPhone shows the document in the app, opens a pressed link outside and keeps the document', async () => {
+    render(<PDFModal isVisible source={PDF} />);
     await finishInteractions();
-    expect(Linking.openURL).toHaveBeenCalledWith(PDF);
-    rerender(<PDFModal isVisible source="file:///data/user/secret.pdf" />);
+    const view = screen.getByTestId('pdf-web-view');
+    expect(view.props.source).toEqual({ uri: PDF });
+    expect(Linking.openURL).not.toHaveBeenCalled();
+    const request = (url: string, isTopFrame = true) => view.props.onShouldStartLoadWithRequest({ url, isTopFrame, navigationType: 'click' });
+    expect(request(PDF)).toBe(true);
+    expect(request('https://fonts.example.com/embedded.woff', false)).toBe(true);
+    expect(request('https://brand.example.com/shop')).toBe(false);
+    await act(async () => undefined);
+    expect(console.log).toHaveBeenCalledWith('Link pressed: ', 'https://brand.example.com/shop');
+    expect(Linking.openURL).toHaveBeenCalledWith('https://brand.example.com/shop');
+    expect(screen.getByTestId('pdf-web-view')).toBeTruthy();
+  });
+
+  it('on Android, whose web view draws no PDF, hands a web document to the system viewer', async () => {
+    const original = Platform.OS;
+    Object.defineProperty(Platform, 'OS', { value: 'android', configurable: true });
+    try {
+      render(<PDFModal isVisible source={PDF} />);
+      await finishInteractions();
+      expect(Linking.openURL).toHaveBeenCalledWith(PDF);
+      expect(screen.queryByTestId('pdf-web-view')).toBeNull();
+    } finally {
+      Object.defineProperty(Platform, 'OS', { value: original, configurable: true });
+    }
+  });
+
+  it('on a phone shows nothing for an address that is not on the web', async () => {
+    render(<PDFModal isVisible source="file:///data/user/secret.pdf" />);
     await finishInteractions();
-    expect(Linking.openURL).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('pdf-web-view')).toBeNull();
+    expect(Linking.openURL).not.toHaveBeenCalled();
   });
 });
 

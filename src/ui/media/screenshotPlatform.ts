@@ -1,15 +1,17 @@
 /**
- * Phone side of screenshot sharing. Copying, deleting and the share sheet use the file system and sharing
- * modules; capturing a view needs a view-capture module that this build does not carry, so a capture fails
- * with a plain reason and the share reports its failure like any other.
+ * Phone side of screenshot sharing. The capture is the view-capture module's (a view as a PNG, the whole screen
+ * as a JPEG); copying, deleting and the share sheet use the file system and sharing modules.
  */
 import { File } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
+import { captureScreenToFile, captureViewToFile } from '../../platform/viewCapture';
+
 export type CaptureTarget = unknown;
 
-export async function captureView(_target: CaptureTarget | null): Promise<string> {
-  throw new Error('capturing the screen needs a view-capture module, which this build does not include');
+/** The address of a temporary file holding the picture of `target`, or of the whole screen without one. */
+export async function captureView(target: CaptureTarget | null): Promise<string> {
+  return target ? captureViewToFile(target) : captureScreenToFile();
 }
 
 export async function copyFile(from: string, to: string): Promise<void> {

@@ -1,5 +1,6 @@
 import { Alert } from 'react-native';
 import { act, renderHook } from '@testing-library/react-native';
+import { ImageManipulator } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
 import { usePhotoPicker } from './usePhotoPicker';
@@ -35,11 +36,11 @@ describe('usePhotoPicker', () => {
     await act(async () => result.current.onAddPhoto());
     expect(mockShowSheet.mock.calls[0][0]).toEqual({ options: ['Camera', 'Gallery', 'Cancel'], cancelButtonIndex: 2 });
     expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith(expect.objectContaining({ allowsEditing: true, aspect: [750, 1000] }));
-    expect(result.current.picture?.path).toBe('file:///library.jpg');
+    expect(result.current.picture?.path).toBe('file:///library-scaled.jpg');
 
     mockSheetAnswer = 0;
     await act(async () => result.current.onAddPhoto());
-    expect(result.current.picture?.path).toBe('file:///camera.jpg');
+    expect(result.current.picture?.path).toBe('file:///camera-scaled.jpg');
   });
 
   it.each([
@@ -51,7 +52,23 @@ describe('usePhotoPicker', () => {
     if (pickerResult) picker.launchImageLibraryAsync.mockResolvedValue(pickerResult as never);
     mockSheetAnswer = answer;
     await act(async () => result.current.onAddPhoto());
-    expect(result.current.picture?.path).toBe('file:///camera.jpg');
+    expect(result.current.picture?.path).toBe('file:///camera-scaled.jpg');
+  });
+
+  it.each([
+    ['a landscape photo', 1600, 1200, { originX: 350, originY: 0, width: 900, height: 1200 }],
+    ["the iOS editor's square", 1080, 1080, { originX: 135, originY: 0, width: 810, height: 1080 }],
+    ['a 3 : 4 photo', 750, 1000, { originX: 0, originY: 0, width: 750, height: 1000 }],
+  ])('cuts the centre of %s to 3 : 4 and scales it to exactly 750 x 1000', async (_case, width, height, crop) => {
+    picker.launchImageLibraryAsync.mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///wide.jpg', width, height }] } as never);
+    const { result } = renderHook(() => usePhotoPicker());
+    await act(async () => result.current.takeAPicture('openPicker'));
+    const manipulate = ImageManipulator.manipulate as unknown as jest.Mock;
+    const context = manipulate.mock.results[manipulate.mock.results.length - 1].value;
+    expect(manipulate).toHaveBeenLastCalledWith('file:///wide.jpg');
+    expect(context.crop).toHaveBeenCalledWith(crop);
+    expect(context.resize).toHaveBeenCalledWith({ width: 750, height: 1000 });
+    expect(result.current.picture).toEqual({ path: 'file:///wide-scaled.jpg', uri: 'file:///wide-scaled.jpg', width: 750, height: 1000, mime: 'image/jpeg' });
   });
 
   it('tells the member when the camera is not allowed and ends with that error', async () => {

@@ -2,3 +2,5 @@ export { default as TemplateTextInput, FLOATING_PLACEHOLDER_DURATION } from './T
 export type { TemplateTextInputProps } from './TemplateTextInput';
 export { default as KeyboardSpacer, KEYBOARD_SPACER_DURATION, spacerHeight } from './KeyboardSpacer';
 export type { KeyboardSpacerProps } from './KeyboardSpacer';
+export { default as FormElement } from './FormElement';
+export type { FormElementProps } from './FormElement';

@@ -16,9 +16,15 @@ export interface ToastCardProps {
 export function ToastCard({ id, type, message, onHide }: ToastCardProps) {
   const { colors, spaces, componentStyles } = useTheme();
   const brand = componentStyles || {};
+  const closeSize = hp(20);
+  const closeInset = hp(10);
+  // The close control floats over the card's right side; the message stops short of it, so a long message
+  // wraps before the control instead of running under it.
+  const messageRoom = closeInset + closeSize + wp(spaces.xSmall);
   return (
     <Box testID={`toast-${type ?? 'info'}`} accessibilityRole="alert">
       <Box
+        testID="toast-card"
         row
         vCenter
         style={[
@@ -38,7 +44,7 @@ export function ToastCard({ id, type, message, onHide }: ToastCardProps) {
             <RNVectorIcon family="Material" name="error" size={hp(30)} color={colors.accent1} />
           </Box>
         ) : null}
-        <Box flex>
+        <Box flex mr={messageRoom} testID="toast-message">
           <TemplateText style={brand.ToastCardText}>{message}</TemplateText>
         </Box>
       </Box>
@@ -47,11 +53,11 @@ export function ToastCard({ id, type, message, onHide }: ToastCardProps) {
         accessibilityLabel="Close"
         absolute
         top={hp(14)}
-        right={wp(spaces.large) + hp(10)}
+        right={wp(spaces.large) + closeInset}
         hitSlop={HITSLOP}
         onPress={() => onHide?.(id)}
       >
-        <RNVectorIcon family="Ionicons" name="close" size={hp(20)} color={colors.body} />
+        <RNVectorIcon family="Ionicons" name="close" size={closeSize} color={colors.body} />
       </Box>
     </Box>
   );

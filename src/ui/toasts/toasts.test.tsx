@@ -1,7 +1,8 @@
 import React from 'react';
 import '../testing/iconFontsLoaded';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { notify } from '../../backend/notify';
 import { ToastCard } from './ToastCard';
@@ -91,5 +92,17 @@ describe('ToastCard', () => {
     const { UNSAFE_queryByType } = render(<ToastCard id="1" type={type} message="m" />);
     expect(UNSAFE_queryByType(MaterialIcons) !== null).toBe(icon);
     screen.getByText('m');
+  });
+
+  it('keeps a long message clear of the close control', () => {
+    render(<ToastCard id="1" type="danger" message={'A long message that wraps over several lines of the card '.repeat(3)} />);
+    const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style) as Record<string, number>;
+    const card = flat('toast-card');
+    const close = flat('toast-close');
+    const iconSize = screen.getByTestId('toast-close').findByType(Ionicons).props.size as number;
+    // Distances from the toast's right edge: where the message ends, and where the close control begins.
+    const messageEnd = (card.paddingHorizontal ?? card.paddingRight) + flat('toast-message').marginRight;
+    const closeStart = close.right + iconSize;
+    expect(messageEnd).toBeGreaterThan(closeStart);
   });
 });
