@@ -12,7 +12,9 @@ import { parseAuthorization, verifySignature } from '../auth/sigv4';
 import { TokenError, type VerifiedMember, memberFromIdToken } from '../auth/verify';
 import type { Db } from '../db';
 import { BodyTooLargeError, readBody } from '../http/body';
+import { MAX_JSON_DEPTH, jsonTextTooDeep } from '../http/jsonDepth';
 import { sendJson } from '../http/respond';
+import { type QueryLimits, MAX_ID_LENGTH, limitViolation, measureOperation, overlongId } from './limits';
 
 export interface Member {
   sub: string;
@@ -24,6 +26,8 @@ export interface Member {
 export interface GraphQLContext {
   db: Db;
   member: Member;
+  /** The tenants (brands) this server serves; per-tenant rows are made only for these. */
+  vendorUuids: readonly string[];
 }
 
 const REQUIRED_SIGNED_HEADERS = ['cognitotoken', 'host', 'x-amz-date', 'x-amz-security-token'] as const;
@@ -86,9 +90,11 @@ interface GraphQLBody {
 }
 
 function parseBody(raw: Buffer): GraphQLBody {
+  const text = raw.toString('utf8');
+  if (jsonTextTooDeep(text)) throw new Rejection(400, 'BAD_USER_INPUT', `The request body nests JSON deeper than ${MAX_JSON_DEPTH} levels`);
   let body: unknown;
   try {
-    body = JSON.parse(raw.toString('utf8'));
+    body = JSON.parse(text);
   } catch {
     throw new Rejection(400, 'BAD_REQUEST', 'The request body is not valid JSON');
   }
@@ -111,16 +117,19 @@ function parseBody(raw: Buffer): GraphQLBody {
   };
 }
 
-function prepare(schema: GraphQLSchema, body: GraphQLBody): DocumentNode {
+function prepare(schema: GraphQLSchema, body: GraphQLBody, limits: QueryLimits): DocumentNode {
   let document: DocumentNode;
   try {
     document = parse(body.query, { maxTokens: 20_000 });
   } catch (error) {
     throw new Rejection(400, 'GRAPHQL_PARSE_FAILED', (error as GraphQLError).message);
   }
+  const operation = getOperationAST(document, body.operationName);
+  // Before validation too: validating thousands of aliased fields is itself costly.
+  const overLimit = operation && limitViolation(measureOperation(document, operation, limits), limits);
+  if (overLimit) throw new Rejection(400, 'QUERY_TOO_COMPLEX', overLimit);
   const errors = validate(schema, document, specifiedRules);
   if (errors.length > 0) throw new Rejection(400, 'GRAPHQL_VALIDATION_FAILED', errors.map((e) => e.message).join('; '));
-  const operation = getOperationAST(document, body.operationName);
   if (!operation) {
     throw new Rejection(
       400,
@@ -129,6 +138,8 @@ function prepare(schema: GraphQLSchema, body: GraphQLBody): DocumentNode {
     );
   }
   if (operation.operation === 'subscription') throw new Rejection(400, 'BAD_REQUEST', 'Subscriptions are not served over HTTP');
+  const longId = overlongId(schema, document, body.variables);
+  if (longId) throw new Rejection(400, 'BAD_USER_INPUT', `The id in ${longId} is longer than ${MAX_ID_LENGTH} characters`);
   return document;
 }
 
@@ -178,8 +189,12 @@ export async function handleGraphQL(ctx: AuthContext, schema: GraphQLSchema | nu
     const member = await authenticate(ctx, req, raw);
     const body = parseBody(raw);
     if (!schema) throw new Rejection(503, 'NO_SCHEMA', 'The data API is not installed on this server');
-    const document = prepare(schema, body);
-    const contextValue: GraphQLContext = { db: ctx.db, member };
+    const document = prepare(schema, body, {
+      maxAliases: ctx.config.graphqlMaxAliases,
+      maxDepth: ctx.config.graphqlMaxDepth,
+      maxCost: ctx.config.graphqlMaxCost,
+    });
+    const contextValue: GraphQLContext = { db: ctx.db, member, vendorUuids: [ctx.config.vendorUuid] };
     const result = await execute({ schema, document, variableValues: body.variables, operationName: body.operationName, contextValue });
     const errors = result.errors?.map((error) => {
       if (!isUnexpected(error)) return error;
