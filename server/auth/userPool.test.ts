@@ -94,6 +94,8 @@ describe('user pool', () => {
       assert.notEqual(fresh.IdToken, tokens.IdToken);
       assert.equal(decodeJwt(fresh.IdToken).origin_jti, decodeJwt(tokens.IdToken).origin_jti);
     }
+    // Used once before the sign-out, so the token's checked signature is remembered: revocation must still hold.
+    assert.equal((await poolCall(server, 'GetUser', { AccessToken: tokens.AccessToken })).status, 200);
     assert.deepEqual((await poolCall(server, 'RevokeToken', { ClientId: client(), Token: tokens.RefreshToken })).body, {});
     const after = await poolCall(server, 'GetTokensFromRefreshToken', { ClientId: client(), RefreshToken: tokens.RefreshToken });
     assert.equal(after.body.__type, 'NotAuthorizedException');

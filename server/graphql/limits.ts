@@ -93,29 +93,42 @@ function literalTooLong(node: ValueNode): boolean {
   return false;
 }
 
-/**
- * The name of the first ID argument or ID variable whose value is longer than `MAX_ID_LENGTH`, or null.
- * Runs on a validated document, so every argument has its type.
- */
-export function overlongId(schema: GraphQLSchema, document: DocumentNode, variables: Record<string, unknown> | undefined): string | null {
-  let found: string | null = null;
+/** What a document says about its ids, worked out once per document: the ID variables and any overlong literal. */
+export interface IdArguments {
+  /** ID-typed variables (lists of IDs included), with whether their default value is already too long. */
+  variables: { name: string; defaultTooLong: boolean }[];
+  /** The first ID argument given an overlong literal, or null. */
+  overlongLiteral: string | null;
+}
+
+/** Runs on a validated document, so every argument has its type. */
+export function idArguments(schema: GraphQLSchema, document: DocumentNode): IdArguments {
+  const found: IdArguments = { variables: [], overlongLiteral: null };
   const typeInfo = new TypeInfo(schema);
   visit(
     document,
     visitWithTypeInfo(typeInfo, {
       VariableDefinition(node) {
         const type = typeFromAST(schema, node.type);
-        if (found || !type || getNamedType(type).name !== 'ID') return;
-        const name = node.variable.name.value;
-        const given = variables?.[name];
-        if (given !== undefined ? tooLong(given) : node.defaultValue !== undefined && literalTooLong(node.defaultValue)) found = `$${name}`;
+        if (!type || getNamedType(type).name !== 'ID') return;
+        found.variables.push({ name: node.variable.name.value, defaultTooLong: node.defaultValue !== undefined && literalTooLong(node.defaultValue) });
       },
       Argument(node) {
         const argument = typeInfo.getArgument();
-        if (found || !argument || getNamedType(argument.type).name !== 'ID') return;
-        if (node.value.kind !== Kind.VARIABLE && literalTooLong(node.value)) found = node.name.value;
+        if (found.overlongLiteral || !argument || getNamedType(argument.type).name !== 'ID') return;
+        if (node.value.kind !== Kind.VARIABLE && literalTooLong(node.value)) found.overlongLiteral = node.name.value;
       },
     }),
   );
   return found;
+}
+
+/** The name of the first ID argument or ID variable whose value is longer than `MAX_ID_LENGTH`, or null. */
+export function overlongId(ids: IdArguments, variables: Record<string, unknown> | undefined): string | null {
+  if (ids.overlongLiteral) return ids.overlongLiteral;
+  for (const { name, defaultTooLong } of ids.variables) {
+    const given = variables?.[name];
+    if (given !== undefined ? tooLong(given) : defaultTooLong) return `$${name}`;
+  }
+  return null;
 }
