@@ -206,6 +206,14 @@ describe('user pool', () => {
     assert.equal(unknown.body.__type, 'UnknownOperationException');
     const broken = await fetch(`${server.url}/cognito-idp/`, { method: 'POST', headers: { 'x-amz-target': 'AWSCognitoIdentityProviderService.SignUp' }, body: '{oops' });
     assert.equal(((await broken.json()) as { __type: string }).__type, 'SerializationException');
+    const deep = await fetch(`${server.url}/cognito-idp/`, {
+      method: 'POST',
+      headers: { 'x-amz-target': 'AWSCognitoIdentityProviderService.SignUp' },
+      body: `{"ClientId":"${client()}","Username":"deep#x","Password":"Deep-pass1","Extra":${'['.repeat(10_000)}${']'.repeat(10_000)}}`,
+    });
+    const refusal = (await deep.json()) as { __type: string; message: string };
+    assert.deepEqual([deep.status, refusal.__type], [400, 'InvalidParameterException'], 'deep nesting is bad input');
+    assert.match(refusal.message, /deeper than 64 levels/);
     const log = server.logs.join('\n');
     assert.equal(log.includes('Demo-pass1!') || log.includes('Fresh-pass1'), false);
   });
