@@ -13,7 +13,9 @@ export function openDatabase(file: string): Db {
   if (file !== ':memory:') {
     const dir = path.dirname(file);
     fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
-    fs.chmodSync(dir, 0o700);
+    // A data folder made earlier is closed too, but never a shared one such as /tmp (sticky) or someone else's.
+    const folder = fs.statSync(dir);
+    if (folder.uid === process.getuid?.() && (folder.mode & 0o1000) === 0) fs.chmodSync(dir, 0o700);
     fs.closeSync(fs.openSync(file, 'a', 0o600));
     for (const own of [file, `${file}-wal`, `${file}-shm`]) if (fs.existsSync(own)) fs.chmodSync(own, 0o600);
   }
