@@ -104,7 +104,8 @@ describe('sign-up and password sign-in', () => {
 
   const refusals = [
     { name: 'a wrong password', email: DEMO.email, password: 'Wrong-pass1', message: 'Incorrect username or password.' },
-    { name: 'an unknown address', email: 'nobody@example.com', password: 'Demo-pass1!', message: 'User does not exist.' },
+    // The pool does not tell who has an account: an unknown address is refused like a wrong password.
+    { name: 'an unknown address', email: 'nobody@example.com', password: 'Demo-pass1!', message: 'Incorrect username or password.' },
   ];
   for (const refusal of refusals) {
     test(`${refusal.name} is refused with "${refusal.message}" and the member stays signed out`, async () => {

@@ -1,84 +1,124 @@
 /**
- * Latency and throughput of the local back end for one signed query at 32
- * concurrent requests, beside a baseline: the same query executed by the same
- * schema behind a bare HTTP server that verifies nothing.
- *   npx tsx scripts/bench-backend.ts
+ * Latency and throughput of the local back end for one signed, verified query at 32 concurrent requests, beside
+ * a baseline: the same query executed by the same schema behind a bare HTTP server that verifies nothing. The
+ * load comes from a separate process (scripts/bench-load.mjs), so only the servers share this one.
+ *   npx tsx scripts/bench-backend.ts             the figures
+ *   npx tsx scripts/bench-backend.ts --profile   where a signed request's time goes (CPU profile of the server)
  */
+import { execFile } from 'node:child_process';
+import fs from 'node:fs';
 import http from 'node:http';
+import { Session } from 'node:inspector/promises';
 import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
 import { graphql } from 'graphql';
 
 import { createSchema, migrate } from '../server/api/index';
 import { seedIfEmpty } from '../server/seed/index';
-import { signGraphQL, signedInMember, startTestServer } from '../server/http/testing';
+import { type TestServer, signGraphQL, signedInMember, startTestServer } from '../server/http/testing';
 
 const CONCURRENCY = 32;
 const REQUESTS = 2000;
+const WARMUP = 200;
 const QUERY = JSON.stringify({
   query: 'query getCustomerUserProfileData { getCustomerUserProfileData { data { id data } } }',
   operationName: 'getCustomerUserProfileData',
 });
 
-async function load(send: () => Promise<void>): Promise<{ p50: number; p99: number; perSecond: number }> {
-  const times: number[] = [];
-  let next = 0;
-  const started = performance.now();
-  await Promise.all(
-    Array.from({ length: CONCURRENCY }, async () => {
-      while (next < REQUESTS) {
-        next += 1;
-        const t0 = performance.now();
-        await send();
-        times.push(performance.now() - t0);
-      }
-    }),
-  );
-  const elapsed = (performance.now() - started) / 1000;
-  times.sort((a, b) => a - b);
-  return { p50: times[Math.floor(times.length * 0.5)], p99: times[Math.floor(times.length * 0.99)], perSecond: times.length / elapsed };
+interface Figures {
+  p50: number;
+  p99: number;
+  perSecond: number;
 }
 
-const show = (label: string, r: { p50: number; p99: number; perSecond: number }) =>
-  console.log(`${label}: p50 ${r.p50.toFixed(2)} ms, p99 ${r.p99.toFixed(2)} ms, ${r.perSecond.toFixed(0)} req/s`);
+const run = promisify(execFile);
+
+async function load(url: string, headers: Record<string, string>): Promise<Figures> {
+  const job = { url, headers, body: QUERY, concurrency: CONCURRENCY, requests: REQUESTS, warmup: WARMUP };
+  const { stdout } = await run(process.execPath, [path.join(path.dirname(fileURLToPath(import.meta.url)), 'bench-load.mjs'), JSON.stringify(job)]);
+  return JSON.parse(stdout) as Figures;
+}
+
+const show = (label: string, r: Figures) =>
+  `${label}: p50 ${r.p50.toFixed(2)} ms, p99 ${r.p99.toFixed(2)} ms, ${r.perSecond.toFixed(0)} req/s`;
+
+/** The same schema behind a server that verifies nothing: the floor a verified request is measured against. */
+async function bareServer(server: TestServer, idToken: string): Promise<http.Server> {
+  const schema = createSchema();
+  const sub = JSON.parse(Buffer.from(idToken.split('.')[1], 'base64url').toString()).sub as string;
+  const contextValue = { db: server.db, member: { sub, email: 'demo@example.com', username: 'demo' }, vendorUuids: [server.config.vendorUuid] };
+  const bare = http.createServer((req, res) => {
+    let body = '';
+    req.on('data', (c) => (body += c));
+    req.on('end', async () => {
+      const { query, variables, operationName } = JSON.parse(body);
+      const result = await graphql({ schema, source: query, variableValues: variables, operationName, contextValue });
+      res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify(result));
+    });
+  });
+  await new Promise<void>((r) => bare.listen(0, '127.0.0.1', r));
+  return bare;
+}
+
+/** Profiles the server while signed requests are sent one at a time, and prints the functions that cost most. */
+async function profile(server: TestServer, headers: Record<string, string>): Promise<void> {
+  const send = async () => (await fetch(`${server.url}/graphql`, { method: 'POST', headers, body: QUERY })).arrayBuffer();
+  for (let i = 0; i < WARMUP; i += 1) await send();
+  const session = new Session();
+  session.connect();
+  await session.post('Profiler.enable');
+  await session.post('Profiler.setSamplingInterval', { interval: 20 });
+  await session.post('Profiler.start');
+  for (let i = 0; i < 500; i += 1) await send();
+  const { profile: cpu } = await session.post('Profiler.stop');
+  const file = path.join(os.tmpdir(), 'bench-backend.cpuprofile');
+  fs.writeFileSync(file, JSON.stringify(cpu));
+  // Time spent inside each function, callees included, for the server's own code and the libraries it calls.
+  const parent = new Map<number, number>();
+  for (const node of cpu.nodes) for (const child of node.children ?? []) parent.set(child, node.id);
+  const byId = new Map(cpu.nodes.map((node) => [node.id, node]));
+  const inclusive = new Map<string, number>();
+  let total = 0;
+  cpu.samples!.forEach((id, i) => {
+    const dt = cpu.timeDeltas![i] ?? 0;
+    total += dt;
+    const seen = new Set<string>();
+    for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
+      const frame = byId.get(at)!.callFrame;
+      const name = `${frame.functionName || '(anonymous)'} ${frame.url.replace(/^.*node_modules\//, '').replace(/^.*\/server\//, 'server/')}`;
+      if (seen.has(name) || !/server\/|jose|graphql\//.test(name) || name.includes('bench-backend')) continue;
+      seen.add(name);
+      inclusive.set(name, (inclusive.get(name) ?? 0) + dt);
+    }
+  });
+  console.log(`profile of 500 signed requests, one at a time (${file}, open in a browser's devtools)`);
+  console.log("share of the process's time (the client's fetch included), callees included:");
+  for (const [name, time] of [...inclusive].sort((a, b) => b[1] - a[1]).slice(0, 15)) {
+    console.log(`  ${((100 * time) / total).toFixed(1).padStart(5)}%  ${name}`);
+  }
+}
 
 async function main() {
-  const hooks = { createSchema, migrate, seedIfEmpty };
-  const server = await startTestServer({}, hooks);
+  const server = await startTestServer({}, { createSchema, migrate, seedIfEmpty });
   try {
     const member = await signedInMember(server, 'demo@example.com', 'Demo-pass1!');
-    const options = { credentials: member.credentials, idToken: member.tokens.IdToken };
-    // Signed once and replayed (a signature holds for five minutes), so the
-    // figures are the server's cost and not the signing client's.
-    const headers = await signGraphQL(server, QUERY, options);
-    const signed = await load(async () => {
-      const res = await fetch(`${server.url}/graphql`, { method: 'POST', headers, body: QUERY });
-      if (!res.ok) throw new Error(`signed query failed: ${res.status}`);
-      await res.arrayBuffer();
-    });
-
-    const schema = createSchema();
-    const sub = JSON.parse(Buffer.from(member.tokens.IdToken.split('.')[1], 'base64url').toString()).sub as string;
-    const contextValue = { db: server.db, member: { sub, email: 'demo@example.com', username: 'demo' } };
-    const bare = http.createServer((req, res) => {
-      let body = '';
-      req.on('data', (c) => (body += c));
-      req.on('end', async () => {
-        const { query, variables, operationName } = JSON.parse(body);
-        const result = await graphql({ schema, source: query, variableValues: variables, operationName, contextValue });
-        res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify(result));
-      });
-    });
-    await new Promise<void>((r) => bare.listen(0, '127.0.0.1', r));
-    const port = (bare.address() as AddressInfo).port;
-    const baseline = await load(async () => {
-      const res = await fetch(`http://127.0.0.1:${port}/`, { method: 'POST', headers, body: QUERY });
-      await res.arrayBuffer();
-    });
+    // Signed once and replayed (a signature holds for five minutes), so the figures are the server's cost and
+    // not the signing client's.
+    const headers = await signGraphQL(server, QUERY, { credentials: member.credentials, idToken: member.tokens.IdToken });
+    if (process.argv.includes('--profile')) {
+      await profile(server, headers);
+      return;
+    }
+    const bare = await bareServer(server, member.tokens.IdToken);
+    const baseline = await load(`http://127.0.0.1:${(bare.address() as AddressInfo).port}/`, headers);
+    const signed = await load(`${server.url}/graphql`, headers);
     bare.close();
-
-    console.log(`back end, ${REQUESTS} requests at ${CONCURRENCY} concurrent:`);
-    show('  signed query (verified)', signed);
-    show('  baseline (verification off)', baseline);
+    console.log(`back end, ${REQUESTS} requests at ${CONCURRENCY} concurrent, load from its own process:`);
+    console.log(`  ${show('signed query (verified)', signed)}  (baseline, verification off: p50 ${baseline.p50.toFixed(2)} ms, p99 ${baseline.p99.toFixed(2)} ms, ${baseline.perSecond.toFixed(0)} req/s)`);
+    console.log(`  signed / baseline: p50 ${(signed.p50 / baseline.p50).toFixed(2)}x, p99 ${(signed.p99 / baseline.p99).toFixed(2)}x`);
   } finally {
     await server.stop();
   }

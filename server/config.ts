@@ -30,7 +30,9 @@ export interface ServerConfig {
   challengeTtlSeconds: number;
   /** Wrong answers allowed for one e-mailed code. */
   challengeAttempts: number;
-  /** Consecutive wrong passwords before the account is locked for `lockoutSeconds`. */
+  /** Codes one address can be sent in an hour. */
+  codesPerHour: number;
+  /** Wrong passwords or codes for one user name before it is locked for `lockoutSeconds`. */
   maxPasswordFailures: number;
   lockoutSeconds: number;
   /** Accepted clock difference between a signed request and the server. */
@@ -40,6 +42,12 @@ export interface ServerConfig {
   /** Largest uploaded media file. */
   mediaBodyLimit: number;
   uploadLinkTtlSeconds: number;
+  /** Upload links one member can hold open (asked for, not yet used, not expired). */
+  uploadLinksPerMember: number;
+  /** Per GraphQL request: aliased fields, nesting of selections, and selected fields with fragments expanded. */
+  graphqlMaxAliases: number;
+  graphqlMaxDepth: number;
+  graphqlMaxCost: number;
   corsOrigin: string;
   /** Create the demo members on an empty pool. */
   seedDemoMembers: boolean;
@@ -90,12 +98,17 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
     credentialsTtlSeconds: intSetting(env, 'CREDENTIALS_TTL_SECONDS', 3600, 1, 43200),
     challengeTtlSeconds: intSetting(env, 'CODE_TTL_SECONDS', 180, 1, 3600),
     challengeAttempts: intSetting(env, 'CODE_ATTEMPTS', 3, 1, 10),
+    codesPerHour: intSetting(env, 'CODES_PER_HOUR', 10, 1, 1000),
     maxPasswordFailures: intSetting(env, 'MAX_PASSWORD_FAILURES', 5, 1, 100),
     lockoutSeconds: intSetting(env, 'LOCKOUT_SECONDS', 900, 1, 86400),
     signatureSkewSeconds: intSetting(env, 'SIGNATURE_SKEW_SECONDS', 300, 1, 3600),
     jsonBodyLimit: intSetting(env, 'JSON_BODY_LIMIT', MIB, 1024, 16 * MIB),
     mediaBodyLimit: intSetting(env, 'MEDIA_BODY_LIMIT', 10 * MIB, 1024, 100 * MIB),
     uploadLinkTtlSeconds: intSetting(env, 'UPLOAD_LINK_TTL_SECONDS', 900, 1, 86400),
+    uploadLinksPerMember: intSetting(env, 'UPLOAD_LINKS_PER_MEMBER', 20, 1, 1000),
+    graphqlMaxAliases: intSetting(env, 'GRAPHQL_MAX_ALIASES', 30, 0, 10_000),
+    graphqlMaxDepth: intSetting(env, 'GRAPHQL_MAX_DEPTH', 15, 2, 100),
+    graphqlMaxCost: intSetting(env, 'GRAPHQL_MAX_COST', 1000, 10, 1_000_000),
     corsOrigin: textSetting(env, 'CORS_ORIGIN', '*'),
     seedDemoMembers: textSetting(env, 'SEED_DEMO_MEMBERS', '1') !== '0',
     demoPasswords: {

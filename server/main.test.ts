@@ -6,6 +6,7 @@ import path from 'node:path';
 import { after, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { loadConfig } from './config';
+import { openDatabase } from './db';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -58,6 +59,33 @@ describe('settings', () => {
     assert.equal(config.jsonBodyLimit, 1024 * 1024);
     assert.throws(() => loadConfig({ API_PORT: 'eighty' }), /API_PORT/);
     assert.throws(() => loadConfig({ API_PORT: '70000' }), /API_PORT/);
+  });
+});
+
+describe('database files', () => {
+  it('are the owner\'s alone: the folder 0700, the database and its WAL 0600, also where they were readable before', () => {
+    const parent = fs.mkdtempSync(path.join(os.tmpdir(), 'backend-db-'));
+    try {
+      const dir = path.join(parent, 'data');
+      const file = path.join(dir, 'app.db');
+      const modes = () => [dir, file, `${file}-wal`, `${file}-shm`].map((f) => (fs.statSync(f).mode & 0o777).toString(8));
+      const write = () => {
+        const db = openDatabase(file);
+        db.exec('CREATE TABLE IF NOT EXISTS t (x); INSERT INTO t VALUES (1);');
+        return db;
+      };
+      const fresh = write();
+      assert.deepEqual(modes(), ['700', '600', '600', '600']);
+      fresh.close();
+
+      fs.chmodSync(dir, 0o755);
+      fs.chmodSync(file, 0o644);
+      const reopened = write();
+      assert.deepEqual(modes(), ['700', '600', '600', '600']);
+      reopened.close();
+    } finally {
+      fs.rmSync(parent, { recursive: true, force: true });
+    }
   });
 });
 

@@ -11,4 +11,6 @@ export interface Member {
 export interface ApiContext {
   db: Database.Database;
   member: Member;
+  /** The tenants (brands) this server serves; per-tenant rows are made only for these. */
+  vendorUuids: readonly string[];
 }

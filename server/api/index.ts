@@ -1,6 +1,6 @@
 /**
  * The GraphQL data side of the local back end: the schema with its resolvers bound in, and the tables it
- * reads and writes. The HTTP layer verifies the caller and passes `{ db, member }` as the context.
+ * reads and writes. The HTTP layer verifies the caller and passes `{ db, member, vendorUuids }` as the context.
  */
 import { buildSchema, GraphQLScalarType, type GraphQLFieldMap, type GraphQLSchema } from 'graphql';
 import { mutationResolvers, queryResolvers } from './resolvers';

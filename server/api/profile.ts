@@ -6,6 +6,7 @@ import type Database from 'better-sqlite3';
 import { badInput } from './errors';
 import { dataText, type UserDataRow } from './userData';
 import { prepared } from './prepared';
+import { withRandomId } from './rowIds';
 
 export const PROFILE_TYPE = 'userProfile';
 /** A profile is small (answers, units, marks); anything near this size is a fault of the writer. */
@@ -37,23 +38,21 @@ export function readProfile(db: Database.Database, userId: string): ProfileRecor
 export function saveProfile(db: Database.Database, userId: string, data: unknown, now: string): ProfileRecord {
   const text = dataText(data, 'data', MAX_PROFILE_BYTES);
   if (text.startsWith('[')) throw badInput('data must be a JSON object');
-  const row = prepared<[string, string, string, string], ProfileRow>(
+  const row = withRandomId((id) => prepared<[number, string, string, string, string], ProfileRow>(
       db,
-      `INSERT INTO user_profile (user_id, data, created_at, updated_at) VALUES (?, ?, ?, ?)
+      `INSERT INTO user_profile (id, user_id, data, created_at, updated_at) VALUES (?, ?, ?, ?, ?)
        ON CONFLICT (user_id) DO UPDATE SET data = excluded.data, updated_at = excluded.updated_at
        RETURNING *`,
     )
-    .get(userId, text, now, now);
+    .get(id, userId, text, now, now));
   if (!row) throw new Error('profile row was not stored');
   return asRecord(row);
 }
 
 /** The member's stable id at the brand's tracking service, made on first request. */
 export function trackedVendorUserId(db: Database.Database, userId: string, vendorUuid: string, now: string): string {
-  prepared(db, 'INSERT OR IGNORE INTO tracked_vendor_user (user_id, vendor_uuid, created_at) VALUES (?, ?, ?)').run(
-    userId,
-    vendorUuid,
-    now,
+  withRandomId((id) =>
+    prepared(db, 'INSERT INTO tracked_vendor_user (id, user_id, vendor_uuid, created_at) VALUES (?, ?, ?, ?) ON CONFLICT (user_id, vendor_uuid) DO NOTHING').run(id, userId, vendorUuid, now),
   );
   const row = prepared<[string, string], { id: number }>(db, 'SELECT id FROM tracked_vendor_user WHERE user_id = ? AND vendor_uuid = ?')
     .get(userId, vendorUuid);

@@ -41,6 +41,8 @@ export const queryResolvers: Record<string, Resolver> = {
   getTrackedVendorUser: (_src, args, context) => {
     const member = memberOf(context);
     const vendorUuid = required(args.vendorUuid, 'vendorUuid');
+    // A row per asked-for tenant would let any member grow this table without bound.
+    if (!context.vendorUuids.includes(vendorUuid)) throw badInput('vendorUuid is not a tenant of this server');
     return ok({ userId: trackedVendorUserId(context.db, member.sub, vendorUuid, now()) });
   },
 

@@ -1,4 +1,5 @@
 import { GraphQLScalarType, Kind, type ValueNode } from 'graphql';
+import { MAX_JSON_DEPTH, jsonTextTooDeep, jsonValueTooDeep } from '../http/jsonDepth';
 import { badInput } from './errors';
 
 /**
@@ -6,6 +7,8 @@ import { badInput } from './errors';
  * decoded object is accepted too) and outputs leave as JSON text. Inputs are handed to resolvers unparsed,
  * so each field can refuse malformed text with a message of its own.
  */
+const tooDeep = () => badInput(`JSON nested deeper than ${MAX_JSON_DEPTH} levels is not accepted`);
+
 export const AWSJSON = new GraphQLScalarType({
   name: 'AWSJSON',
   description: 'JSON value carried as text',
@@ -13,10 +16,14 @@ export const AWSJSON = new GraphQLScalarType({
     return typeof value === 'string' ? value : JSON.stringify(value);
   },
   parseValue(value: unknown): unknown {
+    if (typeof value === 'string' ? jsonTextTooDeep(value) : jsonValueTooDeep(value)) throw tooDeep();
     return value;
   },
   parseLiteral(ast: ValueNode): unknown {
-    if (ast.kind === Kind.STRING) return ast.value;
+    if (ast.kind === Kind.STRING) {
+      if (jsonTextTooDeep(ast.value)) throw tooDeep();
+      return ast.value;
+    }
     throw badInput('AWSJSON literals must be JSON text');
   },
 });

@@ -15,7 +15,7 @@ export function freshApi() {
   const schema = createSchema();
   // Answers go through JSON as they would on the wire (the executor builds objects without prototypes).
   const run = async (member: Member, source: string, variableValues?: Record<string, unknown>) =>
-    JSON.parse(JSON.stringify(await graphql({ schema, source, variableValues, contextValue: { db, member } }))) as ExecutionResult<
+    JSON.parse(JSON.stringify(await graphql({ schema, source, variableValues, contextValue: { db, member, vendorUuids: [VENDOR] } }))) as ExecutionResult<
       Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
     >;
   return { db, schema, run };

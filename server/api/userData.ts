@@ -8,6 +8,7 @@
 import type Database from 'better-sqlite3';
 import { badInput } from './errors';
 import { prepared } from './prepared';
+import { withRandomId } from './rowIds';
 
 export const USER_DATA_LIMITS = {
   /** Items in one batch upsert. */
@@ -126,10 +127,10 @@ export function parseBatch(body: unknown, batchProductId: unknown): UserDataWrit
 
 /** Creates or replaces the member's rows; all or nothing. Answers the stored rows, one per type and type id. */
 export function upsertRows(db: Database.Database, userId: string, writes: UserDataWrite[], now: string): UserDataRow[] {
-  const upsert = prepared<[string, string | null, string, string, string, string, string], UserDataRow>(
+  const upsert = prepared<[number, string, string | null, string, string, string, string, string], UserDataRow>(
     db,
-    `INSERT INTO user_data (user_id, product_id, type, type_id, data, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?)
+    `INSERT INTO user_data (id, user_id, product_id, type, type_id, data, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)
      ON CONFLICT (user_id, type, type_id) DO UPDATE SET
        product_id = excluded.product_id, data = excluded.data, updated_at = excluded.updated_at
      RETURNING *`,
@@ -137,7 +138,8 @@ export function upsertRows(db: Database.Database, userId: string, writes: UserDa
   const run = db.transaction((items: UserDataWrite[]) => {
     const stored = new Map<string, UserDataRow>();
     for (const w of items) {
-      const row = upsert.get(userId, w.productId, w.type, w.typeId, w.data, now, now);
+      // The id is used only when the row is new; an update keeps the row's id.
+      const row = withRandomId((id) => upsert.get(id, userId, w.productId, w.type, w.typeId, w.data, now, now));
       if (row) stored.set(`${w.type}\u0000${w.typeId}`, row);
     }
     return [...stored.values()];
@@ -173,6 +175,6 @@ export function findRows(db: Database.Database, userId: string, filter: RowFilte
     clauses.push('product_id IN (SELECT value FROM json_each(?))');
     params.push(JSON.stringify(filter.productIds));
   }
-  return prepared<string[], UserDataRow>(db, `SELECT * FROM user_data WHERE ${clauses.join(' AND ')} ORDER BY id`)
+  return prepared<string[], UserDataRow>(db, `SELECT * FROM user_data WHERE ${clauses.join(' AND ')} ORDER BY created_at, id`)
     .all(...params);
 }

@@ -180,7 +180,8 @@ describe('the auth library against the local pools', () => {
     assert.ok(server.logs.includes('[user-pool] DeleteUser ok'));
     await assert.rejects(
       signIn({ username: username(), password: PASSWORD, options: { authFlowType: 'USER_PASSWORD_AUTH' } }),
-      (error: Error) => error.name === 'UserNotFoundException',
+      // A deleted member is refused like a wrong password: the pool does not tell who has an account.
+      (error: Error) => error.name === 'NotAuthorizedException' && error.message === 'Incorrect username or password.',
     );
   });
 

@@ -1,6 +1,7 @@
 /**
- * Local stand-in for the pool's mailer: each mail is one JSON line in DATA_DIR/outbox.jsonl and one log line.
- * Only one-time sign-in codes go through it.
+ * Local stand-in for the pool's mailer: each mail is one JSON line in DATA_DIR/outbox.jsonl, readable by the
+ * owner only. Only one-time sign-in codes go through it, and a code is never written to the log: the log may be
+ * shown or kept where the outbox is not.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -23,8 +24,15 @@ export function createOutbox(dataDir: string, log: Logger): Outbox {
   const file = outboxFile(dataDir);
   return (mail) => {
     const line: OutboxMail = { ...mail, at: new Date().toISOString() };
-    fs.appendFileSync(file, `${JSON.stringify(line)}\n`, { mode: 0o600 });
-    log.info('outbox', `code for ${mail.to}: ${mail.code}`);
+    const fd = fs.openSync(file, 'a', 0o600);
+    try {
+      // The mode above applies only when the file is made; one made by hand or an older version is closed here.
+      fs.fchmodSync(fd, 0o600);
+      fs.writeSync(fd, `${JSON.stringify(line)}\n`);
+    } finally {
+      fs.closeSync(fd);
+    }
+    log.info('outbox', 'sign-in code mailed');
   };
 }
 

@@ -2,6 +2,7 @@
 import crypto from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { BodyTooLargeError, readBody } from '../http/body';
+import { MAX_JSON_DEPTH, jsonTextTooDeep } from '../http/jsonDepth';
 import { sendJson } from '../http/respond';
 import type { AuthContext } from './context';
 import { ServiceError } from './errors';
@@ -38,9 +39,11 @@ async function handlePoolCall(
     if (!action) throw new ServiceError('UnknownOperationException', `Unknown operation ${target.slice(0, 80)}`);
     let input: Json;
     try {
-      const raw = await readBody(req, ctx.config.jsonBodyLimit);
-      input = JSON.parse(raw.toString('utf8') || '{}') as Json;
+      const text = (await readBody(req, ctx.config.jsonBodyLimit)).toString('utf8');
+      if (jsonTextTooDeep(text)) throw new ServiceError('InvalidParameterException', `The request nests JSON deeper than ${MAX_JSON_DEPTH} levels`);
+      input = JSON.parse(text || '{}') as Json;
     } catch (error) {
+      if (error instanceof ServiceError) throw error;
       if (error instanceof BodyTooLargeError) throw new ServiceError('InvalidParameterException', error.message);
       throw new ServiceError('SerializationException', 'The request body is not valid JSON');
     }

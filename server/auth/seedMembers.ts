@@ -34,6 +34,8 @@ export async function seedDemoMembers(store: AuthStore, config: Pick<ServerConfi
       email: member.email,
       passwordHash: await hashPassword(member.password),
       attributes: { given_name: member.givenName, family_name: member.familyName },
+      // Made by the operator, as an administrator creates members with a known address.
+      emailVerified: true,
     });
     if (inserted) created += 1;
   }

@@ -4,6 +4,7 @@
  * are derived from the master key and never stored.
  */
 import crypto from 'node:crypto';
+import type Database from 'better-sqlite3';
 import type { Db } from '../db';
 
 export function migrateAuth(db: Db): void {
@@ -14,8 +15,7 @@ export function migrateAuth(db: Db): void {
       email TEXT NOT NULL,
       password_hash TEXT NOT NULL,
       attributes TEXT NOT NULL DEFAULT '{}',
-      failed_attempts INTEGER NOT NULL DEFAULT 0,
-      locked_until INTEGER NOT NULL DEFAULT 0,
+      email_verified INTEGER NOT NULL DEFAULT 0,
       created_at INTEGER NOT NULL,
       updated_at INTEGER NOT NULL
     );
@@ -28,13 +28,17 @@ export function migrateAuth(db: Db): void {
       revoked_at INTEGER
     );
     CREATE INDEX IF NOT EXISTS auth_sessions_sub ON auth_sessions(sub);
-    CREATE TABLE IF NOT EXISTS auth_challenges (
-      session_hash TEXT PRIMARY KEY,
-      sub TEXT NOT NULL REFERENCES auth_users(sub) ON DELETE CASCADE,
-      code_hash TEXT NOT NULL,
-      attempts_left INTEGER NOT NULL,
-      expires_at INTEGER NOT NULL
+    CREATE TABLE IF NOT EXISTS auth_lockouts (
+      username TEXT PRIMARY KEY,
+      failures INTEGER NOT NULL,
+      locked_until INTEGER NOT NULL,
+      last_failure_at INTEGER NOT NULL
     );
+    CREATE TABLE IF NOT EXISTS auth_code_sends (
+      username TEXT NOT NULL,
+      sent_at INTEGER NOT NULL
+    );
+    CREATE INDEX IF NOT EXISTS auth_code_sends_by_name ON auth_code_sends(username, sent_at);
     CREATE TABLE IF NOT EXISTS auth_identities (
       identity_id TEXT PRIMARY KEY,
       sub TEXT NOT NULL UNIQUE REFERENCES auth_users(sub) ON DELETE CASCADE,
@@ -58,6 +62,28 @@ export function migrateAuth(db: Db): void {
       expires_at INTEGER NOT NULL
     );
   `);
+  const columns = (table: string) => (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name);
+  // Sign-in codes live for minutes, so an older code table is simply replaced by the one keyed by user name.
+  if (!columns('auth_challenges').includes('username')) {
+    db.exec(`
+      DROP TABLE IF EXISTS auth_challenges;
+      CREATE TABLE auth_challenges (
+        session_hash TEXT PRIMARY KEY,
+        username TEXT NOT NULL UNIQUE,
+        sub TEXT REFERENCES auth_users(sub) ON DELETE CASCADE,
+        code_hash TEXT NOT NULL,
+        attempts_left INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL
+      );
+    `);
+  }
+  const userColumns = columns('auth_users');
+  if (!userColumns.includes('email_verified')) {
+    // Members from before the flag never proved their address; the next code sign-in does.
+    db.exec('ALTER TABLE auth_users ADD COLUMN email_verified INTEGER NOT NULL DEFAULT 0');
+  }
+  // Failures are counted per user name in auth_lockouts, for unknown names too.
+  for (const old of ['failed_attempts', 'locked_until']) if (userColumns.includes(old)) db.exec(`ALTER TABLE auth_users DROP COLUMN ${old}`);
 }
 
 export const sha256 = (text: string): string => crypto.createHash('sha256').update(text).digest('hex');
@@ -76,8 +102,8 @@ export interface UserRow {
   email: string;
   password_hash: string;
   attributes: string;
-  failed_attempts: number;
-  locked_until: number;
+  /** 1 once the member proved the address (an e-mailed code reached them), 0 after it changes. */
+  email_verified: number;
   created_at: number;
   updated_at: number;
 }
@@ -85,7 +111,7 @@ export interface UserRow {
 /** Pool attributes of a user, the fixed ones included, as name -> value. */
 export function userAttributes(user: UserRow): Record<string, string> {
   const extra = JSON.parse(user.attributes) as Record<string, string>;
-  return { sub: user.sub, email: user.email, email_verified: 'true', ...extra };
+  return { ...extra, sub: user.sub, email: user.email, email_verified: user.email_verified === 1 ? 'true' : 'false' };
 }
 
 export interface SessionRow {
@@ -105,99 +131,159 @@ export interface CredentialRow {
   expires_at: number;
 }
 
+export interface ChallengeRow {
+  session_hash: string;
+  username: string;
+  /** Null for a stand-in challenge of an unknown user name: it looks the same and never succeeds. */
+  sub: string | null;
+  code_hash: string;
+  attempts_left: number;
+  expires_at: number;
+}
+
+/** A sign-in guess reserved before it is checked; `allowed` is false while the user name is locked. */
+export type GuessReservation = { allowed: true } | { allowed: false };
+
 export class AuthStore {
+  private readonly statements = new Map<string, Database.Statement>();
+
   constructor(readonly db: Db) {}
 
+  /** Each statement is prepared once: every signed request runs the same few lookups. */
+  private sql(text: string): Database.Statement {
+    let statement = this.statements.get(text);
+    if (!statement) this.statements.set(text, (statement = this.db.prepare(text)));
+    return statement;
+  }
+
   userByName(username: string): UserRow | undefined {
-    return this.db.prepare('SELECT * FROM auth_users WHERE username = ?').get(username) as UserRow | undefined;
+    return this.sql('SELECT * FROM auth_users WHERE username = ?').get(username) as UserRow | undefined;
   }
 
   userBySub(sub: string): UserRow | undefined {
-    return this.db.prepare('SELECT * FROM auth_users WHERE sub = ?').get(sub) as UserRow | undefined;
+    return this.sql('SELECT * FROM auth_users WHERE sub = ?').get(sub) as UserRow | undefined;
   }
 
   countUsers(): number {
-    return (this.db.prepare('SELECT COUNT(*) AS n FROM auth_users').get() as { n: number }).n;
+    return (this.sql('SELECT COUNT(*) AS n FROM auth_users').get() as { n: number }).n;
   }
 
   /** False when the user name is taken. */
-  insertUser(user: { sub: string; username: string; email: string; passwordHash: string; attributes: Record<string, string> }): boolean {
+  insertUser(user: { sub: string; username: string; email: string; passwordHash: string; attributes: Record<string, string>; emailVerified?: boolean }): boolean {
     const now = nowSeconds();
-    const result = this.db
-      .prepare(
-        `INSERT INTO auth_users (sub, username, email, password_hash, attributes, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?) ON CONFLICT(username) DO NOTHING`,
-      )
-      .run(user.sub, user.username, user.email, user.passwordHash, JSON.stringify(user.attributes), now, now);
+    const result = this.sql(
+      `INSERT INTO auth_users (sub, username, email, password_hash, attributes, email_verified, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT(username) DO NOTHING`,
+    ).run(user.sub, user.username, user.email, user.passwordHash, JSON.stringify(user.attributes), user.emailVerified ? 1 : 0, now, now);
     return result.changes === 1;
   }
 
+  /** A changed address is unproven until a code reaches it. */
   updateAttributes(sub: string, email: string, attributes: Record<string, string>): void {
-    this.db
-      .prepare('UPDATE auth_users SET email = ?, attributes = ?, updated_at = ? WHERE sub = ?')
-      .run(email, JSON.stringify(attributes), nowSeconds(), sub);
+    this.sql(
+      `UPDATE auth_users SET email_verified = CASE WHEN email = ? THEN email_verified ELSE 0 END,
+         email = ?, attributes = ?, updated_at = ? WHERE sub = ?`,
+    ).run(email, email, JSON.stringify(attributes), nowSeconds(), sub);
   }
 
-  recordPasswordFailure(sub: string, maxFailures: number, lockoutSeconds: number): void {
-    this.db
-      .prepare(
-        `UPDATE auth_users SET failed_attempts = failed_attempts + 1,
-           locked_until = CASE WHEN failed_attempts + 1 >= ? THEN ? ELSE locked_until END
-         WHERE sub = ?`,
-      )
-      .run(maxFailures, nowSeconds() + lockoutSeconds, sub);
+  markEmailVerified(sub: string): void {
+    this.sql('UPDATE auth_users SET email_verified = 1 WHERE sub = ?').run(sub);
   }
 
-  clearPasswordFailures(sub: string): void {
-    this.db.prepare('UPDATE auth_users SET failed_attempts = 0, locked_until = 0 WHERE sub = ?').run(sub);
+  /**
+   * Counts one sign-in guess (password or code) for a user name before it is checked, in one statement, so
+   * guesses sent at once cannot all slip in while the first are still being checked. The guess that reaches
+   * `maxFailures` is still checked and starts the lock; later ones are refused until the lock ends. Unknown
+   * names are counted the same way, so a lock says nothing about whether the member exists.
+   */
+  reserveGuess(username: string, maxFailures: number, lockoutSeconds: number): GuessReservation {
+    const now = nowSeconds();
+    // Counts older than one lock window are forgotten.
+    this.sql('DELETE FROM auth_lockouts WHERE locked_until <= ? AND last_failure_at <= ?').run(now, now - lockoutSeconds);
+    const row = this.sql(
+      `INSERT INTO auth_lockouts (username, failures, locked_until, last_failure_at)
+       VALUES (@username, 1, CASE WHEN 1 >= @max THEN @lockEnd ELSE 0 END, @now)
+       ON CONFLICT(username) DO UPDATE SET
+         failures = CASE WHEN locked_until > 0 THEN 1 ELSE failures + 1 END,
+         locked_until = CASE WHEN (CASE WHEN locked_until > 0 THEN 1 ELSE failures + 1 END) >= @max THEN @lockEnd ELSE 0 END,
+         last_failure_at = @now
+       WHERE locked_until <= @now
+       RETURNING failures`,
+    ).get({ username, max: maxFailures, lockEnd: now + lockoutSeconds, now });
+    return row ? { allowed: true } : { allowed: false };
+  }
+
+  isLocked(username: string): boolean {
+    const row = this.sql('SELECT locked_until FROM auth_lockouts WHERE username = ?').get(username) as { locked_until: number } | undefined;
+    return row !== undefined && row.locked_until > nowSeconds();
+  }
+
+  /** A successful sign-in forgets the failures before it. */
+  clearGuesses(username: string): void {
+    this.sql('DELETE FROM auth_lockouts WHERE username = ?').run(username);
+  }
+
+  /** Records one code mailed (or pretended to be mailed) to a user name; false when the hourly limit is reached. */
+  recordCodeSend(username: string, perHour: number): boolean {
+    const now = nowSeconds();
+    this.sql('DELETE FROM auth_code_sends WHERE sent_at <= ?').run(now - 3600);
+    const { n } = this.sql('SELECT COUNT(*) AS n FROM auth_code_sends WHERE username = ?').get(username) as { n: number };
+    if (n >= perHour) return false;
+    this.sql('INSERT INTO auth_code_sends (username, sent_at) VALUES (?, ?)').run(username, now);
+    return true;
   }
 
   deleteUser(sub: string): void {
-    this.db.prepare('DELETE FROM auth_users WHERE sub = ?').run(sub);
+    this.sql('DELETE FROM auth_users WHERE sub = ?').run(sub);
   }
 
   insertSession(row: SessionRow): void {
-    this.db
-      .prepare('INSERT INTO auth_sessions (origin_jti, sub, refresh_hash, auth_time, expires_at) VALUES (?, ?, ?, ?, ?)')
-      .run(row.origin_jti, row.sub, row.refresh_hash, row.auth_time, row.expires_at);
+    this.sql('INSERT INTO auth_sessions (origin_jti, sub, refresh_hash, auth_time, expires_at) VALUES (?, ?, ?, ?, ?)').run(
+      row.origin_jti,
+      row.sub,
+      row.refresh_hash,
+      row.auth_time,
+      row.expires_at,
+    );
   }
 
   sessionByRefreshHash(hash: string): SessionRow | undefined {
-    return this.db.prepare('SELECT * FROM auth_sessions WHERE refresh_hash = ?').get(hash) as SessionRow | undefined;
+    return this.sql('SELECT * FROM auth_sessions WHERE refresh_hash = ?').get(hash) as SessionRow | undefined;
   }
 
   session(originJti: string): SessionRow | undefined {
-    return this.db.prepare('SELECT * FROM auth_sessions WHERE origin_jti = ?').get(originJti) as SessionRow | undefined;
+    return this.sql('SELECT * FROM auth_sessions WHERE origin_jti = ?').get(originJti) as SessionRow | undefined;
   }
 
   revokeSession(originJti: string): void {
-    this.db.prepare('UPDATE auth_sessions SET revoked_at = ? WHERE origin_jti = ? AND revoked_at IS NULL').run(nowSeconds(), originJti);
-    this.db.prepare('DELETE FROM auth_credentials WHERE origin_jti = ?').run(originJti);
+    this.sql('UPDATE auth_sessions SET revoked_at = ? WHERE origin_jti = ? AND revoked_at IS NULL').run(nowSeconds(), originJti);
+    this.sql('DELETE FROM auth_credentials WHERE origin_jti = ?').run(originJti);
   }
 
   revokeAllSessions(sub: string): void {
-    this.db.prepare('UPDATE auth_sessions SET revoked_at = ? WHERE sub = ? AND revoked_at IS NULL').run(nowSeconds(), sub);
-    this.db.prepare('DELETE FROM auth_credentials WHERE sub = ?').run(sub);
+    this.sql('UPDATE auth_sessions SET revoked_at = ? WHERE sub = ? AND revoked_at IS NULL').run(nowSeconds(), sub);
+    this.sql('DELETE FROM auth_credentials WHERE sub = ?').run(sub);
   }
 
-  insertChallenge(row: { sessionHash: string; sub: string; codeHash: string; attempts: number; expiresAt: number }): void {
-    const now = nowSeconds();
-    this.db.prepare('DELETE FROM auth_challenges WHERE expires_at < ?').run(now);
-    this.db
-      .prepare('INSERT INTO auth_challenges (session_hash, sub, code_hash, attempts_left, expires_at) VALUES (?, ?, ?, ?, ?)')
-      .run(row.sessionHash, row.sub, row.codeHash, row.attempts, row.expiresAt);
+  /** One live code per user name: a new one replaces the earlier one. */
+  replaceChallenge(row: { sessionHash: string; username: string; sub: string | null; codeHash: string; attempts: number; expiresAt: number }): void {
+    this.sql('DELETE FROM auth_challenges WHERE expires_at < ?').run(nowSeconds());
+    this.sql(
+      `INSERT INTO auth_challenges (session_hash, username, sub, code_hash, attempts_left, expires_at) VALUES (?, ?, ?, ?, ?, ?)
+       ON CONFLICT(username) DO UPDATE SET session_hash = excluded.session_hash, sub = excluded.sub,
+         code_hash = excluded.code_hash, attempts_left = excluded.attempts_left, expires_at = excluded.expires_at`,
+    ).run(row.sessionHash, row.username, row.sub, row.codeHash, row.attempts, row.expiresAt);
   }
 
-  challenge(sessionHash: string): { sub: string; code_hash: string; attempts_left: number; expires_at: number } | undefined {
-    return this.db.prepare('SELECT * FROM auth_challenges WHERE session_hash = ?').get(sessionHash) as
-      | { sub: string; code_hash: string; attempts_left: number; expires_at: number }
-      | undefined;
+  challenge(sessionHash: string): ChallengeRow | undefined {
+    return this.sql('SELECT * FROM auth_challenges WHERE session_hash = ?').get(sessionHash) as ChallengeRow | undefined;
   }
 
-  /** Spends one try; returns the tries left afterwards. */
+  /** Spends one try; returns the tries left afterwards (the code is gone at 0). */
   spendChallengeAttempt(sessionHash: string): number {
-    this.db.prepare('UPDATE auth_challenges SET attempts_left = attempts_left - 1 WHERE session_hash = ?').run(sessionHash);
-    const row = this.challenge(sessionHash);
+    const row = this.sql('UPDATE auth_challenges SET attempts_left = attempts_left - 1 WHERE session_hash = ? RETURNING attempts_left').get(sessionHash) as
+      | { attempts_left: number }
+      | undefined;
     if (!row || row.attempts_left <= 0) {
       this.deleteChallenge(sessionHash);
       return 0;
@@ -206,34 +292,36 @@ export class AuthStore {
   }
 
   deleteChallenge(sessionHash: string): void {
-    this.db.prepare('DELETE FROM auth_challenges WHERE session_hash = ?').run(sessionHash);
+    this.sql('DELETE FROM auth_challenges WHERE session_hash = ?').run(sessionHash);
   }
 
   identityForSub(sub: string): string | undefined {
-    const row = this.db.prepare('SELECT identity_id FROM auth_identities WHERE sub = ?').get(sub) as { identity_id: string } | undefined;
+    const row = this.sql('SELECT identity_id FROM auth_identities WHERE sub = ?').get(sub) as { identity_id: string } | undefined;
     return row?.identity_id;
   }
 
   identityOwner(identityId: string): string | undefined {
-    const row = this.db.prepare('SELECT sub FROM auth_identities WHERE identity_id = ?').get(identityId) as { sub: string } | undefined;
+    const row = this.sql('SELECT sub FROM auth_identities WHERE identity_id = ?').get(identityId) as { sub: string } | undefined;
     return row?.sub;
   }
 
   insertIdentity(identityId: string, sub: string): void {
-    this.db
-      .prepare('INSERT INTO auth_identities (identity_id, sub, created_at) VALUES (?, ?, ?) ON CONFLICT(sub) DO NOTHING')
-      .run(identityId, sub, nowSeconds());
+    this.sql('INSERT INTO auth_identities (identity_id, sub, created_at) VALUES (?, ?, ?) ON CONFLICT(sub) DO NOTHING').run(identityId, sub, nowSeconds());
   }
 
   insertCredentials(row: CredentialRow): void {
-    this.db.prepare('DELETE FROM auth_credentials WHERE expires_at < ?').run(nowSeconds());
-    this.db
-      .prepare('INSERT INTO auth_credentials (access_key_id, sub, origin_jti, session_token_hash, expires_at) VALUES (?, ?, ?, ?, ?)')
-      .run(row.access_key_id, row.sub, row.origin_jti, row.session_token_hash, row.expires_at);
+    this.sql('DELETE FROM auth_credentials WHERE expires_at < ?').run(nowSeconds());
+    this.sql('INSERT INTO auth_credentials (access_key_id, sub, origin_jti, session_token_hash, expires_at) VALUES (?, ?, ?, ?, ?)').run(
+      row.access_key_id,
+      row.sub,
+      row.origin_jti,
+      row.session_token_hash,
+      row.expires_at,
+    );
   }
 
   credentials(accessKeyId: string): CredentialRow | undefined {
-    return this.db.prepare('SELECT * FROM auth_credentials WHERE access_key_id = ?').get(accessKeyId) as CredentialRow | undefined;
+    return this.sql('SELECT * FROM auth_credentials WHERE access_key_id = ?').get(accessKeyId) as CredentialRow | undefined;
   }
 
   /** A new guest identity; guest identities unused for `keepSeconds` are dropped, so anonymous calls cannot pile up. */

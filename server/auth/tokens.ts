@@ -103,9 +103,27 @@ export class TokenError extends Error {
   }
 }
 
+/**
+ * Tokens whose signature and claims were already checked, so a member's requests within a token's hour do not
+ * each pay for an RSA verification (the largest cost of a signed request after the document cache). Only the
+ * signature check is skipped: expiry is checked on every use and revocation is looked up in the store every time.
+ * Bounded, dropping the oldest entry; kept per key set, so a key change starts empty.
+ */
+const VERIFIED_CACHE_SIZE = 2000;
+const verifiedTokens = new WeakMap<ServerKeys, Map<string, JWTPayload>>();
+
 async function verifySigned(keys: ServerKeys, token: string, pool: PoolSettings, audience?: string): Promise<JWTPayload> {
   if (typeof token !== 'string' || token.length === 0 || token.length > 8192) {
     throw new TokenError('invalid', 'The token is missing or malformed');
+  }
+  let cache = verifiedTokens.get(keys);
+  if (!cache) verifiedTokens.set(keys, (cache = new Map()));
+  const key = `${pool.issuer}\n${audience ?? ''}\n${token}`;
+  const known = cache.get(key);
+  if (known) {
+    if ((known.exp as number) > nowSeconds()) return known;
+    cache.delete(key);
+    throw new TokenError('expired', 'The token has expired');
   }
   try {
     const { payload } = await jwtVerify(token, keys.publicKey, {
@@ -114,6 +132,8 @@ async function verifySigned(keys: ServerKeys, token: string, pool: PoolSettings,
       audience,
       requiredClaims: ['sub', 'exp', 'iat', 'token_use', 'origin_jti'],
     });
+    if (cache.size >= VERIFIED_CACHE_SIZE) cache.delete(cache.keys().next().value as string);
+    cache.set(key, payload);
     return payload;
   } catch (error) {
     if (error instanceof joseErrors.JWTExpired) throw new TokenError('expired', 'The token has expired');

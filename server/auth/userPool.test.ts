@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import { createRemoteJWKSet, decodeJwt, jwtVerify } from 'jose';
 import {
@@ -13,6 +14,7 @@ import {
   userName,
   callGraphQL,
 } from '../http/testing';
+import { outboxFile } from './outbox';
 
 describe('user pool', () => {
   let server: TestServer;
@@ -73,7 +75,7 @@ describe('user pool', () => {
     const attempt = (email: string, password: string) =>
       poolCall(server, 'InitiateAuth', { ClientId: client(), AuthFlow: 'USER_PASSWORD_AUTH', AuthParameters: { USERNAME: userName(email, server.config), PASSWORD: password } });
     const unknown = await attempt('nobody@example.com', 'Whatever1');
-    assert.deepEqual([unknown.body.__type, unknown.body.message], ['UserNotFoundException', 'User does not exist.']);
+    assert.deepEqual([unknown.body.__type, unknown.body.message], ['NotAuthorizedException', 'Incorrect username or password.']);
     await signUp(server, 'locked@example.com', 'Locked-pass1');
     for (let i = 0; i < 3; i += 1) {
       const wrong = await attempt('locked@example.com', 'Wrong-pass1');
@@ -93,6 +95,8 @@ describe('user pool', () => {
       assert.notEqual(fresh.IdToken, tokens.IdToken);
       assert.equal(decodeJwt(fresh.IdToken).origin_jti, decodeJwt(tokens.IdToken).origin_jti);
     }
+    // Used once before the sign-out, so the token's checked signature is remembered: revocation must still hold.
+    assert.equal((await poolCall(server, 'GetUser', { AccessToken: tokens.AccessToken })).status, 200);
     assert.deepEqual((await poolCall(server, 'RevokeToken', { ClientId: client(), Token: tokens.RefreshToken })).body, {});
     const after = await poolCall(server, 'GetTokensFromRefreshToken', { ClientId: client(), RefreshToken: tokens.RefreshToken });
     assert.equal(after.body.__type, 'NotAuthorizedException');
@@ -119,12 +123,13 @@ describe('user pool', () => {
 
     assert.equal((await poolCall(server, 'DeleteUser', { AccessToken: tokens.AccessToken })).status, 200);
     const gone = await poolCall(server, 'InitiateAuth', { ClientId: client(), AuthFlow: 'USER_PASSWORD_AUTH', AuthParameters: { USERNAME: userName('attrs@example.com', server.config), PASSWORD: 'Attrs-pass1' } });
-    assert.equal(gone.body.__type, 'UserNotFoundException');
+    assert.deepEqual([gone.body.__type, gone.body.message], ['NotAuthorizedException', 'Incorrect username or password.']);
     assert.equal((await poolCall(server, 'GetUser', { AccessToken: tokens.AccessToken })).body.__type, 'NotAuthorizedException');
   });
 
   it('signs in with an e-mailed code: three tries, single use, expiry', async () => {
-    const username = userName('demo@example.com', server.config);
+    await signUp(server, 'coder@example.com', 'Coder-pass1');
+    const username = userName('coder@example.com', server.config);
     const start = async () => {
       const result = await poolCall(server, 'InitiateAuth', { ClientId: client(), AuthFlow: 'CUSTOM_AUTH', AuthParameters: { USERNAME: username } });
       assert.equal(result.body.ChallengeName, 'CUSTOM_CHALLENGE');
@@ -135,9 +140,10 @@ describe('user pool', () => {
       poolCall(server, 'RespondToAuthChallenge', { ClientId: client(), ChallengeName: 'CUSTOM_CHALLENGE', Session: session, ChallengeResponses: { USERNAME: username, ANSWER: code } });
 
     const session = await start();
-    const code = lastCode(server, 'demo@example.com');
+    const code = lastCode(server, 'coder@example.com');
     assert.match(code, /^\d{6}$/);
-    assert.ok(server.logs.includes(`[outbox] code for demo@example.com: ${code}`));
+    assert.equal(server.logs.some((line) => line.includes(code)), false, 'a code reached the log');
+    assert.equal(fs.statSync(outboxFile(server.dataDir)).mode & 0o777, 0o600);
     const wrong = code === '000000' ? '111111' : '000000';
     const retry = await answer(session, wrong);
     assert.equal(retry.status, 200);
@@ -151,11 +157,13 @@ describe('user pool', () => {
     assert.equal((await answer(second, wrong)).status, 200);
     const third = await answer(second, wrong);
     assert.equal(third.body.__type, 'NotAuthorizedException');
-    assert.equal((await answer(second, lastCode(server, 'demo@example.com'))).body.__type, 'NotAuthorizedException', 'tries used up');
+    assert.equal((await answer(second, lastCode(server, 'coder@example.com'))).body.__type, 'NotAuthorizedException', 'tries used up');
 
+    // The three wrong codes reached this server's lock-out of three; an unlocked member checks expiry.
+    server.context.store.clearGuesses(username);
     const expiring = await start();
     server.db.prepare('UPDATE auth_challenges SET expires_at = 0').run();
-    assert.equal((await answer(expiring, lastCode(server, 'demo@example.com'))).body.__type, 'NotAuthorizedException', 'expired');
+    assert.equal((await answer(expiring, lastCode(server, 'coder@example.com'))).body.__type, 'NotAuthorizedException', 'expired');
   });
 
   it('binds identity ids and credentials to the member of the login token', async () => {
@@ -221,6 +229,14 @@ describe('user pool', () => {
     assert.equal(unknown.body.__type, 'UnknownOperationException');
     const broken = await fetch(`${server.url}/cognito-idp/`, { method: 'POST', headers: { 'x-amz-target': 'AWSCognitoIdentityProviderService.SignUp' }, body: '{oops' });
     assert.equal(((await broken.json()) as { __type: string }).__type, 'SerializationException');
+    const deep = await fetch(`${server.url}/cognito-idp/`, {
+      method: 'POST',
+      headers: { 'x-amz-target': 'AWSCognitoIdentityProviderService.SignUp' },
+      body: `{"ClientId":"${client()}","Username":"deep#x","Password":"Deep-pass1","Extra":${'['.repeat(10_000)}${']'.repeat(10_000)}}`,
+    });
+    const refusal = (await deep.json()) as { __type: string; message: string };
+    assert.deepEqual([deep.status, refusal.__type], [400, 'InvalidParameterException'], 'deep nesting is bad input');
+    assert.match(refusal.message, /deeper than 64 levels/);
     const log = server.logs.join('\n');
     assert.equal(log.includes('Demo-pass1!') || log.includes('Fresh-pass1'), false);
   });

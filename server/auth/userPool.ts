@@ -21,6 +21,11 @@ const WRITABLE_ATTRIBUTES = new Set([
   'picture', 'website', 'gender', 'birthdate', 'zoneinfo', 'locale', 'phone_number', 'address',
 ]);
 const ATTRIBUTE_VALUE_MAX = 2048;
+/**
+ * What one member may keep: every token and request of the member carries these attributes, so an unbounded
+ * set would slow every call they make. Both are far above what the app writes (names, a zone, a few flags).
+ */
+export const ATTRIBUTE_LIMITS = { count: 50, totalBytes: 16 * 1024 } as const;
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
@@ -41,6 +46,7 @@ function assertClient(ctx: AuthContext, input: Json): void {
 function parseAttributes(list: unknown): Record<string, string> {
   if (list === undefined || list === null) return {};
   if (!Array.isArray(list)) throw invalidParameter('UserAttributes must be a list');
+  if (list.length > ATTRIBUTE_LIMITS.count) throw invalidParameter(`At most ${ATTRIBUTE_LIMITS.count} attributes can be set at once`);
   const out: Record<string, string> = {};
   for (const item of list) {
     const name = text((item as Json)?.Name);
@@ -54,6 +60,15 @@ function parseAttributes(list: unknown): Record<string, string> {
   }
   if (out.email !== undefined && !EMAIL_PATTERN.test(out.email.trim())) throw invalidParameter('Invalid email address format.');
   return out;
+}
+
+/** Refuses a member's attribute set (the e-mail aside) that would pass the count or size cap. */
+function checkAttributeCaps(attributes: Record<string, string>): void {
+  const names = Object.keys(attributes);
+  if (names.length > ATTRIBUTE_LIMITS.count) throw invalidParameter(`A member can have at most ${ATTRIBUTE_LIMITS.count} attributes`);
+  if (Buffer.byteLength(JSON.stringify(attributes)) > ATTRIBUTE_LIMITS.totalBytes) {
+    throw invalidParameter(`A member's attributes can hold at most ${ATTRIBUTE_LIMITS.totalBytes} bytes`);
+  }
 }
 
 function randomToken(bytes: number): string {
@@ -87,37 +102,62 @@ async function refreshSession(ctx: AuthContext, refreshToken: string | undefined
   return { ChallengeParameters: {}, AuthenticationResult: tokens };
 }
 
-function existingUser(ctx: AuthContext, username: string): UserRow {
-  const user = ctx.store.userByName(username);
-  if (!user) throw new ServiceError('UserNotFoundException', 'User does not exist.');
-  return user;
+/**
+ * The hash an unknown user name is checked against, so refusing it costs the same as a wrong password and the
+ * answer's timing tells nothing about who is a member. Made once, from a random password nobody knows.
+ */
+let standInHash: Promise<string> | null = null;
+const unknownUserHash = () => (standInHash ??= hashPassword(randomToken(24)));
+
+const WRONG_CREDENTIALS = 'Incorrect username or password.';
+const LOCKED = 'Password attempts exceeded';
+
+function signInName(params: Json): string {
+  const username = requireText(params, 'USERNAME');
+  if (username.length > USERNAME_MAX) throw invalidParameter('Username is not valid');
+  return username;
 }
 
+/**
+ * Unknown members are refused exactly like a wrong password: same exception, same message, the same hash work
+ * and the same lock-out, so neither the answer nor its timing tells whether an address has an account.
+ */
 async function passwordSignIn(ctx: AuthContext, params: Json): Promise<Json> {
-  const username = requireText(params, 'USERNAME');
+  const username = signInName(params);
   const password = requireText(params, 'PASSWORD');
-  const user = existingUser(ctx, username);
-  if (user.locked_until > nowSeconds()) throw notAuthorized('Password attempts exceeded');
-  if (!(await verifyPassword(password, user.password_hash))) {
-    ctx.store.recordPasswordFailure(user.sub, ctx.config.maxPasswordFailures, ctx.config.lockoutSeconds);
-    throw notAuthorized('Incorrect username or password.');
-  }
-  ctx.store.clearPasswordFailures(user.sub);
+  // Counted before the hash is checked, so guesses sent at once are all counted.
+  if (!ctx.store.reserveGuess(username, ctx.config.maxPasswordFailures, ctx.config.lockoutSeconds).allowed) throw notAuthorized(LOCKED);
+  const user = ctx.store.userByName(username);
+  const matches = await verifyPassword(password, user?.password_hash ?? (await unknownUserHash()));
+  if (!user || !matches) throw notAuthorized(WRONG_CREDENTIALS);
+  ctx.store.clearGuesses(username);
   return startSession(ctx, user);
 }
 
-function mailCode(ctx: AuthContext, user: UserRow): Json {
+/**
+ * Starts a code sign-in. A known member gets a mailed code that replaces any earlier one; an unknown name gets a
+ * stand-in challenge that looks the same and that no answer passes. Both count toward the hourly limit of codes
+ * per address, and neither is offered while the name is locked.
+ */
+function mailCode(ctx: AuthContext, params: Json): Json {
+  const username = signInName(params);
+  if (ctx.store.isLocked(username)) throw notAuthorized(LOCKED);
+  if (!ctx.store.recordCodeSend(username, ctx.config.codesPerHour)) {
+    throw new ServiceError('LimitExceededException', 'Attempt limit exceeded, please try after some time.');
+  }
+  const user = ctx.store.userByName(username);
   const code = String(crypto.randomInt(0, 10 ** CODE_LENGTH)).padStart(CODE_LENGTH, '0');
   const session = randomToken(48);
-  ctx.store.insertChallenge({
+  ctx.store.replaceChallenge({
     sessionHash: sha256(session),
-    sub: user.sub,
-    codeHash: sha256(`${session}:${code}`),
+    username,
+    sub: user?.sub ?? null,
+    codeHash: sha256(`${session}:${user ? code : randomToken(24)}`),
     attempts: ctx.config.challengeAttempts,
     expiresAt: nowSeconds() + ctx.config.challengeTtlSeconds,
   });
-  ctx.outbox({ to: user.email, username: user.username, code });
-  return { ChallengeName: 'CUSTOM_CHALLENGE', Session: session, ChallengeParameters: { USERNAME: user.username } };
+  if (user) ctx.outbox({ to: user.email, username: user.username, code });
+  return { ChallengeName: 'CUSTOM_CHALLENGE', Session: session, ChallengeParameters: { USERNAME: username } };
 }
 
 const actions: Record<string, Action> = {
@@ -134,6 +174,7 @@ const actions: Record<string, Action> = {
       throw invalidParameter('Attributes did not conform to the schema: email: The attribute is required');
     }
     delete attributes.email;
+    checkAttributeCaps(attributes);
     const sub = crypto.randomUUID();
     const inserted = ctx.store.insertUser({ sub, username, email, passwordHash: await hashPassword(password), attributes });
     if (!inserted) throw new ServiceError('UsernameExistsException', 'User already exists');
@@ -149,7 +190,7 @@ const actions: Record<string, Action> = {
     if (flow === 'REFRESH_TOKEN_AUTH' || flow === 'REFRESH_TOKEN') return refreshSession(ctx, text(params.REFRESH_TOKEN));
     if (flow === 'CUSTOM_AUTH') {
       if (params.SRP_A !== undefined) throw invalidParameter('Password verification is not offered by this pool');
-      return mailCode(ctx, existingUser(ctx, requireText(params, 'USERNAME')));
+      return mailCode(ctx, params);
     }
     throw invalidParameter(`Auth flow ${flow ?? ''} is not enabled for this client`);
   },
@@ -168,19 +209,24 @@ const actions: Record<string, Action> = {
     const username = text(responses.USERNAME) ?? '';
     const sessionHash = sha256(session);
     const challenge = ctx.store.challenge(sessionHash);
-    const user = challenge ? ctx.store.userBySub(challenge.sub) : undefined;
-    if (!challenge || !user || user.username !== username || challenge.expires_at <= nowSeconds()) {
+    if (!challenge || challenge.username !== username || challenge.expires_at <= nowSeconds()) {
       if (challenge && challenge.expires_at <= nowSeconds()) ctx.store.deleteChallenge(sessionHash);
       throw notAuthorized('Invalid session for the user, session is expired.');
     }
-    if (sameHash(sha256(`${session}:${answer}`), challenge.code_hash)) {
+    // Wrong codes count toward the same lock-out as wrong passwords, and a locked name signs in by neither.
+    if (!ctx.store.reserveGuess(username, ctx.config.maxPasswordFailures, ctx.config.lockoutSeconds).allowed) throw notAuthorized(LOCKED);
+    const user = challenge.sub === null ? undefined : ctx.store.userBySub(challenge.sub);
+    if (user && sameHash(sha256(`${session}:${answer}`), challenge.code_hash)) {
       ctx.store.deleteChallenge(sessionHash);
-      return startSession(ctx, user);
+      ctx.store.clearGuesses(username);
+      // The code reached the member's inbox, which proves the address.
+      ctx.store.markEmailVerified(user.sub);
+      return startSession(ctx, { ...user, email_verified: 1 });
     }
     const left = ctx.store.spendChallengeAttempt(sessionHash);
-    if (left === 0) throw notAuthorized('Incorrect username or password.');
+    if (left === 0) throw notAuthorized(WRONG_CREDENTIALS);
     // The same code stays valid for the remaining tries, as a custom challenge that asks again.
-    return { ChallengeName: 'CUSTOM_CHALLENGE', Session: session, ChallengeParameters: { USERNAME: user.username } };
+    return { ChallengeName: 'CUSTOM_CHALLENGE', Session: session, ChallengeParameters: { USERNAME: username } };
   },
 
   async GetUser(ctx, input) {
@@ -198,7 +244,9 @@ const actions: Record<string, Action> = {
     const current = JSON.parse(user.attributes) as Record<string, string>;
     const email = changes.email !== undefined ? changes.email : user.email;
     delete changes.email;
-    ctx.store.updateAttributes(user.sub, email, { ...current, ...changes });
+    const next = { ...current, ...changes };
+    checkAttributeCaps(next);
+    ctx.store.updateAttributes(user.sub, email, next);
     return { CodeDeliveryDetailsList: [] };
   },
 

@@ -12,7 +12,9 @@ import { parseAuthorization, verifySignature } from '../auth/sigv4';
 import { TokenError, type VerifiedMember, memberFromIdToken } from '../auth/verify';
 import type { Db } from '../db';
 import { BodyTooLargeError, readBody } from '../http/body';
+import { MAX_JSON_DEPTH, jsonTextTooDeep } from '../http/jsonDepth';
 import { sendJson } from '../http/respond';
+import { type IdArguments, type QueryLimits, MAX_ID_LENGTH, idArguments, limitViolation, measureOperation, overlongId } from './limits';
 
 export interface Member {
   sub: string;
@@ -24,6 +26,8 @@ export interface Member {
 export interface GraphQLContext {
   db: Db;
   member: Member;
+  /** The tenants (brands) this server serves; per-tenant rows are made only for these. */
+  vendorUuids: readonly string[];
 }
 
 const REQUIRED_SIGNED_HEADERS = ['cognitotoken', 'host', 'x-amz-date', 'x-amz-security-token'] as const;
@@ -89,9 +93,11 @@ interface GraphQLBody {
 }
 
 function parseBody(raw: Buffer): GraphQLBody {
+  const text = raw.toString('utf8');
+  if (jsonTextTooDeep(text)) throw new Rejection(400, 'BAD_USER_INPUT', `The request body nests JSON deeper than ${MAX_JSON_DEPTH} levels`);
   let body: unknown;
   try {
-    body = JSON.parse(raw.toString('utf8'));
+    body = JSON.parse(text);
   } catch {
     throw new Rejection(400, 'BAD_REQUEST', 'The request body is not valid JSON');
   }
@@ -114,25 +120,72 @@ function parseBody(raw: Buffer): GraphQLBody {
   };
 }
 
-function prepare(schema: GraphQLSchema, body: GraphQLBody): DocumentNode {
+/** A document ready to run: parsed, within the limits, validated, with its id arguments worked out. */
+interface Prepared {
+  document: DocumentNode;
+  ids: IdArguments;
+}
+
+function prepareDocument(schema: GraphQLSchema, query: string, operationName: string | undefined, limits: QueryLimits): Prepared {
   let document: DocumentNode;
   try {
-    document = parse(body.query, { maxTokens: 20_000 });
+    document = parse(query, { maxTokens: 20_000 });
   } catch (error) {
     throw new Rejection(400, 'GRAPHQL_PARSE_FAILED', (error as GraphQLError).message);
   }
+  const operation = getOperationAST(document, operationName);
+  // Before validation too: validating thousands of aliased fields is itself costly.
+  const overLimit = operation && limitViolation(measureOperation(document, operation, limits), limits);
+  if (overLimit) throw new Rejection(400, 'QUERY_TOO_COMPLEX', overLimit);
   const errors = validate(schema, document, specifiedRules);
   if (errors.length > 0) throw new Rejection(400, 'GRAPHQL_VALIDATION_FAILED', errors.map((e) => e.message).join('; '));
-  const operation = getOperationAST(document, body.operationName);
   if (!operation) {
     throw new Rejection(
       400,
       'BAD_REQUEST',
-      body.operationName ? `Unknown operation named "${body.operationName}"` : 'The document holds several operations; name one in "operationName"',
+      operationName ? `Unknown operation named "${operationName}"` : 'The document holds several operations; name one in "operationName"',
     );
   }
   if (operation.operation === 'subscription') throw new Rejection(400, 'BAD_REQUEST', 'Subscriptions are not served over HTTP');
-  return document;
+  return { document, ids: idArguments(schema, document) };
+}
+
+/**
+ * The app sends the same few documents over and over, and parsing and validating one costs more than verifying
+ * the request's signature and token together. So each document's outcome (ready, or the refusal) is kept, per
+ * schema, for the most recently used documents; variables are still checked on every request.
+ */
+const DOCUMENT_CACHE_SIZE = 256;
+/** Only documents of the app's size are kept, so the cache stays a few megabytes whatever is sent. */
+const CACHED_QUERY_MAX_LENGTH = 10_000;
+const documentCaches = new WeakMap<GraphQLSchema, Map<string, Prepared | Rejection>>();
+
+function prepare(schema: GraphQLSchema, body: GraphQLBody, limits: QueryLimits): DocumentNode {
+  if (body.query.length > CACHED_QUERY_MAX_LENGTH) return checked(prepareDocument(schema, body.query, body.operationName, limits), body);
+  let cache = documentCaches.get(schema);
+  if (!cache) documentCaches.set(schema, (cache = new Map()));
+  const key = `${limits.maxAliases}:${limits.maxDepth}:${limits.maxCost}:${body.operationName ?? ''}:${body.query}`;
+  let outcome = cache.get(key);
+  if (outcome) cache.delete(key);
+  else {
+    try {
+      outcome = prepareDocument(schema, body.query, body.operationName, limits);
+    } catch (error) {
+      if (!(error instanceof Rejection)) throw error;
+      outcome = error;
+    }
+    if (cache.size >= DOCUMENT_CACHE_SIZE) cache.delete(cache.keys().next().value as string);
+  }
+  // Re-inserted so the map's order runs from least to most recently used.
+  cache.set(key, outcome);
+  if (outcome instanceof Rejection) throw outcome;
+  return checked(outcome, body);
+}
+
+function checked(prepared: Prepared, body: GraphQLBody): DocumentNode {
+  const longId = overlongId(prepared.ids, body.variables);
+  if (longId) throw new Rejection(400, 'BAD_USER_INPUT', `The id in ${longId} is longer than ${MAX_ID_LENGTH} characters`);
+  return prepared.document;
 }
 
 const INTERNAL_MESSAGE = 'Internal server error';
@@ -181,8 +234,12 @@ export async function handleGraphQL(ctx: AuthContext, schema: GraphQLSchema | nu
     const member = await authenticate(ctx, req, raw);
     const body = parseBody(raw);
     if (!schema) throw new Rejection(503, 'NO_SCHEMA', 'The data API is not installed on this server');
-    const document = prepare(schema, body);
-    const contextValue: GraphQLContext = { db: ctx.db, member };
+    const document = prepare(schema, body, {
+      maxAliases: ctx.config.graphqlMaxAliases,
+      maxDepth: ctx.config.graphqlMaxDepth,
+      maxCost: ctx.config.graphqlMaxCost,
+    });
+    const contextValue: GraphQLContext = { db: ctx.db, member, vendorUuids: [ctx.config.vendorUuid] };
     const result = await execute({ schema, document, variableValues: body.variables, operationName: body.operationName, contextValue });
     const errors = result.errors?.map((error) => {
       if (!isUnexpected(error)) return error;

@@ -95,7 +95,7 @@ function sendJsonOk(res: ServerResponse): void {
 }
 
 export async function startServer(config: ServerConfig, hooks: ServerHooks = {}, log: Logger = createLogger()): Promise<RunningServer> {
-  fs.mkdirSync(config.dataDir, { recursive: true });
+  fs.mkdirSync(config.dataDir, { recursive: true, mode: 0o700 });
   const db = openDatabase(path.join(config.dataDir, 'app.db'));
   let handler: ((req: IncomingMessage, res: ServerResponse) => void) | null = null;
   const server = http.createServer((req, res) => {

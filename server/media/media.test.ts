@@ -23,6 +23,7 @@ describe('media upload and static files', () => {
   let member: SignedIn;
   const deleted: string[] = [];
   const image = Buffer.from([0xff, 0xd8, 0xff, 0xe0, ...Array.from({ length: 64 }, (_, i) => i)]);
+  const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, ...Array.from({ length: 32 }, (_, i) => i)]);
 
   const askLink = async (name: string, token = member.IdToken) => {
     const response = await fetch(`${server.url}/media/upload-link/${encodeURIComponent(name)}`, { headers: { Authorization: token } });
@@ -31,7 +32,7 @@ describe('media upload and static files', () => {
   const put = (link: string, body: Buffer, type = 'image/jpeg') => fetch(link, { method: 'PUT', headers: { 'Content-Type': type }, body: new Uint8Array(body) });
 
   before(async () => {
-    server = await startTestServer({ mediaBodyLimit: 4096 }, { deleteMemberData: (_db, sub) => deleted.push(sub) });
+    server = await startTestServer({ mediaBodyLimit: 4096, uploadLinksPerMember: 12 }, { deleteMemberData: (_db, sub) => deleted.push(sub) });
     member = await passwordSignIn(server, 'demo@example.com', 'Demo-pass1!');
   });
   after(() => server.stop());
@@ -68,7 +69,7 @@ describe('media upload and static files', () => {
     assert.equal((await put(longer, image)).status, 403);
     assert.equal((await put(body.uploadLink, Buffer.from('<script>alert(1)</script>'), 'text/html')).status, 415);
     assert.equal((await put(body.uploadLink, Buffer.alloc(5000, 1))).status, 413);
-    assert.equal((await put(body.uploadLink, image, 'image/png')).status, 200, 'a refused attempt leaves the link usable');
+    assert.equal((await put(body.uploadLink, png, 'image/png')).status, 200, 'a refused attempt leaves the link usable');
 
     const ttl = server.config.uploadLinkTtlSeconds;
     server.config.uploadLinkTtlSeconds = 0;
@@ -77,6 +78,47 @@ describe('media upload and static files', () => {
     const late = await put(expired.body.uploadLink, image);
     assert.equal(late.status, 403);
     assert.equal(((await late.json()) as { error: { code: string } }).error.code, 'UPLOAD_LINK_EXPIRED');
+  });
+
+  it('stores only bytes of the image type they claim', async () => {
+    const riff = (kind: string) => Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from(kind), Buffer.alloc(16)]);
+    const ftyp = (brand: string) => Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from(`ftyp${brand}`), Buffer.alloc(16)]);
+    const cases: [string, Buffer, string, number][] = [
+      ['HTML declared as JPEG', Buffer.from('<html><script>alert(1)</script></html>'), 'image/jpeg', 415],
+      ['a JPEG declared as PNG', image, 'image/png', 415],
+      ['a WAV declared as WebP', riff('WAVE'), 'image/webp', 415],
+      ['an MP4 declared as HEIC', ftyp('isom'), 'image/heic', 415],
+      ['a GIF', Buffer.from('GIF89a\x01\x00\x01\x00'), 'image/gif', 200],
+      ['a WebP', riff('WEBP'), 'image/webp', 200],
+      ['a HEIC', ftyp('heic'), 'image/heic', 200],
+    ];
+    for (const [name, bytes, type, status] of cases) {
+      const { body } = await askLink('claimed.img');
+      const answer = await put(body.uploadLink, bytes, type);
+      assert.equal(answer.status, status, name);
+      if (status !== 200) assert.equal(((await answer.json()) as { error: { code: string } }).error.code, 'CONTENT_MISMATCH', name);
+      assert.equal((await fetch(body.imageLink)).status, status === 200 ? 200 : 404, name);
+    }
+  });
+
+  it('bounds the open links of a member and removes those that expired unused', async () => {
+    await signUp(server, 'links@example.com', 'Links-pass1');
+    const hoarder = await passwordSignIn(server, 'links@example.com', 'Links-pass1');
+    const links = [];
+    for (let i = 0; i < server.config.uploadLinksPerMember; i += 1) links.push((await askLink(`p${i}.jpeg`, hoarder.IdToken)).body);
+    const refused = await askLink('one-more.jpeg', hoarder.IdToken);
+    assert.equal(refused.status, 429);
+    assert.equal(refused.body.error?.code, 'TOO_MANY_UPLOAD_LINKS');
+    assert.equal((await askLink('mine.jpeg')).status, 200, 'other members are not held back');
+
+    assert.equal((await put(links[0].uploadLink, image)).status, 200);
+    assert.equal((await askLink('after-use.jpeg', hoarder.IdToken)).status, 200, 'a used link no longer counts');
+    const sub = decodeJwt(hoarder.IdToken).sub;
+    server.db.prepare('UPDATE media_uploads SET expires_at = 1 WHERE sub = ? AND stored_at IS NULL').run(sub);
+    assert.equal((await askLink('fresh.jpeg', hoarder.IdToken)).status, 200);
+    const rows = server.db.prepare('SELECT stored_at FROM media_uploads WHERE sub = ?').all(sub) as { stored_at: number | null }[];
+    assert.deepEqual(rows.map((r) => r.stored_at === null), [false, true], 'the stored file and the fresh link are all that is left');
+    assert.equal((await fetch(links[0].imageLink)).status, 200);
   });
 
   it('serves seed files from the static folder with ranges, and nothing outside it', async () => {

@@ -13,7 +13,19 @@ import { BodyTooLargeError, readBody } from '../http/body';
 import { sendError, sendJson } from '../http/respond';
 import { serveFile } from './serveFile';
 
-const IMAGE_TYPES = new Set(['image/jpeg', 'image/png', 'image/gif', 'image/webp', 'image/heic', 'image/heif']);
+/**
+ * The first bytes each accepted image type starts with. The uploaded bytes must be the type they claim: the file
+ * is served back under that type, so a page or a script declared as an image would otherwise be served as one.
+ */
+const HEIF_BRANDS = new Set(['heic', 'heix', 'hevc', 'hevx', 'heim', 'heis', 'hevm', 'hevs', 'mif1', 'msf1']);
+const IMAGE_SIGNATURES: Record<string, (bytes: Buffer) => boolean> = {
+  'image/jpeg': (b) => b.length >= 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff,
+  'image/png': (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
+  'image/gif': (b) => ['GIF87a', 'GIF89a'].includes(b.subarray(0, 6).toString('latin1')),
+  'image/webp': (b) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP',
+  'image/heic': (b) => b.subarray(4, 8).toString('latin1') === 'ftyp' && HEIF_BRANDS.has(b.subarray(8, 12).toString('latin1')),
+  'image/heif': (b) => b.subarray(4, 8).toString('latin1') === 'ftyp' && HEIF_BRANDS.has(b.subarray(8, 12).toString('latin1')),
+};
 const FILE_NAME_MAX = 120;
 
 export function migrateMedia(ctx: Pick<AuthContext, 'db'>): void {
@@ -30,6 +42,7 @@ export function migrateMedia(ctx: Pick<AuthContext, 'db'>): void {
       created_at INTEGER NOT NULL
     );
   `);
+  removeUnusedLinks(ctx);
 }
 
 export function mediaDirectory(dataDir: string): string {
@@ -65,6 +78,19 @@ export function deleteMemberMedia(ctx: Pick<AuthContext, 'db' | 'config'>, sub: 
   for (const row of rows) fs.rmSync(path.join(mediaDirectory(ctx.config.dataDir), row.stored_name), { force: true });
 }
 
+/** How long a PUT that claimed a link may take before the link counts as abandoned (the server's request timeout). */
+const PUT_GRACE_SECONDS = 120;
+
+/**
+ * Forgets links that expired unused, so they neither pile up nor count toward the member's open links. A link
+ * whose PUT is still running is kept; one claimed by a PUT that never finished (the server stopped) is not.
+ */
+export function removeUnusedLinks(ctx: Pick<AuthContext, 'db'>, now: number = nowSeconds()): number {
+  return ctx.db
+    .prepare('DELETE FROM media_uploads WHERE stored_at IS NULL AND expires_at <= ? AND (claimed_at IS NULL OR claimed_at <= ?)')
+    .run(now, now - PUT_GRACE_SECONDS).changes;
+}
+
 export async function handleUploadLink(ctx: AuthContext, req: IncomingMessage, res: ServerResponse, rawName: string): Promise<void> {
   const token = String(req.headers.authorization ?? '').replace(/^Bearer\s+/i, '');
   let sub: string;
@@ -88,10 +114,22 @@ export async function handleUploadLink(ctx: AuthContext, req: IncomingMessage, r
     return;
   }
   const id = crypto.randomUUID();
-  const expires = nowSeconds() + ctx.config.uploadLinkTtlSeconds;
-  ctx.db
-    .prepare('INSERT INTO media_uploads (id, sub, stored_name, expires_at, created_at) VALUES (?, ?, ?, ?, ?)')
-    .run(id, sub, stored, expires, nowSeconds());
+  const now = nowSeconds();
+  const expires = now + ctx.config.uploadLinkTtlSeconds;
+  const granted = ctx.db.transaction(() => {
+    removeUnusedLinks(ctx, now);
+    const { open } = ctx.db.prepare('SELECT COUNT(*) AS open FROM media_uploads WHERE sub = ? AND stored_at IS NULL').get(sub) as { open: number };
+    if (open >= ctx.config.uploadLinksPerMember) return false;
+    ctx.db
+      .prepare('INSERT INTO media_uploads (id, sub, stored_name, expires_at, created_at) VALUES (?, ?, ?, ?, ?)')
+      .run(id, sub, stored, expires, now);
+    return true;
+  })();
+  if (!granted) {
+    ctx.log.info('media', 'upload-link refused: too many open links');
+    sendError(res, 429, 'TOO_MANY_UPLOAD_LINKS', `At most ${ctx.config.uploadLinksPerMember} upload links can be open at once; use or let them expire first`);
+    return;
+  }
   ctx.log.info('media', 'upload-link ok');
   sendJson(res, 200, {
     uploadLink: `${ctx.publicBase}/media/upload/${id}?expires=${expires}&signature=${linkSignature(ctx, id, expires)}`,
@@ -117,7 +155,8 @@ export async function handleUploadPut(ctx: AuthContext, req: IncomingMessage, re
     return;
   }
   const contentType = String(req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
-  if (!IMAGE_TYPES.has(contentType)) {
+  const matchesType = IMAGE_SIGNATURES[contentType];
+  if (!matchesType) {
     req.resume();
     sendError(res, 415, 'UNSUPPORTED_MEDIA_TYPE', 'Only JPEG, PNG, GIF, WebP or HEIC images can be uploaded');
     return;
@@ -142,6 +181,11 @@ export async function handleUploadPut(ctx: AuthContext, req: IncomingMessage, re
   if (body.length === 0) {
     release();
     sendError(res, 400, 'EMPTY_UPLOAD', 'The uploaded file is empty');
+    return;
+  }
+  if (!matchesType(body)) {
+    release();
+    sendError(res, 415, 'CONTENT_MISMATCH', `The file is not a ${contentType.slice('image/'.length).toUpperCase()} image`);
     return;
   }
   const dir = mediaDirectory(ctx.config.dataDir);

@@ -1,0 +1,34 @@
+// The load generator of scripts/bench-backend.ts, run as a process of its own so that sending and timing
+// requests does not compete with the server under test for the same event loop.
+//   node scripts/bench-load.mjs '{"url":"…","headers":{…},"body":"…","concurrency":32,"requests":2000,"warmup":200}'
+// Prints one JSON line: {"p50":…,"p99":…,"perSecond":…} (milliseconds, requests per second).
+
+const job = JSON.parse(process.argv[2]);
+
+async function send() {
+  const res = await fetch(job.url, { method: 'POST', headers: job.headers, body: job.body });
+  if (!res.ok) throw new Error(`request failed: ${res.status} ${await res.text()}`);
+  await res.arrayBuffer();
+}
+
+async function load(requests) {
+  const times = [];
+  let next = 0;
+  const started = performance.now();
+  await Promise.all(
+    Array.from({ length: job.concurrency }, async () => {
+      while (next < requests) {
+        next += 1;
+        const t0 = performance.now();
+        await send();
+        times.push(performance.now() - t0);
+      }
+    }),
+  );
+  const elapsed = (performance.now() - started) / 1000;
+  times.sort((a, b) => a - b);
+  return { p50: times[Math.floor(times.length * 0.5)], p99: times[Math.floor(times.length * 0.99)], perSecond: times.length / elapsed };
+}
+
+await load(job.warmup ?? 0);
+console.log(JSON.stringify(await load(job.requests)));
