@@ -258,4 +258,18 @@ CREATE TABLE IF NOT EXISTS meal_plan_day_meal (
 export function migrate(db: Database.Database): void {
   db.exec(MEMBER_TABLES);
   db.exec(CATALOGUE_TABLES);
+  addWriteOrder(db);
+}
+
+/**
+ * Row ids are random, so they no longer say in which order rows were written. `seq` does: it counts up across
+ * the table and is never answered to a client; lists of rows written in the same instant keep their order by it.
+ * Rows made before it existed take their (then counted-up) id.
+ */
+function addWriteOrder(db: Database.Database): void {
+  const columns = db.prepare('PRAGMA table_info(user_data)').all() as { name: string }[];
+  if (!columns.some((c) => c.name === 'seq')) {
+    db.exec('ALTER TABLE user_data ADD COLUMN seq INTEGER; UPDATE user_data SET seq = id;');
+  }
+  db.exec('CREATE INDEX IF NOT EXISTS user_data_by_seq ON user_data (seq)');
 }

@@ -129,8 +129,8 @@ export function parseBatch(body: unknown, batchProductId: unknown): UserDataWrit
 export function upsertRows(db: Database.Database, userId: string, writes: UserDataWrite[], now: string): UserDataRow[] {
   const upsert = prepared<[number, string, string | null, string, string, string, string, string], UserDataRow>(
     db,
-    `INSERT INTO user_data (id, user_id, product_id, type, type_id, data, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)
+    `INSERT INTO user_data (id, user_id, product_id, type, type_id, data, created_at, updated_at, seq)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, (SELECT IFNULL(MAX(seq), 0) + 1 FROM user_data))
      ON CONFLICT (user_id, type, type_id) DO UPDATE SET
        product_id = excluded.product_id, data = excluded.data, updated_at = excluded.updated_at
      RETURNING *`,
@@ -175,6 +175,6 @@ export function findRows(db: Database.Database, userId: string, filter: RowFilte
     clauses.push('product_id IN (SELECT value FROM json_each(?))');
     params.push(JSON.stringify(filter.productIds));
   }
-  return prepared<string[], UserDataRow>(db, `SELECT * FROM user_data WHERE ${clauses.join(' AND ')} ORDER BY created_at, id`)
+  return prepared<string[], UserDataRow>(db, `SELECT * FROM user_data WHERE ${clauses.join(' AND ')} ORDER BY created_at, seq`)
     .all(...params);
 }
