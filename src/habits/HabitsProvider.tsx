@@ -31,6 +31,7 @@ import {
   type TrackHabitInput,
   type UserHabitGroup,
 } from './habitRecords';
+import { errorText } from './errorText';
 import { sendHabitGroup, sendTrackHabit } from './habitWrites';
 import { syncReminderNotifications } from './reminderSync';
 import { useTimezone } from './timezoneContext';
@@ -87,10 +88,6 @@ export const HabitsContext = createContext<HabitsContextValue>({
   syncReminderNotifications: nothing,
   restart: () => undefined,
 });
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** A load that answered: its groups in use, or null for a failed one (kept as it was). */
 function loadedGroups(answer: HabitGroupsAnswer | undefined): UserHabitGroup[] | null {
@@ -270,7 +267,7 @@ export function HabitsProvider({ hasHabitTracker = false, children }: HabitsProv
           refused = errorText(error);
         }
         if (refused !== null) {
-          console.log('error tracking habit: ', refused);
+          console.log('error tracking habit: ', __DEV__ ? refused : 'not saved');
           if (isLive()) {
             hold(withoutHabitTick(held.current, habitUuid, now, zone));
             notify({ type: 'danger', ...HABIT_NOT_SAVED_TEXT });

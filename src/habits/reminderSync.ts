@@ -18,6 +18,7 @@ import {
   listScheduledLocalNotifications,
   scheduleLocalNotification,
 } from '../platform/notifications';
+import { errorText } from './errorText';
 import type { UserHabitGroup } from './habitRecords';
 import { REMINDER_DAYS, reminderSchedule, type HabitReminderNotification } from './reminderSchedule';
 
@@ -81,7 +82,7 @@ export function syncReminderNotifications({ habits, debug = false }: SyncReminde
     try {
       await cancelAllLocalNotifications();
     } catch (error) {
-      console.log('Error in cancelling habit reminders', error instanceof Error ? error.message : '');
+      console.log('Error in cancelling habit reminders', errorText(error));
       return;
     }
     for (const reminder of schedule) {
@@ -89,7 +90,7 @@ export function syncReminderNotifications({ habits, debug = false }: SyncReminde
       try {
         await scheduleLocalNotification({ id: reminder.id, body: reminder.message, date: reminder.date });
       } catch (error) {
-        console.log('Error in scheduling a habit reminder', error instanceof Error ? error.message : '');
+        console.log('Error in scheduling a habit reminder', errorText(error));
       }
     }
     if (diagnostics) {
@@ -107,7 +108,7 @@ export function cancelHabitReminders(): Promise<void> {
     try {
       await cancelAllLocalNotifications();
     } catch (error) {
-      console.log('Error in cancelling habit reminders', error instanceof Error ? error.message : '');
+      console.log('Error in cancelling habit reminders', errorText(error));
     }
   });
 }

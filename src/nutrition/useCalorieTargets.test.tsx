@@ -64,6 +64,20 @@ describe('calorie selector', () => {
     await waitFor(() => expect(result.current).toEqual([null, '2200-2400']));
   });
 
+  it('settles when the caller passes a new answers object on every display', async () => {
+    let renders = 0;
+    const { result } = renderHook(
+      () => {
+        renders += 1;
+        return useCalorieCalcSelector({ ...man });
+      },
+      { wrapper: Providers },
+    );
+    await waitFor(() => expect(result.current).toEqual([2264, '2200-2400']));
+    await act(async () => new Promise((done) => setTimeout(done, 50)));
+    expect(renders).toBeLessThan(10);
+  });
+
   it('takes the brand\u2019s calorie changes and its choice of the alternative formula', async () => {
     useTable({
       'featureset-global': { calorieCalculationMode: 'halvek' },

@@ -60,7 +60,9 @@ export function useCalorieCalcSelector(answers?: CalorieCalcInput | null): Calor
   const [alternativeTarget, alternativeBand] = useHarrisBenedictTarget(answers);
   const [pair, setPair] = useState<CaloriePair>([null, null]);
   useEffect(() => {
-    setPair(mode === 'halvek' ? [alternativeTarget, alternativeBand] : [standardTarget, standardBand]);
+    const [target, band] = mode === 'halvek' ? [alternativeTarget, alternativeBand] : [standardTarget, standardBand];
+    // Callers often pass a new answers object on every display: an unchanged pair must not redraw them.
+    setPair((held) => (held[0] === target && held[1] === band ? held : [target, band]));
   }, [mode, standardTarget, standardBand, alternativeTarget, alternativeBand, answers]);
   return pair;
 }
