@@ -112,3 +112,33 @@ jest.mock('expo-image-manipulator', () => {
   });
   return { ImageManipulator: { manipulate }, SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' } };
 });
+
+// Local notifications: the library's scheduling, listing and cancel-all over
+// an in-memory schedule, so the phone body of the platform module runs here.
+// Plain functions (not jest.fn) so that restoring mocks leaves them working.
+jest.mock('expo-notifications', () => {
+  type Request = { identifier?: string; content: Record<string, unknown>; trigger: Record<string, unknown> };
+  const scheduled: Request[] = [];
+  const calls: string[] = [];
+  const subscription = () => ({ remove: () => undefined });
+  return {
+    SchedulableTriggerInputTypes: { DATE: 'date' },
+    setNotificationHandler: () => undefined,
+    addNotificationReceivedListener: subscription,
+    addNotificationResponseReceivedListener: subscription,
+    requestPermissionsAsync: async () => ({ granted: true }),
+    getLastNotificationResponseAsync: async () => null,
+    scheduleNotificationAsync: async (request: Request) => {
+      calls.push('schedule');
+      scheduled.push(request);
+      return request.identifier ?? `local-${scheduled.length}`;
+    },
+    cancelAllScheduledNotificationsAsync: async () => {
+      calls.push('cancelAll');
+      scheduled.length = 0;
+    },
+    getAllScheduledNotificationsAsync: async () => scheduled.map((request) => ({ ...request })),
+    __calls: calls,
+    __scheduled: scheduled,
+  };
+});

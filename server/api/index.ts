@@ -5,6 +5,7 @@
 import { buildSchema, GraphQLScalarType, type GraphQLFieldMap, type GraphQLSchema } from 'graphql';
 import { mutationResolvers, queryResolvers } from './resolvers';
 import { AWSJSON } from './scalars';
+import { habitTypeDefs } from './habitTypeDefs';
 import { typeDefs } from './typeDefs';
 
 export type { ApiContext, Member } from './context';
@@ -12,7 +13,7 @@ export { deleteMemberData } from './members';
 export { migrate } from './migrate';
 
 export function createSchema(): GraphQLSchema {
-  const schema = buildSchema(typeDefs);
+  const schema = buildSchema(typeDefs + habitTypeDefs);
   const json = schema.getType('AWSJSON');
   if (json instanceof GraphQLScalarType) {
     json.serialize = AWSJSON.serialize;

@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { migrateHabits } from './habits';
 
 /**
  * Tables of the GraphQL data: the member's own rows (owned by the identity token's `sub`) and the brand's
@@ -258,6 +259,7 @@ CREATE TABLE IF NOT EXISTS meal_plan_day_meal (
 export function migrate(db: Database.Database): void {
   db.exec(MEMBER_TABLES);
   db.exec(CATALOGUE_TABLES);
+  migrateHabits(db);
   addWriteOrder(db);
 }
 

@@ -7,6 +7,7 @@ import { exercisesOfCategory, guideOf, productsOfVendor, sessionsByIds, sessions
 import type { ApiContext, Member } from './context';
 import { courseOf } from './courses';
 import { badInput, unauthenticated } from './errors';
+import { habitMutationResolvers, habitQueryResolvers } from './habitResolvers';
 import { dayMealsOf, mealPlansOf } from './meals';
 import { readProfile, saveProfile, trackedVendorUserId } from './profile';
 import { checkedType, findRows, idList, keyText, parseBatch, upsertRows } from './userData';
@@ -106,6 +107,8 @@ export const queryResolvers: Record<string, Resolver> = {
     if (ids === null) throw badInput('exerciseIDs is required');
     return ok(findRows(context.db, member.sub, { type: 'trackedExercise', typeIds: ids }));
   },
+
+  ...habitQueryResolvers,
 };
 
 export const mutationResolvers: Record<string, Resolver> = {
@@ -138,4 +141,6 @@ export const mutationResolvers: Record<string, Resolver> = {
     const vendorUuid = required(args.vendorUuid, 'vendorUuid');
     return ok(dayMealsOf(context.db, vendorUuid, requiredList(args.mealPlanDayMealIds, 'mealPlanDayMealIds')));
   },
+
+  ...habitMutationResolvers,
 };

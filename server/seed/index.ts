@@ -10,6 +10,7 @@ import type Database from 'better-sqlite3';
 import { migrate } from '../api/index';
 import { buildCatalogue } from './catalogue/index';
 import { addBrandAssets } from './brandAssets';
+import { seedDemoHabits } from './habits';
 import { MediaShelf } from './media';
 import { writeCatalogue } from './write';
 
@@ -69,6 +70,7 @@ export function seedIfEmpty(db: Database.Database, options: SeedOptions): void {
       db.prepare("INSERT INTO seed_state (key, value) VALUES ('catalogue', ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value").run(stamp);
     })();
   }
+  seedDemoHabits(db, catalogue.vendorUuid, options.now ?? new Date(), base);
   addBrandAssets(media);
   media.writeMissing(options.staticDir);
 }

@@ -1,25 +1,42 @@
-import React, { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { currentUserInfo, listenAuthEvents, updateUserAttribute, type UserInfo } from '../auth/authLibrary';
+import { registerLogoutReset } from '../backend/profile/logoutRegistry';
 import { getTimezoneWithFallback } from './timezone';
+import { TimezoneContext } from './timezoneContext';
 
-export interface TimezoneContextValue {
-  timezone: string | null;
-  setTimezone: (zone: string) => void;
-}
+export { TimezoneContext, useTimezone, type TimezoneContextValue } from './timezoneContext';
 
-export const TimezoneContext = createContext<TimezoneContextValue>({ timezone: null, setTimezone: () => undefined });
+// The zone is the member's own setting: logout forgets it, with the member it was read for.
+const forgetters = new Set<() => void>();
+registerLogoutReset(() => forgetters.forEach((forget) => forget()));
 
 /** Resolves the member's IANA zone from the sign-in attribute "zoneinfo" (or the
- * device's zone) and writes a changed zone back to that attribute. */
+ * device's zone) and writes a changed zone back to that attribute. Logout
+ * forgets both the zone and the member it belongs to. */
 export function TimezoneProvider({ children }: { children: React.ReactNode }) {
   const [timezone, setZone] = useState<string | null>(null);
   const [user, setUser] = useState<UserInfo | null>(null);
+  // Moved on by logout, so a look-up started before it cannot bring the zone back.
+  const member = useRef(0);
+
+  useEffect(() => {
+    const forget = () => {
+      member.current += 1;
+      setZone(null);
+      setUser(null);
+    };
+    forgetters.add(forget);
+    return () => {
+      forgetters.delete(forget);
+    };
+  }, []);
 
   const load = useCallback(async () => {
+    const asked = member.current;
     try {
       const info = await currentUserInfo();
-      if (!info) return;
+      if (!info || asked !== member.current) return;
       setUser(info);
       setZone(getTimezoneWithFallback(info.attributes.zoneinfo));
     } catch (error) {
@@ -52,8 +69,4 @@ export function TimezoneProvider({ children }: { children: React.ReactNode }) {
 
   const value = useMemo(() => ({ timezone, setTimezone: setZone }), [timezone]);
   return <TimezoneContext.Provider value={value}>{children}</TimezoneContext.Provider>;
-}
-
-export function useTimezone(): TimezoneContextValue {
-  return useContext(TimezoneContext);
 }

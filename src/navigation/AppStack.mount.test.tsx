@@ -19,6 +19,7 @@ const answers: Handler = ({ operationName }) => {
     return { data: { getCustomerUserProfileData: { data: [{ data: JSON.stringify({ name: 'Dana' }) }] } } };
   }
   if (operationName === 'getProductsFromVendor') return { data: { getProductsFromVendor: { data: [] } } };
+  if (operationName === 'getUserHabitGroups') return { data: { getUserHabitGroups: { error: null, data: [] } } };
   return { data: { postFilteredUserData: { data: [] } } };
 };
 
@@ -52,6 +53,7 @@ describe('AppStack on mounting', () => {
     const names = sent.map((operation) => operation.operationName);
     expect(names.filter((n) => n === 'getCustomerUserProfileData')).toHaveLength(1);
     expect(names.filter((n) => n === 'getProductsFromVendor')).toHaveLength(1);
+    expect(names.filter((n) => n === 'getUserHabitGroups')).toHaveLength(1);
     expect(sent.filter((o) => o.variables.type === 'userTrackedGuides')).toHaveLength(1);
     // Favourites are off for this brand, and so is the tracked user id.
     expect(sent.filter((o) => o.variables.type === 'userFavourites')).toHaveLength(0);

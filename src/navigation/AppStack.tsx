@@ -4,6 +4,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { isGlobalFlagOn, useAppFeatureSet } from '../app/featuresets';
 import { TrackingProvider } from '../catalogue/tracking/TrackingProvider';
+import { HabitsProvider } from '../habits/HabitsProvider';
 import { TimerProvider } from '../workouts/timers';
 import { NO_HEADER, STANDARD_HEADER, STANDARD_HEADER_TRANSPARENT } from '../ui/headers/headerOptions';
 import { FullScreenLoader } from '../ui/headers/FullScreenLoader';
@@ -64,13 +65,14 @@ export function SignedInRoutes({ table = APP_ROUTES }: { table?: readonly AppRou
 
 /** The navigator a signed-in member lives in, inside the providers every signed-in screen shares. */
 export function AppStack(): React.JSX.Element {
+  const hasHabitTracker = isGlobalFlagOn(useAppFeatureSet('global'), 'hasHabitTracker');
   return (
     <SafeAreaProvider>
       <TrackingProvider>
         <TimerProvider>
-          {/* The habits provider (given the brand's `hasHabitTracker`) is the
-              innermost one; it joins here once the habit tracker lands. */}
-          <SignedInRoutes />
+          <HabitsProvider hasHabitTracker={hasHabitTracker}>
+            <SignedInRoutes />
+          </HabitsProvider>
         </TimerProvider>
       </TrackingProvider>
     </SafeAreaProvider>

@@ -4,6 +4,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { render, screen } from '@testing-library/react-native';
 import { AppFeatureSetProvider, featuresets } from '../app/featuresets';
 import type { FeatureSets } from '../app/featuresets';
+import { createMockClient } from '../catalogue/testing/mockClient';
 import { TabLayout } from './TabLayouts';
 
 // The compiled-in table, emptied and refilled by each test.
@@ -33,10 +34,14 @@ const Habits = () => <Text>habits screen</Text>;
 const stacks = { HomeStack: Home, MonkModeStack: Habits, ContentStack: null };
 
 function renderTabs(ui: React.ReactElement) {
+  // The layouts read the cache's macro record; nothing is sent.
+  const { wrapper: Client } = createMockClient(() => new Error('no request expected'));
   return render(
-    <AppFeatureSetProvider>
-      <NavigationContainer>{ui}</NavigationContainer>
-    </AppFeatureSetProvider>,
+    <Client>
+      <AppFeatureSetProvider>
+        <NavigationContainer>{ui}</NavigationContainer>
+      </AppFeatureSetProvider>
+    </Client>,
   );
 }
 

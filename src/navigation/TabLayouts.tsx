@@ -2,6 +2,7 @@ import React, { useEffect } from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { featureOptions, useAppFeatureSet } from '../app/featuresets';
+import { useInitMacros } from '../nutrition/useInitMacros';
 import { Box } from '../ui/layout/Box';
 import { hp, IS_ANDROID, wp } from '../ui/theme/device';
 import { useTheme } from '../ui/theme/ThemeProvider';
@@ -38,7 +39,7 @@ export function TabLayout({ layout, stacks }: { layout: TabLayoutName; stacks: R
   const theme = useTheme();
   const brand = theme.componentStyles || {};
   const plan = planTabsWithInterim(useTabList(), stacks, INTERIM_TAB_ICONS);
-  // The cached macro record is copied into its store here once nutrition lands (its `useInitMacros`).
+  useInitMacros();
 
   useEffect(() => reportMissing(layout, plan.missing), [layout, plan.missing.join('|')]);
 

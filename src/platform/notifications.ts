@@ -47,3 +47,19 @@ export async function scheduleLocalNotification(notification: ScheduledNotificat
 export async function cancelAllLocalNotifications(): Promise<void> {
   await Notifications.cancelAllScheduledNotificationsAsync();
 }
+
+/** The local notifications still to come, as this module scheduled them. */
+export async function listScheduledLocalNotifications(): Promise<ScheduledNotification[]> {
+  const requests = await Notifications.getAllScheduledNotificationsAsync();
+  return requests.map((request) => {
+    const trigger = request.trigger as { value?: number; date?: number | Date } | null;
+    const at = trigger?.value ?? trigger?.date;
+    return {
+      id: request.identifier,
+      title: request.content.title ?? undefined,
+      body: request.content.body ?? '',
+      date: at instanceof Date ? at : new Date(typeof at === 'number' ? at : NaN),
+      data: (request.content.data ?? undefined) as Record<string, unknown> | undefined,
+    };
+  });
+}

@@ -36,6 +36,10 @@ export async function cancelAllLocalNotifications(): Promise<void> {
   appendBounded(calls, { call: 'cancelAll' });
 }
 
+export async function listScheduledLocalNotifications(): Promise<ScheduledNotification[]> {
+  return scheduled.map((notification) => ({ ...notification }));
+}
+
 export function __scheduled(): (ScheduledNotification & { id: string })[] {
   return scheduled.slice();
 }

@@ -43,6 +43,7 @@ describe('recording stand-ins', () => {
     await notifications.scheduleLocalNotification({ body: 'Drink water', date: at });
     notifications.__deliver({ id: 'n1' });
     expect(notifications.__scheduled()).toEqual([{ id: 'local-1', body: 'Drink water', date: at }]);
+    await expect(notifications.listScheduledLocalNotifications()).resolves.toEqual([{ id: 'local-1', body: 'Drink water', date: at }]);
     await notifications.cancelAllLocalNotifications();
     expect(notifications.__scheduled()).toEqual([]);
     expect(delivered).toEqual([{ id: 'n1' }]);

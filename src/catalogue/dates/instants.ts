@@ -109,6 +109,16 @@ export function addWeeksInZone(instantMs: number, weeks: number, timeZone: strin
   return instantOfWallTime(wall + weeks * WEEK_MS, timeZone);
 }
 
+/**
+ * The zone's wall clock at an instant, as milliseconds read in UTC: the
+ * calendar date and time of day a member in that zone sees, for day keys and
+ * schedules, never to be compared with real instants.
+ */
+export function wallClockOf(instantMs: number, timeZone: string): number {
+  if (!Number.isFinite(instantMs)) return NaN;
+  return instantMs + offsetMinutesAt(instantMs, timeZone) * MINUTE_MS;
+}
+
 /** Strictly after: equal instants, and any unreadable one, are not after. */
 export function isAfter(a: Date, b: Date): boolean {
   return a.getTime() > b.getTime();

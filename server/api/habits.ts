@@ -1,0 +1,502 @@
+/**
+ * The member's habit groups: creating and updating them, ticking a habit off for today, and reading the groups
+ * with their streaks, outcomes and day history, plus the counts of outcomes. Every row belongs to the member of
+ * the verified token and to one brand (`vendorUuid`); no input names a member, and a group or habit of another
+ * member reads as one that does not exist.
+ *
+ * The rule (worked out at read time in `habitProgress.ts`, on calendar days of the member's time zone, which is
+ * the pool attribute `zoneinfo`, UTC when it is missing or unknown):
+ *
+ * - Day 1 of a group is the day it was created; day n is n − 1 calendar days later. A summer-time change does
+ *   not make a day longer or shorter in the count.
+ * - A tick belongs to the day it was made on in the member's zone then, and is kept under that date. Ticking a
+ *   habit that is already ticked for today changes nothing. Only today can be ticked, only for a habit of a group
+ *   that is neither disabled nor ended.
+ * - A habit is due on the days from the one it was added on up to the day before it was removed. A day is
+ *   complete when at least one habit was due and every due habit was ticked; a group without habits has no
+ *   complete day.
+ * - `trackHistory` has one entry per day of the group so far, from day 1 up to today (or to the day it was
+ *   disabled, and never beyond day D of a group of duration D), today included even before anything is ticked,
+ *   so a tick can show on today's entry at once. Each entry: `date` = the first instant of that day in the
+ *   member's zone, `habitUuids` = the group's current habits ticked that day, `habitsTracked` = how many.
+ * - A group of duration D ends once its day D has passed, or as soon as all D days are complete. Its
+ *   `completionStatus` is then "FINISHED" when every one of the D days is complete, else "FAILED"; a running or
+ *   open-ended group (duration −1) has none. A group disabled before it ended never gets one.
+ * - `lastStreak` of an ended group is the number of complete days counted from day 1 up to the first day that
+ *   is not (D for a finished group). Otherwise it is the current streak: the unbroken run of complete days
+ *   ending today, or ending yesterday while today is not complete yet.
+ * - An update carries the fields it changes: a field left out (`name`, `duration`, `durationUnits`, `habits`)
+ *   keeps its stored value. `habits`, when given, is the whole list: listed habits with a `habitUuid` of the
+ *   group are updated, those without one are added, and the group's habits missing from it are removed (their
+ *   ticks stay for the days they were due). A left-out `status` keeps the stored one too (a new group is
+ *   "active"); "disabled" stops the group's days where they stand, so an outcome it already had stays.
+ * - Statistics count the member's groups that have an outcome, disabled or not, by outcome and by duration.
+ */
+import crypto from 'node:crypto';
+import type Database from 'better-sqlite3';
+import { GraphQLError } from 'graphql';
+import { badInput } from './errors';
+import { dayOf, knownZoneOrUtc } from './habitDays';
+import { groupProgress, type CompletionStatus, type GroupProgress } from './habitProgress';
+import { prepared } from './prepared';
+
+export const HABIT_LIMITS = {
+  habitsPerGroup: 30,
+  reminderTimesPerHabit: 12,
+  maxNameLength: 200,
+  maxTextLength: 2048,
+  /** The longest timed group, in days. */
+  maxDuration: 3660,
+} as const;
+
+export const HABIT_TABLES = `
+CREATE TABLE IF NOT EXISTS habit_group (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  uuid TEXT NOT NULL UNIQUE,
+  user_id TEXT NOT NULL,
+  vendor_uuid TEXT NOT NULL,
+  name TEXT NOT NULL,
+  duration INTEGER NOT NULL,
+  duration_units TEXT NOT NULL,
+  status TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL,
+  disabled_at TEXT
+);
+CREATE INDEX IF NOT EXISTS habit_group_by_member ON habit_group (user_id, vendor_uuid);
+
+CREATE TABLE IF NOT EXISTS habit (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  uuid TEXT NOT NULL UNIQUE,
+  group_id INTEGER NOT NULL REFERENCES habit_group (id) ON DELETE CASCADE,
+  user_id TEXT NOT NULL,
+  habit_name TEXT NOT NULL,
+  frequency TEXT NOT NULL,
+  per_day INTEGER NOT NULL,
+  colour TEXT,
+  status TEXT NOT NULL,
+  reminder_times TEXT NOT NULL,
+  image_url TEXT,
+  display_order INTEGER NOT NULL,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL,
+  removed_at TEXT
+);
+CREATE INDEX IF NOT EXISTS habit_by_group ON habit (group_id);
+
+CREATE TABLE IF NOT EXISTS habit_track (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  habit_id INTEGER NOT NULL REFERENCES habit (id) ON DELETE CASCADE,
+  user_id TEXT NOT NULL,
+  day TEXT NOT NULL,
+  tracked_at TEXT NOT NULL,
+  UNIQUE (habit_id, day)
+);
+CREATE INDEX IF NOT EXISTS habit_track_by_member ON habit_track (user_id);
+`;
+
+/** Member-owned habit tables, children first (account deletion empties them). */
+export const HABIT_MEMBER_TABLES = ['habit_track', 'habit', 'habit_group'] as const;
+
+export function migrateHabits(db: Database.Database): void {
+  db.exec(HABIT_TABLES);
+}
+
+interface GroupRow {
+  id: number;
+  uuid: string;
+  user_id: string;
+  vendor_uuid: string;
+  name: string;
+  duration: number;
+  duration_units: string;
+  status: string;
+  created_at: string;
+  updated_at: string;
+  disabled_at: string | null;
+}
+
+interface HabitRow {
+  id: number;
+  uuid: string;
+  group_id: number;
+  habit_name: string;
+  frequency: string;
+  per_day: number;
+  colour: string | null;
+  status: string;
+  reminder_times: string;
+  image_url: string | null;
+  display_order: number;
+  created_at: string;
+  updated_at: string;
+  removed_at: string | null;
+}
+
+interface TrackRow {
+  habit_uuid: string;
+  day: string;
+}
+
+// ---- the member's zone ------------------------------------------------------------------------------------------
+
+/** The member's zone from the pool attribute `zoneinfo`; UTC when it is missing, unknown or the pool is elsewhere. */
+export function memberZone(db: Database.Database, sub: string): string {
+  try {
+    const row = db.prepare<[string], { attributes: string }>('SELECT attributes FROM auth_users WHERE sub = ?').get(sub);
+    if (!row) return 'UTC';
+    const attributes = JSON.parse(row.attributes) as Record<string, unknown>;
+    return knownZoneOrUtc(attributes.zoneinfo);
+  } catch {
+    return 'UTC';
+  }
+}
+
+// ---- input checks -----------------------------------------------------------------------------------------------
+
+type Input = Record<string, unknown>;
+
+function isRecord(value: unknown): value is Input {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
+function optionalText(value: unknown, what: string, max: number = HABIT_LIMITS.maxTextLength): string | null | undefined {
+  if (value === undefined) return undefined;
+  if (value === null) return null;
+  if (typeof value !== 'string') throw badInput(`${what} must be text`);
+  if (value.length > max) throw badInput(`${what} is longer than ${max} characters`);
+  return value;
+}
+
+function checkedDuration(value: unknown): number | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'number' || !Number.isInteger(value) || (value !== -1 && (value < 1 || value > HABIT_LIMITS.maxDuration))) {
+    throw badInput(`duration must be -1 or a whole number of days from 1 to ${HABIT_LIMITS.maxDuration}`);
+  }
+  return value;
+}
+
+function checkedStatus(value: unknown): 'active' | 'disabled' | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (value !== 'active' && value !== 'disabled') throw badInput('status must be "active" or "disabled"');
+  return value;
+}
+
+interface HabitInput {
+  habitUuid: string | null;
+  habitName: string;
+  frequency: string;
+  perDay: number;
+  status: string;
+  colour: string | null;
+  imageUrl: string | null;
+  reminderTimes: string[];
+  displayOrder: number;
+}
+
+function checkedHabit(value: unknown, index: number): HabitInput {
+  const what = `habits[${index}]`;
+  if (!isRecord(value)) throw badInput(`${what} must be an object`);
+  const habitName = optionalText(value.habitName, `${what}.habitName`, HABIT_LIMITS.maxNameLength);
+  if (!habitName || habitName.trim() === '') throw badInput(`${what}.habitName is required`);
+  const frequency = optionalText(value.frequency, `${what}.frequency`, 32) ?? 'daily';
+  if (frequency !== 'daily' && frequency !== 'weekly') throw badInput(`${what}.frequency must be "daily" or "weekly"`);
+  const perDay = value.perDay ?? 1;
+  if (typeof perDay !== 'number' || !Number.isInteger(perDay) || perDay < 1 || perDay > 24) {
+    throw badInput(`${what}.perDay must be a whole number from 1 to 24`);
+  }
+  const times = value.reminderTimes ?? [];
+  if (!Array.isArray(times)) throw badInput(`${what}.reminderTimes must be a list`);
+  if (times.length > HABIT_LIMITS.reminderTimesPerHabit) {
+    throw badInput(`${what}.reminderTimes holds more than ${HABIT_LIMITS.reminderTimesPerHabit} times`);
+  }
+  for (const time of times) {
+    if (typeof time !== 'string' || time.length > 64 || Number.isNaN(Date.parse(time))) {
+      throw badInput(`${what}.reminderTimes must hold ISO date-time texts`);
+    }
+  }
+  const order = value.habitDisplayOrder;
+  if (order !== undefined && order !== null && (typeof order !== 'number' || !Number.isInteger(order))) {
+    throw badInput(`${what}.habitDisplayOrder must be a whole number`);
+  }
+  const habitUuid = value.habitUuid;
+  if (habitUuid !== undefined && habitUuid !== null && typeof habitUuid !== 'string') throw badInput(`${what}.habitUuid must be text`);
+  return {
+    habitUuid: habitUuid ?? null,
+    habitName,
+    frequency,
+    perDay,
+    status: checkedStatus(value.status) ?? 'active',
+    colour: optionalText(value.colour, `${what}.colour`, 64) ?? null,
+    imageUrl: optionalText(value.imageUrl, `${what}.imageUrl`) ?? null,
+    reminderTimes: times as string[],
+    displayOrder: typeof order === 'number' ? order : index,
+  };
+}
+
+function checkedHabits(value: unknown): HabitInput[] | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (!Array.isArray(value)) throw badInput('habits must be a list');
+  if (value.length > HABIT_LIMITS.habitsPerGroup) throw badInput(`a group holds at most ${HABIT_LIMITS.habitsPerGroup} habits`);
+  return value.map(checkedHabit);
+}
+
+function notFound(what: string): GraphQLError {
+  return new GraphQLError(`No such ${what}`, { extensions: { code: 'NOT_FOUND' } });
+}
+
+// ---- reading ----------------------------------------------------------------------------------------------------
+
+function groupRows(db: Database.Database, sub: string, vendorUuid: string): GroupRow[] {
+  return prepared<[string, string], GroupRow>(
+    db,
+    'SELECT * FROM habit_group WHERE user_id = ? AND vendor_uuid = ? ORDER BY created_at DESC, id DESC',
+  ).all(sub, vendorUuid);
+}
+
+function habitRows(db: Database.Database, groupId: number): HabitRow[] {
+  return prepared<[number], HabitRow>(db, 'SELECT * FROM habit WHERE group_id = ? ORDER BY display_order, id').all(groupId);
+}
+
+function trackRows(db: Database.Database, groupId: number): TrackRow[] {
+  return prepared<[number], TrackRow>(
+    db,
+    'SELECT h.uuid AS habit_uuid, t.day AS day FROM habit_track t JOIN habit h ON h.id = t.habit_id WHERE h.group_id = ?',
+  ).all(groupId);
+}
+
+function habitOut(row: HabitRow) {
+  return {
+    habitUuid: row.uuid,
+    habitName: row.habit_name,
+    createdTimestamp: row.created_at,
+    updatedTimestamp: row.updated_at,
+    frequency: row.frequency,
+    perDay: row.per_day,
+    // Per-habit streaks are not kept; the group's streak is the one the app shows.
+    streak: null,
+    colour: row.colour,
+    status: row.status,
+    reminderTimes: JSON.parse(row.reminder_times) as string[],
+    imageUrl: row.image_url,
+  };
+}
+
+function progressOf(db: Database.Database, group: GroupRow, habits: HabitRow[], nowMs: number, zone: string): GroupProgress {
+  return groupProgress(
+    {
+      createdAt: group.created_at,
+      duration: group.duration,
+      disabledAt: group.disabled_at,
+      habits: habits.map((h) => ({ uuid: h.uuid, createdAt: h.created_at, removedAt: h.removed_at })),
+      tracks: trackRows(db, group.id).map((t) => ({ habitUuid: t.habit_uuid, day: t.day })),
+    },
+    nowMs,
+    zone,
+  );
+}
+
+function groupOut(db: Database.Database, group: GroupRow, nowMs: number, zone: string) {
+  const habits = habitRows(db, group.id);
+  const progress = progressOf(db, group, habits, nowMs, zone);
+  return {
+    createdTimestamp: group.created_at,
+    name: group.name,
+    habitGroupUuid: group.uuid,
+    duration: group.duration,
+    durationUnits: group.duration_units,
+    status: group.status,
+    habits: habits.filter((h) => h.removed_at === null).map(habitOut),
+    lastStreak: progress.lastStreak,
+    completionStatus: progress.completionStatus,
+    trackHistory: progress.trackHistory,
+  };
+}
+
+/** The member's groups of the brand, newest first, disabled ones included (the app drops those). */
+export function habitGroupsOf(db: Database.Database, sub: string, vendorUuid: string, now: Date) {
+  const zone = memberZone(db, sub);
+  return groupRows(db, sub, vendorUuid).map((group) => groupOut(db, group, now.getTime(), zone));
+}
+
+export interface HabitGroupsStats {
+  byCompletionStatus: { completionStatus: CompletionStatus; total: number; byDuration: { duration: number; total: number }[] }[];
+}
+
+export function habitGroupsStatsOf(db: Database.Database, sub: string, vendorUuid: string, now: Date): HabitGroupsStats {
+  const zone = memberZone(db, sub);
+  const counts = new Map<CompletionStatus, Map<number, number>>();
+  for (const group of groupRows(db, sub, vendorUuid)) {
+    const { completionStatus } = progressOf(db, group, habitRows(db, group.id), now.getTime(), zone);
+    if (!completionStatus) continue;
+    let byDuration = counts.get(completionStatus);
+    if (!byDuration) counts.set(completionStatus, (byDuration = new Map()));
+    byDuration.set(group.duration, (byDuration.get(group.duration) ?? 0) + 1);
+  }
+  const order: CompletionStatus[] = ['FINISHED', 'FAILED'];
+  return {
+    byCompletionStatus: order
+      .filter((status) => counts.has(status))
+      .map((status) => {
+        const byDuration = [...counts.get(status)!.entries()]
+          .sort(([a], [b]) => a - b)
+          .map(([duration, total]) => ({ duration, total }));
+        return { completionStatus: status, total: byDuration.reduce((sum, d) => sum + d.total, 0), byDuration };
+      }),
+  };
+}
+
+// ---- writing ----------------------------------------------------------------------------------------------------
+
+function findGroup(db: Database.Database, sub: string, vendorUuid: string, uuid: string): GroupRow | undefined {
+  return prepared<[string, string, string], GroupRow>(
+    db,
+    'SELECT * FROM habit_group WHERE uuid = ? AND user_id = ? AND vendor_uuid = ?',
+  ).get(uuid, sub, vendorUuid);
+}
+
+function insertHabit(db: Database.Database, sub: string, groupId: number, habit: HabitInput, now: string): void {
+  prepared(
+    db,
+    `INSERT INTO habit (uuid, group_id, user_id, habit_name, frequency, per_day, colour, status, reminder_times, image_url,
+       display_order, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    crypto.randomUUID(),
+    groupId,
+    sub,
+    habit.habitName,
+    habit.frequency,
+    habit.perDay,
+    habit.colour,
+    habit.status,
+    JSON.stringify(habit.reminderTimes),
+    habit.imageUrl,
+    habit.displayOrder,
+    now,
+    now,
+  );
+}
+
+function replaceHabits(db: Database.Database, sub: string, group: GroupRow, habits: HabitInput[], now: string): void {
+  const existing = habitRows(db, group.id).filter((h) => h.removed_at === null);
+  const byUuid = new Map(existing.map((h) => [h.uuid, h]));
+  const kept = new Set<string>();
+  for (const habit of habits) {
+    if (habit.habitUuid === null) continue;
+    if (!byUuid.has(habit.habitUuid)) throw badInput(`habit ${habit.habitUuid} is not a habit of this group`);
+    if (kept.has(habit.habitUuid)) throw badInput(`habit ${habit.habitUuid} is listed twice`);
+    kept.add(habit.habitUuid);
+  }
+  for (const habit of habits) {
+    if (habit.habitUuid === null) {
+      insertHabit(db, sub, group.id, habit, now);
+      continue;
+    }
+    prepared(
+      db,
+      `UPDATE habit SET habit_name = ?, frequency = ?, per_day = ?, colour = ?, status = ?, reminder_times = ?,
+         image_url = ?, display_order = ?, updated_at = ? WHERE uuid = ?`,
+    ).run(
+      habit.habitName,
+      habit.frequency,
+      habit.perDay,
+      habit.colour,
+      habit.status,
+      JSON.stringify(habit.reminderTimes),
+      habit.imageUrl,
+      habit.displayOrder,
+      now,
+      habit.habitUuid,
+    );
+  }
+  for (const old of existing) {
+    if (!kept.has(old.uuid)) prepared(db, 'UPDATE habit SET removed_at = ?, updated_at = ? WHERE id = ?').run(now, now, old.id);
+  }
+}
+
+/** Creates a group (no `habitGroupUuid`) or updates one of the member's; answers the stored group. */
+export function saveHabitGroup(db: Database.Database, sub: string, vendorUuid: string, metadata: unknown, now: Date) {
+  if (!isRecord(metadata)) throw badInput('metadata is required');
+  const stamp = now.toISOString();
+  const uuid = metadata.habitGroupUuid;
+  if (uuid !== undefined && uuid !== null && typeof uuid !== 'string') throw badInput('habitGroupUuid must be text');
+  const name = optionalText(metadata.name, 'name', HABIT_LIMITS.maxNameLength);
+  const duration = checkedDuration(metadata.duration);
+  const units = optionalText(metadata.durationUnits, 'durationUnits', 16);
+  if (units !== undefined && units !== null && units !== 'day') throw badInput('durationUnits must be "day"');
+  const status = checkedStatus(metadata.status);
+  const habits = checkedHabits(metadata.habits);
+
+  const id = db.transaction(() => {
+    if (!uuid) {
+      const state = status ?? 'active';
+      const length = duration ?? -1;
+      const row = prepared<unknown[], { id: number }>(
+        db,
+        `INSERT INTO habit_group (uuid, user_id, vendor_uuid, name, duration, duration_units, status, created_at, updated_at,
+           disabled_at) VALUES (?, ?, ?, ?, ?, 'day', ?, ?, ?, ?) RETURNING id`,
+      ).get(
+        crypto.randomUUID(),
+        sub,
+        vendorUuid,
+        name && name.trim() !== '' ? name : `${length} Day Habit tracker`,
+        length,
+        state,
+        stamp,
+        stamp,
+        state === 'disabled' ? stamp : null,
+      )!;
+      for (const habit of habits ?? []) {
+        if (habit.habitUuid !== null) throw badInput('a new group cannot take habits of another group');
+        insertHabit(db, sub, row.id, habit, stamp);
+      }
+      return row.id;
+    }
+    const group = findGroup(db, sub, vendorUuid, uuid);
+    if (!group) throw notFound('habit group');
+    const state = status ?? group.status;
+    const disabledAt = state === 'disabled' ? (group.disabled_at ?? stamp) : null;
+    prepared(
+      db,
+      'UPDATE habit_group SET name = ?, duration = ?, status = ?, updated_at = ?, disabled_at = ? WHERE id = ?',
+    ).run(name && name.trim() !== '' ? name : group.name, duration ?? group.duration, state, stamp, disabledAt, group.id);
+    if (habits) replaceHabits(db, sub, group, habits, stamp);
+    return group.id;
+  })();
+
+  const saved = prepared<[number], GroupRow>(db, 'SELECT * FROM habit_group WHERE id = ?').get(id)!;
+  const out = groupOut(db, saved, now.getTime(), memberZone(db, sub));
+  return {
+    name: out.name,
+    habitGroupUuid: out.habitGroupUuid,
+    duration: out.duration,
+    durationUnits: out.durationUnits,
+    status: out.status,
+    habits: out.habits,
+  };
+}
+
+/**
+ * Ticks one of the member's habits off for today. Answers the refusal text when the group no longer takes
+ * ticks, and null when the tick is stored or was already there.
+ */
+export function trackHabitToday(db: Database.Database, sub: string, vendorUuid: string, habitUuid: string, now: Date): string | null {
+  const habit = prepared<[string, string, string], HabitRow & { group_uuid: string }>(
+    db,
+    `SELECT h.*, g.uuid AS group_uuid FROM habit h JOIN habit_group g ON g.id = h.group_id
+      WHERE h.uuid = ? AND h.user_id = ? AND g.vendor_uuid = ? AND h.removed_at IS NULL`,
+  ).get(habitUuid, sub, vendorUuid);
+  if (!habit) throw notFound('habit');
+  const group = findGroup(db, sub, vendorUuid, habit.group_uuid)!;
+  if (group.status === 'disabled') return 'This habit group is no longer active';
+  const zone = memberZone(db, sub);
+  const progress = progressOf(db, group, habitRows(db, group.id), now.getTime(), zone);
+  if (progress.completionStatus) return 'This habit group has ended';
+  prepared(db, 'INSERT OR IGNORE INTO habit_track (habit_id, user_id, day, tracked_at) VALUES (?, ?, ?, ?)').run(
+    habit.id,
+    sub,
+    dayOf(now.getTime(), zone),
+    now.toISOString(),
+  );
+  return null;
+}

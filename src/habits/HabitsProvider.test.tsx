@@ -1,0 +1,319 @@
+import React from 'react';
+import { act, render, waitFor } from '@testing-library/react-native';
+
+import { brandConfig } from '../app/brandConfig';
+import { CoreProvider } from '../app/CoreContext';
+import { setToastHandler, type ToastMessage } from '../backend/notify';
+import { createMockClient, deferred, type Answer, type Handler, type SentOperation } from '../catalogue/testing/mockClient';
+import { getItem, setItem } from '../platform/storage';
+import type { UserHabitGroup } from './habitRecords';
+import { HABIT_NOT_SAVED_TEXT, HABITS_NOT_ENDED_TEXT, HabitsProvider, useHabits, type HabitsContextValue } from './HabitsProvider';
+import { syncReminderNotifications } from './reminderSync';
+import { TimezoneContext } from './timezoneContext';
+
+jest.mock('./reminderSync', () => ({ syncReminderNotifications: jest.fn(async () => undefined) }));
+
+let appStateListener: ((state: string) => void) | null = null;
+jest.mock('../platform/appState', () => ({
+  currentAppState: () => 'active',
+  onAppStateChange: (listener: (state: string) => void) => {
+    appStateListener = listener;
+    return () => {
+      appStateListener = null;
+    };
+  },
+}));
+
+const sync = syncReminderNotifications as jest.Mock;
+// An instant of today, fixed once so that equal fixtures stay equal.
+const TODAY = new Date().toISOString();
+const today = () => TODAY;
+
+function habitGroup(id: string, extra: Partial<UserHabitGroup> = {}): UserHabitGroup {
+  return {
+    createdTimestamp: '2026-06-01T08:00:00.000Z',
+    name: '30 Day Habit tracker',
+    habitGroupUuid: id,
+    duration: 30,
+    durationUnits: 'day',
+    status: 'active',
+    habits: [
+      {
+        habitUuid: `${id}-walk`,
+        habitName: 'Walk',
+        createdTimestamp: '2026-06-01T08:00:00.000Z',
+        updatedTimestamp: '2026-06-01T08:00:00.000Z',
+        frequency: 'daily',
+        perDay: 1,
+        streak: null,
+        colour: null,
+        status: 'active',
+        reminderTimes: [],
+        imageUrl: null,
+      },
+    ],
+    lastStreak: 0,
+    completionStatus: null,
+    trackHistory: [{ date: today(), habitsTracked: 0, habitUuids: [] }],
+    ...extra,
+  };
+}
+
+const groupsAnswer = (groups: UserHabitGroup[] | null, error: string | null = null): Answer => ({
+  data: { getUserHabitGroups: { error, data: groups } },
+});
+
+interface Backend {
+  groups: UserHabitGroup[] | null;
+  groupsAnswer?: () => Answer | Promise<Answer>;
+  track?: (op: SentOperation) => Answer | Promise<Answer>;
+  save?: (op: SentOperation) => Answer | Promise<Answer>;
+}
+
+function mount(backend: Backend, zone: { current: string } = { current: 'UTC' }) {
+  const handler: Handler = (op) => {
+    switch (op.operationName) {
+      case 'getUserHabitGroups':
+        return backend.groupsAnswer ? backend.groupsAnswer() : groupsAnswer(backend.groups);
+      case 'trackHabit':
+        return backend.track ? backend.track(op) : { data: { trackHabit: { error: null } } };
+      case 'createUpdateHabitGroup':
+        return backend.save ? backend.save(op) : { data: { createUpdateHabitGroup: { error: null, data: null } } };
+      case 'getUserHabitGroupsStats':
+        return { data: { getUserHabitGroupsStats: { error: null, data: { byCompletionStatus: [] } } } };
+      default:
+        return new Error(`unexpected ${op.operationName}`);
+    }
+  };
+  const { wrapper: Client, sent } = createMockClient(handler);
+  const ctx: { current: HabitsContextValue | null } = { current: null };
+  function Probe() {
+    ctx.current = useHabits();
+    return null;
+  }
+  const tree = (z: string) => (
+    <Client>
+      <CoreProvider config={brandConfig}>
+        <TimezoneContext.Provider value={{ timezone: z, setTimezone: () => undefined }}>
+          <HabitsProvider hasHabitTracker>
+            <Probe />
+          </HabitsProvider>
+        </TimezoneContext.Provider>
+      </CoreProvider>
+    </Client>
+  );
+  const view = render(tree(zone.current));
+  const names = () => sent.map((op) => op.operationName);
+  return { ctx: ctx as { current: HabitsContextValue }, sent, names, rerenderZone: (z: string) => view.rerender(tree(z)), view };
+}
+
+const ids = (groups: UserHabitGroup[]) => groups.map((g) => g.habitGroupUuid);
+const todaysIds = (ctx: { current: HabitsContextValue }) => ctx.current.habitGroups[0]?.trackHistory?.at(-1)?.habitUuids;
+
+let toasts: ToastMessage[];
+beforeEach(() => {
+  sync.mockClear();
+  toasts = [];
+  setToastHandler((message) => toasts.push(message));
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  setToastHandler(null);
+  jest.restoreAllMocks();
+});
+
+describe('loading the groups', () => {
+  it('holds the groups in use and rebuilds reminders only when an answer differs', async () => {
+    const backend: Backend = { groups: [habitGroup('a'), habitGroup('b', { status: 'disabled' }), habitGroup('c')] };
+    const { ctx } = mount(backend);
+    await waitFor(() => expect(ids(ctx.current.habitGroups)).toEqual(['a', 'c']));
+    expect(sync).toHaveBeenCalledTimes(1);
+    expect(sync.mock.calls[0][0]).toEqual({ habits: ctx.current.habitGroups, debug: false });
+
+    backend.groups = [habitGroup('c'), habitGroup('a')];
+    await act(() => ctx.current.refetch());
+    expect(ids(ctx.current.habitGroups)).toEqual(['a', 'c']);
+    expect(sync).toHaveBeenCalledTimes(1);
+
+    backend.groups = [habitGroup('a', { lastStreak: 1 }), habitGroup('c')];
+    await act(() => ctx.current.refetch());
+    expect(ctx.current.habitGroups[0].lastStreak).toBe(1);
+    expect(sync).toHaveBeenCalledTimes(2);
+  });
+
+  it('cancels left-over reminders when the first load holds no group in use', async () => {
+    const { ctx } = mount({ groups: [habitGroup('a', { status: 'disabled' })] });
+    await waitFor(() => expect(sync).toHaveBeenCalledWith({ habits: [], debug: false }));
+    expect(ctx.current.habitGroups).toEqual([]);
+  });
+
+  it.each<[string, () => Answer]>([
+    ['a request that fails', () => new Error('offline')],
+    ['an answer with its error set', () => groupsAnswer(null, 'Something went wrong')],
+  ])('keeps the groups and the reminders after %s', async (_name, failure) => {
+    const backend: Backend = { groups: [habitGroup('a')] };
+    const { ctx } = mount(backend);
+    await waitFor(() => expect(ids(ctx.current.habitGroups)).toEqual(['a']));
+    backend.groupsAnswer = failure;
+    await act(() => ctx.current.refetch());
+    expect(ids(ctx.current.habitGroups)).toEqual(['a']);
+    expect(sync).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks again when the zone changes and when the app comes back to the foreground', async () => {
+    const { ctx, names, rerenderZone } = mount({ groups: [habitGroup('a')] });
+    await waitFor(() => expect(ctx.current.habitGroups).toHaveLength(1));
+    const count = () => names().filter((n) => n === 'getUserHabitGroups').length;
+    const before = count();
+    rerenderZone('Europe/London');
+    await waitFor(() => expect(count()).toBe(before + 1));
+    act(() => appStateListener?.('background'));
+    act(() => appStateListener?.('active'));
+    await waitFor(() => expect(count()).toBe(before + 2));
+  });
+});
+
+describe('ticking a habit', () => {
+  it('shows the tick at once, sends it, then fetches the groups and the counts again', async () => {
+    const backend: Backend = { groups: [habitGroup('a')] };
+    const answer = deferred();
+    backend.track = () => answer.promise;
+    const { ctx, sent, names } = mount(backend);
+    await waitFor(() => expect(ctx.current.habitGroups).toHaveLength(1));
+
+    let done!: Promise<void>;
+    act(() => {
+      done = ctx.current.trackHabit('a-walk');
+    });
+    expect(todaysIds(ctx)).toEqual(['a-walk']);
+    await waitFor(() => expect(ctx.current.trackingHabit).toBe(true));
+    expect(sent.find((op) => op.operationName === 'trackHabit')?.variables).toEqual({ vendorUuid: brandConfig.vendorUuid, habitUuid: 'a-walk', metadata: {} });
+
+    backend.groups = [habitGroup('a', { lastStreak: 1, trackHistory: [{ date: today(), habitsTracked: 1, habitUuids: ['a-walk'] }] })];
+    answer.resolve({ data: { trackHabit: { error: null } } });
+    await act(() => done);
+    expect(ctx.current.trackingHabit).toBe(false);
+    expect(ctx.current.habitGroups[0].lastStreak).toBe(1);
+    expect(names().slice(-2).sort()).toEqual(['getUserHabitGroups', 'getUserHabitGroupsStats']);
+    expect(toasts).toEqual([]);
+  });
+
+  it.each<[string, () => Answer, boolean]>([
+    ['refused by the back end', () => ({ data: { trackHabit: { error: 'This habit group has ended' } } }), false],
+    ['not sent, the device being offline', () => new Error('offline'), true],
+  ])('takes the tick back and tells the member when %s', async (_name, failure, offline) => {
+    const backend: Backend = { groups: [habitGroup('a')], track: failure };
+    const { ctx } = mount(backend);
+    await waitFor(() => expect(ctx.current.habitGroups).toHaveLength(1));
+    // Offline, the refetch that follows fails too, so only the store itself can take the tick back.
+    if (offline) backend.groupsAnswer = () => new Error('offline');
+    await act(() => ctx.current.trackHabit('a-walk'));
+    expect(todaysIds(ctx)).toEqual([]);
+    expect(toasts).toEqual([{ type: 'danger', ...HABIT_NOT_SAVED_TEXT }]);
+  });
+
+  it('does nothing for a habit already done today', async () => {
+    const done = habitGroup('a', { trackHistory: [{ date: today(), habitsTracked: 1, habitUuids: ['a-walk'] }] });
+    const { ctx, names } = mount({ groups: [done] });
+    await waitFor(() => expect(ctx.current.habitGroups).toHaveLength(1));
+    const before = names().length;
+    await act(() => ctx.current.trackHabit('a-walk'));
+    expect(names().length).toBe(before);
+    expect(todaysIds(ctx)).toEqual(['a-walk']);
+  });
+});
+
+describe('saving groups', () => {
+  it('sends the input and resolves once the groups are fetched again', async () => {
+    const backend: Backend = { groups: [] };
+    backend.save = () => {
+      backend.groups = [habitGroup('new')];
+      return { data: { createUpdateHabitGroup: { error: null, data: { habitGroupUuid: 'new' } } } };
+    };
+    const { ctx, sent } = mount(backend);
+    await waitFor(() => expect(sync).toHaveBeenCalled());
+    await act(() => ctx.current.createUpdateHabitGroup({ habitGroupUuid: 'g1', metadata: { name: 'Mine', habits: [] } }));
+    expect(ids(ctx.current.habitGroups)).toEqual(['new']);
+    const metadata = sent.find((op) => op.operationName === 'createUpdateHabitGroup')!.variables.metadata;
+    expect(metadata).toEqual({ habitGroupUuid: 'g1', status: 'active', name: 'Mine', habits: [] });
+  });
+
+  it.each<[string, () => Answer]>([
+    ['refused by the back end', () => ({ data: { createUpdateHabitGroup: { error: 'duration must be -1', data: null } } })],
+    ['not sent', () => new Error('offline')],
+  ])('rejects towards the caller when %s', async (_name, failure) => {
+    const { ctx } = mount({ groups: [], save: failure });
+    await waitFor(() => expect(sync).toHaveBeenCalled());
+    await act(async () => {
+      await expect(ctx.current.createUpdateHabitGroup({ duration: 30, metadata: { name: '30 Day Habit tracker' } })).rejects.toThrow();
+    });
+    expect(ctx.current.updatingGroup).toBe(false);
+  });
+
+  it('disables every active group; the empty answer that follows cancels the reminders', async () => {
+    const backend: Backend = { groups: [habitGroup('a'), habitGroup('b')] };
+    backend.save = (op) => {
+      const uuid = (op.variables.metadata as { habitGroupUuid: string }).habitGroupUuid;
+      backend.groups = backend.groups!.map((g) => (g.habitGroupUuid === uuid ? { ...g, status: 'disabled' } : g));
+      return { data: { createUpdateHabitGroup: { error: null, data: null } } };
+    };
+    const { ctx, sent } = mount(backend);
+    await waitFor(() => expect(ctx.current.habitGroups).toHaveLength(2));
+    let result = false;
+    await act(async () => {
+      result = await ctx.current.disableAllHabitGroups();
+    });
+    expect(result).toBe(true);
+    const disabling = sent.filter((op) => op.operationName === 'createUpdateHabitGroup').map((op) => op.variables.metadata);
+    expect(disabling).toEqual([{ habitGroupUuid: 'a', status: 'disabled' }, { habitGroupUuid: 'b', status: 'disabled' }]);
+    expect(ctx.current.habitGroups).toEqual([]);
+    expect(sync).toHaveBeenLastCalledWith({ habits: [], debug: false });
+  });
+
+  it('tells the member when a group could not be disabled', async () => {
+    const { ctx } = mount({ groups: [habitGroup('a')], save: () => new Error('offline') });
+    await waitFor(() => expect(ctx.current.habitGroups).toHaveLength(1));
+    let result = true;
+    await act(async () => {
+      result = await ctx.current.disableAllHabitGroups();
+    });
+    expect(result).toBe(false);
+    expect(toasts).toEqual([{ type: 'danger', ...HABITS_NOT_ENDED_TEXT }]);
+  });
+});
+
+describe('starting over', () => {
+  it('empties the list and cancels the reminders at once, forgets the last video and disables the groups', async () => {
+    await setItem('@LastVideoPlayed', 'FINISHED');
+    const backend: Backend = { groups: [habitGroup('a')] };
+    const save = deferred();
+    backend.save = () => save.promise;
+    const { ctx, sent } = mount(backend);
+    await waitFor(() => expect(ctx.current.habitGroups).toHaveLength(1));
+
+    act(() => ctx.current.restart());
+    expect(ctx.current.habitGroups).toEqual([]);
+    expect(sync).toHaveBeenLastCalledWith({ habits: [], debug: false });
+    await waitFor(() => expect(sent.some((op) => op.operationName === 'createUpdateHabitGroup')).toBe(true));
+    expect(await getItem('@LastVideoPlayed')).toBeNull();
+
+    backend.groups = [];
+    await act(async () => save.resolve({ data: { createUpdateHabitGroup: { error: null, data: null } } }));
+    await waitFor(() => expect(ctx.current.updatingGroup).toBe(false));
+    expect(ctx.current.habitGroups).toEqual([]);
+  });
+});
+
+describe('outside a provider', () => {
+  it('gives no groups and operations that do nothing', async () => {
+    const ctx: { current: HabitsContextValue | null } = { current: null };
+    function Probe() {
+      ctx.current = useHabits();
+      return null;
+    }
+    render(<Probe />);
+    expect(ctx.current!.habitGroups).toEqual([]);
+    await expect(ctx.current!.trackHabit('x')).resolves.toBeUndefined();
+    expect([ctx.current!.loading, ctx.current!.trackingHabit, ctx.current!.updatingGroup]).toEqual([false, false, false]);
+  });
+});

@@ -1,0 +1,312 @@
+/*
+ * The member's habit groups for the whole signed-in app: loaded from the back
+ * end, the disabled ones dropped, replaced only when an answer differs from
+ * what is held (so a refetch that brings nothing new redraws nothing and keeps
+ * the reminders as they are), and handed to the reminder sync each time they
+ * are replaced. Every screen works on element 0 of the list.
+ *
+ * A tick shows at once and is taken back, with a message, when the back end
+ * did not take it. A create or update that fails rejects towards its caller.
+ * A load that fails keeps what is held; a load that holds no group in use
+ * cancels the reminders.
+ */
+import { useApolloClient, useQuery } from '@apollo/client/react';
+import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+
+import { useConfig } from '../app/CoreContext';
+import { notify } from '../backend/notify';
+import { currentProfileGeneration } from '../backend/stores';
+import { deviceTimeZone } from '../catalogue/dates/instants';
+import { onAppStateChange, currentAppState, type AppStateName } from '../platform/appState';
+import { removeItem } from '../platform/storage';
+import { getUserHabitGroupsQuery, getUserHabitGroupsStatsQuery, type HabitGroupsAnswer } from './documents';
+import {
+  groupsInUse,
+  habitGroupInput,
+  isHabitDoneToday,
+  isSameGroupSet,
+  withHabitTicked,
+  withoutHabitTick,
+  type CreateUpdateHabitGroupArgs,
+  type TrackHabitInput,
+  type UserHabitGroup,
+} from './habitRecords';
+import { errorText } from './errorText';
+import { sendHabitGroup, sendTrackHabit } from './habitWrites';
+import { syncReminderNotifications } from './reminderSync';
+import { useTimezone } from './timezoneContext';
+
+export const LAST_VIDEO_PLAYED_KEY = '@LastVideoPlayed';
+
+export const HABIT_NOT_SAVED_TEXT = {
+  text1: 'Habit not saved',
+  text2: 'Your tick could not be saved. Please try again.',
+};
+
+export const HABITS_NOT_ENDED_TEXT = {
+  text1: 'Habit tracker not ended',
+  text2: 'Your habits could not be ended. Please try again.',
+};
+
+/** A create or update the back end did not take. */
+export class HabitGroupSaveError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'HabitGroupSaveError';
+  }
+}
+
+export interface HabitsContextValue {
+  /** The groups in use (not disabled), empty until loaded. */
+  habitGroups: UserHabitGroup[];
+  loading: boolean;
+  refetch: () => Promise<void>;
+  /** Resolves once the group is saved and the groups fetched again; rejects when the save failed. */
+  createUpdateHabitGroup: (args?: CreateUpdateHabitGroupArgs) => Promise<void>;
+  /** Marks one habit done today; a habit already done today is left alone. Never rejects. */
+  trackHabit: (habitUuid: string, metadata?: TrackHabitInput) => Promise<void>;
+  trackingHabit: boolean;
+  updatingGroup: boolean;
+  /** Disables every active group; resolves false (after telling the member) when one was not disabled. */
+  disableAllHabitGroups: () => Promise<boolean>;
+  syncReminderNotifications: typeof syncReminderNotifications;
+  /** Drops the current groups and starts over; the work goes on in the background. */
+  restart: () => void;
+}
+
+const nothing = async () => undefined;
+
+export const HabitsContext = createContext<HabitsContextValue>({
+  habitGroups: [],
+  loading: false,
+  refetch: nothing,
+  createUpdateHabitGroup: nothing,
+  trackHabit: nothing,
+  trackingHabit: false,
+  updatingGroup: false,
+  disableAllHabitGroups: async () => true,
+  syncReminderNotifications: nothing,
+  restart: () => undefined,
+});
+
+/** A load that answered: its groups in use, or null for a failed one (kept as it was). */
+function loadedGroups(answer: HabitGroupsAnswer | undefined): UserHabitGroup[] | null {
+  if (!answer) return null;
+  const field = answer.getUserHabitGroups;
+  if (field?.error) return null;
+  return groupsInUse(field?.data);
+}
+
+export interface HabitsProviderProps {
+  /** The brand's global flag: with it on, a tick also refreshes the outcome counts. */
+  hasHabitTracker?: boolean;
+  children?: React.ReactNode;
+}
+
+export function HabitsProvider({ hasHabitTracker = false, children }: HabitsProviderProps) {
+  const client = useApolloClient();
+  const config = useConfig();
+  const vendorUuid = config.vendorUuid;
+  const debug = config.habitTrackerDebugMode === true;
+  const { timezone } = useTimezone();
+  const zone = timezone ?? deviceTimeZone();
+
+  const query = useQuery(getUserHabitGroupsQuery, {
+    variables: { vendorUuid },
+    skip: !vendorUuid,
+    fetchPolicy: 'cache-and-network',
+    notifyOnNetworkStatusChange: false,
+  });
+
+  const [habitGroups, setHabitGroups] = useState<UserHabitGroup[]>([]);
+  const held = useRef<UserHabitGroup[]>([]);
+  const synced = useRef(false);
+  const alive = useRef(true);
+  const generation = useRef(currentProfileGeneration());
+  const [tracking, setTracking] = useState(0);
+  const [updating, setUpdating] = useState(0);
+
+  // Answers that arrive after logout or unmounting belong to a member who has left.
+  const isLive = useCallback(() => alive.current && generation.current === currentProfileGeneration(), []);
+
+  const hold = useCallback((next: UserHabitGroup[]) => {
+    held.current = next;
+    setHabitGroups(next);
+  }, []);
+
+  const sync = useCallback(
+    (groups: UserHabitGroup[]) => {
+      synced.current = true;
+      void syncReminderNotifications({ habits: groups, debug });
+    },
+    [debug],
+  );
+
+  const applyAnswer = useCallback(
+    (answer: HabitGroupsAnswer | undefined) => {
+      if (!isLive()) return;
+      const next = loadedGroups(answer);
+      if (next === null) return;
+      if (!isSameGroupSet(next, held.current)) {
+        hold(next);
+        sync(next);
+      } else if (!synced.current) {
+        // The first load holds what was already held (nothing): reminders left from an earlier run must go.
+        sync(next);
+      }
+    },
+    [hold, isLive, sync],
+  );
+
+  useEffect(() => {
+    applyAnswer(query.data);
+  }, [query.data, applyAnswer]);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const refetchGroups = useCallback(async () => {
+    if (!vendorUuid) return;
+    const result = await query.refetch();
+    applyAnswer(result.data);
+  }, [applyAnswer, query.refetch, vendorUuid]);
+
+  const refetch = useCallback(async () => {
+    try {
+      await refetchGroups();
+    } catch (error) {
+      console.log('Error in fetching habit groups', errorText(error));
+    }
+  }, [refetchGroups]);
+
+  // The back end counts days in the member's zone: a new zone asks for the groups again.
+  const seenZone = useRef(timezone);
+  useEffect(() => {
+    if (seenZone.current === timezone) return;
+    seenZone.current = timezone;
+    void refetch();
+  }, [timezone, refetch]);
+
+  // Back in the foreground (a new day may have begun), once the groups have been loaded.
+  const loaded = query.data !== undefined;
+  const loadedRef = useRef(loaded);
+  loadedRef.current = loaded;
+  useEffect(() => {
+    let previous: AppStateName = currentAppState();
+    return onAppStateChange((state) => {
+      const wasAway = previous === 'inactive' || previous === 'background';
+      previous = state;
+      if (state === 'active' && wasAway && loadedRef.current) void refetch();
+    });
+  }, [refetch]);
+
+  const createUpdateHabitGroup = useCallback(
+    async (args: CreateUpdateHabitGroupArgs = {}) => {
+      const input = habitGroupInput(args);
+      if (__DEV__) console.log('habits createUpdateHabitGroup', vendorUuid, input);
+      setUpdating((n) => n + 1);
+      try {
+        const { error } = await sendHabitGroup(client, vendorUuid, input);
+        if (error) throw new HabitGroupSaveError(error);
+        try {
+          await refetchGroups();
+        } catch (refetchError) {
+          // The group is saved; the next load brings it.
+          console.log('Error in fetching habit groups', errorText(refetchError));
+        }
+      } catch (error) {
+        console.log('error creating habit group: ', errorText(error));
+        throw error;
+      } finally {
+        setUpdating((n) => n - 1);
+      }
+    },
+    [client, refetchGroups, vendorUuid],
+  );
+
+  const disableGroups = useCallback(
+    async (groups: UserHabitGroup[]) => {
+      const active = groups.filter((group) => group.status === 'active');
+      if (__DEV__) console.log('activeGroups: ', active);
+      const results = await Promise.allSettled(
+        active.map((group) => createUpdateHabitGroup({ habitGroupUuid: group.habitGroupUuid, metadata: { status: 'disabled' } })),
+      );
+      const allDisabled = results.every((result) => result.status === 'fulfilled');
+      if (!allDisabled && isLive()) notify({ type: 'danger', ...HABITS_NOT_ENDED_TEXT });
+      return allDisabled;
+    },
+    [createUpdateHabitGroup, isLive],
+  );
+
+  const disableAllHabitGroups = useCallback(() => disableGroups(held.current), [disableGroups]);
+
+  const restart = useCallback(() => {
+    removeItem(LAST_VIDEO_PLAYED_KEY).catch((error) => console.log('Error in removing the last video played', errorText(error)));
+    const before = held.current;
+    hold([]);
+    // The groups are ending: their reminders go now, not when the disabling is answered.
+    sync([]);
+    void disableGroups(before);
+  }, [disableGroups, hold, sync]);
+
+  const trackHabit = useCallback(
+    async (habitUuid: string, metadata: TrackHabitInput = {}) => {
+      const now = new Date();
+      if (isHabitDoneToday(held.current, habitUuid, now, zone)) return;
+      hold(withHabitTicked(held.current, habitUuid, now, zone));
+      setTracking((n) => n + 1);
+      try {
+        let refused: string | null;
+        try {
+          refused = await sendTrackHabit(client, vendorUuid, habitUuid, metadata);
+        } catch (error) {
+          refused = errorText(error);
+        }
+        if (refused !== null) {
+          console.log('error tracking habit: ', __DEV__ ? refused : 'not saved');
+          if (isLive()) {
+            hold(withoutHabitTick(held.current, habitUuid, now, zone));
+            notify({ type: 'danger', ...HABIT_NOT_SAVED_TEXT });
+          }
+        }
+        const refetches: Promise<unknown>[] = [refetchGroups()];
+        if (hasHabitTracker) {
+          refetches.push(client.query({ query: getUserHabitGroupsStatsQuery, variables: { vendorUuid }, fetchPolicy: 'network-only' }));
+        }
+        const settled = await Promise.allSettled(refetches);
+        for (const result of settled) {
+          if (result.status === 'rejected') console.log('Error in fetching habits after tracking', errorText(result.reason));
+        }
+      } finally {
+        setTracking((n) => n - 1);
+      }
+    },
+    [client, hasHabitTracker, hold, isLive, refetchGroups, vendorUuid, zone],
+  );
+
+  const value = useMemo<HabitsContextValue>(
+    () => ({
+      habitGroups,
+      loading: query.loading,
+      refetch,
+      createUpdateHabitGroup,
+      trackHabit,
+      trackingHabit: tracking > 0,
+      updatingGroup: updating > 0,
+      disableAllHabitGroups,
+      syncReminderNotifications,
+      restart,
+    }),
+    [habitGroups, query.loading, refetch, createUpdateHabitGroup, trackHabit, tracking, updating, disableAllHabitGroups, restart],
+  );
+
+  return <HabitsContext.Provider value={value}>{children}</HabitsContext.Provider>;
+}
+
+export function useHabits(): HabitsContextValue {
+  return useContext(HabitsContext);
+}
