@@ -1,5 +1,4 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
-import { useReactiveVar } from '@apollo/client/react';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
@@ -16,6 +15,7 @@ import { hideSplash } from '../platform/splash';
 import { ThemeProvider, ToastProvider, brandComponentStyles, useAppTheme } from '../ui';
 import { AppStack } from './AppStack';
 import { rootRouteFor } from './rootRoute';
+import { useReactiveVar } from '../backend/reactiveVar';
 
 const RootStack = createNativeStackNavigator();
 
