@@ -13,8 +13,8 @@ import { TimezoneProvider } from '../habits/TimezoneProvider';
 import { FilterProvider } from '../nutrition/FilterProvider';
 import { hideSplash } from '../platform/splash';
 import { ThemeProvider, ToastProvider, brandComponentStyles, useAppTheme } from '../ui';
-import { AppStack } from './AppStack';
 import { rootRouteFor } from './rootRoute';
+import { SignedInStack } from './signedInEntry';
 import { useReactiveVar } from '../backend/reactiveVar';
 
 const RootStack = createNativeStackNavigator();
@@ -67,7 +67,7 @@ export function AppNavigator() {
                   <NavigationContainer>
                     <RootStack.Navigator initialRouteName="Auth" screenOptions={{ headerShown: false }}>
                       {route === 'AppStack' ? (
-                        <RootStack.Screen name="AppStack" component={AppStack} />
+                        <RootStack.Screen name="AppStack" component={SignedInStack} />
                       ) : (
                         <RootStack.Screen name="Auth" component={AuthStack} />
                       )}
