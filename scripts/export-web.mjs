@@ -3,6 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 const JS_DIR = '/_expo/static/js/web/';
 
@@ -43,6 +44,27 @@ export function deferCommonChunk(outDir) {
   return found[1];
 }
 
+/**
+ * Copies the brand face's WOFF2 files next to the build and has the page
+ * preload the first screen's faces, so they arrive alongside the script
+ * rather than after it has run.
+ */
+export function addWebFonts(outDir) {
+  const table = JSON.parse(fs.readFileSync(new URL('../src/ui/theme/webFonts.json', import.meta.url), 'utf8'));
+  const from = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'node_modules', table.package, 'files');
+  const to = path.join(outDir, ...table.servedAt.split('/').filter(Boolean));
+  fs.mkdirSync(to, { recursive: true });
+  const file = (subset, weight) => `${table.fileStem}-${subset}-${weight}-normal.woff2`;
+  for (const weight of new Set(Object.values(table.faces))) {
+    for (const subset of Object.keys(table.subsets)) fs.copyFileSync(path.join(from, file(subset, weight)), path.join(to, file(subset, weight)));
+  }
+  const preload = [...new Set(table.firstScreen.map((face) => table.faces[face]))]
+    .map((weight) => `<link rel="preload" href="${table.servedAt}${file(table.preloadSubset, weight)}" as="font" type="font/woff2" crossorigin>`)
+    .join('');
+  const indexFile = path.join(outDir, 'index.html');
+  fs.writeFileSync(indexFile, fs.readFileSync(indexFile, 'utf8').replace('</head>', `${preload}</head>`));
+}
+
 export function exportWeb(outDir = 'dist', extraEnv = {}) {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     stdio: 'inherit',
@@ -59,6 +81,7 @@ export function exportWeb(outDir = 'dist', extraEnv = {}) {
   });
   if (result.status !== 0) throw new Error(`web export failed (exit ${result.status})`);
   deferCommonChunk(outDir);
+  addWebFonts(outDir);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
