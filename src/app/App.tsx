@@ -10,12 +10,11 @@ import { CoreProvider } from './CoreContext';
 import { GestureRoot } from './GestureRoot';
 import { startPushService } from './pushStart';
 import { useAppVersions } from './useAppVersions';
-import { useClientStart } from './useClientStart';
 import { useInitFSDK } from './useInitFSDK';
 
 /**
  * The root component. The GraphQL client and its provider come with the
- * signed-in chunk (`useClientStart` says when): the client is built by the
+ * signed-in chunk (the root navigator's `useClientStart` says when): the client is built by the
  * chunk's `ClientHost`, mounted here once the chunk is in, and the signed-in
  * stack puts it under the client's provider.
  */
@@ -24,7 +23,6 @@ export function App() {
   useInitFSDK();
   useAppVersions(true);
   const fontsReady = useThemeFonts();
-  useClientStart(fontsReady);
 
   useEffect(() => {
     startPushService();

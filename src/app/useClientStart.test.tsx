@@ -26,7 +26,7 @@ describe('when the signed-in chunk and the client are loaded', () => {
 
   it('without a session, only after the first screen has been painted', async () => {
     stored.mockResolvedValue(false);
-    const { rerender } = renderHook(({ shown }) => useClientStart(shown), { initialProps: { shown: false } });
+    const { rerender } = renderHook(({ shown }: { shown: boolean }) => useClientStart(shown), { initialProps: { shown: false } });
     await act(async () => undefined);
     await act(async () => void jest.advanceTimersByTime(1000));
     expect(load).not.toHaveBeenCalled();

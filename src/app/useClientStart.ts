@@ -24,11 +24,12 @@ function startLoad(): void {
 }
 
 /**
- * When the signed-in chunk, and with it the GraphQL client, is loaded: at once
- * when the device holds a session, since the signed-in stack comes next; for
- * a member who is not signed in, right after the first screen has been drawn,
- * so that it is ready by the time they sign in. `firstScreenShown` is true
- * once the root draws its first screen.
+ * When the signed-in chunk, and with it the GraphQL client, is loaded: as soon
+ * as the root navigator mounts when the device holds a session, since the
+ * signed-in stack comes next; for a member who is not signed in, right after
+ * the first screen (the welcome screen) has been drawn, so that its loading
+ * takes nothing from that screen and is done by the time they sign in.
+ * `firstScreenShown` is true once the root draws its first screen.
  */
 export function useClientStart(firstScreenShown: boolean): void {
   const [stored, setStored] = useState<boolean | null>(null);

@@ -5,6 +5,7 @@ import { StatusBar } from 'expo-status-bar';
 import React, { useEffect } from 'react';
 
 import { IncompleteSignupState } from '../app/appStores';
+import { useClientStart } from '../app/useClientStart';
 import { ContentProvider, useAppContent } from '../app/content';
 import { AppFeatureSetProvider } from '../app/featuresets';
 import { AuthStack } from '../auth/AuthStack';
@@ -41,6 +42,8 @@ export function AppNavigator() {
   const incompleteSignup = useReactiveVar(IncompleteSignupState);
   const theme = useAppTheme();
   useHideSplashWhenKnown(loggedIn);
+  // Once the sign-in state is known the first screen is drawn: the welcome screen, or the signed-in stack.
+  useClientStart(loggedIn !== null);
 
   const route = rootRouteFor(loggedIn, incompleteSignup);
 
