@@ -59,15 +59,22 @@ function chromiumPath() {
   return process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
 
-// Notes, in the page's own clock (0 = the start of navigation), the frame in which the text first shows.
+// Notes, in the page's own clock (0 = the start of navigation), the frame in which the text first shows. Only
+// the nodes each change adds are read, so that watching costs the app's start next to nothing.
 const WATCH_TEXT = (text) => `(() => {
-  const check = () => {
-    if (window.__shownAt !== undefined || !document.body || !document.body.textContent.includes(${JSON.stringify(text)})) return;
+  const text = ${JSON.stringify(text)};
+  const holds = (node) => node && typeof node.textContent === 'string' && node.textContent.includes(text);
+  const seen = () => {
+    if (window.__shownAt !== undefined) return;
     window.__shownAt = null;
     requestAnimationFrame(() => (window.__shownAt = performance.now()));
   };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
-  document.addEventListener('DOMContentLoaded', check);
+  new MutationObserver((records) => {
+    for (const r of records) {
+      if (r.type === 'characterData' ? holds(r.target) : [...r.addedNodes].some(holds)) return seen();
+    }
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+  document.addEventListener('DOMContentLoaded', () => holds(document.body) && seen());
 })();`;
 
 /** One cold load in a browser of its own with the cache off; resolves with the time the text showed. */
