@@ -70,7 +70,10 @@ export function RNVectorIcon({ name = 'account', family, size = 15, color = 'gre
     return null;
   }
   const testID = `icon-${key}-${name}`;
-  if (!Font) return <View testID={testID} style={[{ width: size, height: size }, style as never]} />;
+  if (!Font) {
+    const placeholderID = typeof rest.testID === 'string' ? rest.testID : testID;
+    return <View testID={placeholderID} style={[{ width: size, height: size }, style as never]} />;
+  }
   return <Font testID={testID} name={name} size={size} color={color} style={style} {...rest} />;
 }
 

@@ -1,5 +1,4 @@
 import React from 'react';
-import '../testing/iconFontsLoaded';
 import { StyleSheet } from 'react-native';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import Feather from '@expo/vector-icons/Feather';
@@ -11,6 +10,12 @@ import { resolveIconFamily } from './iconFamilies';
 import { ICON_FAMILY_LOADERS } from './iconLoaders';
 import { RNVectorIcon } from './RNVectorIcon';
 
+// The icon fonts count as loaded; the families themselves are not, so their loading shows.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));
 jest.mock('../svg/SvgUri', () => ({ SvgUri: jest.fn(() => null) }));
 
 describe('icon family names', () => {
@@ -35,6 +40,9 @@ describe('RNVectorIcon', () => {
     const { UNSAFE_getByType, UNSAFE_queryByType } = render(<RNVectorIcon family="feather" name="star" size={20} color="#123456" />);
     expect(UNSAFE_queryByType(Feather)).toBeNull();
     expect(StyleSheet.flatten(screen.getByTestId('icon-Feather-star').props.style)).toMatchObject({ width: 20, height: 20 });
+    // A test id the caller gives names the glyph's place while it loads too.
+    render(<RNVectorIcon family="Octicons" name="plus" testID="add-button-icon" />);
+    expect(screen.getByTestId('add-button-icon')).toBeTruthy();
     await waitFor(() => expect(UNSAFE_getByType(Feather).props).toMatchObject({ name: 'star', size: 20, color: '#123456' }));
   });
 
