@@ -89,6 +89,12 @@ describe('lazy parts of the web build', () => {
     await page.locator(SIGNED_IN).first().waitFor({ timeout: 30_000 });
     await page.locator(CARD).first().waitFor({ timeout: 30_000 });
     assert.equal(await page.getByTestId('chunk-error').count(), 0);
+    // The production build offers no developer-tools hook through which a page script could read the member's cache.
+    const hooks = await page.evaluate(() => ({
+      client: '__APOLLO_CLIENT__' in window,
+      registry: Symbol.for('apollo.devtools') in window,
+    }));
+    assert.deepEqual(hooks, { client: false, registry: false });
   });
 
   test('after a restart with the session kept, a tab stack that cannot be fetched shows the error in the tab', async () => {
