@@ -1,6 +1,8 @@
 // Prints the project's figures, each beside a baseline measured in the same
 // run. Nothing here asserts: it is for reading, not for CI.
-//   node scripts/bench.mjs            (expects a web build in dist/)
+//   node scripts/bench.mjs              (expects a web build in dist/)
+//   node scripts/bench.mjs --profile    (adds where the first screen's time goes, from a CPU profile)
+//   node scripts/bench.mjs other-dist --web-only
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -9,55 +11,174 @@ import { spawnSync, execFileSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { serveStatic } from './static-server.mjs';
 
-const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
+// The web build to measure: dist/, or the folder given as an argument.
+const DIST = process.argv.slice(2).find((arg) => !arg.startsWith('--')) ?? 'dist';
+const RUNS = 11;
+// The welcome screen's title in the compiled-in content: the first screen is up once it shows.
+const WELCOME_TEXT = 'Unlock your potential';
 
-function bundleSize() {
-  const dir = path.join('dist', '_expo', 'static', 'js', 'web');
-  if (!fs.existsSync(dir)) throw new Error('no web build: run node scripts/export-web.mjs first');
-  let raw = 0;
-  let gzip = 0;
-  for (const f of fs.readdirSync(dir).filter((f) => f.endsWith('.js'))) {
-    const buf = fs.readFileSync(path.join(dir, f));
-    raw += buf.length;
-    gzip += zlib.gzipSync(buf, { level: 9 }).length;
-  }
-  // Baseline: react-dom's production build, the floor of any React web app.
+const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
+const gzipSize = (buf) => zlib.gzipSync(buf, { level: 9 }).length;
+
+/** The scripts the page loads before anything else (those `index.html` names, inline ones included) and the rest. */
+function webBuild() {
+  const indexFile = path.join(DIST, 'index.html');
+  if (!fs.existsSync(indexFile)) throw new Error('no web build: run node scripts/export-web.mjs first');
+  const html = fs.readFileSync(indexFile, 'utf8');
+  const named = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+  const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => Buffer.from(m[1]));
+  const file = (url) => {
+    const buf = fs.readFileSync(path.join(DIST, url));
+    return { name: path.basename(url), url, buf, raw: buf.length, gzip: gzipSize(buf) };
+  };
+  const initial = named.map(file);
+  for (const buf of inline) initial.push({ name: '(inline in index.html)', buf, raw: buf.length, gzip: gzipSize(buf) });
+  const dir = path.join(DIST, '_expo', 'static', 'js', 'web');
+  const loaded = new Set(named.map((url) => path.basename(url)));
+  const lazy = fs
+    .readdirSync(dir)
+    .filter((f) => f.endsWith('.js') && !loaded.has(f))
+    .map((f) => file(`/_expo/static/js/web/${f}`))
+    .sort((a, b) => b.gzip - a.gzip);
+  return { initial, lazy, named };
+}
+
+function bundleSize(build) {
+  const sum = (list, key) => list.reduce((n, f) => n + f[key], 0);
   const base = fs.readFileSync(path.join('node_modules', 'react-dom', 'cjs', 'react-dom-client.production.js'));
-  console.log(`web JS: ${kb(raw)} raw, ${kb(gzip)} gzip  (baseline react-dom alone: ${kb(base.length)} raw, ${kb(zlib.gzipSync(base, { level: 9 }).length)} gzip)`);
+  console.log(
+    `initial web JS (what index.html loads): ${kb(sum(build.initial, 'raw'))} raw, ${kb(sum(build.initial, 'gzip'))} gzip in ${build.initial.length} scripts` +
+      `  (baseline react-dom alone: ${kb(base.length)} raw, ${kb(gzipSize(base))} gzip; goal: at most 330 KB gzip)`,
+  );
+  for (const f of build.initial) console.log(`  ${f.name}: ${kb(f.raw)} raw, ${kb(f.gzip)} gzip`);
+  console.log(`lazy chunks, largest first: ${build.lazy.length} files, ${kb(sum(build.lazy, 'raw'))} raw, ${kb(sum(build.lazy, 'gzip'))} gzip`);
+  for (const f of build.lazy) console.log(`  ${f.name.replace(/-[0-9a-f]{32}\.js$/, '.js')}: ${kb(f.raw)} raw, ${kb(f.gzip)} gzip`);
 }
 
 function chromiumPath() {
   return process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
 
-async function firstScreen() {
-  const baselineDir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-static-'));
-  fs.writeFileSync(path.join(baselineDir, 'index.html'), '<!doctype html><html><body><div id="first">Hello</div></body></html>');
-  const app = await serveStatic({ root: 'dist', port: 0 });
-  const base = await serveStatic({ root: baselineDir, port: 0 });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] });
-  // The app's first screen is up once the root holds visible text.
-  const hasText = (sel) => `document.querySelector('${sel}')?.innerText.trim().length > 0`;
-  const measure = async (url, selector, runs = 5) => {
-    const times = [];
-    for (let i = 0; i < runs; i++) {
-      const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await ctx.newPage();
-      const t0 = performance.now();
-      await page.goto(url);
-      await page.waitForFunction(hasText(selector), null, { timeout: 30000 });
-      times.push(performance.now() - t0);
-      await ctx.close();
-    }
-    times.sort((a, b) => a - b);
-    return times[Math.floor(times.length / 2)];
+// Notes, in the page's own clock (0 = the start of navigation), the frame in which the text first shows. Only
+// the nodes each change adds are read, so that watching costs the app's start next to nothing.
+const WATCH_TEXT = (text) => `(() => {
+  const text = ${JSON.stringify(text)};
+  const holds = (node) => node && typeof node.textContent === 'string' && node.textContent.includes(text);
+  const seen = () => {
+    if (window.__shownAt !== undefined) return;
+    window.__shownAt = null;
+    requestAnimationFrame(() => (window.__shownAt = performance.now()));
   };
-  const appMs = await measure(`http://127.0.0.1:${app.address().port}/`, '#root');
-  const baseMs = await measure(`http://127.0.0.1:${base.address().port}/`, '#first');
-  console.log(`first screen: ${appMs.toFixed(0)} ms median of 5  (baseline static page: ${baseMs.toFixed(0)} ms)`);
-  await browser.close();
-  app.close();
-  base.close();
+  new MutationObserver((records) => {
+    for (const r of records) {
+      if (r.type === 'characterData' ? holds(r.target) : [...r.addedNodes].some(holds)) return seen();
+    }
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+  document.addEventListener('DOMContentLoaded', () => holds(document.body) && seen());
+})();`;
+
+/** One cold load in a browser of its own with the cache off; resolves with the time the text showed. */
+async function coldLoad(url, text, { profile = false } = {}) {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-background-networking', '--no-first-run', '--disable-component-update', '--disable-sync'],
+  });
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    await context.addInitScript(WATCH_TEXT(text));
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    if (profile) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+      await cdp.send('Profiler.start');
+    }
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => typeof window.__shownAt === 'number', null, { timeout: 30000, polling: 50 });
+    const shownAt = await page.evaluate(() => window.__shownAt);
+    const result = { shownAt };
+    if (profile) result.profile = (await cdp.send('Profiler.stop')).profile;
+    await context.close();
+    return result;
+  } finally {
+    await browser.close();
+  }
+}
+
+async function median(url, text) {
+  const times = [];
+  for (let i = 0; i < RUNS; i++) times.push((await coldLoad(url, text)).shownAt);
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+/**
+ * The baselines: a static page that shows the text, and the same page once it
+ * has fetched and parsed the app's initial scripts without running them (each
+ * wrapped in a function that is never called).
+ */
+function baselinePages(build) {
+  const staticDir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-static-'));
+  fs.writeFileSync(path.join(staticDir, 'index.html'), `<!doctype html><html><body><div id="first">${WELCOME_TEXT}</div></body></html>`);
+  const parseDir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-parse-'));
+  const tags = build.initial.map((f, i) => {
+    fs.writeFileSync(path.join(parseDir, `s${i}.js`), `window.__parsed = function () {\n${f.buf.toString('utf8')}\n};`);
+    return `<script src="/s${i}.js" defer></script>`;
+  });
+  const show = `document.getElementById('root').textContent = ${JSON.stringify(WELCOME_TEXT)};`;
+  fs.writeFileSync(path.join(parseDir, 'show.js'), show);
+  fs.writeFileSync(
+    path.join(parseDir, 'index.html'),
+    `<!doctype html><html><body><div id="root"></div>${tags.join('')}<script src="/show.js" defer></script></body></html>`,
+  );
+  return { staticDir, parseDir };
+}
+
+/** Self time by function in the profile of one cold load, the largest first. */
+function profileSummary(profile, shownAt) {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const self = new Map();
+  profile.samples.forEach((id, i) => {
+    const node = byId.get(id);
+    const f = node.callFrame;
+    const where = f.url ? `${path.basename(f.url).replace(/-[0-9a-f]{32}\.js$/, '.js')}:${f.lineNumber + 1}` : '';
+    const key = `${f.functionName || '(anonymous)'} ${where}`.trim();
+    self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i + 1] ?? 0) / 1000);
+  });
+  const total = [...self.values()].reduce((a, b) => a + b, 0);
+  console.log(`  profile of one cold load (text at ${shownAt.toFixed(0)} ms; ${total.toFixed(0)} ms sampled), self time:`);
+  for (const [key, ms] of [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 15)) console.log(`    ${ms.toFixed(1)} ms  ${key}`);
+}
+
+async function firstScreen(build, withProfile) {
+  const { staticDir, parseDir } = baselinePages(build);
+  const app = await serveStatic({ root: DIST, port: 0 });
+  const base = await serveStatic({ root: staticDir, port: 0 });
+  const parse = await serveStatic({ root: parseDir, port: 0 });
+  const at = (server) => `http://127.0.0.1:${server.address().port}/`;
+  try {
+    const appMs = await median(at(app), WELCOME_TEXT);
+    const parseMs = await median(at(parse), WELCOME_TEXT);
+    const staticMs = await median(at(base), WELCOME_TEXT);
+    console.log(
+      `welcome text shown: ${appMs.toFixed(0)} ms, median of ${RUNS} cold loads, fresh browser each, cache off` +
+        `  (baselines: a static page that parses the initial JS ${parseMs.toFixed(0)} ms, a static page ${staticMs.toFixed(0)} ms;` +
+        ` ${(appMs / parseMs).toFixed(2)} × the parse baseline, goal at most 1.5 ×)`,
+    );
+    if (withProfile) {
+      const { shownAt, profile } = await coldLoad(at(app), WELCOME_TEXT, { profile: true });
+      profileSummary(profile, shownAt);
+    }
+  } finally {
+    app.close();
+    base.close();
+    parse.close();
+    fs.rmSync(staticDir, { recursive: true, force: true });
+    fs.rmSync(parseDir, { recursive: true, force: true });
+  }
 }
 
 async function backendLatency() {
@@ -72,7 +193,10 @@ function engine() {
   spawnSync('npx', ['tsx', 'scripts/bench-engine.ts'], { stdio: 'inherit' });
 }
 
-bundleSize();
-await firstScreen();
-await backendLatency();
-engine();
+const build = webBuild();
+bundleSize(build);
+await firstScreen(build, process.argv.includes('--profile'));
+if (!process.argv.includes('--web-only')) {
+  await backendLatency();
+  engine();
+}

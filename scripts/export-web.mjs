@@ -2,6 +2,69 @@
 // first argument). The CLI is kept offline and headless.
 import { spawnSync } from 'node:child_process';
 import { makeBeep } from './make-beep.mjs';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const JS_DIR = '/_expo/static/js/web/';
+
+/**
+ * The bundler puts every module that two lazily loaded chunks share into one
+ * common chunk, and has the page load it up front. Ours holds what the
+ * signed-in stack and its feature screens share (the GraphQL library among
+ * it), none of which the first screen runs. So the page no longer loads it:
+ * a small loader fetches it alongside the first lazy chunk that is asked for,
+ * and the chunk's modules run only once both are in. A failed fetch is
+ * forgotten, so a retry fetches it again.
+ */
+export function deferCommonChunk(outDir) {
+  const indexFile = path.join(outDir, 'index.html');
+  const html = fs.readFileSync(indexFile, 'utf8');
+  const tag = new RegExp(`<script src="(${JS_DIR.replace(/\//g, '\\/')}__common-[0-9a-f]+\\.js)" defer><\\/script>`);
+  const found = html.match(tag);
+  if (!found) return null;
+  const loader = `<script>(function () {
+  var common = ${JSON.stringify(found[1])}, pending = null, load;
+  function loadCommon() {
+    if (!pending) pending = new Promise(function (resolve, reject) {
+      var script = document.createElement('script');
+      script.src = common;
+      script.onload = function () { script.remove(); resolve(); };
+      script.onerror = function () { script.remove(); pending = null; reject(new Error('Loading ' + common + ' failed')); };
+      document.head.appendChild(script);
+    });
+    return pending;
+  }
+  Object.defineProperty(globalThis, '__loadBundleAsync', {
+    configurable: true,
+    get: function () { return load && function (bundle) { return Promise.all([loadCommon(), load(bundle)]).then(function () {}); }; },
+    set: function (value) { load = value; },
+  });
+})();</script>`;
+  fs.writeFileSync(indexFile, html.replace(found[0], '').replace('<script src=', `${loader}<script src=`));
+  return found[1];
+}
+
+/**
+ * Copies the brand face's WOFF2 files next to the build and has the page
+ * preload the first screen's faces, so they arrive alongside the script
+ * rather than after it has run.
+ */
+export function addWebFonts(outDir) {
+  const table = JSON.parse(fs.readFileSync(new URL('../src/ui/theme/webFonts.json', import.meta.url), 'utf8'));
+  const from = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'node_modules', table.package, 'files');
+  const to = path.join(outDir, ...table.servedAt.split('/').filter(Boolean));
+  fs.mkdirSync(to, { recursive: true });
+  const file = (subset, weight) => `${table.fileStem}-${subset}-${weight}-normal.woff2`;
+  for (const weight of new Set(Object.values(table.faces))) {
+    for (const subset of Object.keys(table.subsets)) fs.copyFileSync(path.join(from, file(subset, weight)), path.join(to, file(subset, weight)));
+  }
+  const preload = [...new Set(table.firstScreen.map((face) => table.faces[face]))]
+    .map((weight) => `<link rel="preload" href="${table.servedAt}${file(table.preloadSubset, weight)}" as="font" type="font/woff2" crossorigin>`)
+    .join('');
+  const indexFile = path.join(outDir, 'index.html');
+  fs.writeFileSync(indexFile, fs.readFileSync(indexFile, 'utf8').replace('</head>', `${preload}</head>`));
+}
 
 export function exportWeb(outDir = 'dist', extraEnv = {}) {
   makeBeep();
@@ -19,6 +82,8 @@ export function exportWeb(outDir = 'dist', extraEnv = {}) {
     },
   });
   if (result.status !== 0) throw new Error(`web export failed (exit ${result.status})`);
+  deferCommonChunk(outDir);
+  addWebFonts(outDir);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

@@ -37,9 +37,10 @@ const PICTURES = [
 const DEMO_NOTE = 'This is the local demo build, so this link opens a page of the demo server instead of the real one.';
 
 export function addBrandAssets(media: MediaShelf): void {
-  // Logo as the Logo component sizes it (width to height 4.28); "dark" is the ink for light backgrounds.
-  media.file('brand/logo-dark.png', () => wordMarkPng(856, 200, hexRgb(BRAND_COLOURS.accent)));
-  media.file('brand/logo-light.png', () => wordMarkPng(856, 200, hexRgb(BRAND_COLOURS.light)));
+  // Logo as the Logo component draws it: 119 units wide, width to height 4.28, so three pixels a unit for the
+  // densest phone screens and no more; "dark" is the ink for light backgrounds.
+  media.file('brand/logo-dark.png', () => wordMarkPng(360, 84, hexRgb(BRAND_COLOURS.accent)));
+  media.file('brand/logo-light.png', () => wordMarkPng(360, 84, hexRgb(BRAND_COLOURS.light)));
   media.file('icons/back-dark.svg', svg(backArrow(BRAND_COLOURS.accent)));
   media.file('icons/back-light.svg', svg(backArrow(BRAND_COLOURS.light)));
 

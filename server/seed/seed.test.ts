@@ -248,7 +248,7 @@ describe('brand assets', () => {
   it('draw the logo as a word mark on a transparent canvas of the logo\'s proportions', () => {
     for (const name of ['brand/logo-light.png', 'brand/logo-dark.png']) {
       const { width, height, colourType, alpha } = readRgbaPng(fs.readFileSync(path.join(staticDir, name)));
-      assert.deepEqual([width, height, colourType], [856, 200, 6], name);
+      assert.deepEqual([width, height, colourType], [360, 84, 6], name);
       assert.ok(Math.abs(width / height - 4.28) < 0.01, name);
       let inked = 0;
       for (let x = 0; x < width; x++) if (alpha(x, height / 2) === 255) inked++;

@@ -1,20 +1,25 @@
-import { ApolloProvider } from '@apollo/client/react';
 import React, { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { useGraphQLClient } from '../backend/client';
+import { useReactiveVar } from '../backend/reactiveVar';
 import { AppNavigator } from '../navigation/AppNavigator';
+import { SignedInModuleState } from '../navigation/signedInEntry';
 import { FullScreenLoader, useThemeFonts } from '../ui';
 import { brandConfig } from './brandConfig';
 import { CoreProvider } from './CoreContext';
+import { GestureRoot } from './GestureRoot';
 import { startPushService } from './pushStart';
 import { useAppVersions } from './useAppVersions';
 import { useInitFSDK } from './useInitFSDK';
 
+/**
+ * The root component. The GraphQL client and its provider come with the
+ * signed-in chunk (the root navigator's `useClientStart` says when): the client is built by the
+ * chunk's `ClientHost`, mounted here once the chunk is in, and the signed-in
+ * stack puts it under the client's provider.
+ */
 export function App() {
-  const client = useGraphQLClient();
+  const signedIn = useReactiveVar(SignedInModuleState);
   useInitFSDK();
   useAppVersions(true);
   const fontsReady = useThemeFonts();
@@ -23,19 +28,16 @@ export function App() {
     startPushService();
   }, []);
 
-  if (!client || !fontsReady) return <FullScreenLoader />;
+  if (!fontsReady) return <FullScreenLoader />;
 
   return (
     <CoreProvider config={brandConfig}>
-      <ApolloProvider client={client}>
-        <SafeAreaProvider>
-          <GestureHandlerRootView style={styles.fill}>
-            <AppNavigator />
-          </GestureHandlerRootView>
-        </SafeAreaProvider>
-      </ApolloProvider>
+      <SafeAreaProvider>
+        <GestureRoot>
+          {signedIn ? <signedIn.ClientHost /> : null}
+          <AppNavigator />
+        </GestureRoot>
+      </SafeAreaProvider>
     </CoreProvider>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

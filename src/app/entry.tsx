@@ -5,6 +5,7 @@ import { enableScreens } from 'react-native-screens';
 import { configureAuth } from '../auth/authLibrary';
 import { configureLocalNotifications } from '../platform/notifications';
 import { keepSplashVisible } from '../platform/splash';
+import { loadGestureSystem } from './loadGestures';
 
 export const appRegistration = { name: 'Rovanta', displayName: 'Rovanta' } as const;
 
@@ -23,7 +24,7 @@ export function startApp(register: (component: React.ComponentType) => void): vo
   LogBox.ignoreAllLogs(true);
   enableScreens(true);
   configureStartUp();
-  require('react-native-gesture-handler');
+  loadGestureSystem();
   const { App } = require('./App') as typeof import('./App');
   AppRegistry.registerComponent(appRegistration.name, () => App);
   register(App);

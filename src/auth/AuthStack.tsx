@@ -1,6 +1,7 @@
 import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { lazyScreen } from '../navigation/lazyScreen';
 import { STANDARD_HEADER_TRANSPARENT } from '../ui/headers/headerOptions';
 import type { AuthStackParamList as AuthScreenRoutes } from './screens/authRoutes';
 import { Login } from './screens/Login';
@@ -13,9 +14,7 @@ export type AuthStackParamList = AuthScreenRoutes & { FullAuth: undefined };
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 
 // Loaded when first opened: few brands use the combined screen, and it pulls in the video player.
-function loadFullAuth(): React.ComponentType {
-  return (require('./fullAuth/FullAuth') as typeof import('./fullAuth/FullAuth')).FullAuth;
-}
+const FullAuth = lazyScreen(() => import('./fullAuth/FullAuth').then((m) => m.FullAuth), 'FullAuth');
 
 /** The screens of a member who is not signed in. Signing in swaps the whole stack; no screen navigates out of it. */
 export function AuthStack(): React.JSX.Element {
@@ -24,7 +23,7 @@ export function AuthStack(): React.JSX.Element {
       <Stack.Screen name="Welcome" component={Welcome} />
       <Stack.Screen name="Signup" component={Register} />
       <Stack.Screen name="Login" component={Login} />
-      <Stack.Screen name="FullAuth" getComponent={loadFullAuth} />
+      <Stack.Screen name="FullAuth" component={FullAuth} />
     </Stack.Navigator>
   );
 }

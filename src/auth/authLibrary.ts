@@ -178,6 +178,19 @@ async function settledSignIn(): Promise<void> {
 
 // ---- operations ------------------------------------------------------------------------------------------------
 
+/**
+ * Whether the device holds a member's session, from the stored tokens alone (the pool is not asked for the
+ * member's attributes). Used to decide how early the signed-in part of the app is loaded.
+ */
+export async function hasStoredSession(): Promise<boolean> {
+  try {
+    await getCurrentUser();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** The signed-in member's record with its attributes, or null when nobody is signed in. */
 export async function currentUserInfo(): Promise<UserInfo | null> {
   await settledSignIn();

@@ -17,11 +17,12 @@ jest.mock('../auth/authLibrary', () => ({
     return () => (mockListeners = mockListeners.filter((l) => l !== listener));
   }),
   updateUserAttribute: jest.fn(() => Promise.resolve()),
+  hasStoredSession: jest.fn(() => Promise.resolve(false)),
 }));
 jest.mock('../platform/splash', () => ({ hideSplash: jest.fn(), keepSplashVisible: jest.fn() }));
 // The two route sets are stood in by markers: this is about which one is shown.
 jest.mock('../auth/AuthStack', () => ({ AuthStack: () => require('react').createElement(require('react-native').Text, null, 'auth stack') }));
-jest.mock('./AppStack', () => ({ AppStack: () => require('react').createElement(require('react-native').Text, null, 'signed-in stack') }));
+jest.mock('./signedInEntry', () => ({ loadSignedIn: jest.fn(() => Promise.resolve({})), SignedInStack: () => require('react').createElement(require('react-native').Text, null, 'signed-in stack') }));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 const member: UserInfo = { username: 'dana#tenant', userId: 'sub-1', attributes: { email: 'dana@example.com' } };

@@ -1,11 +1,11 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
-import { useReactiveVar } from '@apollo/client/react';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect } from 'react';
 
 import { IncompleteSignupState } from '../app/appStores';
+import { useClientStart } from '../app/useClientStart';
 import { ContentProvider, useAppContent } from '../app/content';
 import { AppFeatureSetProvider } from '../app/featuresets';
 import { AuthStack } from '../auth/AuthStack';
@@ -14,8 +14,9 @@ import { TimezoneProvider } from '../habits/TimezoneProvider';
 import { FilterProvider } from '../nutrition/FilterProvider';
 import { hideSplash } from '../platform/splash';
 import { ThemeProvider, ToastProvider, brandComponentStyles, useAppTheme } from '../ui';
-import { AppStack } from './AppStack';
 import { rootRouteFor } from './rootRoute';
+import { SignedInStack } from './signedInEntry';
+import { useReactiveVar } from '../backend/reactiveVar';
 
 const RootStack = createNativeStackNavigator();
 
@@ -41,6 +42,8 @@ export function AppNavigator() {
   const incompleteSignup = useReactiveVar(IncompleteSignupState);
   const theme = useAppTheme();
   useHideSplashWhenKnown(loggedIn);
+  // Once the sign-in state is known the first screen is drawn: the welcome screen, or the signed-in stack.
+  useClientStart(loggedIn !== null);
 
   const route = rootRouteFor(loggedIn, incompleteSignup);
 
@@ -67,7 +70,7 @@ export function AppNavigator() {
                   <NavigationContainer>
                     <RootStack.Navigator initialRouteName="Auth" screenOptions={{ headerShown: false }}>
                       {route === 'AppStack' ? (
-                        <RootStack.Screen name="AppStack" component={AppStack} />
+                        <RootStack.Screen name="AppStack" component={SignedInStack} />
                       ) : (
                         <RootStack.Screen name="Auth" component={AuthStack} />
                       )}

@@ -1,5 +1,6 @@
 import React from 'react';
-import Feather from '@expo/vector-icons/Feather';
+import { useIconFamily } from '../ui/icons/RNVectorIcon';
+import type { IconFont } from '../ui/icons/iconLoaders';
 import { Box } from '../ui/layout/Box';
 import { SvgUri } from '../ui/svg/SvgUri';
 import TemplateText from '../ui/text/TemplateText';
@@ -33,16 +34,19 @@ function isComponent(value: unknown): value is IconComponent {
   return typeof value === 'function' || (typeof value === 'object' && value !== null && '$$typeof' in value);
 }
 
-function isFeatherGlyph(value: string): value is keyof typeof Feather.glyphMap {
-  return Object.prototype.hasOwnProperty.call(Feather.glyphMap, value);
+function isGlyph(font: IconFont, value: string): boolean {
+  return Object.prototype.hasOwnProperty.call(font.glyphMap, value);
 }
 
 function TabIcon({ Icon, focused, iconSize, iconStyle }: Pick<TabButtonProps, 'Icon' | 'focused' | 'iconSize' | 'iconStyle'>) {
   const { colors } = useTheme();
+  // A text icon is a Feather glyph or an SVG address: which one is known once the family's glyph map is in.
+  const Feather = useIconFamily(typeof Icon === 'string' && Icon !== '' ? 'Feather' : null);
   const color = focused ? colors.accent1 : gco(colors.body, 70);
   if (isComponent(Icon)) return <Icon color={color} size={iconSize || hp(20)} />;
   if (typeof Icon !== 'string' || Icon === '') return null;
-  if (isFeatherGlyph(Icon)) {
+  if (!Feather) return null;
+  if (isGlyph(Feather, Icon)) {
     return <Feather testID="tab-icon-glyph" name={Icon} color={color} size={svgIconHeight(iconStyle, iconSize, hp) as number} />;
   }
   return (

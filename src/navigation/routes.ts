@@ -7,8 +7,7 @@
  */
 import type React from 'react';
 import type { HeaderKind, RouteRow } from './routeRules';
-import { WorkoutLibrary } from '../catalogue/library/WorkoutLibrary';
-import { PDFViewer } from './PDFViewer';
+import { lazyScreen } from './lazyScreen';
 import { BrandTabs } from './TabLayouts';
 
 // Screens take nothing from the navigator but their route.
@@ -40,7 +39,7 @@ export const APP_ROUTES: readonly AppRoute[] = [
   route('MealDetails', null),
   route('Profile', null),
   route('PersonalDetail', null),
-  route('WorkoutLibrary', WorkoutLibrary),
+  route('WorkoutLibrary', lazyScreen(() => import('../catalogue/library/WorkoutLibrary').then((m) => m.WorkoutLibrary), 'WorkoutLibrary')),
   route('MealLibrary', null),
   route('CourseDetail', null),
   route('CourseModules', null),
@@ -57,7 +56,7 @@ export const APP_ROUTES: readonly AppRoute[] = [
   route('NutritionalInfo', null),
   route('Guides', null),
   route('ChallengeDetail', null),
-  route('PDFViewer', PDFViewer),
+  route('PDFViewer', lazyScreen(() => import('./PDFViewer').then((m) => m.PDFViewer), 'PDFViewer')),
   route('VideoScreen', null),
   route('HabitTrackerProgress', null),
   route('HabitEditor', null),

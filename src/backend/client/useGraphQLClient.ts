@@ -27,9 +27,10 @@ export function applyConnectivityReport(report: ConnectivityReport, queue: Offli
 let sharedClient: ApolloClient | null = null;
 
 export function createGraphQLClient(): ApolloClient {
-  // Developer tools may connect wherever the platform can host them (a browser-like navigator is present).
+  // Developer tools may connect wherever the platform can host them (a browser-like navigator is present), in
+  // development builds only: the hook they connect through hands the member's cache to any script of the page.
   const devtoolsHost = typeof navigator !== 'undefined' && typeof navigator.userAgent === 'string';
-  return new ApolloClient({ link: buildRequestChain(), cache: graphQLCache, devtools: { enabled: devtoolsHost } });
+  return new ApolloClient({ link: buildRequestChain(), cache: graphQLCache, devtools: { enabled: __DEV__ && devtoolsHost } });
 }
 
 /** The client once built; null before. Logout and other non-React code reach the client through this. */

@@ -1,42 +1,56 @@
-import React from 'react';
+import React, { useEffect, useState } from 'react';
+import { View } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
-import AntDesign from '@expo/vector-icons/AntDesign';
-import Entypo from '@expo/vector-icons/Entypo';
-import EvilIcons from '@expo/vector-icons/EvilIcons';
-import Feather from '@expo/vector-icons/Feather';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import Fontisto from '@expo/vector-icons/Fontisto';
-import Foundation from '@expo/vector-icons/Foundation';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import Octicons from '@expo/vector-icons/Octicons';
-import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
-import Zocial from '@expo/vector-icons/Zocial';
 import { resolveIconFamily } from './iconFamilies';
 import type { IconFamilyKey } from './iconFamilies';
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-const FONTS: Record<IconFamilyKey, React.ComponentType<any>> = {
-  Material: MaterialIcons,
-  MaterialCommunityIcons,
-  Feather,
-  AntDesign,
-  Entypo,
-  Evil: EvilIcons,
-  FontAwesome,
-  FontAwesome5,
-  Fontisto,
-  Foundation,
-  Ionicons,
-  Octicons,
-  SimpleLineIcons,
-  Zocial,
-};
+import { ICON_FAMILY_LOADERS } from './iconLoaders';
+import type { IconFont } from './iconLoaders';
 
 /** Used when a caller names no family. */
 export const DEFAULT_ICON_FAMILY: IconFamilyKey = 'Feather';
+
+const loaded = new Map<IconFamilyKey, IconFont>();
+const loading = new Map<IconFamilyKey, Promise<IconFont>>();
+
+/** Loads a family once; a failed load is forgotten, so the next glyph tries again. */
+export function loadIconFamily(key: IconFamilyKey): Promise<IconFont> {
+  const known = loaded.get(key);
+  if (known) return Promise.resolve(known);
+  let pending = loading.get(key);
+  if (!pending) {
+    pending = ICON_FAMILY_LOADERS[key]().then(
+      (font) => {
+        loaded.set(key, font);
+        loading.delete(key);
+        return font;
+      },
+      (error: unknown) => {
+        loading.delete(key);
+        throw error;
+      },
+    );
+    loading.set(key, pending);
+  }
+  return pending;
+}
+
+/** The family's font component once loaded (at once when it already is), null before. */
+export function useIconFamily(key: IconFamilyKey | null): IconFont | null {
+  const [font, setFont] = useState<IconFont | null>(() => (key ? (loaded.get(key) ?? null) : null));
+  const current = key ? (loaded.get(key) ?? null) : null;
+  useEffect(() => {
+    if (!key || loaded.has(key)) return;
+    let alive = true;
+    loadIconFamily(key).then(
+      (f) => alive && setFont(() => f),
+      (error: unknown) => console.warn('[RNVectorIcon] - Error: could not load icon family:', key, error instanceof Error ? error.message : error),
+    );
+    return () => {
+      alive = false;
+    };
+  }, [key]);
+  return current ?? font;
+}
 
 export interface RNVectorIconProps {
   name?: string;
@@ -47,15 +61,20 @@ export interface RNVectorIconProps {
   [prop: string]: unknown;
 }
 
-/** One glyph of an icon font chosen by family name. */
+/** One glyph of an icon font chosen by family name; an empty square of its size while the family loads. */
 export function RNVectorIcon({ name = 'account', family, size = 15, color = 'grey', style, ...rest }: RNVectorIconProps) {
   const key = family === undefined ? DEFAULT_ICON_FAMILY : resolveIconFamily(family);
+  const Font = useIconFamily(key);
   if (!key) {
     console.warn('[RNVectorIcon] - Error: could not find icon family with family:', family);
     return null;
   }
-  const Font = FONTS[key];
-  return <Font testID={`icon-${key}-${name}`} name={name} size={size} color={color} style={style} {...rest} />;
+  const testID = `icon-${key}-${name}`;
+  if (!Font) {
+    const placeholderID = typeof rest.testID === 'string' ? rest.testID : testID;
+    return <View testID={placeholderID} style={[{ width: size, height: size }, style as never]} />;
+  }
+  return <Font testID={testID} name={name} size={size} color={color} style={style} {...rest} />;
 }
 
 export default RNVectorIcon;

@@ -1,14 +1,21 @@
 import React from 'react';
-import '../testing/iconFontsLoaded';
-import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import Feather from '@expo/vector-icons/Feather';
 import EvilIcons from '@expo/vector-icons/EvilIcons';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { TemplateIcon } from '../images/TemplateIcon';
 import { SvgUri } from '../svg/SvgUri';
 import { resolveIconFamily } from './iconFamilies';
+import { ICON_FAMILY_LOADERS } from './iconLoaders';
 import { RNVectorIcon } from './RNVectorIcon';
 
+// The icon fonts count as loaded; the families themselves are not, so their loading shows.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));
 jest.mock('../svg/SvgUri', () => ({ SvgUri: jest.fn(() => null) }));
 
 describe('icon family names', () => {
@@ -29,15 +36,39 @@ describe('icon family names', () => {
 });
 
 describe('RNVectorIcon', () => {
-  it('draws the glyph of the matched family', () => {
-    const { UNSAFE_getByType } = render(<RNVectorIcon family="feather" name="star" size={20} color="#123456" />);
-    expect(UNSAFE_getByType(Feather).props).toMatchObject({ name: 'star', size: 20, color: '#123456' });
+  it('holds the glyph square while its family loads, then draws the glyph of the matched family', async () => {
+    const { UNSAFE_getByType, UNSAFE_queryByType } = render(<RNVectorIcon family="feather" name="star" size={20} color="#123456" />);
+    expect(UNSAFE_queryByType(Feather)).toBeNull();
+    expect(StyleSheet.flatten(screen.getByTestId('icon-Feather-star').props.style)).toMatchObject({ width: 20, height: 20 });
+    // A test id the caller gives names the glyph's place while it loads too.
+    render(<RNVectorIcon family="Octicons" name="plus" testID="add-button-icon" />);
+    expect(screen.getByTestId('add-button-icon')).toBeTruthy();
+    await waitFor(() => expect(UNSAFE_getByType(Feather).props).toMatchObject({ name: 'star', size: 20, color: '#123456' }));
   });
 
-  it('draws Evil Icons for "Evil", and nothing with a warning for an unknown family', () => {
+  it('loads each family once, and again after a failed load', async () => {
+    const real = ICON_FAMILY_LOADERS.Zocial;
+    const loader = jest.spyOn(ICON_FAMILY_LOADERS, 'Zocial').mockRejectedValueOnce(new Error('chunk failed')).mockImplementation(real);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const first = render(<RNVectorIcon family="Zocial" name="github" />);
+    await waitFor(() => expect(warn).toHaveBeenCalled());
+    first.unmount();
+    render(
+      <>
+        <RNVectorIcon family="Zocial" name="github" />
+        <RNVectorIcon family="Zocial" name="twitter" />
+      </>,
+    );
+    await waitFor(() => expect(screen.UNSAFE_getAllByProps({ name: 'twitter' }).length).toBeGreaterThan(1));
+    expect(loader).toHaveBeenCalledTimes(2);
+    loader.mockRestore();
+    warn.mockRestore();
+  });
+
+  it('draws Evil Icons for "Evil", and nothing with a warning for an unknown family', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { UNSAFE_queryByType, rerender } = render(<RNVectorIcon family="Evil" name="heart" />);
-    expect(UNSAFE_queryByType(EvilIcons)).not.toBeNull();
+    await waitFor(() => expect(UNSAFE_queryByType(EvilIcons)).not.toBeNull());
     rerender(<RNVectorIcon family="EvilIcons" name="heart" />);
     expect(UNSAFE_queryByType(EvilIcons)).toBeNull();
     expect(warn).toHaveBeenCalledWith('[RNVectorIcon] - Error: could not find icon family with family:', 'EvilIcons');
@@ -46,8 +77,9 @@ describe('RNVectorIcon', () => {
 });
 
 describe('TemplateIcon', () => {
-  it('draws the FontAwesome "dot-circle-o" at 22 with nothing given', () => {
+  it('draws the FontAwesome "dot-circle-o" at 22 with nothing given', async () => {
     const { UNSAFE_getByType } = render(<TemplateIcon />);
+    await waitFor(() => expect(UNSAFE_getByType(FontAwesome)).toBeTruthy());
     expect(UNSAFE_getByType(FontAwesome).props).toMatchObject({ name: 'dot-circle-o', size: 22, color: '#002133' });
   });
 

@@ -1,4 +1,6 @@
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
+import { useEffect } from 'react';
+import { faceLoadOrder } from './webFontRules';
 
 /**
  * Font files registered under the theme's face names ("<stem>-<weight>"): the
@@ -15,9 +17,17 @@ export const THEME_FONT_FILES: Record<string, number> = {
   'PlusJakartaSans-Black': require('@expo-google-fonts/plus-jakarta-sans/800ExtraBold/PlusJakartaSans_800ExtraBold.ttf'),
 };
 
-/** True once the theme's font files are ready, or failed to load (text then
- * falls back to the system face rather than blocking the app). */
+const pick = (faces: string[]) => Object.fromEntries(faces.map((face) => [face, THEME_FONT_FILES[face]]));
+const ORDER = faceLoadOrder();
+
+/** True once the faces the first screen draws are ready, or failed to load
+ * (text then falls back to the system face rather than blocking the app);
+ * the other faces are loaded right after. */
 export function useThemeFonts(): boolean {
-  const [loaded, error] = useFonts(THEME_FONT_FILES);
-  return loaded || error != null;
+  const [loaded, error] = useFonts(pick(ORDER.first));
+  const ready = loaded || error != null;
+  useEffect(() => {
+    if (ready) loadAsync(pick(ORDER.later)).catch(() => undefined);
+  }, [ready]);
+  return ready;
 }

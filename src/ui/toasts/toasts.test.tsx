@@ -3,7 +3,6 @@ import '../testing/iconFontsLoaded';
 import { StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { notify } from '../../backend/notify';
 import { ToastCard } from './ToastCard';
 import { ToastProvider, useToast } from './ToastProvider';
@@ -89,8 +88,8 @@ describe('ToastCard', () => {
     ['info', false],
     ['other', false],
   ])('of type %s shows the error icon: %s', (type, icon) => {
-    const { UNSAFE_queryByType } = render(<ToastCard id="1" type={type} message="m" />);
-    expect(UNSAFE_queryByType(MaterialIcons) !== null).toBe(icon);
+    render(<ToastCard id="1" type={type} message="m" />);
+    expect(screen.queryByTestId('icon-Material-error') !== null).toBe(icon);
     screen.getByText('m');
   });
 

@@ -1,0 +1,112 @@
+// The web build's lazy parts as a member meets them: the welcome screen comes before any of them, and a part that
+// cannot be fetched (the network is cut) shows an error with a retry that brings it in once the network is back.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { CARD } from './support/library';
+import {
+  DEMO,
+  SIGNED_IN,
+  ensureBuild,
+  fillSignIn,
+  openPhone,
+  openWelcome,
+  screenshot,
+  startBackend,
+  startWebApp,
+  type Backend,
+  type Journey,
+  type WebApp,
+} from './harness';
+
+const JS = '/_expo/static/js/web/';
+// Every script the page does not name in index.html.
+const LAZY = (url: URL) => url.pathname.startsWith(JS) && !/^(index|__expo-metro-runtime)-/.test(url.pathname.slice(JS.length));
+const chunk = (name: string) => (url: URL) => url.pathname.startsWith(`${JS}${name}-`);
+
+/** Cuts the network for the scripts `which` selects; returns the function that puts it back. */
+async function cut(page: Page, which: (url: URL) => boolean): Promise<() => Promise<void>> {
+  const refuse = (route: { abort: (code: string) => Promise<void> }) => route.abort('internetdisconnected');
+  await page.route(which, refuse);
+  return () => page.unroute(which, refuse);
+}
+
+async function chunkStarts(page: Page): Promise<Record<string, number>> {
+  return page.evaluate((js) => {
+    const out: Record<string, number> = {};
+    for (const entry of performance.getEntriesByType('resource')) {
+      const path = new URL(entry.name).pathname;
+      if (path.startsWith(js)) out[path.slice(js.length).replace(/-[0-9a-f]+\.js$/, '')] = entry.startTime;
+    }
+    return out;
+  }, JS);
+}
+
+describe('lazy parts of the web build', () => {
+  let backend: Backend;
+  let app: WebApp;
+  let journey: Journey;
+
+  before(async () => {
+    backend = await startBackend();
+    app = await startWebApp(ensureBuild('dist'));
+  });
+
+  after(async () => {
+    await app?.stop();
+    await backend?.stop();
+  });
+
+  test('the welcome screen comes first; the signed-in part is fetched only once it is drawn', async () => {
+    const first = await openPhone(app);
+    await openWelcome(first.page, app.url);
+    await first.page.waitForFunction((js) => performance.getEntriesByType('resource').some((e) => e.name.includes(`${js}SignedInRoot-`)), JS);
+    const starts = await chunkStarts(first.page);
+    const welcomeAt = (await first.seenTestIds())['welcome-primary'];
+    const early = Object.entries(starts).filter(([name, at]) => !['index', '__expo-metro-runtime'].includes(name) && at < welcomeAt);
+    assert.deepEqual(early, [], `fetched before the welcome screen showed at ${welcomeAt.toFixed(0)} ms`);
+    assert.ok('__common' in starts, `the signed-in part's shared chunk was not fetched: ${Object.keys(starts).join(', ')}`);
+    await first.context.close();
+  });
+
+  test('a signed-in part that cannot be fetched shows an error with a retry, and the retry brings it in', async () => {
+    journey = await openPhone(app);
+    const { page } = journey;
+    const restore = await cut(page, LAZY);
+    await openWelcome(page, app.url);
+    await page.getByTestId('welcome-signin').click();
+    await fillSignIn(page, DEMO.email, DEMO.password);
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('chunk-error').waitFor({ timeout: 30_000 });
+    await page.getByText('This part of the app could not be loaded. Check your connection and try again.').waitFor();
+    await screenshot(page, 'lazy-signed-in-cut');
+    assert.equal(await page.locator(SIGNED_IN).count(), 0);
+    // Retrying while still cut keeps the error rather than leaving a blank screen or a loader.
+    await page.getByTestId('load-error-retry').click();
+    await page.getByTestId('chunk-error').waitFor({ timeout: 30_000 });
+    await restore();
+    await page.getByTestId('load-error-retry').click();
+    await page.locator(SIGNED_IN).first().waitFor({ timeout: 30_000 });
+    await page.locator(CARD).first().waitFor({ timeout: 30_000 });
+    assert.equal(await page.getByTestId('chunk-error').count(), 0);
+    // The production build offers no developer-tools hook through which a page script could read the member's cache.
+    const hooks = await page.evaluate(() => ({
+      client: '__APOLLO_CLIENT__' in window,
+      registry: Symbol.for('apollo.devtools') in window,
+    }));
+    assert.deepEqual(hooks, { client: false, registry: false });
+  });
+
+  test('after a restart with the session kept, a tab stack that cannot be fetched shows the error in the tab', async () => {
+    const { page } = journey;
+    await journey.quiet();
+    const restore = await cut(page, chunk('WorkoutStack'));
+    await page.reload();
+    await page.locator(SIGNED_IN).first().waitFor({ timeout: 30_000 });
+    await page.getByTestId('chunk-error').waitFor({ timeout: 30_000 });
+    await screenshot(page, 'lazy-tab-stack-cut');
+    await restore();
+    await page.getByTestId('load-error-retry').click();
+    await page.locator(CARD).first().waitFor({ timeout: 30_000 });
+  });
+});

@@ -1,0 +1,47 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { hasStoredSession } from '../auth/authLibrary';
+import { loadSignedIn } from '../navigation/signedInEntry';
+import { useClientStart } from './useClientStart';
+
+jest.mock('../auth/authLibrary', () => ({ hasStoredSession: jest.fn() }));
+jest.mock('../navigation/signedInEntry', () => ({ loadSignedIn: jest.fn(() => Promise.resolve({})) }));
+
+const stored = hasStoredSession as jest.Mock;
+const load = loadSignedIn as jest.Mock;
+
+describe('when the signed-in chunk and the client are loaded', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    load.mockClear();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('at once for a stored session, before the first screen is drawn', async () => {
+    stored.mockResolvedValue(true);
+    renderHook(() => useClientStart(false));
+    await act(async () => undefined);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('without a session, only after the first screen has been painted', async () => {
+    stored.mockResolvedValue(false);
+    const { rerender } = renderHook(({ shown }: { shown: boolean }) => useClientStart(shown), { initialProps: { shown: false } });
+    await act(async () => undefined);
+    await act(async () => void jest.advanceTimersByTime(1000));
+    expect(load).not.toHaveBeenCalled();
+    rerender({ shown: true });
+    expect(load).not.toHaveBeenCalled();
+    await act(async () => void jest.advanceTimersByTime(50));
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed look-up counts as no session, and a failed load is left to the signed-in route', async () => {
+    stored.mockRejectedValue(new Error('storage'));
+    load.mockRejectedValueOnce(new Error('chunk failed'));
+    renderHook(() => useClientStart(true));
+    await act(async () => undefined);
+    await act(async () => void jest.advanceTimersByTime(50));
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});

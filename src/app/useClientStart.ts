@@ -1,0 +1,53 @@
+import { useEffect, useState } from 'react';
+
+import { hasStoredSession } from '../auth/authLibrary';
+import { loadSignedIn } from '../navigation/signedInEntry';
+
+/** Runs `work` once the browser has drawn the frame that is being prepared now. */
+export function afterNextPaint(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const raf = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : (fn: () => void) => setTimeout(fn, 16);
+  const caf = typeof cancelAnimationFrame === 'function' ? cancelAnimationFrame : (id: unknown) => clearTimeout(id as never);
+  // The frame callback runs just before the paint; the timer after it.
+  const frame = raf(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    caf(frame as never);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+function startLoad(): void {
+  // A failure is the signed-in route's to show (with a retry) when it is opened.
+  loadSignedIn().catch(() => undefined);
+}
+
+/**
+ * When the signed-in chunk, and with it the GraphQL client, is loaded: as soon
+ * as the root navigator mounts when the device holds a session, since the
+ * signed-in stack comes next; for a member who is not signed in, right after
+ * the first screen (the welcome screen) has been drawn, so that its loading
+ * takes nothing from that screen and is done by the time they sign in.
+ * `firstScreenShown` is true once the root draws its first screen.
+ */
+export function useClientStart(firstScreenShown: boolean): void {
+  const [stored, setStored] = useState<boolean | null>(null);
+
+  useEffect(() => {
+    let alive = true;
+    hasStoredSession().then(
+      (found) => alive && setStored(found),
+      () => alive && setStored(false),
+    );
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (stored === true) startLoad();
+    else if (stored === false && firstScreenShown) return afterNextPaint(startLoad);
+    return undefined;
+  }, [stored, firstScreenShown]);
+}
