@@ -71,22 +71,30 @@ export function useSessionProgress(sessionId: Id | null | undefined, isWarmUp = 
   const [progress, setProgress] = useTrackingState(PROGRESS);
   const [completeSession, setCompleteSession] = useState(false);
   const [showRestTimer, setShowRestTimer] = useState<number | false>(false);
+  // A failed load is told (the player offers a retry), never left as an empty screen.
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const reloadSession = useCallback(() => setAttempt((n) => n + 1), []);
 
   useEffect(() => {
     if (sessionId === null || sessionId === undefined) return undefined;
     let live = true;
+    setLoadFailed(false);
     loadPlayedSession(client, vendorUuid, sessionId, isWarmUp)
       .then((session) => {
         if (live) UpdateSession([session]);
       })
       .catch((error) => {
         console.log(' error fetching session', error);
-        if (live) UpdateSession([]);
+        if (live) {
+          UpdateSession([]);
+          setLoadFailed(true);
+        }
       });
     return () => {
       live = false;
     };
-  }, [client, vendorUuid, sessionId, isWarmUp]);
+  }, [client, vendorUuid, sessionId, isWarmUp, attempt]);
 
   const stored = useReactiveVar(UpdateSession);
   const session = stored[0];
@@ -196,5 +204,7 @@ export function useSessionProgress(sessionId: Id | null | undefined, isWarmUp = 
     showRestTimer,
     setShowRestTimer,
     restTime: REST_TIME,
+    loadFailed,
+    reloadSession,
   };
 }
