@@ -8,6 +8,7 @@
 import type React from 'react';
 import type { HeaderKind, RouteRow } from './routeRules';
 import { WorkoutLibrary } from '../catalogue/library/WorkoutLibrary';
+import { lazyScreen } from './lazyScreen';
 import { PDFViewer } from './PDFViewer';
 import { BrandTabs } from './TabLayouts';
 
@@ -45,13 +46,13 @@ export const APP_ROUTES: readonly AppRoute[] = [
   route('CourseDetail', null),
   route('CourseModules', null),
   route('Coaching', null),
-  route('WorkoutPreview', null, 'transparent'),
-  route('CircuitWorkout', null, 'transparent'),
+  route('WorkoutPreview', lazyScreen(() => import('../workouts/preview/WorkoutPreview').then((m) => m.WorkoutPreview), 'WorkoutPreview'), 'transparent'),
+  route('CircuitWorkout', lazyScreen(() => import('../workouts/circuit/CircuitWorkout').then((m) => m.CircuitWorkout), 'CircuitWorkout'), 'transparent'),
   route('GymWorkout', null, 'transparent'),
   route('WorkoutHistoryLanding', null),
   route('SessionHistory', null),
   route('WorkoutHistoryCategory', null),
-  route('WorkoutResults', null, 'none'),
+  route('WorkoutResults', lazyScreen(() => import('../workouts/results/WorkoutResults').then((m) => m.WorkoutResults), 'WorkoutResults'), 'none'),
   route('SessionPersonalBest', null, 'none'),
   route('EditRepMax', null),
   route('NutritionalInfo', null),
