@@ -4,6 +4,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { useTrackingState } from '../../catalogue/tracking/TrackingProvider';
 import {
+  BackButton,
   Box,
   FullScreenLoader,
   GradientBox,
@@ -124,6 +125,8 @@ export function Variant1(props: CircuitWorkoutProps & { navigation: CircuitNavig
 
   useLayoutEffect(() => {
     navigation.setOptions({
+      // Light content over the clip.
+      headerLeft: () => <BackButton onPress={() => navigation.goBack()} color={colors.light} />,
       headerRight: () => (
         <Box testID="circuit-fullscreen" accessibilityLabel="Full screen video" width={wp(32)} height={wp(32)} center onPress={() => props.setShowFullScreenVideo(true)}>
           <ExpandIcon color={colors.light} size={wp(16)} />

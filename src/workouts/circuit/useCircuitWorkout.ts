@@ -14,7 +14,7 @@ import { SessionState, UpdateSessionState } from '../../catalogue/stores';
 import { useTrackingState } from '../../catalogue/tracking/TrackingProvider';
 import { useTheme } from '../../ui';
 import { withCompletedSet } from '../completion';
-import { catalogueExerciseId } from '../grouping';
+import { exerciseIdOf } from '../grouping';
 import { UpdateSession } from '../stores';
 import { useOneShotDelays, usePlayerClock, useTimer } from '../timers';
 import { useCompleteSession } from '../useCompleteSession';
@@ -74,7 +74,8 @@ export function useCircuitWorkout(navigation: CircuitNavigation, fromGym = false
 
   const walker = useSessionProgress(sessionId, warmUp, fromGym);
   const current = walker.currentExercise as GroupMember | null;
-  const exerciseId = current ? catalogueExerciseId(current) : undefined;
+  // Sets go under the exercise in place (a switched-in one under its own id), the id the sync reads back.
+  const exerciseId = current ? exerciseIdOf(current) : undefined;
   const { trackSet } = useTrackSets(sessionId, exerciseId, current?.session_exercise_id, unit, session.sessionIndex || 0, session.guideIndex || 0, warmUp);
   useSyncTrackedSets(walker.exerciseIds, warmUp);
   const { completeSession } = useCompleteSession();

@@ -2,7 +2,7 @@ import React from 'react';
 import { ActivityIndicator, ScrollView } from 'react-native';
 import { useTrackingState } from '../../catalogue/tracking/TrackingProvider';
 import { Box, ModalCloseButton, Pill, RNVectorIcon, SCREEN_WIDTH, TemplateButton, TemplateModal, TemplateText, hp, useInteraction, useTheme, wp } from '../../ui';
-import { catalogueExerciseId } from '../grouping';
+import { exerciseIdOf } from '../grouping';
 import { useExerciseStats, useWeightUnit } from '../useTrackSets';
 import type { SessionExercise } from '../types';
 import { formatHistoryItem, hasHistoryPill, historyDate } from './modalLogic';
@@ -21,7 +21,7 @@ export function ExerciseHistoryModal({ isVisible, onClose = noop, isCircuitWorko
   const { colors, spaces, radius } = useTheme();
   const [exercise, setExercise] = useTrackingState<SessionExercise>('sessions', 'currentExercise');
   const unit = useWeightUnit();
-  const stats = useExerciseStats(exercise ? catalogueExerciseId(exercise) : null);
+  const stats = useExerciseStats(exercise ? exerciseIdOf(exercise) : null);
   const ready = useInteraction();
   const close = () => {
     onClose();
@@ -57,7 +57,7 @@ export function ExerciseHistoryModal({ isVisible, onClose = noop, isCircuitWorko
               </TemplateText>
               <Box row spaceBetween mb={hp(12)}>
                 {highlights.map(([title, value]) => (
-                  <Box key={title} width="31%" backgroundColor={colors.surface} borderRadius={hp(8)} pAll={hp(8)} hCenter>
+                  <Box key={title} width="31%" backgroundColor={colors.surface} borderRadius={hp(8)} pAll={hp(8)} vCenter>
                     <TemplateText bodyXXS center>
                       {title}
                     </TemplateText>

@@ -53,7 +53,7 @@ export function RestModal({ isVisible, onClose = noop, time, currentExercise, ha
       {!ready ? (
         <FullScreenLoader color="#FFFFFF" />
       ) : (
-        <Box testID="rest-modal" width={SCREEN_WIDTH} height={SCREEN_HEIGHT} backgroundColor={colors.inverted} hCenter pb={hp(40)}>
+        <Box testID="rest-modal" width={SCREEN_WIDTH} height={SCREEN_HEIGHT} backgroundColor={colors.inverted} vCenter pb={hp(40)}>
           <Box row width="100%" ph={wp(theme.spaces.medium)} mt={STATUS_BAR_HEIGHT + hp(10)} height={hp(60)} vCenter>
             <Box flex>
               {metadata.exercisePrefix ? (
@@ -66,13 +66,16 @@ export function RestModal({ isVisible, onClose = noop, time, currentExercise, ha
           <TemplateText headingS center color={colors.accent1} mt={hp(30)} mb={hp(30)}>
             {content.title ?? 'Time to take some rest'}
           </TemplateText>
-          <TemplateProgress type="circle" width={wp(260)} strokeWidth={22} totalValue={time > 0 ? time : 1} currentValue={Math.max(0, left)} fillColors={[colors.accent1]} unfilledColor={colors.surface}>
-            <TemplateText testID="rest-time-left" headingL color={colors.body} style={{ fontWeight: '800' }}>
-              {formatClock(Math.max(0, left))}
-            </TemplateText>
-          </TemplateProgress>
+          <Box width={wp(260)} height={wp(260)}>
+            <TemplateProgress type="circle" width={wp(260)} strokeWidth={22} totalValue={time > 0 ? time : 1} currentValue={Math.max(0, left)} fillColors={[colors.accent1]} unfilledColor={colors.surface} />
+            <Box absolute top={0} left={0} right={0} bottom={0} center pointerEvents="none">
+              <TemplateText testID="rest-time-left" headingL color={colors.body} style={{ fontWeight: '800' }}>
+                {formatClock(Math.max(0, left))}
+              </TemplateText>
+            </Box>
+          </Box>
           {currentExercise?.name ? (
-            <Box backgroundColor={colors.surface} borderRadius={hp(12)} pAll={hp(12)} mt={hp(30)} width="80%" hCenter>
+            <Box backgroundColor={colors.surface} borderRadius={hp(12)} pAll={hp(12)} mt={hp(30)} width="80%" vCenter>
               <TemplateText bodyXS color={colors.body}>
                 Next exercise
               </TemplateText>

@@ -1,8 +1,9 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated } from 'react-native';
 
 import { useTrackingState } from '../../catalogue/tracking/TrackingProvider';
 import {
+  BackButton,
   Box,
   FullScreenLoader,
   GradientBox,
@@ -86,7 +87,7 @@ export function VideoComponent({ exercise, index, currentIndex, isVideoPaused, h
   );
 }
 
-export function Variant1({ content, exercises, session, sessionId, setSessionUpdate, hasTrackingToggle, onNavigation, loaded, loadFailed, reload, isConnected }: WorkoutPreviewProps) {
+export function Variant1({ navigation, content, exercises, session, sessionId, setSessionUpdate, hasTrackingToggle, onNavigation, loaded, loadFailed, reload, isConnected }: WorkoutPreviewProps & { navigation: PreviewNavigation }) {
   const theme = useTheme();
   const { colors, spaces, radius } = theme;
   useLightStatusBar();
@@ -103,6 +104,10 @@ export function Variant1({ content, exercises, session, sessionId, setSessionUpd
   useEffect(() => {
     setIsTracking(true);
   }, []);
+  useLayoutEffect(() => {
+    // Light content over the clips.
+    navigation.setOptions({ headerLeft: () => <BackButton onPress={() => navigation.goBack()} color={colors.light} /> });
+  }, [navigation]);
 
   if (loadFailed) return <LoadError message={PREVIEW_LOAD_ERROR} onRetry={reload} testID="preview-load-error" />;
   if (!loaded || !item) return <FullScreenLoader isConnected={isConnected} />;
@@ -149,7 +154,7 @@ export function Variant1({ content, exercises, session, sessionId, setSessionUpd
                   {subtitle}
                 </TemplateText>
               ) : null}
-              {item.groupTitle ? <PillTag text={item.groupTitle} icon={content.groupEmoji} /> : null}
+              {item.groupTitle ? <PillTag testID="story-group" text={item.groupTitle} icon={content.groupEmoji} backgroundColor={colors.surface} textColor={colors.body} /> : null}
             </Box>
           </Box>
           {hasCategory ? (
@@ -209,7 +214,7 @@ export function Injector({ navigation, children }: { navigation: PreviewNavigati
 
 /** The workout preview: the session's exercises as a story of clips, then the start. */
 export function WorkoutPreview({ navigation }: { navigation: PreviewNavigation }) {
-  return <Injector navigation={navigation}>{(props) => <Variant1 {...props} />}</Injector>;
+  return <Injector navigation={navigation}>{(props) => <Variant1 {...props} navigation={navigation} />}</Injector>;
 }
 
 export default WorkoutPreview;

@@ -20,6 +20,7 @@ import type { PreviewTexts } from './previewLogic';
 export interface PreviewNavigation {
   replace: (name: string, params?: Record<string, unknown>) => void;
   goBack: () => void;
+  setOptions: (options: Record<string, unknown>) => void;
 }
 
 export interface PreviewContent extends PreviewTexts {
