@@ -95,8 +95,9 @@ export function useCircuitWorkout(navigation: CircuitNavigation, fromGym = false
   const [onCompleteLoading, setOnCompleteLoading] = useState(false);
   const resting = walker.showRestTimer !== false;
 
-  // Opening: "Session_Started", once.
+  // Opening: "Session_Started", once; the results' code is fetched now, so a workout ended offline shows them.
   useEffect(() => {
+    void import('../results/WorkoutResults').catch(() => undefined);
     logAnalyticsEvent(AnalyticsEvents.WORKOUTS.SESSION.STARTED, {
       id: sessionId,
       name: UpdateSession()[0]?.name,

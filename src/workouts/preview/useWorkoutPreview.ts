@@ -10,6 +10,7 @@ import { useAppContent } from '../../app/content';
 import { featureOptions, isFeatureEnabled, useAppFeatureSet } from '../../app/featuresets';
 import { AnalyticsEvents, logAnalyticsEvent } from '../../backend/analytics';
 import { NetworkState } from '../../backend/stores';
+import { useSyncCompletedSessions } from '../../catalogue/progress/useSyncCompletedSessions';
 import { SessionState, UpdateSessionState } from '../../catalogue/stores';
 import { useTheme } from '../../ui';
 import { useGymSession, useSessionIndex } from '../useGymSession';
@@ -40,6 +41,9 @@ export function useWorkoutPreview(navigation: PreviewNavigation) {
   const { sessionId, productId, isWorkoutLibrary } = SessionState();
   const warmUpFeature = features['feature-warm-up'];
   const loadWarmUp = warmUpFeature === undefined ? true : isFeatureEnabled(warmUpFeature);
+  // The repeat index counts the runs already completed, so they are read before a run starts: a library
+  // session played again must never reuse (and overwrite) the id of the run before.
+  useSyncCompletedSessions(undefined, [sessionId]);
   const gym = useGymSession(sessionId, loadWarmUp, productId, !!isWorkoutLibrary);
   useSyncTrackedSets(gym.exerciseIds, false);
   useSessionIndex(productId, sessionId, !!isWorkoutLibrary);
@@ -48,6 +52,11 @@ export function useWorkoutPreview(navigation: PreviewNavigation) {
   // The store may still hold the session shown before: only this one counts as loaded.
   const session: WorkoutSession | undefined = gym.session && String(gym.session.id) === String(sessionId) ? gym.session : undefined;
   const loaded = !!session && gym.exercises.length > 0;
+
+  useEffect(() => {
+    // The player's code is fetched while the member watches, so a start with the network gone still plays.
+    void import('../circuit/CircuitWorkout').catch(() => undefined);
+  }, []);
 
   const viewed = useRef(false);
   useEffect(() => {
