@@ -72,7 +72,14 @@ function engine() {
   spawnSync('npx', ['tsx', 'scripts/bench-engine.ts'], { stdio: 'inherit' });
 }
 
+function circuitRoad() {
+  if (!fs.existsSync('scripts/bench-circuit.ts')) return;
+  const result = spawnSync('npx', ['tsx', 'scripts/bench-circuit.ts'], { stdio: 'inherit' });
+  if (result.status !== 0) console.log('workout road: failed');
+}
+
 bundleSize();
 await firstScreen();
 await backendLatency();
 engine();
+circuitRoad();

@@ -23,11 +23,11 @@ async function review() {
 
 describe('the review request', () => {
   it.each([
-    ['asks and remembers a request that was taken', true, null, async () => true, 1, 'true'],
-    ['asks again next time after a request that was not taken', true, null, async () => false, 1, null],
-    ['never asks again once remembered', true, 'true', async () => true, 0, 'true'],
-    ['never asks where there is no prompt', false, null, async () => true, 0, null],
-    ['keeps nothing when the request fails', true, null, async () => Promise.reject(new Error('no store')), 1, null],
+    ['asks and remembers a request that was taken', true, null, (): Promise<boolean> => Promise.resolve(true), 1, 'true'],
+    ['asks again next time after a request that was not taken', true, null, (): Promise<boolean> => Promise.resolve(false), 1, null],
+    ['never asks again once remembered', true, 'true', (): Promise<boolean> => Promise.resolve(true), 0, 'true'],
+    ['never asks where there is no prompt', false, null, (): Promise<boolean> => Promise.resolve(true), 0, null],
+    ['keeps nothing when the request fails', true, null, (): Promise<boolean> => Promise.reject(new Error('no store')), 1, null],
   ])('%s', async (_label, isAvailable, stored, answer, requests, after) => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     available.mockResolvedValue(isAvailable);
