@@ -200,7 +200,7 @@ describe('the same road with the network cut in the middle', () => {
     await journey?.context.close();
   });
 
-  test('nothing tracked offline is lost, and it reaches the back end in order once the network is back', { todo: 'tracked sets wait on the device only once the write-ahead outbox lands' }, async () => {
+  test('nothing tracked offline is lost, and it reaches the back end in order once the network is back', async () => {
     const { page, context } = journey;
     await previewAndSwitch(journey, false);
     await trackSuperset(journey, false, async (round) => {
