@@ -17,6 +17,7 @@ import {
   resetLibrary,
   signInToLibrary,
 } from './support/library';
+import { failedRequestsBesideDroppedClips } from './support/circuit';
 
 // The seeded library, week by week.
 const STRENGTH = ['Full-Body Blast', 'Upper Body Sculpt', 'Leg Day Express'];
@@ -235,7 +236,8 @@ describe('workout library', () => {
 
   test('no request fails and nothing is written to the error console', async () => {
     await journey.settle();
-    assert.deepEqual(journey.failedRequests, []);
+    // Opening a workout's preview and leaving it may drop the load of its clips.
+    assert.deepEqual(failedRequestsBesideDroppedClips(journey.failedRequests), []);
     assert.deepEqual(journey.consoleErrors, []);
   });
 });

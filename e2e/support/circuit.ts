@@ -144,3 +144,11 @@ export async function eventually(check: () => Promise<void>, timeoutMs = 15_000)
     }
   }
 }
+
+/**
+ * The failed requests, without the clip loads the browser drops when a clip's view leaves the screen before its
+ * file has arrived (the player closing, the story moving on): those are no failure of the app.
+ */
+export function failedRequestsBesideDroppedClips(failed: readonly string[]): string[] {
+  return failed.filter((line) => !/^GET \S+\.mp4 net::ERR_ABORTED$/.test(line));
+}
