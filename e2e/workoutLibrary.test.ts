@@ -17,6 +17,7 @@ import {
   resetLibrary,
   signInToLibrary,
 } from './support/library';
+import { failedRequestsBesideDroppedClips } from './support/circuit';
 
 // The seeded library, week by week.
 const STRENGTH = ['Full-Body Blast', 'Upper Body Sculpt', 'Leg Day Express'];
@@ -199,11 +200,16 @@ describe('workout library', () => {
     await expectCards(page, EVERY_SESSION);
   });
 
-  test('opening a workout, a live session or a meditation raises no error while their screens are not built', async () => {
+  test('a workout opens its preview; a live session or a meditation raises no error while their screens are not built', async () => {
     const page = journey.page;
     await journey.quiet();
+    await page.locator(CARD).filter({ hasText: 'Full-Body Blast' }).click();
+    await page.getByTestId('story-title').filter({ hasText: 'Barbell Back Squat' }).waitFor({ timeout: 20_000 });
+    await page.getByTestId('back-button').first().click();
+    await page.locator(CARD).first().waitFor();
+    await journey.quiet();
     const callsBefore = journey.graphql.length;
-    for (const name of ['Full-Body Blast', 'Sweat Session Live', 'Evening Wind-Down']) {
+    for (const name of ['Sweat Session Live', 'Evening Wind-Down']) {
       await page.locator(CARD).filter({ hasText: name }).click();
       await journey.quiet();
       // Nothing to open yet: the member stays on the library, with nothing reported.
@@ -230,7 +236,8 @@ describe('workout library', () => {
 
   test('no request fails and nothing is written to the error console', async () => {
     await journey.settle();
-    assert.deepEqual(journey.failedRequests, []);
+    // Opening a workout's preview and leaving it may drop the load of its clips.
+    assert.deepEqual(failedRequestsBesideDroppedClips(journey.failedRequests), []);
     assert.deepEqual(journey.consoleErrors, []);
   });
 });

@@ -193,10 +193,17 @@ function engine() {
   spawnSync('npx', ['tsx', 'scripts/bench-engine.ts'], { stdio: 'inherit' });
 }
 
+function circuitRoad() {
+  if (!fs.existsSync('scripts/bench-circuit.ts')) return;
+  const result = spawnSync('npx', ['tsx', 'scripts/bench-circuit.ts'], { stdio: 'inherit' });
+  if (result.status !== 0) console.log('workout road: failed');
+}
+
 const build = webBuild();
 bundleSize(build);
 await firstScreen(build, process.argv.includes('--profile'));
 if (!process.argv.includes('--web-only')) {
   await backendLatency();
   engine();
+  circuitRoad();
 }

@@ -85,11 +85,16 @@ export function useSessionProgress(sessionId: Id | null | undefined, isWarmUp = 
   const [completeSession, setCompleteSession] = useState(false);
   const [showRestTimer, setShowRestTimer] = useState<number | false>(false);
   const [warmUpMissing, setWarmUpMissing] = useState(false);
+  // A failed load is told (the player offers a retry), never left as an empty screen.
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const reloadSession = useCallback(() => setAttempt((n) => n + 1), []);
 
   useEffect(() => {
     setWarmUpMissing(false);
     if (sessionId === null || sessionId === undefined) return undefined;
     let live = true;
+    setLoadFailed(false);
     loadPlayedSession(client, vendorUuid, sessionId, isWarmUp)
       .then((played) => {
         if (!live) return;
@@ -100,12 +105,15 @@ export function useSessionProgress(sessionId: Id | null | undefined, isWarmUp = 
       })
       .catch((error) => {
         console.log(' error fetching session', error);
-        if (live) UpdateSession([]);
+        if (live) {
+          UpdateSession([]);
+          setLoadFailed(true);
+        }
       });
     return () => {
       live = false;
     };
-  }, [client, vendorUuid, sessionId, isWarmUp]);
+  }, [client, vendorUuid, sessionId, isWarmUp, attempt]);
 
   const stored = useReactiveVar(UpdateSession);
   const session = stored[0];
@@ -234,5 +242,7 @@ export function useSessionProgress(sessionId: Id | null | undefined, isWarmUp = 
     setShowRestTimer,
     restTime: REST_TIME,
     warmUpMissing: noWarmUp,
+    loadFailed,
+    reloadSession,
   };
 }

@@ -159,7 +159,7 @@ describe('WorkoutLibrary', () => {
     expect(navigate).toHaveBeenCalledWith('VideoScreen', { url: 'live.mp4' });
     expect(SessionState().sessionId).toBeNull();
     fireEvent.press(screen.getByText('Evening Wind-Down'));
-    expect(SessionState()).toMatchObject({ sessionId: '531', productName: 'Meditation', productId: undefined });
+    expect(SessionState()).toMatchObject({ sessionId: '531', productName: 'Meditation', productId: null });
     expect(navigate).toHaveBeenLastCalledWith('MeditationDetail', { url: 'calm.mp4' });
   });
 

@@ -11,7 +11,8 @@ import { useGuide } from '../guide/useGuide';
 import type { ShapedSession, ShapedWeek } from '../guide/guideModel';
 import { useFavourites, type FavouriteSession } from '../progress/useFavourites';
 import { useSetFilters } from '../progress/useSetFilters';
-import { UpdateSessionState, type FilterGroup, type FilterOption } from '../stores';
+import { openSession } from '../session/openSession';
+import type { FilterGroup, FilterOption } from '../stores';
 import { useTrackingState } from '../tracking/TrackingProvider';
 import { activeFilters } from './filterGroups';
 import { readLibraryLayout } from './libraryLayout';
@@ -122,7 +123,7 @@ export function useWorkoutLibrary(
         open('VideoScreen', { url: action.url });
         return;
       }
-      UpdateSessionState(action.patch);
+      openSession(action.patch);
       if (action.kind === 'meditation') open('MeditationDetail', { url: action.url });
       else open('WorkoutPreview', action.params);
     },

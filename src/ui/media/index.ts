@@ -1,5 +1,7 @@
 export { openUrl } from './openUrl';
 export { VideoOverlay, PRESENT_DELAY_MS } from './VideoOverlay';
+export { LoopingVideo } from './LoopingVideo';
+export type { LoopingVideoProps } from './LoopingVideo';
 export type { VideoOverlayProps } from './VideoOverlay';
 export { useShareScreenshot, SHARE_DELAY_MS } from './useShareScreenshot';
 export { usePhotoPicker, PERMISSION_MESSAGE } from './usePhotoPicker';

@@ -1,0 +1,101 @@
+/*
+ * The results screen's logic: the session's totals, the push tags and the
+ * review request on the product's count of completed sessions, the share of
+ * a screenshot and the exit.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useConfig } from '../../app/CoreContext';
+import { useAppContent } from '../../app/content';
+import { isFeatureEnabled, useAppFeatureSet } from '../../app/featuresets';
+import { useGuide } from '../../catalogue/guide/useGuide';
+import { useTrackingState } from '../../catalogue/tracking/TrackingProvider';
+import { sendTag } from '../../platform/push';
+import { getItem, setItem } from '../../platform/storage';
+import { isReviewAvailable, requestReview } from '../../platform/storeReview';
+import { useOneShotDelays } from '../timers';
+import { useTheme, usePhotoPicker, useShareScreenshot } from '../../ui';
+import { useSessionPersonalBests } from '../useCompleteSession';
+import type { Id } from '../types';
+import { asksForReview, completionTags, REVIEWED_KEY, SHARE_HIDE_DELAY_MS, type CompletedSessionInfo } from './resultsLogic';
+
+export interface ResultsNavigation {
+  goBack: () => void;
+  reset: (state: { index: number; routes: { name: string }[] }) => void;
+}
+
+export interface ResultsParams {
+  sessionId?: Id;
+  productId?: Id | null;
+  completedSessionInfo?: CompletedSessionInfo;
+}
+
+/** Asks for an in-app review until one request has been taken; failures are only logged. */
+export function useReviewApp() {
+  return useCallback(async () => {
+    try {
+      const available = await isReviewAvailable();
+      const reviewed = await getItem(REVIEWED_KEY);
+      if (!available || reviewed === 'true') return;
+      if (await requestReview()) void setItem(REVIEWED_KEY, 'true').catch((error: unknown) => console.log('Error in keeping the review', error));
+    } catch (error) {
+      console.log('Error in reviewApp', error);
+    }
+  }, []);
+}
+
+export function useWorkoutResults(navigation: ResultsNavigation, params: ResultsParams) {
+  const theme = useTheme();
+  const content = (useAppContent('WorkoutResults') ?? {}) as Record<string, string | undefined>;
+  const layout = useAppFeatureSet('featureset-workouts', 'layout-workout-results');
+  const features = layout?.features ?? {};
+  const stats = features['feature-stats'];
+  const hasStats = stats === undefined || !!stats;
+  const resetStack = isFeatureEnabled(features['feature-reset-stack']);
+  const globals = useAppFeatureSet('global');
+  const { displayName } = useConfig();
+  const [isTrackingValue] = useTrackingState<boolean>('sessions', 'isTracking');
+  const sessionStat = useSessionPersonalBests(params.sessionId ?? null);
+  const { progress, loading } = useGuide(params.productId ?? null, false, null, true);
+  const count = params.productId === null || params.productId === undefined || loading ? undefined : progress.completedSessions;
+  const reviewApp = useReviewApp();
+  const { picture, onAddPhoto } = usePhotoPicker();
+  const [isSharing, setIsSharing] = useState(false);
+  const screenShotRef = useRef(null);
+  const schedule = useOneShotDelays();
+
+  useEffect(() => {
+    if (count === undefined) return;
+    for (const [key, value] of completionTags(count, new Date())) sendTag(key, value);
+    if (asksForReview(globals.hasAppReview === true, count, globals.workoutToCompleteBeforeReview)) void reviewApp();
+  }, [count]);
+
+  const stopSharing = useCallback(() => setIsSharing(false), []);
+  const share = useShareScreenshot(displayName, screenShotRef, stopSharing, stopSharing);
+  const handleShareScreenShot = () => {
+    setIsSharing(true);
+    schedule(share, SHARE_HIDE_DELAY_MS);
+  };
+
+  const onExitPress = () => {
+    if (resetStack) navigation.reset({ index: 0, routes: [{ name: 'AppStack' }] });
+    else navigation.goBack();
+  };
+
+  return {
+    content,
+    theme,
+    picture,
+    isSharing,
+    screenShotRef,
+    completedSession: params.completedSessionInfo,
+    sessionStat,
+    hasStats,
+    isTracking: isTrackingValue === true,
+    onAddPhoto,
+    handleShareScreenShot,
+    onExitPress,
+  };
+}
+
+export type WorkoutResultsProps = ReturnType<typeof useWorkoutResults>;
