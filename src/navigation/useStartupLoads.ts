@@ -9,6 +9,12 @@ import { useSyncTrackedGuides } from '../catalogue/syncs/useSyncTrackedGuides';
 import { useSyncTrackedUserId } from '../catalogue/syncs/useSyncTrackedUserId';
 import { useSyncUserProfile } from '../catalogue/syncs/useSyncUserProfile';
 import { usePendingCompletionsRetry } from '../workouts/useCompleteSession';
+import { useOutboxStart } from '../backend/outbox/useOutboxStart';
+// Every kind of member write, so the outbox can show and send the ones kept from an earlier run.
+import '../workouts/trackedSetWrites';
+import '../workouts/completionWrites';
+import '../catalogue/syncs/favouriteWrites';
+import '../catalogue/guide/trackedGuideWrites';
 import { favouriteProductIds, productTypeFor } from './startupLoads';
 
 export interface StartupLoads {
@@ -20,8 +26,8 @@ export interface StartupLoads {
  * The signed-in member's start-up loads, all started from this one place when
  * the signed-in navigator is shown: the profile, the started guides, the
  * brand's products and, where the brand enables them, the tracked user id and
- * the favourites; and the completed sessions still waiting on the device are
- * sent. Each load owns its failure and leaves its store as it was.
+ * the favourites; and the member's writes still waiting on the device are
+ * shown again and sent. Each load owns its failure and leaves its store as it was.
  */
 export function useStartupLoads(): StartupLoads {
   const flags = useAppFeatureSet('global');
@@ -44,6 +50,7 @@ export function useStartupLoads(): StartupLoads {
     [products.length, hasFavorite],
   );
 
+  useOutboxStart();
   const profile = useSyncUserProfile();
   useSyncTrackedGuides();
   // This load reads its flag once, when first shown; on a cold start that is
@@ -52,7 +59,7 @@ export function useStartupLoads(): StartupLoads {
   useSyncTrackedUserId(isGlobalFlagOn(readGlobalFlags(featuresets), 'hasTrackedUserId'));
   useVendorProducts(null, false, productTypeFor(featureCourse));
   useSyncFavourites(favouriteIds);
-  // Completed sessions whose save failed earlier are sent again.
+  // Completed sessions that an earlier version kept waiting move into the outbox.
   usePendingCompletionsRetry();
 
   return { profileLoadFailed: profile.status === 'failed' };
