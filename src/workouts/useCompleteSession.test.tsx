@@ -83,7 +83,7 @@ describe('useCompleteSession', () => {
   });
 
   it.each([[null], [undefined], [''], ['null']])('refuses a run without a product id (%p): nothing is stored or sent', async (productId) => {
-    SessionState({ ...sessionDefaultState, sessionId: '438', productId, sessionIndex: 0 });
+    SessionState({ ...sessionDefaultState, sessionId: '438', productId: productId as string | null, sessionIndex: 0 });
     const { wrapper, sent } = createBackEnd();
     const { result } = renderHook(() => useCompleteSession(), { wrapper });
     await act(async () => {

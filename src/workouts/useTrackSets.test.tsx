@@ -10,9 +10,9 @@ import { SessionState, sessionDefaultState } from '../catalogue/stores';
 
 jest.mock('../backend/notify', () => ({ notify: jest.fn() }));
 
-let logSpy: jest.SpyInstance;
+
 beforeEach(() => {
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, "log").mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
   TrackedSetsState({});
   userProfileVar(null);

@@ -1,4 +1,5 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { startTestOutbox, settleOutbox } from '../../backend/outbox/testing';
 import { useGuide } from './useGuide';
 import { useTrackedGuides } from './useTrackedGuides';
 import { useIsSessionCompleted } from './useIsSessionCompleted';
@@ -169,33 +170,43 @@ describe('useGuide', () => {
 });
 
 describe('useTrackedGuides', () => {
-  it('saves a new run after the runs held, highest first, and updates the store once answered', async () => {
+  it('shows a new run after the runs held at once, highest first, and sends it', async () => {
     TrackedGuidesState({
       '12': [
         { guideId: '12', guideIndex: 1, createdAt: 'a' },
         { guideId: '12', guideIndex: 2, createdAt: 'b' },
       ],
     });
-    const { wrapper, sent } = createMockClient(() => ({ data: { upsertBatchUserData: { __typename: 'Rows', data: [] } } }));
+    const { wrapper, sent, client } = createMockClient(() => ({ data: { upsertBatchUserData: { __typename: 'Rows', data: [] } } }));
+    startTestOutbox(client);
     const { result } = renderHook(() => useTrackedGuides('12'), { wrapper });
     expect(result.current[0]!.guideIndex).toBe(2);
     await act(async () => result.current[1](3));
+    expect(TrackedGuidesState()['12'].map((e) => e.guideIndex)).toEqual([2, 1, 3]);
+    expect(result.current[0]!.guideIndex).toBe(3);
+    await act(() => settleOutbox());
     const [item] = JSON.parse(String(sent[0].variables.body));
     expect(item).toMatchObject({ type: 'userTrackedGuides', type_id: '12', product_id: '12' });
     expect(item.data.map((e: { guideIndex: number }) => e.guideIndex)).toEqual([2, 1, 3]);
     expect(sent[0].variables.productId).toBe('12');
-    expect(TrackedGuidesState()['12'].map((e) => e.guideIndex)).toEqual([2, 1, 3]);
-    expect(result.current[0]!.guideIndex).toBe(3);
   });
 
-  it('leaves the store unchanged when the save fails', async () => {
-    const logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
-    const { wrapper } = createMockClient(() => new Error('offline'));
+  it.each([
+    ['keeps the new run while the save does not go through', () => new Error('offline'), [4, 1], 1],
+    ['goes back to the runs held when the back end refuses the save', () => ({ data: null, errors: [{ message: 'no' }] }) as never, [4], 0],
+  ])('%s', async (_name, answer, expected, unsent) => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    TrackedGuidesState({ '12': [{ guideId: '12', guideIndex: 4, createdAt: 'a' }] });
+    const { wrapper, client } = createMockClient(answer);
+    startTestOutbox(client);
     const { result } = renderHook(() => useTrackedGuides('12'), { wrapper });
     await act(async () => result.current[1](1));
-    expect(TrackedGuidesState()).toEqual({});
-    expect(logSpy).toHaveBeenCalledWith('Error in mutating userTrackedGuides', expect.anything());
-    logSpy.mockRestore();
+    let left = -1;
+    await act(async () => {
+      left = await settleOutbox();
+    });
+    expect(left).toBe(unsent);
+    expect(TrackedGuidesState()['12'].map((e) => e.guideIndex)).toEqual(expected);
   });
 });
 

@@ -5,7 +5,7 @@
  */
 import React from 'react';
 
-import { outbox } from '../../backend/outbox';
+import { startTestOutbox } from '../../backend/outbox/testing';
 
 import { ContentProvider } from '../../app/content';
 import { createMockClient, type Answer, type SentOperation } from '../../catalogue/testing/mockClient';
@@ -33,12 +33,7 @@ export interface FakeBackEnd {
   delayTurns: number;
 }
 
-export const TEST_MEMBER = 'member@example.com';
-
-/** Sends what waits in the outbox; resolves with the number of writes left unsent. */
-export function settleOutbox(): Promise<number> {
-  return outbox.flush(2000);
-}
+export { settleOutbox, TEST_MEMBER } from '../../backend/outbox/testing';
 
 export function createBackEnd() {
   const backEnd: FakeBackEnd = { rows: new Map(), sessions: new Map(), alternatives: new Map(), failing: new Set(), refusing: new Set(), delayTurns: 0 };
@@ -79,8 +74,7 @@ export function createBackEnd() {
   };
   const mock = createMockClient(handler);
   // A fresh outbox for each back end, started for one member over this client.
-  void outbox.discard();
-  void outbox.start(mock.client, TEST_MEMBER);
+  startTestOutbox(mock.client);
   const wrapper = ({ children }: { children?: React.ReactNode }) => (
     <mock.wrapper>
       <ContentProvider>
