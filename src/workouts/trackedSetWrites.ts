@@ -68,6 +68,7 @@ export const trackedSetWrites = outbox.register<TrackedSetsWrite>({
     const byExercise = setsByExercise(sets);
     const ids = [...byExercise.keys()];
     const rows = await fetchTrackedRows(client, ids);
+    if (!isCurrent()) return;
     const inputs = ids.map((id) => {
       const row = rows.find((r) => String(r.type_id) === id);
       return trackedExerciseInput(id, mergeTrackedSets(rowSets(row?.data), byExercise.get(id) ?? []));

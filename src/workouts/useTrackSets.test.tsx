@@ -10,9 +10,8 @@ import { SessionState, sessionDefaultState } from '../catalogue/stores';
 
 jest.mock('../backend/notify', () => ({ notify: jest.fn() }));
 
-
 beforeEach(() => {
-  jest.spyOn(console, "log").mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
   TrackedSetsState({});
   userProfileVar(null);
