@@ -76,3 +76,4 @@ bundleSize();
 await firstScreen();
 await backendLatency();
 engine();
+if (fs.existsSync('scripts/bench-outbox.ts')) spawnSync('npx', ['tsx', 'scripts/bench-outbox.ts'], { stdio: 'inherit' });

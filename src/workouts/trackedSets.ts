@@ -300,6 +300,19 @@ export function trackedExerciseInput(exerciseId: Id, sets: TrackedSet[]): Tracke
   return { id: String(exerciseId), type: 'trackedExercise', type_id: String(exerciseId), data: sets };
 }
 
+/** Whether two sets hold the same values: field by field, as sets are flat (nested values are compared as text). */
+function sameSet(a: TrackedSet, b: TrackedSet): boolean {
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  for (const key of keys) {
+    const x = (a as Record<string, unknown>)[key];
+    const y = (b as Record<string, unknown>)[key];
+    if (x === y) continue;
+    if (x === null || y === null || typeof x !== 'object' || typeof y !== 'object' || JSON.stringify(x) !== JSON.stringify(y)) return false;
+  }
+  return true;
+}
+
 interface RowLike {
   data?: unknown;
   updated_at?: string | null;
@@ -324,7 +337,7 @@ export function mergeRowsIntoStore(store: TrackedSetsMap, rows: readonly RowLike
       if (!set || isBlank(set.id)) continue;
       const key = String(set.id);
       const current = (next ?? store)[key];
-      if (current === set || (current && JSON.stringify(current) === JSON.stringify(set))) continue;
+      if (current === set || (current && sameSet(current, set))) continue;
       // A row read before a newer tracking of the same set landed must not bring the older set back.
       if (current?.createdAt && set.createdAt && set.createdAt < current.createdAt) continue;
       if (!next) next = { ...store };
