@@ -20,7 +20,6 @@ import {
   updateUserAttribute as amplifyUpdateUserAttribute,
 } from 'aws-amplify/auth';
 
-import { cognitoUserPoolsTokenProvider } from 'aws-amplify/auth/cognito';
 
 import { isSignInMandatory, selectedEnvironment, type CognitoBlock } from '../app/brandConfig';
 
@@ -255,10 +254,20 @@ async function attributesFromIdToken(): Promise<Record<string, string | undefine
  * The pool user name of the session kept on this device, or null when none is kept. Reads the device only, so it
  * answers offline too.
  */
+interface KeptTokens {
+  refreshToken?: string;
+  username?: string;
+}
+
 export async function storedMemberName(): Promise<string | null> {
   if (!settings) return null;
+  // The library's own token store (set up by its configuration) reads the kept tokens without renewing them.
+  const library = Amplify as unknown as { libraryOptions?: { Auth?: { tokenProvider?: unknown } } };
+  const provider = library.libraryOptions?.Auth?.tokenProvider as { authTokenStore?: { loadTokens(): Promise<KeptTokens | null> } } | undefined;
+  const store = provider?.authTokenStore;
+  if (!store) return null;
   try {
-    const tokens = await cognitoUserPoolsTokenProvider.authTokenStore.loadTokens();
+    const tokens = await store.loadTokens();
     return tokens?.refreshToken && tokens.username ? tokens.username : null;
   } catch {
     return null;
