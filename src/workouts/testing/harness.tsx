@@ -29,16 +29,21 @@ export interface FakeBackEnd {
   failing: Set<string>;
   /** Makes the back end answer the operations of this name with a refusal. */
   refusing: Set<string>;
-  /** Delays every answer of this name by this many resolved turns (to interleave calls). */
+  /** Delays answers by this many resolved turns (to interleave calls): of the names in `slow`, or of all when it is empty. */
   delayTurns: number;
+  slow: Set<string>;
+  /** While set, the answers of the names in `slow` wait for it. */
+  gate: Promise<void> | null;
 }
 
 export { settleOutbox, TEST_MEMBER } from '../../backend/outbox/testing';
 
 export function createBackEnd() {
-  const backEnd: FakeBackEnd = { rows: new Map(), sessions: new Map(), alternatives: new Map(), failing: new Set(), refusing: new Set(), delayTurns: 0 };
+  const backEnd: FakeBackEnd = { rows: new Map(), sessions: new Map(), alternatives: new Map(), failing: new Set(), refusing: new Set(), delayTurns: 0, slow: new Set(), gate: null };
   const handler = async (operation: SentOperation): Promise<Answer> => {
-    for (let i = 0; i < backEnd.delayTurns; i += 1) await Promise.resolve();
+    const slow = backEnd.slow.size === 0 || backEnd.slow.has(operation.operationName);
+    for (let i = 0; slow && i < backEnd.delayTurns; i += 1) await Promise.resolve();
+    if (backEnd.gate && backEnd.slow.has(operation.operationName)) await backEnd.gate;
     if (backEnd.failing.has(operation.operationName)) return new Error(`${operation.operationName} failed`);
     if (backEnd.refusing.has(operation.operationName)) {
       return { data: null, errors: [{ message: `${operation.operationName} refused` }] } as unknown as Answer;
