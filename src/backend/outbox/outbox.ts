@@ -180,8 +180,11 @@ export class Outbox {
     return this.entries.length;
   }
 
-  /** Forgets every write (sign-out): nothing of it is sent, shown or kept, and answers still on the way land nowhere. */
-  async discard(): Promise<void> {
+  /**
+   * Stops sending and forgets the writes held in memory, keeping them on the device for the next start (as a closed
+   * page does). Answers still on the way land nowhere.
+   */
+  stop(): void {
     this.generation += 1;
     this.entries = [];
     this.owner = null;
@@ -191,6 +194,11 @@ export class Outbox {
     this.failures = 0;
     this.clearRetry();
     this.publish();
+  }
+
+  /** Forgets every write (sign-out): nothing of it is sent, shown or kept, and answers still on the way land nowhere. */
+  async discard(): Promise<void> {
+    this.stop();
     const generation = this.generation;
     this.writing = this.writing.then(async () => {
       if (generation !== this.generation) return;
