@@ -10,7 +10,7 @@ import { after, before, describe, it } from 'node:test';
 import { ApolloClient } from '@apollo/client';
 
 import { selectedEnvironment } from '../src/app/brandConfig';
-import { configureAuth, currentAccessToken, currentCredentials, currentIdToken, renewSession, signInWithPassword } from '../src/auth/authLibrary';
+import { configureAuth, currentAccessToken, currentCredentials, currentIdToken, renewSession, signInWithPassword, storedMemberName } from '../src/auth/authLibrary';
 import { poolUserName } from '../src/auth/authRules';
 import { createGraphQLCache } from '../src/backend/client/cache';
 import { buildRequestChain } from '../src/backend/client/chain';
@@ -160,8 +160,11 @@ describe('member writes over the real request chain against the local back end',
       identityPoolId: server.config.identityPoolId,
       endpoint: server.url,
     });
-    owner = poolUserName('demo@example.com', server.config.vendorUuid);
-    await signInWithPassword(owner, DEMO_PASSWORD);
+    const username = poolUserName('demo@example.com', server.config.vendorUuid);
+    await signInWithPassword(username, DEMO_PASSWORD);
+    // The outbox's owner as the app finds it at start-up: from the session kept on the device.
+    owner = (await storedMemberName()) ?? '';
+    assert.equal(owner, username);
     staleToken = await currentIdToken();
     outbox.configure({
       storage: {

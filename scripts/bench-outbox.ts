@@ -11,8 +11,17 @@
  */
 import { outbox } from '../src/backend/outbox';
 import { TrackedSetsState } from '../src/workouts/stores';
-import { recordTrackedSets } from '../src/workouts/trackedSetWrites';
-import { buildTrackedSet, mergeRowsIntoStore, mergeTrackedSets, rowSets, trackedExerciseInput, type SetContext, type TrackedSetsMap } from '../src/workouts/trackedSets';
+import { answerRows, recordTrackedSets } from '../src/workouts/trackedSetWrites';
+import {
+  buildTrackedSet,
+  mergeRowsIntoStore,
+  mergeTrackedSets,
+  rowSets,
+  trackedExerciseBody,
+  trackedExerciseInput,
+  type SetContext,
+  type TrackedSetsMap,
+} from '../src/workouts/trackedSets';
 
 const memory = new Map<string, string>();
 outbox.configure({
@@ -83,16 +92,16 @@ async function main() {
   );
   const storedText = JSON.stringify(stored);
   const store = mergeRowsIntoStore({}, [{ data: storedText }]);
-  // The back end's answer: the stored record with the new set (made by the back end, so not timed here).
-  const answerText = JSON.stringify([buildTrackedSet({ ...context(0), sessionIndex: 5000 }, { reps: 8, weight: '42.5', setIndex: 0 }, '2027-06-01T00:00:00.000Z'), ...stored]);
   const merge: number[] = [];
   const baseline: number[] = [];
   for (let i = 0; i < 11; i += 1) {
     const start = process.hrtime.bigint();
     const next = buildTrackedSet({ ...context(0), sessionIndex: 5000 }, { reps: 8, weight: '42.5', setIndex: 0 }, '2027-06-01T00:00:00.000Z');
-    const sets = mergeTrackedSets(rowSets(storedText), [next]);
-    const body = JSON.stringify([trackedExerciseInput(1000, sets)]);
-    mergeRowsIntoStore(store, [{ data: answerText }]);
+    const inputs = [trackedExerciseInput(1000, mergeTrackedSets(rowSets(storedText), [next]))];
+    const { body, dataTexts } = trackedExerciseBody(inputs);
+    // The back end answers the record's text as it stored it.
+    const answer = [{ type_id: '1000', data: dataTexts[0], updated_at: '2027-06-01T00:00:00.000Z' }];
+    mergeRowsIntoStore(store, answerRows(answer, inputs, dataTexts));
     merge.push(ms(process.hrtime.bigint() - start));
     if (body.length === 0) throw new Error('empty body');
     const b0 = process.hrtime.bigint();

@@ -19,6 +19,7 @@ import {
 } from './authLibrary';
 
 jest.mock('aws-amplify', () => ({ Amplify: { configure: jest.fn() } }));
+jest.mock('aws-amplify/auth/cognito', () => ({ cognitoUserPoolsTokenProvider: { authTokenStore: { loadTokens: jest.fn() } } }));
 jest.mock('aws-amplify/auth', () => ({
   signIn: jest.fn(),
   signUp: jest.fn(),

@@ -21,6 +21,8 @@ import {
 } from 'aws-amplify/auth';
 
 
+import { cognitoUserPoolsTokenProvider } from 'aws-amplify/auth/cognito';
+
 import { isSignInMandatory, selectedEnvironment, type CognitoBlock } from '../app/brandConfig';
 
 export type AuthEventName = 'signIn' | 'signUp' | 'signOut' | 'signIn_failure' | 'signUp_failure';
@@ -261,13 +263,9 @@ interface KeptTokens {
 
 export async function storedMemberName(): Promise<string | null> {
   if (!settings) return null;
-  // The library's own token store (set up by its configuration) reads the kept tokens without renewing them.
-  const library = Amplify as unknown as { libraryOptions?: { Auth?: { tokenProvider?: unknown } } };
-  const provider = library.libraryOptions?.Auth?.tokenProvider as { authTokenStore?: { loadTokens(): Promise<KeptTokens | null> } } | undefined;
-  const store = provider?.authTokenStore;
-  if (!store) return null;
   try {
-    const tokens = await store.loadTokens();
+    // The library's own token store reads the kept tokens without renewing them.
+    const tokens: KeptTokens | null = await cognitoUserPoolsTokenProvider.authTokenStore.loadTokens();
     return tokens?.refreshToken && tokens.username ? tokens.username : null;
   } catch {
     return null;

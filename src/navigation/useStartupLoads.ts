@@ -10,11 +10,14 @@ import { useSyncTrackedUserId } from '../catalogue/syncs/useSyncTrackedUserId';
 import { useSyncUserProfile } from '../catalogue/syncs/useSyncUserProfile';
 import { usePendingCompletionsRetry } from '../workouts/useCompleteSession';
 import { useOutboxStart } from '../backend/outbox/useOutboxStart';
-// Every kind of member write, so the outbox can show and send the ones kept from an earlier run.
-import '../workouts/trackedSetWrites';
-import '../workouts/completionWrites';
-import '../catalogue/syncs/favouriteWrites';
-import '../catalogue/guide/trackedGuideWrites';
+import { profileWrites } from '../backend/profile/updateProfile';
+import { trackedGuideWrites } from '../catalogue/guide/trackedGuideWrites';
+import { favouriteWrites } from '../catalogue/syncs/favouriteWrites';
+import { completionWrites } from '../workouts/completionWrites';
+import { trackedSetWrites } from '../workouts/trackedSetWrites';
+
+/** Every kind of member write, so the outbox can show and send the ones kept from an earlier run. */
+const WRITE_KINDS = [trackedSetWrites, completionWrites, favouriteWrites, trackedGuideWrites, profileWrites];
 import { favouriteProductIds, productTypeFor } from './startupLoads';
 
 export interface StartupLoads {
@@ -50,7 +53,7 @@ export function useStartupLoads(): StartupLoads {
     [products.length, hasFavorite],
   );
 
-  useOutboxStart();
+  useOutboxStart(WRITE_KINDS);
   const profile = useSyncUserProfile();
   useSyncTrackedGuides();
   // This load reads its flag once, when first shown; on a cold start that is

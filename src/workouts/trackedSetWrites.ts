@@ -14,7 +14,15 @@ import { outbox } from '../backend/outbox';
 import { upsertBatchUserDataMutation } from '../catalogue/documents';
 import { getUserTrackedExerciseDataQuery } from './documents';
 import { TrackedSetsState } from './stores';
-import { mergeRowsIntoStore, mergeTrackedSets, rowSets, setsByExercise, trackedExerciseInput } from './trackedSets';
+import {
+  mergeRowsIntoStore,
+  mergeTrackedSets,
+  rowSets,
+  setsByExercise,
+  trackedExerciseBody,
+  trackedExerciseInput,
+  type TrackedExerciseInput,
+} from './trackedSets';
 import type { Id, TrackedSet } from './types';
 
 export const TRACKED_SETS_KIND = 'trackedSets';
@@ -54,6 +62,19 @@ export function mergeTrackedAnswer(rows: readonly TrackedRow[]): void {
   outbox.reapply(TRACKED_SETS_KIND);
 }
 
+/**
+ * The answer rows of a write, with the rows that hold exactly what was sent replaced by the sent sets themselves, so
+ * a record of years of sets is not parsed a second time.
+ */
+export function answerRows(rows: readonly TrackedRow[], inputs: readonly TrackedExerciseInput[], dataTexts: readonly string[]) {
+  return rows.map((row) => {
+    const at = inputs.findIndex((input) => input.type_id === String(row.type_id));
+    if (at < 0 || row.data !== dataTexts[at]) return row;
+    const sets = inputs[at].data;
+    return { ...row, data: row.updated_at ? sets.map((set) => (set.createdAt ? set : { ...set, createdAt: row.updated_at })) : sets };
+  });
+}
+
 function sameSet(a: TrackedSet | undefined, b: TrackedSet): boolean {
   return !!a && (a === b || JSON.stringify(a) === JSON.stringify(b));
 }
@@ -73,12 +94,12 @@ export const trackedSetWrites = outbox.register<TrackedSetsWrite>({
       const row = rows.find((r) => String(r.type_id) === id);
       return trackedExerciseInput(id, mergeTrackedSets(rowSets(row?.data), byExercise.get(id) ?? []));
     });
-    const result = await client.mutate<UpsertAnswer>({
-      mutation: upsertBatchUserDataMutation,
-      variables: { body: JSON.stringify(inputs) },
-    });
+    const { body, dataTexts } = trackedExerciseBody(inputs);
+    const result = await client.mutate<UpsertAnswer>({ mutation: upsertBatchUserDataMutation, variables: { body } });
     if (!isCurrent()) return;
-    mergeTrackedAnswer(result.data?.upsertBatchUserData?.data ?? []);
+    const answered = result.data?.upsertBatchUserData?.data ?? [];
+    TrackedSetsState(mergeRowsIntoStore(TrackedSetsState(), answerRows(answered, inputs, dataTexts)));
+    outbox.reapply(TRACKED_SETS_KIND);
   },
   rollback({ sets }) {
     const store = TrackedSetsState();

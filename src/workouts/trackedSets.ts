@@ -313,6 +313,19 @@ function sameSet(a: TrackedSet, b: TrackedSet): boolean {
   return true;
 }
 
+/**
+ * The batch body of exercise records, and each record's data as the text inside it. The back end stores that text
+ * as it is and answers it back, so the answer can be told to hold exactly what was sent without parsing it.
+ */
+export function trackedExerciseBody(inputs: readonly TrackedExerciseInput[]): { body: string; dataTexts: string[] } {
+  const dataTexts = inputs.map((input) => JSON.stringify(input.data));
+  const items = inputs.map((input, i) => {
+    const head = JSON.stringify({ id: input.id, type: input.type, type_id: input.type_id });
+    return `${head.slice(0, -1)},"data":${dataTexts[i]}}`;
+  });
+  return { body: `[${items.join(',')}]`, dataTexts };
+}
+
 interface RowLike {
   data?: unknown;
   updated_at?: string | null;

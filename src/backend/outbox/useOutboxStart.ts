@@ -2,16 +2,18 @@ import { useApolloClient } from '@apollo/client/react';
 import { useEffect } from 'react';
 
 import { storedMemberName } from '../../auth/authLibrary';
-import { outbox } from './outbox';
+import { outbox, type WriteKind } from './outbox';
 
 /**
  * Starts the outbox for the signed-in member when the signed-in screens are shown: the member's writes kept on the
- * device are shown again and sent. The member is read from the session kept on the device, so this works offline.
+ * device are shown again and sent (`kinds` names every kind of write of the app). The member is read from the session kept on the device, so this works offline.
  */
-export function useOutboxStart(): void {
+export function useOutboxStart(kinds: readonly WriteKind<never>[]): void {
   const client = useApolloClient();
   useEffect(() => {
     let alive = true;
+    // Named here (not only imported for their effect), so no bundler drops a kind's module.
+    for (const kind of kinds) outbox.register(kind);
     storedMemberName()
       .then((owner) => {
         if (alive && owner) return outbox.start(client, owner);
@@ -21,5 +23,6 @@ export function useOutboxStart(): void {
     return () => {
       alive = false;
     };
+    // The kinds are a fixed list of the app.
   }, [client]);
 }

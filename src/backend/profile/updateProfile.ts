@@ -1,14 +1,16 @@
 /**
- * Saving the profile. The back end stores the profile whole, so every update merges the given keys into the
- * profile the device holds and saves the merged object.
+ * Saving the profile, as a write of the outbox. The back end stores the profile whole, so sending an update merges
+ * its keys into the profile the device holds (or, while that is not loaded yet, the profile read from the back end)
+ * and saves the merged object.
  *
- * The store shows the merged profile from the moment of the call. If the save fails, the store goes back to the
- * profile it held before (unless a later update has been made since, which carries these keys in its own save),
- * so the device never shows a change that the back end did not keep.
+ * The store shows the merged profile from the moment of the call (once it is loaded). The update is kept on the
+ * device until the back end has taken it; if the back end refuses it, its keys go back to what they were (unless a
+ * later update has changed them since), so the device never shows a change that the back end did not keep.
  */
 import type { ApolloClient } from '@apollo/client';
 
-import { currentProfileGeneration, userProfileVar, type UserProfileData } from '../stores';
+import { outbox } from '../outbox';
+import { userProfileVar, type UserProfileData } from '../stores';
 import {
   getCustomerUserProfileDataQuery,
   parseProfileRow,
@@ -16,7 +18,13 @@ import {
   type CustomerUserProfileDataResult,
 } from './documents';
 
-let updateSequence = 0;
+export const PROFILE_KIND = 'profile';
+
+export interface ProfileWrite {
+  keys: UserProfileData;
+  /** The values the keys held before, to go back to if the back end refuses the update (absent keys are not listed). */
+  previous: UserProfileData;
+}
 
 /** Stand-in row for the optimistic answer when nothing is cached yet, so the answer has every selected field. */
 const EMPTY_ROW = {
@@ -59,29 +67,23 @@ function writeCachedRow(client: ApolloClient, json: string): void {
   });
 }
 
-export async function updateUserProfile(client: ApolloClient, keys: UserProfileData): Promise<void> {
-  const sequence = ++updateSequence;
-  // A logout while the save is under way must not see this member's profile come back into the store.
-  const generation = currentProfileGeneration();
-  let base: UserProfileData;
-  try {
-    base = await profileBase(client);
-  } catch (error) {
-    console.log('[Error in mutating profile]', error);
-    throw error;
-  }
-  // Another update may have filled the store while the base was read; merge into the newest profile.
-  const previous = userProfileVar() ?? base;
-  const merged = mergeProfile(previous, keys);
-  const json = JSON.stringify(merged);
-  const isLatest = () => sequence === updateSequence && generation === currentProfileGeneration();
-  if (generation !== currentProfileGeneration()) throw new Error('The member signed out before the profile was saved');
+const same = (a: unknown, b: unknown) => a === b || JSON.stringify(a) === JSON.stringify(b);
 
-  userProfileVar(merged);
-  const cached = client.cache.readQuery<CustomerUserProfileDataResult>({ query: getCustomerUserProfileDataQuery });
-  const cachedRow = cached?.getCustomerUserProfileData?.data?.[0];
-
-  try {
+export const profileWrites = outbox.register<ProfileWrite>({
+  kind: PROFILE_KIND,
+  refusedTitle: 'Profile not saved',
+  apply({ keys }) {
+    // Before the profile is loaded there is nothing to lay the keys over; the load's answer gets them laid over it.
+    const held = userProfileVar();
+    if (held) userProfileVar(mergeProfile(held, keys));
+  },
+  async send(client, { keys }, isCurrent) {
+    const base = await profileBase(client);
+    if (!isCurrent()) return;
+    const merged = mergeProfile(userProfileVar() ?? base, keys);
+    const json = JSON.stringify(merged);
+    const cached = client.cache.readQuery<CustomerUserProfileDataResult>({ query: getCustomerUserProfileDataQuery });
+    const cachedRow = cached?.getCustomerUserProfileData?.data?.[0];
     await client.mutate({
       mutation: upsertUserProfileDataMutation,
       variables: { data: json },
@@ -92,13 +94,39 @@ export async function updateUserProfile(client: ApolloClient, keys: UserProfileD
         },
       },
       update: () => {
+        if (!isCurrent()) return;
         writeCachedRow(client, json);
-        if (isLatest()) userProfileVar(merged);
+        if (!userProfileVar()) {
+          userProfileVar(merged);
+          outbox.reapply(PROFILE_KIND);
+        }
       },
     });
+  },
+  rollback({ keys, previous }) {
+    const held = userProfileVar();
+    if (!held) return;
+    const next = { ...held };
+    let changed = false;
+    for (const key of Object.keys(keys)) {
+      if (!same(held[key], keys[key])) continue;
+      changed = true;
+      if (key in previous) next[key] = previous[key];
+      else delete next[key];
+    }
+    if (changed) userProfileVar(next);
+  },
+});
+
+/** Merges the keys into the profile at once and keeps the update for the back end; resolves once it is kept. */
+export async function updateUserProfile(_client: ApolloClient, keys: UserProfileData): Promise<void> {
+  const held = userProfileVar() ?? {};
+  const previous: UserProfileData = {};
+  for (const key of Object.keys(keys)) if (key in held) previous[key] = held[key];
+  try {
+    await outbox.record<ProfileWrite>(PROFILE_KIND, { keys, previous });
   } catch (error) {
     console.log('[Error in mutating profile]', error);
-    if (isLatest() && userProfileVar() === merged) userProfileVar(previous);
     throw error;
   }
 }

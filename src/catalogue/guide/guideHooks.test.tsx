@@ -234,15 +234,17 @@ describe('useSwitchSession', () => {
   it('saves the switched week in the profile, then sets the switch store, logs and calls back', async () => {
     userProfileVar({ weightUnit: 1, switchedSessions: { 'other-w': 'kept' } });
     const onDone = jest.fn();
-    const { wrapper, sent } = createMockClient((op) =>
+    const { wrapper, sent, client } = createMockClient((op) =>
       op.operationName === 'getWorkouts' ? standardGuide : op.operationName === 'upsertUserProfileData' ? saved(op) : profileRows,
     );
+    startTestOutbox(client);
     const { result } = renderHook(() => useSwitchSession('12', 0, '3', 'Session 3', onDone), { wrapper });
     await waitFor(() => expect(sent.some((op) => op.operationName === 'getWorkouts')).toBe(true));
     await waitFor(() => expect(result.current.switchSession).toBeDefined());
     // Wait for the guide to be shaped before switching.
     await act(async () => {});
     await act(async () => result.current.switchSession({ id: 55, name: 'New', exercises: [] }));
+    await act(() => settleOutbox());
     const upsert = sent.find((op) => op.operationName === 'upsertUserProfileData')!;
     const profile = JSON.parse(String(upsert.variables.data));
     expect(profile.weightUnit).toBe(1);
@@ -255,21 +257,29 @@ describe('useSwitchSession', () => {
     expect(__records().map((call) => call.name)).toEqual(['Session_Switched', 'Session_Switch_Complete']);
   });
 
-  it('changes nothing for a session id not in the week, and skips the store and the callback when the save fails', async () => {
+  it('changes nothing for a session id not in the week; a switch whose save cannot go through yet still takes effect and waits', async () => {
     const logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
     userProfileVar({ weightUnit: 0 });
     const onDone = jest.fn();
-    const { wrapper, sent } = createMockClient((op) => (op.operationName === 'getWorkouts' ? standardGuide : new Error('offline')));
+    const { wrapper, sent, client } = createMockClient((op) => (op.operationName === 'getWorkouts' ? standardGuide : new Error('offline')));
+    startTestOutbox(client);
     const missing = renderHook(() => useSwitchSession('12', 0, '404', 'Gone', onDone), { wrapper });
     await act(async () => {});
     await act(async () => missing.result.current.switchSession({ id: 55, name: 'New' }));
+    await act(() => settleOutbox());
     expect(sent.filter((op) => op.operationName === 'upsertUserProfileData')).toHaveLength(0);
+    expect(onDone).not.toHaveBeenCalled();
     const failing = renderHook(() => useSwitchSession('12', 0, '1', 'Session 1', onDone), { wrapper });
     await act(async () => {});
     await act(async () => failing.result.current.switchSession({ id: 55, name: 'New' }));
-    expect(sent.filter((op) => op.operationName === 'upsertUserProfileData')).toHaveLength(1);
-    expect(SwitchSessionState()).toBeNull();
-    expect(onDone).not.toHaveBeenCalled();
+    let unsent = 0;
+    await act(async () => {
+      unsent = await settleOutbox();
+    });
+    expect(unsent).toBe(1);
+    expect(Object.keys(userProfileVar()!.switchedSessions as object)).toEqual(['12-w1']);
+    expect(SwitchSessionState()).not.toBeNull();
+    expect(onDone).toHaveBeenCalledWith(0);
     logSpy.mockRestore();
   });
 });
