@@ -104,6 +104,20 @@ describe('password sign-in and sign-up', () => {
     expect(names()).toEqual(['signIn']);
   });
 
+  it.each([
+    ['password', () => signInWithPassword('dana@example.com#vendor', 'Demo-pass1!')],
+    ['code', () => startCustomChallenge('dana@example.com#vendor')],
+  ])('ends a session the library still keeps and signs in (%s), never failing with "already signed in"', async (_flow, start) => {
+    auth.signOut.mockResolvedValueOnce(undefined);
+    auth.signIn
+      .mockRejectedValueOnce(poolError('UserAlreadyAuthenticatedException', 'There is already a signed in user.'))
+      .mockResolvedValueOnce({ isSignedIn: true, nextStep: { signInStep: 'DONE' } });
+    await start();
+    expect(auth.signOut).toHaveBeenCalledTimes(1);
+    expect(auth.signIn).toHaveBeenCalledTimes(2);
+    expect(names()).toEqual(['signIn']);
+  });
+
   it('rejects a wrong password with the pool code and announces "signIn_failure"', async () => {
     auth.signIn.mockRejectedValue(poolError('NotAuthorizedException', 'Incorrect username or password.'));
     await expect(signInWithPassword('u', 'bad')).rejects.toMatchObject({
@@ -209,6 +223,11 @@ describe('session, credentials and user info', () => {
 
     auth.getCurrentUser.mockRejectedValueOnce(poolError('UserUnAuthenticatedException', 'not signed in'));
     await expect(currentUserInfo()).resolves.toBeNull();
+  });
+
+  it('fails the look-up with "NetworkError" when a kept session cannot be renewed offline, rather than saying nobody is signed in', async () => {
+    auth.getCurrentUser.mockRejectedValueOnce(poolError('NetworkError', 'A network error has occurred.'));
+    await expect(currentUserInfo()).rejects.toMatchObject({ code: 'NetworkError' });
   });
 });
 
