@@ -62,6 +62,8 @@ type AnyKind = WriteKind<any>;
 export class Outbox {
   private kinds = new Map<string, AnyKind>();
   private entries: OutboxEntry[] = [];
+  /** Kept writes of other members (whose session ended without a sign-out): never shown or sent, but not lost. */
+  private foreign: OutboxEntry[] = [];
   private owner: string | null = null;
   private client: ApolloClient | null = null;
   private storage: OutboxStorage;
@@ -137,6 +139,8 @@ export class Outbox {
       const madeThisRun = this.entries;
       const known = new Set(madeThisRun.map((entry) => entry.id));
       this.entries = entriesOf(owner, stored, madeThisRun);
+      const mine = new Set(this.entries.map((entry) => entry.id));
+      this.foreign = [...stored, ...madeThisRun].filter((entry) => !mine.has(entry.id) && entry.owner !== null);
       for (const entry of this.entries) {
         if (!known.has(entry.id)) this.kinds.get(entry.kind)?.apply(entry.payload);
       }
@@ -187,6 +191,7 @@ export class Outbox {
   stop(): void {
     this.generation += 1;
     this.entries = [];
+    this.foreign = [];
     this.owner = null;
     this.client = null;
     this.started = null;
@@ -298,7 +303,7 @@ export class Outbox {
     this.writing = this.writing.then(async () => {
       if (generation !== this.generation) return;
       try {
-        await this.storage.setItem(OUTBOX_KEY, JSON.stringify(this.entries));
+        await this.storage.setItem(OUTBOX_KEY, JSON.stringify([...this.foreign, ...this.entries]));
       } catch (error) {
         console.log('Error in keeping the outbox', error);
       }

@@ -1,7 +1,7 @@
 import { useApolloClient } from '@apollo/client/react';
 import { useEffect } from 'react';
 
-import { storedMemberName } from '../../auth/authLibrary';
+import { listenAuthEvents, storedMemberName } from '../../auth/authLibrary';
 import { outbox, type WriteKind } from './outbox';
 
 /**
@@ -14,14 +14,21 @@ export function useOutboxStart(kinds: readonly WriteKind<never>[]): void {
     let alive = true;
     // Named here (not only imported for their effect), so no bundler drops a kind's module.
     for (const kind of kinds) outbox.register(kind);
-    storedMemberName()
-      .then((owner) => {
-        if (alive && owner) return outbox.start(client, owner);
-        return undefined;
-      })
-      .catch((error: unknown) => console.log('Error in starting the outbox', error));
+    const start = () =>
+      storedMemberName()
+        .then((owner) => {
+          if (alive && owner) return outbox.start(client, owner);
+          return undefined;
+        })
+        .catch((error: unknown) => console.log('Error in starting the outbox', error));
+    void start();
+    // A new member's screens can show before their sign-in has finished keeping the session: start once it has.
+    const stop = listenAuthEvents((event) => {
+      if (event.name === 'signIn') void start();
+    });
     return () => {
       alive = false;
+      stop();
     };
     // The kinds are a fixed list of the app.
   }, [client]);
