@@ -1,5 +1,7 @@
 import { startTestOutbox, settleOutbox } from '../../backend/outbox/testing';
 import { notify } from '../../backend/notify';
+import { updateUserProfile } from '../../backend/profile/updateProfile';
+import { outbox } from '../../backend/outbox';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { useSyncUserProfile } from './useSyncUserProfile';
 
@@ -13,7 +15,7 @@ import { FavouritesState, resetCatalogueStores, TrackedGuidesState, CompletedSes
 import { resetIfMemberChanged } from '../logoutResets';
 import { runLogoutResets } from '../../backend/profile/logoutRegistry';
 import { TrackedUserIdState } from '../../backend/profile/TrackedUserIdState';
-import { resetProfileStore, userProfileVar } from '../../backend/stores';
+import { NetworkState, resetProfileStore, userProfileVar } from '../../backend/stores';
 import type { CompletedSession } from '../records';
 import { createMockClient, deferred, rowsAnswer, type SentOperation } from '../testing/mockClient';
 
@@ -72,6 +74,22 @@ describe('useSyncUserProfile', () => {
     const { result } = renderHook(() => useSyncUserProfile(), { wrapper });
     await waitFor(() => expect(result.current.status).toBe('loaded'));
     expect(userProfileVar()).toBe(expected);
+  });
+
+  it('lays a profile update still waiting to be sent over the loaded profile', async () => {
+    const { wrapper, client } = createMockClient((op) =>
+      op.operationName === 'getCustomerUserProfileData' ? profileAnswer([row('p', { name: 'Dana', goal: 1 })]) : new Error('offline'),
+    );
+    startTestOutbox(client);
+    NetworkState({ isConnected: false });
+    await act(() => updateUserProfile(client, { goal: 3 }));
+    // Still offline for the outbox: only the load answers.
+    const { result } = renderHook(() => useSyncUserProfile(), { wrapper });
+    await waitFor(() => expect(result.current.status).toBe('loaded'));
+    expect(userProfileVar()).toEqual({ name: 'Dana', goal: 3 });
+    expect(outbox.count).toBe(1);
+    await outbox.discard();
+    NetworkState({ isConnected: true });
   });
 
   it('never overwrites a profile already in the store', async () => {
