@@ -206,4 +206,5 @@ if (!process.argv.includes('--web-only')) {
   await backendLatency();
   engine();
   circuitRoad();
+  spawnSync('npx', ['tsx', 'scripts/bench-outbox.ts'], { stdio: 'inherit' });
 }

@@ -102,7 +102,8 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
     maxPasswordFailures: intSetting(env, 'MAX_PASSWORD_FAILURES', 5, 1, 100),
     lockoutSeconds: intSetting(env, 'LOCKOUT_SECONDS', 900, 1, 86400),
     signatureSkewSeconds: intSetting(env, 'SIGNATURE_SKEW_SECONDS', 300, 1, 3600),
-    jsonBodyLimit: intSetting(env, 'JSON_BODY_LIMIT', MIB, 1024, 16 * MIB),
+    // A batch carries an exercise's whole record of sets (up to several MiB), escaped inside the request text.
+    jsonBodyLimit: intSetting(env, 'JSON_BODY_LIMIT', 8 * MIB, 1024, 32 * MIB),
     mediaBodyLimit: intSetting(env, 'MEDIA_BODY_LIMIT', 10 * MIB, 1024, 100 * MIB),
     uploadLinkTtlSeconds: intSetting(env, 'UPLOAD_LINK_TTL_SECONDS', 900, 1, 86400),
     uploadLinksPerMember: intSetting(env, 'UPLOAD_LINKS_PER_MEMBER', 20, 1, 1000),

@@ -56,7 +56,7 @@ describe('settings', () => {
   it('defaults to a loopback server on port 4000 with ./data, and refuses bad numbers', () => {
     const config = loadConfig({}, '/srv/app');
     assert.deepEqual([config.host, config.port, config.dataDir, config.staticDir], ['127.0.0.1', 4000, '/srv/app/data', '/srv/app/data/static']);
-    assert.equal(config.jsonBodyLimit, 1024 * 1024);
+    assert.equal(config.jsonBodyLimit, 8 * 1024 * 1024);
     assert.throws(() => loadConfig({ API_PORT: 'eighty' }), /API_PORT/);
     assert.throws(() => loadConfig({ API_PORT: '70000' }), /API_PORT/);
   });

@@ -195,3 +195,34 @@ describe('tracked exercises and completed lessons', () => {
     assert.deepEqual(one.data!.getCompletedLessons.data.map((r: { type_id: string }) => r.type_id), ['88002']);
   });
 });
+
+describe('row size limits', () => {
+  const set = (i: number) => ({
+    id: `731-${i}-0`,
+    sessionId: 438,
+    sessionExerciseId: '731',
+    exerciseId: '12',
+    setIndex: 0,
+    sessionIndex: i,
+    guideIndex: 0,
+    reps: 10,
+    time: null,
+    weight: '102.5',
+    unit: 'kg',
+    isComplete: true,
+    isArchived: false,
+    createdAt: new Date(Date.UTC(2020, 0, 1) + i * 86_400_000).toISOString(),
+  });
+
+  it('holds 10,000 sets of one exercise in its "trackedExercise" row, but keeps the general limit for other rows', async () => {
+    const { run } = freshApi();
+    const sets = Array.from({ length: 10_000 }, (_, i) => set(i));
+    const stored = await run(DANA, docs.upsertBatch, { body: body([{ type: 'trackedExercise', type_id: 12, data: sets }]) });
+    assert.equal(stored.errors, undefined);
+    const read = await run(DANA, docs.trackedExercises, { exerciseIDs: [12] });
+    assert.equal(JSON.parse(read.data!.getUserTrackedExerciseData.data[0].data).length, 10_000);
+
+    const other = await run(DANA, docs.upsertBatch, { body: body([{ type: 'userFavourites', type_id: 'x', data: sets }]) });
+    assert.match(String(other.errors?.[0]?.message), /larger than 524288 bytes/);
+  });
+});

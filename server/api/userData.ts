@@ -19,6 +19,11 @@ export const USER_DATA_LIMITS = {
   maxKeyLength: 128,
   /** JSON text of one item's data. */
   maxDataBytes: 512 * 1024,
+  /**
+   * JSON text of one "trackedExercise" item: all sets of one exercise live in one row, so it must hold years of
+   * training (at least 10,000 sets of about 260 bytes each).
+   */
+  maxTrackedExerciseBytes: 6 * 1024 * 1024,
   /** Ids in one filter list. */
   maxFilterIds: 2000,
 } as const;
@@ -116,11 +121,13 @@ export function parseBatch(body: unknown, batchProductId: unknown): UserDataWrit
       record.product_id === undefined || record.product_id === null
         ? fallbackProduct
         : checkedKey(record.product_id, `${where}: product_id`);
+    const type = checkedType(record.type, `${where}: type`);
+    const maxBytes = type === 'trackedExercise' ? USER_DATA_LIMITS.maxTrackedExerciseBytes : USER_DATA_LIMITS.maxDataBytes;
     return {
-      type: checkedType(record.type, `${where}: type`),
+      type,
       typeId: checkedKey(record.type_id, `${where}: type_id`),
       productId,
-      data: dataText(record.data, `${where}: data`),
+      data: dataText(record.data, `${where}: data`, maxBytes),
     };
   });
 }

@@ -232,7 +232,7 @@ describe('GraphQL endpoint', () => {
       { name: 'two operations, none named', body: JSON.stringify({ query: 'mutation A { bump } mutation B { bump }' }), code: 'BAD_REQUEST' },
       {
         name: 'oversized body',
-        body: JSON.stringify({ ...BUMP, variables: { pad: 'x'.repeat(1024 * 1024) } }),
+        body: JSON.stringify({ ...BUMP, variables: { pad: 'x'.repeat(server.config.jsonBodyLimit) } }),
         code: 'PAYLOAD_TOO_LARGE',
       },
     ];

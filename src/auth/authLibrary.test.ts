@@ -19,6 +19,7 @@ import {
 } from './authLibrary';
 
 jest.mock('aws-amplify', () => ({ Amplify: { configure: jest.fn() } }));
+jest.mock('aws-amplify/auth/cognito', () => ({ cognitoUserPoolsTokenProvider: { authTokenStore: { loadTokens: jest.fn() } } }));
 jest.mock('aws-amplify/auth', () => ({
   signIn: jest.fn(),
   signUp: jest.fn(),
@@ -109,6 +110,20 @@ describe('password sign-in and sign-up', () => {
       password: 'Demo-pass1!',
       options: { authFlowType: 'USER_PASSWORD_AUTH' },
     });
+    expect(names()).toEqual(['signIn']);
+  });
+
+  it.each([
+    ['password', () => signInWithPassword('dana@example.com#vendor', 'Demo-pass1!')],
+    ['code', () => startCustomChallenge('dana@example.com#vendor')],
+  ])('ends a session the library still keeps and signs in (%s), never failing with "already signed in"', async (_flow, start) => {
+    auth.signOut.mockResolvedValueOnce(undefined);
+    auth.signIn
+      .mockRejectedValueOnce(poolError('UserAlreadyAuthenticatedException', 'There is already a signed in user.'))
+      .mockResolvedValueOnce({ isSignedIn: true, nextStep: { signInStep: 'DONE' } });
+    await start();
+    expect(auth.signOut).toHaveBeenCalledTimes(1);
+    expect(auth.signIn).toHaveBeenCalledTimes(2);
     expect(names()).toEqual(['signIn']);
   });
 
@@ -217,6 +232,11 @@ describe('session, credentials and user info', () => {
 
     auth.getCurrentUser.mockRejectedValueOnce(poolError('UserUnAuthenticatedException', 'not signed in'));
     await expect(currentUserInfo()).resolves.toBeNull();
+  });
+
+  it('fails the look-up with "NetworkError" when a kept session cannot be renewed offline, rather than saying nobody is signed in', async () => {
+    auth.getCurrentUser.mockRejectedValueOnce(poolError('NetworkError', 'A network error has occurred.'));
+    await expect(currentUserInfo()).rejects.toMatchObject({ code: 'NetworkError' });
   });
 });
 

@@ -20,6 +20,9 @@ import {
   updateUserAttribute as amplifyUpdateUserAttribute,
 } from 'aws-amplify/auth';
 
+
+import { cognitoUserPoolsTokenProvider } from 'aws-amplify/auth/cognito';
+
 import { isSignInMandatory, selectedEnvironment, type CognitoBlock } from '../app/brandConfig';
 
 export type AuthEventName = 'signIn' | 'signUp' | 'signOut' | 'signIn_failure' | 'signUp_failure';
@@ -155,6 +158,20 @@ function authError(code: string, message: string): AuthLibraryError {
   return error;
 }
 
+/**
+ * Starts a sign-in. A session the library still keeps from before (one the app had given up on, e.g. after an
+ * offline start) is ended on this device first, so signing in never fails with "There is already a signed in user."
+ */
+async function freshSignIn(input: Parameters<typeof signIn>[0]): ReturnType<typeof signIn> {
+  try {
+    return await signIn(input);
+  } catch (error) {
+    if ((error as { name?: unknown }).name !== 'UserAlreadyAuthenticatedException') throw error;
+    await amplifySignOut().catch(() => undefined);
+    return signIn(input);
+  }
+}
+
 // ---- sign-in in flight -----------------------------------------------------------------------------------------
 
 /**
@@ -191,13 +208,23 @@ export async function hasStoredSession(): Promise<boolean> {
   }
 }
 
-/** The signed-in member's record with its attributes, or null when nobody is signed in. */
+/** Whether a failure of the library means the pools could not be reached (as opposed to an answer). */
+export function isNetworkFailure(error: unknown): boolean {
+  if (!(error instanceof Error)) return false;
+  return error.name === 'NetworkError' || error.name === 'TypeError' || /network|failed to fetch|fetch failed/i.test(error.message);
+}
+
+/**
+ * The signed-in member's record with its attributes, or null when nobody is signed in. Fails with the code
+ * "NetworkError" when a session is kept but the pools cannot be reached to renew it.
+ */
 export async function currentUserInfo(): Promise<UserInfo | null> {
   await settledSignIn();
   let user;
   try {
     user = await getCurrentUser();
-  } catch {
+  } catch (error) {
+    if (isNetworkFailure(error)) throw authError('NetworkError', 'The sign-in service cannot be reached');
     return null;
   }
   let attributes: Record<string, string | undefined>;
@@ -237,6 +264,39 @@ async function attributesFromIdToken(): Promise<Record<string, string | undefine
     if (payload[claim] !== undefined) attributes[claim] = String(payload[claim]);
   }
   return attributes;
+}
+
+/**
+ * The pool user name of the session kept on this device, or null when none is kept. Reads the device only, so it
+ * answers offline too.
+ */
+interface KeptTokens {
+  refreshToken?: string;
+  username?: string;
+}
+
+export async function storedMemberName(): Promise<string | null> {
+  if (!settings) return null;
+  try {
+    // The library's own token store reads the kept tokens without renewing them.
+    const tokens: KeptTokens | null = await cognitoUserPoolsTokenProvider.authTokenStore.loadTokens();
+    return tokens?.refreshToken && tokens.username ? tokens.username : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Renews the session's tokens and credentials now (after the back end said they had run out). */
+export async function renewSession(): Promise<void> {
+  await settledSignIn();
+  try {
+    sessionInFlight = fetchAuthSession({ forceRefresh: true }).finally(() => {
+      sessionInFlight = null;
+    });
+    await sessionInFlight;
+  } catch (error) {
+    throw toAuthError(error);
+  }
 }
 
 export interface Session {
@@ -323,7 +383,7 @@ export function signInWithPassword(username: string, password: string): Promise<
   return track(
     (async () => {
       try {
-        const result = await signIn({ username, password, options: { authFlowType: 'USER_PASSWORD_AUTH' } });
+        const result = await freshSignIn({ username, password, options: { authFlowType: 'USER_PASSWORD_AUTH' } });
         if (!result.isSignedIn) {
           throw authError('UnsupportedSignInStep', `Sign-in needs a step this app does not offer: ${result.nextStep.signInStep}`);
         }
@@ -343,7 +403,7 @@ export function startCustomChallenge(username: string): Promise<PendingUser> {
   return track(
     (async () => {
       try {
-        const result = await signIn({ username, options: { authFlowType: 'CUSTOM_WITHOUT_SRP' } });
+        const result = await freshSignIn({ username, options: { authFlowType: 'CUSTOM_WITHOUT_SRP' } });
         if (result.isSignedIn) {
           announce('signIn', { username });
           return { username, challenge: 'CUSTOM_CHALLENGE' as const };

@@ -1,13 +1,17 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { __records, __reset } from '../platform/push';
-import { currentUserInfo, listenAuthEvents, type AuthListener } from './authLibrary';
+import { NetworkState } from '../backend/stores';
+import { currentUserInfo, listenAuthEvents, storedMemberName, type AuthListener } from './authLibrary';
 import { useIsLoggedIn } from './useIsLoggedIn';
 
 jest.mock('./authLibrary', () => ({
   currentUserInfo: jest.fn(),
   listenAuthEvents: jest.fn(),
+  storedMemberName: jest.fn(),
 }));
+
+const keptSession = storedMemberName as jest.MockedFunction<typeof storedMemberName>;
 
 const lookup = currentUserInfo as jest.MockedFunction<typeof currentUserInfo>;
 const listen = listenAuthEvents as jest.MockedFunction<typeof listenAuthEvents>;
@@ -33,6 +37,8 @@ const member = { username: 'demo@example.com#vendor', userId: 'sub-1', attribute
 
 beforeEach(() => {
   __reset();
+  keptSession.mockResolvedValue(null);
+  NetworkState({});
   listener = null;
   stop.mockReset();
   listen.mockImplementation((l) => {
@@ -98,7 +104,24 @@ describe('useIsLoggedIn', () => {
     expect(result.current).toBe(false);
   });
 
-  it('does not stay pending after a failed look-up', async () => {
+  it('counts a kept session as signed in when the look-up fails, and looks up again when the connection returns', async () => {
+    lookup.mockClear();
+    NetworkState({ isConnected: false });
+    keptSession.mockResolvedValue('demo@example.com#vendor');
+    lookup.mockRejectedValueOnce(Object.assign(new Error('The sign-in service cannot be reached'), { name: 'NetworkError' }));
+    const { result } = renderHook(() => useIsLoggedIn(false));
+    await waitFor(() => expect(result.current).toBe(true));
+    expect(lookup).toHaveBeenCalledTimes(1);
+
+    lookup.mockResolvedValueOnce(null);
+    act(() => {
+      NetworkState({ isConnected: true });
+    });
+    await waitFor(() => expect(lookup).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(result.current).toBe(false));
+  });
+
+  it('is signed out after a failed look-up when no session is kept on the device', async () => {
     lookup.mockRejectedValue(new Error('network down'));
     const { result } = renderHook(() => useIsLoggedIn(false));
     await waitFor(() => expect(result.current).toBe(false));

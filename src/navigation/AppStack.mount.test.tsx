@@ -10,6 +10,7 @@ import type { Handler } from '../catalogue/testing/mockClient';
 import { AppStack } from './AppStack';
 
 // Feature screens are not under test here.
+jest.mock('../backend/outbox/useOutboxStart', () => ({ useOutboxStart: () => undefined }));
 jest.mock('../catalogue/library/WorkoutLibrary', () => ({ WorkoutLibrary: () => null }));
 jest.mock('../catalogue/library/WorkoutStack', () => ({ WorkoutStack: () => null }));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

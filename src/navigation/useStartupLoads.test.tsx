@@ -25,6 +25,7 @@ jest.mock('../catalogue/syncs/useSyncTrackedUserId', () => ({ useSyncTrackedUser
 jest.mock('../catalogue/syncs/useSyncFavourites', () => ({ useSyncFavourites: jest.fn() }));
 jest.mock('../catalogue/products/useVendorProducts', () => ({ useVendorProducts: jest.fn() }));
 jest.mock('../workouts/useCompleteSession', () => ({ usePendingCompletionsRetry: jest.fn() }));
+jest.mock('../backend/outbox/useOutboxStart', () => ({ useOutboxStart: jest.fn() }));
 
 const favourites = useSyncFavourites as jest.Mock;
 const profileSync = useSyncUserProfile as jest.Mock;

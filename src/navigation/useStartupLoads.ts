@@ -12,6 +12,15 @@ import { useSyncUserProfile } from '../catalogue/syncs/useSyncUserProfile';
 import { NetworkState } from '../backend/stores';
 import { usePendingCompletionsRetry } from '../workouts/useCompleteSession';
 import { PROFILE_WAIT_MS, favouriteProductIds, productTypeFor, profileRetryDelayMs } from './startupLoads';
+import { useOutboxStart } from '../backend/outbox/useOutboxStart';
+import { profileWrites } from '../backend/profile/updateProfile';
+import { trackedGuideWrites } from '../catalogue/guide/trackedGuideWrites';
+import { favouriteWrites } from '../catalogue/syncs/favouriteWrites';
+import { completionWrites } from '../workouts/completionWrites';
+import { trackedSetWrites } from '../workouts/trackedSetWrites';
+
+/** Every kind of member write, so the outbox can show and send the ones kept from an earlier run. */
+const WRITE_KINDS = [trackedSetWrites, completionWrites, favouriteWrites, trackedGuideWrites, profileWrites];
 
 export interface StartupLoads {
   /**
@@ -70,8 +79,8 @@ function useProfileKnowledge(status: ProfileSync['status'], isConnected: boolean
  * The signed-in member's start-up loads, all started from this one place when
  * the signed-in navigator is shown: the profile, the started guides, the
  * brand's products and, where the brand enables them, the tracked user id and
- * the favourites; and the completed sessions still waiting on the device are
- * sent. Each load owns its failure and leaves its store as it was; the
+ * the favourites; and the member's writes still waiting on the device are
+ * shown again and sent. Each load owns its failure and leaves its store as it was; the
  * profile load, which the onboarding gate depends on, is retried.
  */
 export function useStartupLoads(): StartupLoads {
@@ -95,6 +104,7 @@ export function useStartupLoads(): StartupLoads {
     [products.length, hasFavorite],
   );
 
+  useOutboxStart(WRITE_KINDS);
   const profile = useSyncUserProfile();
   const { isConnected } = useReactiveVar(NetworkState);
   useProfileLoadRetry(profile, isConnected);
@@ -106,7 +116,7 @@ export function useStartupLoads(): StartupLoads {
   useSyncTrackedUserId(isGlobalFlagOn(readGlobalFlags(featuresets), 'hasTrackedUserId'));
   useVendorProducts(null, false, productTypeFor(featureCourse));
   useSyncFavourites(favouriteIds);
-  // Completed sessions whose save failed earlier are sent again.
+  // Completed sessions that an earlier version kept waiting move into the outbox.
   usePendingCompletionsRetry();
 
   return knowledge;

@@ -7,6 +7,7 @@ import { FilterProvider, useFilters, type FilterContextValue } from './FilterPro
 
 jest.mock('aws-amplify', () => ({ Amplify: { configure: jest.fn() } }));
 jest.mock('aws-amplify/auth', () => ({ signOut: jest.fn().mockResolvedValue(undefined) }));
+jest.mock('aws-amplify/auth/cognito', () => ({ cognitoUserPoolsTokenProvider: { authTokenStore: { loadTokens: jest.fn() } } }));
 
 const vegan: FilterGroup[] = [{ group: 'Diet', multiSelect: true, filters: [{ name: 'Vegan', active: true }] }];
 

@@ -41,8 +41,18 @@ const wholeOrZero = (value: unknown) => {
   return Number.isFinite(n) && n > 0 ? Math.round(n) : 0;
 };
 
-/** The completion record of a run, its fields in the order they are written. */
+/** The refusal of a completion whose run names no product: it would be stored under "null". */
+export const MISSING_PRODUCT_MESSAGE = 'A completed workout needs the product (guide or library) it belongs to';
+
+const isBlankId = (value: unknown) =>
+  value === null || value === undefined || (typeof value === 'string' && ['', 'null', 'undefined'].includes(value.trim()));
+
+/**
+ * The completion record of a run, its fields in the order they are written. Throws `MISSING_PRODUCT_MESSAGE`
+ * for a run without a product id.
+ */
 export function buildCompletedSession(context: CompletionContext, info: CompletionInfo, now: string): CompletedSession {
+  if (isBlankId(context.productId)) throw new Error(MISSING_PRODUCT_MESSAGE);
   return {
     id: completionId(context.sessionId, context.sessionIndex, context.guideIndex),
     dateCreatedUpdated: now,

@@ -1,4 +1,6 @@
 import {
+  trackedExerciseBody,
+  trackedExerciseInput,
   archiveEntries,
   buildTrackedSet,
   exerciseStats,
@@ -266,5 +268,19 @@ describe('exerciseStats', () => {
       set({ setIndex: 1, reps: 10, weight: '20', unit: 'kg', createdAt: day(1, 10) }),
     ]);
     expect(exerciseStats(store, 12, 'lb').personalBest?.unit).toBe('kg');
+  });
+});
+
+describe('trackedExerciseBody', () => {
+  it('is the JSON of the records, and names the text of each record as the back end will store it', () => {
+    const inputs = [
+      trackedExerciseInput(12, [{ id: '731-0-0', reps: 10, weight: '22.5', time: null, note: undefined } as TrackedSet]),
+      trackedExerciseInput('13', []),
+    ];
+    const { body, dataTexts } = trackedExerciseBody(inputs);
+    const parsed = JSON.parse(body) as { data: unknown }[];
+    expect(parsed).toEqual(JSON.parse(JSON.stringify(inputs)));
+    // The back end keeps the normalised text of each item's data.
+    expect(dataTexts).toEqual(parsed.map((item) => JSON.stringify(item.data)));
   });
 });

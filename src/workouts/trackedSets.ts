@@ -343,6 +343,32 @@ export function trackedExerciseInput(exerciseId: Id, sets: TrackedSet[]): Tracke
   return { id: String(exerciseId), type: 'trackedExercise', type_id: String(exerciseId), data: sets };
 }
 
+/** Whether two sets hold the same values: field by field, as sets are flat (nested values are compared as text). */
+function sameSet(a: TrackedSet, b: TrackedSet): boolean {
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  for (const key of keys) {
+    const x = (a as Record<string, unknown>)[key];
+    const y = (b as Record<string, unknown>)[key];
+    if (x === y) continue;
+    if (x === null || y === null || typeof x !== 'object' || typeof y !== 'object' || JSON.stringify(x) !== JSON.stringify(y)) return false;
+  }
+  return true;
+}
+
+/**
+ * The batch body of exercise records, and each record's data as the text inside it. The back end stores that text
+ * as it is and answers it back, so the answer can be told to hold exactly what was sent without parsing it.
+ */
+export function trackedExerciseBody(inputs: readonly TrackedExerciseInput[]): { body: string; dataTexts: string[] } {
+  const dataTexts = inputs.map((input) => JSON.stringify(input.data));
+  const items = inputs.map((input, i) => {
+    const head = JSON.stringify({ id: input.id, type: input.type, type_id: input.type_id });
+    return `${head.slice(0, -1)},"data":${dataTexts[i]}}`;
+  });
+  return { body: `[${items.join(',')}]`, dataTexts };
+}
+
 interface RowLike {
   data?: unknown;
   updated_at?: string | null;
@@ -367,7 +393,7 @@ export function mergeRowsIntoStore(store: TrackedSetsMap, rows: readonly RowLike
       if (!set || isBlank(set.id)) continue;
       const key = String(set.id);
       const current = (next ?? store)[key];
-      if (current === set || (current && JSON.stringify(current) === JSON.stringify(set))) continue;
+      if (current === set || (current && sameSet(current, set))) continue;
       // A row read before a newer tracking of the same set landed must not bring the older set back.
       if (current?.createdAt && set.createdAt && set.createdAt < current.createdAt) continue;
       if (!next) next = { ...store };

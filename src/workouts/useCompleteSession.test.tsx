@@ -6,7 +6,9 @@ import { NetworkState, userProfileVar } from '../backend/stores';
 import { CompletedSessionsState, SessionState, sessionDefaultState, TrackedGuidesState } from '../catalogue/stores';
 import { calls, __reset as resetAnalytics } from '../platform/analytics';
 import { TrackedSetsState } from './stores';
-import { createBackEnd } from './testing/harness';
+import { outbox, OUTBOX_KEY } from '../backend/outbox';
+import { MISSING_PRODUCT_MESSAGE } from './completion';
+import { createBackEnd, settleOutbox } from './testing/harness';
 import { PENDING_COMPLETIONS_KEY, useCompleteSession, usePendingCompletionsRetry, useSessionPersonalBests } from './useCompleteSession';
 
 jest.mock('../backend/notify', () => ({ notify: jest.fn() }));
@@ -37,6 +39,7 @@ describe('useCompleteSession', () => {
     await act(async () => {
       await result.current.completeSession({ timeSpent: 125, setsCompleted: 9, numberOfExercises: 4, sessionName: 'Legs' });
       await result.current.completeSession({ timeSpent: 130, sessionName: 'Legs' });
+      await settleOutbox();
     });
     const row = backEnd.rows.get('userCompletedSessions:438-0-2');
     expect(row?.product_id).toBe('p1');
@@ -45,61 +48,66 @@ describe('useCompleteSession', () => {
     expect(calls.filter((c) => c.name === 'Session_Completed')[0].params).toEqual({ id: 438, name: 'Legs', productId: 'p1', productName: 'Guide' });
   });
 
-  it('keeps a failed completion on the device, tells the member once, and sends it when the connection returns', async () => {
-    const { wrapper, backEnd } = createBackEnd();
-    backEnd.failing.add('upsertBatchUserData');
+  it('shows a completion made offline at once, keeps it on the device, tells the member, and sends it once back online', async () => {
+    NetworkState({ isConnected: false });
+    const { wrapper, backEnd, sent } = createBackEnd();
     const { result } = renderHook(() => useCompleteSession(), { wrapper });
     await act(async () => {
       await result.current.completeSession({ timeSpent: 60, sessionName: 'Legs' });
     });
-    expect(CompletedSessionsState()).toEqual({});
+    expect(CompletedSessionsState().p1.map((c) => c.id)).toEqual(['438-0']);
     expect(notify).toHaveBeenCalledTimes(1);
-    expect((notify as jest.Mock).mock.calls[0][0].type).toBe('danger');
-    expect(JSON.parse((await AsyncStorage.getItem(PENDING_COMPLETIONS_KEY))!)).toHaveLength(1);
+    expect((notify as jest.Mock).mock.calls[0][0]).toMatchObject({ text1: 'Workout not saved yet' });
+    expect(JSON.parse((await AsyncStorage.getItem(OUTBOX_KEY))!)).toHaveLength(1);
+    expect(sent).toEqual([]);
 
-    NetworkState({ isConnected: false });
-    const retry = renderHook(() => usePendingCompletionsRetry(), { wrapper });
-    await act(async () => {});
-    expect(notify).toHaveBeenCalledTimes(1);
-    expect(backEnd.rows.size).toBe(0);
-
-    backEnd.failing.clear();
     await act(async () => {
       NetworkState({ isConnected: true });
+      await settleOutbox();
     });
-    await act(async () => {});
     expect(backEnd.rows.has('userCompletedSessions:438-0')).toBe(true);
     expect(CompletedSessionsState().p1.map((c) => c.id)).toEqual(['438-0']);
-    expect(JSON.parse((await AsyncStorage.getItem(PENDING_COMPLETIONS_KEY))!)).toEqual([]);
-    retry.unmount();
+    expect(JSON.parse((await AsyncStorage.getItem(OUTBOX_KEY))!)).toEqual([]);
   });
 
-  it('sends a failed completion once the connection is back, even with no screen asking', async () => {
+  it('takes a refused completion back out of the store and tells the member', async () => {
     const { wrapper, backEnd } = createBackEnd();
-    backEnd.failing.add('upsertBatchUserData');
+    backEnd.refusing.add('upsertBatchUserData');
     const { result } = renderHook(() => useCompleteSession(), { wrapper });
     await act(async () => {
       await result.current.completeSession({ sessionName: 'Legs' });
+      await settleOutbox();
     });
-    backEnd.failing.clear();
-    await act(async () => {
-      NetworkState({ isConnected: false });
-      NetworkState({ isConnected: true });
-    });
-    await act(async () => {});
-    expect(CompletedSessionsState().p1.map((c) => c.id)).toEqual(['438-0']);
-    expect(notify).toHaveBeenCalledTimes(1);
+    expect(CompletedSessionsState().p1).toEqual([]);
+    expect(notify).toHaveBeenCalledWith({ type: 'danger', text1: 'Workout not saved', text2: 'upsertBatchUserData refused' });
   });
 
-  it('sends waiting completions at start', async () => {
+  it.each([[null], [undefined], [''], ['null']])('refuses a run without a product id (%p): nothing is stored or sent', async (productId) => {
+    SessionState({ ...sessionDefaultState, sessionId: '438', productId: productId as string | null, sessionIndex: 0 });
+    const { wrapper, sent } = createBackEnd();
+    const { result } = renderHook(() => useCompleteSession(), { wrapper });
+    await act(async () => {
+      await expect(result.current.completeSession({ sessionName: 'Legs' })).rejects.toThrow(MISSING_PRODUCT_MESSAGE);
+      await settleOutbox();
+    });
+    expect(CompletedSessionsState()).toEqual({});
+    expect(outbox.count).toBe(0);
+    expect(sent).toEqual([]);
+    expect(notify).toHaveBeenCalledWith(expect.objectContaining({ type: 'danger', text2: MISSING_PRODUCT_MESSAGE }));
+  });
+
+  it('takes over the completions an earlier version kept waiting, and sends them', async () => {
     const { wrapper, backEnd } = createBackEnd();
     const record = { id: '9-1', dateCreatedUpdated: 'x', sessionId: 9, sessionIndex: 1, timeSpent: 5, productId: 'lib', setsCompleted: 1, numberOfExercises: 1 };
     await AsyncStorage.setItem(PENDING_COMPLETIONS_KEY, JSON.stringify([{ record }]));
     renderHook(() => usePendingCompletionsRetry(), { wrapper });
-    await act(async () => {});
-    await act(async () => {});
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+      await settleOutbox();
+    });
     expect(backEnd.rows.has('userCompletedSessions:9-1')).toBe(true);
     expect(CompletedSessionsState().lib).toEqual([record]);
+    expect(await AsyncStorage.getItem(PENDING_COMPLETIONS_KEY)).toBeNull();
   });
 });
 

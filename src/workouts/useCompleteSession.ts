@@ -1,40 +1,28 @@
 /*
- * Completing a session run: the "userCompletedSessions" write, the
- * completed-sessions store, and the run's totals and personal bests.
+ * Completing a session run: the "userCompletedSessions" write (shown at
+ * once, sent through the outbox), and the run's totals and personal bests.
  *
- * A completion is never lost: when its write fails it waits on the device
- * and is sent again when the app starts and whenever the connection returns;
- * the member is told once.
+ * A completion is never lost: it is kept on the device before it is sent and
+ * sent when the network allows, at the next start too. A member who completes
+ * a run offline is told it is kept and not saved yet.
  */
 import { useApolloClient, useReactiveVar } from '@apollo/client/react';
 import type { ApolloClient } from '@apollo/client';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 
-import { AnalyticsEvents, logAnalyticsEvent } from '../backend/analytics';
 import { notify } from '../backend/notify';
+import { outbox } from '../backend/outbox';
 import { NetworkState } from '../backend/stores';
-import { upsertBatchUserDataMutation } from '../catalogue/documents';
 import { currentRun } from '../catalogue/guide/guideModel';
-import { CompletedSessionsState, SessionState, TrackedGuidesState } from '../catalogue/stores';
-import { getItem, setItem } from '../platform/storage';
-import {
-  addPending,
-  buildCompletedSession,
-  completionInput,
-  parsePending,
-  removePending,
-  runTotals,
-  sessionPersonalBests,
-  withCompletion,
-  type CompletionInfo,
-  type PendingCompletion,
-} from './completion';
-import { KeyedSerialQueue } from './serialQueue';
+import { SessionState, TrackedGuidesState } from '../catalogue/stores';
+import { getItem, removeItem } from '../platform/storage';
+import { buildCompletedSession, parsePending, runTotals, sessionPersonalBests, type CompletionInfo, type PendingCompletion } from './completion';
+import { recordCompletion } from './completionWrites';
 import { TrackedSetsState } from './stores';
 import { useCurrentRun, useWeightUnit } from './useTrackSets';
 import type { CompletedSession, Id, SessionExercise, SessionRun } from './types';
 
-/** Device-storage key of the completions that wait for the back end. */
+/** Device-storage key under which earlier versions of the app kept the completions that waited for the back end. */
 export const PENDING_COMPLETIONS_KEY = '@pendingCompletedSessions';
 
 export const COMPLETION_NOT_SAVED_TEXT = {
@@ -42,97 +30,44 @@ export const COMPLETION_NOT_SAVED_TEXT = {
   text2: 'It is kept on this device and will be saved when you are back online.',
 };
 
-const pendingList = new KeyedSerialQueue();
+let moving: Promise<void> | null = null;
 
-function updatePending(change: (list: PendingCompletion[]) => PendingCompletion[]): Promise<PendingCompletion[]> {
-  return pendingList.run(['pending'], async () => {
-    const next = change(parsePending(await getItem(PENDING_COMPLETIONS_KEY)));
-    await setItem(PENDING_COMPLETIONS_KEY, JSON.stringify(next));
-    return next;
-  });
-}
-
-/** Sends one completion; on success it joins the store and "Session_Completed" is logged. */
-async function sendCompletion(client: ApolloClient, item: PendingCompletion): Promise<void> {
-  const { record } = item;
-  await client.mutate({
-    mutation: upsertBatchUserDataMutation,
-    variables: { body: JSON.stringify([completionInput(record)]), productId: String(record.productId) },
-  });
-  CompletedSessionsState(withCompletion(CompletedSessionsState(), record.productId, record));
-  logAnalyticsEvent(AnalyticsEvents.WORKOUTS.SESSION.COMPLETED, {
-    id: record.sessionId,
-    name: item.sessionName,
-    productId: record.productId,
-    productName: item.productName,
-  });
-}
-
-let retrying: Promise<void> | null = null;
-
-/** Sends every waiting completion once; those that fail again keep waiting, silently. */
-export function retryPendingCompletions(client: ApolloClient): Promise<void> {
-  if (retrying) return retrying;
-  retrying = (async () => {
+/**
+ * Moves the completions that earlier versions kept under their own key into the outbox (once), and sends what
+ * waits. The client is the one the outbox was started with.
+ */
+export function retryPendingCompletions(_client?: ApolloClient): Promise<void> {
+  if (moving) return moving;
+  moving = (async () => {
     try {
       const waiting = parsePending(await getItem(PENDING_COMPLETIONS_KEY));
-      for (const item of waiting) {
-        try {
-          await sendCompletion(client, item);
-          await updatePending((list) => removePending(list, item));
-        } catch (error) {
-          console.log('Error in mutating completeSession', error);
-        }
-      }
+      for (const item of waiting) await recordCompletion(item);
+      if (waiting.length > 0) await removeItem(PENDING_COMPLETIONS_KEY);
     } catch (error) {
       console.log('Error in reading waiting completions', error);
     } finally {
-      retrying = null;
+      moving = null;
     }
+    outbox.wake();
   })();
-  return retrying;
+  return moving;
 }
 
-let armed = false;
-
-/** Sends the waiting completions as soon as the connection is back, without waiting for a screen to ask. */
-function retryWhenBackOnline(client: ApolloClient): void {
-  if (armed) return;
-  armed = true;
-  const listen = () =>
-    NetworkState.onNextChange((state) => {
-      if (state?.isConnected === true) {
-        armed = false;
-        void retryPendingCompletions(client);
-      } else listen();
-    });
-  listen();
-}
-
-/**
- * Sends the completions that wait on the device: once when mounted (the
- * app's start) and whenever the connection comes back.
- */
+/** At the app's start, takes over the completions that an earlier version kept waiting. */
 export function usePendingCompletionsRetry(): void {
   const client = useApolloClient();
-  const { isConnected } = useReactiveVar(NetworkState);
-  const wasConnected = useRef<boolean | undefined>(undefined);
   useEffect(() => {
     void retryPendingCompletions(client);
   }, [client]);
-  useEffect(() => {
-    if (isConnected === true && wasConnected.current === false) void retryPendingCompletions(client);
-    wasConnected.current = isConnected;
-  }, [client, isConnected]);
 }
 
 /**
  * Completes the session run that `SessionState` holds when the caller draws.
- * `completeSession` resolves once the write has finished or, failing, the
- * completion has been kept on the device; it answers the record.
+ * `completeSession` resolves once the completion is in the store and kept on
+ * the device; it answers the record. A run without a product id is refused
+ * (it rejects, and the member is told).
  */
 export function useCompleteSession() {
-  const client = useApolloClient();
   const session = SessionState();
   const guides = useReactiveVar(TrackedGuidesState);
   const productId = session.productId;
@@ -147,29 +82,27 @@ export function useCompleteSession() {
   const latest = useRef({ context, productName });
   latest.current = { context, productName };
 
-  const completeSession = useCallback(
-    async (info: CompletionInfo = {}): Promise<CompletedSession> => {
-      const { context: run, productName: name } = latest.current;
-      // A player that does not count its sets gets the sets tracked complete in this run.
-      const setsCompleted = info.setsCompleted ?? runTotals(TrackedSetsState(), run.sessionId, run, 'kg').setsCompleted;
-      const record = buildCompletedSession(run, { ...info, setsCompleted }, new Date().toISOString());
-      const item: PendingCompletion = { record, productName: name, sessionName: info.sessionName };
-      try {
-        await sendCompletion(client, item);
-      } catch (error) {
-        console.log('Error in mutating completeSession', error);
-        try {
-          await updatePending((list) => addPending(list, item));
-        } catch (storageError) {
-          console.log('Error in keeping completeSession', storageError);
-        }
-        notify({ type: 'danger', ...COMPLETION_NOT_SAVED_TEXT });
-        retryWhenBackOnline(client);
-      }
-      return record;
-    },
-    [client],
-  );
+  const completeSession = useCallback(async (info: CompletionInfo = {}): Promise<CompletedSession> => {
+    const { context: run, productName: name } = latest.current;
+    // A player that does not count its sets gets the sets tracked complete in this run.
+    const setsCompleted = info.setsCompleted ?? runTotals(TrackedSetsState(), run.sessionId, run, 'kg').setsCompleted;
+    let record: CompletedSession;
+    try {
+      record = buildCompletedSession(run, { ...info, setsCompleted }, new Date().toISOString());
+    } catch (error) {
+      console.log('Error in completing the session', error);
+      notify({ type: 'danger', text1: 'Workout not saved', text2: error instanceof Error ? error.message : String(error) });
+      throw error;
+    }
+    const item: PendingCompletion = { record, productName: name, sessionName: info.sessionName };
+    try {
+      await recordCompletion(item);
+    } catch (error) {
+      console.log('Error in keeping completeSession', error);
+    }
+    if (NetworkState().isConnected === false) notify({ type: 'info', ...COMPLETION_NOT_SAVED_TEXT });
+    return record;
+  }, []);
   return { completeSession };
 }
 

@@ -3,13 +3,15 @@ import { act, renderHook } from '@testing-library/react-native';
 import { userProfileVar } from '../backend/stores';
 import { calls, __reset as resetAnalytics } from '../platform/analytics';
 import { TrackedSetsState } from './stores';
-import { createBackEnd } from './testing/harness';
+import { notify } from '../backend/notify';
+import { createBackEnd, settleOutbox } from './testing/harness';
 import { useSetData, useSyncTrackedSets, useTrackSets } from './useTrackSets';
 import { SessionState, sessionDefaultState, TrackedGuidesState } from '../catalogue/stores';
 
-let logSpy: jest.SpyInstance;
+jest.mock('../backend/notify', () => ({ notify: jest.fn() }));
+
 beforeEach(() => {
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
   TrackedSetsState({});
   userProfileVar(null);
@@ -24,12 +26,29 @@ function setup(isWarmUp = false, unit?: 'kg' | 'lb') {
 }
 
 describe('useTrackSets', () => {
+  it('shows a set in the store before anything is sent', async () => {
+    const { hook, sent } = setup();
+    let shown: unknown;
+    let sentAtOnce = -1;
+    await act(async () => {
+      const tracking = hook.result.current.trackSet(10, '20', null, 0);
+      shown = TrackedSetsState()['731-0-0'];
+      sentAtOnce = sent.length;
+      await tracking;
+      await settleOutbox();
+    });
+    expect(shown).toMatchObject({ reps: 10, weight: '20', exerciseId: 12, sessionExerciseId: '731' });
+    expect(sentAtOnce).toBe(0);
+    expect(sent.map((o) => o.operationName)).toEqual(['getUserTrackedExerciseData', 'upsertBatchUserData']);
+  });
+
   it('keeps both sets when two trackings of one exercise overlap', async () => {
     const { hook, backEnd, trackedRow, sent } = setup();
     backEnd.delayTurns = 5;
     let results: boolean[] = [];
     await act(async () => {
       results = await Promise.all([hook.result.current.trackSet(10, '20', null, 0), hook.result.current.trackSet(8, '22.5', null, 1)]);
+      await settleOutbox();
     });
     expect(results).toEqual([true, true]);
     expect(trackedRow(12).map((s) => s.id).sort()).toEqual(['731-0-0', '731-0-1']);
@@ -42,6 +61,7 @@ describe('useTrackSets', () => {
     await act(async () => {
       await hook.result.current.trackSet(8, null, null, 1);
       await hook.result.current.trackSet(12, null, null, 1);
+      await settleOutbox();
     });
     expect(trackedRow(12)).toEqual([expect.objectContaining({ id: '731-0-1', reps: 12 })]);
   });
@@ -50,6 +70,7 @@ describe('useTrackSets', () => {
     const { hook, trackedRow } = setup();
     await act(async () => {
       await hook.result.current.trackSet('10000', '22,5', null, 0);
+      await settleOutbox();
     });
     expect(trackedRow(12)[0]).toMatchObject({ reps: 9999, weight: '22.5', unit: 'kg' });
   });
@@ -89,6 +110,7 @@ describe('useTrackSets', () => {
     const { hook, trackedRow } = setup();
     await act(async () => {
       await hook.result.current.trackSet(5, '100', null, 0);
+      await settleOutbox();
     });
     expect(trackedRow(12)[0].unit).toBe('lb');
   });
@@ -104,20 +126,40 @@ describe('useTrackSets', () => {
   });
 
   it.each([
-    ['the read', 'getUserTrackedExerciseData', ['getUserTrackedExerciseData']],
-    ['the write', 'upsertBatchUserData', ['getUserTrackedExerciseData', 'upsertBatchUserData']],
-  ])('stops after a failure of %s: no store update, no event', async (_case, failing, operations) => {
-    const { hook, backEnd, sent } = setup();
+    ['the read', 'getUserTrackedExerciseData'],
+    ['the write', 'upsertBatchUserData'],
+  ])('keeps the set shown and waiting when %s does not go through, and sends it on the next try', async (_case, failing) => {
+    const { hook, backEnd, trackedRow } = setup();
     backEnd.failing.add(failing);
-    let ok = true;
+    let ok = false;
+    let unsent = 0;
     await act(async () => {
       ok = await hook.result.current.trackSet(10, null, null, 0);
+      unsent = await settleOutbox();
     });
-    expect(ok).toBe(false);
-    expect(sent.map((o) => o.operationName)).toEqual(operations);
-    expect(TrackedSetsState()).toEqual({});
-    expect(calls).toEqual([]);
-    expect(logSpy).toHaveBeenCalledWith('[Error in useTrackSets]', expect.any(Error));
+    expect([ok, unsent]).toEqual([true, 1]);
+    expect(TrackedSetsState()['731-0-0']).toMatchObject({ reps: 10 });
+    expect(trackedRow(12)).toEqual([]);
+    expect(notify).not.toHaveBeenCalled();
+
+    backEnd.failing.clear();
+    await act(async () => {
+      unsent = await settleOutbox();
+    });
+    expect(unsent).toBe(0);
+    expect(trackedRow(12)).toEqual([expect.objectContaining({ id: '731-0-0', reps: 10 })]);
+  });
+
+  it('takes a refused set back out of the store and tells the member, leaving earlier sets', async () => {
+    TrackedSetsState({ '731-0-1': { id: '731-0-1', exerciseId: 12, reps: 4, isComplete: true } });
+    const { hook, backEnd } = setup();
+    backEnd.refusing.add('upsertBatchUserData');
+    await act(async () => {
+      await hook.result.current.trackSet(10, null, null, 0);
+      expect(await settleOutbox()).toBe(0);
+    });
+    expect(Object.keys(TrackedSetsState())).toEqual(['731-0-1']);
+    expect(notify).toHaveBeenCalledWith({ type: 'danger', text1: 'Set not saved', text2: 'upsertBatchUserData refused' });
   });
 
   it('writes quick-complete sets of several exercises in one read and one write', async () => {
@@ -127,6 +169,7 @@ describe('useTrackSets', () => {
         { reps: 5, setIndex: 0, isComplete: true, isArchived: false },
         { reps: 6, setIndex: 0, isComplete: true, isArchived: false, exerciseID: 13, sessionExerciseID: 732 },
       ]);
+      await settleOutbox();
     });
     expect(sent.map((o) => o.operationName)).toEqual(['getUserTrackedExerciseData', 'upsertBatchUserData']);
     expect(trackedRow(12)[0]).toMatchObject({ id: '731-0-0', reps: 5 });
@@ -144,6 +187,29 @@ describe('useSyncTrackedSets', () => {
     rerender({ warm: true });
     await act(async () => {});
     expect(TrackedSetsState()).toEqual({});
+  });
+
+  it('does not refill the store with an answer that arrives after a warm-up emptied it', async () => {
+    const { backEnd, wrapper } = createBackEnd();
+    backEnd.rows.set('trackedExercise:12', { id: 'r', type: 'trackedExercise', type_id: '12', data: JSON.stringify([{ id: '731-0-0', reps: 3 }]), updated_at: '2026-01-01T00:00:00.000Z' });
+    backEnd.delayTurns = 20;
+    const { rerender } = renderHook(({ warm }: { warm: boolean }) => useSyncTrackedSets([12], warm), { wrapper, initialProps: { warm: false } });
+    rerender({ warm: true });
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(TrackedSetsState()).toEqual({});
+  });
+
+  it('syncs a switched-in exercise under the id its sets were tracked under', async () => {
+    const { backEnd, wrapper, sent } = createBackEnd();
+    // The alternative (99) took the place of exercise 12: its sets are its own, kept and read back under 99.
+    backEnd.rows.set('trackedExercise:99', { id: 'r', type: 'trackedExercise', type_id: '99', data: JSON.stringify([{ id: '731-0-0', reps: 3 }]), updated_at: '2026-01-01T00:00:00.000Z' });
+    const switched = { id: 99, exercise_id: 12, session_exercise_id: 731, name: 'Alternative' };
+    renderHook(() => useSyncTrackedSets([switched]), { wrapper });
+    await act(async () => {});
+    expect(sent[0].variables.exerciseIDs).toEqual([99]);
+    expect(TrackedSetsState()['731-0-0']).toMatchObject({ reps: 3 });
   });
 });
 

@@ -1,22 +1,20 @@
 /*
- * Recording tracked sets and reading them back: the write of an exercise's
- * "trackedExercise" record, the syncs into `TrackedSetsState`, and the
- * readers of the set pills, the history modal and the completion checks.
+ * Recording tracked sets and reading them back: the tracking of sets (shown
+ * at once, sent through the outbox), the syncs into `TrackedSetsState`, and
+ * the readers of the set pills, the history modal and the completion checks.
  */
 import { useApolloClient, useReactiveVar } from '@apollo/client/react';
-import type { ApolloClient } from '@apollo/client';
 import { useCallback, useEffect, useMemo } from 'react';
 
 import { useAppContent } from '../app/content';
 import { AnalyticsEvents, logAnalyticsEvent } from '../backend/analytics';
 import { userProfileVar } from '../backend/stores';
-import { upsertBatchUserDataMutation } from '../catalogue/documents';
 import { currentRun } from '../catalogue/guide/guideModel';
 import { SessionState, TrackedGuidesState } from '../catalogue/stores';
 import { useTrackingState } from '../catalogue/tracking/TrackingProvider';
-import { getUserTrackedExerciseDataQuery } from './documents';
-import { KeyedSerialQueue } from './serialQueue';
+import { exerciseIdOf } from './grouping';
 import { TrackedSetsState } from './stores';
+import { fetchTrackedRows, mergeTrackedAnswer, recordTrackedSets } from './trackedSetWrites';
 import {
   amountOf,
   buildTrackedSet,
@@ -25,46 +23,14 @@ import {
   isSessionTrackComplete,
   lookupSet,
   mergeRowsIntoStore,
-  mergeTrackedSets,
   RefusedValueError,
-  rowSets,
-  setsByExercise,
   setLabel,
-  trackedExerciseInput,
-  uniqueTrackedData,
   weightUnitOf,
   type SetValues,
-  type TrackedExerciseInput,
   type TrackedSetsMap,
 } from './trackedSets';
 import { createSetsArray } from './walker';
 import type { ExerciseGroup, Id, SessionExercise, TrackedSet, WeightUnit } from './types';
-
-interface TrackedRow {
-  type_id?: string | null;
-  data?: string | null;
-  updated_at?: string | null;
-}
-
-interface TrackedRowsAnswer {
-  getUserTrackedExerciseData?: { data?: TrackedRow[] | null } | null;
-}
-
-/** The member's "trackedExercise" rows of the given exercises, from the network. */
-export async function fetchTrackedRows(client: ApolloClient, exerciseIds: readonly Id[]): Promise<TrackedRow[]> {
-  const result = await client.query<TrackedRowsAnswer>({
-    query: getUserTrackedExerciseDataQuery,
-    variables: { exerciseIDs: exerciseIds.map((id) => parseInt(String(id), 10)) },
-    fetchPolicy: 'network-only',
-  });
-  return result.data?.getUserTrackedExerciseData?.data ?? [];
-}
-
-/**
- * Writes of one exercise's record wait for each other, so each one reads
- * the record after the previous write landed and carries its sets.
- */
-const trackedExerciseWrites = new KeyedSerialQueue();
 
 /** The member's weight unit as the engine uses it: kilograms unless the profile says pounds. */
 export function useWeightUnit(): WeightUnit {
@@ -79,10 +45,11 @@ export interface TrackSets {
 }
 
 /**
- * Set tracking for one exercise of a session run. Each tracking reads the
- * exercise's record afresh, merges the new sets in (the newest set of an id
- * wins), writes the record back (not during a warm-up), updates the store and
- * logs "Exercise_Tracked". A failure is logged and the tracking answers false.
+ * Set tracking for one exercise of a session run. A tracked set is in the
+ * store at once and kept on the device; the outbox merges it into the
+ * exercise's record at the back end when the network allows (not during a
+ * warm-up, whose sets are only shown). "Exercise_Tracked" is logged. A set
+ * that cannot be kept on the device answers false.
  */
 export function useTrackSets(
   sessionId: Id | null | undefined,
@@ -93,7 +60,6 @@ export function useTrackSets(
   guideIndex = 0,
   isWarmUp = false,
 ): TrackSets {
-  const client = useApolloClient();
   const memberUnit = useWeightUnit();
   const [currentExercise] = useTrackingState<SessionExercise>('sessions', 'currentExercise');
   const setUnit = unit ?? memberUnit;
@@ -101,39 +67,17 @@ export function useTrackSets(
 
   const record = useCallback(
     async (sets: TrackedSet[]): Promise<boolean> => {
-      const byExercise = setsByExercise(sets);
-      const ids = [...byExercise.keys()];
-      return trackedExerciseWrites.run(ids, async () => {
-        let inputs: TrackedExerciseInput[];
-        if (isWarmUp) {
-          inputs = ids.map((id) => trackedExerciseInput(id, uniqueTrackedData(byExercise.get(id) ?? [])));
-        } else {
-          let rows: TrackedRow[];
-          try {
-            rows = await fetchTrackedRows(client, ids);
-          } catch (error) {
-            console.log('[Error in useTrackSets]', error);
-            return false;
-          }
-          inputs = ids.map((id) => {
-            const row = rows.find((r) => String(r.type_id) === id) ?? (ids.length === 1 ? rows[0] : undefined);
-            return trackedExerciseInput(id, mergeTrackedSets(rowSets(row?.data), byExercise.get(id) ?? []));
-          });
-        }
-        try {
-          if (!isWarmUp) {
-            await client.mutate({ mutation: upsertBatchUserDataMutation, variables: { body: JSON.stringify(inputs) } });
-          }
-          TrackedSetsState(mergeRowsIntoStore(TrackedSetsState(), inputs));
-        } catch (error) {
-          console.log('[Error in useTrackSets]', error);
-          return false;
-        }
-        logAnalyticsEvent(AnalyticsEvents.WORKOUTS.EXERCISE.TRACKED, { id: exerciseId, name });
-        return true;
-      });
+      try {
+        if (isWarmUp) TrackedSetsState(mergeRowsIntoStore(TrackedSetsState(), [{ data: sets }]));
+        else await recordTrackedSets(sets);
+      } catch (error) {
+        console.log('[Error in useTrackSets]', error);
+        return false;
+      }
+      logAnalyticsEvent(AnalyticsEvents.WORKOUTS.EXERCISE.TRACKED, { id: exerciseId, name });
+      return true;
     },
-    [client, isWarmUp, exerciseId, name],
+    [isWarmUp, exerciseId, name],
   );
 
   const context = useMemo(
@@ -183,26 +127,46 @@ export function useTrackedData(clear = false): [TrackedSetsMap, (rows: readonly 
 }
 
 /**
- * Keeps the tracked sets of the given exercises in the store: fetched when
- * shown and whenever the list changes; while a warm-up plays the store is
- * emptied instead.
+ * The id under which an exercise's sets are both tracked and synced: the
+ * exercise in place, so a switched-in alternative keeps its sets under its
+ * own id (the exercise the member actually did) and gets them back.
  */
-export function useSyncTrackedSets(exerciseIds: readonly Id[] = [], isWarmUp = false) {
+export function trackedExerciseId(exercise: Id | Pick<SessionExercise, 'id' | 'exercise_id'>): Id | undefined {
+  return typeof exercise === 'object' && exercise !== null ? exerciseIdOf(exercise) : exercise;
+}
+
+/** Emptied-store count: an answer asked for before the store was last emptied for a warm-up is dropped. */
+let warmUpClears = 0;
+
+/**
+ * Keeps the tracked sets of the given exercises (ids, or the session's
+ * exercises themselves) in the store: fetched when shown and whenever the
+ * list changes; while a warm-up plays the store is emptied instead, and no
+ * answer asked for before that refills it.
+ */
+export function useSyncTrackedSets(exercises: readonly (Id | SessionExercise)[] = [], isWarmUp = false) {
   const client = useApolloClient();
-  const idsText = exerciseIds.join(',');
+  const idsText = exercises
+    .map(trackedExerciseId)
+    .filter((id) => id !== undefined && id !== null && id !== '')
+    .join(',');
   const getTrackedSet = useCallback(async () => {
     const ids = idsText ? idsText.split(',') : [];
     if (ids.length === 0) return;
+    const clears = warmUpClears;
     try {
       const rows = await fetchTrackedRows(client, ids);
-      TrackedSetsState(mergeRowsIntoStore(TrackedSetsState(), rows));
+      if (clears !== warmUpClears) return;
+      mergeTrackedAnswer(rows);
     } catch (error) {
       console.log('Error in syncing useSyncTrackedSets', error);
     }
   }, [client, idsText]);
   useEffect(() => {
-    if (isWarmUp) TrackedSetsState({});
-    else void getTrackedSet();
+    if (isWarmUp) {
+      warmUpClears += 1;
+      TrackedSetsState({});
+    } else void getTrackedSet();
   }, [getTrackedSet, isWarmUp]);
   return { getTrackedSet };
 }

@@ -31,7 +31,7 @@ function jsonResponse(body: unknown, status = 200, contentType = 'application/js
   return new Response(JSON.stringify(body), { status, headers: { 'content-type': contentType } });
 }
 
-function setup(respond: (sent: Sent) => Response = () => jsonResponse({ data: { ping: 'pong' } })) {
+function setup(respond: (sent: Sent) => Response = () => jsonResponse({ data: { ping: 'pong' } }), generation = () => 0, renew = jest.fn(async () => undefined)) {
   const sent: Sent[] = [];
   const fetchImpl = jest.fn(async (url: unknown, init?: RequestInit) => {
     const entry = { url: String(url), init: init ?? {} };
@@ -42,11 +42,11 @@ function setup(respond: (sent: Sent) => Response = () => jsonResponse({ data: { 
   const getIdToken = jest.fn(async () => `id-token-${++tokenCount}`);
   const queue = new OfflineQueueLink();
   const client = new ApolloClient({
-    link: buildRequestChain({ config, getIdToken, queue, fetchImpl, retry: { attempts: { max: 1 } } }),
+    link: buildRequestChain({ config, getIdToken, queue, fetchImpl, retry: { attempts: { max: 1 } }, memberGeneration: generation, renew }),
     cache: new InMemoryCache(),
     devtools: { enabled: false },
   });
-  return { client, sent, getIdToken, queue };
+  return { client, sent, getIdToken, queue, renew };
 }
 
 const PING = gql`
@@ -111,7 +111,7 @@ describe('request chain', () => {
     expect(sent.map((s) => headersOf(s.init).cognitotoken)).toEqual(['id-token-1', 'id-token-2']);
   });
 
-  it('holds operations while the queue is closed (token already attached) and releases them in arrival order', async () => {
+  it('holds operations while the queue is closed and releases them in arrival order, each given its token when it leaves', async () => {
     const { client, sent, getIdToken, queue } = setup(({ init }) =>
       jsonResponse({ data: { save: JSON.parse(init.body as string).variables.label } }),
     );
@@ -120,14 +120,43 @@ describe('request chain', () => {
     await new Promise((r) => setTimeout(r, 20));
 
     expect(sent).toHaveLength(0);
-    expect(getIdToken).toHaveBeenCalledTimes(3);
+    expect(getIdToken).not.toHaveBeenCalled();
     expect(queue.heldCount).toBe(3);
 
     queue.open();
     const answers = await Promise.all(results);
     expect(sent.map((s) => JSON.parse(s.init.body as string).variables.label)).toEqual(['first', 'second', 'third']);
+    expect(sent.map((s) => headersOf(s.init).cognitotoken)).toEqual(['id-token-1', 'id-token-2', 'id-token-3']);
     expect(answers.map((a) => (a.data as { save?: string } | undefined)?.save)).toEqual(['first', 'second', 'third']);
     expect(queue.heldCount).toBe(0);
+  });
+
+  it('never sends an operation held across a sign-out: it fails and no token is asked for', async () => {
+    let generation = 1;
+    const { client, sent, getIdToken, queue } = setup(undefined, () => generation);
+    queue.close();
+    const held = client.mutate({ mutation: SAVE, variables: { label: 'before' } });
+    await new Promise((r) => setTimeout(r, 10));
+    generation = 2;
+    queue.open();
+    await expect(held).rejects.toMatchObject({ code: 'MemberChanged' });
+    expect(sent).toHaveLength(0);
+    expect(getIdToken).not.toHaveBeenCalled();
+  });
+
+  it('sends a request refused for an expired token once more after renewing the session, and only once', async () => {
+    let answers = 0;
+    const expired = () => jsonResponse({ errors: [{ message: 'Identity token has expired', extensions: { code: 'UNAUTHENTICATED' } }] }, 401);
+    const { client, sent, renew } = setup(() => (++answers === 1 ? expired() : jsonResponse({ data: { save: 'ok' } })));
+    const answer = await client.mutate({ mutation: SAVE, variables: { label: 'x' } });
+    expect((answer.data as { save?: string }).save).toBe('ok');
+    expect(renew).toHaveBeenCalledTimes(1);
+    expect(sent.map((s) => headersOf(s.init).cognitotoken)).toEqual(['id-token-1', 'id-token-2']);
+
+    const always = setup(expired);
+    await expect(always.client.mutate({ mutation: SAVE, variables: { label: 'y' } })).rejects.toThrow('Identity token has expired');
+    expect(always.renew).toHaveBeenCalledTimes(1);
+    expect(always.sent).toHaveLength(2);
   });
 
   it("surfaces the back end's reason for a refused request", async () => {

@@ -1,17 +1,26 @@
 /**
- * The request chain every operation passes, in this order: AppSync auth step, identity-token header, offline
- * queue, retry, then the split between real-time operations (unsupported here) and the HTTP transport.
+ * The request chain every operation passes, in this order: AppSync auth step, the member stamp, offline queue, the
+ * member check, the renewal on an expired token, identity-token header, retry, then the split between real-time
+ * operations (unsupported here) and the HTTP transport.
+ *
+ * The identity token is asked for after the queue, and the request is signed inside the transport, so an operation
+ * held offline leaves with the token and signature of the moment it is sent; one made before a sign-out is never
+ * sent with the next member's token.
  */
 import { ApolloLink, HttpLink } from '@apollo/client';
 import { RetryLink } from '@apollo/client/link/retry';
 import { OperationTypeNode } from 'graphql';
 
-import { currentIdToken } from '../../auth/authLibrary';
+import { currentIdToken, renewSession } from '../../auth/authLibrary';
+import { currentProfileGeneration } from '../stores';
 import { appSyncConfig as defaultAppSyncConfig, type AppSyncConfig } from './appSyncConfig';
 import { isNonRetriable } from './errors';
 import {
   createAppSyncAuthLink,
   createIdentityTokenLink,
+  createMemberCheckLink,
+  createMemberStampLink,
+  createRenewOnExpiryLink,
   offlineQueue as sharedQueue,
   realtimeUnsupportedLink,
   type OfflineQueueLink,
@@ -36,15 +45,23 @@ export interface ChainOptions {
   queue?: OfflineQueueLink;
   fetchImpl?: typeof fetch;
   retry?: RetryLink.Options;
+  /** The member session an operation belongs to; sign-out moves it on. */
+  memberGeneration?: () => number;
+  /** Renews the session after the back end said the token had run out. */
+  renew?: () => Promise<void>;
 }
 
 export function buildRequestChain(options: ChainOptions = {}): ApolloLink {
   const config = options.config ?? defaultAppSyncConfig;
   const retry = options.retry ?? {};
+  const generation = options.memberGeneration ?? currentProfileGeneration;
   return ApolloLink.from([
     createAppSyncAuthLink(config),
-    createIdentityTokenLink(options.getIdToken ?? currentIdToken),
+    createMemberStampLink(generation),
     options.queue ?? sharedQueue,
+    createMemberCheckLink(generation),
+    createRenewOnExpiryLink(options.renew ?? renewSession),
+    createIdentityTokenLink(options.getIdToken ?? currentIdToken),
     new RetryLink({
       ...retry,
       // The default policy, except for failures that another attempt cannot mend.

@@ -71,6 +71,96 @@ export function createIdentityTokenLink(getIdToken: () => Promise<string>): Apol
   });
 }
 
+/** Code of the refusal to send an operation made for a member who has signed out since. */
+export const MEMBER_CHANGED = 'MemberChanged';
+
+/**
+ * Stamps each operation with the member session it was made in (`generation`, which sign-out moves on). Placed
+ * before the queue, so the stamp is the moment the operation was made.
+ */
+export function createMemberStampLink(generation: () => number): ApolloLink {
+  return new ApolloLink((operation, forward) => {
+    if (operation.getContext().memberGeneration === undefined) operation.setContext({ memberGeneration: generation() });
+    return forward(operation);
+  });
+}
+
+/**
+ * Refuses to send an operation whose member has signed out since it was made: it would otherwise leave with the
+ * next member's token. Placed after the queue, where held operations are released.
+ */
+export function createMemberCheckLink(generation: () => number): ApolloLink {
+  return new ApolloLink((operation, forward) => {
+    const stamp = operation.getContext().memberGeneration;
+    if (stamp !== undefined && stamp !== generation()) {
+      return new Observable<ApolloLink.Result>((observer) => {
+        observer.error(new NonRetriableError('The member who made this request has signed out', MEMBER_CHANGED));
+      });
+    }
+    return forward(operation);
+  });
+}
+
+const EXPIRED = /expired/i;
+
+function expiredIn(result: ApolloLink.Result): boolean {
+  const errors = (result as { errors?: readonly { message?: unknown }[] }).errors;
+  return !!errors && errors.some((e) => typeof e?.message === 'string' && EXPIRED.test(e.message));
+}
+
+/**
+ * Sends an operation once more, with a renewed session, when the back end refused it because the identity token
+ * (or the credentials) had run out. Placed before the identity-token step, so the second try carries the new token.
+ */
+export function createRenewOnExpiryLink(renew: () => Promise<void>): ApolloLink {
+  return new ApolloLink(
+    (operation, forward) =>
+      new Observable<ApolloLink.Result>((observer) => {
+        let inner: Subscription | null = null;
+        let closed = false;
+        let retried = false;
+        const attempt = () => {
+          const buffered: ApolloLink.Result[] = [];
+          let expired = false;
+          inner = forward(operation).subscribe({
+            next: (result) => {
+              if (!retried && expiredIn(result)) expired = true;
+              else buffered.push(result);
+            },
+            error: (error: unknown) => {
+              if (!retried && error instanceof Error && EXPIRED.test(error.message)) retry();
+              else observer.error(error);
+            },
+            complete: () => {
+              if (expired) {
+                retry();
+                return;
+              }
+              for (const result of buffered) observer.next(result);
+              observer.complete();
+            },
+          });
+        };
+        const retry = () => {
+          retried = true;
+          renew().then(
+            () => {
+              if (!closed) attempt();
+            },
+            (error: unknown) => {
+              if (!closed) observer.error(error);
+            },
+          );
+        };
+        attempt();
+        return () => {
+          closed = true;
+          inner?.unsubscribe();
+        };
+      }),
+  );
+}
+
 interface HeldOperation {
   operation: ApolloLink.Operation;
   forward: ApolloLink.ForwardFunction;

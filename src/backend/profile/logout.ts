@@ -1,5 +1,5 @@
 /**
- * Logout: device storage, the client's cache, the profile store and every store that registered a reset are
+ * Logout: the member's unsent writes, device storage, the client's cache, the profile store and every store that registered a reset are
  * emptied, then the member is signed out. A failed step is logged and the later steps are skipped, so a member is
  * never signed out with the previous member's data still on the device. (A failing store reset is logged by the
  * registry and does not hold up the others; those stores also check the profile generation before they load.)
@@ -9,6 +9,7 @@ import type { ApolloClient } from '@apollo/client';
 import { isAuthLibraryStorageKey, signOut } from '../../auth/authLibrary';
 import { clearAll, removeItem } from '../../platform/storage';
 import { currentGraphQLClient } from '../client/useGraphQLClient';
+import { outbox } from '../outbox';
 import { resetProfileStore } from '../stores';
 import { runLogoutResets } from './logoutRegistry';
 
@@ -22,6 +23,8 @@ export interface LogoutDeps {
 /** Resolves true in every case; a failure is written to the error console. */
 export async function logout(deps: LogoutDeps = {}): Promise<true> {
   try {
+    // The member's writes never outlive the sign-out: nothing of them is sent, shown or kept for the next member.
+    await outbox.discard();
     await removeItem('profile');
     // The auth library's own keys stay for sign-out, which revokes the session before removing them.
     await clearAll(isAuthLibraryStorageKey);

@@ -1,15 +1,16 @@
 /**
- * Saving the profile. The back end stores the profile whole, so every update merges the given keys into the
- * profile the device holds and saves the merged object.
+ * Saving the profile, as a write of the outbox. The back end stores the profile whole, so sending an update merges
+ * its keys into the profile the device holds (or, while that is not loaded yet, the profile read from the back end)
+ * and saves the merged object.
  *
- * The store shows the merged profile from the moment of the call. When saves settle, the store shows the newest
- * save still under way, or else the profile the back end last kept: the one before the first of these saves, or
- * that of the newest save that succeeded. So however several saves fail or succeed, and in whatever order their
- * answers come, the device ends with the profile the back end holds.
+ * The store shows the merged profile from the moment of the call (once it is loaded). The update is kept on the
+ * device until the back end has taken it; if the back end refuses it, its keys go back to what they were (unless a
+ * later update has changed them since), so the device never shows a change that the back end did not keep.
  */
 import type { ApolloClient } from '@apollo/client';
 
-import { currentProfileGeneration, userProfileVar, type UserProfileData } from '../stores';
+import { outbox } from '../outbox';
+import { userProfileVar, type UserProfileData } from '../stores';
 import {
   getCustomerUserProfileDataQuery,
   parseProfileRow,
@@ -17,41 +18,12 @@ import {
   type CustomerUserProfileDataResult,
 } from './documents';
 
-let updateSequence = 0;
+export const PROFILE_KIND = 'profile';
 
-/** The saves of one member session that have not settled, and what the back end is known to hold. */
-interface Settling {
-  generation: number;
-  /** The profile each unsettled save sends, by its sequence number. */
-  pending: Map<number, UserProfileData>;
-  /** The profile the back end holds as far as this device knows, and the save that put it there (0: none). */
-  kept: UserProfileData;
-  keptSequence: number;
-}
-
-let settling: Settling | null = null;
-
-function startSettling(sequence: number, generation: number, before: UserProfileData, sent: UserProfileData): Settling {
-  if (!settling || settling.generation !== generation || settling.pending.size === 0) {
-    settling = { generation, pending: new Map(), kept: before, keptSequence: 0 };
-  }
-  settling.pending.set(sequence, sent);
-  return settling;
-}
-
-/** Records the outcome of one save and shows what the store should now hold. */
-function settle(state: Settling, sequence: number, succeeded: boolean): void {
-  const sent = state.pending.get(sequence);
-  state.pending.delete(sequence);
-  if (succeeded && sent && sequence > state.keptSequence) {
-    state.kept = sent;
-    state.keptSequence = sequence;
-  }
-  // A logout since the save started: the store belongs to nobody's profile now.
-  if (state.generation !== currentProfileGeneration()) return;
-  const newestPending = Math.max(0, ...state.pending.keys());
-  const shown = newestPending > state.keptSequence ? state.pending.get(newestPending)! : state.kept;
-  if (userProfileVar() !== shown) userProfileVar(shown);
+export interface ProfileWrite {
+  keys: UserProfileData;
+  /** The values the keys held before, to go back to if the back end refuses the update (absent keys are not listed). */
+  previous: UserProfileData;
 }
 
 /** Stand-in row for the optimistic answer when nothing is cached yet, so the answer has every selected field. */
@@ -95,30 +67,23 @@ function writeCachedRow(client: ApolloClient, json: string): void {
   });
 }
 
-export async function updateUserProfile(client: ApolloClient, keys: UserProfileData): Promise<void> {
-  const sequence = ++updateSequence;
-  // A logout while the save is under way must not see this member's profile come back into the store.
-  const generation = currentProfileGeneration();
-  let base: UserProfileData;
-  try {
-    base = await profileBase(client);
-  } catch (error) {
-    console.log('[Error in mutating profile]', error);
-    throw error;
-  }
-  // Another update may have filled the store while the base was read; merge into the newest profile.
-  const previous = userProfileVar() ?? base;
-  const merged = mergeProfile(previous, keys);
-  const json = JSON.stringify(merged);
-  const isLatest = () => sequence === updateSequence && generation === currentProfileGeneration();
-  if (generation !== currentProfileGeneration()) throw new Error('The member signed out before the profile was saved');
+const same = (a: unknown, b: unknown) => a === b || JSON.stringify(a) === JSON.stringify(b);
 
-  userProfileVar(merged);
-  const state = startSettling(sequence, generation, previous, merged);
-  const cached = client.cache.readQuery<CustomerUserProfileDataResult>({ query: getCustomerUserProfileDataQuery });
-  const cachedRow = cached?.getCustomerUserProfileData?.data?.[0];
-
-  try {
+export const profileWrites = outbox.register<ProfileWrite>({
+  kind: PROFILE_KIND,
+  refusedTitle: 'Profile not saved',
+  apply({ keys }) {
+    // Before the profile is loaded there is nothing to lay the keys over; the load's answer gets them laid over it.
+    const held = userProfileVar();
+    if (held) userProfileVar(mergeProfile(held, keys));
+  },
+  async send(client, { keys }, isCurrent) {
+    const base = await profileBase(client);
+    if (!isCurrent()) return;
+    const merged = mergeProfile(userProfileVar() ?? base, keys);
+    const json = JSON.stringify(merged);
+    const cached = client.cache.readQuery<CustomerUserProfileDataResult>({ query: getCustomerUserProfileDataQuery });
+    const cachedRow = cached?.getCustomerUserProfileData?.data?.[0];
     await client.mutate({
       mutation: upsertUserProfileDataMutation,
       variables: { data: json },
@@ -129,14 +94,49 @@ export async function updateUserProfile(client: ApolloClient, keys: UserProfileD
         },
       },
       update: () => {
+        if (!isCurrent()) return;
         writeCachedRow(client, json);
-        if (isLatest()) userProfileVar(merged);
+        if (!userProfileVar()) {
+          userProfileVar(merged);
+          outbox.reapply(PROFILE_KIND);
+        }
       },
     });
+  },
+  rollback(refused) {
+    const { keys, previous } = refused;
+    // A later update still waiting took this one's values as the ones to go back to; it must go back past them.
+    for (const later of outbox.pending<ProfileWrite>(PROFILE_KIND)) {
+      if (later === refused) continue;
+      for (const key of Object.keys(later.previous)) {
+        if (!(key in keys) || !same(later.previous[key], keys[key])) continue;
+        if (key in previous) later.previous[key] = previous[key];
+        else delete later.previous[key];
+      }
+    }
+    const held = userProfileVar();
+    if (!held) return;
+    const next = { ...held };
+    let changed = false;
+    for (const key of Object.keys(keys)) {
+      if (!same(held[key], keys[key])) continue;
+      changed = true;
+      if (key in previous) next[key] = previous[key];
+      else delete next[key];
+    }
+    if (changed) userProfileVar(next);
+  },
+});
+
+/** Merges the keys into the profile at once and keeps the update for the back end; resolves once it is kept. */
+export async function updateUserProfile(_client: ApolloClient, keys: UserProfileData): Promise<void> {
+  const held = userProfileVar() ?? {};
+  const previous: UserProfileData = {};
+  for (const key of Object.keys(keys)) if (key in held) previous[key] = held[key];
+  try {
+    await outbox.record<ProfileWrite>(PROFILE_KIND, { keys, previous });
   } catch (error) {
     console.log('[Error in mutating profile]', error);
-    settle(state, sequence, false);
     throw error;
   }
-  settle(state, sequence, true);
 }

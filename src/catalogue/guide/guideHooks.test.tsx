@@ -1,4 +1,5 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { startTestOutbox, settleOutbox } from '../../backend/outbox/testing';
 import { useGuide } from './useGuide';
 import { useTrackedGuides } from './useTrackedGuides';
 import { useIsSessionCompleted } from './useIsSessionCompleted';
@@ -169,33 +170,43 @@ describe('useGuide', () => {
 });
 
 describe('useTrackedGuides', () => {
-  it('saves a new run after the runs held, highest first, and updates the store once answered', async () => {
+  it('shows a new run after the runs held at once, highest first, and sends it', async () => {
     TrackedGuidesState({
       '12': [
         { guideId: '12', guideIndex: 1, createdAt: 'a' },
         { guideId: '12', guideIndex: 2, createdAt: 'b' },
       ],
     });
-    const { wrapper, sent } = createMockClient(() => ({ data: { upsertBatchUserData: { __typename: 'Rows', data: [] } } }));
+    const { wrapper, sent, client } = createMockClient(() => ({ data: { upsertBatchUserData: { __typename: 'Rows', data: [] } } }));
+    startTestOutbox(client);
     const { result } = renderHook(() => useTrackedGuides('12'), { wrapper });
     expect(result.current[0]!.guideIndex).toBe(2);
     await act(async () => result.current[1](3));
+    expect(TrackedGuidesState()['12'].map((e) => e.guideIndex)).toEqual([2, 1, 3]);
+    expect(result.current[0]!.guideIndex).toBe(3);
+    await act(() => settleOutbox());
     const [item] = JSON.parse(String(sent[0].variables.body));
     expect(item).toMatchObject({ type: 'userTrackedGuides', type_id: '12', product_id: '12' });
     expect(item.data.map((e: { guideIndex: number }) => e.guideIndex)).toEqual([2, 1, 3]);
     expect(sent[0].variables.productId).toBe('12');
-    expect(TrackedGuidesState()['12'].map((e) => e.guideIndex)).toEqual([2, 1, 3]);
-    expect(result.current[0]!.guideIndex).toBe(3);
   });
 
-  it('leaves the store unchanged when the save fails', async () => {
-    const logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
-    const { wrapper } = createMockClient(() => new Error('offline'));
+  it.each([
+    ['keeps the new run while the save does not go through', () => new Error('offline'), [4, 1], 1],
+    ['goes back to the runs held when the back end refuses the save', () => ({ data: null, errors: [{ message: 'no' }] }) as never, [4], 0],
+  ])('%s', async (_name, answer, expected, unsent) => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    TrackedGuidesState({ '12': [{ guideId: '12', guideIndex: 4, createdAt: 'a' }] });
+    const { wrapper, client } = createMockClient(answer);
+    startTestOutbox(client);
     const { result } = renderHook(() => useTrackedGuides('12'), { wrapper });
     await act(async () => result.current[1](1));
-    expect(TrackedGuidesState()).toEqual({});
-    expect(logSpy).toHaveBeenCalledWith('Error in mutating userTrackedGuides', expect.anything());
-    logSpy.mockRestore();
+    let left = -1;
+    await act(async () => {
+      left = await settleOutbox();
+    });
+    expect(left).toBe(unsent);
+    expect(TrackedGuidesState()['12'].map((e) => e.guideIndex)).toEqual(expected);
   });
 });
 
@@ -223,15 +234,17 @@ describe('useSwitchSession', () => {
   it('saves the switched week in the profile, then sets the switch store, logs and calls back', async () => {
     userProfileVar({ weightUnit: 1, switchedSessions: { 'other-w': 'kept' } });
     const onDone = jest.fn();
-    const { wrapper, sent } = createMockClient((op) =>
+    const { wrapper, sent, client } = createMockClient((op) =>
       op.operationName === 'getWorkouts' ? standardGuide : op.operationName === 'upsertUserProfileData' ? saved(op) : profileRows,
     );
+    startTestOutbox(client);
     const { result } = renderHook(() => useSwitchSession('12', 0, '3', 'Session 3', onDone), { wrapper });
     await waitFor(() => expect(sent.some((op) => op.operationName === 'getWorkouts')).toBe(true));
     await waitFor(() => expect(result.current.switchSession).toBeDefined());
     // Wait for the guide to be shaped before switching.
     await act(async () => {});
     await act(async () => result.current.switchSession({ id: 55, name: 'New', exercises: [] }));
+    await act(() => settleOutbox());
     const upsert = sent.find((op) => op.operationName === 'upsertUserProfileData')!;
     const profile = JSON.parse(String(upsert.variables.data));
     expect(profile.weightUnit).toBe(1);
@@ -244,21 +257,29 @@ describe('useSwitchSession', () => {
     expect(__records().map((call) => call.name)).toEqual(['Session_Switched', 'Session_Switch_Complete']);
   });
 
-  it('changes nothing for a session id not in the week, and skips the store and the callback when the save fails', async () => {
+  it('changes nothing for a session id not in the week; a switch whose save cannot go through yet still takes effect and waits', async () => {
     const logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
     userProfileVar({ weightUnit: 0 });
     const onDone = jest.fn();
-    const { wrapper, sent } = createMockClient((op) => (op.operationName === 'getWorkouts' ? standardGuide : new Error('offline')));
+    const { wrapper, sent, client } = createMockClient((op) => (op.operationName === 'getWorkouts' ? standardGuide : new Error('offline')));
+    startTestOutbox(client);
     const missing = renderHook(() => useSwitchSession('12', 0, '404', 'Gone', onDone), { wrapper });
     await act(async () => {});
     await act(async () => missing.result.current.switchSession({ id: 55, name: 'New' }));
+    await act(() => settleOutbox());
     expect(sent.filter((op) => op.operationName === 'upsertUserProfileData')).toHaveLength(0);
+    expect(onDone).not.toHaveBeenCalled();
     const failing = renderHook(() => useSwitchSession('12', 0, '1', 'Session 1', onDone), { wrapper });
     await act(async () => {});
     await act(async () => failing.result.current.switchSession({ id: 55, name: 'New' }));
-    expect(sent.filter((op) => op.operationName === 'upsertUserProfileData')).toHaveLength(1);
-    expect(SwitchSessionState()).toBeNull();
-    expect(onDone).not.toHaveBeenCalled();
+    let unsent = 0;
+    await act(async () => {
+      unsent = await settleOutbox();
+    });
+    expect(unsent).toBe(1);
+    expect(Object.keys(userProfileVar()!.switchedSessions as object)).toEqual(['12-w1']);
+    expect(SwitchSessionState()).not.toBeNull();
+    expect(onDone).toHaveBeenCalledWith(0);
     logSpy.mockRestore();
   });
 });

@@ -1,19 +1,20 @@
 /*
- * The runs of one guide: the current run and the save of a new one.
+ * The runs of one guide: the current run and the save of a new one (shown at
+ * once, sent through the outbox).
  */
 import { useCallback, useMemo } from 'react';
-import { useApolloClient, useReactiveVar } from '@apollo/client/react';
-import { upsertBatchUserDataMutation } from '../documents';
-import { batchBody, USER_DATA_TYPES, type TrackedGuideEntry } from '../records';
+import { useReactiveVar } from '@apollo/client/react';
+import { outbox } from '../../backend/outbox';
+import type { TrackedGuideEntry } from '../records';
 import { TrackedGuidesState } from '../stores';
 import { currentRun, nextRunList } from './guideModel';
+import { TRACKED_GUIDE_KIND, type TrackedGuideWrite } from './trackedGuideWrites';
 
 export type SaveTrackedGuide = (guideIndex: number) => Promise<void>;
 
 export function useTrackedGuides(
   guideId: string | number | null | undefined,
 ): [TrackedGuideEntry | undefined, SaveTrackedGuide] {
-  const client = useApolloClient();
   const tracked = useReactiveVar(TrackedGuidesState);
   const key = guideId === undefined || guideId === null ? '' : String(guideId);
   const current = useMemo(() => (key ? currentRun(tracked[key]) : undefined), [tracked, key]);
@@ -22,24 +23,15 @@ export function useTrackedGuides(
     async (guideIndex) => {
       if (!key) return;
       // The runs as the store holds them when the save starts, so a save right after another keeps both.
-      const list = nextRunList(TrackedGuidesState()[key], guideId as string | number, guideIndex, new Date());
+      const previous = TrackedGuidesState()[key] ?? null;
+      const list = nextRunList(previous ?? undefined, guideId as string | number, guideIndex, new Date());
       try {
-        await client.mutate({
-          mutation: upsertBatchUserDataMutation,
-          variables: {
-            body: batchBody([
-              { type: USER_DATA_TYPES.trackedGuides, type_id: key, product_id: guideId as string | number, data: list },
-            ]),
-            productId: key,
-          },
-          fetchPolicy: 'no-cache',
-        });
-        TrackedGuidesState({ ...TrackedGuidesState(), [key]: list });
+        await outbox.record<TrackedGuideWrite>(TRACKED_GUIDE_KIND, { key, guideId: guideId as string | number, list, previous });
       } catch (error) {
         console.log('Error in mutating userTrackedGuides', error);
       }
     },
-    [client, key, guideId],
+    [key, guideId],
   );
 
   return [current, saveTrackedGuide];

@@ -171,7 +171,7 @@ describe('LibraryCardV7', () => {
     await act(async () => held.resolve(fullRest(true)));
     await waitFor(() => expect(SwitchSessionState()).not.toBeNull());
     expect(SwitchSessionState()!.customSessions.map((s) => s.id)).toEqual(['704-0', '2']);
-    expect(sent.filter((op) => op.operationName === 'upsertUserProfileData')).toHaveLength(1);
+    await waitFor(() => expect(sent.filter((op) => op.operationName === 'upsertUserProfileData')).toHaveLength(1));
     await waitFor(() => expect(StyleSheet.flatten(screen.getByTestId('library-card-v7').props.style).opacity).toBeUndefined());
   });
 

@@ -7,6 +7,7 @@ import React from 'react';
 import { render } from '@testing-library/react-native';
 import { AppFeatureSetProvider } from '../../app/featuresets';
 import { TrackingProvider } from '../tracking/TrackingProvider';
+import { startTestOutbox } from '../../backend/outbox/testing';
 import { createMockClient, type Handler } from '../testing/mockClient';
 
 jest.mock('expo-video', () => ({
@@ -85,6 +86,8 @@ export const guideAnswer = (id: string, weeks: { id: string; name: string; sessi
 /** Renders inside a scripted client, the content, the feature sets and the tracking store. */
 export function renderWithLibrary(ui: React.ReactElement, handler: Handler) {
   const mock = createMockClient(handler);
+  // The member's writes go through the outbox, started over this client.
+  startTestOutbox(mock.client);
   const Wrapper = mock.wrapper;
   const view = render(
     <Wrapper>

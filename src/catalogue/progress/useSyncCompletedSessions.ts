@@ -4,6 +4,8 @@
  * rebuilt or a watched value changes.
  */
 import { useEffect } from 'react';
+import { outbox } from '../../backend/outbox';
+import { COMPLETION_KIND } from '../../workouts/completionWrites';
 import { useApolloClient, useReactiveVar } from '@apollo/client/react';
 import { useAppContent } from '../../app/content';
 import { postFilteredUserDataMutation } from '../documents';
@@ -48,6 +50,8 @@ export function useSyncCompletedSessions(_unused?: unknown, watched: readonly un
         if (generation !== memberGeneration()) return;
         const answer = completedSessionsFromRows(result.data?.postFilteredUserData?.data ?? []);
         CompletedSessionsState(mergeCompletedSessions(CompletedSessionsState(), atRequest, answer));
+        // Writes still waiting in the outbox stay shown over the answer.
+        outbox.reapply(COMPLETION_KIND);
       })
       .catch((error: unknown) => console.error('Error in syncing userCompletedSessions', error));
   }, [client, products, workoutLibraryId, runKey]);

@@ -1,5 +1,11 @@
+import { startTestOutbox, settleOutbox } from '../../backend/outbox/testing';
+import { notify } from '../../backend/notify';
+import { updateUserProfile } from '../../backend/profile/updateProfile';
+import { outbox } from '../../backend/outbox';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { useSyncUserProfile } from './useSyncUserProfile';
+
+jest.mock('../../backend/notify', () => ({ notify: jest.fn() }));
 import { useSyncTrackedGuides } from './useSyncTrackedGuides';
 import { useSyncTrackedUserId } from './useSyncTrackedUserId';
 import { useSyncFavourites } from './useSyncFavourites';
@@ -9,7 +15,7 @@ import { FavouritesState, resetCatalogueStores, TrackedGuidesState, CompletedSes
 import { resetIfMemberChanged } from '../logoutResets';
 import { runLogoutResets } from '../../backend/profile/logoutRegistry';
 import { TrackedUserIdState } from '../../backend/profile/TrackedUserIdState';
-import { resetProfileStore, userProfileVar } from '../../backend/stores';
+import { NetworkState, resetProfileStore, userProfileVar } from '../../backend/stores';
 import type { CompletedSession } from '../records';
 import { createMockClient, deferred, rowsAnswer, type SentOperation } from '../testing/mockClient';
 
@@ -68,6 +74,22 @@ describe('useSyncUserProfile', () => {
     const { result } = renderHook(() => useSyncUserProfile(), { wrapper });
     await waitFor(() => expect(result.current.status).toBe('loaded'));
     expect(userProfileVar()).toBe(expected);
+  });
+
+  it('lays a profile update still waiting to be sent over the loaded profile', async () => {
+    const { wrapper, client } = createMockClient((op) =>
+      op.operationName === 'getCustomerUserProfileData' ? profileAnswer([row('p', { name: 'Dana', goal: 1 })]) : new Error('offline'),
+    );
+    startTestOutbox(client);
+    NetworkState({ isConnected: false });
+    await act(() => updateUserProfile(client, { goal: 3 }));
+    // Still offline for the outbox: only the load answers.
+    const { result } = renderHook(() => useSyncUserProfile(), { wrapper });
+    await waitFor(() => expect(result.current.status).toBe('loaded'));
+    expect(userProfileVar()).toEqual({ name: 'Dana', goal: 3 });
+    expect(outbox.count).toBe(1);
+    await outbox.discard();
+    NetworkState({ isConnected: true });
   });
 
   it('never overwrites a profile already in the store', async () => {
@@ -173,11 +195,13 @@ describe('useFavourite', () => {
   const ok = () => ({ data: { upsertBatchUserData: { __typename: 'Rows', data: [] } } });
 
   it('sets a favourite on the first press and removes it on the second; the key stays', async () => {
-    const { wrapper, sent } = createMockClient(ok);
+    const { wrapper, sent, client } = createMockClient(ok);
+    startTestOutbox(client);
     const { result } = renderHook(() => useFavourite('workout', 123, 12), { wrapper });
     expect(result.current[0]).toBe(false);
     await act(async () => {
       await result.current[1]();
+      await settleOutbox();
     });
     expect(result.current[0]).toBe(true);
     expect(written(sent[0])).toMatchObject({
@@ -189,6 +213,7 @@ describe('useFavourite', () => {
     expect(sent[0].variables.productId).toBe('12');
     await act(async () => {
       await result.current[1]();
+      await settleOutbox();
     });
     expect(result.current[0]).toBe(false);
     expect(written(sent[1]).data.isDeleted).toBe(true);
@@ -196,25 +221,29 @@ describe('useFavourite', () => {
     expect(Date.parse(FavouritesState()['workout-123'].createdAt)).toBeGreaterThanOrEqual(Date.parse(written(sent[0]).data.createdAt));
   });
 
-  it('sends the same state for two presses before the first write returns', async () => {
+  it('shows each press at once, so a second press before the first write returns removes the favourite again', async () => {
     const pending = [deferred(), deferred()];
     let call = 0;
-    const { wrapper, sent } = createMockClient(() => pending[call++].promise);
+    const { wrapper, sent, client } = createMockClient(() => pending[call++].promise);
+    startTestOutbox(client);
     const { result } = renderHook(() => useFavourite('meal', 31, 5747), { wrapper });
-    let first!: Promise<boolean>;
-    let second!: Promise<boolean>;
-    act(() => {
-      first = result.current[1]();
-      second = result.current[1]();
+    await act(async () => {
+      await result.current[1]();
     });
-    await waitFor(() => expect(sent).toHaveLength(2));
+    expect(result.current[0]).toBe(true);
+    await act(async () => {
+      await result.current[1]();
+    });
+    expect(result.current[0]).toBe(false);
+    await waitFor(() => expect(sent).toHaveLength(1));
     await act(async () => {
       pending[0].resolve(ok());
+      await new Promise((r) => setTimeout(r, 0));
       pending[1].resolve(ok());
-      await Promise.all([first, second]);
+      await settleOutbox();
     });
-    expect(sent.map((op) => written(op).data.isDeleted)).toEqual([false, false]);
-    expect(result.current[0]).toBe(true);
+    expect(sent.map((op) => written(op).data.isDeleted)).toEqual([false, true]);
+    expect(result.current[0]).toBe(false);
   });
 
   it.each([
@@ -233,14 +262,21 @@ describe('useFavourite', () => {
     expect(FavouritesState()).toEqual({});
   });
 
-  it('leaves the store as it was when the write fails', async () => {
-    const { wrapper } = createMockClient(() => new Error('offline'));
+  it.each([
+    ['keeps the favourite shown while the write does not go through', () => new Error('offline'), true, 1],
+    ['takes the favourite back and tells the member when the back end refuses it', () => ({ data: null, errors: [{ message: 'no' }] }) as never, false, 0],
+  ])('%s', async (_name, answer, shown, unsent) => {
+    (notify as jest.Mock).mockClear();
+    const { wrapper, client } = createMockClient(answer);
+    startTestOutbox(client);
     const { result } = renderHook(() => useFavourite('workout', 5, 12), { wrapper });
+    let left = -1;
     await act(async () => {
       await result.current[1]();
+      left = await settleOutbox();
     });
-    expect(result.current[0]).toBe(false);
-    expect(logSpy).toHaveBeenCalledWith('Error in mutating setFavourite', expect.anything());
+    expect([result.current[0], left]).toEqual([shown, unsent]);
+    expect((notify as jest.Mock).mock.calls.length).toBe(shown ? 0 : 1);
   });
 });
 

@@ -1,17 +1,19 @@
 /*
  * The favourite state of one workout session or meal, and its toggle: the
  * only writer of "userFavourites" records. Removing a favourite writes the
- * same record with `isDeleted` true; entries are never deleted.
+ * same record with `isDeleted` true; entries are never deleted. A toggle shows
+ * at once and goes through the outbox.
  */
 import { useCallback, useMemo } from 'react';
-import { useApolloClient, useReactiveVar } from '@apollo/client/react';
-import { upsertBatchUserDataMutation } from '../documents';
-import { batchBody, favouriteKey, USER_DATA_TYPES, type FavouriteEntry, type FavouriteKind } from '../records';
+import { useReactiveVar } from '@apollo/client/react';
+import { outbox } from '../../backend/outbox';
+import { favouriteKey, type FavouriteEntry, type FavouriteKind } from '../records';
 import { FavouritesState } from '../stores';
+import { FAVOURITE_KIND, type FavouriteWrite } from './favouriteWrites';
 
 type FavouriteId = string | number | null | undefined;
 
-/** Resolves true once the toggle is saved, false when it was refused or failed. */
+/** Resolves true once the toggle is shown and kept on the device, false when it was refused before that. */
 export type SetFavourite = () => Promise<boolean>;
 
 export function missingParamsMessage(kind: unknown, id: unknown, productId: unknown): string {
@@ -23,7 +25,6 @@ export function useFavourite(
   id: FavouriteId,
   productId: FavouriteId,
 ): [boolean, SetFavourite] {
-  const client = useApolloClient();
   const store = useReactiveVar(FavouritesState);
   const key = kind && id ? favouriteKey(kind, id) : '';
   const isFavourite = useMemo(() => {
@@ -39,21 +40,13 @@ export function useFavourite(
     }
     const data: FavouriteEntry = { type: kind, id, isDeleted: isFavourite, createdAt: new Date().toISOString() };
     try {
-      await client.mutate({
-        mutation: upsertBatchUserDataMutation,
-        variables: {
-          body: batchBody([{ type: USER_DATA_TYPES.favourites, type_id: key, product_id: productId, data }]),
-          productId: String(productId),
-        },
-        fetchPolicy: 'no-cache',
-      });
-      FavouritesState({ ...FavouritesState(), [key]: { ...data } });
+      await outbox.record<FavouriteWrite>(FAVOURITE_KIND, { key, productId, entry: data });
       return true;
     } catch (error) {
       console.log('Error in mutating setFavourite', error);
       return false;
     }
-  }, [client, kind, id, productId, key, isFavourite]);
+  }, [kind, id, productId, key, isFavourite]);
 
   return [isFavourite, setFavourite];
 }

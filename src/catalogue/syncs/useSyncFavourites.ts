@@ -3,6 +3,8 @@
  * again whenever the number of product ids changes.
  */
 import { useEffect } from 'react';
+import { outbox } from '../../backend/outbox';
+import { FAVOURITE_KIND } from './favouriteWrites';
 import { useApolloClient } from '@apollo/client/react';
 import { postFilteredUserDataMutation } from '../documents';
 import { USER_DATA_TYPES, type FavouriteEntry, type UserDataRecord } from '../records';
@@ -34,6 +36,8 @@ export function useSyncFavourites(productIds: (string | number)[] | null | undef
         const rows = result.data?.postFilteredUserData?.data ?? [];
         const answer = parseRowsStrict<FavouriteEntry>(rows);
         FavouritesState(mergeKeyedAnswer(FavouritesState(), atRequest, answer, rows.length > 0));
+        // Writes still waiting in the outbox stay shown over the answer.
+        outbox.reapply(FAVOURITE_KIND);
       })
       .catch((error: unknown) => console.log('Error in syncing userFavourites', error));
     // Only a change in the number of ids reloads.

@@ -2,6 +2,8 @@
  * The start-up load of the member's guide runs into `TrackedGuidesState`.
  */
 import { useEffect } from 'react';
+import { outbox } from '../../backend/outbox';
+import { TRACKED_GUIDE_KIND } from '../guide/trackedGuideWrites';
 import { useApolloClient } from '@apollo/client/react';
 import { postFilteredUserDataMutation } from '../documents';
 import { USER_DATA_TYPES, type TrackedGuideEntry, type UserDataRecord } from '../records';
@@ -28,6 +30,8 @@ export function useSyncTrackedGuides(productIds?: (string | number)[] | null): v
         const rows = result.data?.postFilteredUserData?.data ?? [];
         const answer = parseRowsStrict<TrackedGuideEntry[]>(rows);
         TrackedGuidesState(mergeKeyedAnswer(TrackedGuidesState(), atRequest, answer, rows.length > 0));
+        // Writes still waiting in the outbox stay shown over the answer.
+        outbox.reapply(TRACKED_GUIDE_KIND);
       })
       .catch((error: unknown) => console.log('Error in syncing userTrackedGuides', error));
     // Once per mounting of the signed-in navigator.

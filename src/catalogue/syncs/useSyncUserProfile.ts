@@ -11,6 +11,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { currentProfileGeneration, isProfileEmpty, userProfileVar } from '../../backend/stores';
 import { getCustomerUserProfileDataQuery, parseProfileRow, type ProfileRow } from '../../backend/profile/documents';
+import { outbox } from '../../backend/outbox';
+import { PROFILE_KIND } from '../../backend/profile/updateProfile';
 import { useQueryOnce } from '../useQueryOnce';
 import { resetIfMemberChanged } from '../logoutResets';
 import { UserProfileSyncState, type ProfileSyncStatus } from './profileSyncState';
@@ -42,7 +44,11 @@ export function useSyncUserProfile(): ProfileSync {
   useEffect(() => {
     if (!answered || stale) return;
     const profile = parseProfileRow(rows?.[0]);
-    if (profile && isProfileEmpty(userProfileVar())) userProfileVar(profile);
+    if (profile && isProfileEmpty(userProfileVar())) {
+      userProfileVar(profile);
+      // Updates still waiting in the outbox stay shown over the loaded profile.
+      outbox.reapply(PROFILE_KIND);
+    }
   }, [answered, rows, stale]);
 
   const status: ProfileSyncStatus = loading || (!answered && !error) ? 'loading' : error ? 'failed' : 'loaded';

@@ -72,7 +72,11 @@ describe('the switch modal', () => {
   });
 
   it('tells the member when the device could not keep the switch, and stays open', async () => {
-    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    const setItem = AsyncStorage.setItem.bind(AsyncStorage);
+    // Only the switch's own record fails to be kept; other device writes go on.
+    jest.spyOn(AsyncStorage, 'setItem').mockImplementation((key: string, value: string) =>
+      key.startsWith('session-') ? Promise.reject(new Error('disk full')) : setItem(key, value),
+    );
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const { setSessionUpdate, onClose } = await open(BENCH);
     fireEvent.press(screen.getAllByTestId('switch-card')[0]);

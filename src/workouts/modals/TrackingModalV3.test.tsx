@@ -6,6 +6,7 @@ import { userProfileVar } from '../../backend/stores';
 import { useTrackingState } from '../../catalogue/tracking/TrackingProvider';
 import { TrackingProvider } from '../../catalogue/tracking/TrackingProvider';
 import { createMockClient, type SentOperation } from '../../catalogue/testing/mockClient';
+import { settleOutbox, startTestOutbox } from '../../backend/outbox/testing';
 import type { SessionExercise } from '../types';
 import { TrackingModalV3 } from './TrackingModalV3';
 
@@ -23,6 +24,7 @@ function Current({ children }: { children: React.ReactNode }) {
 
 async function track(pickUnit?: number) {
   const mock = createMockClient((op: SentOperation) => (op.operationName === 'upsertUserProfileData' ? { data: { upsertUserProfileData: { __typename: 'Profile', data: [], error: null } } } : new Error(op.operationName)));
+  startTestOutbox(mock.client);
   const onCtaPress = jest.fn();
   render(
     <mock.wrapper>
@@ -41,6 +43,7 @@ async function track(pickUnit?: number) {
   fireEvent.press(screen.getByTestId('tracking-submit'));
   await act(async () => {
     await new Promise((r) => setTimeout(r, 20));
+    await settleOutbox();
   });
   const saved = mock.sent.filter((op) => op.operationName === 'upsertUserProfileData').map((op) => JSON.parse(String(op.variables.data)));
   return { onCtaPress, saved };

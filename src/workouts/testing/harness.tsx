@@ -5,6 +5,8 @@
  */
 import React from 'react';
 
+import { startTestOutbox } from '../../backend/outbox/testing';
+
 import { ContentProvider } from '../../app/content';
 import { createMockClient, type Answer, type SentOperation } from '../../catalogue/testing/mockClient';
 import { TrackingProvider } from '../../catalogue/tracking/TrackingProvider';
@@ -23,17 +25,29 @@ export interface FakeBackEnd {
   sessions: Map<string, unknown>;
   /** Category id to its exercises. */
   alternatives: Map<number, { id: string; name: string }[]>;
-  /** Makes the next operations of this name fail. */
+  /** Makes the operations of this name fail to go through (as the network does). */
   failing: Set<string>;
-  /** Delays every answer of this name by this many resolved turns (to interleave calls). */
+  /** Makes the back end answer the operations of this name with a refusal. */
+  refusing: Set<string>;
+  /** Delays answers by this many resolved turns (to interleave calls): of the names in `slow`, or of all when it is empty. */
   delayTurns: number;
+  slow: Set<string>;
+  /** While set, the answers of the names in `slow` wait for it. */
+  gate: Promise<void> | null;
 }
 
+export { settleOutbox, TEST_MEMBER } from '../../backend/outbox/testing';
+
 export function createBackEnd() {
-  const backEnd: FakeBackEnd = { rows: new Map(), sessions: new Map(), alternatives: new Map(), failing: new Set(), delayTurns: 0 };
+  const backEnd: FakeBackEnd = { rows: new Map(), sessions: new Map(), alternatives: new Map(), failing: new Set(), refusing: new Set(), delayTurns: 0, slow: new Set(), gate: null };
   const handler = async (operation: SentOperation): Promise<Answer> => {
-    for (let i = 0; i < backEnd.delayTurns; i += 1) await Promise.resolve();
+    const slow = backEnd.slow.size === 0 || backEnd.slow.has(operation.operationName);
+    for (let i = 0; slow && i < backEnd.delayTurns; i += 1) await Promise.resolve();
+    if (backEnd.gate && backEnd.slow.has(operation.operationName)) await backEnd.gate;
     if (backEnd.failing.has(operation.operationName)) return new Error(`${operation.operationName} failed`);
+    if (backEnd.refusing.has(operation.operationName)) {
+      return { data: null, errors: [{ message: `${operation.operationName} refused` }] } as unknown as Answer;
+    }
     const v = operation.variables;
     switch (operation.operationName) {
       case 'getUserTrackedExerciseData': {
@@ -64,6 +78,8 @@ export function createBackEnd() {
     }
   };
   const mock = createMockClient(handler);
+  // A fresh outbox for each back end, started for one member over this client.
+  startTestOutbox(mock.client);
   const wrapper = ({ children }: { children?: React.ReactNode }) => (
     <mock.wrapper>
       <ContentProvider>

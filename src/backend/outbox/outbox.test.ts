@@ -1,0 +1,176 @@
+import type { ApolloClient } from '@apollo/client';
+import { CombinedGraphQLErrors } from '@apollo/client/errors';
+
+import { Outbox, OUTBOX_KEY, type OutboxStorage } from './outbox';
+import { parseOutbox, retryDelayMs } from './outboxModel';
+
+const client = {} as ApolloClient;
+
+function memoryStorage(): OutboxStorage & { map: Map<string, string> } {
+  const map = new Map<string, string>();
+  return {
+    map,
+    getItem: async (key) => map.get(key) ?? null,
+    setItem: async (key, value) => void map.set(key, value),
+    removeItem: async (key) => void map.delete(key),
+  };
+}
+
+/** An outbox with one kind, "note", whose sends the test scripts. */
+function setup(storage = memoryStorage()) {
+  const shown: string[] = [];
+  const sent: string[] = [];
+  const told: unknown[] = [];
+  let answer: (text: string) => Promise<void> = async () => undefined;
+  const box = new Outbox({ storage, isOnline: () => true, tell: (m) => void told.push(m) });
+  box.register<{ text: string }>({
+    kind: 'note',
+    refusedTitle: 'Note not saved',
+    apply: ({ text }) => void shown.push(text),
+    send: async (_client, { text }) => {
+      sent.push(text);
+      await answer(text);
+    },
+    rollback: ({ text }) => void shown.splice(shown.indexOf(text), 1),
+  });
+  return { box, storage, shown, sent, told, answerWith: (fn: typeof answer) => void (answer = fn) };
+}
+
+afterEach(() => jest.useRealTimers());
+
+describe('Outbox', () => {
+  it('keeps a write on the device before sending it, and removes it once answered', async () => {
+    const { box, storage, sent, answerWith } = setup();
+    let storedWhenSent: string | undefined;
+    answerWith(async () => {
+      storedWhenSent = storage.map.get(OUTBOX_KEY);
+    });
+    await box.start(client, 'dana');
+    await box.record('note', { text: 'a' });
+    await box.flush(1000);
+    expect(sent).toEqual(['a']);
+    expect(parseOutbox(storedWhenSent).map((e) => e.payload)).toEqual([{ text: 'a' }]);
+    expect(parseOutbox(storage.map.get(OUTBOX_KEY))).toEqual([]);
+  });
+
+  it('shows and sends only its member\u2019s kept writes, keeping another member\u2019s for them', async () => {
+    const storage = memoryStorage();
+    const first = setup(storage);
+    first.answerWith(() => new Promise(() => undefined));
+    await first.box.start(client, 'dana');
+    await first.box.record('note', { text: 'dana-1' });
+    first.box.stop();
+
+    const second = setup(storage);
+    await second.box.start(client, 'sam');
+    await second.box.record('note', { text: 'sam-1' });
+    await second.box.flush(1000);
+    expect([second.shown, second.sent]).toEqual([['sam-1'], ['sam-1']]);
+
+    second.box.stop();
+    const third = setup(storage);
+    await third.box.start(client, 'dana');
+    await third.box.flush(1000);
+    expect([third.shown, third.sent]).toEqual([['dana-1'], ['dana-1']]);
+  });
+
+  it('sends writes made before the member was known once started for them', async () => {
+    const { box, sent, shown } = setup();
+    await box.record('note', { text: 'early' });
+    expect([shown, sent]).toEqual([['early'], []]);
+    await box.start(client, 'dana');
+    await box.flush(1000);
+    expect(sent).toEqual(['early']);
+    expect(shown).toEqual(['early']);
+  });
+
+  it('undoes a refused write and tells the member, and goes on with the next', async () => {
+    const { box, sent, shown, told, answerWith } = setup();
+    answerWith(async (text) => {
+      if (text === 'bad') throw new CombinedGraphQLErrors({ errors: [{ message: 'too long' }] });
+    });
+    await box.start(client, 'dana');
+    await box.record('note', { text: 'bad' });
+    await box.record('note', { text: 'good' });
+    expect(await box.flush(1000)).toBe(0);
+    expect(sent).toEqual(['bad', 'good']);
+    expect(shown).toEqual(['good']);
+    expect(told).toEqual([{ type: 'danger', text1: 'Note not saved', text2: 'too long' }]);
+  });
+
+  it('keeps a write that cannot be delivered, in order before later ones, and tries again after a wait', async () => {
+    jest.useFakeTimers();
+    const { box, sent, answerWith } = setup();
+    let down = true;
+    answerWith(async () => {
+      if (down) throw new TypeError('Failed to fetch');
+    });
+    await box.start(client, 'dana');
+    await box.record('note', { text: 'a' });
+    await box.record('note', { text: 'b' });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(sent).toEqual(['a']);
+    down = false;
+    await jest.advanceTimersByTimeAsync(retryDelayMs(1));
+    expect(sent).toEqual(['a', 'a', 'b']);
+    expect(box.count).toBe(0);
+  });
+
+  it('keeps a write of a kind this version does not know, without holding up the others', async () => {
+    const storage = memoryStorage();
+    storage.map.set(OUTBOX_KEY, JSON.stringify([{ id: '1', kind: 'later', owner: 'dana', payload: {}, createdAt: '' }]));
+    const { box, sent } = setup(storage);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await box.start(client, 'dana');
+    await box.record('note', { text: 'a' });
+    expect(await box.flush(1000)).toBe(1);
+    expect(sent).toEqual(['a']);
+    expect(parseOutbox(storage.map.get(OUTBOX_KEY)).map((e) => e.kind)).toEqual(['later']);
+  });
+
+  it('forgets everything at a discard: an answer still on the way changes nothing, and nothing is kept', async () => {
+    const { box, storage, shown, answerWith } = setup();
+    let land: () => void = () => undefined;
+    answerWith(() => new Promise<void>((resolve) => (land = resolve)));
+    await box.start(client, 'dana');
+    await box.record('note', { text: 'a' });
+    await box.discard();
+    land();
+    await Promise.resolve();
+    expect(box.count).toBe(0);
+    expect(storage.map.has(OUTBOX_KEY)).toBe(false);
+    expect(shown).toEqual(['a']);
+  });
+});
+
+describe('outbox records', () => {
+  it.each([
+    ['nothing', null],
+    ['damaged text', '[{"id":'],
+    ['not a list', '{"id":"1"}'],
+    ['entries without id or kind', '[{"kind":"note"},{"id":"2"},null,3]'],
+  ])('read %s as an empty list', (_name, text) => {
+    expect(parseOutbox(text)).toEqual([]);
+  });
+
+  it('keeps each id once, in order', () => {
+    const text = JSON.stringify([
+      { id: '1', kind: 'a', owner: 'x', payload: 1, createdAt: 't' },
+      { id: '1', kind: 'a', owner: 'x', payload: 2, createdAt: 't' },
+      { id: '2', kind: 'b', payload: 3 },
+    ]);
+    expect(parseOutbox(text).map((e) => [e.id, e.payload, e.owner])).toEqual([
+      ['1', 1, 'x'],
+      ['2', 3, null],
+    ]);
+  });
+
+  it.each([
+    [1, 1000],
+    [2, 2000],
+    [5, 16000],
+    [50, 30000],
+  ])('waits %i failures in: %i ms', (failures, ms) => {
+    expect(retryDelayMs(failures)).toBe(ms);
+  });
+});

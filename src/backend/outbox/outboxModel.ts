@@ -1,0 +1,72 @@
+/*
+ * The records of the write-ahead outbox: one entry per member write, in the
+ * order the member made them, as they are kept in device storage.
+ *
+ * Knows nothing of the network, the stores or the storage itself: the list is
+ * passed in and handed back. Guarantees: entries keep their order, each id is
+ * held once, and damaged stored text reads as an empty list (never a crash at
+ * start-up).
+ */
+
+/** One write waiting for the back end. */
+export interface OutboxEntry {
+  /** Unique on this device: the time of the write and a counter. */
+  id: string;
+  /** Which kind of write this is; the kind knows how to show, send and undo it. */
+  kind: string;
+  /** The member who made it; only that member's session ever sends it. */
+  owner: string | null;
+  /** What the kind needs to show and send the write (plain JSON). */
+  payload: unknown;
+  /** When the member made it (ISO text). */
+  createdAt: string;
+}
+
+/** Reads the stored list; damaged text or damaged entries are left out. */
+export function parseOutbox(text: string | null | undefined): OutboxEntry[] {
+  if (!text) return [];
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(value)) return [];
+  const seen = new Set<string>();
+  const entries: OutboxEntry[] = [];
+  for (const item of value) {
+    if (!item || typeof item !== 'object') continue;
+    const entry = item as Partial<OutboxEntry>;
+    if (typeof entry.id !== 'string' || typeof entry.kind !== 'string' || seen.has(entry.id)) continue;
+    seen.add(entry.id);
+    entries.push({
+      id: entry.id,
+      kind: entry.kind,
+      owner: typeof entry.owner === 'string' ? entry.owner : null,
+      payload: entry.payload,
+      createdAt: typeof entry.createdAt === 'string' ? entry.createdAt : '',
+    });
+  }
+  return entries;
+}
+
+/**
+ * The entries a member's session may send: the stored ones of that member, then the ones made in this run before
+ * the member was known (they were made in this member's session). Entries of anyone else are left out.
+ */
+export function entriesOf(owner: string, stored: readonly OutboxEntry[], madeThisRun: readonly OutboxEntry[]): OutboxEntry[] {
+  const kept = stored.filter((entry) => entry.owner === owner);
+  const ids = new Set(kept.map((entry) => entry.id));
+  for (const entry of madeThisRun) {
+    if (ids.has(entry.id)) continue;
+    if (entry.owner !== null && entry.owner !== owner) continue;
+    kept.push({ ...entry, owner });
+    ids.add(entry.id);
+  }
+  return kept;
+}
+
+/** The wait before the next try after `failures` network failures in a row: 1 s doubling up to 30 s. */
+export function retryDelayMs(failures: number): number {
+  return Math.min(30_000, 1000 * 2 ** Math.max(0, failures - 1));
+}

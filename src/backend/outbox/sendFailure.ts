@@ -1,0 +1,38 @@
+/*
+ * What a failed send means for a held write: the back end refused it (undo it and tell the member), it could not
+ * be delivered now (keep it and try again), or it belongs to a member who has signed out since (drop it quietly).
+ */
+import { CombinedGraphQLErrors, ServerError } from '@apollo/client/errors';
+
+import { MEMBER_CHANGED } from '../client/links';
+
+export { MEMBER_CHANGED };
+
+export type SendFailure = 'refused' | 'unsent' | 'dropped';
+
+const EXPIRED = /expired/i;
+
+/** Whether a back-end answer says that the identity token or the signature has run out. */
+export function saysExpired(messages: readonly string[]): boolean {
+  return messages.some((message) => EXPIRED.test(message));
+}
+
+export function classifySendFailure(error: unknown): SendFailure {
+  const code = (error as { code?: unknown } | null)?.code;
+  if (code === MEMBER_CHANGED) return 'dropped';
+  if (CombinedGraphQLErrors.is(error)) {
+    // A token that ran out is no fault of the write: it goes again with a renewed session.
+    return saysExpired(error.errors.map((e) => e.message)) ? 'unsent' : 'refused';
+  }
+  if (ServerError.is(error)) {
+    const status = error.statusCode;
+    return status >= 400 && status < 500 && status !== 401 && status !== 408 && status !== 429 ? 'refused' : 'unsent';
+  }
+  return 'unsent';
+}
+
+/** The back end's reason for a refusal, in one line. */
+export function refusalReason(error: unknown): string {
+  if (CombinedGraphQLErrors.is(error)) return error.errors.map((e) => e.message).join('; ');
+  return error instanceof Error ? error.message : String(error);
+}

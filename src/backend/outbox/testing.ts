@@ -1,0 +1,16 @@
+/* Test support: a fresh outbox started for one member over a test's client. */
+import type { ApolloClient } from '@apollo/client';
+
+import { outbox } from './outbox';
+
+export const TEST_MEMBER = 'member@example.com';
+
+export function startTestOutbox(client: ApolloClient): void {
+  void outbox.discard();
+  void outbox.start(client, TEST_MEMBER);
+}
+
+/** Sends what waits in the outbox; resolves with the number of writes left unsent. */
+export function settleOutbox(): Promise<number> {
+  return outbox.flush(2000);
+}

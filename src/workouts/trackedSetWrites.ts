@@ -1,0 +1,120 @@
+/*
+ * Tracked sets as writes of the outbox: shown in `TrackedSetsState` the moment
+ * the member tracks them, then merged into each exercise's "trackedExercise"
+ * record at the back end when the outbox sends them.
+ *
+ * The back end keeps an exercise's sets as one record, so sending reads the
+ * record as it is then and writes it back with this write's sets merged in
+ * (this device's sets win by id). The outbox sends one write at a time, so no
+ * two writes of this device ever race on a record.
+ */
+import type { ApolloClient } from '@apollo/client';
+
+import { outbox } from '../backend/outbox';
+import { upsertBatchUserDataMutation } from '../catalogue/documents';
+import { getUserTrackedExerciseDataQuery } from './documents';
+import { TrackedSetsState } from './stores';
+import {
+  mergeRowsIntoStore,
+  mergeTrackedSets,
+  rowSets,
+  setsByExercise,
+  trackedExerciseBody,
+  trackedExerciseInput,
+  type TrackedExerciseInput,
+} from './trackedSets';
+import type { Id, TrackedSet } from './types';
+
+export const TRACKED_SETS_KIND = 'trackedSets';
+
+export interface TrackedSetsWrite {
+  /** The sets as the member tracked them, of one or several exercises. */
+  sets: TrackedSet[];
+}
+
+export interface TrackedRow {
+  type_id?: string | null;
+  data?: string | null;
+  updated_at?: string | null;
+}
+
+interface TrackedRowsAnswer {
+  getUserTrackedExerciseData?: { data?: TrackedRow[] | null } | null;
+}
+
+interface UpsertAnswer {
+  upsertBatchUserData?: { data?: TrackedRow[] | null } | null;
+}
+
+/** The member's "trackedExercise" rows of the given exercises, from the network. */
+export async function fetchTrackedRows(client: ApolloClient, exerciseIds: readonly Id[]): Promise<TrackedRow[]> {
+  const result = await client.query<TrackedRowsAnswer>({
+    query: getUserTrackedExerciseDataQuery,
+    variables: { exerciseIDs: exerciseIds.map((id) => parseInt(String(id), 10)) },
+    fetchPolicy: 'network-only',
+  });
+  return result.data?.getUserTrackedExerciseData?.data ?? [];
+}
+
+/** The store with rows from the back end laid in, and the sets still waiting in the outbox laid over them. */
+export function mergeTrackedAnswer(rows: readonly TrackedRow[]): void {
+  TrackedSetsState(mergeRowsIntoStore(TrackedSetsState(), rows));
+  outbox.reapply(TRACKED_SETS_KIND);
+}
+
+/**
+ * The answer rows of a write, with the rows that hold exactly what was sent replaced by the sent sets themselves, so
+ * a record of years of sets is not parsed a second time.
+ */
+export function answerRows(rows: readonly TrackedRow[], inputs: readonly TrackedExerciseInput[], dataTexts: readonly string[]) {
+  return rows.map((row) => {
+    const at = inputs.findIndex((input) => input.type_id === String(row.type_id));
+    if (at < 0 || row.data !== dataTexts[at]) return row;
+    const sets = inputs[at].data;
+    return { ...row, data: row.updated_at ? sets.map((set) => (set.createdAt ? set : { ...set, createdAt: row.updated_at })) : sets };
+  });
+}
+
+function sameSet(a: TrackedSet | undefined, b: TrackedSet): boolean {
+  return !!a && (a === b || JSON.stringify(a) === JSON.stringify(b));
+}
+
+export const trackedSetWrites = outbox.register<TrackedSetsWrite>({
+  kind: TRACKED_SETS_KIND,
+  refusedTitle: 'Set not saved',
+  apply({ sets }) {
+    TrackedSetsState(mergeRowsIntoStore(TrackedSetsState(), [{ data: sets }]));
+  },
+  async send(client, { sets }, isCurrent) {
+    const byExercise = setsByExercise(sets);
+    const ids = [...byExercise.keys()];
+    const rows = await fetchTrackedRows(client, ids);
+    if (!isCurrent()) return;
+    const inputs = ids.map((id) => {
+      const row = rows.find((r) => String(r.type_id) === id);
+      return trackedExerciseInput(id, mergeTrackedSets(rowSets(row?.data), byExercise.get(id) ?? []));
+    });
+    const { body, dataTexts } = trackedExerciseBody(inputs);
+    const result = await client.mutate<UpsertAnswer>({ mutation: upsertBatchUserDataMutation, variables: { body } });
+    if (!isCurrent()) return;
+    const answered = result.data?.upsertBatchUserData?.data ?? [];
+    TrackedSetsState(mergeRowsIntoStore(TrackedSetsState(), answerRows(answered, inputs, dataTexts)));
+    outbox.reapply(TRACKED_SETS_KIND);
+  },
+  rollback({ sets }) {
+    const store = TrackedSetsState();
+    let next: typeof store | null = null;
+    for (const set of sets) {
+      const key = String(set.id);
+      if (!sameSet(store[key], set)) continue;
+      next ??= { ...store };
+      delete next[key];
+    }
+    if (next) TrackedSetsState(next);
+  },
+});
+
+/** Shows the sets at once and keeps them for the back end; resolves once they are kept on the device. */
+export function recordTrackedSets(sets: TrackedSet[]): Promise<void> {
+  return outbox.record<TrackedSetsWrite>(TRACKED_SETS_KIND, { sets });
+}
