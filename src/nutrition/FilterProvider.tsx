@@ -1,32 +1,25 @@
+/*
+ * The meal filter groups (cooking time, meal type, diet), one store for the
+ * whole run: mounted at the root, so the filter modal, the meal library, its
+ * categories and the home screen share them, and they outlive sign-out.
+ */
 import React, { createContext, useContext, useMemo, useState } from 'react';
 
 import type { FilterGroup } from '../catalogue/stores';
 
 export interface FilterContextValue {
   mealFilters: FilterGroup[];
-  setMealFilters: (groups: FilterGroup[]) => void;
-  workoutFilters: FilterGroup[];
-  setWorkoutFilters: (groups: FilterGroup[]) => void;
+  setMealFilters: React.Dispatch<React.SetStateAction<FilterGroup[]>>;
 }
-
-const noop = () => undefined;
 
 export const FilterContext = createContext<FilterContextValue>({
   mealFilters: [],
-  setMealFilters: noop,
-  workoutFilters: [],
-  setWorkoutFilters: noop,
+  setMealFilters: () => undefined,
 });
 
-/** Holds the filter groups of the meal and workout libraries for the whole run,
- * so they outlive sign-out and are shared by every screen that filters. */
-export function FilterProvider({ children }: { children: React.ReactNode }) {
+export function FilterProvider({ children }: { children?: React.ReactNode }) {
   const [mealFilters, setMealFilters] = useState<FilterGroup[]>([]);
-  const [workoutFilters, setWorkoutFilters] = useState<FilterGroup[]>([]);
-  const value = useMemo(
-    () => ({ mealFilters, setMealFilters, workoutFilters, setWorkoutFilters }),
-    [mealFilters, workoutFilters],
-  );
+  const value = useMemo(() => ({ mealFilters, setMealFilters }), [mealFilters]);
   return <FilterContext.Provider value={value}>{children}</FilterContext.Provider>;
 }
 
