@@ -59,7 +59,8 @@ export function calculateWaterTarget(profile: WaterProfile | null | undefined): 
   if (!Number.isFinite(kg) || perKg === undefined) return { waterTarget: null, isOz, waterUnitText };
   const age = Number(p.age) || DEFAULT_AGE;
   const ml = kg * perKg + (p.gender === 'female' ? 0 : BASE_ML_UNLESS_FEMALE) + (age > 50 ? OVER_50_ML : 0);
-  const shown = convertWaterToOz(ml, absent(p.waterUnit) ? 0 : p.waterUnit);
+  // The number follows the unit the member is shown, so the target never reads in ounces beside "Ml".
+  const shown = convertWaterToOz(ml, isOz ? 1 : 0);
   return { waterTarget: Number.isFinite(shown) ? Math.trunc(shown) : null, isOz, waterUnitText };
 }
 
