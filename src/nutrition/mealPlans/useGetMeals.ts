@@ -104,7 +104,10 @@ export function useGetMeals(
     };
   }, []);
 
-  const activeKey = JSON.stringify(activeFiltersByGroup(mealFilters));
+  // No groups yet and groups with nothing active select the same recipes: one key, one request.
+  const activeKey = activeFiltersByGroup(mealFilters)
+    .flatMap((options, group) => options.map((option) => `${group}:${option.name}`))
+    .join('\u0000');
   const words = useMemo(() => ({ kcal: content?.kcal, mins: content?.mins }), [content?.kcal, content?.mins]);
 
   useEffect(() => {
