@@ -30,7 +30,7 @@ afterEach(() => {
 });
 
 async function mount(offset = 0, disabled = false) {
-  const hook = renderHook(({ day }) => useWaterTracker(day, disabled), { wrapper: backEnd.wrapper, initialProps: { day: offset } });
+  const hook = renderHook(({ day }: { day: number }) => useWaterTracker(day, disabled), { wrapper: backEnd.wrapper, initialProps: { day: offset } });
   await flush();
   return hook;
 }
