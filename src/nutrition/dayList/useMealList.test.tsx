@@ -76,6 +76,11 @@ describe('reading the week', () => {
     ]);
     expect(result.current.multiDayMealList.map((r) => r.type_id)).toEqual(['20240305', '20240306']);
     expect(result.current).toMatchObject({ date: 'Today', isToday: true, isAfterToday: false, loading: false, error: null });
+    // A target saved after the lists were read (a check-in) moves the calendar along.
+    act(() => {
+      userProfileVar({ targetCalorie: 3000 });
+    });
+    expect(result.current.mealListCalender[1].calorieLeft).toBe(2200);
   });
 
   it('moves back to a past day with its stored list and date, and forward at most seven days', async () => {

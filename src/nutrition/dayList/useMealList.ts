@@ -105,7 +105,7 @@ export function useMealList(): MealListResult {
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<unknown>(null);
   const [multiDayMealList, setMultiDayMealList] = useState<DayMealRecord[]>([]);
-  const [mealListCalender, setMealListCalender] = useState<MealCalendarDay[]>([]);
+  const [calendarLists, setCalendarLists] = useState<{ days: ListDay[]; lists: (TrackedMealEntry[] | undefined)[] }>({ days: [], lists: [] });
   const [duration, setDurationFilter] = useState(1);
   const latestRead = useRef(0);
   const mounted = useRef(true);
@@ -130,9 +130,7 @@ export function useMealList(): MealListResult {
         setMultiDayMealList(
           calendarRows.flatMap((row, i) => (row ? [{ ...row, data: lists[i] }] : [])),
         );
-        if (count > 0) {
-          setMealListCalender(window.calendar.map((d, i) => calendarDayOf(d, lists[i], targetCalorie, zone)));
-        }
+        if (count > 0) setCalendarLists({ days: window.calendar, lists: lists.slice(0, window.calendar.length) });
         showList(lists[window.requested.findIndex((d) => sameDay(d.date, window.selected.date))]);
         setError(null);
         setLoading(false);
@@ -146,7 +144,13 @@ export function useMealList(): MealListResult {
         return false;
       }
     },
-    [client, zone, targetCalorie, showList],
+    [client, zone, showList],
+  );
+
+  // The calorie target may load after the lists; the calendar follows it.
+  const mealListCalender = useMemo<MealCalendarDay[]>(
+    () => calendarLists.days.map((d, i) => calendarDayOf(d, calendarLists.lists[i], targetCalorie, zone)),
+    [calendarLists, targetCalorie, zone],
   );
 
   useEffect(() => {
@@ -188,7 +192,8 @@ export function useMealList(): MealListResult {
   const saveMealList = useCallback(
     async (meal: MealToTrack, dayNumbers?: number[]): Promise<boolean> => {
       const now = Date.now();
-      const numbers = dayNumbers ?? [dayWindow(now, zone, 0, 0).selected.dayNumber];
+      // A day named twice gets the meal once: both copies would merge into the same stored list.
+      const numbers = [...new Set(dayNumbers ?? [dayWindow(now, zone, 0, 0).selected.dayNumber])];
       if (numbers.length === 0) return true;
       const days = numbers.map((n) => dayOfNumber(n, now, zone));
       const shownDay = dayWindow(now, zone, dayRef.current, 0).selected;
