@@ -129,22 +129,30 @@ describe('seeded catalogue', () => {
   });
 
   it('gives the meal plan days whose meals carry their steps and metadata as twice-encoded JSON text', async () => {
-    const { run } = seeded();
+    const { run, staticDir } = seeded();
     const plans = (await run('mutation($v: ID, $p: [ID]) { postMealPlansByProductId(vendorUuid: $v, products: $p) { data { name days { name meta_data meal_plan_day_meal_ids } } } }', { v: VENDOR, p: [5747] }))
       .postMealPlansByProductId.data as Array<{ name: string; days: Array<{ name: string; meta_data: string | null; meal_plan_day_meal_ids: string[] }> }>;
-    assert.deepEqual(plans.map((p) => p.name), ['Standard', 'Vegetarian']);
+    assert.deepEqual(plans.map((p) => p.name), ['Standard', 'Vegetarian', 'Vegan', 'Pescatarian']);
     assert.ok(plans[0].days.some((d) => meta(d.meta_data).environment?.toLowerCase() === 'preview'));
-    const ids = plans[0].days.flatMap((d) => d.meal_plan_day_meal_ids);
-    const dayMeals = (await run('mutation($v: ID, $ids: [ID]) { postMealsByMealPlanDayMealId(vendorUuid: $v, mealPlanDayMealIds: $ids) { data { id meals { name cook_time method_json meta_data ingredient_list { amount food { name } serving_unit { id name } } } } } }', { v: VENDOR, ids }))
-      .postMealsByMealPlanDayMealId.data as Array<{ id: string; meals: { cook_time: number; method_json: string; meta_data: string; ingredient_list: Array<{ serving_unit: { id: string } }> } }>;
+    for (const type of ['Breakfast', 'Lunch', 'Dinner', 'Snack', 'Dessert']) {
+      assert.ok(plans[0].days.some((d) => d.name === type && d.meal_plan_day_meal_ids.length > 0), `standard ${type}`);
+    }
+    for (const plan of plans) assert.ok(plan.days.every((d) => d.meal_plan_day_meal_ids.length > 0), plan.name);
+    const ids = plans.flatMap((p) => p.days.flatMap((d) => d.meal_plan_day_meal_ids));
+    const dayMeals = (await run('mutation($v: ID, $ids: [ID]) { postMealsByMealPlanDayMealId(vendorUuid: $v, mealPlanDayMealIds: $ids) { data { id meals { name image cook_time method_json meta_data ingredient_list { amount food { name } serving_unit { id name } } } } } }', { v: VENDOR, ids }))
+      .postMealsByMealPlanDayMealId.data as Array<{ id: string; meals: { image: string; cook_time: number; method_json: string; meta_data: string; ingredient_list: Array<{ amount: number; serving_unit: { id: string } }> } }>;
     assert.deepEqual(dayMeals.map((m) => m.id), ids);
     for (const { meals } of dayMeals) {
       assert.ok(Array.isArray(JSON.parse(JSON.parse(meals.method_json))));
       assert.equal(typeof JSON.parse(JSON.parse(meals.meta_data)).servings, 'number');
       for (const ingredient of meals.ingredient_list) assert.ok(ingredient.serving_unit.id);
+      assert.ok(meals.image.startsWith(BASE) && fs.existsSync(path.join(staticDir, meals.image.slice(BASE.length))), meals.image);
     }
-    const cookTimes = dayMeals.map((m) => m.meals.cook_time);
-    assert.ok(cookTimes.some((t) => t > 120) && cookTimes.some((t) => t > 0 && t <= 30), 'meals for every cooking-time filter');
+    assert.ok(dayMeals.some((m) => m.meals.ingredient_list.some((i) => !Number.isInteger(i.amount))), 'fractional amounts');
+    const cookTimes = new Set(dayMeals.map((m) => m.meals.cook_time));
+    // Every cooking-time band, with meals on each band's edge and just past it.
+    for (const t of [0, 30, 31, 60, 61, 120, 121]) assert.ok(cookTimes.has(t), `a meal cooking ${t} minutes`);
+    assert.ok([...cookTimes].some((t) => t > 0 && t < 30) && [...cookTimes].some((t) => t > 121), 'inside the outer bands');
   });
 
   it('writes the catalogue once, and again only for another media address', () => {

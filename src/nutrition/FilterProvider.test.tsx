@@ -26,13 +26,11 @@ describe('FilterProvider', () => {
     );
     act(() => {
       seen!.setMealFilters(vegan);
-      seen!.setWorkoutFilters(vegan);
     });
     expect(seen!.mealFilters).toBe(vegan);
     await act(async () => {
       await signOut();
     });
     expect(seen!.mealFilters).toEqual([]);
-    expect(seen!.workoutFilters).toEqual([]);
   });
 });

@@ -1,3 +1,8 @@
+/*
+ * The meal filter groups (cooking time, meal type, diet), one store for the
+ * whole run: mounted at the root, so the filter modal, the meal library, its
+ * categories and the home screen share them. A sign-out empties them.
+ */
 import React, { createContext, useContext, useEffect, useMemo, useState } from 'react';
 
 import { listenAuthEvents } from '../auth/authLibrary';
@@ -5,38 +10,25 @@ import type { FilterGroup } from '../catalogue/stores';
 
 export interface FilterContextValue {
   mealFilters: FilterGroup[];
-  setMealFilters: (groups: FilterGroup[]) => void;
-  workoutFilters: FilterGroup[];
-  setWorkoutFilters: (groups: FilterGroup[]) => void;
+  setMealFilters: React.Dispatch<React.SetStateAction<FilterGroup[]>>;
 }
-
-const noop = () => undefined;
 
 export const FilterContext = createContext<FilterContextValue>({
   mealFilters: [],
-  setMealFilters: noop,
-  workoutFilters: [],
-  setWorkoutFilters: noop,
+  setMealFilters: () => undefined,
 });
 
-/** Holds the filter groups of the meal and workout libraries for the whole run, shared by every screen that
- * filters. They are a member's choice: a sign-out empties them, so the next member starts unfiltered. */
-export function FilterProvider({ children }: { children: React.ReactNode }) {
+export function FilterProvider({ children }: { children?: React.ReactNode }) {
   const [mealFilters, setMealFilters] = useState<FilterGroup[]>([]);
-  const [workoutFilters, setWorkoutFilters] = useState<FilterGroup[]>([]);
+  // A member's choice: a sign-out empties them, so the next member starts unfiltered.
   useEffect(
     () =>
       listenAuthEvents((event) => {
-        if (event.name !== 'signOut') return;
-        setMealFilters([]);
-        setWorkoutFilters([]);
+        if (event.name === 'signOut') setMealFilters([]);
       }),
     [],
   );
-  const value = useMemo(
-    () => ({ mealFilters, setMealFilters, workoutFilters, setWorkoutFilters }),
-    [mealFilters, workoutFilters],
-  );
+  const value = useMemo(() => ({ mealFilters, setMealFilters }), [mealFilters]);
   return <FilterContext.Provider value={value}>{children}</FilterContext.Provider>;
 }
 

@@ -1,0 +1,110 @@
+/*
+ * The custom-meal modal: a name and the macro grams (and, with
+ * `showCalorie`, the kilocalories, worked out from the macros until the
+ * member types over them). Submitting adds the meal to today's list; a
+ * failed save is told to the member by the day list.
+ */
+import React, { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
+import { useAppContent } from '../../app/content';
+import {
+  Box,
+  KeyboardSpacer,
+  ModalCloseButton,
+  TemplateButton,
+  TemplateModal,
+  TemplateText,
+  TemplateTextInput,
+  hp,
+  useTheme,
+  wp,
+} from '../../ui';
+import { grams, kcalOf } from './mealEntries';
+import { useMealList } from './useMealList';
+
+export interface HomeAddMealModalV2Props {
+  isVisible: boolean;
+  onClose: () => void;
+  onCtaPress?: () => void;
+  showCalorie?: boolean;
+}
+
+interface CustomMealContent {
+  title?: string;
+  mealName?: string;
+  protein?: string;
+  fat?: string;
+  carbs?: string;
+  calorie?: string;
+  submit?: string;
+}
+
+export function HomeAddMealModalV2({ isVisible, onClose, onCtaPress, showCalorie }: HomeAddMealModalV2Props) {
+  const { colors, spaces, radius } = useTheme();
+  const content = (useAppContent('customMealModal') ?? {}) as CustomMealContent;
+  const { saveMealList } = useMealList();
+  const [name, setName] = useState('');
+  const [protein, setProtein] = useState('');
+  const [fat, setFat] = useState('');
+  const [carbs, setCarbs] = useState('');
+  const [kcal, setKcal] = useState('');
+
+  useEffect(() => {
+    setKcal(String(Math.round(kcalOf(grams(protein), grams(carbs), grams(fat)))));
+  }, [protein, carbs, fat, isVisible]);
+
+  const submit = () => {
+    onCtaPress?.();
+    void saveMealList({ protein, fat, carbs, name, kcal });
+    onClose();
+  };
+
+  const field = (label: string, value: string, onChange: (text: string) => void, testID: string, numeric = true) => (
+    <Box mt={hp(spaces.small)}>
+      <TemplateTextInput
+        testID={testID}
+        placeholder={label}
+        value={value}
+        onChangeText={onChange}
+        keyboardType={numeric ? 'number-pad' : 'default'}
+      />
+    </Box>
+  );
+
+  return (
+    <TemplateModal isVisible={isVisible} closeModal={onClose}>
+      <Box
+        testID="custom-meal-modal"
+        mh={wp(spaces.large)}
+        pAll={wp(spaces.large)}
+        borderRadius={hp(radius.large)}
+        backgroundColor={colors.background_main}
+      >
+        <TemplateText headingXS mr={wp(spaces.xxLarge)}>
+          {content.title || 'Enter Details'}
+        </TemplateText>
+        <ModalCloseButton onPress={onClose} />
+        {field(content.mealName || 'Meal Name', name, setName, 'custom-meal-name', false)}
+        {field(content.protein || 'Protein', protein, setProtein, 'custom-meal-protein')}
+        {field(content.fat || 'Fat', fat, setFat, 'custom-meal-fat')}
+        {field(content.carbs || 'Carbs', carbs, setCarbs, 'custom-meal-carbs')}
+        {showCalorie ? (
+          <Box row vCenter>
+            <Box flex>{field(content.calorie || 'Kcal', kcal, setKcal, 'custom-meal-kcal')}</Box>
+            <TemplateText bodyS ml={wp(spaces.small)} mt={hp(spaces.small)}>
+              {content.calorie || 'Kcal'}
+            </TemplateText>
+          </Box>
+        ) : null}
+        <Box mt={hp(spaces.large)}>
+          <TemplateButton testID="custom-meal-submit" primary onPress={submit}>
+            {content.submit || 'Submit'}
+          </TemplateButton>
+        </Box>
+      </Box>
+      {Platform.OS === 'ios' ? <KeyboardSpacer /> : null}
+    </TemplateModal>
+  );
+}
+
+export default HomeAddMealModalV2;

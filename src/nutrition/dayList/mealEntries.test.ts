@@ -1,0 +1,183 @@
+import type { UserDataRecord } from '../../catalogue/records';
+import { dayWindow } from './mealDays';
+import {
+  buildEntry,
+  calendarDayOf,
+  listsOfDays,
+  macroTotals,
+  mergeIngredients,
+  nextEntryNumber,
+  withoutEntry,
+  type TrackedMealEntry,
+} from './mealEntries';
+
+const entry = (id: string, fields: Partial<TrackedMealEntry> = {}): TrackedMealEntry => ({
+  id,
+  protein: 0,
+  fat: 0,
+  carbs: 0,
+  kcal: 0,
+  time: null,
+  image: null,
+  name: id,
+  ingredients: [],
+  deleted: false,
+  ...fields,
+});
+
+describe('entry ids', () => {
+  it.each([
+    ['an empty day', [], 'm7-0'],
+    ['a day without a list', undefined, 'm7-0'],
+    ['a day holding one entry', ['a-0'], 'm7-2'],
+    ['a day holding two entries', ['a-0', 'b-2'], 'm7-3'],
+    ['a day whose middle entry was deleted', ['a-0', 'c-3'], 'm7-4'],
+    ['a day whose entries were all deleted but the last', ['d-5'], 'm7-6'],
+    ['a day with unreadable ids', ['x', 'y'], 'm7-3'],
+  ])('on %s', (_label, ids, expected) => {
+    const list = ids?.map((id) => entry(id));
+    expect(buildEntry({ mealId: 'm7', name: 'Oats' }, list).id).toBe(expected);
+  });
+
+  it('never repeats an id in use while entries are added and deleted', () => {
+    let list: TrackedMealEntry[] = [];
+    for (const step of ['add', 'add', 'add', 'delete-1', 'add', 'delete-0', 'add', 'add']) {
+      if (step === 'add') list = [...list, buildEntry({ mealId: 'm' }, list)];
+      else list = list.filter((_, i) => i !== Number(step.split('-')[1]));
+      expect(new Set(list.map((e) => e.id)).size).toBe(list.length);
+    }
+    expect(nextEntryNumber(list)).toBeGreaterThan(Math.max(...list.map((e) => Number(e.id.split('-')[1]))));
+  });
+});
+
+describe('building an entry', () => {
+  it('a custom meal with only a name has zero figures, no time, picture or meal id', () => {
+    const built = buildEntry({ name: 'Toast' }, []);
+    expect(built).toEqual({
+      id: 'custom-0',
+      protein: 0,
+      fat: 0,
+      carbs: 0,
+      kcal: 0,
+      time: null,
+      image: null,
+      name: 'Toast',
+      ingredients: [],
+      deleted: false,
+    });
+    expect('mealId' in built).toBe(false);
+  });
+
+  it.each([
+    ['computed when none is given', { protein: 10, carbs: 20, fat: 5 }, 165],
+    ['computed when 0 is given', { protein: 10, carbs: 20, fat: 5, kcal: 0 }, 165],
+    ['kept when given', { protein: 10, carbs: 20, fat: 5, kcal: 300 }, 300],
+    ['computed from typed text, empty fields counting 0', { protein: '10', carbs: '', fat: '2.5' }, 62.5],
+  ])('kilocalories are %s', (_label, meal, kcal) => {
+    expect(buildEntry(meal, []).kcal).toBe(kcal);
+  });
+
+  it('a recipe keeps its meal id, picture, cook time and ingredients, and a missing name reads "Custom Meal"', () => {
+    const ingredients = [{ name: 'Oats', value: 0.5, unit: 'cup' }];
+    expect(buildEntry({ mealId: 44, image: 'a.png', time: 25, ingredients }, [])).toMatchObject({
+      id: '44-0',
+      mealId: 44,
+      image: 'a.png',
+      time: 25,
+      ingredients,
+      name: 'Custom Meal',
+    });
+  });
+});
+
+describe('macro sums', () => {
+  it('sum the entries not marked deleted; a day without a list has none; an emptied day is all zeros', () => {
+    const list = [
+      entry('a-0', { protein: 10, fat: 5, carbs: 20, kcal: 165 }),
+      entry('b-2', { protein: 1, fat: 1, carbs: 1, kcal: 17, deleted: true }),
+      entry('c-3', { protein: 2.5, fat: 0, carbs: 0, kcal: 10 }),
+    ];
+    expect(macroTotals(list)).toEqual({ protein: 12.5, fat: 5, carbs: 20, kcal: 175 });
+    expect(macroTotals(undefined)).toBeUndefined();
+    expect(macroTotals([])).toEqual({ protein: 0, fat: 0, carbs: 0, kcal: 0 });
+  });
+});
+
+describe('a calendar day', () => {
+  const day = dayWindow(Date.parse('2024-03-05T10:00:00Z'), 'UTC', 0, 1).selected;
+  it.each([
+    ['eaten beyond the target', [2500], 2000, 2500, 0],
+    ['eaten below the target', [800, 700], 2000, 1500, 500],
+    ['without a record', undefined, 2000, 0, 2000],
+    ['without a target', [300], undefined, 300, 0],
+  ])('%s', (_label, kcals, target, total, left) => {
+    const list = kcals?.map((kcal, i) => entry(`m-${i}`, { kcal }));
+    expect(calendarDayOf(day, list, target, 'UTC')).toMatchObject({
+      productId: 65,
+      totalDayCalorie: total,
+      calorieLeft: left,
+      isToday: true,
+    });
+  });
+
+  it('is dated at the start of its day in the member’s zone', () => {
+    expect(calendarDayOf(day, [], 0, 'Australia/Brisbane').dayDate.toISOString()).toBe('2024-03-04T14:00:00.000Z');
+  });
+});
+
+describe('the shopping list', () => {
+  it('adds the values of a name met again, keeping the first unit, in first-met order', () => {
+    expect(
+      mergeIngredients([
+        [{ name: 'Oats', value: 40, unit: 'g' }, { name: 'Milk', value: 0.5, unit: 'cup' }],
+        [{ name: 'Oats', value: 30, unit: 'g' }],
+        null,
+        [{ name: 'Oats', value: 1, unit: 'cup' }, { name: 'Milk', value: 0.25, unit: 'cup' }, { name: 'Honey', value: 0.1, unit: 'tbsp' }],
+        [{ name: 'Honey', value: 0.2, unit: 'tbsp' }],
+      ]),
+    ).toEqual([
+      { name: 'Oats', value: 71, unit: 'g', completed: false },
+      { name: 'Milk', value: 0.75, unit: 'cup', completed: false },
+      { name: 'Honey', value: 0.3, unit: 'tbsp', completed: false },
+    ]);
+  });
+});
+
+describe('reading stored days', () => {
+  const window = dayWindow(Date.parse('2023-02-04T23:00:00Z'), 'Australia/Brisbane', 0, 2);
+  const row = (type_id: string, product_id: number, data: unknown): UserDataRecord => ({
+    id: type_id,
+    type: 'userTrackedMeals',
+    type_id,
+    product_id,
+    data: typeof data === 'string' ? data : JSON.stringify(data),
+  });
+
+  it('takes the row whose type id and product id are the day’s, comparing keys as numbers', () => {
+    const [today, tomorrow] = window.calendar;
+    const rows = [
+      row(String(today.key), 99, [entry('wrong-product')]),
+      row(String(today.key), today.dayNumber, [entry('today-0')]),
+      row(String(tomorrow.key), tomorrow.dayNumber, 'not json'),
+    ];
+    const lists = listsOfDays(rows, window.calendar);
+    expect(lists[0]?.map((e) => e.id)).toEqual(['today-0']);
+    expect(lists[1]).toBeUndefined();
+  });
+});
+
+describe('removing an entry', () => {
+  const a = entry('a-0');
+  const b = entry('b-2');
+  const c = entry('c-3');
+  it.each([
+    ['at its position', [a, b, c], b, 1, ['a-0', 'c-3']],
+    ['moved by an entry saved meanwhile', [entry('n-0'), a, b, c], b, 1, ['n-0', 'a-0', 'c-3']],
+  ])('%s', (_label, list, target, position, expected) => {
+    expect(withoutEntry(list, target, position)?.map((e) => e.id)).toEqual(expected);
+  });
+
+  it('gives nothing when the entry is already gone', () => {
+    expect(withoutEntry([a, c], b, 1)).toBeNull();
+  });
+});

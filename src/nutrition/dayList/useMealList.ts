@@ -1,0 +1,275 @@
+/*
+ * The member's day meal lists: a seven-day calendar from today, the list and
+ * macro sums of a selected day (shared through the tracking store, so every
+ * screen and the macro header show the same), moving between days, adding a
+ * meal to days, removing an entry, and the shopping list.
+ *
+ * A change shows at once; when the back end refuses it or cannot be reached
+ * the member is told and the list is put back as it was. Saves and
+ * deletions resolve true only once the back end has taken them. A failed
+ * read ends `loading` with `error` set; `retry` reads again.
+ */
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { useApolloClient, useReactiveVar } from '@apollo/client/react';
+import { NavigationContext } from '@react-navigation/native';
+import { useAppContent } from '../../app/content';
+import { notify } from '../../backend/notify';
+import { userProfileVar } from '../../backend/stores';
+import { deviceTimeZone } from '../../catalogue/dates/instants';
+import type { UserDataRecord } from '../../catalogue/records';
+import { useTrackingState } from '../../catalogue/tracking/TrackingProvider';
+import { useTimezone } from '../../habits/TimezoneProvider';
+import { CALENDAR_LENGTH, compareDays, dayDateLabel, dayOfNumber, dayWindow, sameDay, sameKey, type ListDay } from './mealDays';
+import {
+  buildEntry,
+  calendarDayOf,
+  macroTotals,
+  mergeIngredients,
+  parseDayList,
+  rowsOfDays,
+  type MacroTotals,
+  type MealCalendarDay,
+  type MealToTrack,
+  type ShoppingListItem,
+  type TrackedMealEntry,
+} from './mealEntries';
+import { appendMealToDays, readMealRows, removeMealFromDay } from './mealListRecords';
+
+export const MEAL_SAVE_FAILED = 'Your meal could not be saved. Please try again.';
+export const MEAL_DELETE_FAILED = 'The meal could not be removed. Please try again.';
+/** Today and at most seven days after it. */
+const MAX_DAYS_AHEAD = 7;
+
+export interface DayMealRecord extends Omit<UserDataRecord, 'data'> {
+  data: TrackedMealEntry[] | undefined;
+}
+
+export interface MealListResult {
+  mealList: TrackedMealEntry[] | undefined;
+  completedMacros: MacroTotals | undefined;
+  saveMealList: (meal: MealToTrack, days?: number[]) => Promise<boolean>;
+  deleteMeal: (index: number, offset?: number) => Promise<boolean>;
+  getList: (offset?: number, count?: number) => Promise<boolean>;
+  nextDay: () => void;
+  prevDay: () => void;
+  resetDay: () => void;
+  day: number;
+  date: string;
+  isToday: boolean;
+  isAfterToday: boolean;
+  loading: boolean;
+  /** The failure of the last read, null once a read succeeds. */
+  error: unknown;
+  retry: () => void;
+  multiDayMealList: DayMealRecord[];
+  mealListCalender: MealCalendarDay[];
+  shoppingList: ShoppingListItem[];
+  setDurationFilter: (days: number) => void;
+}
+
+interface MacroTrackerContent {
+  today?: string;
+  lang?: string;
+}
+
+const sameListDay = (a: ListDay, b: ListDay) => sameKey(a.key, b.key) && a.dayNumber === b.dayNumber;
+
+export function useMealList(): MealListResult {
+  const client = useApolloClient();
+  const navigation = useContext(NavigationContext);
+  const { timezone } = useTimezone();
+  const zone = timezone ?? deviceTimeZone();
+  const content = useAppContent('macroTracker') as MacroTrackerContent | undefined;
+  const todayText = content?.today || 'Today';
+  const lang = content?.lang || 'en';
+  const profile = useReactiveVar(userProfileVar);
+  const targetCalorie = profile?.targetCalorie;
+
+  const [storedList, setStoredList] = useTrackingState<TrackedMealEntry[] | undefined>('meals', 'list');
+  const [storedMacros, setStoredMacros] = useTrackingState<MacroTotals | undefined>('meals', 'completedMacro');
+  // What the store holds right now, also between a write and the draw that follows it.
+  const listRef = useRef<TrackedMealEntry[] | undefined>(storedList ?? undefined);
+  listRef.current = storedList ?? undefined;
+  const showList = useCallback(
+    (list: TrackedMealEntry[] | undefined) => {
+      listRef.current = list;
+      setStoredList(list);
+      setStoredMacros(macroTotals(list));
+    },
+    [setStoredList, setStoredMacros],
+  );
+
+  const [day, setDay] = useState(0);
+  const dayRef = useRef(0);
+  dayRef.current = day;
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState<unknown>(null);
+  const [multiDayMealList, setMultiDayMealList] = useState<DayMealRecord[]>([]);
+  const [calendarLists, setCalendarLists] = useState<{ days: ListDay[]; lists: (TrackedMealEntry[] | undefined)[] }>({ days: [], lists: [] });
+  const [duration, setDurationFilter] = useState(1);
+  const latestRead = useRef(0);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const getList = useCallback(
+    async (offset: number = 0, count: number = CALENDAR_LENGTH): Promise<boolean> => {
+      const window = dayWindow(Date.now(), zone, offset, count);
+      const readId = ++latestRead.current;
+      setLoading(true);
+      try {
+        const rows = rowsOfDays(await readMealRows(client, window.requested), window.requested);
+        // Only the latest read sets what the screens show.
+        if (!mounted.current || readId !== latestRead.current) return true;
+        const lists = rows.map((row) => (row ? parseDayList(row.data) : undefined));
+        const calendarRows = rows.slice(0, window.calendar.length);
+        setMultiDayMealList(
+          calendarRows.flatMap((row, i) => (row ? [{ ...row, data: lists[i] }] : [])),
+        );
+        if (count > 0) setCalendarLists({ days: window.calendar, lists: lists.slice(0, window.calendar.length) });
+        showList(lists[window.requested.findIndex((d) => sameDay(d.date, window.selected.date))]);
+        setError(null);
+        setLoading(false);
+        return true;
+      } catch (failure) {
+        console.log('Error in reading userTrackedMeals', failure);
+        if (mounted.current && readId === latestRead.current) {
+          setError(failure);
+          setLoading(false);
+        }
+        return false;
+      }
+    },
+    [client, zone, showList],
+  );
+
+  // The calorie target may load after the lists; the calendar follows it.
+  const mealListCalender = useMemo<MealCalendarDay[]>(
+    () => calendarLists.days.map((d, i) => calendarDayOf(d, calendarLists.lists[i], targetCalorie, zone)),
+    [calendarLists, targetCalorie, zone],
+  );
+
+  useEffect(() => {
+    void getList(day);
+    // Each change of the selected day reads its lists.
+  }, [day, zone]);
+
+  const resetDay = useCallback(() => {
+    setDay(0);
+    if (dayRef.current === 0) void getList(0);
+  }, [getList]);
+
+  const resetRef = useRef(resetDay);
+  resetRef.current = resetDay;
+  useEffect(() => {
+    if (!navigation) return;
+    const reset = () => resetRef.current();
+    const offFocus = navigation.addListener('focus', reset);
+    const offBlur = navigation.addListener('blur', reset);
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+
+  const nextDay = useCallback(() => setDay((d) => (d > -MAX_DAYS_AHEAD ? d - 1 : d)), []);
+  const prevDay = useCallback(() => setDay((d) => d + 1), []);
+
+  const labels = useMemo(() => {
+    const window = dayWindow(Date.now(), zone, day, 0);
+    const isToday = window.selected.isToday;
+    return {
+      isToday,
+      isAfterToday: compareDays(window.selected.date, window.today) > 0,
+      date: isToday ? todayText : dayDateLabel(window.selected.date, lang),
+    };
+  }, [day, zone, todayText, lang]);
+
+  const saveMealList = useCallback(
+    async (meal: MealToTrack, dayNumbers?: number[]): Promise<boolean> => {
+      const now = Date.now();
+      // A day named twice gets the meal once: both copies would merge into the same stored list.
+      const numbers = [...new Set(dayNumbers ?? [dayWindow(now, zone, 0, 0).selected.dayNumber])];
+      if (numbers.length === 0) return true;
+      const days = numbers.map((n) => dayOfNumber(n, now, zone));
+      const shownDay = dayWindow(now, zone, dayRef.current, 0).selected;
+      let pending: TrackedMealEntry | null = null;
+      if (days.some((d) => sameListDay(d, shownDay))) {
+        pending = buildEntry(meal, listRef.current);
+        showList([...(listRef.current ?? []), pending]);
+      }
+      try {
+        await appendMealToDays(client, meal, days);
+      } catch (failure) {
+        console.log('Error in mutating userTrackedMeals', failure);
+        if (pending && mounted.current) showList(listRef.current?.filter((entry) => entry !== pending));
+        notify({ type: 'danger', text1: MEAL_SAVE_FAILED });
+        return false;
+      }
+      if (mounted.current) await getList(dayRef.current);
+      return true;
+    },
+    [client, zone, getList, showList],
+  );
+
+  const deleteMeal = useCallback(
+    async (index: number, offset: number = 0): Promise<boolean> => {
+      const before = listRef.current;
+      const entry = before?.[index];
+      if (!before || !entry) return false;
+      const shownDay = dayWindow(Date.now(), zone, dayRef.current, 0).selected;
+      showList([...before.slice(0, index), ...before.slice(index + 1)]);
+      try {
+        await removeMealFromDay(client, shownDay, entry, index);
+      } catch (failure) {
+        console.log('Error in mutating userTrackedMeals', failure);
+        if (mounted.current) {
+          const now = listRef.current ?? [];
+          if (!now.includes(entry)) showList([...now.slice(0, index), entry, ...now.slice(index)]);
+        }
+        notify({ type: 'danger', text1: MEAL_DELETE_FAILED });
+        return false;
+      }
+      if (mounted.current) await getList(offset);
+      return true;
+    },
+    [client, zone, getList, showList],
+  );
+
+  const mealList = storedList ?? undefined;
+  const shoppingList = useMemo(() => {
+    if (duration > 1) {
+      return mergeIngredients(multiDayMealList.flatMap((record) => (record.data ?? []).map((entry) => entry?.ingredients)));
+    }
+    if (!mealList || mealList.length === 0) return [];
+    return mergeIngredients(mealList.map((entry) => entry?.ingredients));
+  }, [duration, multiDayMealList, mealList]);
+
+  const retry = useCallback(() => void getList(dayRef.current), [getList]);
+
+  return {
+    mealList,
+    completedMacros: storedMacros ?? undefined,
+    saveMealList,
+    deleteMeal,
+    getList,
+    nextDay,
+    prevDay,
+    resetDay,
+    day,
+    date: labels.date,
+    isToday: labels.isToday,
+    isAfterToday: labels.isAfterToday,
+    loading,
+    error,
+    retry,
+    multiDayMealList,
+    mealListCalender,
+    shoppingList,
+    setDurationFilter,
+  };
+}

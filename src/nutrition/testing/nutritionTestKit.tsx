@@ -1,0 +1,122 @@
+/*
+ * For the nutrition hook tests: a small in-memory stand-in for the member's
+ * user-data rows behind the scripted client (reads filter by type and
+ * product ids, batch upserts replace the row of the same type and type id),
+ * with switches to fail or hold back the next reads or writes, and a
+ * wrapper with the tracking store and a fixed time zone.
+ */
+import React from 'react';
+import { TrackingProvider } from '../../catalogue/tracking/TrackingProvider';
+import { createMockClient, deferred, type Answer, type Deferred, type SentOperation } from '../../catalogue/testing/mockClient';
+import { TimezoneContext } from '../../habits/TimezoneProvider';
+import { FilterProvider } from '../FilterProvider';
+
+export interface StoredRow {
+  id: string;
+  type: string;
+  type_id: string;
+  product_id: string | null;
+  data: string;
+}
+
+export interface UserDataBackEnd {
+  rows: Map<string, StoredRow>;
+  sent: SentOperation[];
+  wrapper: ({ children }: { children?: React.ReactNode }) => React.ReactElement;
+  /** The next n operations of that name fail. */
+  failNext: (operationName: string, n?: number) => void;
+  /** The next operation of that name waits until the returned deferred is settled by the test. */
+  holdNext: (operationName: string) => Deferred;
+  /** Any other operation (catalogue documents). */
+  other: (handler: (operation: SentOperation) => Answer | Promise<Answer>) => void;
+  seed: (type: string, typeId: string | number, productId: string | number, data: unknown) => void;
+  dataOf: (type: string, typeId: string | number) => unknown;
+  count: (operationName: string) => number;
+}
+
+const rowKey = (type: string, typeId: string | number) => `${type}|${typeId}`;
+
+export function userDataBackEnd(timezone: string = 'UTC'): UserDataBackEnd {
+  const rows = new Map<string, StoredRow>();
+  const failures = new Map<string, number>();
+  const holds = new Map<string, Deferred[]>();
+  let otherHandler: ((operation: SentOperation) => Answer | Promise<Answer>) | null = null;
+
+  const answerUserData = (operation: SentOperation): Answer => {
+    const v = operation.variables;
+    if (operation.operationName === 'postFilteredUserData') {
+      const productIds = (v.productIds as string[] | undefined)?.map(String);
+      const data = [...rows.values()].filter(
+        (row) => row.type === v.type && (!productIds || productIds.includes(String(row.product_id))),
+      );
+      return { data: { postFilteredUserData: { __typename: 'UserDataList', data: data.map((r) => ({ __typename: 'UserData', ...r, user_id: 'u', created_at: null, updated_at: null })) } } };
+    }
+    const items = JSON.parse(String(v.body)) as { type: string; type_id: string; product_id?: string | number; data: unknown }[];
+    for (const item of items) {
+      const key = rowKey(item.type, item.type_id);
+      rows.set(key, {
+        id: key,
+        type: item.type,
+        type_id: String(item.type_id),
+        product_id: item.product_id === undefined ? String(v.productId) : String(item.product_id),
+        data: JSON.stringify(item.data),
+      });
+    }
+    return { data: { upsertBatchUserData: { __typename: 'UserDataList', data: [] } } };
+  };
+
+  const { sent, wrapper: clientWrapper } = createMockClient(async (operation) => {
+    const name = operation.operationName;
+    const held = holds.get(name)?.shift();
+    if (held) {
+      const verdict = await held.promise;
+      if (verdict instanceof Error) return verdict;
+    }
+    const failing = failures.get(name) ?? 0;
+    if (failing > 0) {
+      failures.set(name, failing - 1);
+      return new Error(`${name} failed`);
+    }
+    if (name === 'postFilteredUserData' || name === 'upsertBatchUserData') return answerUserData(operation);
+    if (otherHandler) return otherHandler(operation);
+    return new Error(`unexpected ${name}`);
+  });
+
+  const zone = { timezone, setTimezone: () => undefined };
+  const wrapper = ({ children }: { children?: React.ReactNode }) =>
+    clientWrapper({
+      children: (
+        <TimezoneContext.Provider value={zone}>
+          <FilterProvider>
+            <TrackingProvider>{children}</TrackingProvider>
+          </FilterProvider>
+        </TimezoneContext.Provider>
+      ),
+    });
+
+  return {
+    rows,
+    sent,
+    wrapper,
+    failNext: (operationName, n = 1) => failures.set(operationName, (failures.get(operationName) ?? 0) + n),
+    holdNext: (operationName) => {
+      const d = deferred();
+      holds.set(operationName, [...(holds.get(operationName) ?? []), d]);
+      return d;
+    },
+    other: (handler) => {
+      otherHandler = handler;
+    },
+    seed: (type, typeId, productId, data) => {
+      rows.set(rowKey(type, typeId), { id: rowKey(type, typeId), type, type_id: String(typeId), product_id: String(productId), data: JSON.stringify(data) });
+    },
+    dataOf: (type, typeId) => {
+      const row = rows.get(rowKey(type, typeId));
+      return row ? JSON.parse(row.data) : undefined;
+    },
+    count: (operationName) => sent.filter((operation) => operation.operationName === operationName).length,
+  };
+}
+
+/** A held operation let through. */
+export const release: Answer = { data: {} };
