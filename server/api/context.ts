@@ -11,4 +11,9 @@ export interface Member {
 export interface ApiContext {
   db: Database.Database;
   member: Member;
+  /**
+   * Deletes the member's account: their rows, their media and the pool user, after which their tokens and
+   * credentials are refused. Given by the HTTP layer, which owns the pool and the media folder.
+   */
+  deleteAccount?: (sub: string) => void;
 }

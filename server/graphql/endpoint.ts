@@ -9,6 +9,7 @@ import { GraphQLError, type GraphQLSchema, type DocumentNode, execute, getOperat
 import type { AuthContext } from '../auth/context';
 import { isGuestCredentials, lookupCredentials } from '../auth/credentials';
 import { parseAuthorization, verifySignature } from '../auth/sigv4';
+import { deleteMemberAccount } from '../auth/userPool';
 import { TokenError, type VerifiedMember, memberFromIdToken } from '../auth/verify';
 import type { Db } from '../db';
 import { BodyTooLargeError, readBody } from '../http/body';
@@ -24,6 +25,8 @@ export interface Member {
 export interface GraphQLContext {
   db: Db;
   member: Member;
+  /** Deletes the member's account with everything it owns (the account-removal query). */
+  deleteAccount: (sub: string) => void;
 }
 
 const REQUIRED_SIGNED_HEADERS = ['cognitotoken', 'host', 'x-amz-date', 'x-amz-security-token'] as const;
@@ -182,7 +185,7 @@ export async function handleGraphQL(ctx: AuthContext, schema: GraphQLSchema | nu
     const body = parseBody(raw);
     if (!schema) throw new Rejection(503, 'NO_SCHEMA', 'The data API is not installed on this server');
     const document = prepare(schema, body);
-    const contextValue: GraphQLContext = { db: ctx.db, member };
+    const contextValue: GraphQLContext = { db: ctx.db, member, deleteAccount: (sub) => deleteMemberAccount(ctx, sub) };
     const result = await execute({ schema, document, variableValues: body.variables, operationName: body.operationName, contextValue });
     const errors = result.errors?.map((error) => {
       if (!isUnexpected(error)) return error;
