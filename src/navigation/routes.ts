@@ -10,6 +10,7 @@ import type { HeaderKind, RouteRow } from './routeRules';
 import { WorkoutLibrary } from '../catalogue/library/WorkoutLibrary';
 import { PDFViewer } from './PDFViewer';
 import { BrandTabs } from './TabLayouts';
+import { lazyScreen } from './lazyScreen';
 
 // Screens take nothing from the navigator but their route.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -38,8 +39,8 @@ export const APP_ROUTES: readonly AppRoute[] = [
   route('WorkoutCategory', null),
   route('MealsCategory', null),
   route('MealDetails', null),
-  route('Profile', null),
-  route('PersonalDetail', null),
+  route('Profile', lazyScreen(() => import('../account/settings/Settings').then((m) => m.Settings), 'Settings')),
+  route('PersonalDetail', lazyScreen(() => import('../account/personalDetails/PersonalDetail').then((m) => m.PersonalDetail), 'PersonalDetail')),
   route('WorkoutLibrary', WorkoutLibrary),
   route('MealLibrary', null),
   route('CourseDetail', null),

@@ -6,6 +6,7 @@
  */
 import type React from 'react';
 import { WorkoutStack } from '../catalogue/library/WorkoutStack';
+import { lazyScreen } from './lazyScreen';
 
 // Tab stacks are navigators that take nothing from the tab but their route.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -15,7 +16,7 @@ const commonStacks = {
   HomeStack: null,
   WorkoutStack,
   MealStack: null,
-  ProfileStack: null,
+  ProfileStack: lazyScreen(() => import('../account/settings/ProfileStack').then((m) => m.ProfileStack), 'ProfileStack'),
   UserProfileStack: null,
   CoachingStack: null,
   ContentStack: null,

@@ -1,0 +1,124 @@
+import React from 'react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import '../ui/testing/iconFontsLoaded';
+import { AppFeatureSetProvider } from '../app/featuresets';
+import { userProfileVar } from '../backend/stores';
+import { createMockClient, type Handler } from '../catalogue/testing/mockClient';
+import { ToastProvider } from '../ui';
+import { PROFILE_UPDATE_FAILED_TEXT, PROFILE_UPDATED_TEXT, PersonalDetail } from './personalDetails/PersonalDetail';
+import { Settings, UNIT_SAVE_FAILED_TEXT, type SettingsNavigation } from './settings/Settings';
+
+jest.mock('../auth/authLibrary', () => ({
+  currentUserInfo: jest.fn(async () => ({ username: 'u', userId: 'u', attributes: { email: 'dana@example.com' } })),
+  listenAuthEvents: () => () => undefined,
+  currentIdToken: jest.fn(),
+}));
+jest.mock('../auth/useIsLoggedIn', () => ({ useIsLoggedIn: () => true }));
+
+const savedRow = (data: string) => ({
+  data: { upsertUserProfileData: { __typename: 'Reply', error: null, data: { __typename: 'Row', id: '1', user_id: 'u', product_id: null, type: 'profile', type_id: null, data, created_at: null, updated_at: null } } },
+});
+
+function mount(ui: React.ReactElement, handler: Handler) {
+  const mock = createMockClient(handler);
+  const Wrapper = mock.wrapper;
+  render(
+    <Wrapper>
+      <AppFeatureSetProvider>
+        <ToastProvider>{ui}</ToastProvider>
+      </AppFeatureSetProvider>
+    </Wrapper>,
+  );
+  return mock;
+}
+
+const navigation = () =>
+  ({
+    navigate: jest.fn(),
+    setOptions: jest.fn(),
+    canGoBack: () => false,
+    goBack: jest.fn(),
+    getState: () => ({ routeNames: ['Settings', 'PersonalDetail'] }),
+    getParent: () => undefined,
+  }) as SettingsNavigation & { goBack: jest.Mock; navigate: jest.Mock };
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  userProfileVar({ name: 'Dana', age: '30', weight: '70', goal: 1 });
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  userProfileVar(null);
+});
+
+describe('settings', () => {
+  it('shows the address once read, opens a built screen and leaves a missing one alone', async () => {
+    const nav = navigation();
+    mount(<Settings navigation={nav} />, () => new Error('unused'));
+    await screen.findByText('dana@example.com');
+    fireEvent.press(screen.getByText('Update Macro Target'));
+    expect(nav.navigate).toHaveBeenCalledWith('PersonalDetail');
+    fireEvent.press(screen.getByText('Workout History'));
+    expect(nav.navigate).toHaveBeenCalledTimes(1);
+  });
+
+  it('moves a unit switch at once and puts it back with a message when the save fails', async () => {
+    mount(<Settings navigation={navigation()} />, () => new Error('Network request failed'));
+    const weight = await screen.findByTestId('unit-switch-weightUnit');
+    expect(weight.props.value).toBe(true);
+    await act(async () => {
+      fireEvent(weight, 'valueChange', false);
+    });
+    await screen.findByText(UNIT_SAVE_FAILED_TEXT);
+    expect(userProfileVar()?.weightUnit).toBeUndefined();
+    expect(screen.getByTestId('unit-switch-weightUnit').props.value).toBe(true);
+  });
+});
+
+describe('personal details', () => {
+  it('saves only the changed answers over the profile as stored now, then goes back', async () => {
+    const nav = navigation();
+    const sent: string[] = [];
+    mount(<PersonalDetail navigation={nav} />, (op) => {
+      sent.push(String(op.variables.data));
+      return savedRow(String(op.variables.data));
+    });
+    fireEvent.changeText(screen.getByTestId('detail-age'), '3a1');
+    // Written elsewhere while the screen is open.
+    act(() => {
+      userProfileVar({ ...userProfileVar(), name: 'Dana elsewhere', weight: '72' });
+    });
+    expect(screen.getByTestId('detail-weight').props.value).toBe('72');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('personal-detail-save'));
+    });
+    await waitFor(() => expect(nav.goBack).toHaveBeenCalled());
+    expect(JSON.parse(sent[0])).toEqual({ name: 'Dana elsewhere', age: '31', weight: '72', goal: 1 });
+    await screen.findByText(PROFILE_UPDATED_TEXT);
+  });
+
+  it('refuses an answer outside the questionnaire\'s bounds and sends nothing', async () => {
+    const handler = jest.fn(() => new Error('unused'));
+    mount(<PersonalDetail navigation={navigation()} />, handler);
+    fireEvent.changeText(screen.getByTestId('detail-age'), '9');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('personal-detail-save'));
+    });
+    await screen.findByText('Entry cannot be less than 10');
+    expect(handler).not.toHaveBeenCalled();
+  });
+
+  it('tells the member of a failed save and shows the stored answers again', async () => {
+    const nav = navigation();
+    mount(<PersonalDetail navigation={nav} />, () => new Error('Network request failed'));
+    fireEvent.changeText(screen.getByTestId('detail-age'), '44');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('personal-detail-save'));
+    });
+    await screen.findByText(PROFILE_UPDATE_FAILED_TEXT);
+    expect(nav.goBack).not.toHaveBeenCalled();
+    expect(userProfileVar()?.age).toBe('30');
+    expect(screen.getByTestId('detail-age').props.value).toBe('30');
+  });
+});
