@@ -20,6 +20,15 @@ const savedRow = (data: string) => ({
   data: { upsertUserProfileData: { __typename: 'Reply', error: null, data: { __typename: 'Row', id: '1', user_id: 'u', product_id: null, type: 'profile', type_id: null, data, created_at: null, updated_at: null } } },
 });
 
+const storedRow = (profile: Record<string, unknown>) => ({
+  data: {
+    getCustomerUserProfileData: {
+      __typename: 'List',
+      data: [{ __typename: 'Row', id: '1', user_id: 'u', product_id: null, type: 'profile', type_id: null, data: JSON.stringify(profile), created_at: null, updated_at: null }],
+    },
+  },
+});
+
 function mount(ui: React.ReactElement, handler: Handler) {
   const mock = createMockClient(handler);
   const Wrapper = mock.wrapper;
@@ -81,32 +90,34 @@ describe('personal details', () => {
     const nav = navigation();
     const sent: string[] = [];
     mount(<PersonalDetail navigation={nav} />, (op) => {
+      if (op.operationName === 'getCustomerUserProfileData') return storedRow({ ...userProfileVar(), goal: 2, name: 'Dana elsewhere' });
       sent.push(String(op.variables.data));
       return savedRow(String(op.variables.data));
     });
     fireEvent.changeText(screen.getByTestId('detail-age'), '3a1');
-    // Written elsewhere while the screen is open.
+    // Written on this device while the screen is open.
     act(() => {
-      userProfileVar({ ...userProfileVar(), name: 'Dana elsewhere', weight: '72' });
+      userProfileVar({ ...userProfileVar(), weight: '72' });
     });
     expect(screen.getByTestId('detail-weight').props.value).toBe('72');
     await act(async () => {
       fireEvent.press(screen.getByTestId('personal-detail-save'));
     });
     await waitFor(() => expect(nav.goBack).toHaveBeenCalled());
-    expect(JSON.parse(sent[0])).toEqual({ name: 'Dana elsewhere', age: '31', weight: '72', goal: 1 });
+    // The goal and name changed on another device are kept; only the age is the member's change here.
+    expect(JSON.parse(sent[0])).toEqual({ name: 'Dana elsewhere', age: '31', weight: '72', goal: 2 });
     await screen.findByText(PROFILE_UPDATED_TEXT);
   });
 
   it('refuses an answer outside the questionnaire\'s bounds and sends nothing', async () => {
-    const handler = jest.fn(() => new Error('unused'));
+    const handler = jest.fn((_op: { operationName: string }) => new Error('unused'));
     mount(<PersonalDetail navigation={navigation()} />, handler);
     fireEvent.changeText(screen.getByTestId('detail-age'), '9');
     await act(async () => {
       fireEvent.press(screen.getByTestId('personal-detail-save'));
     });
     await screen.findByText('Entry cannot be less than 10');
-    expect(handler).not.toHaveBeenCalled();
+    expect(handler.mock.calls.map(([op]) => op.operationName)).not.toContain('upsertUserProfileData');
   });
 
   it('tells the member of a failed save and shows the stored answers again', async () => {

@@ -1,8 +1,11 @@
 import React, { useCallback, useMemo, useState } from 'react';
+import { useApolloClient } from '@apollo/client/react';
 
 import { useAppContent } from '../../app/content';
 import { useAppFeatureSet } from '../../app/featuresets';
+import { getCustomerUserProfileDataQuery, parseProfileRow } from '../../backend/profile/documents';
 import { useUserProfile } from '../../backend/profile/useUserProfile';
+import { NetworkState, currentProfileGeneration, userProfileVar } from '../../backend/stores';
 import { Box, ScreenContainer, TemplateButton, TemplateText, TemplateTextInput, UnitTextInput, hp, useComponentStyle, useTheme, useToast, wp } from '../../ui';
 import { SelectInput } from './SelectInput';
 import {
@@ -22,6 +25,8 @@ import {
 
 export const PROFILE_UPDATED_TEXT = 'Profile updated';
 export const PROFILE_UPDATE_FAILED_TEXT = 'Profile updated error, kindly try again';
+/** How long a save waits for the back end's profile before it goes on over the one on the device. */
+const PROFILE_READ_TIMEOUT_MS = 5000;
 
 export interface PersonalDetailNavigation {
   goBack: () => void;
@@ -48,6 +53,7 @@ export function Injector({ navigation, children }: PersonalDetailProps & { child
   const layout = useAppFeatureSet('featureset-settings', 'layout-personal-detail');
   const notifications = useAppContent('notifications') as { profileUpdated?: string } | undefined;
   const [profile, update] = useUserProfile();
+  const client = useApolloClient();
   const toast = useToast();
   // Only what the member changes is held here; the rest is read from the store as it is now.
   const [edits, setEdits] = useState<Profile>({});
@@ -71,7 +77,10 @@ export function Injector({ navigation, children }: PersonalDetailProps & { child
     }
     setLoading(true);
     try {
-      await update(savePatch(stored, edits, targetCalorie));
+      // The profile may have been changed on another device since it was loaded here: the changed answers go
+      // over the one the back end holds now, so nothing written there is put back to an older value.
+      await refreshStoredProfile(client);
+      await update(savePatch(userProfileVar() ?? stored, edits, targetCalorie));
       setEdits({});
       navigation.goBack();
       toast.show(notifications?.profileUpdated ?? PROFILE_UPDATED_TEXT, { type: 'info' });
@@ -82,7 +91,7 @@ export function Injector({ navigation, children }: PersonalDetailProps & { child
     } finally {
       setLoading(false);
     }
-  }, [loading, profile, edits, questions, copy, toast, update, targetCalorie, navigation, notifications?.profileUpdated]);
+  }, [loading, profile, edits, questions, copy, toast, update, client, targetCalorie, navigation, notifications?.profileUpdated]);
 
   return (
     <>
@@ -97,6 +106,26 @@ export function Injector({ navigation, children }: PersonalDetailProps & { child
       })}
     </>
   );
+}
+
+/** Puts the back end's profile into the store; when it cannot be read (offline), the store stays as it is. */
+async function refreshStoredProfile(client: ReturnType<typeof useApolloClient>): Promise<void> {
+  if (NetworkState().isConnected === false) return;
+  const generation = currentProfileGeneration();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const giveUp = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error('The profile read took too long')), PROFILE_READ_TIMEOUT_MS);
+  });
+  try {
+    const read = client.query({ query: getCustomerUserProfileDataQuery, fetchPolicy: 'network-only' });
+    const result = await Promise.race([read, giveUp]);
+    const fresh = parseProfileRow(result.data?.getCustomerUserProfileData?.data?.[0]);
+    if (fresh && generation === currentProfileGeneration()) userProfileVar(fresh);
+  } catch {
+    // The save goes on over the profile this device holds.
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
