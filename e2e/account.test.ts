@@ -99,6 +99,8 @@ describe('settings', () => {
     const page = journey.page;
     await page.getByTestId('timezone-button-box').click();
     await page.getByTestId('timezone-search').fill('tokyo');
+    await page.getByTestId('timezone-option-Asia/Tokyo').waitFor();
+    await screenshot(page, 'settings-timezone');
     await page.getByTestId('timezone-option-Asia/Tokyo').click();
     await page.getByTestId('timezone-button-box').getByText('Asia/Tokyo').waitFor();
     await journey.quiet();

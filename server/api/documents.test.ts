@@ -7,7 +7,12 @@ import { describe, it } from 'node:test';
 import { validate, type DocumentNode } from 'graphql';
 import { createSchema } from './index';
 
-const MODULES = ['../../src/catalogue/documents.ts', '../../src/backend/profile/documents.ts', '../../src/workouts/documents.ts'];
+const MODULES = [
+  '../../src/catalogue/documents.ts',
+  '../../src/backend/profile/documents.ts',
+  '../../src/workouts/documents.ts',
+  '../../src/account/deletion/documents.ts',
+];
 
 describe('the app\u2019s documents', () => {
   const schema = createSchema();
