@@ -87,6 +87,7 @@ export function TimeZoneButton({ open, setOpen, style, textStyle, dropDownContai
                 testID={`timezone-option-${item}`}
                 accessibilityRole="button"
                 height={hp(44)}
+                row
                 vCenter
                 ph={wp(spaces.small)}
                 borderRadius={hp(radius.small)}
