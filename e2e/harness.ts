@@ -518,8 +518,8 @@ export async function waitForTokens(page: Page, email: string, timeoutMs = 15_00
 }
 
 /**
- * Stands in for signing out while the signed-in screens offer no way to: forgets everything the page stored and
- * starts the app again.
+ * Forgets everything the page stored and starts the app again, as on a fresh device: for steps that begin signed
+ * out. Journeys that sign out use the settings screen's control (`support/account.ts`).
  */
 export async function forgetAndRestart(journey: Journey): Promise<void> {
   await journey.quiet();

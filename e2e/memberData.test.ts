@@ -7,7 +7,6 @@ import {
   SIGNED_IN,
   VENDOR_UUID,
   ensureBuild,
-  forgetAndRestart,
   memberApi,
   openPhone,
   openWelcome,
@@ -21,6 +20,7 @@ import {
   type Journey,
   type WebApp,
 } from './harness';
+import { signOutFromSettings } from './support/account';
 
 const START_UP_OPERATIONS = ['getCustomerUserProfileData', 'getProductsFromVendor', 'postFilteredUserData'];
 
@@ -133,8 +133,8 @@ describe('member data at start-up', () => {
   test("after the switch to a second member nothing of the first member's data is asked for or answered", async () => {
     const { page } = journey;
     const demoToken = (await storedTokens(page, DEMO.email)).idToken;
-    // The signed-in screens have no sign-out control yet, so the session is forgotten instead.
-    await forgetAndRestart(journey);
+    await journey.quiet();
+    await signOutFromSettings(page);
     assert.deepEqual(await storedTokens(page, DEMO.email), {});
     const from = journey.graphql.length;
     await signInWithPassword(page, SECOND.email, SECOND.password);

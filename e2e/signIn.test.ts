@@ -22,6 +22,7 @@ import {
   type Journey,
   type WebApp,
 } from './harness';
+import { signOutFromSettings } from './support/account';
 
 const NEW_MEMBER = { email: 'New.Member@Example.com', password: 'Joined-pass9' };
 
@@ -68,8 +69,9 @@ describe('sign-up and password sign-in', () => {
 
   test('signed out, the member signs in again with the password', async () => {
     const { page } = journey;
-    // The signed-in screens have no sign-out control yet, so the session is forgotten instead.
-    await forgetAndRestart(journey);
+    await journey.quiet();
+    await signOutFromSettings(page);
+    assert.deepEqual(await storedTokens(page, NEW_MEMBER.email), {});
     await signInWithPassword(page, NEW_MEMBER.email, NEW_MEMBER.password);
     await waitForTokens(page, NEW_MEMBER.email);
   });

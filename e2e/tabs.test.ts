@@ -2,10 +2,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { ensureBuild, openPhone, screenshot, startBackend, startWebApp, type Backend, type Journey, type WebApp } from './harness';
+import { signOutFromSettings } from './support/account';
 import { CARD, signInToLibrary } from './support/library';
 
-// The brand's own tabs, none of whose stacks is part of the app yet.
-const BRAND_TABS = ['Home', 'Content', 'Meal', 'ChallengeWithHabits', 'Profile'];
+// The brand's own tabs whose stacks are not part of the app yet.
+const UNBUILT_BRAND_TABS = ['Home', 'Content', 'Meal', 'ChallengeWithHabits'];
 
 let backend: Backend;
 
@@ -44,18 +45,20 @@ describe('tab layout', () => {
       assert.ok(!(signedOut in seen), `the signed-out screen "${signedOut}" showed on the way in`);
     }
     assert.equal(await page.getByRole('tablist').count(), 1);
-    // While none of the brand's tabs has a stack, the bar holds the one tab stack built: the workouts tab.
+    // While some of the brand's tabs have no stack, the bar holds the built workouts tab ahead of the brand's built
+    // profile tab, and the member lands on the first.
     const tabs = page.getByRole('tablist').getByRole('tab');
-    assert.equal(await tabs.count(), 1);
-    assert.match((await tabs.first().getAttribute('href')) ?? '', /\/AppTabs\/WorkoutTab$/);
+    assert.equal(await tabs.count(), 2);
+    assert.match((await tabs.nth(0).getAttribute('href')) ?? '', /\/AppTabs\/WorkoutTab$/);
+    assert.match((await tabs.nth(1).getAttribute('href')) ?? '', /\/AppTabs\/ProfileTab$/);
     assert.equal(await tabs.first().getAttribute('aria-selected'), 'true');
-    for (const name of BRAND_TABS) {
+    for (const name of UNBUILT_BRAND_TABS) {
       const notice = `[tabs] AppTabs has no stack for the tab "${name}"; it is left out of the bar`;
       assert.ok(journey.consoleLines.includes(notice), `no notice that the tab "${name}" is left out`);
     }
 
-    // The only tab is both the first and the last: both top corners are curved, and its focus bar is lit. The
-    // tab draws its focused and unfocused buttons both and fades one out, so the one shown is read.
+    // The first tab curves its left corner and the last its right one; the focused tab's bar is lit. The tab draws
+    // its focused and unfocused buttons both and fades one out, so the ones shown are read.
     const shown = await page.getByTestId('tab-button').evaluateAll((buttons) =>
       buttons
         .filter((button) => {
@@ -73,8 +76,9 @@ describe('tab layout', () => {
           };
         }),
     );
-    assert.equal(shown.length, 1, `tab buttons shown: ${JSON.stringify(shown)}`);
-    assert.ok(shown[0].corners.every((radius) => radius > 0), `tab button corners: ${shown[0].corners.join(', ')}`);
+    assert.equal(shown.length, 2, `tab buttons shown: ${JSON.stringify(shown)}`);
+    assert.ok(shown[0].corners[0] > 0 && shown[0].corners[1] === 0, `first tab corners: ${shown[0].corners.join(', ')}`);
+    assert.ok(shown[1].corners[0] === 0 && shown[1].corners[1] > 0, `last tab corners: ${shown[1].corners.join(', ')}`);
     assert.ok(shown[0].bar && shown[0].bar !== 'rgba(0, 0, 0, 0)', 'the focused tab shows no focus bar');
   });
 
@@ -89,8 +93,10 @@ describe('tab layout', () => {
   // and the app keeps no web addresses for its routes.
   test.todo('opens a deep route from the tabs and comes back');
 
-  // No built screen offers a way to sign out yet.
-  test.todo('signs out from the signed-in app');
+  test('signs out from the signed-in app', async () => {
+    await signOutFromSettings(journey.page);
+    assert.equal(await journey.page.getByRole('tablist').count(), 0);
+  });
 
   test('no request fails and nothing is written to the error console', async () => {
     await journey.settle();

@@ -13,4 +13,9 @@ export interface ApiContext {
   member: Member;
   /** The tenants (brands) this server serves; per-tenant rows are made only for these. */
   vendorUuids: readonly string[];
+  /**
+   * Deletes the member's account: their rows, their media and the pool user, after which their tokens and
+   * credentials are refused. Given by the HTTP layer, which owns the pool and the media folder.
+   */
+  deleteAccount?: (sub: string) => void;
 }

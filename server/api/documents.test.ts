@@ -12,6 +12,7 @@ const MODULES = [
   '../../src/backend/profile/documents.ts',
   '../../src/workouts/documents.ts',
   '../../src/habits/documents.ts',
+  '../../src/account/deletion/documents.ts',
 ];
 
 describe('the app\u2019s documents', () => {

@@ -109,6 +109,14 @@ export const queryResolvers: Record<string, Resolver> = {
   },
 
   ...habitQueryResolvers,
+
+  // The caller's own account, named by the verified token alone; a failure is an error, never a status of 200.
+  removeUser: (_src, _args, context) => {
+    const member = memberOf(context);
+    if (!context.deleteAccount) throw new Error('Account deletion is not available on this server');
+    context.deleteAccount(member.sub);
+    return { statusCode: 200 };
+  },
 };
 
 export const mutationResolvers: Record<string, Resolver> = {

@@ -285,6 +285,11 @@ type Query {
   getExercisesByCategoryId(vendorUuid: ID, exerciseCategoryId: Int): ExerciseList
   getCompletedLessons(productID: ID, lessonID: ID): UserDataRecordList
   getUserTrackedExerciseData(exerciseID: ID, exerciseIDs: [ID]): UserDataRecordList
+  removeUser: RemoveUserResult
+}
+
+type RemoveUserResult {
+  statusCode: Int
 }
 
 type Mutation {

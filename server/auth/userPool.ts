@@ -252,10 +252,7 @@ const actions: Record<string, Action> = {
 
   async DeleteUser(ctx, input) {
     const user = await signedInUser(ctx, input);
-    ctx.db.transaction(() => {
-      ctx.onMemberDeleted?.(user.sub);
-      ctx.store.deleteUser(user.sub);
-    })();
+    deleteMemberAccount(ctx, user.sub);
     return {};
   },
 
@@ -274,6 +271,17 @@ const actions: Record<string, Action> = {
     return {};
   },
 };
+
+/**
+ * Deletes a member's account in one transaction: their rows outside the pool (data API, media) and the pool user,
+ * whose sessions, identity and credentials go with it, so every token and credential of theirs is refused at once.
+ */
+export function deleteMemberAccount(ctx: Pick<AuthContext, 'db' | 'store' | 'onMemberDeleted'>, sub: string): void {
+  ctx.db.transaction(() => {
+    ctx.onMemberDeleted?.(sub);
+    ctx.store.deleteUser(sub);
+  })();
+}
 
 async function signedInUser(ctx: AuthContext, input: Json): Promise<UserRow> {
   const token = requireText(input, 'AccessToken');

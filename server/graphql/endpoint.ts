@@ -9,6 +9,7 @@ import { GraphQLError, type GraphQLSchema, type DocumentNode, execute, getOperat
 import type { AuthContext } from '../auth/context';
 import { isGuestCredentials, lookupCredentials } from '../auth/credentials';
 import { parseAuthorization, verifySignature } from '../auth/sigv4';
+import { deleteMemberAccount } from '../auth/userPool';
 import { TokenError, type VerifiedMember, memberFromIdToken } from '../auth/verify';
 import type { Db } from '../db';
 import { BodyTooLargeError, readBody } from '../http/body';
@@ -28,6 +29,8 @@ export interface GraphQLContext {
   member: Member;
   /** The tenants (brands) this server serves; per-tenant rows are made only for these. */
   vendorUuids: readonly string[];
+  /** Deletes the member's account with everything it owns (the account-removal query). */
+  deleteAccount: (sub: string) => void;
 }
 
 const REQUIRED_SIGNED_HEADERS = ['cognitotoken', 'host', 'x-amz-date', 'x-amz-security-token'] as const;
@@ -239,7 +242,12 @@ export async function handleGraphQL(ctx: AuthContext, schema: GraphQLSchema | nu
       maxDepth: ctx.config.graphqlMaxDepth,
       maxCost: ctx.config.graphqlMaxCost,
     });
-    const contextValue: GraphQLContext = { db: ctx.db, member, vendorUuids: [ctx.config.vendorUuid] };
+    const contextValue: GraphQLContext = {
+      db: ctx.db,
+      member,
+      vendorUuids: [ctx.config.vendorUuid],
+      deleteAccount: (sub) => deleteMemberAccount(ctx, sub),
+    };
     const result = await execute({ schema, document, variableValues: body.variables, operationName: body.operationName, contextValue });
     const errors = result.errors?.map((error) => {
       if (!isUnexpected(error)) return error;

@@ -118,7 +118,8 @@ describe('tab button helpers', () => {
 describe('interim tabs while the brand tabs are unbuilt', () => {
   const table = { HomeStack: null, WorkoutStack: 'workout', MealStack: null, ChallengeStack: 'challenge' };
   it.each([
-    ['a brand tab is built: only the brand tabs', [{ name: 'Home' }, { name: 'Challenge' }], ['ChallengeTab']],
+    ['some brand tabs built: the other built stacks ahead of them', [{ name: 'Home' }, { name: 'Challenge' }], ['WorkoutTab', 'ChallengeTab']],
+    ['every brand tab built: only the brand tabs', [{ name: 'Challenge' }], ['ChallengeTab']],
     ['none built: the built stacks in table order', [{ name: 'Home' }, { name: 'Meal' }], ['WorkoutTab', 'ChallengeTab']],
     ['no list yet: the built stacks', undefined, ['WorkoutTab', 'ChallengeTab']],
   ])('%s', (_case, tabs, routes) => {

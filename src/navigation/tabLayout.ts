@@ -81,10 +81,10 @@ export function planTabs<S>(tabs: unknown, stackTable: Readonly<Record<string, S
 }
 
 /**
- * While none of the brand's tabs has a stack in the app yet, the bar holds the
- * tab stacks that do exist (in the stack table's order), so a signed-in member
- * is never left on an empty screen. This interim list goes as soon as one of
- * the brand's own tabs lands: it is never mixed with them.
+ * While some of the brand's tabs have no stack in the app yet, the bar also holds the built tab stacks that the
+ * brand's list does not name (in the stack table's order), ahead of the brand's built tabs, so a signed-in member
+ * keeps every built feature within reach and is never left on an empty screen. This interim list goes as soon as
+ * every one of the brand's own tabs has landed.
  */
 export function planTabsWithInterim<S>(
   tabs: unknown,
@@ -92,14 +92,15 @@ export function planTabsWithInterim<S>(
   icons: Readonly<Record<string, string>> = {},
 ): TabPlan<S> {
   const plan = planTabs(tabs, stackTable);
-  if (plan.tabs.length > 0) return plan;
-  const built: TabEntry[] = Object.keys(stackTable)
-    .filter((key) => key.endsWith('Stack') && stackTable[key] != null)
+  if (plan.tabs.length > 0 && plan.missing.length === 0) return plan;
+  const named = new Set(asEntries(tabs).map((entry) => entry.name));
+  const interim: TabEntry[] = Object.keys(stackTable)
+    .filter((key) => key.endsWith('Stack') && stackTable[key] != null && !named.has(key.slice(0, -'Stack'.length)))
     .map((key) => {
       const name = key.slice(0, -'Stack'.length);
       return { name, label: null, activeIcon: icons[name], inActiveIcon: icons[name] };
     });
-  return { ...planTabs(built, stackTable), missing: plan.missing };
+  return { ...planTabs([...interim, ...plan.tabs.map((tab) => tab.entry)], stackTable), missing: plan.missing };
 }
 
 export interface TabBarColors {

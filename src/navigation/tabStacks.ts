@@ -15,7 +15,7 @@ const commonStacks = {
   HomeStack: null,
   WorkoutStack: lazyScreen(() => import('../catalogue/library/WorkoutStack').then((m) => m.WorkoutStack), 'WorkoutStack'),
   MealStack: null,
-  ProfileStack: null,
+  ProfileStack: lazyScreen(() => import('../account/settings/ProfileStack').then((m) => m.ProfileStack), 'ProfileStack'),
   UserProfileStack: null,
   CoachingStack: null,
   ContentStack: null,

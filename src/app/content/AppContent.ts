@@ -141,6 +141,8 @@ export interface NamedEmoji {
 
 export interface SettingsLinkItem {
   title: string;
+  emoji?: string;
+  image?: string;
   screen?: string;
   url?: string;
   unitKey?: string;
@@ -148,7 +150,7 @@ export interface SettingsLinkItem {
 }
 
 export interface SettingsLinkGroup {
-  title: string;
+  title?: string;
   items: SettingsLinkItem[];
 }
 
@@ -300,24 +302,24 @@ const cookingTimeFilters: RangeFilterPreset[] = [
 ];
 
 const settingsLinks: SettingsLinkGroup[] = [
-  { title: 'Accountability', items: [{ title: 'My habits', screen: 'HabitEditor' }] },
-  { title: 'Workout progress', items: [{ title: 'Workout history', screen: 'WorkoutHistoryLanding' }] },
-  { title: 'Meals', items: [{ title: 'Personal details', screen: 'PersonalDetail' }] },
-  { title: 'Profile', items: [{ title: 'email' }] },
+  { title: 'Accountability', items: [{ title: 'Accountability Habits', screen: 'HabitEditor' }] },
+  { title: 'Workout Progress', items: [{ title: 'Workout History', screen: 'WorkoutHistoryLanding' }] },
+  { title: 'Meals Settings', items: [{ title: 'Update Macro Target', screen: 'PersonalDetail' }] },
+  { title: 'Profile Info', items: [{ title: 'email' }] },
   {
-    title: 'Units',
+    title: 'Preferred Units',
     items: [
-      { title: 'Weight', unitKey: 'weightUnit', options: ['kg', 'lb'] },
-      { title: 'Water', unitKey: 'waterUnit', options: ['ml', 'oz'] },
+      { title: 'Weight Unit', unitKey: 'weightUnit', options: ['kg', 'lb'], url: '' },
+      { title: 'Water Unit', unitKey: 'waterUnit', options: ['ml', 'oz'], url: '' },
     ],
   },
   {
-    title: 'Links',
+    title: 'Useful Links',
     items: [
       { title: 'Instagram', url: asset('links/instagram.html') },
       { title: 'TikTok', url: asset('links/tiktok.html') },
       { title: 'YouTube', url: asset('links/youtube.html') },
-      { title: 'Terms and conditions', url: asset('links/terms.html') },
+      { title: 'Terms and Conditions', url: asset('links/terms.html') },
     ],
   },
 ];
@@ -391,10 +393,10 @@ export const AppContent: AppContentRecord = {
     },
   },
   Settings: {
-    title: 'Settings',
-    subtitle: 'Your account',
-    logout_cta: 'Log out',
-    delete_account_cta: 'Delete account',
+    title: 'Profile',
+    subtitle: 'Settings',
+    logout_cta: 'Log Out',
+    delete_account_cta: 'Delete Account',
     links: settingsLinks,
   },
   PersonalDetail: {

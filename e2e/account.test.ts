@@ -1,0 +1,210 @@
+// The member's account: settings with units and time zone, personal details, signing out and back in, and a
+// second member deleting their account.
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import Database from 'better-sqlite3';
+import {
+  DEMO,
+  SECOND,
+  WELCOME,
+  ensureBuild,
+  fillSignIn,
+  memberApi,
+  openPhone,
+  openWelcome,
+  poolUserName,
+  screenshot,
+  signInWithPassword,
+  startBackend,
+  startWebApp,
+  type Backend,
+  type Journey,
+  type WebApp,
+} from './harness';
+import { openSettings, signOutFromSettings } from './support/account';
+
+type ProfileAnswer = { getCustomerUserProfileData: { data: { data: string }[] } };
+
+async function storedProfile(email: string, password: string): Promise<Record<string, unknown>> {
+  const api = await memberApi(email, password);
+  const answer = await api.graphql<ProfileAnswer>('query { getCustomerUserProfileData { data { data } } }');
+  const row = answer.getCustomerUserProfileData.data[0];
+  return row ? (JSON.parse(row.data) as Record<string, unknown>) : {};
+}
+
+async function waitFor<T>(read: () => Promise<T>, ok: (value: T) => boolean, what: string, timeoutMs = 10_000): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await read();
+    if (ok(value)) return value;
+    if (Date.now() > deadline) throw new Error(`${what}: still ${JSON.stringify(value)}`);
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}
+
+let backend: Backend;
+let app: WebApp;
+
+before(async () => {
+  backend = await startBackend();
+  app = await startWebApp(ensureBuild('dist'));
+});
+
+after(async () => {
+  await app?.stop();
+  await backend?.stop();
+});
+
+describe('settings', () => {
+  let journey: Journey;
+
+  before(async () => {
+    const api = await memberApi(DEMO.email, DEMO.password);
+    // A profile written before the screen opens, with keys the settings do not show.
+    await api.graphql('mutation ($data: AWSJSON) { upsertUserProfileData(data: $data) { data { id } } }', {
+      data: JSON.stringify({ name: 'Dana', onboardingCompleted: true, gender: 'female', age: '30', weight: '70', height: '170', activity: 2, goal: 1 }),
+    });
+    journey = await openPhone(app);
+    await openWelcome(journey.page, app.url);
+    await signInWithPassword(journey.page, DEMO.email, DEMO.password);
+    await openSettings(journey.page);
+  });
+
+  test('shows the sections, the member\'s address, the version and the account controls', async () => {
+    const page = journey.page;
+    await page.getByText(DEMO.email, { exact: true }).waitFor();
+    await screenshot(page, 'settings');
+    for (const label of ['Accountability Habits', 'Workout History', 'Update Macro Target', 'Weight Unit', 'Water Unit', 'Terms and Conditions', 'Log Out', 'Delete Account', 'powered by Velkora']) {
+      assert.equal(await page.getByText(label, { exact: true }).count(), 1, label);
+    }
+    assert.match(await page.getByTestId('settings-version').innerText(), /^App Version \S+/);
+  });
+
+  test('a unit switch saves at once and is kept after a reload', async () => {
+    const page = journey.page;
+    const weight = page.getByTestId('unit-switch-weightUnit').locator('input');
+    assert.equal(await weight.isChecked(), true, 'a profile without weightUnit shows kilograms');
+    await weight.click();
+    await waitFor(() => storedProfile(DEMO.email, DEMO.password), (p) => p.weightUnit === 1, 'weightUnit after the switch');
+    const profile = await storedProfile(DEMO.email, DEMO.password);
+    assert.equal(profile.name, 'Dana', 'the switch lost keys it does not show');
+    await journey.quiet();
+    await page.reload();
+    await openSettings(page);
+    assert.equal(await page.getByTestId('unit-switch-weightUnit').locator('input').isChecked(), false);
+  });
+
+  test('a chosen time zone is written to the account and shown again after a reload', async () => {
+    const page = journey.page;
+    await page.getByTestId('timezone-button-box').click();
+    await page.getByTestId('timezone-search').fill('tokyo');
+    await page.getByTestId('timezone-option-Asia/Tokyo').waitFor();
+    await screenshot(page, 'settings-timezone');
+    await page.getByTestId('timezone-option-Asia/Tokyo').click();
+    await page.getByTestId('timezone-button-box').getByText('Asia/Tokyo').waitFor();
+    await journey.quiet();
+    await page.reload();
+    await openSettings(page);
+    await page.getByTestId('timezone-button-box').getByText('Asia/Tokyo').waitFor({ timeout: 15_000 });
+  });
+
+  test('personal details save the changed answers only and come back to settings', async () => {
+    const page = journey.page;
+    await page.getByText('Update Macro Target', { exact: true }).click();
+    await page.getByTestId('personal-detail-screen').waitFor();
+    await page.getByTestId('detail-weight').waitFor();
+    await screenshot(page, 'personal-details');
+    // Written elsewhere while the screen is open: a save must not put the old value back.
+    const api = await memberApi(DEMO.email, DEMO.password);
+    const now = await storedProfile(DEMO.email, DEMO.password);
+    await api.graphql('mutation ($data: AWSJSON) { upsertUserProfileData(data: $data) { data { id } } }', {
+      data: JSON.stringify({ ...now, name: 'Dana elsewhere' }),
+    });
+
+    await page.getByTestId('detail-age').fill('9');
+    await page.getByTestId('personal-detail-save').click();
+    await page.getByTestId('toast-danger').filter({ hasText: 'Entry cannot be less than 10' }).waitFor();
+    await page.getByTestId('detail-age').fill('31');
+    await page.getByTestId('detail-goal-box').click();
+    await page.getByTestId('detail-goal-option-0').click();
+    await screenshot(page, 'personal-details-edited');
+    await page.getByTestId('personal-detail-save').click();
+    await page.getByTestId('settings-screen').waitFor();
+    await page.getByText('Profile updated').first().waitFor();
+
+    const saved = await waitFor(() => storedProfile(DEMO.email, DEMO.password), (p) => p.age === '31', 'age after the save');
+    assert.equal(saved.goal, 0);
+    assert.equal(saved.name, 'Dana elsewhere', 'the save wrote back a stale copy');
+    assert.equal(saved.weightUnit, 1);
+  });
+
+  test('signs out from settings and back in', async () => {
+    const page = journey.page;
+    await signOutFromSettings(page);
+    await screenshot(page, 'signed-out');
+    await signInWithPassword(page, DEMO.email, DEMO.password);
+    await openSettings(page);
+    await page.getByText(DEMO.email, { exact: true }).waitFor();
+    assert.equal(await page.getByTestId('unit-switch-weightUnit').locator('input').isChecked(), false);
+  });
+
+  test('no request fails and nothing is written to the error console', async () => {
+    await journey.settle();
+    assert.deepEqual(journey.failedRequests, []);
+    assert.deepEqual(journey.consoleErrors, []);
+  });
+});
+
+describe('account deletion', () => {
+  let journey: Journey;
+
+  before(async () => {
+    const api = await memberApi(SECOND.email, SECOND.password);
+    await api.graphql('mutation ($data: AWSJSON) { upsertUserProfileData(data: $data) { data { id } } }', {
+      data: JSON.stringify({ name: 'Sam', onboardingCompleted: true }),
+    });
+    journey = await openPhone(app);
+    await openWelcome(journey.page, app.url);
+    await signInWithPassword(journey.page, SECOND.email, SECOND.password);
+    await openSettings(journey.page);
+  });
+
+  test('a mistyped address is refused and nothing is sent', async () => {
+    const page = journey.page;
+    await page.getByTestId('settings-delete-account').click();
+    await page.getByTestId('delete-user-modal').waitFor();
+    await page.getByTestId('delete-user-email').fill('someone@example.com');
+    await page.getByTestId('delete-user-confirm').click();
+    await page.getByTestId('delete-user-error').getByText('email don`t match').waitFor();
+    // The modal fades in; the picture is taken once it is fully shown.
+    await page.waitForTimeout(500);
+    await screenshot(page, 'delete-account-mismatch');
+    assert.equal(journey.graphql.filter((call) => JSON.stringify(call.answer ?? {}).includes('removeUser')).length, 0);
+  });
+
+  test('the address in another letter case deletes the account and signs the member out for good', async () => {
+    const page = journey.page;
+    await page.getByTestId('delete-user-email').fill(SECOND.email.toUpperCase());
+    await page.getByTestId('delete-user-confirm').click();
+    await page.locator(WELCOME).waitFor({ timeout: 15_000 });
+    await screenshot(page, 'deleted-signed-out');
+
+    await page.getByTestId('welcome-signin').click();
+    await fillSignIn(page, SECOND.email, SECOND.password);
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('toast-danger').first().waitFor();
+    await assert.rejects(memberApi(SECOND.email, SECOND.password));
+
+    const db = new Database(path.join(backend.dataDir, 'app.db'), { readonly: true });
+    try {
+      const user = db.prepare('SELECT sub FROM auth_users WHERE username = ?').get(poolUserName(SECOND.email));
+      assert.equal(user, undefined);
+      const demo = db.prepare('SELECT sub FROM auth_users WHERE username = ?').get(poolUserName(DEMO.email)) as { sub: string };
+      const rows = db.prepare('SELECT user_id, COUNT(*) AS n FROM user_profile GROUP BY user_id').all() as { user_id: string; n: number }[];
+      assert.deepEqual(rows.map((row) => row.user_id), [demo.sub], 'only the demo member\'s profile is left');
+    } finally {
+      db.close();
+    }
+  });
+});
