@@ -10,6 +10,7 @@ import type { HeaderKind, RouteRow } from './routeRules';
 import { WorkoutLibrary } from '../catalogue/library/WorkoutLibrary';
 import { PDFViewer } from './PDFViewer';
 import { BrandTabs } from './TabLayouts';
+import { lazyScreen } from './lazyScreen';
 
 // Screens take nothing from the navigator but their route.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -34,7 +35,7 @@ export const APP_ROUTES: readonly AppRoute[] = [
   entry('preOnboardingStack', null),
   entry('onboarding', null),
   route('HabitTrackerStack', null, 'none'),
-  route('GuideDetail', null),
+  route('GuideDetail', lazyScreen(() => import('../catalogue/guideDetail/GuideDetail').then((m) => m.GuideDetail), 'GuideDetail')),
   route('WorkoutCategory', null),
   route('MealsCategory', null),
   route('MealDetails', null),
@@ -55,7 +56,7 @@ export const APP_ROUTES: readonly AppRoute[] = [
   route('SessionPersonalBest', null, 'none'),
   route('EditRepMax', null),
   route('NutritionalInfo', null),
-  route('Guides', null),
+  route('Guides', lazyScreen(() => import('../catalogue/guides/Guides').then((m) => m.Guides), 'Guides')),
   route('ChallengeDetail', null),
   route('PDFViewer', PDFViewer),
   route('VideoScreen', null),
