@@ -335,6 +335,8 @@ export const AppContent: AppContentRecord = {
     backButton_light: asset('icons/back-light.svg'),
     backButton_dark: asset('icons/back-dark.svg'),
     dateFormat: 'us',
+    // The course of the bundle challenges and bundle guides.
+    courseProductId: 5601,
   },
   SignIn: {
     title: 'Sign in',

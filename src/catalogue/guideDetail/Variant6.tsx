@@ -96,10 +96,10 @@ export function Variant6(props: GuideDetailViewProps) {
       headerTitleAlign: 'center',
       headerStyle: { backgroundColor: dark ? colors.background_main : colors.transparent },
       headerTitle: () => <Logo dark={dark} />,
-      headerLeft: () => (navigation.canGoBack() ? <BackButton dark={dark} onPress={() => navigation.goBack()} /> : null),
+      headerLeft: () => (navigation.canGoBack() ? <BackButton dark={dark} ml={wp(spaces.large)} onPress={() => navigation.goBack()} /> : null),
       headerRight: showRestart
         ? () => (
-            <Box testID="guide-restart" row vCenter hitSlop={HITSLOP} accessibilityRole="button" onPress={launchResetGuideOptions}>
+            <Box testID="guide-restart" row vCenter mr={wp(spaces.large)} hitSlop={HITSLOP} accessibilityRole="button" onPress={launchResetGuideOptions}>
               <RNVectorIcon family="AntDesign" name="retweet" size={hp(20)} color={dark ? colors.accent1 : colors.light} />
               <TemplateText bold ml={wp(spaces.xSmall)} color={dark ? colors.accent1 : colors.light}>
                 Restart
@@ -108,7 +108,7 @@ export function Variant6(props: GuideDetailViewProps) {
           )
         : () => null,
     });
-  }, [navigation, dark, showRestart, launchResetGuideOptions, colors, spaces.xSmall]);
+  }, [navigation, dark, showRestart, launchResetGuideOptions, colors, spaces.xSmall, spaces.large]);
 
   if (loading) return <FullScreenLoader />;
   if (!guide) return <LoadError message={GUIDE_LOAD_FAILED} onRetry={onRetry} testID="guide-load-error" />;

@@ -17,6 +17,7 @@ import { currentRun, type GuideProgress, type ShapedGuide, type ShapedWeek } fro
 import { useGuide } from '../guide/useGuide';
 import { useTrackedGuides } from '../guide/useTrackedGuides';
 import { useWorkoutHistory } from '../history/useWorkoutHistory';
+import { useSyncCompletedSessions } from '../progress/useSyncCompletedSessions';
 import type { GuideHistoryEntry } from '../history/guideHistory';
 import { isRouteRegistered, type NavigatorChain } from '../library/routeAvailability';
 import type { CourseAsset } from '../records';
@@ -155,6 +156,8 @@ export function useGuideDetail(navigation: GuideDetailNavigation, params: GuideD
   );
   const productId = selectedProductId({ routeId: params?.id, lessonGuide, selectedLocation, activeGuideFrequency });
 
+  // The marks and the history read the completions the back end holds, also when no other screen has synced them yet.
+  useSyncCompletedSessions();
   const { guide, loading, progress } = useGuide(productId ?? null, false, null, true, false);
   const [latestRun, saveTrackedGuide] = useTrackedGuides(productId);
   const [history] = useWorkoutHistory(productId ?? null);
