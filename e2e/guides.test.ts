@@ -3,7 +3,21 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { DEMO, ensureBuild, memberApi, openPhone, screenshot, startBackend, startWebApp, type Backend, type Journey, type WebApp } from './harness';
+import {
+  API_BASE,
+  DEMO,
+  ensureBuild,
+  memberApi,
+  openPhone,
+  openWelcome,
+  screenshot,
+  signInWithPassword,
+  startBackend,
+  startWebApp,
+  type Backend,
+  type Journey,
+  type WebApp,
+} from './harness';
 import { askedRoutes, navigateInApp, watchNavigation } from './support/appNavigation';
 import { CARD, signInToLibrary } from './support/library';
 
@@ -42,7 +56,7 @@ async function rows(type: string): Promise<{ type_id: string; data: unknown }[]>
 }
 
 async function guideCards(page: Page): Promise<string[]> {
-  const titles = await page.locator(GUIDE_CARD).allInnerTexts();
+  const titles = await page.locator(GUIDE_CARD).filter({ visible: true }).allInnerTexts();
   return titles.map((text) => text.split('\n').map((line) => line.trim()).filter(Boolean).pop() ?? '');
 }
 
@@ -208,6 +222,82 @@ describe('guides library and guide detail', () => {
     await screenshot(page, 'guide-detail-restarted');
     const completions = await rows('userCompletedSessions');
     assert.deepEqual(completions.map((row) => row.type_id).sort(), ['30011-0', '30012-0']);
+  });
+
+  test('no request fails and nothing is written to the error console', async () => {
+    await journey.settle();
+    assert.deepEqual(journey.failedRequests, []);
+    assert.deepEqual(journey.consoleErrors, []);
+  });
+});
+
+// The brand's tabs carry neither guides stack: a test build with the labelled tab layout holding the bundle-guides
+// and guides stacks reaches them.
+const TAB_ICON = (state: string) => `${API_BASE}/static/tabs/content-${state}.svg`;
+const BUNDLE_TABS = {
+  'featureset-tabs/layout-tab': {
+    variant: 2,
+    features: {
+      'feature-tabs': {
+        enabled: true,
+        options: {
+          tabs: [
+            { name: 'BundleGuides', label: 'Programmes', activeIcon: TAB_ICON('active'), inActiveIcon: TAB_ICON('inactive') },
+            { name: 'Guide', label: 'Guides', activeIcon: TAB_ICON('active'), inActiveIcon: TAB_ICON('inactive') },
+          ],
+        },
+      },
+    },
+  },
+};
+
+describe('bundle guides and the guides tab', () => {
+  let app: WebApp;
+  let journey: Journey;
+
+  before(async () => {
+    app = await startWebApp(ensureBuild('dist-guide-tabs', {}, BUNDLE_TABS));
+    journey = await openPhone(app);
+    await openWelcome(journey.page, app.url);
+    await signInWithPassword(journey.page, DEMO.email, DEMO.password);
+    await journey.page.getByTestId('challenge-card-v2').first().waitFor({ timeout: 30_000 });
+    await journey.quiet();
+  });
+
+  after(async () => {
+    await app?.stop();
+  });
+
+  test('an upcoming guide counts down to its start and invites the member to join', async () => {
+    const page = journey.page;
+    const card = page.getByTestId('challenge-card-v2').filter({ hasText: 'Summer Shred Programme' });
+    const countdown = card.getByTestId('challenge-card-v2-countdown');
+    await countdown.waitFor({ timeout: 10_000 });
+    const first = (await countdown.innerText()).replace(/[\uE000-\uF8FF]/g, '').trim();
+    // The seed starts it ten days after the back end's start: nine days and some hours are left.
+    assert.match(first, /^09:2[0-3]:[0-5]\d:[0-5]\d$/);
+    // Enrolment is open and the member has not joined: a lock, and the bubble asks to join.
+    assert.equal(await card.getByTestId('challenge-card-v2-lock').count(), 1);
+    assert.equal((await card.getByTestId('challenge-card-v2-bubble').innerText()).trim(), 'Join Now');
+    await page.waitForTimeout(2100);
+    const later = (await countdown.innerText()).replace(/[\uE000-\uF8FF]/g, '').trim();
+    assert.notEqual(later, first, 'the countdown does not tick');
+    await screenshot(page, 'bundle-guides');
+
+    await card.click();
+    await page.getByText('Challenge Coming Soon').waitFor();
+    await screenshot(page, 'bundle-guide-preview');
+    await page.getByTestId('modal-close-button').click();
+    await page.getByText('Challenge Coming Soon').waitFor({ state: 'hidden' });
+  });
+
+  test('the guides tab lists the guides course', async () => {
+    const page = journey.page;
+    await page.getByRole('tab').filter({ hasText: 'Guides' }).click();
+    const header = page.getByTestId('custom-header').filter({ visible: true });
+    await header.getByText('Find the programme that fits you').waitFor({ timeout: 20_000 });
+    await expectGuideCards(page, ['Strength Builder', 'Gym Foundations']);
+    await screenshot(page, 'guides-tab');
   });
 
   test('no request fails and nothing is written to the error console', async () => {
