@@ -231,8 +231,8 @@ describe('guides library and guide detail', () => {
   });
 });
 
-// The brand's tabs carry neither guides stack: a test build with the labelled tab layout holding the bundle-guides
-// and guides stacks reaches them.
+// The brand's tabs carry neither guides stack, and its content names no bundle course: a test build with the
+// labelled tab layout holding both stacks, and the seed's bundle course, reaches them.
 const TAB_ICON = (state: string) => `${API_BASE}/static/tabs/content-${state}.svg`;
 const BUNDLE_TABS = {
   'featureset-tabs/layout-tab': {
@@ -256,7 +256,7 @@ describe('bundle guides and the guides tab', () => {
   let journey: Journey;
 
   before(async () => {
-    app = await startWebApp(ensureBuild('dist-guide-tabs', {}, BUNDLE_TABS));
+    app = await startWebApp(ensureBuild('dist-guide-tabs', {}, { layouts: BUNDLE_TABS, content: { Brand: { courseProductId: 5601 } } }));
     journey = await openPhone(app);
     await openWelcome(journey.page, app.url);
     await signInWithPassword(journey.page, DEMO.email, DEMO.password);
@@ -286,6 +286,8 @@ describe('bundle guides and the guides tab', () => {
 
     await card.click();
     await page.getByText('Challenge Coming Soon').waitFor();
+    // Once the modal has finished opening.
+    await page.waitForTimeout(1500);
     await screenshot(page, 'bundle-guide-preview');
     await page.getByTestId('modal-close-button').click();
     await page.getByText('Challenge Coming Soon').waitFor({ state: 'hidden' });
