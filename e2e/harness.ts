@@ -81,19 +81,34 @@ const BUILD_STAMP = 'e2e-build.json';
 
 /**
  * Makes sure `name` (a folder at the project root) holds a production web export with the given global flags laid
- * over the brand's, exporting it only when it is missing, was made with other flags, or is older than the sources.
- * Returns the folder's path.
+ * over the brand's, and the given layouts and content keys in place of the brand's, exporting it only when it is
+ * missing, was made with other settings, or is older than the sources. Returns the folder's path.
  */
-export function ensureBuild(name: string, flags: Record<string, unknown> = {}): string {
+export interface BuildOverrides {
+  /** "area/layout" to the layout put in place of the brand's. */
+  layouts?: Record<string, unknown>;
+  /** Section name to the keys laid over the brand's section. */
+  content?: Record<string, unknown>;
+}
+
+export function ensureBuild(name: string, flags: Record<string, unknown> = {}, overrides: BuildOverrides = {}): string {
   const dir = path.join(ROOT, name);
   const index = path.join(dir, 'index.html');
   const stampFile = path.join(dir, BUILD_STAMP);
-  const wanted = JSON.stringify(flags);
+  const layouts = overrides.layouts ?? {};
+  const content = overrides.content ?? {};
+  const hasLayouts = Object.keys(layouts).length > 0;
+  const hasContent = Object.keys(content).length > 0;
+  const wanted = hasLayouts || hasContent ? JSON.stringify({ flags, layouts, content }) : JSON.stringify(flags);
   const stamp = fs.existsSync(stampFile) ? fs.readFileSync(stampFile, 'utf8') : JSON.stringify({});
   const fresh = fs.existsSync(index) && stamp === wanted && fs.statSync(index).mtimeMs >= newestSourceTime();
   if (fresh) return dir;
   // Set even when empty, so a value left in the shell never reaches a build that asked for none.
-  const env = { EXPO_PUBLIC_TEST_GLOBAL_FLAGS: Object.keys(flags).length > 0 ? wanted : '' };
+  const env = {
+    EXPO_PUBLIC_TEST_GLOBAL_FLAGS: Object.keys(flags).length > 0 ? JSON.stringify(flags) : '',
+    EXPO_PUBLIC_TEST_LAYOUTS: hasLayouts ? JSON.stringify(layouts) : '',
+    EXPO_PUBLIC_TEST_CONTENT: hasContent ? JSON.stringify(content) : '',
+  };
   const cwd = process.cwd();
   process.chdir(ROOT);
   try {

@@ -8,8 +8,8 @@ import { userProfileVar } from '../backend/stores';
 import { startTestOutbox } from '../backend/outbox/testing';
 import { createMockClient, type Answer, type Handler } from '../catalogue/testing/mockClient';
 import { ToastProvider } from '../ui';
-import { PROFILE_UPDATE_FAILED_TEXT, PROFILE_UPDATED_TEXT, PersonalDetail } from './personalDetails/PersonalDetail';
-import { Settings, UNIT_SAVE_FAILED_TEXT, type SettingsNavigation } from './settings/Settings';
+import { PROFILE_UPDATED_TEXT, PersonalDetail } from './personalDetails/PersonalDetail';
+import { Settings, type SettingsNavigation } from './settings/Settings';
 
 jest.mock('../auth/authLibrary', () => ({
   currentUserInfo: jest.fn(async () => ({ username: 'u', userId: 'u', attributes: { email: 'dana@example.com' } })),

@@ -36,7 +36,7 @@ export const APP_TABS_STACKS: Readonly<Record<string, TabStack | null>> = {
 export const APP_TABS_V2_STACKS: Readonly<Record<string, TabStack | null>> = {
   ...commonStacks,
   HabitTrackerStack: null, // the habit tracker
-  BundleGuidesStack: null,
-  GuideStack: null,
+  BundleGuidesStack: lazyScreen(() => import('../catalogue/guides/BundleGuidesStack').then((m) => m.BundleGuidesStack), 'BundleGuidesStack'),
+  GuideStack: lazyScreen(() => import('../catalogue/guides/GuideStack').then((m) => m.GuideStack), 'GuideStack'),
   ContentExplorerStack: null,
 };

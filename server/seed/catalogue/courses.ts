@@ -85,6 +85,12 @@ export function buildCourses(media: MediaShelf, now: Date): ProductSeed[] {
   const lessonGuide = (id: number, name: string, location: string, level: string, weeks: number, variants: Array<[string, number]>) =>
     lesson(id, name, { image: media.picture(`lesson-guide-${id}`, name, location === 'gym' ? PALETTE.strength : PALETTE.home), duration: weeks, level, location }, variants.map(([title, productID], i) =>
       asset(id * 10 + i + 1, 'Image', title, { meta: { productID, location } })));
+  // A guide offered for two places with different frequencies: choosing the place with fewer frequencies keeps a product selected.
+  const anywhere = lesson(675931, 'Train Anywhere', { image: media.picture('lesson-guide-675931', 'Train Anywhere', PALETTE.strength), duration: 4, level: 'all levels' }, [
+    asset(6759311, 'Image', '3x / week', { meta: { productID: GUIDE_IDS.gymFoundations, location: 'gym' } }),
+    asset(6759312, 'Image', '4x / week', { meta: { productID: GUIDE_IDS.strengthBuilder, location: 'gym' } }),
+    asset(6759313, 'Image', '3x / week', { meta: { productID: GUIDE_IDS.homeShred, location: 'home' } }),
+  ]);
 
   const guides: ProductSeed = {
     id: COURSE_IDS.guides,
@@ -100,6 +106,7 @@ export function buildCourses(media: MediaShelf, now: Date): ProductSeed[] {
         lessonGuide(675912, 'Gym Foundations', 'gym', 'beginner', 2, [['3x / week', GUIDE_IDS.gymFoundations]]),
       ]),
       section(67592, 'Home', null, [lessonGuide(675921, 'Home Shred', 'home', 'all levels', 2, [['3x / week', GUIDE_IDS.homeShred]])]),
+      section(67593, 'Anywhere', null, [anywhere]),
     ],
   };
 
@@ -143,6 +150,21 @@ export function buildCourses(media: MediaShelf, now: Date): ProductSeed[] {
       section(56011, 'challenge', null, [
         challenge(560111, 'Winter Warrior Challenge', RUNNING_CHALLENGE_DAYS, 6, PALETTE.challenge, { home: GUIDE_IDS.challengeHome, gym: GUIDE_IDS.challengeGym }),
         challenge(560112, 'Spring Reset Challenge', { enrol: -2, start: 21, end: 63 }, 6, PALETTE.hiit, { home: GUIDE_IDS.homeShred, gym: GUIDE_IDS.strengthBuilder }),
+      ]),
+      // Dated guides of the bundle-guides screen: the upcoming one counts down to its start.
+      section(56012, 'guides', null, [
+        lesson(560121, 'Summer Shred Programme', {
+          image: media.picture('bundle-guide-560121', 'Summer Shred', PALETTE.home),
+          enrolDate: iso(-1),
+          startDate: iso(10),
+          endDate: iso(38),
+          duration: 4,
+          level: 'all_levels',
+          location: 'home',
+        }, [
+          asset(5601211, 'Image', 'Home', { meta: { productID: GUIDE_IDS.homeShred, location: 'home' } }),
+          asset(5601212, 'Image', 'Gym', { meta: { productID: GUIDE_IDS.gymFoundations, location: 'gym' } }),
+        ]),
       ]),
     ],
   };

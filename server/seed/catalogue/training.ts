@@ -182,7 +182,7 @@ export function buildTraining(media: MediaShelf, ex: Ex, now: Date): { sessions:
     id: GUIDE_IDS.strengthBuilder,
     type: 'Workout',
     name: 'Strength Builder',
-    description: 'Four days a week in the gym: heavy compound lifts, supersets and a conditioning day.',
+    description: '<p>Four days a week in the gym: heavy compound lifts, supersets &amp; a conditioning day.</p>\n  <p>Rest 60&ndash;90 seconds between heavy sets.</p>',
     meta: { duration: '4 weeks', level: 'intermediate', location: 'gym', frequency: 4, difficulty: ['advanced', 'intermediate'], order: 1, focus: 'strength' },
     ...cover('guide-strength', 'Strength Builder', PALETTE.strength),
     downloads: [{ id: 48301, src: media.document('strength-builder-handbook', 'Strength Builder', ['Warm up before every session.', 'Rest 60-90 seconds between heavy sets.', 'Log every set you do.']), name: 'Handbook', description: 'How the programme works' }],

@@ -330,7 +330,7 @@ const macroTabs: TitledTab[] = [
   { title: 'Water Tracker', key: 'water-tracker' },
 ];
 
-export const AppContent: AppContentRecord = {
+const brandContent: AppContentRecord = {
   Brand: {
     logo_light: asset('brand/logo-light.png'),
     logo_dark: asset('brand/logo-dark.png'),
@@ -652,3 +652,36 @@ export const AppContent: AppContentRecord = {
     backgroundImageUrl: asset('library/audio-background.jpg'),
   },
 };
+
+/**
+ * Test builds may lay keys over content sections with the build setting
+ * EXPO_PUBLIC_TEST_CONTENT, a JSON object from section name to keys (e.g.
+ * {"Brand":{"courseProductId":5601}}), to reach screens the brand's own
+ * content leaves empty. Release builds leave it unset.
+ */
+export function contentOverrides(setting: string | undefined): AppContentRecord {
+  if (!setting) return {};
+  try {
+    const parsed: unknown = JSON.parse(setting);
+    if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) throw new Error('not an object');
+    const found: AppContentRecord = {};
+    for (const [section, keys] of Object.entries(parsed as Record<string, unknown>)) {
+      if (keys && typeof keys === 'object' && !Array.isArray(keys)) found[section as SectionKey] = keys as ContentSection;
+    }
+    return found;
+  } catch {
+    console.warn('EXPO_PUBLIC_TEST_CONTENT is not a JSON object; ignored');
+    return {};
+  }
+}
+
+/** The content with each given section's keys laid over the section's own. */
+export function withContent(content: AppContentRecord, overrides: AppContentRecord): AppContentRecord {
+  const result: AppContentRecord = { ...content };
+  for (const [section, keys] of Object.entries(overrides) as [SectionKey, ContentSection][]) {
+    result[section] = { ...(content[section] ?? {}), ...keys };
+  }
+  return result;
+}
+
+export const AppContent: AppContentRecord = withContent(brandContent, contentOverrides(process.env.EXPO_PUBLIC_TEST_CONTENT));

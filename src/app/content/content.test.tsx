@@ -1,7 +1,7 @@
 import { renderHook } from '@testing-library/react-native';
 import React from 'react';
 
-import { APP_SCREENS, AppContent, ContentProvider, useAppContent, type OnboardingSlide, type RangeFilterPreset } from '.';
+import { APP_SCREENS, AppContent, ContentProvider, contentOverrides, useAppContent, withContent, type OnboardingSlide, type RangeFilterPreset } from '.';
 
 const wrapper = ({ children }: { children: React.ReactNode }) => <ContentProvider>{children}</ContentProvider>;
 
@@ -42,5 +42,25 @@ describe('content configuration', () => {
     ]);
     expect(slides.filter((s) => s.onboarding).map((s) => s.key)).toEqual(['name', 'where', 'level']);
     expect(slides.some((s) => s.conditional)).toBe(false);
+  });
+});
+
+describe('test-build content overrides', () => {
+  it.each([
+    [undefined, {}],
+    ['{"Brand":{"courseProductId":5601}}', { Brand: { courseProductId: 5601 } }],
+    ['{"Brand":3,"Home":[1]}', {}],
+    ['not json', {}],
+  ])('reads %p as %p', (setting, expected) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(contentOverrides(setting)).toEqual(expected);
+    warn.mockRestore();
+  });
+
+  it("lays the keys over the section's own, leaving the others", () => {
+    const content = { Brand: { dateFormat: 'us' }, Home: { courseProductId: 5601 } };
+    const changed = withContent(content, { Brand: { courseProductId: 5601 }, Guides: { title: 'G' } });
+    expect(changed).toEqual({ Brand: { dateFormat: 'us', courseProductId: 5601 }, Home: { courseProductId: 5601 }, Guides: { title: 'G' } });
+    expect(content.Brand).toEqual({ dateFormat: 'us' });
   });
 });

@@ -7,6 +7,9 @@ import {
   featuresets,
   globalFlagOverrides,
   isFeatureEnabled,
+  layoutOverrides,
+  readLayout,
+  withLayouts,
   isFeaturePresent,
   selectFeatureSet,
   useAppFeatureSet,
@@ -87,5 +90,29 @@ describe('test-build flag overrides', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(globalFlagOverrides(setting)).toEqual(expected);
     warn.mockRestore();
+  });
+});
+
+describe('test-build layout overrides', () => {
+  it.each([
+    [undefined, {}],
+    ['{"featureset-tabs/layout-tab":{"variant":2}}', { 'featureset-tabs/layout-tab': { variant: 2 } }],
+    // Keys that name no area and layout, and layouts that are not records, are dropped.
+    ['{"layout-tab":{"variant":2},"a/b":3,"a/b/c":{}}', {}],
+    ['not json', {}],
+  ])('reads %p as %p', (setting, expected) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(layoutOverrides(setting)).toEqual(expected);
+    warn.mockRestore();
+  });
+
+  it('replaces only the named layout, keeping the area\'s others and the table', () => {
+    const table = { 'featureset-global': { hasChallenge: true }, 'featureset-tabs': { layouts: { 'layout-tab': { variant: 1 }, other: { variant: 4 } } } };
+    const changed = withLayouts(table, { 'featureset-tabs/layout-tab': { variant: 2 }, 'featureset-new/layout-x': { variant: 3 } });
+    expect(readLayout(changed, 'tabs', 'layout-tab')).toEqual({ variant: 2 });
+    expect(readLayout(changed, 'tabs', 'other')).toEqual({ variant: 4 });
+    expect(readLayout(changed, 'new', 'layout-x')).toEqual({ variant: 3 });
+    expect(changed['featureset-global']).toEqual({ hasChallenge: true });
+    expect(readLayout(table, 'tabs', 'layout-tab')).toEqual({ variant: 1 });
   });
 });

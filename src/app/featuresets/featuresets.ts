@@ -76,7 +76,40 @@ export function globalFlagOverrides(setting: string | undefined): GlobalFlags {
 
 const TEST_GLOBAL_FLAGS = globalFlagOverrides(process.env.EXPO_PUBLIC_TEST_GLOBAL_FLAGS);
 
-export const featuresets: FeatureSets = {
+/**
+ * Test builds may also replace whole layouts with the build setting
+ * EXPO_PUBLIC_TEST_LAYOUTS, a JSON object from "area/layout" to the layout
+ * (e.g. {"featureset-tabs/layout-tab":{"variant":2,"features":{}}}), to reach
+ * screens the brand's own layouts do not show. Release builds leave it unset.
+ */
+export function layoutOverrides(setting: string | undefined): Record<string, FeatureSetLayout> {
+  if (!setting) return {};
+  try {
+    const parsed: unknown = JSON.parse(setting);
+    if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) throw new Error('not an object');
+    const found: Record<string, FeatureSetLayout> = {};
+    for (const [key, layout] of Object.entries(parsed as Record<string, unknown>)) {
+      if (key.split('/').length === 2 && layout && typeof layout === 'object' && !Array.isArray(layout)) found[key] = layout as FeatureSetLayout;
+    }
+    return found;
+  } catch {
+    console.warn('EXPO_PUBLIC_TEST_LAYOUTS is not a JSON object; ignored');
+    return {};
+  }
+}
+
+/** The table with the given layouts put in place of the table's own. */
+export function withLayouts(table: FeatureSets, layouts: Record<string, FeatureSetLayout>): FeatureSets {
+  const result: FeatureSets = { ...table };
+  for (const [key, layout] of Object.entries(layouts)) {
+    const [area, name] = key.split('/');
+    const current = (result[area] ?? {}) as FeatureSetArea;
+    result[area] = { ...current, layouts: { ...(current.layouts ?? {}), [name]: layout } } as FeatureSets[string];
+  }
+  return result;
+}
+
+const brandFeaturesets: FeatureSets = {
   'featureset-global': {
     hasProgressImages: false,
     hasChallenge: true,
@@ -257,6 +290,8 @@ export const featuresets: FeatureSets = {
     },
   },
 };
+
+export const featuresets: FeatureSets = withLayouts(brandFeaturesets, layoutOverrides(process.env.EXPO_PUBLIC_TEST_LAYOUTS));
 
 // ---- readers ---------------------------------------------------------------------------------------------------
 

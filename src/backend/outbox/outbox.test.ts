@@ -53,6 +53,21 @@ describe('Outbox', () => {
     expect(parseOutbox(storage.map.get(OUTBOX_KEY))).toEqual([]);
   });
 
+  it('refuses a write the device will not keep: it is undone, never sent, and the caller hears of it', async () => {
+    const storage = memoryStorage();
+    const { box, shown, sent } = setup(storage);
+    await box.start(client, 'dana');
+    storage.setItem = async () => {
+      throw new Error('storage full');
+    };
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await expect(box.record('note', { text: 'a' })).rejects.toThrow('could not be kept');
+    await box.flush(100);
+    expect(shown).toEqual([]);
+    expect(sent).toEqual([]);
+    expect(box.count).toBe(0);
+  });
+
   it('shows and sends only its member\u2019s kept writes, keeping another member\u2019s for them', async () => {
     const storage = memoryStorage();
     const first = setup(storage);

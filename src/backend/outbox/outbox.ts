@@ -166,7 +166,13 @@ export class Outbox {
     };
     this.entries.push(entry);
     this.publish();
-    await this.persist();
+    if (!(await this.persist())) {
+      // Not kept, so not recorded: the member is told by the caller, and nothing is shown that could be lost.
+      this.entries = this.entries.filter((e) => e !== entry);
+      this.publish();
+      handler.rollback(payload);
+      throw new Error('The record could not be kept on this device');
+    }
     this.schedule();
   }
 
@@ -297,18 +303,24 @@ export class Outbox {
     UnsentWritesState(this.entries.length);
   }
 
-  /** Writes the list to the device; writes are serialised, so the last one stored is the newest list. */
-  private persist(): Promise<void> {
+  /**
+   * Writes the list to the device; writes are serialised, so the last one stored is the newest list. Resolves
+   * false when the device would not keep it.
+   */
+  private persist(): Promise<boolean> {
     const generation = this.generation;
-    this.writing = this.writing.then(async () => {
-      if (generation !== this.generation) return;
+    const written = this.writing.then(async () => {
+      if (generation !== this.generation) return true;
       try {
         await this.storage.setItem(OUTBOX_KEY, JSON.stringify([...this.foreign, ...this.entries]));
+        return true;
       } catch (error) {
         console.log('Error in keeping the outbox', error);
+        return false;
       }
     });
-    return this.writing;
+    this.writing = written.then(() => undefined);
+    return written;
   }
 }
 

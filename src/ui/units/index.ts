@@ -1,6 +1,8 @@
 export { default as SliderTabsV3 } from './SliderTabsV3';
 export type { SliderTabsV3Props } from './SliderTabsV3';
 export { default as SliderTabs, AnimatedText, SLIDER_TABS_DURATION } from './SliderTabs';
+export { default as SliderTabsV2, SLIDER_TABS_V2_DURATION } from './SliderTabsV2';
+export type { SliderTabsV2Props } from './SliderTabsV2';
 export type { SliderTabsProps } from './SliderTabs';
 export { default as UnitTextInputV3 } from './UnitTextInputV3';
 export type { UnitInputProps } from './UnitTextInputV3';

@@ -1,0 +1,267 @@
+import React from 'react';
+import '../../ui/testing/iconFontsLoaded';
+import { guideAnswer, renderWithLibrary, session, type SessionFixture } from '../library/libraryTestKit';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { setToastHandler, type ToastMessage } from '../../backend/notify';
+import { OUTBOX_KEY } from '../../backend/outbox/outbox';
+import * as deviceStorage from '../../platform/storage';
+import { userProfileVar } from '../../backend/stores';
+import { __records, __reset } from '../../platform/analytics';
+import type { CompletedSession } from '../records';
+import { resetCatalogueStores, SessionState, TrackedGuidesState, VendorProductsState, type VendorProduct } from '../stores';
+import type { Answer, SentOperation } from '../testing/mockClient';
+import { GuideDetail } from './GuideDetail';
+import { RESTART_FAILED, START_FAILED } from './useGuideDetail';
+
+const mockShowSheet = jest.fn();
+jest.mock('@expo/react-native-action-sheet', () => ({ useActionSheet: () => ({ showActionSheetWithOptions: mockShowSheet }) }));
+
+const rest = (id: number): SessionFixture => ({ ...session(id, 'Rest Day', 0), exercises: [] });
+const WEEKS = [
+  { id: 'w1', name: 'Week 1', sessions: [session(31, 'Lower 1', 30), rest(32), session(33, 'Upper 1', 30)] },
+  { id: 'w2', name: 'Week 2', sessions: [session(41, 'Lower 2', 30), rest(42)] },
+];
+
+const completion = (sessionId: number, guideIndex?: number): CompletedSession => ({
+  id: guideIndex ? `${sessionId}-0-${guideIndex}` : `${sessionId}-0`,
+  dateCreatedUpdated: '2026-12-01T08:00:00.000Z',
+  sessionId,
+  sessionIndex: 0,
+  guideIndex: guideIndex ?? null,
+  timeSpent: 900,
+  productId: '4830',
+  setsCompleted: 3,
+  numberOfExercises: 1,
+});
+
+const ROW = { __typename: 'UserDataRecord', id: '1', user_id: 'u', product_id: null, type: 'profile', type_id: null, created_at: null, updated_at: null };
+
+interface Script {
+  saveRun?: 'ok' | 'fail';
+  saveProfile?: 'ok' | 'fail';
+  guides?: Record<string, typeof WEEKS>;
+  /** The completions the back end holds. */
+  completions?: CompletedSession[];
+}
+
+/** The device cannot keep the member's writes (storage full): a save is then not made at all. */
+let keepRefusal: jest.SpyInstance | null = null;
+function refuseToKeepWrites() {
+  const setItem = deviceStorage.setItem;
+  keepRefusal = jest
+    .spyOn(deviceStorage, 'setItem')
+    .mockImplementation((key: string, value: string) => (key === OUTBOX_KEY ? Promise.reject(new Error('storage full')) : setItem(key, value)));
+}
+
+function handlerFor(script: Script) {
+  return (operation: SentOperation): Answer => {
+    switch (operation.operationName) {
+      case 'getWorkouts': {
+        const id = String(operation.variables.productID);
+        return guideAnswer(id, script.guides?.[id] ?? WEEKS);
+      }
+      case 'upsertBatchUserData':
+        return script.saveRun === 'fail' ? new Error('network down') : { data: { upsertBatchUserData: { __typename: 'Rows', data: [] } } };
+      case 'upsertUserProfileData':
+        return script.saveProfile === 'fail'
+          ? new Error('network down')
+          : { data: { upsertUserProfileData: { __typename: 'UpsertResult', data: { ...ROW, data: '{}' }, error: null } } };
+      case 'postFilteredUserData':
+        return {
+          data: {
+            postFilteredUserData: {
+              __typename: 'Rows',
+              data: (script.completions ?? []).map((entry) => ({ ...ROW, id: entry.id, type: 'userCompletedSessions', type_id: entry.id, product_id: '4830', data: JSON.stringify([entry]) })),
+            },
+          },
+        };
+      case 'getSessionsById':
+        return { data: { getSessionsById: { __typename: 'Sessions', data: WEEKS.flatMap((week) => week.sessions) } } };
+      default:
+        return new Error(`unexpected ${operation.operationName}`);
+    }
+  };
+}
+
+function navigationStub(routeNames: string[] = []) {
+  return {
+    navigate: jest.fn(),
+    replace: jest.fn(),
+    reset: jest.fn(),
+    setOptions: jest.fn(),
+    canGoBack: () => true,
+    goBack: jest.fn(),
+    getState: () => ({ routeNames: ['GuideDetail', ...routeNames] }),
+    getParent: () => undefined,
+  };
+}
+
+const product = (id: string): VendorProduct => ({ id, name: `Guide ${id}`, type: 'Workout', active: false, metadata: { level: 'beginner' }, tags: [] });
+
+function renderDetail(params: Record<string, unknown>, script: Script = {}, routeNames?: string[]) {
+  const navigation = navigationStub(routeNames);
+  const rendered = renderWithLibrary(<GuideDetail navigation={navigation} route={{ params }} />, handlerFor(script));
+  return { navigation, ...rendered };
+}
+
+/** The header's right element as the screen last set it. */
+function renderHeaderRight(navigation: ReturnType<typeof navigationStub>) {
+  const options = navigation.setOptions.mock.calls.at(-1)?.[0] as { headerRight: () => React.ReactElement<{ testID?: string; onPress: () => void }> | null };
+  return options.headerRight();
+}
+
+let toasts: ToastMessage[];
+
+beforeEach(async () => {
+  resetCatalogueStores();
+  VendorProductsState([product('4830'), product('100'), product('101'), product('200')]);
+  userProfileVar({ activeProductId: '4830' });
+  mockShowSheet.mockReset();
+  __reset();
+  toasts = [];
+  setToastHandler((message) => toasts.push(message));
+  await AsyncStorage.clear();
+});
+
+afterEach(() => {
+  setToastHandler(null);
+  keepRefusal?.mockRestore();
+  keepRefusal = null;
+});
+
+describe('restart', () => {
+  async function restart(script: Script, choices = 1) {
+    TrackedGuidesState({ '4830': [{ guideId: '4830', guideIndex: 3, createdAt: '2026-11-01T00:00:00.000Z' }] });
+    await AsyncStorage.setItem('session-31', '[{"id":9}]');
+    const view = renderDetail({ id: '4830' }, { ...script, completions: [completion(31, 3)] });
+    await screen.findByTestId('guide-detail');
+    await waitFor(() => expect(screen.getAllByTestId('library-card-completed')).toHaveLength(1));
+    const right = renderHeaderRight(view.navigation)!;
+    expect(right.props.testID).toBe('guide-restart');
+    right.props.onPress();
+    expect(mockShowSheet).toHaveBeenCalledTimes(1);
+    const [sheet, choose] = mockShowSheet.mock.calls[0];
+    expect(sheet).toMatchObject({ options: ['Yes', 'No', 'Cancel'], cancelButtonIndex: 2, destructiveButtonIndex: 1 });
+    await act(async () => {
+      for (let i = 0; i < choices; i++) choose(0);
+    });
+    return view;
+  }
+
+  it('saves the next run first, then removes the switched exercises and goes back', async () => {
+    const { navigation, sent } = await restart({ saveRun: 'ok' });
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+    const save = sent.find((operation) => operation.operationName === 'upsertBatchUserData')!;
+    const [record] = JSON.parse(String(save.variables.body));
+    expect(record).toMatchObject({ type: 'userTrackedGuides', type_id: '4830' });
+    expect(record.data.map((run: { guideIndex: number }) => run.guideIndex)).toEqual([3, 4]);
+    expect(await AsyncStorage.getItem('session-31')).toBeNull();
+    // The new run reads no completion of the old one.
+    await waitFor(() => expect(screen.queryAllByTestId('library-card-completed')).toHaveLength(0));
+    expect(toasts).toEqual([]);
+  });
+
+  it('tells the member when the run cannot be kept, and changes nothing', async () => {
+    refuseToKeepWrites();
+    const { navigation } = await restart({ saveRun: 'fail' });
+    await waitFor(() => expect(toasts.map((toast) => toast.text1)).toEqual([RESTART_FAILED]));
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(await AsyncStorage.getItem('session-31')).toBe('[{"id":9}]');
+    expect(TrackedGuidesState()['4830'].map((run) => run.guideIndex)).toEqual([3]);
+    expect(screen.getAllByTestId('library-card-completed')).toHaveLength(1);
+  });
+
+  it('ignores a second choice while the first restart is under way', async () => {
+    const { navigation, sent } = await restart({ saveRun: 'ok' }, 2);
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
+    expect(sent.filter((operation) => operation.operationName === 'upsertBatchUserData')).toHaveLength(1);
+  });
+});
+
+describe('schedule', () => {
+  it('opens on the first week with a workout to do, and a day press stores the session and asks for the preview', async () => {
+    SessionState({ ...SessionState(), sessionIndex: 5, guideIndex: 7 });
+    const { navigation } = renderDetail({ id: '4830', active: true }, { completions: [completion(31), completion(33)] });
+    await screen.findByTestId('guide-detail');
+    await waitFor(() => expect(screen.getByText('Lower 2')).toBeTruthy());
+    // The current guide shows no start panel.
+    expect(screen.queryByTestId('guide-start-panel')).toBeNull();
+
+    fireEvent.press(screen.getByText('Lower 2'));
+    expect(navigation.navigate).toHaveBeenCalledWith('WorkoutPreview', { id: '41', productId: '4830' });
+    expect(SessionState()).toMatchObject({
+      productId: '4830',
+      productName: 'Guide 4830',
+      sessionId: '41',
+      isWorkoutLibrary: false,
+      guideIndex: undefined,
+      weekNumber: 2,
+      dayNumber: 1,
+      sessionIndex: 5,
+    });
+  });
+
+  it('counts workouts, weeks and the first week days', async () => {
+    renderDetail({ id: '4830' });
+    await screen.findByTestId('guide-detail');
+    expect(screen.getByTestId('guide-figure-workouts')).toHaveTextContent('Workouts3');
+    expect(screen.getByTestId('guide-figure-weeks')).toHaveTextContent('Weeks2');
+    expect(screen.getByTestId('guide-figure-frequency')).toHaveTextContent('Frequency3x');
+  });
+});
+
+describe('start', () => {
+  it('writes the current guide, logs the start and goes home once the profile is saved', async () => {
+    userProfileVar({});
+    const { navigation, sent } = renderDetail({ id: '4830' }, { saveProfile: 'ok' }, ['Home']);
+    fireEvent.press(await screen.findByTestId('guide-start'));
+    await act(async () => {
+      fireEvent.press(screen.getByText('Yes'));
+    });
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('Home', undefined));
+    const save = sent.find((operation) => operation.operationName === 'upsertUserProfileData')!;
+    expect(JSON.parse(String(save.variables.data))).toMatchObject({ activeProductId: '4830', checkInCount: null });
+    expect(await AsyncStorage.getItem('@currentGuide')).toBe('4830');
+    expect(__records().filter((event) => event.name === 'Guide_Started')).toHaveLength(1);
+    await waitFor(() => expect(screen.queryByTestId('guide-start-panel')).toBeNull());
+  });
+
+  it('tells the member when the profile cannot be kept, and neither logs nor leaves', async () => {
+    refuseToKeepWrites();
+    userProfileVar({});
+    const { navigation } = renderDetail({ id: '4830' }, { saveProfile: 'fail' }, ['Home']);
+    fireEvent.press(await screen.findByTestId('guide-start'));
+    await act(async () => {
+      fireEvent.press(screen.getByText('Yes'));
+    });
+    await waitFor(() => expect(toasts.map((toast) => toast.text1)).toEqual([START_FAILED]));
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(__records().filter((event) => event.name === 'Guide_Started')).toHaveLength(0);
+    expect(screen.getByTestId('guide-start-panel')).toBeTruthy();
+  });
+});
+
+describe('lesson guide', () => {
+  const asset = (id: number, title: string, productID: number, location: string) => ({ id, title, meta_data: JSON.stringify({ productID, location }) });
+  const lessonGuide = {
+    id: 9,
+    name: 'Train Anywhere',
+    assets: [asset(1, '3x', 100, 'gym'), asset(2, '4x', 101, 'gym'), asset(3, '3x', 200, 'home')],
+  };
+
+  it('moving to a place with fewer frequencies selects its last frequency and loads that product', async () => {
+    const { sent } = renderDetail({ lessonGuide });
+    await screen.findByTestId('guide-detail');
+    fireEvent.press(screen.getByText('4x'));
+    await waitFor(() => expect(sent.some((op) => op.operationName === 'getWorkouts' && op.variables.productID === '101')).toBe(true));
+    await screen.findByTestId('guide-detail');
+    fireEvent.press(within(screen.getByTestId('guide-locations')).getByText('Home'));
+    await waitFor(() => expect(sent.some((op) => op.operationName === 'getWorkouts' && op.variables.productID === '200')).toBe(true));
+    await screen.findByTestId('guide-detail');
+    const frequencies = within(screen.getByTestId('guide-frequencies'));
+    expect(frequencies.getByTestId('slider-tab-0').props.accessibilityState).toMatchObject({ selected: true });
+    expect(frequencies.queryByTestId('slider-tab-1')).toBeNull();
+    expect(screen.queryByTestId('guide-load-error')).toBeNull();
+  });
+});
