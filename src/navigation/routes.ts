@@ -10,6 +10,7 @@ import type { HeaderKind, RouteRow } from './routeRules';
 import { WorkoutLibrary } from '../catalogue/library/WorkoutLibrary';
 import { PDFViewer } from './PDFViewer';
 import { BrandTabs } from './TabLayouts';
+import { lazyScreen } from './lazyScreen';
 
 // Screens take nothing from the navigator but their route.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -28,7 +29,7 @@ const entry = (name: string, screen: RouteScreen | null): AppRoute => ({ name, s
 
 export const APP_ROUTES: readonly AppRoute[] = [
   entry('AppTabs', BrandTabs),
-  entry('Home', null),
+  entry('Home', lazyScreen(() => import('../home/Home').then((m) => m.Home), 'Home')),
   // While the pre-onboarding and onboarding stacks are not built, the member goes on
   // to the route they would reach after them (see `entryRoutes`).
   entry('preOnboardingStack', null),

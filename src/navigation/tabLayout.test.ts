@@ -128,6 +128,20 @@ describe('interim tabs while the brand tabs are unbuilt', () => {
     expect(plan.tabs[plan.tabs.length - 1].rightMost).toBe(true);
   });
 
+  it.each([
+    ['beside a built brand tab until its replacement lands', [{ name: 'Challenge' }, { name: 'Home' }], ['ChallengeTab', 'WorkoutTab'], ['Home']],
+    ['gone once the tab that replaces it is built', [{ name: 'Challenge' }, { name: 'Meal' }], ['ChallengeTab', 'MealTab'], []],
+  ])('a kept interim tab: %s', (_case, tabs, routes, missing) => {
+    const built = { ...table, MealStack: 'meal' };
+    const plan = planTabsWithInterim(tabs, built, { Workout: 'activity' }, { Workout: 'Meal' });
+    expect(plan.tabs.map((t) => t.routeName)).toEqual(routes);
+    expect(plan.tabs.map((t) => [t.leftMost, t.rightMost])).toEqual([
+      [true, false],
+      [false, true],
+    ]);
+    expect(plan.missing).toEqual(missing);
+  });
+
   it('keeps the unbuilt brand tabs in the missing list and gives the interim icon', () => {
     const plan = planTabsWithInterim([{ name: 'Home' }], table, { Workout: 'activity' });
     expect(plan.missing).toEqual(['Home']);

@@ -83,23 +83,28 @@ export function planTabs<S>(tabs: unknown, stackTable: Readonly<Record<string, S
 /**
  * While none of the brand's tabs has a stack in the app yet, the bar holds the
  * tab stacks that do exist (in the stack table's order), so a signed-in member
- * is never left on an empty screen. This interim list goes as soon as one of
- * the brand's own tabs lands: it is never mixed with them.
+ * is never left on an empty screen. Once a brand tab lands, an interim tab
+ * stays only when `keepUntil` names the brand tab that will lead to what it
+ * holds, and only until that tab is built; it then sits after the brand tabs.
  */
 export function planTabsWithInterim<S>(
   tabs: unknown,
   stackTable: Readonly<Record<string, S | null | undefined>>,
   icons: Readonly<Record<string, string>> = {},
+  keepUntil: Readonly<Record<string, string>> = {},
 ): TabPlan<S> {
   const plan = planTabs(tabs, stackTable);
-  if (plan.tabs.length > 0) return plan;
-  const built: TabEntry[] = Object.keys(stackTable)
+  const interimEntry = (name: string): TabEntry => ({ name, label: null, activeIcon: icons[name], inActiveIcon: icons[name] });
+  const builtStacks = Object.keys(stackTable)
     .filter((key) => key.endsWith('Stack') && stackTable[key] != null)
-    .map((key) => {
-      const name = key.slice(0, -'Stack'.length);
-      return { name, label: null, activeIcon: icons[name], inActiveIcon: icons[name] };
-    });
-  return { ...planTabs(built, stackTable), missing: plan.missing };
+    .map((key) => key.slice(0, -'Stack'.length));
+  if (plan.tabs.length === 0) {
+    return { ...planTabs(builtStacks.map(interimEntry), stackTable), missing: plan.missing };
+  }
+  const shown = new Set(plan.tabs.map((tab) => tab.entry.name));
+  const kept = builtStacks.filter((name) => !shown.has(name) && keepUntil[name] !== undefined && !shown.has(keepUntil[name]));
+  if (kept.length === 0) return plan;
+  return { ...planTabs([...plan.tabs.map((tab) => tab.entry), ...kept.map(interimEntry)], stackTable), missing: plan.missing };
 }
 
 export interface TabBarColors {

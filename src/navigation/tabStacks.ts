@@ -6,13 +6,14 @@
  */
 import type React from 'react';
 import { WorkoutStack } from '../catalogue/library/WorkoutStack';
+import { lazyScreen } from './lazyScreen';
 
 // Tab stacks are navigators that take nothing from the tab but their route.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type TabStack = React.ComponentType<any>;
 
 const commonStacks = {
-  HomeStack: null,
+  HomeStack: lazyScreen(() => import('../home/HomeStack').then((m) => m.HomeStack), 'HomeStack'),
   WorkoutStack,
   MealStack: null,
   ProfileStack: null,
