@@ -2,10 +2,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { ensureBuild, openPhone, screenshot, startBackend, startWebApp, type Backend, type Journey, type WebApp } from './harness';
-import { CARD, signInToLibrary } from './support/library';
+import { CARD, dismissAffirmation, signInToLibrary } from './support/library';
 
-// The brand's own tabs, none of whose stacks is part of the app yet.
-const BRAND_TABS = ['Home', 'Content', 'Meal', 'ChallengeWithHabits', 'Profile'];
+// The brand's own tabs whose stacks are not part of the app yet.
+const UNBUILT_TABS = ['Content', 'Meal', 'ChallengeWithHabits', 'Profile'];
+const HOME = '[data-testid="habit-tracker"]';
 
 let backend: Backend;
 
@@ -35,7 +36,8 @@ describe('tab layout', () => {
   test('a cold start with a signed-in session opens straight on the tabs, with every built tab', async () => {
     const page = journey.page;
     await page.reload();
-    await page.locator(CARD).first().waitFor({ timeout: 30_000 });
+    await page.locator(HOME).waitFor({ timeout: 30_000 });
+    await dismissAffirmation(page, 2_000);
     await journey.quiet();
     await screenshot(page, 'tabs-cold-start');
 
@@ -44,18 +46,21 @@ describe('tab layout', () => {
       assert.ok(!(signedOut in seen), `the signed-out screen "${signedOut}" showed on the way in`);
     }
     assert.equal(await page.getByRole('tablist').count(), 1);
-    // While none of the brand's tabs has a stack, the bar holds the one tab stack built: the workouts tab.
+    // The brand's built tab, Home, comes first; the interim workouts tab stays beside it until the content tab
+    // leads to the workout library.
     const tabs = page.getByRole('tablist').getByRole('tab');
-    assert.equal(await tabs.count(), 1);
-    assert.match((await tabs.first().getAttribute('href')) ?? '', /\/AppTabs\/WorkoutTab$/);
-    assert.equal(await tabs.first().getAttribute('aria-selected'), 'true');
-    for (const name of BRAND_TABS) {
+    assert.equal(await tabs.count(), 2);
+    assert.match((await tabs.nth(0).getAttribute('href')) ?? '', /\/AppTabs\/HomeTab$/);
+    assert.match((await tabs.nth(1).getAttribute('href')) ?? '', /\/AppTabs\/WorkoutTab$/);
+    assert.equal(await tabs.nth(0).getAttribute('aria-selected'), 'true');
+    assert.equal(await tabs.nth(1).getAttribute('aria-selected'), 'false');
+    for (const name of UNBUILT_TABS) {
       const notice = `[tabs] AppTabs has no stack for the tab "${name}"; it is left out of the bar`;
       assert.ok(journey.consoleLines.includes(notice), `no notice that the tab "${name}" is left out`);
     }
 
-    // The only tab is both the first and the last: both top corners are curved, and its focus bar is lit. The
-    // tab draws its focused and unfocused buttons both and fades one out, so the one shown is read.
+    // The first tab curves its top-left corner and the last its top-right one, and the focused one's bar is lit.
+    // Each tab draws its focused and unfocused buttons both and fades one out, so the ones shown are read.
     const shown = await page.getByTestId('tab-button').evaluateAll((buttons) =>
       buttons
         .filter((button) => {
@@ -73,16 +78,34 @@ describe('tab layout', () => {
           };
         }),
     );
-    assert.equal(shown.length, 1, `tab buttons shown: ${JSON.stringify(shown)}`);
-    assert.ok(shown[0].corners.every((radius) => radius > 0), `tab button corners: ${shown[0].corners.join(', ')}`);
+    assert.equal(shown.length, 2, `tab buttons shown: ${JSON.stringify(shown)}`);
+    assert.deepEqual(
+      shown.map((button) => button.corners.map((radius) => radius > 0)),
+      [
+        [true, false],
+        [false, true],
+      ],
+      `tab button corners: ${JSON.stringify(shown.map((button) => button.corners))}`,
+    );
     assert.ok(shown[0].bar && shown[0].bar !== 'rgba(0, 0, 0, 0)', 'the focused tab shows no focus bar');
   });
 
   test('pressing the focused tab keeps the member in its stack', async () => {
     const page = journey.page;
     await page.getByRole('tab').first().click();
-    await page.locator(CARD).first().waitFor();
+    await page.locator(HOME).waitFor();
     assert.equal(await page.getByRole('tab').first().getAttribute('aria-selected'), 'true');
+  });
+
+  test('the member switches between Home and the workout library both ways', async () => {
+    const page = journey.page;
+    await page.getByRole('tab').nth(1).click();
+    await page.locator(CARD).first().waitFor({ timeout: 15_000 });
+    assert.equal(await page.getByRole('tab').nth(1).getAttribute('aria-selected'), 'true');
+    await page.getByRole('tab').nth(0).click();
+    await page.locator(HOME).waitFor();
+    assert.equal(await page.locator('[data-testid="search-input"]:visible').count(), 0, "the library's search shows on Home");
+    assert.equal(await page.getByRole('tab').nth(0).getAttribute('aria-selected'), 'true');
   });
 
   // No built screen opens a route of the signed-in stack yet (the library's sessions open screens still to come),

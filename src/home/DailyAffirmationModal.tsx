@@ -42,7 +42,7 @@ export function DailyAffirmationModal({ isVisible, onClose = () => undefined, da
         </Box>
       ) : (
         <Box flex backgroundColor={colors.inverted}>
-          {content.imageUrl ? <ResizedImage source={{ uri: content.imageUrl }} style={StyleSheet.absoluteFill} /> : null}
+          {content.imageUrl ? <ResizedImage source={{ uri: content.imageUrl }} style={[StyleSheet.absoluteFill, { width: '100%', height: '100%' }]} /> : null}
           <Box center pt={STATUS_BAR_HEIGHT + hp(spaces.medium)}>
             <Logo />
           </Box>

@@ -51,7 +51,7 @@ export function HabitCard2({
   if (ticked) {
     mark = (
       <Box testID="habit-mark-done" borderRadius={hp(50)} backgroundColor={colors.surface}>
-        <RNVectorIcon family="AntDesign" name="checkcircle" size={hp(20)} color={colors.accent1} />
+        <RNVectorIcon family="AntDesign" name="check-circle" size={hp(20)} color={colors.accent1} />
       </Box>
     );
   } else if (isSelectable) {
@@ -91,6 +91,7 @@ export function HabitCard2({
         testID="habit-card-press"
         accessibilityRole="checkbox"
         accessibilityState={{ checked: ticked }}
+        aria-checked={ticked}
         accessibilityLabel={label ?? undefined}
         row
         vCenter

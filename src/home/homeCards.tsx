@@ -63,7 +63,7 @@ export function NextWorkoutCard({ title, imageUrl, tags, onCardPress }: NextWork
         <DottedTags tags={tags} textStyle={{ color: gco(colors.body, 70) }} />
       </Box>
       <Box pr={wp(spaces.medium)}>
-        <RNVectorIcon family="AntDesign" name="rightcircle" size={26} color={colors.accent1} />
+        <RNVectorIcon family="AntDesign" name="right-circle" size={26} color={colors.accent1} />
       </Box>
     </Box>
   );
