@@ -171,6 +171,9 @@ describe('home tab', () => {
     await waitForHome(page);
     await page.getByTestId('habit-counter').filter({ hasText: /^3 \/ 3 Completed Today/ }).waitFor({ timeout: 15_000 });
     assert.ok((await habitRows(page)).every((row) => row.done));
+    await page.getByTestId('habit-tracker').scrollIntoViewIfNeeded();
+    // Past the strip's scroll to today.
+    await page.waitForTimeout(1200);
     await screenshot(page, 'home-habits-done');
   });
 

@@ -57,7 +57,7 @@ export function DailyAffirmationModal({ isVisible, onClose = () => undefined, da
             ) : null}
           </Box>
           <Box ph={wp(spaces.large)} pb={hp(spaces.xxLarge)}>
-            <TemplateButton testID="daily-affirmation-close" color={colors.surface} textColor={colors.body} onPress={onClose}>
+            <TemplateButton testID="daily-affirmation-close" color={colors.surface} textStyle={{ color: colors.body }} onPress={onClose}>
               {content.ctaText || 'Start Your Day!'}
             </TemplateButton>
           </Box>

@@ -131,17 +131,22 @@ export function Injector({ navigation, children }: { navigation: HomeNavigation;
   // The affirmation, once a day by the device's date.
   const { dailyAffirmation, lastAffirmationDate, saveLastAffirmationDate } = useDailyAffirmation();
   const [showAffirmationModal, setShowAffirmationModal] = useState(false);
-  const [focused, setFocused] = useState(false);
+  // Counts the times the screen gained focus, so each focus tests the affirmation afresh.
+  const [focusCount, setFocusCount] = useState(0);
+  const focused = useRef(false);
   useFocusEffect(
     useCallback(() => {
-      setFocused(true);
+      focused.current = true;
+      setFocusCount((count) => count + 1);
       void refetch();
-      return () => setFocused(false);
+      return () => {
+        focused.current = false;
+      };
     }, [refetch]),
   );
   useEffect(() => {
-    if (focused && affirmationDue(dailyAffirmation, lastAffirmationDate, todayText())) setShowAffirmationModal(true);
-  }, [focused, dailyAffirmation, lastAffirmationDate]);
+    if (focused.current && affirmationDue(dailyAffirmation, lastAffirmationDate, todayText())) setShowAffirmationModal(true);
+  }, [focusCount, dailyAffirmation, lastAffirmationDate]);
   const closeAffirmationModal = useCallback(async () => {
     await saveLastAffirmationDate();
     setShowAffirmationModal(false);
