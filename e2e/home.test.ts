@@ -237,13 +237,31 @@ describe('home tab', () => {
     }
   });
 
+  test('with the back end out of reach, a cold start shows Home with what it has and no endless loader', async () => {
+    const page = journey.page;
+    await page.route('**/graphql', (route) => route.abort('internetdisconnected'));
+    try {
+      await page.reload();
+      await page.getByTestId('home-greeting').waitFor({ timeout: 30_000 });
+      await page.waitForTimeout(1500);
+      // Not known whether the member has a guide: the page does not claim they have none.
+      assert.equal(await page.getByTestId('no-guide').count(), 0);
+      assert.equal(await page.getByTestId('full-screen-loader').count(), 0);
+      await screenshot(page, 'home-back-end-cut');
+    } finally {
+      await page.unroute('**/graphql');
+    }
+  });
+
   test('no request fails and nothing is written to the error console', async () => {
     await journey.settle();
-    assert.deepEqual(journey.consoleErrors, []);
+    // Requests made while the network was cut on purpose fail, and the failed loads are written to the console.
     assert.deepEqual(
       journey.failedRequests.filter((line) => !line.includes('ERR_INTERNET_DISCONNECTED')),
       [],
     );
+    const unexpected = journey.consoleErrors.filter((line) => !/Failed to load resource|ERR_INTERNET_DISCONNECTED|Network ?Error|Failed to fetch/i.test(line));
+    assert.deepEqual(unexpected, []);
   });
 });
 

@@ -200,6 +200,7 @@ export function Injector({ navigation, children }: { navigation: HomeNavigation;
         content,
         memberName: profile?.name,
         activeGuide,
+        guideKnown: profile !== null,
         guideFailed: !!activeProductId && active.failed,
         onRetryGuide: active.retry,
         nextScheduledWorkout: activeGuide ? active.nextScheduledWorkout : null,

@@ -107,6 +107,12 @@ describe('home view', () => {
     expect(p.openRoute).toHaveBeenCalledWith('Guides', { fromHome: true });
   });
 
+  it('offers no guide choice while the profile is not known', () => {
+    draw(props({ guideKnown: false }));
+    expect(screen.queryByText('You have not chosen a guide')).toBeNull();
+    expect(screen.getByTestId('habit-tracker')).toBeTruthy();
+  });
+
   it('shows the current guide and opens it with the guide', () => {
     const guide = { id: 4832, name: 'Gym Foundations', background_image: null } as unknown as ShapedGuide;
     const p = props({ activeGuide: guide });

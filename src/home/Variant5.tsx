@@ -43,6 +43,8 @@ export interface Variant5Props {
   content: HomeContent;
   memberName?: unknown;
   activeGuide?: ShapedGuide | null;
+  /** False while the member's profile (and so their current guide) is not known: the guide block waits. */
+  guideKnown?: boolean;
   /** The current guide could not be read: the guide block offers to read it again. */
   guideFailed?: boolean;
   onRetryGuide?: () => void;
@@ -209,7 +211,7 @@ export function Variant5(props: Variant5Props) {
         ) : null}
 
         <Box ph={wp(spaces.large)} mb={gap}>
-          {props.guideFailed ? (
+          {props.guideKnown === false ? null : props.guideFailed ? (
             <LoadError fill={false} onRetry={props.onRetryGuide} testID="home-guide-error" />
           ) : activeGuide ? (
             <ActiveGuideCard
