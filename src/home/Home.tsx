@@ -27,6 +27,7 @@ import { affirmationDue, challengeLessonForGuide, learnItems } from './homeLogic
 import { openNextWorkout } from './openNextWorkout';
 import { useHabitChallenge } from './useChallenges';
 import { todayText, useDailyAffirmation } from './useDailyAffirmation';
+import { useNextCourseToWatch } from './useNextCourseToWatch';
 import { useCreateHabitCalendar, useHabitStreak } from './useHabitCalendar';
 import { Variant5, type HomeContent, type LearnCard, type Variant5Props } from './Variant5';
 
@@ -111,6 +112,8 @@ export function Injector({ navigation, children }: { navigation: HomeNavigation;
   const habitCalendar = useCreateHabitCalendar(habitGroups);
   const habitStreakData = useHabitStreak(selectedDate);
   const challenge = useHabitChallenge(content.challengeCourseId);
+  // The next lesson of the course the member opened last: loaded for views that offer it (this one does not).
+  useNextCourseToWatch(profile?.currentCourseId as string | number | undefined);
 
   // A member without habits is sent to the habit tracker once; never while their groups are still loading.
   const redirecting = useRef(false);

@@ -8,7 +8,9 @@ import { HabitsContext, LAST_VIDEO_PLAYED_KEY, type HabitsContextValue } from '.
 import type { UserHabitGroup } from '../habits/habitRecords';
 import { HabitTrackerModalState } from '../habits/stores';
 import { TimezoneContext } from '../habits/timezoneContext';
+import { CompletedLessonsState } from '../catalogue/stores';
 import { useHabitChallenge } from './useChallenges';
+import { useNextCourseToWatch } from './useNextCourseToWatch';
 import { useHabitStreak } from './useHabitCalendar';
 
 const asset = (id: number, title: string, meta: Record<string, unknown> | null = null) => ({
@@ -141,5 +143,30 @@ describe('the outcome message of a timed group', () => {
       expect(value.disableAllHabitGroups).toHaveBeenCalled();
       expect(HabitTrackerModalState()).toBeNull();
     }
+  });
+});
+
+describe('the next lesson to watch', () => {
+  it('follows the last completed lesson and moves on when a lesson is completed elsewhere', async () => {
+    const rows = [{ __typename: 'UserDataRecord', id: 'r1', user_id: 'me', product_id: '6916', type: 'userCompletedLessons', type_id: '1', created_at: 'x', updated_at: 'x', data: '{"completed":true}' }];
+    const { wrapper, sent } = createMockClient((op) =>
+      op.operationName === 'getCompletedLessons' ? { data: { getCompletedLessons: { __typename: 'Rows', data: rows } } } : challengeCourse,
+    );
+    const { result } = renderHook(() => useNextCourseToWatch(6916), { wrapper });
+    await waitFor(() => expect(result.current?.id).toBe(2));
+    expect(result.current).toMatchObject({ moduleId: 71, moduleTitle: 'Winter', courseId: 6916 });
+    expect(sent.some((op) => op.operationName === 'getCompletedLessons' && op.variables.productID === '6916')).toBe(true);
+    act(() => {
+      CompletedLessonsState({ ...CompletedLessonsState(), '6916': { '1': { id: '1', completed: true }, '2': { id: '2', completed: true } } });
+    });
+    expect(result.current).toBeNull();
+  });
+
+  it('loads nothing without a course', async () => {
+    const { wrapper, sent } = createMockClient(() => challengeCourse);
+    const { result } = renderHook(() => useNextCourseToWatch(undefined), { wrapper });
+    await act(async () => undefined);
+    expect(result.current).toBeNull();
+    expect(sent).toHaveLength(0);
   });
 });
