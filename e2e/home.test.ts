@@ -246,6 +246,7 @@ describe('home tab', () => {
       await page.waitForTimeout(1500);
       // Not known whether the member has a guide: the page does not claim they have none.
       assert.equal(await page.getByTestId('no-guide').count(), 0);
+      assert.equal(await page.getByTestId('habit-setup').count(), 0);
       assert.equal(await page.getByTestId('full-screen-loader').count(), 0);
       await screenshot(page, 'home-back-end-cut');
     } finally {

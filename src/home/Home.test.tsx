@@ -118,12 +118,13 @@ const completedRow = (sessionId: string) => ({
 const product = (id: string): VendorProduct => ({ id, name: `P${id}`, type: 'Workout', active: true, metadata: null, tags: [] });
 
 interface Setup {
+  registered?: string[];
   completedAnswer?: () => Answer;
   guide?: () => Answer;
   habits?: Partial<HabitsContextValue>;
 }
 
-function setup({ completedAnswer, guide, habits = {} }: Setup = {}) {
+function setup({ completedAnswer, guide, habits = {}, registered = ['WorkoutPreview', 'HabitTrackerStack', 'VideoScreen', 'GuideDetail'] }: Setup = {}) {
   const handler = (op: SentOperation): Answer => {
     if (op.operationName === 'getCourse') {
       const id = op.variables.productID;
@@ -152,7 +153,6 @@ function setup({ completedAnswer, guide, habits = {} }: Setup = {}) {
   const mock = createMockClient(handler);
   const Wrapper = mock.wrapper;
   const navigate = jest.fn();
-  const registered = ['WorkoutPreview', 'HabitTrackerStack', 'VideoScreen', 'GuideDetail'];
   const navigation: HomeNavigation = { navigate, getState: () => ({ routeNames: registered }), setOptions: jest.fn() };
   const seen: { current: Variant5Props | null } = { current: null };
   const habitsValue: HabitsContextValue = {
@@ -313,6 +313,15 @@ describe('home screen logic', () => {
     const asked = navigate.mock.calls.filter(([name]) => name === 'HabitTrackerStack');
     expect(asked).toHaveLength(redirected ? 1 : 0);
     if (redirected) expect(userProfileVar()?.habitOnboarded).toBe(true);
+  });
+
+  it('leaves the flag unset while the habit tracker is not part of the app', async () => {
+    userProfileVar({ activeProductId: 4832 });
+    const { navigate, sent } = setup({ registered: ['WorkoutPreview'] });
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(navigate).not.toHaveBeenCalledWith('HabitTrackerStack', undefined);
+    expect(sent.some((op) => op.operationName === 'upsertUserProfileData')).toBe(false);
+    expect(userProfileVar()?.habitOnboarded).toBeUndefined();
   });
 
   it('does not send a member with habits away while their groups are still loading', async () => {

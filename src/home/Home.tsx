@@ -119,7 +119,8 @@ export function Injector({ navigation, children }: { navigation: HomeNavigation;
   const redirecting = useRef(false);
   useEffect(() => {
     if (!habitOnboardingNav || !profile || profile.habitOnboarded || habitsLoading || habitStreakData.active) return;
-    if (redirecting.current) return;
+    // Until the habit tracker is part of the app the member is not marked as sent there.
+    if (redirecting.current || !isRouteRegistered(navigation, 'HabitTrackerStack')) return;
     redirecting.current = true;
     updateProfile({ habitOnboarded: true })
       .then(() => {
@@ -129,7 +130,7 @@ export function Injector({ navigation, children }: { navigation: HomeNavigation;
       .finally(() => {
         redirecting.current = false;
       });
-  }, [habitOnboardingNav, profile, habitsLoading, habitStreakData.active, updateProfile, open]);
+  }, [habitOnboardingNav, profile, habitsLoading, habitStreakData.active, updateProfile, open, navigation]);
 
   // The affirmation, once a day by the device's date.
   const { dailyAffirmation, lastAffirmationDate, saveLastAffirmationDate } = useDailyAffirmation();
@@ -204,6 +205,9 @@ export function Injector({ navigation, children }: { navigation: HomeNavigation;
         memberName: profile?.name,
         activeGuide,
         guideKnown: profile !== null,
+        // The habits store does not tell a failed load from a member without groups; an unread profile means
+        // the back end has not answered yet.
+        habitsKnown: profile !== null && !habitsLoading,
         guideFailed: !!activeProductId && active.failed,
         onRetryGuide: active.retry,
         nextScheduledWorkout: activeGuide ? active.nextScheduledWorkout : null,

@@ -107,10 +107,11 @@ describe('home view', () => {
     expect(p.openRoute).toHaveBeenCalledWith('Guides', { fromHome: true });
   });
 
-  it('offers no guide choice while the profile is not known', () => {
-    draw(props({ guideKnown: false }));
+  it('offers no guide choice and no habit set-up while it is not known whether the member has them', () => {
+    draw(props({ guideKnown: false, habitsKnown: false, habitStreakData: { totalHabits: 0, duration: {}, today: { isToday: true, habits: [] } } }));
     expect(screen.queryByText('You have not chosen a guide')).toBeNull();
-    expect(screen.getByTestId('habit-tracker')).toBeTruthy();
+    expect(screen.queryByText('Set Accountability Habits')).toBeNull();
+    expect(screen.getByTestId('home-greeting')).toBeTruthy();
   });
 
   it('shows the current guide and opens it with the guide', () => {

@@ -45,6 +45,8 @@ export interface Variant5Props {
   activeGuide?: ShapedGuide | null;
   /** False while the member's profile (and so their current guide) is not known: the guide block waits. */
   guideKnown?: boolean;
+  /** False while it is not known whether the member has habits: the call to set them up waits. */
+  habitsKnown?: boolean;
   /** The current guide could not be read: the guide block offers to read it again. */
   guideFailed?: boolean;
   onRetryGuide?: () => void;
@@ -131,6 +133,7 @@ function HabitsBlock(props: Variant5Props) {
   const { colors, spaces } = useTheme();
   const { habitStreakData: summary } = props;
   if (!summary.active) {
+    if (props.habitsKnown === false) return null;
     return (
       <Box testID="habit-setup" center pv={hp(spaces.medium)}>
         <TemplateText bodyM center mb={hp(spaces.medium)}>
