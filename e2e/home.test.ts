@@ -18,7 +18,7 @@ import {
   type WebApp,
   startWebApp,
 } from './harness';
-import { CARD } from './support/library';
+import { CARD, dismissAffirmation } from './support/library';
 
 const GYM_FOUNDATIONS = 4832;
 const AFFIRMATIONS = ['You showed up', 'Strong is a habit', 'Rest is training too'];
@@ -284,12 +284,14 @@ describe('home tab without a guide', () => {
   test('offers to choose a guide and shows the finished habit run', async () => {
     const page = journey.page;
     await page.getByTestId('no-guide').waitFor({ timeout: 30_000 });
-    await closeAffirmationIfShown(page);
+    await dismissAffirmation(page);
     assert.match(await page.getByTestId('no-guide').innerText(), /You have not chosen a guide/);
     assert.match(await page.getByTestId('no-guide').innerText(), /Choose your first workout guide to get started/);
     assert.equal(await page.getByTestId('next-workout-card').count(), 0);
     await page.getByTestId('habit-finished').waitFor({ timeout: 15_000 });
     assert.equal(await page.getByTestId('habit-tracker').count(), 0);
+    // Past the strip's scroll to today.
+    await page.waitForTimeout(1200);
     await screenshot(page, 'home-no-guide');
   });
 });
