@@ -46,6 +46,16 @@ function only(calls: GraphQLCall[], operationName: string): GraphQLCall {
   return matching[0];
 }
 
+/** The one user-data load of a type among the calls. */
+function onlyOfType(calls: GraphQLCall[], type: string): GraphQLCall {
+  const matching = calls.filter((c) => c.operationName === 'postFilteredUserData' && c.variables.type === type);
+  assert.equal(matching.length, 1, `the "${type}" load was sent ${matching.length} times`);
+  return matching[0];
+}
+
+// Besides the started guides, the home screen loads the completed sessions and the joined challenges.
+const USER_DATA_LOADS = ['userTrackedGuides', 'userCompletedSessions', 'userChallengeEntry'];
+
 type Rows = { data: { user_id: string; data: string }[] };
 const rowsOf = (call: GraphQLCall, field: string) => (call.answer?.data?.[field] as Rows).data;
 
@@ -105,8 +115,8 @@ describe('member data at start-up', () => {
     assert.deepEqual(only(calls, 'getProductsFromVendor').variables, { vendorUuid: VENDOR_UUID });
     assert.ok(rowsOf(only(calls, 'getProductsFromVendor'), 'getProductsFromVendor').length > 0, 'no products loaded');
 
-    // This brand keeps favourites off, so the only user-data load is the started guides, by type alone.
-    const tracked = only(calls, 'postFilteredUserData');
+    // This brand keeps favourites off, so the start-up's user-data load is the started guides, by type alone.
+    const tracked = onlyOfType(calls, 'userTrackedGuides');
     assert.deepEqual(tracked.variables, { type: 'userTrackedGuides' });
     assert.deepEqual(
       rowsOf(tracked, 'postFilteredUserData').map((row) => JSON.parse(row.data)),
@@ -123,7 +133,8 @@ describe('member data at start-up', () => {
     const calls = await startUpCalls(journey, from);
     await journey.quiet();
     await journey.settle();
-    for (const name of START_UP_OPERATIONS) only(journey.graphql.slice(from), name);
+    for (const name of START_UP_OPERATIONS.filter((name) => name !== 'postFilteredUserData')) only(journey.graphql.slice(from), name);
+    for (const type of USER_DATA_LOADS) onlyOfType(journey.graphql.slice(from), type);
     const profile = rowsOf(only(calls, 'getCustomerUserProfileData'), 'getCustomerUserProfileData');
     assert.equal(JSON.parse(profile[0].data).name, DEMO_PROFILE.name);
   });
@@ -152,7 +163,7 @@ describe('member data at start-up', () => {
     }
     const profile = rowsOf(only(calls, 'getCustomerUserProfileData'), 'getCustomerUserProfileData');
     assert.deepEqual(JSON.parse(profile[0].data), SECOND_PROFILE);
-    assert.deepEqual(rowsOf(only(calls, 'postFilteredUserData'), 'postFilteredUserData'), []);
+    for (const type of USER_DATA_LOADS) assert.deepEqual(rowsOf(onlyOfType(calls, type), 'postFilteredUserData'), [], `${type} rows`);
     assert.deepEqual(journey.consoleErrors, []);
   });
 });

@@ -3,10 +3,11 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { ensureBuild, openPhone, screenshot, startBackend, startWebApp, type Backend, type Journey, type WebApp } from './harness';
 import { signOutFromSettings } from './support/account';
-import { CARD, signInToLibrary } from './support/library';
+import { CARD, dismissAffirmation, signInToLibrary } from './support/library';
 
 // The brand's own tabs whose stacks are not part of the app yet.
-const UNBUILT_BRAND_TABS = ['Home', 'Content', 'Meal', 'ChallengeWithHabits'];
+const UNBUILT_TABS = ['Content', 'Meal', 'ChallengeWithHabits'];
+const HOME = '[data-testid="habit-tracker"]';
 
 let backend: Backend;
 
@@ -36,7 +37,8 @@ describe('tab layout', () => {
   test('a cold start with a signed-in session opens straight on the tabs, with every built tab', async () => {
     const page = journey.page;
     await page.reload();
-    await page.locator(CARD).first().waitFor({ timeout: 30_000 });
+    await page.locator(HOME).waitFor({ timeout: 30_000 });
+    await dismissAffirmation(page, 2_000);
     await journey.quiet();
     await screenshot(page, 'tabs-cold-start');
 
@@ -45,20 +47,22 @@ describe('tab layout', () => {
       assert.ok(!(signedOut in seen), `the signed-out screen "${signedOut}" showed on the way in`);
     }
     assert.equal(await page.getByRole('tablist').count(), 1);
-    // While some of the brand's tabs have no stack, the bar holds the built workouts tab ahead of the brand's built
-    // profile tab, and the member lands on the first.
+    // The brand's built tabs, Home and Profile, come in the brand's order; the interim workouts tab stays after them
+    // until the content tab leads to the workout library.
     const tabs = page.getByRole('tablist').getByRole('tab');
-    assert.equal(await tabs.count(), 2);
-    assert.match((await tabs.nth(0).getAttribute('href')) ?? '', /\/AppTabs\/WorkoutTab$/);
+    assert.equal(await tabs.count(), 3);
+    assert.match((await tabs.nth(0).getAttribute('href')) ?? '', /\/AppTabs\/HomeTab$/);
     assert.match((await tabs.nth(1).getAttribute('href')) ?? '', /\/AppTabs\/ProfileTab$/);
-    assert.equal(await tabs.first().getAttribute('aria-selected'), 'true');
-    for (const name of UNBUILT_BRAND_TABS) {
+    assert.match((await tabs.nth(2).getAttribute('href')) ?? '', /\/AppTabs\/WorkoutTab$/);
+    assert.equal(await tabs.nth(0).getAttribute('aria-selected'), 'true');
+    assert.equal(await tabs.nth(2).getAttribute('aria-selected'), 'false');
+    for (const name of UNBUILT_TABS) {
       const notice = `[tabs] AppTabs has no stack for the tab "${name}"; it is left out of the bar`;
       assert.ok(journey.consoleLines.includes(notice), `no notice that the tab "${name}" is left out`);
     }
 
-    // The first tab curves its left corner and the last its right one; the focused tab's bar is lit. The tab draws
-    // its focused and unfocused buttons both and fades one out, so the ones shown are read.
+    // The first tab curves its top-left corner and the last its top-right one, and the focused one's bar is lit.
+    // Each tab draws its focused and unfocused buttons both and fades one out, so the ones shown are read.
     const shown = await page.getByTestId('tab-button').evaluateAll((buttons) =>
       buttons
         .filter((button) => {
@@ -76,17 +80,35 @@ describe('tab layout', () => {
           };
         }),
     );
-    assert.equal(shown.length, 2, `tab buttons shown: ${JSON.stringify(shown)}`);
-    assert.ok(shown[0].corners[0] > 0 && shown[0].corners[1] === 0, `first tab corners: ${shown[0].corners.join(', ')}`);
-    assert.ok(shown[1].corners[0] === 0 && shown[1].corners[1] > 0, `last tab corners: ${shown[1].corners.join(', ')}`);
+    assert.equal(shown.length, 3, `tab buttons shown: ${JSON.stringify(shown)}`);
+    assert.deepEqual(
+      shown.map((button) => button.corners.map((radius) => radius > 0)),
+      [
+        [true, false],
+        [false, false],
+        [false, true],
+      ],
+      `tab button corners: ${JSON.stringify(shown.map((button) => button.corners))}`,
+    );
     assert.ok(shown[0].bar && shown[0].bar !== 'rgba(0, 0, 0, 0)', 'the focused tab shows no focus bar');
   });
 
   test('pressing the focused tab keeps the member in its stack', async () => {
     const page = journey.page;
     await page.getByRole('tab').first().click();
-    await page.locator(CARD).first().waitFor();
+    await page.locator(HOME).waitFor();
     assert.equal(await page.getByRole('tab').first().getAttribute('aria-selected'), 'true');
+  });
+
+  test('the member switches between Home and the workout library both ways', async () => {
+    const page = journey.page;
+    await page.getByRole('tab').nth(1).click();
+    await page.locator(CARD).first().waitFor({ timeout: 15_000 });
+    assert.equal(await page.getByRole('tab').nth(1).getAttribute('aria-selected'), 'true');
+    await page.getByRole('tab').nth(0).click();
+    await page.locator(HOME).waitFor();
+    assert.equal(await page.locator('[data-testid="search-input"]:visible').count(), 0, "the library's search shows on Home");
+    assert.equal(await page.getByRole('tab').nth(0).getAttribute('aria-selected'), 'true');
   });
 
   // No built screen opens a route of the signed-in stack yet (the library's sessions open screens still to come),

@@ -15,6 +15,7 @@ import {
   expectCards,
   pickCategory,
   resetLibrary,
+  openLibraryTab,
   signInToLibrary,
 } from './support/library';
 import { failedRequestsBesideDroppedClips } from './support/circuit';
@@ -221,7 +222,7 @@ describe('workout library', () => {
     assert.deepEqual(journey.graphql.slice(callsBefore).map((call) => call.operationName), [], 'a press sent requests');
   });
 
-  test('after a reload the member is back in the library with the filters cleared', async () => {
+  test('after a reload and back on the workouts tab, the library shows with the filters cleared', async () => {
     const page = journey.page;
     await page.getByTestId('custom-header').getByTestId('search-filter-button').click();
     await page.getByTestId('filter-pill-Abs').click();
@@ -229,7 +230,8 @@ describe('workout library', () => {
     await expectCards(page, ['Tabata Core']);
     await journey.quiet();
     await page.reload();
-    await page.locator(CARD).first().waitFor({ timeout: 30_000 });
+    // The app opens on Home again; the affirmation was closed today already.
+    await openLibraryTab(page);
     await expectCards(page, EVERY_SESSION);
     assert.deepEqual(await activePills(page), []);
   });
@@ -299,7 +301,8 @@ describe('favourite workouts, for a brand that keeps them', () => {
     const page = journey.page;
     await journey.quiet();
     await page.reload();
-    await page.locator(CARD).first().waitFor({ timeout: 30_000 });
+    // The app opens on Home again; the affirmation was closed today already.
+    await openLibraryTab(page);
     await page.getByTestId('custom-header').getByRole('button', { name: 'Favorites', exact: true }).waitFor({ timeout: 15_000 });
     await pickCategory(page, 'Favorites');
     await expectCards(page, ['Endurance Builder', '15-Minute Burn']);

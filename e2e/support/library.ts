@@ -5,7 +5,8 @@ import { DEMO, memberApi, openWelcome, signInWithPassword } from '../harness';
 /** The workout library's product, whose weeks are the library's categories. */
 export const LIBRARY_PRODUCT_ID = 4829;
 
-export const CARD = '[data-testid="library-card-v7"]';
+// Only the cards on screen: the home tab, mounted beside the library, draws its learn cards with the same card.
+export const CARD = '[data-testid="library-card-v7"]:visible';
 
 export interface CardText {
   name: string;
@@ -101,11 +102,30 @@ export async function resetLibrary(page: Page): Promise<void> {
   if ((await all.count()) > 0) await all.click();
 }
 
-/** From a fresh page, signs the demo member in and waits for the library's cards. */
+/** Closes the daily affirmation that greets the member on Home once a day, when it shows within the wait. */
+export async function dismissAffirmation(page: Page, timeoutMs = 15_000): Promise<void> {
+  const close = page.getByTestId('daily-affirmation-close');
+  try {
+    await close.waitFor({ timeout: timeoutMs });
+  } catch {
+    return;
+  }
+  await close.click();
+  await close.waitFor({ state: 'hidden' });
+}
+
+/** From the signed-in app (which opens on Home), goes to the workouts tab and waits for the library's cards. */
+export async function openLibraryTab(page: Page): Promise<void> {
+  await page.locator('[role="tab"][href$="/AppTabs/WorkoutTab"]').click();
+  await page.locator(CARD).first().waitFor({ timeout: 30_000 });
+}
+
+/** From a fresh page, signs the demo member in, closes the day's affirmation and opens the library. */
 export async function signInToLibrary(page: Page, url: string): Promise<void> {
   await openWelcome(page, url);
   await signInWithPassword(page, DEMO.email, DEMO.password);
-  await page.locator(CARD).first().waitFor({ timeout: 30_000 });
+  await dismissAffirmation(page);
+  await openLibraryTab(page);
 }
 
 /** Marks a session as one of the demo member's favourite workouts, over the app's own wire. */

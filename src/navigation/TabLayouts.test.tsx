@@ -82,11 +82,11 @@ describe('tab layouts', () => {
     expect(screen.queryAllByTestId('tab-focus-bar')).toHaveLength(0);
   });
 
-  it('leaves out tabs without a stack, reports them once, and keeps the other built stack within reach meanwhile', async () => {
+  it('leaves out tabs without a stack and reports them once', async () => {
     useTable(brandTabs(1, [{ name: 'Content' }, { name: 'Home' }]));
     renderTabs(<TabLayout layout="AppTabs" stacks={stacks} />);
-    // Two tabs, the interim habits one and the brand's home, each drawing its focused and unfocused button.
-    expect(await screen.findAllByTestId('tab-button')).toHaveLength(4);
+    expect(await screen.findByText('home screen')).toBeTruthy();
+    expect(screen.getAllByTestId('tab-button')).toHaveLength(2);
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('"Content"'));
   });
 

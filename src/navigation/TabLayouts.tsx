@@ -16,6 +16,8 @@ const Tab = createBottomTabNavigator();
 
 // Feather glyphs of the interim tabs shown while the brand's own tab stacks are not built.
 const INTERIM_TAB_ICONS: Record<string, string> = { Workout: 'activity' };
+// The interim workout tab stays beside the brand's tabs until the content tab leads to the workout library.
+const INTERIM_UNTIL: Record<string, string> = { Workout: 'Content' };
 
 // The tab button fills its whole tab, not the platform's small icon slot.
 const FILL_TAB: BottomTabNavigationOptions['tabBarIconStyle'] = { width: '100%', height: '100%', flex: 1 };
@@ -38,7 +40,7 @@ function useTabList(): unknown {
 export function TabLayout({ layout, stacks }: { layout: TabLayoutName; stacks: Readonly<Record<string, TabStack | null>> }) {
   const theme = useTheme();
   const brand = theme.componentStyles || {};
-  const plan = planTabsWithInterim(useTabList(), stacks, INTERIM_TAB_ICONS);
+  const plan = planTabsWithInterim(useTabList(), stacks, INTERIM_TAB_ICONS, INTERIM_UNTIL);
   useInitMacros();
 
   useEffect(() => reportMissing(layout, plan.missing), [layout, plan.missing.join('|')]);

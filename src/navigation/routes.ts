@@ -27,7 +27,7 @@ const entry = (name: string, screen: RouteScreen | null): AppRoute => ({ name, s
 
 export const APP_ROUTES: readonly AppRoute[] = [
   entry('AppTabs', BrandTabs),
-  entry('Home', null),
+  entry('Home', lazyScreen(() => import('../home/Home').then((m) => m.Home), 'Home')),
   // While the pre-onboarding and onboarding stacks are not built, the member goes on
   // to the route they would reach after them (see `entryRoutes`).
   entry('preOnboardingStack', null),

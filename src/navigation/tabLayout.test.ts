@@ -118,8 +118,7 @@ describe('tab button helpers', () => {
 describe('interim tabs while the brand tabs are unbuilt', () => {
   const table = { HomeStack: null, WorkoutStack: 'workout', MealStack: null, ChallengeStack: 'challenge' };
   it.each([
-    ['some brand tabs built: the other built stacks ahead of them', [{ name: 'Home' }, { name: 'Challenge' }], ['WorkoutTab', 'ChallengeTab']],
-    ['every brand tab built: only the brand tabs', [{ name: 'Challenge' }], ['ChallengeTab']],
+    ['a brand tab is built: only the brand tabs', [{ name: 'Home' }, { name: 'Challenge' }], ['ChallengeTab']],
     ['none built: the built stacks in table order', [{ name: 'Home' }, { name: 'Meal' }], ['WorkoutTab', 'ChallengeTab']],
     ['no list yet: the built stacks', undefined, ['WorkoutTab', 'ChallengeTab']],
   ])('%s', (_case, tabs, routes) => {
@@ -127,6 +126,20 @@ describe('interim tabs while the brand tabs are unbuilt', () => {
     expect(plan.tabs.map((t) => t.routeName)).toEqual(routes);
     expect(plan.tabs[0].leftMost).toBe(true);
     expect(plan.tabs[plan.tabs.length - 1].rightMost).toBe(true);
+  });
+
+  it.each([
+    ['beside a built brand tab until its replacement lands', [{ name: 'Challenge' }, { name: 'Home' }], ['ChallengeTab', 'WorkoutTab'], ['Home']],
+    ['gone once the tab that replaces it is built', [{ name: 'Challenge' }, { name: 'Meal' }], ['ChallengeTab', 'MealTab'], []],
+  ])('a kept interim tab: %s', (_case, tabs, routes, missing) => {
+    const built = { ...table, MealStack: 'meal' };
+    const plan = planTabsWithInterim(tabs, built, { Workout: 'activity' }, { Workout: 'Meal' });
+    expect(plan.tabs.map((t) => t.routeName)).toEqual(routes);
+    expect(plan.tabs.map((t) => [t.leftMost, t.rightMost])).toEqual([
+      [true, false],
+      [false, true],
+    ]);
+    expect(plan.missing).toEqual(missing);
   });
 
   it('keeps the unbuilt brand tabs in the missing list and gives the interim icon', () => {

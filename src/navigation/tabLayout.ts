@@ -81,26 +81,30 @@ export function planTabs<S>(tabs: unknown, stackTable: Readonly<Record<string, S
 }
 
 /**
- * While some of the brand's tabs have no stack in the app yet, the bar also holds the built tab stacks that the
- * brand's list does not name (in the stack table's order), ahead of the brand's built tabs, so a signed-in member
- * keeps every built feature within reach and is never left on an empty screen. This interim list goes as soon as
- * every one of the brand's own tabs has landed.
+ * While none of the brand's tabs has a stack in the app yet, the bar holds the
+ * tab stacks that do exist (in the stack table's order), so a signed-in member
+ * is never left on an empty screen. Once a brand tab lands, an interim tab
+ * stays only when `keepUntil` names the brand tab that will lead to what it
+ * holds, and only until that tab is built; it then sits after the brand tabs.
  */
 export function planTabsWithInterim<S>(
   tabs: unknown,
   stackTable: Readonly<Record<string, S | null | undefined>>,
   icons: Readonly<Record<string, string>> = {},
+  keepUntil: Readonly<Record<string, string>> = {},
 ): TabPlan<S> {
   const plan = planTabs(tabs, stackTable);
-  if (plan.tabs.length > 0 && plan.missing.length === 0) return plan;
-  const named = new Set(asEntries(tabs).map((entry) => entry.name));
-  const interim: TabEntry[] = Object.keys(stackTable)
-    .filter((key) => key.endsWith('Stack') && stackTable[key] != null && !named.has(key.slice(0, -'Stack'.length)))
-    .map((key) => {
-      const name = key.slice(0, -'Stack'.length);
-      return { name, label: null, activeIcon: icons[name], inActiveIcon: icons[name] };
-    });
-  return { ...planTabs([...interim, ...plan.tabs.map((tab) => tab.entry)], stackTable), missing: plan.missing };
+  const interimEntry = (name: string): TabEntry => ({ name, label: null, activeIcon: icons[name], inActiveIcon: icons[name] });
+  const builtStacks = Object.keys(stackTable)
+    .filter((key) => key.endsWith('Stack') && stackTable[key] != null)
+    .map((key) => key.slice(0, -'Stack'.length));
+  if (plan.tabs.length === 0) {
+    return { ...planTabs(builtStacks.map(interimEntry), stackTable), missing: plan.missing };
+  }
+  const shown = new Set(plan.tabs.map((tab) => tab.entry.name));
+  const kept = builtStacks.filter((name) => !shown.has(name) && keepUntil[name] !== undefined && !shown.has(keepUntil[name]));
+  if (kept.length === 0) return plan;
+  return { ...planTabs([...plan.tabs.map((tab) => tab.entry), ...kept.map(interimEntry)], stackTable), missing: plan.missing };
 }
 
 export interface TabBarColors {

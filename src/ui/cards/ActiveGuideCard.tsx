@@ -63,7 +63,7 @@ export function ActiveGuideCard({ title, subtitle, imageUrl, onCardPress, hasRig
           </Box>
           {hasRightIcon ? (
             <Box pl={spaces.small}>
-              <RNVectorIcon family="AntDesign" name="rightcircle" size={hp(26)} color={colors.light} />
+              <RNVectorIcon family="AntDesign" name="right-circle" size={hp(26)} color={colors.light} />
             </Box>
           ) : null}
         </Box>

@@ -1,0 +1,297 @@
+// A signed-in member on the home tab: greeting, current guide, next workout, the habit strip and today's habits,
+// the daily affirmation, the learn cards, and switching between Home and the workout library.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import {
+  DEMO,
+  SECOND,
+  ensureBuild,
+  memberApi,
+  openPhone,
+  openWelcome,
+  screenshot,
+  signInWithPassword,
+  startBackend,
+  type Backend,
+  type Journey,
+  type WebApp,
+  startWebApp,
+} from './harness';
+import { CARD, dismissAffirmation } from './support/library';
+
+const GYM_FOUNDATIONS = 4832;
+const AFFIRMATIONS = ['You showed up', 'Strong is a habit', 'Rest is training too'];
+
+let backend: Backend;
+
+/** Lays keys over a member's stored profile, over the app's own wire. */
+async function setProfile(email: string, password: string, keys: Record<string, unknown>): Promise<void> {
+  const api = await memberApi(email, password);
+  const read = await api.graphql<{ getCustomerUserProfileData: { data: { data: string }[] | null } }>(
+    'query getCustomerUserProfileData { getCustomerUserProfileData { data { data } } }',
+  );
+  const row = read.getCustomerUserProfileData.data?.[0];
+  const current = row?.data ? (JSON.parse(row.data) as Record<string, unknown>) : {};
+  await api.graphql('mutation upsertUserProfileData($data: AWSJSON!) { upsertUserProfileData(data: $data) { error } }', {
+    data: JSON.stringify({ ...current, ...keys }),
+  });
+}
+
+/** The habit rows on screen: their label and whether they show as done. */
+async function habitRows(page: Page): Promise<{ label: string; done: boolean }[]> {
+  return page.getByTestId('habit-card-press').evaluateAll((els) =>
+    els.map((el) => ({ label: el.getAttribute('aria-label') ?? '', done: el.getAttribute('aria-checked') === 'true' })),
+  );
+}
+
+async function waitForHome(page: Page): Promise<void> {
+  await page.getByTestId('habit-tracker').waitFor({ timeout: 30_000 });
+}
+
+async function closeAffirmationIfShown(page: Page): Promise<void> {
+  const close = page.getByTestId('daily-affirmation-close');
+  if (await close.isVisible()) {
+    await close.click();
+    await close.waitFor({ state: 'hidden' });
+  }
+}
+
+before(async () => {
+  backend = await startBackend();
+  await setProfile(DEMO.email, DEMO.password, { name: 'dana demo', activeProductId: GYM_FOUNDATIONS, habitOnboarded: true });
+  await setProfile(SECOND.email, SECOND.password, { name: 'Sam', habitOnboarded: true });
+});
+
+after(async () => {
+  await backend?.stop();
+});
+
+describe('home tab', () => {
+  let app: WebApp;
+  let journey: Journey;
+
+  before(async () => {
+    app = await startWebApp(ensureBuild('dist'));
+    journey = await openPhone(app);
+    await openWelcome(journey.page, app.url);
+    await signInWithPassword(journey.page, DEMO.email, DEMO.password);
+  });
+
+  after(async () => {
+    await app?.stop();
+  });
+
+  test('lands on Home, first in the bar, with the interim workout tab beside it', async () => {
+    const page = journey.page;
+    await waitForHome(page);
+    const tabs = page.getByRole('tablist').getByRole('tab');
+    assert.equal(await tabs.count(), 2);
+    assert.match((await tabs.nth(0).getAttribute('href')) ?? '', /\/AppTabs\/HomeTab$/);
+    assert.match((await tabs.nth(1).getAttribute('href')) ?? '', /\/AppTabs\/WorkoutTab$/);
+    assert.equal(await tabs.nth(0).getAttribute('aria-selected'), 'true');
+  });
+
+  test('the affirmation greets the member once per day and stays closed after a reload', async () => {
+    const page = journey.page;
+    const text = page.getByTestId('daily-affirmation-text');
+    await text.waitFor({ timeout: 15_000 });
+    const shown = (await text.innerText()).replace(/^"|"$/g, '');
+    assert.ok(AFFIRMATIONS.includes(shown), `affirmation shown: ${shown}`);
+    // Past the modal's fade.
+    await page.waitForTimeout(800);
+    await screenshot(page, 'home-affirmation');
+    await closeAffirmationIfShown(page);
+    const stored = await page.evaluate(() => localStorage.getItem('@lastAffirmationViewedDate'));
+    const today = await page.evaluate(() =>
+      new Intl.DateTimeFormat('en-CA', { year: 'numeric', month: '2-digit', day: '2-digit' }).format(new Date()),
+    );
+    assert.equal(stored, today);
+
+    await page.reload();
+    await waitForHome(page);
+    await journey.quiet();
+    assert.equal(await page.getByTestId('daily-affirmation-modal').count(), 0, 'the affirmation showed twice in a day');
+
+    // The button opens it again whatever the stored date says.
+    await page.getByTestId('affirmation-open').click();
+    await text.waitFor();
+    await closeAffirmationIfShown(page);
+  });
+
+  test('greets the member by name and shows the current guide and its next workout', async () => {
+    const page = journey.page;
+    await waitForHome(page);
+    assert.equal((await page.getByTestId('home-greeting').innerText()).trim(), 'Welcome back, Dana Demo');
+    const guide = page.getByTestId('active-guide-card');
+    await guide.waitFor({ timeout: 15_000 });
+    assert.match(await guide.innerText(), /Gym Foundations/);
+    assert.match(await guide.innerText(), /Current Guide/);
+    const next = page.getByTestId('next-workout-card');
+    await next.waitFor();
+    assert.ok((await next.innerText()).trim().length > 0);
+    await screenshot(page, 'home-top');
+  });
+
+  test('the next-workout card asks for the workout preview of that session', async () => {
+    const page = journey.page;
+    const before = journey.consoleErrors.length;
+    await page.getByTestId('next-workout-card').click();
+    // The preview is not part of the app yet: the member stays on Home and nothing fails.
+    await page.waitForTimeout(500);
+    assert.ok(await page.getByTestId('habit-tracker').isVisible());
+    assert.deepEqual(journey.consoleErrors.slice(before), []);
+  });
+
+  test("the habit strip is scrolled to today, and today's habits can be ticked and stay ticked", async () => {
+    const page = journey.page;
+    const today = page.locator('[data-testid^="habit-day-"][aria-label$="today selected"]');
+    await today.waitFor();
+    await page.waitForTimeout(1200);
+    const strip = await page.getByTestId('habit-calendar').boundingBox();
+    const cell = await today.boundingBox();
+    assert.ok(strip && cell, 'no strip or no today cell');
+    assert.ok(cell.x >= strip.x && cell.x + cell.width <= strip.x + strip.width, `today's cell is out of view: ${cell.x}`);
+
+    await page.getByTestId('habit-tracker').scrollIntoViewIfNeeded();
+    const rows = await habitRows(page);
+    assert.equal(rows.length, 3);
+    assert.equal(rows.filter((row) => row.done).length, 1, `rows: ${JSON.stringify(rows)}`);
+    assert.match(await page.getByTestId('habit-counter').innerText(), /^1 \/ 3 Completed Today/);
+    await screenshot(page, 'home-habits');
+
+    for (const row of rows.filter((r) => !r.done)) {
+      await page.getByRole('checkbox', { name: row.label, exact: true }).click();
+      await page.getByRole('checkbox', { name: row.label, checked: true }).waitFor();
+    }
+    await page.getByTestId('habit-counter').filter({ hasText: /^3 \/ 3 Completed Today/ }).waitFor({ timeout: 10_000 });
+    await journey.quiet();
+
+    await page.reload();
+    await waitForHome(page);
+    await page.getByTestId('habit-counter').filter({ hasText: /^3 \/ 3 Completed Today/ }).waitFor({ timeout: 15_000 });
+    assert.ok((await habitRows(page)).every((row) => row.done));
+    await page.getByTestId('habit-tracker').scrollIntoViewIfNeeded();
+    // Past the strip's scroll to today.
+    await page.waitForTimeout(1200);
+    await screenshot(page, 'home-habits-done');
+  });
+
+  test('a past day shows its own count without "Today", and its rows do not tick', async () => {
+    const page = journey.page;
+    const cells = page.locator('[data-testid^="habit-day-"]');
+    const labels = await cells.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
+    const todayAt = labels.findIndex((label) => label.includes(' today'));
+    await cells.nth(todayAt - 1).click();
+    await page.getByTestId('habit-counter').filter({ hasText: /^3 \/ 3 Completed $/ }).waitFor();
+    const before = await habitRows(page);
+    await page.getByRole('checkbox').first().click();
+    await page.waitForTimeout(300);
+    assert.deepEqual(await habitRows(page), before);
+    await cells.nth(todayAt).click();
+    await page.getByTestId('habit-counter').filter({ hasText: /Today$/ }).waitFor();
+  });
+
+  test('the learn cards list the learn course and a card opens its video', async () => {
+    const page = journey.page;
+    const title = page.getByTestId('learn-title');
+    await title.scrollIntoViewIfNeeded();
+    assert.equal((await title.innerText()).trim(), 'Training Basics');
+    const cards = page.getByTestId('learn-carousel').locator(CARD);
+    assert.ok((await cards.count()) >= 3);
+    assert.match(await cards.first().innerText(), /Welcome video/);
+    await screenshot(page, 'home-learn');
+    // The video screen is not part of the app yet: the press leaves the member on Home with nothing failing.
+    const before = journey.consoleErrors.length;
+    await cards.first().click();
+    await page.waitForTimeout(300);
+    assert.ok(await title.isVisible());
+    assert.deepEqual(journey.consoleErrors.slice(before), []);
+  });
+
+  test('switches to the workout library and back to Home', async () => {
+    const page = journey.page;
+    const tabs = page.getByRole('tablist').getByRole('tab');
+    await tabs.nth(1).click();
+    await page.getByTestId('custom-header').getByTestId('search-input').waitFor({ timeout: 15_000 });
+    assert.equal(await tabs.nth(1).getAttribute('aria-selected'), 'true');
+    await screenshot(page, 'home-to-library');
+    await tabs.nth(0).click();
+    await waitForHome(page);
+    assert.equal(await tabs.nth(0).getAttribute('aria-selected'), 'true');
+    assert.ok(await page.getByTestId('home-greeting').isVisible());
+  });
+
+  test('with the network cut, Home still shows what it holds', async () => {
+    const page = journey.page;
+    await journey.context.setOffline(true);
+    try {
+      await page.getByRole('tablist').getByRole('tab').nth(1).click();
+      await page.getByRole('tablist').getByRole('tab').nth(0).click();
+      await waitForHome(page);
+      assert.ok(await page.getByTestId('home-greeting').isVisible());
+      assert.equal((await habitRows(page)).length, 3);
+      await screenshot(page, 'home-offline');
+    } finally {
+      await journey.context.setOffline(false);
+    }
+  });
+
+  test('with the back end out of reach, a cold start shows Home with what it has and no endless loader', async () => {
+    const page = journey.page;
+    await page.route('**/graphql', (route) => route.abort('internetdisconnected'));
+    try {
+      await page.reload();
+      await page.getByTestId('home-greeting').waitFor({ timeout: 30_000 });
+      await page.waitForTimeout(1500);
+      // Not known whether the member has a guide: the page does not claim they have none.
+      assert.equal(await page.getByTestId('no-guide').count(), 0);
+      assert.equal(await page.getByTestId('habit-setup').count(), 0);
+      assert.equal(await page.getByTestId('full-screen-loader').count(), 0);
+      await screenshot(page, 'home-back-end-cut');
+    } finally {
+      await page.unroute('**/graphql');
+    }
+  });
+
+  test('no request fails and nothing is written to the error console', async () => {
+    await journey.settle();
+    // Requests made while the network was cut on purpose fail, and the failed loads are written to the console.
+    assert.deepEqual(
+      journey.failedRequests.filter((line) => !line.includes('ERR_INTERNET_DISCONNECTED')),
+      [],
+    );
+    const unexpected = journey.consoleErrors.filter((line) => !/Failed to load resource|ERR_INTERNET_DISCONNECTED|Network ?Error|Failed to fetch/i.test(line));
+    assert.deepEqual(unexpected, []);
+  });
+});
+
+describe('home tab without a guide', () => {
+  let app: WebApp;
+  let journey: Journey;
+
+  before(async () => {
+    app = await startWebApp(ensureBuild('dist'));
+    journey = await openPhone(app);
+    await openWelcome(journey.page, app.url);
+    await signInWithPassword(journey.page, SECOND.email, SECOND.password);
+  });
+
+  after(async () => {
+    await app?.stop();
+  });
+
+  test('offers to choose a guide and shows the finished habit run', async () => {
+    const page = journey.page;
+    await page.getByTestId('no-guide').waitFor({ timeout: 30_000 });
+    await dismissAffirmation(page);
+    assert.match(await page.getByTestId('no-guide').innerText(), /You have not chosen a guide/);
+    assert.match(await page.getByTestId('no-guide').innerText(), /Choose your first workout guide to get started/);
+    assert.equal(await page.getByTestId('next-workout-card').count(), 0);
+    await page.getByTestId('habit-finished').waitFor({ timeout: 15_000 });
+    assert.equal(await page.getByTestId('habit-tracker').count(), 0);
+    // Past the strip's scroll to today.
+    await page.waitForTimeout(1200);
+    await screenshot(page, 'home-no-guide');
+  });
+});

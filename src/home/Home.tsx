@@ -1,0 +1,243 @@
+/*
+ * The home tab's screen: the logic component reads the content, the feature
+ * set, the member's guide, habits and affirmation, starts the home screen's
+ * syncs and hands plain props and handlers to the view.
+ */
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useReactiveVar } from '@apollo/client/react';
+import { useFocusEffect } from '@react-navigation/native';
+
+import { useAppContent } from '../app/content';
+import { featureOptions, isFeatureEnabled, isFeaturePresent, useAppFeatureSet } from '../app/featuresets';
+import { useUserProfile } from '../backend/profile/useUserProfile';
+import { userProfileVar } from '../backend/stores';
+import { useGuide } from '../catalogue/guide/useGuide';
+import { useTrackedGuides } from '../catalogue/guide/useTrackedGuides';
+import { isRouteRegistered, type NavigatorChain } from '../catalogue/library/routeAvailability';
+import type { ShapedGuide } from '../catalogue/guide/guideModel';
+import { useGetCourse } from '../catalogue/products/useGetCourse';
+import { useSyncEnrolledChallenges, useSyncProgressImages } from '../catalogue/progress/useChallengeProgressSyncs';
+import { useSetFilters } from '../catalogue/progress/useSetFilters';
+import { useSyncCompletedSessions } from '../catalogue/progress/useSyncCompletedSessions';
+import { VendorProductsState } from '../catalogue/stores';
+import { useHabits } from '../habits/HabitsProvider';
+import { useTimezone } from '../habits/timezoneContext';
+import { Logo, useTheme } from '../ui';
+import { affirmationDue, challengeLessonForGuide, learnItems } from './homeLogic';
+import { openNextWorkout } from './openNextWorkout';
+import { useHabitChallenge } from './useChallenges';
+import { todayText, useDailyAffirmation } from './useDailyAffirmation';
+import { useNextCourseToWatch } from './useNextCourseToWatch';
+import { useCreateHabitCalendar, useHabitStreak } from './useHabitCalendar';
+import { Variant5, type HomeContent, type LearnCard, type Variant5Props } from './Variant5';
+
+export interface HomeNavigation extends NavigatorChain {
+  navigate: (name: string, params?: Record<string, unknown>) => void;
+  setOptions?: (options: Record<string, unknown>) => void;
+}
+
+interface HomeSection extends HomeContent {
+  courseProductId?: string | number;
+  learnProductId?: string | number;
+  challengeCourseId?: string | number;
+}
+
+const NO_ZONES: string[] = [];
+
+function useHomeHeader(navigation: HomeNavigation, hasHeaderGuide: boolean) {
+  const { colors } = useTheme();
+  useLayoutEffect(() => {
+    navigation.setOptions?.({
+      headerTransparent: true,
+      headerStyle: { backgroundColor: hasHeaderGuide ? 'transparent' : colors.background_main },
+      headerTitleAlign: 'center',
+      headerTitle: () => <Logo dark />,
+    });
+  }, [navigation, hasHeaderGuide, colors.background_main]);
+}
+
+/** The logic of the home screen; `children` draws the view from what it hands on. */
+export function Injector({ navigation, children }: { navigation: HomeNavigation; children: (props: Variant5Props) => React.ReactNode }) {
+  const content = (useAppContent('Home') ?? {}) as HomeSection;
+  const layout = useAppFeatureSet('featureset-home', 'layout-home-landing');
+  const features = layout?.features ?? {};
+  const global = useAppFeatureSet('global');
+  const hasNameInHeader = featureOptions(features['feature-header']).name === true;
+  const hasHeaderGuide = isFeatureEnabled(features['feature-header-guide']);
+  const guideOptions = featureOptions(features['feature-active-guide']);
+  const withCompletion = !!guideOptions.schedule || !!guideOptions.progress;
+  const hasFeatureLearn = isFeatureEnabled(features['feature-learn']);
+  const habitOnboardingNav = isFeatureEnabled(features['feature-habit-onboarding-nav']);
+  const featureCourse = isFeaturePresent(features['feature-course']);
+
+  const [profile, updateProfile] = useUserProfile();
+  const activeProductId = profile?.activeProductId as string | number | null | undefined;
+  const open = useCallback(
+    (name: string, params?: Record<string, unknown>) => {
+      // Screens that have not landed yet are left closed rather than asked for in vain.
+      if (isRouteRegistered(navigation, name)) navigation.navigate(name, params);
+    },
+    [navigation],
+  );
+
+  // The current guide and its next workout.
+  const active = useGuide(activeProductId, false, null, withCompletion, true);
+  const activeGuide = activeProductId ? active.guide : undefined;
+  const [run] = useTrackedGuides(activeGuide?.id ?? activeProductId);
+
+  // The home course (challenge lessons) and the learn course.
+  const [homeCourse] = useGetCourse(content.courseProductId, !content.courseProductId);
+  const [learnCourse] = useGetCourse(content.learnProductId, !content.learnProductId);
+  const learnAssets = useMemo<LearnCard[]>(
+    () =>
+      content.learnProductId
+        ? learnItems(learnCourse).map((item) => ({ ...item, onPress: () => open('VideoScreen', { url: item.url }) }))
+        : [],
+    [learnCourse, content.learnProductId, open],
+  );
+
+  // The start-up syncs that belong to the home screen.
+  useSetFilters(NO_ZONES);
+  useSyncCompletedSessions(undefined, [activeProductId]);
+  useSyncEnrolledChallenges(global.hasChallenge === true);
+  useSyncProgressImages(global.hasProgressImages === true);
+
+  // Habits of the selected day.
+  const { habitGroups, trackHabit, refetch, loading: habitsLoading } = useHabits();
+  const { timezone } = useTimezone();
+  const [selectedDate, setSelectedDate] = useState<Date | null>(() => (timezone ? new Date() : null));
+  useEffect(() => {
+    if (timezone && !selectedDate) setSelectedDate(new Date());
+  }, [timezone, selectedDate]);
+  const habitCalendar = useCreateHabitCalendar(habitGroups);
+  const habitStreakData = useHabitStreak(selectedDate);
+  const challenge = useHabitChallenge(content.challengeCourseId);
+  // The next lesson of the course the member opened last: loaded for views that offer it (this one does not).
+  useNextCourseToWatch(profile?.currentCourseId as string | number | undefined);
+
+  // A member without habits is sent to the habit tracker once; never while their groups are still loading.
+  const redirecting = useRef(false);
+  useEffect(() => {
+    if (!habitOnboardingNav || !profile || profile.habitOnboarded || habitsLoading || habitStreakData.active) return;
+    // Until the habit tracker is part of the app the member is not marked as sent there.
+    if (redirecting.current || !isRouteRegistered(navigation, 'HabitTrackerStack')) return;
+    redirecting.current = true;
+    updateProfile({ habitOnboarded: true })
+      .then(() => {
+        if (userProfileVar()?.habitOnboarded) open('HabitTrackerStack');
+      })
+      .catch(() => undefined)
+      .finally(() => {
+        redirecting.current = false;
+      });
+  }, [habitOnboardingNav, profile, habitsLoading, habitStreakData.active, updateProfile, open, navigation]);
+
+  // The affirmation, once a day by the device's date.
+  const { dailyAffirmation, lastAffirmationDate, saveLastAffirmationDate } = useDailyAffirmation();
+  const [showAffirmationModal, setShowAffirmationModal] = useState(false);
+  // Counts the times the screen gained focus, so each focus tests the affirmation afresh.
+  const [focusCount, setFocusCount] = useState(0);
+  const focused = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      focused.current = true;
+      setFocusCount((count) => count + 1);
+      void refetch();
+      return () => {
+        focused.current = false;
+      };
+    }, [refetch]),
+  );
+  useEffect(() => {
+    if (focused.current && affirmationDue(dailyAffirmation, lastAffirmationDate, todayText())) setShowAffirmationModal(true);
+  }, [focusCount, dailyAffirmation, lastAffirmationDate]);
+  const closeAffirmationModal = useCallback(async () => {
+    await saveLastAffirmationDate();
+    setShowAffirmationModal(false);
+  }, [saveLastAffirmationDate]);
+
+  const products = useReactiveVar(VendorProductsState);
+  const activeMetaData = useMemo(() => {
+    const product = products.find((candidate) => String(candidate.id) === String(activeGuide?.id));
+    return product?.metadata ?? activeGuide?.metaData ?? null;
+  }, [products, activeGuide]);
+
+  const onCardPress = useCallback(
+    (item?: ShapedGuide | null, kind?: 'workout') => {
+      if (featureCourse) {
+        open('CourseModules', { id: item?.id, backgroundImage: item?.background_image });
+        return;
+      }
+      const metaData = item ? (item.id === activeGuide?.id ? activeMetaData : item.metaData) : null;
+      if (metaData?.isChallenge) {
+        open('ChallengeDetail', { challengeId: challengeLessonForGuide(homeCourse, item?.id)?.id ?? '' });
+        return;
+      }
+      if (kind === 'workout') {
+        const next = active.nextScheduledWorkout;
+        if (!activeGuide || !next) return;
+        openNextWorkout({ guide: activeGuide, sessionId: next.id, guideIndex: run?.guideIndex ?? 0 });
+        open('WorkoutPreview', { id: next.id, productId: activeGuide.id });
+        return;
+      }
+      const assets = (item as { assets?: unknown } | null | undefined)?.assets;
+      open('GuideDetail', { id: item?.id, active: item, lessonGuide: Array.isArray(assets) && assets.length > 0 ? item : null });
+    },
+    [featureCourse, activeGuide, activeMetaData, homeCourse, active.nextScheduledWorkout, run, open],
+  );
+
+  const activeChallengeId = challenge.activeChallenge?.id;
+  const onProgressPress = useCallback(
+    () => open('ChallengeWithHabitsProgress', { courseId: content.challengeCourseId, challengeId: activeChallengeId }),
+    [open, content.challengeCourseId, activeChallengeId],
+  );
+  const onChallengeCompletion = useCallback(
+    () => open('ChallengeCompletionQuestions', { courseId: content.challengeCourseId, challengeId: activeChallengeId }),
+    [open, content.challengeCourseId, activeChallengeId],
+  );
+
+  useHomeHeader(navigation, hasHeaderGuide);
+
+  return (
+    <>
+      {children({
+        content,
+        memberName: profile?.name,
+        activeGuide,
+        guideKnown: profile !== null,
+        // The habits store does not tell a failed load from a member without groups; an unread profile means
+        // the back end has not answered yet.
+        habitsKnown: profile !== null && !habitsLoading,
+        guideFailed: !!activeProductId && active.failed,
+        onRetryGuide: active.retry,
+        nextScheduledWorkout: activeGuide ? active.nextScheduledWorkout : null,
+        onCardPress,
+        hasNameInHeader,
+        hasHeaderGuide,
+        habitCalendar,
+        habitStreakData,
+        trackHabit: (habitUuid: string) => void trackHabit(habitUuid),
+        selectedDate,
+        setSelectedDate,
+        dailyAffirmation,
+        showAffirmationModal,
+        setShowAffirmationModal,
+        closeAffirmationModal: () => void closeAffirmationModal(),
+        learnAssets,
+        hasFeatureLearn,
+        learnSectionTitle: typeof learnCourse?.name === 'string' ? learnCourse.name : '',
+        isActiveGuideFromChallenge: challenge.isActiveGuideFromChallenge,
+        onProgressPress,
+        onChallengeCompletion,
+        openRoute: open,
+      })}
+    </>
+  );
+}
+
+/** The screen entry of the home tab. */
+export function Home({ navigation }: { navigation: HomeNavigation }) {
+  return <Injector navigation={navigation}>{(props) => <Variant5 {...props} />}</Injector>;
+}
+
+export default Home;
