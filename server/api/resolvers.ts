@@ -9,6 +9,7 @@ import { courseOf } from './courses';
 import { badInput, unauthenticated } from './errors';
 import { habitMutationResolvers, habitQueryResolvers } from './habitResolvers';
 import { dayMealsOf, mealPlansOf } from './meals';
+import { notesMutationResolvers, notesQueryResolvers } from './notesSchema';
 import { readProfile, saveProfile, trackedVendorUserId } from './profile';
 import { checkedType, findRows, idList, keyText, parseBatch, upsertRows } from './userData';
 
@@ -109,6 +110,7 @@ export const queryResolvers: Record<string, Resolver> = {
   },
 
   ...habitQueryResolvers,
+  ...notesQueryResolvers,
 };
 
 export const mutationResolvers: Record<string, Resolver> = {
@@ -143,4 +145,5 @@ export const mutationResolvers: Record<string, Resolver> = {
   },
 
   ...habitMutationResolvers,
+  ...notesMutationResolvers,
 };
