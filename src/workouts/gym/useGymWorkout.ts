@@ -72,7 +72,9 @@ export function useGymWorkout(navigation: GymNavigation, params: GymParams = {})
   // The store may still hold the session shown before: only this one counts as loaded.
   const loadedSession = gym.session && String(gym.session.id) === String(sessionId) ? gym.session : undefined;
   const asked = params.isWarmUp === true || state.isWarmUp === true;
-  const warmUpMissing = !!loadedSession && (warmUpSessionIdOf(loadedSession) === null || gym.warmUpExercises.length === 0);
+  // Missing once known: the session names none, or the warm-up this load brought has no exercises.
+  const warmUpMissing =
+    !!loadedSession && (warmUpSessionIdOf(loadedSession) === null || (gym.warmUpSession !== undefined && gym.warmUpExercises.length === 0));
   const warmUp = playsWarmUp({ asked, warmUpFeature: features.warmUp, warmUpMissing });
   // Until the session is known, a warm-up asked for is taken as playing: no set reaches the back end meanwhile.
   const warmUpMode = loadedSession ? warmUp : asked && features.warmUp !== false;
