@@ -37,7 +37,7 @@ async function track(page: Page, name: string, set: number, reps: string, weight
   const sheet = page.getByTestId('tracking-modal');
   await sheet.waitFor();
   await page.getByTestId('tracking-reps').fill(reps);
-  await page.getByTestId('tracking-weight').fill(weight);
+  if (weight) await page.getByTestId('tracking-weight').fill(weight);
   await page.getByTestId('tracking-submit').click();
   await sheet.waitFor({ state: 'hidden' });
 }
@@ -73,7 +73,7 @@ describe('a new member plays a library workout in the gym player', () => {
     assert.equal((await page.getByTestId('gym-list-heading').innerText()).trim(), 'Warm Ups');
     await card(page, 'Leg Swings').waitFor();
     await screenshot(page, 'gym-warm-up');
-    await track(page, 'Leg Swings', 0, '10', '0');
+    await track(page, 'Leg Swings', 0, '10', '');
     await page.getByTestId('complete-warm-up').click();
     await eventually(async () => assert.equal((await page.getByTestId('gym-list-heading').innerText()).trim(), 'Exercises'));
     await card(page, 'Barbell Back Squat').waitFor();
@@ -114,7 +114,7 @@ describe('a new member plays a library workout in the gym player', () => {
     await page.getByTestId('quick-complete-modal').waitFor();
     await screenshot(page, 'gym-quick-complete');
     await page.getByTestId('quick-complete-modal').getByText('Complete', { exact: true }).click();
-    await eventually(async () => assert.equal(await card(page, 'Dumbbell Shoulder Press').locator('[data-testid^="quick-complete-"]').getAttribute('aria-checked'), 'true'));
+    await card(page, 'Dumbbell Shoulder Press').getByTestId('exercise-ticked').waitFor({ timeout: 10_000 });
 
     // The plank's first set runs for a few seconds and is completed early: recorded with the time it ran.
     await pill(page, 'Plank', 0).scrollIntoViewIfNeeded();

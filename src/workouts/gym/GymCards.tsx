@@ -354,7 +354,7 @@ export function SessionCard(props: SessionCardProps) {
             backgroundColor={ticked ? colors.accent1 : colors.transparent}
             style={{ borderWidth: 1.5, borderColor: colors.accent1 }}
           >
-            {ticked ? <RNVectorIcon family="Feather" name="check" size={wp(12)} color={colors.inverted} /> : null}
+            {ticked ? <RNVectorIcon testID="exercise-ticked" family="Feather" name="check" size={wp(12)} color={colors.inverted} /> : null}
           </Box>
         </Box>
         {props.isRealTime ? null : (
