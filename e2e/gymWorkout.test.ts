@@ -116,9 +116,12 @@ describe('a new member plays a library workout in the gym player', () => {
     await page.getByTestId('quick-complete-modal').getByText('Complete', { exact: true }).click();
     await card(page, 'Dumbbell Shoulder Press').getByTestId('exercise-ticked').waitFor({ timeout: 10_000 });
 
-    // The plank's first set runs for a few seconds and is completed early: recorded with the time it ran.
-    await pill(page, 'Plank', 0).scrollIntoViewIfNeeded();
+    // A timed set starts only at the set number being acted on (the squat's second set): the plank's second set runs
+    // for a few seconds and is completed early, recorded with the time it ran.
+    await pill(page, 'Plank', 1).scrollIntoViewIfNeeded();
     await pill(page, 'Plank', 0).click();
+    assert.equal(await page.getByTestId('timer-modal').count(), 0, 'a timed set at another set number started');
+    await pill(page, 'Plank', 1).click();
     await page.getByTestId('timer-modal').waitFor();
     await page.waitForTimeout(3200);
     await screenshot(page, 'gym-timer');
