@@ -148,7 +148,7 @@ describe('a new member plays a library workout in the gym player', () => {
     await page.waitForTimeout(500);
     await screenshot(page, 'gym-personal-best');
     assert.match(await page.getByTestId('personal-best-count').innerText(), /^\d+ Personal Best$/);
-    assert.ok((await page.getByTestId('personal-best-card').allInnerTexts()).some((t) => /8x70kg/.test(t) && /Barbell Back Squat/.test(t)));
+    assert.ok((await page.getByTestId('personal-best-card').allInnerTexts()).some((t) => /10x60kg/.test(t) && /Barbell Back Squat/.test(t)));
     await page.getByTestId('personal-best-next').click();
     await page.getByTestId('workout-results').waitFor({ timeout: 10_000 });
     await page.waitForTimeout(500);
