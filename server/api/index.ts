@@ -6,6 +6,7 @@ import { buildSchema, GraphQLScalarType, type GraphQLFieldMap, type GraphQLSchem
 import { mutationResolvers, queryResolvers } from './resolvers';
 import { AWSJSON } from './scalars';
 import { habitTypeDefs } from './habitTypeDefs';
+import { notesTypeDefs } from './notesSchema';
 import { typeDefs } from './typeDefs';
 
 export type { ApiContext, Member } from './context';
@@ -13,7 +14,7 @@ export { deleteMemberData } from './members';
 export { migrate } from './migrate';
 
 export function createSchema(): GraphQLSchema {
-  const schema = buildSchema(typeDefs + habitTypeDefs);
+  const schema = buildSchema(typeDefs + habitTypeDefs + notesTypeDefs);
   const json = schema.getType('AWSJSON');
   if (json instanceof GraphQLScalarType) {
     json.serialize = AWSJSON.serialize;

@@ -9,6 +9,7 @@ import { courseOf } from './courses';
 import { badInput, unauthenticated } from './errors';
 import { habitMutationResolvers, habitQueryResolvers } from './habitResolvers';
 import { dayMealsOf, mealPlansOf } from './meals';
+import { notesMutationResolvers, notesQueryResolvers } from './notesSchema';
 import { readProfile, saveProfile, trackedVendorUserId } from './profile';
 import { checkedType, findRows, idList, keyText, parseBatch, upsertRows } from './userData';
 
@@ -109,6 +110,7 @@ export const queryResolvers: Record<string, Resolver> = {
   },
 
   ...habitQueryResolvers,
+  ...notesQueryResolvers,
 
   // The caller's own account, named by the verified token alone; a failure is an error, never a status of 200.
   removeUser: (_src, _args, context) => {
@@ -151,4 +153,5 @@ export const mutationResolvers: Record<string, Resolver> = {
   },
 
   ...habitMutationResolvers,
+  ...notesMutationResolvers,
 };

@@ -109,6 +109,35 @@ export function withLayouts(table: FeatureSets, layouts: Record<string, FeatureS
   return result;
 }
 
+/**
+ * The gym player's layouts, which this brand does not use: a test build with the global flag "testGymPlayer"
+ * lays them over the workouts area, so the gym player can be played and checked end to end. The preview then
+ * starts the gym player, in the warm-up when the session has one.
+ */
+const TEST_GYM_LAYOUTS: Record<string, FeatureSetLayout> = TEST_GLOBAL_FLAGS.testGymPlayer === true
+  ? {
+      'layout-preview-workouts': {
+        variant: 1,
+        features: { 'feature-workout-type': { options: { isGym: true, warmUpFirst: true } } },
+      },
+      'layout-gym-workouts': {
+        variant: 1,
+        features: {
+          'feature-warm-up': { enabled: true },
+          'feature-timer-beep': { enabled: true },
+          'feature-history': { enabled: true },
+          'feature-notes': { enabled: true },
+          'feature-set-count': { enabled: true },
+          'feature-last-tracked': { enabled: true },
+          'feature-weight-unit-switch': { enabled: true },
+          'feature-session-personal-best': { enabled: true },
+          'feature-switch-exercise': { enabled: true },
+          'feature-rest': { enabled: true },
+        },
+      },
+    }
+  : {};
+
 const brandFeaturesets: FeatureSets = {
   'featureset-global': {
     hasProgressImages: false,
@@ -225,6 +254,7 @@ const brandFeaturesets: FeatureSets = {
         variant: 1,
         features: { 'feature-tour': false, 'feature-view-all': false, 'feature-stats': false },
       },
+      ...TEST_GYM_LAYOUTS,
     },
   },
   'featureset-meals': {

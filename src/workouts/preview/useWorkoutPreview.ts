@@ -52,10 +52,12 @@ export function useWorkoutPreview(navigation: PreviewNavigation) {
   // The store may still hold the session shown before: only this one counts as loaded.
   const session: WorkoutSession | undefined = gym.session && String(gym.session.id) === String(sessionId) ? gym.session : undefined;
   const loaded = !!session && gym.exercises.length > 0;
+  const isGymPlayer = !!featureOptions(features['feature-workout-type']).isGym;
 
   useEffect(() => {
     // The player's code is fetched while the member watches, so a start with the network gone still plays.
     void import('../circuit/CircuitWorkout').catch(() => undefined);
+    if (isGymPlayer) void import('../gym/GymWorkout').catch(() => undefined);
   }, []);
 
   const viewed = useRef(false);
@@ -65,10 +67,14 @@ export function useWorkoutPreview(navigation: PreviewNavigation) {
     logAnalyticsEvent(AnalyticsEvents.WORKOUTS.SESSION.VIEWED, { id: sessionId, name: session?.name });
   }, [loaded]);
 
-  const isGym = !!featureOptions(features['feature-workout-type']).isGym;
+  const workoutType = featureOptions(features['feature-workout-type']);
+  const isGym = !!workoutType.isGym;
+  // A layout may have the gym player open in the warm-up; one the session lacks is skipped by the player.
+  const warmUpFirst = isGym && workoutType.warmUpFirst === true;
   const onNavigation = () => {
     UpdateSessionState({ isWarmUp: false });
-    navigation.replace(isGym ? 'GymWorkout' : 'CircuitWorkout');
+    if (warmUpFirst) navigation.replace('GymWorkout', { isWarmUp: true });
+    else navigation.replace(isGym ? 'GymWorkout' : 'CircuitWorkout');
   };
 
   return {

@@ -1,0 +1,185 @@
+// The road of one workout in the gym player (a test build turns it on): a new member plays a library workout with
+// its warm-up, tracks sets from their pills with rests, completes an exercise without tracking, swipes an exercise
+// to switch it, runs a timed set, writes a note that is still there after a reload, completes the workout and goes
+// from the personal-best screen to the results.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { ensureBuild, openPhone, screenshot, startBackend, startWebApp, type Backend, type Journey, type WebApp } from './harness';
+import { CARD } from './support/library';
+import { eventually, signUpToLibrary, storedCompletions, storedSets, type Member } from './support/circuit';
+
+// "Full-Body Blast": warm-up (cat-cow 30 s, leg swings 2 × 10, hip circles 30 s); back squat (4 sets, 90 s rest),
+// a superset of bench press and bent-over row (3 sets each, 60 s rest after the row), then a timed plank (2 × 60 s).
+const SESSION = 'Full-Body Blast';
+const SQUAT = 101;
+const SHOULDER_PRESS = 108;
+const PLANK = 113;
+
+let backend: Backend;
+let app: WebApp;
+
+before(async () => {
+  backend = await startBackend();
+  app = await startWebApp(ensureBuild('dist-gym', { testGymPlayer: true }));
+});
+
+after(async () => {
+  await app?.stop();
+  await backend?.stop();
+});
+
+const card = (page: Page, name: string): Locator => page.locator('[data-testid^="session-card-"]').filter({ has: page.getByTestId('exercise-name').getByText(name, { exact: true }) });
+const pill = (page: Page, name: string, set: number): Locator => card(page, name).locator(`[data-testid$="-${set}"][data-testid^="set-pill-"]`);
+
+async function track(page: Page, name: string, set: number, reps: string, weight: string): Promise<void> {
+  await pill(page, name, set).click();
+  const sheet = page.getByTestId('tracking-modal');
+  await sheet.waitFor();
+  await page.getByTestId('tracking-reps').fill(reps);
+  if (weight) await page.getByTestId('tracking-weight').fill(weight);
+  await page.getByTestId('tracking-submit').click();
+  await sheet.waitFor({ state: 'hidden' });
+}
+
+async function finishRest(page: Page): Promise<void> {
+  await page.getByTestId('rest-modal').waitFor({ timeout: 10_000 });
+  await page.getByTestId('finish-rest').click();
+  await page.getByTestId('rest-modal').waitFor({ state: 'hidden' });
+}
+
+async function openFromLibrary(page: Page): Promise<void> {
+  await page.locator(CARD).filter({ hasText: SESSION }).click();
+  await page.getByTestId('preview-start').click();
+  await page.getByTestId('gym-workout').waitFor({ timeout: 20_000 });
+}
+
+describe('a new member plays a library workout in the gym player', () => {
+  const member: Member = { email: 'gym@example.com', password: 'Gym-pass1!' };
+  let journey: Journey;
+
+  before(async () => {
+    journey = await openPhone(app);
+    await signUpToLibrary(journey.page, app.url, member);
+  });
+
+  after(async () => {
+    await journey?.context.close();
+  });
+
+  test('warm-up, sets with rests, quick-complete, a switch, a timed set, a note, personal bests and results', async () => {
+    const { page } = journey;
+    await openFromLibrary(page);
+    assert.equal((await page.getByTestId('gym-list-heading').innerText()).trim(), 'Warm Ups');
+    await card(page, 'Leg Swings').waitFor();
+    await screenshot(page, 'gym-warm-up');
+    await track(page, 'Leg Swings', 0, '10', '');
+    await page.getByTestId('complete-warm-up').click();
+    await eventually(async () => assert.equal((await page.getByTestId('gym-list-heading').innerText()).trim(), 'Exercises'));
+    await card(page, 'Barbell Back Squat').waitFor();
+    await screenshot(page, 'gym-exercises');
+
+    // Two squat sets from their pills, each followed by its rest.
+    await pill(page, 'Barbell Back Squat', 0).click();
+    await page.getByTestId('tracking-modal').waitFor();
+    await page.getByTestId('tracking-reps').fill('10');
+    await page.getByTestId('tracking-weight').fill('60');
+    await page.waitForTimeout(400);
+    await screenshot(page, 'gym-tracking-sheet');
+    await page.getByTestId('tracking-submit').click();
+    await page.getByTestId('rest-modal').waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(1200);
+    await screenshot(page, 'gym-rest');
+    await finishRest(page);
+    await track(page, 'Barbell Back Squat', 1, '8', '70');
+    await finishRest(page);
+    await eventually(async () => assert.match(await card(page, 'Barbell Back Squat').getByTestId('last-tracked').innerText(), /Last tracked: 8x70kg/));
+
+    // The bench press is swiped away for the dumbbell shoulder press.
+    const row = page.locator('[data-testid^="swipe-row-"]').filter({ has: page.getByTestId('exercise-name').getByText('Bench Press', { exact: true }) });
+    await row.scrollIntoViewIfNeeded();
+    const box = (await row.boundingBox())!;
+    await page.mouse.move(box.x + box.width - 5, box.y + 40);
+    await page.mouse.down();
+    for (let x = box.width - 5; x >= -300; x -= 30) await page.mouse.move(box.x + x, box.y + 42);
+    await page.mouse.up();
+    await page.getByTestId('switch-modal-v2').waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(800);
+    await screenshot(page, 'gym-switch');
+    await page.getByTestId('switch-card-v3').filter({ hasText: 'Dumbbell Shoulder Press' }).click();
+    await card(page, 'Dumbbell Shoulder Press').waitFor({ timeout: 10_000 });
+
+    // Completed without tracking: every set at once, ticked.
+    await card(page, 'Dumbbell Shoulder Press').locator('[data-testid^="quick-complete-"]').click();
+    await page.getByTestId('quick-complete-modal').waitFor();
+    await screenshot(page, 'gym-quick-complete');
+    await page.getByTestId('quick-complete-modal').getByText('Complete', { exact: true }).click();
+    await card(page, 'Dumbbell Shoulder Press').getByTestId('exercise-ticked').waitFor({ timeout: 10_000 });
+
+    // A timed set starts only at the set number being acted on (the squat's second set): the plank's second set runs
+    // for a few seconds and is completed early, recorded with the time it ran.
+    await pill(page, 'Plank', 1).scrollIntoViewIfNeeded();
+    await pill(page, 'Plank', 0).click();
+    assert.equal(await page.getByTestId('timer-modal').count(), 0, 'a timed set at another set number started');
+    await pill(page, 'Plank', 1).click();
+    await page.getByTestId('timer-modal').waitFor();
+    await page.waitForTimeout(3200);
+    await screenshot(page, 'gym-timer');
+    await page.getByTestId('timer-modal-complete').click();
+    await page.getByTestId('timer-modal').waitFor({ state: 'hidden' });
+
+    // A note on the squat.
+    await card(page, 'Barbell Back Squat').scrollIntoViewIfNeeded();
+    await card(page, 'Barbell Back Squat').getByTestId('notes-link').click();
+    await page.getByTestId('notes-add').click();
+    await page.getByTestId('note-input').fill('Keep the bar over mid-foot');
+    await screenshot(page, 'gym-note-input');
+    await page.getByTestId('notes-save').click();
+    await page.getByTestId('note-text').filter({ hasText: 'Keep the bar over mid-foot' }).waitFor({ timeout: 10_000 });
+    await screenshot(page, 'gym-notes');
+    await page.getByTestId('notes-cancel').click();
+    await page.getByTestId('notes-modal').waitFor({ state: 'hidden' });
+    await screenshot(page, 'gym-cards');
+
+    await page.getByTestId('complete-workout').scrollIntoViewIfNeeded();
+    await page.getByTestId('complete-workout').click();
+    await page.getByTestId('confirmation-modal').getByText('Yes', { exact: true }).click();
+    await page.getByTestId('session-personal-best').waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(500);
+    await screenshot(page, 'gym-personal-best');
+    assert.match(await page.getByTestId('personal-best-count').innerText(), /^\d+ Personal Best$/);
+    assert.ok((await page.getByTestId('personal-best-card').allInnerTexts()).some((t) => /10x60kg/.test(t) && /Barbell Back Squat/.test(t)));
+    await page.getByTestId('personal-best-next').click();
+    await page.getByTestId('workout-results').waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(500);
+    await screenshot(page, 'gym-results');
+
+    await eventually(async () => {
+      const sets = await storedSets(member, [SQUAT, SHOULDER_PRESS, PLANK]);
+      const squat = (sets[String(SQUAT)] ?? []).sort((a, b) => a.setIndex - b.setIndex);
+      assert.deepEqual(squat.map((s) => [s.setIndex, s.reps, s.weight, s.unit]), [[0, 10, '60', 'kg'], [1, 8, '70', 'kg']]);
+      assert.equal((sets[String(SHOULDER_PRESS)] ?? []).length, 3, 'quick-complete records every set');
+      const plank = sets[String(PLANK)] ?? [];
+      assert.equal(plank.length, 1);
+      assert.ok(plank[0].time! >= 2 && plank[0].time! <= 6, `the plank keeps the time it ran: ${plank[0].time}`);
+      const completions = await storedCompletions(member);
+      assert.equal(completions.length, 1);
+      assert.deepEqual(
+        { sessionId: completions[0].sessionId, setsCompleted: completions[0].setsCompleted, numberOfExercises: completions[0].numberOfExercises },
+        { sessionId: 501, setsCompleted: 6, numberOfExercises: 4 },
+      );
+    });
+  });
+
+  test('the note is still there after a reload', async () => {
+    const { page } = journey;
+    await journey.quiet();
+    await page.reload();
+    await page.locator(CARD).first().waitFor({ timeout: 30_000 });
+    await openFromLibrary(page);
+    await page.getByTestId('complete-warm-up').click();
+    await card(page, 'Barbell Back Squat').getByTestId('notes-link').click();
+    await page.getByTestId('note-text').filter({ hasText: 'Keep the bar over mid-foot' }).waitFor({ timeout: 10_000 });
+    assert.equal(await page.getByTestId('note-item').count(), 1);
+  });
+});
