@@ -7,7 +7,7 @@
  */
 import type React from 'react';
 import type { HeaderKind, RouteRow } from './routeRules';
-import { WorkoutLibrary } from '../catalogue/library/WorkoutLibrary';
+import { lazyScreen } from './lazyScreen';
 import { PDFViewer } from './PDFViewer';
 import { BrandTabs } from './TabLayouts';
 
@@ -40,10 +40,10 @@ export const APP_ROUTES: readonly AppRoute[] = [
   route('MealDetails', null),
   route('Profile', null),
   route('PersonalDetail', null),
-  route('WorkoutLibrary', WorkoutLibrary),
+  route('WorkoutLibrary', lazyScreen(() => import('../catalogue/library/WorkoutLibrary').then((m) => m.WorkoutLibrary), 'WorkoutLibrary')),
   route('MealLibrary', null),
-  route('CourseDetail', null),
-  route('CourseModules', null),
+  route('CourseDetail', lazyScreen(() => import('../library/courses/CourseDetail').then((m) => m.CourseDetail), 'CourseDetail')),
+  route('CourseModules', lazyScreen(() => import('../library/courses/CourseModules').then((m) => m.CourseModules), 'CourseModules')),
   route('Coaching', null),
   route('WorkoutPreview', null, 'transparent'),
   route('CircuitWorkout', null, 'transparent'),
@@ -58,12 +58,12 @@ export const APP_ROUTES: readonly AppRoute[] = [
   route('Guides', null),
   route('ChallengeDetail', null),
   route('PDFViewer', PDFViewer),
-  route('VideoScreen', null),
+  route('VideoScreen', lazyScreen(() => import('../library/media/VideoScreen').then((m) => m.VideoScreen), 'VideoScreen')),
   route('HabitTrackerProgress', null),
   route('HabitEditor', null),
-  route('MeditationDetail', null),
-  route('AudioScreen', null, 'transparent'),
-  route('CoursesLibrary', null),
+  route('MeditationDetail', lazyScreen(() => import('../library/media/MeditationDetail').then((m) => m.MeditationDetail), 'MeditationDetail')),
+  route('AudioScreen', lazyScreen(() => import('../library/media/AudioScreen').then((m) => m.AudioScreen), 'AudioScreen'), 'transparent'),
+  route('CoursesLibrary', lazyScreen(() => import('../library/libraries/CoursesLibrary').then((m) => m.CoursesLibrary), 'CoursesLibrary')),
   route('SwitchWorkout', null),
   route('Expert', null),
   route('ChallengeWithHabitsIntro', null, 'transparent'),

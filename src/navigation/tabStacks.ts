@@ -5,7 +5,7 @@
  * adding a stack is a change of one line here.
  */
 import type React from 'react';
-import { WorkoutStack } from '../catalogue/library/WorkoutStack';
+import { lazyScreen } from './lazyScreen';
 
 // Tab stacks are navigators that take nothing from the tab but their route.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -13,13 +13,13 @@ export type TabStack = React.ComponentType<any>;
 
 const commonStacks = {
   HomeStack: null,
-  WorkoutStack,
+  WorkoutStack: lazyScreen(() => import('../catalogue/library/WorkoutStack').then((m) => m.WorkoutStack), 'WorkoutStack'),
   MealStack: null,
   ProfileStack: null,
   UserProfileStack: null,
   CoachingStack: null,
-  ContentStack: null,
-  CoursesStack: null,
+  ContentStack: lazyScreen(() => import('../library/libraries/ContentStack').then((m) => m.ContentStack), 'ContentStack'),
+  CoursesStack: lazyScreen(() => import('../library/libraries/CoursesStack').then((m) => m.CoursesStack), 'CoursesStack'),
   FindAFriendStack: null,
   ChallengeStack: null,
 } satisfies Record<string, TabStack | null>;

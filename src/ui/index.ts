@@ -89,3 +89,4 @@ export * from './textInput';
 export * from './units';
 export * from './media';
 export * from './cards';
+export { decodeHtmlEntities, htmlToPlainText } from './text/htmlEntities';

@@ -86,6 +86,9 @@ export interface GymSession extends SessionExercises {
   warmUpExercises: ExerciseGroup[];
   warmupExerciseIds: number[];
   setWarmUpSessionUpdate: (value: (WorkoutSession | Record<string, never>)[]) => void;
+  /** The last load of the session failed (the store was cleared); `reload` tries again. */
+  loadFailed: boolean;
+  reload: () => void;
 }
 
 /**
@@ -106,10 +109,13 @@ export function useGymSession(
   const completions = useProductCompletions(productId);
   const stored = useReactiveVar(UpdateSession);
   const [warmUp, setWarmUp] = useState<(WorkoutSession | Record<string, never>)[]>([]);
+  const [attempt, setAttempt] = useState(0);
+  const [loadFailed, setLoadFailed] = useState(false);
 
   useEffect(() => {
     if (sessionId === null || sessionId === undefined) return undefined;
     let live = true;
+    setLoadFailed(false);
     (async () => {
       try {
         const session = await fetchSession(client, vendorUuid, sessionId);
@@ -129,14 +135,18 @@ export function useGymSession(
         UpdateSession([next]);
       } catch (error) {
         console.log(' error fetching session', error);
-        if (live) UpdateSession([]);
+        if (live) {
+          UpdateSession([]);
+          setLoadFailed(true);
+        }
       }
     })();
     return () => {
       live = false;
     };
-    // The load follows the session, the warm-up flag and the product's completions only.
-  }, [sessionId, loadWarmUp, completions]);
+    // The load follows the session, the warm-up flag, the product's completions and a retry only.
+  }, [sessionId, loadWarmUp, completions, attempt]);
+  const reload = useCallback(() => setAttempt((n) => n + 1), []);
 
   const main = useSessionExercises(stored[0]);
   const warmUpSession = warmUp[0];
@@ -156,6 +166,8 @@ export function useGymSession(
     warmUpExercises,
     warmupExerciseIds,
     setWarmUpSessionUpdate: setWarmUp,
+    loadFailed,
+    reload,
   };
 }
 

@@ -11,7 +11,7 @@ import { useGuide } from '../guide/useGuide';
 import type { ShapedSession, ShapedWeek } from '../guide/guideModel';
 import { useFavourites, type FavouriteSession } from '../progress/useFavourites';
 import { useSetFilters } from '../progress/useSetFilters';
-import { UpdateSessionState, type FilterGroup, type FilterOption } from '../stores';
+import { SessionState, sessionDefaultState, type FilterGroup, type SessionStateValue, type FilterOption } from '../stores';
 import { useTrackingState } from '../tracking/TrackingProvider';
 import { activeFilters } from './filterGroups';
 import { readLibraryLayout } from './libraryLayout';
@@ -122,7 +122,9 @@ export function useWorkoutLibrary(
         open('VideoScreen', { url: action.url });
         return;
       }
-      UpdateSessionState(action.patch);
+      // The whole session store is set here, in one place: nothing of the session opened before (its week, its
+      // run, the scratch fields of set tracking) may carry over into this one.
+      SessionState({ ...sessionDefaultState, ...action.patch } as SessionStateValue);
       if (action.kind === 'meditation') open('MeditationDetail', { url: action.url });
       else open('WorkoutPreview', action.params);
     },
