@@ -101,11 +101,20 @@ export async function resetLibrary(page: Page): Promise<void> {
   if ((await all.count()) > 0) await all.click();
 }
 
-/** From a fresh page, signs the demo member in and waits for the library's cards. */
+/** A card of the content tab's library. */
+export const CONTENT_CARD = '[data-testid="content-library-card"]';
+
+/** From the content tab, opens the workout library and waits for its cards. */
+export async function openWorkoutLibrary(page: Page): Promise<void> {
+  await page.locator(CONTENT_CARD).filter({ hasText: 'Workouts' }).click({ timeout: 30_000 });
+  await page.locator(CARD).first().waitFor({ timeout: 30_000 });
+}
+
+/** From a fresh page, signs the demo member in, opens the workout library from the content tab and waits for its cards. */
 export async function signInToLibrary(page: Page, url: string): Promise<void> {
   await openWelcome(page, url);
   await signInWithPassword(page, DEMO.email, DEMO.password);
-  await page.locator(CARD).first().waitFor({ timeout: 30_000 });
+  await openWorkoutLibrary(page);
 }
 
 /** Marks a session as one of the demo member's favourite workouts, over the app's own wire. */

@@ -9,7 +9,7 @@ import type { ShapedLesson } from '../../catalogue/products/course';
 import { useGetCourse } from '../../catalogue/products/useGetCourse';
 import { useSyncCompletedLessons } from '../../catalogue/progress/useSyncCompletedLessons';
 import type { CompletedLesson } from '../../catalogue/stores';
-import { Box, ImageHeader, LoadError, TemplateText, gco, hp, useLightStatusBar, useTheme, wp } from '../../ui';
+import { Box, ImageHeader, LoadError, SCREEN_WIDTH, TemplateText, gco, hp, useLightStatusBar, useTheme, wp } from '../../ui';
 import { descriptionHeading, episodesHeading, episodesTag, lessonVideo, moduleDescription, nextLesson, resolveModule, type CourseModule, type DetailContent } from './moduleModel';
 import { VIDEO_PLAYER_RESET, VideoPlayerState, useCourseState, type CourseStateValue } from './stores';
 import { useCompleteLesson, useCompletedLessons } from './useCompleteLesson';
@@ -132,7 +132,10 @@ export function Variant2({ theme, content, courseState, module, lessonCardVarian
   const image = typeof module.metaData?.image === 'string' ? module.metaData.image : null;
   return (
     <ScrollView testID="course-detail" style={{ flex: 1, backgroundColor: colors.background_main }} contentContainerStyle={{ paddingBottom: hp(2 * spaces.xLarge) }}>
-      <ImageHeader imageUrl={image} title={module.name} tags={episodesTag(module)} />
+      {/* The header picture floats; this box keeps its room in the page. */}
+      <Box width={SCREEN_WIDTH} height={SCREEN_WIDTH}>
+        <ImageHeader imageUrl={image} title={module.name} tags={episodesTag(module)} />
+      </Box>
       {description ? (
         <Box ph={wp(spaces.large)} mt={hp(spaces.large)}>
           <TemplateText headingS mb={hp(spaces.small)}>

@@ -32,7 +32,7 @@ export function ContentLibraryCard({ name, description, image, onPress }: Conten
             </TemplateText>
           ) : null}
         </Box>
-        <RNVectorIcon family="AntDesign" name="rightcircle" size={hp(26)} color={colors.light} />
+        <RNVectorIcon family="AntDesign" name="right-circle" size={hp(26)} color={colors.light} />
       </Box>
     </Box>
   );

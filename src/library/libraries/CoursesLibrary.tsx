@@ -5,7 +5,7 @@ import { ChallengeCardV2 } from '../../catalogue/dates/ChallengeCardV2';
 import type { ShapedSection } from '../../catalogue/products/course';
 import { useGetCourse } from '../../catalogue/products/useGetCourse';
 import { Box, LoadError, STANDARD_CUSTOM_HEADER_V2, ScreenContainer, TemplateText, hp, useTheme } from '../../ui';
-import { contentTabs, episodesCount, featuredLessons, searchSections, sectionsWithFeatured, type ContentTab } from './libraryModel';
+import { contentTabs, featuredLessons, linkedCourseId, searchSections, sectionCardTag, sectionsWithFeatured, type ContentTab } from './libraryModel';
 
 export const COURSES_LOAD_FAILED_TEXT = 'The courses could not be loaded. Check your connection and try again.';
 export const NO_SECTIONS_TEXT = 'Nothing matches your search.';
@@ -115,7 +115,7 @@ export function Injector({
   );
 }
 
-export function Variant2({ theme, content, navigation, loading, loadFailed, onRetry, courseSections, searchTerm, setSearchTerm, onSectionPress, noBackButton }: CoursesLibraryViewProps & { noBackButton?: boolean }) {
+export function Variant2({ theme, content, navigation, loading, loadFailed, onRetry, courseSections, searchTerm, setSearchTerm, onSectionPress, onCoursePress, noBackButton }: CoursesLibraryViewProps & { noBackButton?: boolean }) {
   useLayoutEffect(() => {
     navigation.setOptions(
       STANDARD_CUSTOM_HEADER_V2({
@@ -139,9 +139,13 @@ export function Variant2({ theme, content, navigation, loading, loadFailed, onRe
             key={String(section.id)}
             title={section.name}
             imageUrl={typeof section.metaData?.image === 'string' ? section.metaData.image : null}
-            tags={[{ text: episodesCount(section) }]}
+            tags={[{ text: sectionCardTag(section) }]}
             isGuide
-            onCardPress={() => onSectionPress(section)}
+            onCardPress={() => {
+              const courseId = linkedCourseId(section);
+              if (courseId === null) onSectionPress(section);
+              else onCoursePress(courseId, typeof section.metaData?.image === 'string' ? section.metaData.image : null);
+            }}
           />
         ))}
         {courseSections.length === 0 && searchTerm !== '' ? (

@@ -87,3 +87,14 @@ export function contentTabs(sections: ShapedSection[] | false | null | undefined
     count: section.lessons ? section.lessons.length : 0,
   }));
 }
+
+/** A section of the courses library that names a course of its own (`courseId`) stands for that course. */
+export function linkedCourseId(section: Pick<ShapedSection, 'metaData'>): string | number | null {
+  const id = section.metaData?.courseId;
+  return typeof id === 'string' || typeof id === 'number' ? id : null;
+}
+
+/** The tag of a courses-library card: "Course" for a linked course, else the module's episode count. */
+export function sectionCardTag(section: Pick<ShapedSection, 'metaData' | 'lessons'>): string {
+  return linkedCourseId(section) !== null ? 'Course' : episodesCount(section);
+}

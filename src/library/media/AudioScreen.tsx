@@ -72,7 +72,7 @@ export function Variant1({ theme, title, backgroundImage, duration, currentTime,
           </TemplateText>
           <ProgressRing size={wp(280)} thickness={34} progress={audioProgress(currentTime, duration)} color={colors.light} unfilledColor={gco(colors.light, 20)}>
             <Box testID="audio-play-pause" accessibilityRole="button" accessibilityLabel={paused ? 'Play' : 'Pause'} onPress={onPlayPause}>
-              <RNVectorIcon family="AntDesign" name={paused ? 'play' : 'pausecircle'} size={hp(50)} color={colors.inverted} />
+              <RNVectorIcon family="AntDesign" name={paused ? 'play-circle' : 'pause-circle'} size={hp(50)} color={colors.inverted} />
             </Box>
           </ProgressRing>
           <Box mt={hp(spaces.xLarge)} ph={wp(spaces.large)} pv={hp(spaces.small)} borderRadius={hp(radius.large)} backgroundColor={gco(colors.light, 50)}>
