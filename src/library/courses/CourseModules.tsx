@@ -118,7 +118,7 @@ function PhaseCell({ phase, position, onPress }: { phase: Phase; position: numbe
       borderWidth={2}
       borderColor={colors.surface}
       borderRadius={corner}
-      onPress={phase.isLocked ? undefined : onPress}
+      onPress={onPress}
     >
       <Box width="100%" height={wp(148) / 1.5} borderRadius={corner} overflow="hidden">
         {thumbnail ? <ResizedImage source={{ uri: thumbnail }} style={{ width: '100%', height: '100%' }} /> : null}
@@ -197,7 +197,13 @@ export function Variant1({ theme, data, onModulePress, loadFailed, onRetry, cont
         </Box>
         <Box row flexWrap="wrap" testID="phases-grid">
           {sections.map((phase, index) => (
-            <PhaseCell key={String(phase.id)} phase={phase} position={index + 1} onPress={() => data && onModulePress(data.id, phase.id)} />
+            <PhaseCell
+              key={String(phase.id)}
+              phase={phase}
+              position={index + 1}
+              // A locked phase takes no press at all.
+              onPress={phase.isLocked || !data ? undefined : () => onModulePress(data.id, phase.id)}
+            />
           ))}
         </Box>
       </ScreenContainer>
