@@ -1,11 +1,11 @@
 // The signed-in member's layout: the tab bar on a cold start.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { ensureBuild, openPhone, screenshot, startBackend, startWebApp, type Backend, type Journey, type WebApp } from './harness';
-import { CARD, signInToLibrary } from './support/library';
+import { DEMO, ensureBuild, openPhone, openWelcome, screenshot, signInWithPassword, startBackend, startWebApp, type Backend, type Journey, type WebApp } from './harness';
+import { CARD, CONTENT_CARD, openWorkoutLibrary } from './support/library';
 
-// The brand's own tabs, none of whose stacks is part of the app yet.
-const BRAND_TABS = ['Home', 'Content', 'Meal', 'ChallengeWithHabits', 'Profile'];
+// The brand's own tabs whose stacks are not part of the app yet; the content tab is.
+const UNBUILT_TABS = ['Home', 'Meal', 'ChallengeWithHabits', 'Profile'];
 
 let backend: Backend;
 
@@ -24,7 +24,9 @@ describe('tab layout', () => {
   before(async () => {
     app = await startWebApp(ensureBuild('dist'));
     journey = await openPhone(app);
-    await signInToLibrary(journey.page, app.url);
+    await openWelcome(journey.page, app.url);
+    await signInWithPassword(journey.page, DEMO.email, DEMO.password);
+    await journey.page.locator(CONTENT_CARD).first().waitFor({ timeout: 30_000 });
     await journey.quiet();
   });
 
@@ -35,7 +37,7 @@ describe('tab layout', () => {
   test('a cold start with a signed-in session opens straight on the tabs, with every built tab', async () => {
     const page = journey.page;
     await page.reload();
-    await page.locator(CARD).first().waitFor({ timeout: 30_000 });
+    await page.locator(CONTENT_CARD).first().waitFor({ timeout: 30_000 });
     await journey.quiet();
     await screenshot(page, 'tabs-cold-start');
 
@@ -44,12 +46,13 @@ describe('tab layout', () => {
       assert.ok(!(signedOut in seen), `the signed-out screen "${signedOut}" showed on the way in`);
     }
     assert.equal(await page.getByRole('tablist').count(), 1);
-    // While none of the brand's tabs has a stack, the bar holds the one tab stack built: the workouts tab.
+    // Of the brand's tabs only the content tab is built, so the bar holds it alone (the interim workouts tab is gone).
     const tabs = page.getByRole('tablist').getByRole('tab');
     assert.equal(await tabs.count(), 1);
-    assert.match((await tabs.first().getAttribute('href')) ?? '', /\/AppTabs\/WorkoutTab$/);
+    assert.match((await tabs.first().getAttribute('href')) ?? '', /\/AppTabs\/ContentTab$/);
     assert.equal(await tabs.first().getAttribute('aria-selected'), 'true');
-    for (const name of BRAND_TABS) {
+    assert.ok(!journey.consoleLines.some((line) => line.includes('no stack for the tab "Content"')), 'the content tab was left out');
+    for (const name of UNBUILT_TABS) {
       const notice = `[tabs] AppTabs has no stack for the tab "${name}"; it is left out of the bar`;
       assert.ok(journey.consoleLines.includes(notice), `no notice that the tab "${name}" is left out`);
     }
@@ -81,13 +84,18 @@ describe('tab layout', () => {
   test('pressing the focused tab keeps the member in its stack', async () => {
     const page = journey.page;
     await page.getByRole('tab').first().click();
-    await page.locator(CARD).first().waitFor();
+    await page.locator(CONTENT_CARD).first().waitFor();
     assert.equal(await page.getByRole('tab').first().getAttribute('aria-selected'), 'true');
   });
 
-  // No built screen opens a route of the signed-in stack yet (the library's sessions open screens still to come),
-  // and the app keeps no web addresses for its routes.
-  test.todo('opens a deep route from the tabs and comes back');
+  test('opens a deep route from the tabs and comes back', async () => {
+    const page = journey.page;
+    await openWorkoutLibrary(page);
+    await page.getByTestId('custom-header').getByTestId('back-button').click();
+    await page.locator(CONTENT_CARD).first().waitFor();
+    await page.locator(CARD).first().waitFor({ state: 'hidden' });
+    assert.equal(await page.getByRole('tab').first().getAttribute('aria-selected'), 'true');
+  });
 
   // No built screen offers a way to sign out yet.
   test.todo('signs out from the signed-in app');

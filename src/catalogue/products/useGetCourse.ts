@@ -34,7 +34,11 @@ export function useGetCourse(
   );
   // A failed load is tried again from the network; the screens offer it as their retry.
   const retry = useCallback(() => {
-    refetch().catch(() => undefined);
+    try {
+      refetch().catch(() => undefined);
+    } catch {
+      // A skipped load has nothing to try again.
+    }
   }, [refetch]);
   return [course, loading, error ?? null, retry];
 }
