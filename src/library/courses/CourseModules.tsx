@@ -6,6 +6,7 @@ import { logAnalyticsEvent } from '../../backend/analytics';
 import { useGetCourse } from '../../catalogue/products/useGetCourse';
 import {
   Box,
+  FullScreenLoader,
   LoadError,
   RNVectorIcon,
   ResizedImage,
@@ -24,6 +25,7 @@ import {
 } from '../../ui';
 import { filteredSection, landingData, landingHeaderImage, sectionThumbnail, isWorkoutCourse, type FilteredSection, type LandingData, type Phase } from './landing';
 import { useCourseState, type CourseStateValue } from './stores';
+import { useIsConnected } from '../useIsConnected';
 
 export const COURSE_LOAD_FAILED_TEXT = 'This course could not be loaded. Check your connection and try again.';
 export const COURSE_EMPTY_TEXT = 'This course has no phases yet.';
@@ -49,6 +51,7 @@ export interface CourseModulesViewProps {
   onModulePress: (courseId: Id, sectionId: Id) => void;
   loadFailed: boolean;
   onRetry: () => void;
+  isConnected: boolean | null;
 }
 
 /** The logic component: loads the course, marks its phases, records whether it is a workout course. */
@@ -96,6 +99,7 @@ export function Injector({
         onModulePress,
         loadFailed: !loading && (Boolean(error) || (course !== null && !course.sections)),
         onRetry: retry,
+        isConnected: useIsConnected(),
       })}
     </>
   );
@@ -145,12 +149,13 @@ function PhaseCell({ phase, position, onPress }: { phase: Phase; position: numbe
 }
 
 /** The course landing: header picture with the intro video, creator, description, and the phases grid. */
-export function Variant1({ theme, data, onModulePress, loadFailed, onRetry, content }: CourseModulesViewProps) {
+export function Variant1({ theme, data, onModulePress, loadFailed, onRetry, content, isConnected }: CourseModulesViewProps) {
   const { colors, spaces } = theme;
   const scroll = useRef<ScrollView>(null);
   const [playing, setPlaying] = useState<string | null>(null);
   if (loadFailed) return <LoadError message={data && !data.sections ? COURSE_EMPTY_TEXT : COURSE_LOAD_FAILED_TEXT} onRetry={onRetry} />;
   const sections = data && data.sections ? data.sections : [];
+  if (sections.length === 0 && isConnected === false) return <FullScreenLoader isConnected={false} />;
   const metadata = (data?.metadata ?? {}) as Record<string, unknown>;
   const videoUrl = typeof metadata.videoUrl === 'string' && metadata.videoUrl ? metadata.videoUrl : null;
   const creator = Array.isArray(metadata.profile) ? (metadata.profile[0] as { thumbnail?: string; name?: string } | undefined) : undefined;

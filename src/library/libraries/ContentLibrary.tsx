@@ -2,7 +2,8 @@ import React from 'react';
 import { useAppContent } from '../../app/content';
 import { useGetCourse } from '../../catalogue/products/useGetCourse';
 import type { ShapedSection } from '../../catalogue/products/course';
-import { Box, LoadError, ScreenContainer, TemplateText, hp, useTheme } from '../../ui';
+import { Box, FullScreenLoader, LoadError, ScreenContainer, TemplateText, hp, useTheme } from '../../ui';
+import { useIsConnected } from '../useIsConnected';
 import { ContentLibraryCard, ContentLibraryCard2 } from './ContentLibraryCard';
 import { contentCardTarget, selectCardVariant } from './libraryModel';
 
@@ -24,6 +25,8 @@ export interface ContentLibraryViewProps {
   loadFailed: boolean;
   isEmpty: boolean;
   onRetry: () => void;
+  /** While loading offline the loader says so; the load goes out when the device is back online. */
+  isConnected: boolean | null;
 }
 
 /** The logic component: the content-library course's sections. */
@@ -45,6 +48,7 @@ export function Injector({ navigation, children }: { navigation: LibraryNavigati
         loadFailed: !loading && Boolean(error),
         isEmpty: !loading && !error && (!id || (course !== null && data.length === 0)),
         onRetry: retry,
+        isConnected: useIsConnected(),
       })}
     </>
   );
@@ -52,9 +56,10 @@ export function Injector({ navigation, children }: { navigation: LibraryNavigati
 
 const text = (value: unknown) => (typeof value === 'string' ? value : null);
 
-export function Variant1({ theme, content, navigation, data, libraryCardVariant, loadFailed, isEmpty, onRetry }: ContentLibraryViewProps) {
+export function Variant1({ theme, content, navigation, data, libraryCardVariant, loadFailed, isEmpty, onRetry, isConnected }: ContentLibraryViewProps) {
   if (loadFailed) return <LoadError message={CONTENT_LOAD_FAILED_TEXT} onRetry={onRetry} />;
   if (isEmpty) return <LoadError message={CONTENT_EMPTY_TEXT} onRetry={onRetry} />;
+  if (data.length === 0 && isConnected === false) return <FullScreenLoader isConnected={false} />;
   const kind = selectCardVariant(libraryCardVariant);
   const Card = kind.card === 2 ? ContentLibraryCard2 : ContentLibraryCard;
   const onCardPress = (section: ShapedSection) => {

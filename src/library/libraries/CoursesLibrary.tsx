@@ -4,7 +4,8 @@ import { isFeatureEnabled, isFeaturePresent, useAppFeatureSet } from '../../app/
 import { ChallengeCardV2 } from '../../catalogue/dates/ChallengeCardV2';
 import type { ShapedSection } from '../../catalogue/products/course';
 import { useGetCourse } from '../../catalogue/products/useGetCourse';
-import { Box, LoadError, STANDARD_CUSTOM_HEADER_V2, ScreenContainer, TemplateText, hp, useTheme } from '../../ui';
+import { Box, FullScreenLoader, LoadError, STANDARD_CUSTOM_HEADER_V2, ScreenContainer, TemplateText, hp, useTheme } from '../../ui';
+import { useIsConnected } from '../useIsConnected';
 import { contentTabs, featuredLessons, linkedCourseId, searchSections, sectionCardTag, sectionsWithFeatured, type ContentTab } from './libraryModel';
 
 export const COURSES_LOAD_FAILED_TEXT = 'The courses could not be loaded. Check your connection and try again.';
@@ -31,6 +32,7 @@ export interface CoursesLibraryViewProps {
   loading: boolean;
   loadFailed: boolean;
   onRetry: () => void;
+  isConnected: boolean | null;
   hasHeaderImage: boolean;
   hasHeaderImageGradient: boolean;
   inlineCardTitle: boolean;
@@ -93,6 +95,7 @@ export function Injector({
         loading,
         loadFailed: !loading && Boolean(error),
         onRetry: retry,
+        isConnected: useIsConnected(),
         hasHeaderImage: isFeatureEnabled(headerImage),
         hasHeaderImageGradient: Boolean((headerImage as { options?: { gradient?: unknown } } | undefined)?.options?.gradient),
         inlineCardTitle: Boolean((card as { options?: Record<string, unknown> } | undefined)?.options?.['inline-title']),
@@ -115,7 +118,7 @@ export function Injector({
   );
 }
 
-export function Variant2({ theme, content, navigation, loading, loadFailed, onRetry, courseSections, searchTerm, setSearchTerm, onSectionPress, onCoursePress, noBackButton }: CoursesLibraryViewProps & { noBackButton?: boolean }) {
+export function Variant2({ theme, content, navigation, loading, loadFailed, onRetry, isConnected, courseSections, searchTerm, setSearchTerm, onSectionPress, onCoursePress, noBackButton }: CoursesLibraryViewProps & { noBackButton?: boolean }) {
   useLayoutEffect(() => {
     navigation.setOptions(
       STANDARD_CUSTOM_HEADER_V2({
@@ -131,6 +134,7 @@ export function Variant2({ theme, content, navigation, loading, loadFailed, onRe
   }, [navigation, searchTerm, content?.title, content?.subtitle, noBackButton]);
 
   if (loadFailed) return <LoadError message={COURSES_LOAD_FAILED_TEXT} onRetry={onRetry} />;
+  if (loading && isConnected === false) return <FullScreenLoader isConnected={false} />;
   return (
     <ScreenContainer loading={loading}>
       <Box testID="courses-library">

@@ -1,5 +1,7 @@
 import React from 'react';
 import { fireEvent, screen } from '@testing-library/react-native';
+import { NetworkState } from '../../backend/stores';
+import { OFFLINE_TEXT } from '../../ui/headers/FullScreenLoader';
 import '../../ui/testing/iconFontsLoaded';
 import { courseAnswer, fakeNavigation, lesson, mountScreen, section } from '../testing/libraryTestKit';
 import { ContentLibrary } from './ContentLibrary';
@@ -26,6 +28,19 @@ describe('content library', () => {
     fireEvent.press(screen.getByText('Workouts'));
     expect(sent[0].variables).toMatchObject({ productID: '6323' });
     expect(navigation.navigate.mock.calls).toEqual([['Guides', undefined], ['CoursesLibrary', { productID: 42 }], ['WorkoutLibrary', { productID: 4829 }]]);
+  });
+
+  it('while offline the loader says so, and the library shows once the load gets through', async () => {
+    NetworkState({ isConnected: false });
+    let release: () => void = () => undefined;
+    mountScreen(<ContentLibrary navigation={fakeNavigation()} />, () => new Promise((done) => (release = () => done(courseAnswer(sections)))));
+    expect(await screen.findByText(OFFLINE_TEXT.trim(), { exact: false })).toBeTruthy();
+    await React.act(async () => {
+      NetworkState({ isConnected: true });
+      release();
+    });
+    expect(await screen.findByText('Workouts')).toBeTruthy();
+    NetworkState({});
   });
 
   it('a failed load ends on an error with a retry', async () => {

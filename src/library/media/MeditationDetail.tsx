@@ -1,7 +1,8 @@
 import React from 'react';
 import { SessionState } from '../../catalogue/stores';
-import { Box, LargeImageCard, LoadError, PillTag, SCREEN_WIDTH, ScreenContainer, TemplateButton, TemplateText, gco, hp, useTheme, wp } from '../../ui';
+import { Box, FullScreenLoader, LargeImageCard, LoadError, PillTag, SCREEN_WIDTH, ScreenContainer, TemplateButton, TemplateText, gco, hp, useTheme, wp } from '../../ui';
 import { useGymSession } from '../../workouts/useGymSession';
+import { useIsConnected } from '../useIsConnected';
 import { meditationPills, meditationTarget, type MeditationSession } from './mediaModel';
 
 export const MEDITATION_LOAD_FAILED_TEXT = 'This meditation could not be loaded. Check your connection and try again.';
@@ -17,6 +18,7 @@ export interface MeditationDetailViewProps {
   loadFailed: boolean;
   onRetry: () => void;
   onStart: () => void;
+  isConnected: boolean | null;
 }
 
 /** The logic component: the session `SessionState` names, loaded; the start opens its audio or its video. */
@@ -32,10 +34,11 @@ export function Injector({ navigation, children }: { navigation: MeditationNavig
     const target = meditationTarget(session);
     navigation.navigate(target.route, target.params);
   };
-  return <>{children({ theme, session, loadFailed, onRetry: reload, onStart })}</>;
+  const isConnected = useIsConnected();
+  return <>{children({ theme, session, loadFailed, onRetry: reload, onStart, isConnected })}</>;
 }
 
-export function Variant1({ theme, session, loadFailed, onRetry, onStart }: MeditationDetailViewProps) {
+export function Variant1({ theme, session, loadFailed, onRetry, onStart, isConnected }: MeditationDetailViewProps) {
   const { colors, spaces } = theme;
   const image = typeof session?.metadata?.sessionImage === 'string' ? session.metadata.sessionImage : null;
   const description = typeof session?.metadata?.sessionDescription === 'string' ? session.metadata.sessionDescription : '';
@@ -43,6 +46,8 @@ export function Variant1({ theme, session, loadFailed, onRetry, onStart }: Medit
     <Box flex testID="meditation-detail" backgroundColor={colors.background_main}>
       {loadFailed ? (
         <LoadError message={MEDITATION_LOAD_FAILED_TEXT} onRetry={onRetry} />
+      ) : !session && isConnected === false ? (
+        <FullScreenLoader isConnected={false} />
       ) : (
         <ScreenContainer loading={!session}>
           <LargeImageCard imageUrl={image} width={SCREEN_WIDTH - 2 * wp(spaces.large)} aspectRatio={1.137} />

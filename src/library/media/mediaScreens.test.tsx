@@ -27,6 +27,7 @@ const sessionAnswer = (id: string, name: string, meta: Record<string, unknown>) 
   data: {
     getSessionsByIdV2: {
       __typename: 'SessionsReply',
+      error: null,
       data: [{ __typename: 'Session', id, name, estimated_time: 330, mood: null, meta_data: JSON.stringify(meta), categories: [], exercises: [] }],
     },
   },
