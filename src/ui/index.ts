@@ -89,4 +89,3 @@ export * from './textInput';
 export * from './units';
 export * from './media';
 export * from './cards';
-export { decodeHtmlEntities, htmlToPlainText } from './text/htmlEntities';

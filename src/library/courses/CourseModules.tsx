@@ -17,13 +17,13 @@ import {
   TemplateButton,
   TemplateText,
   VideoOverlay,
-  decodeHtmlEntities,
   gco,
   hp,
   useTheme,
   wp,
 } from '../../ui';
 import { filteredSection, landingData, landingHeaderImage, sectionThumbnail, isWorkoutCourse, type FilteredSection, type LandingData, type Phase } from './landing';
+import { decodeHtmlEntities } from '../../ui/text/htmlEntities';
 import { useCourseState, type CourseStateValue } from './stores';
 import { useIsConnected } from '../useIsConnected';
 

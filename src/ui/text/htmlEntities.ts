@@ -16,8 +16,9 @@ export function decodeHtmlEntities(text: string | null | undefined): string {
   return out;
 }
 
-// An opening angle bracket, an optional slash, at least one other character, then ">" or the end of the text.
-const TAG = /<\/?[^>]+(>|$)/g;
+// An opening angle bracket, an optional slash, a character that is not a blank, any others, then ">" or the end of
+// the text. A "<" followed by a blank ("a < b") is text, not a tag.
+const TAG = /<\/?[^\s>][^>]*(>|$)/g;
 
 /** The text with its entities decoded and then every tag removed. */
 export function htmlToPlainText(text: string | null | undefined): string {
