@@ -18,8 +18,8 @@ const commonStacks = {
   ProfileStack: null,
   UserProfileStack: null,
   CoachingStack: null,
-  ContentStack: lazyScreen(() => import('../library/libraries/ContentStack').then((m) => m.ContentStack), 'ContentStack'),
-  CoursesStack: lazyScreen(() => import('../library/libraries/CoursesStack').then((m) => m.CoursesStack), 'CoursesStack'),
+  ContentStack: lazyScreen(() => import('../library/libraries').then((m) => m.ContentStack), 'ContentStack'),
+  CoursesStack: lazyScreen(() => import('../library/libraries').then((m) => m.CoursesStack), 'CoursesStack'),
   FindAFriendStack: null,
   ChallengeStack: null,
 } satisfies Record<string, TabStack | null>;
