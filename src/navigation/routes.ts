@@ -43,7 +43,7 @@ export const APP_ROUTES: readonly AppRoute[] = [
   route('WorkoutLibrary', lazyScreen(() => import('../catalogue/library/WorkoutStack').then((m) => m.WorkoutLibrary), 'WorkoutLibrary')),
   route('MealLibrary', null),
   route('CourseDetail', lazyScreen(() => import('../library/courses').then((m) => m.CourseDetail), 'CourseDetail'), 'transparent'),
-  route('CourseModules', lazyScreen(() => import('../library/courses').then((m) => m.CourseModules), 'CourseModules'), 'transparent'),
+  route('CourseModules', lazyScreen(() => import('../library/courses').then((m) => m.CourseModules), 'CourseModules')),
   route('Coaching', null),
   route('WorkoutPreview', null, 'transparent'),
   route('CircuitWorkout', null, 'transparent'),

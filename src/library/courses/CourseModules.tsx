@@ -164,7 +164,7 @@ export function Variant1({ theme, data, onModulePress, loadFailed, onRetry, cont
   const hint = typeof content?.scrollHintIcon === 'string' ? content.scrollHintIcon : null;
   return (
     <>
-      <ScreenContainer ref={scroll} loading={sections.length === 0} noHorizontalPadding hasBottomTab noTopPadding withHeaderSpace={false}>
+      <ScreenContainer ref={scroll} loading={sections.length === 0} noHorizontalPadding hasBottomTab noTopPadding>
         <Box testID="course-landing" width={SCREEN_WIDTH} height={SCREEN_WIDTH} center>
           {header ? <ResizedImage testID="course-header-image" source={{ uri: header }} style={{ position: 'absolute', width: SCREEN_WIDTH, height: SCREEN_WIDTH }} /> : null}
           {videoUrl ? (
