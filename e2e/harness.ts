@@ -304,7 +304,16 @@ export async function startWebApp(root = 'dist'): Promise<WebApp> {
     browser = await chromium.launch({
       executablePath,
       headless: true,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      // The media players start on their own, as on a phone, where nothing asks for a tap first.
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--autoplay-policy=no-user-gesture-required',
+      ],
     });
   } catch (error) {
     // An open server would keep this process, and with it the whole run, waiting for ever.

@@ -1,12 +1,12 @@
 // The signed-in member's layout: the tab bar on a cold start.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { ensureBuild, openPhone, screenshot, startBackend, startWebApp, type Backend, type Journey, type WebApp } from './harness';
+import { DEMO, ensureBuild, openPhone, openWelcome, screenshot, signInWithPassword, startBackend, startWebApp, type Backend, type Journey, type WebApp } from './harness';
 import { signOutFromSettings } from './support/account';
-import { CARD, dismissAffirmation, signInToLibrary } from './support/library';
+import { CARD, CONTENT_CARD, dismissAffirmation, openWorkoutLibrary } from './support/library';
 
 // The brand's own tabs whose stacks are not part of the app yet.
-const UNBUILT_TABS = ['Content', 'Meal', 'ChallengeWithHabits'];
+const UNBUILT_TABS = ['Meal', 'ChallengeWithHabits'];
 const HOME = '[data-testid="habit-tracker"]';
 
 let backend: Backend;
@@ -26,7 +26,10 @@ describe('tab layout', () => {
   before(async () => {
     app = await startWebApp(ensureBuild('dist'));
     journey = await openPhone(app);
-    await signInToLibrary(journey.page, app.url);
+    await openWelcome(journey.page, app.url);
+    await signInWithPassword(journey.page, DEMO.email, DEMO.password);
+    await journey.page.locator(HOME).waitFor({ timeout: 30_000 });
+    await dismissAffirmation(journey.page, 5_000);
     await journey.quiet();
   });
 
@@ -47,13 +50,13 @@ describe('tab layout', () => {
       assert.ok(!(signedOut in seen), `the signed-out screen "${signedOut}" showed on the way in`);
     }
     assert.equal(await page.getByRole('tablist').count(), 1);
-    // The brand's built tabs, Home and Profile, come in the brand's order; the interim workouts tab stays after them
-    // until the content tab leads to the workout library.
+    // The brand's built tabs come in the brand's order: Home, Content, Profile (the interim workouts tab is gone now
+    // that the content tab leads to the workout library).
     const tabs = page.getByRole('tablist').getByRole('tab');
     assert.equal(await tabs.count(), 3);
     assert.match((await tabs.nth(0).getAttribute('href')) ?? '', /\/AppTabs\/HomeTab$/);
-    assert.match((await tabs.nth(1).getAttribute('href')) ?? '', /\/AppTabs\/ProfileTab$/);
-    assert.match((await tabs.nth(2).getAttribute('href')) ?? '', /\/AppTabs\/WorkoutTab$/);
+    assert.match((await tabs.nth(1).getAttribute('href')) ?? '', /\/AppTabs\/ContentTab$/);
+    assert.match((await tabs.nth(2).getAttribute('href')) ?? '', /\/AppTabs\/ProfileTab$/);
     assert.equal(await tabs.nth(0).getAttribute('aria-selected'), 'true');
     assert.equal(await tabs.nth(2).getAttribute('aria-selected'), 'false');
     for (const name of UNBUILT_TABS) {
@@ -100,20 +103,25 @@ describe('tab layout', () => {
     assert.equal(await page.getByRole('tab').first().getAttribute('aria-selected'), 'true');
   });
 
-  test('the member switches between Home and the workout library both ways', async () => {
+  test('the member switches between Home and the content tab both ways', async () => {
     const page = journey.page;
     await page.getByRole('tab').nth(1).click();
-    await page.locator(CARD).first().waitFor({ timeout: 15_000 });
+    await page.locator(CONTENT_CARD).first().waitFor({ timeout: 15_000 });
     assert.equal(await page.getByRole('tab').nth(1).getAttribute('aria-selected'), 'true');
     await page.getByRole('tab').nth(0).click();
     await page.locator(HOME).waitFor();
-    assert.equal(await page.locator('[data-testid="search-input"]:visible').count(), 0, "the library's search shows on Home");
     assert.equal(await page.getByRole('tab').nth(0).getAttribute('aria-selected'), 'true');
   });
 
-  // No built screen opens a route of the signed-in stack yet (the library's sessions open screens still to come),
-  // and the app keeps no web addresses for its routes.
-  test.todo('opens a deep route from the tabs and comes back');
+  test('opens a deep route from the tabs and comes back', async () => {
+    const page = journey.page;
+    await page.getByRole('tab').nth(1).click();
+    await openWorkoutLibrary(page);
+    await page.getByTestId('custom-header').getByTestId('back-button').click();
+    await page.locator(CONTENT_CARD).first().waitFor();
+    await page.locator(CARD).first().waitFor({ state: 'hidden' });
+    assert.equal(await page.getByRole('tab').nth(1).getAttribute('aria-selected'), 'true');
+  });
 
   test('signs out from the signed-in app', async () => {
     await signOutFromSettings(journey.page);

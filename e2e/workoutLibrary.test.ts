@@ -1,5 +1,5 @@
-// A signed-in member in the workout library: browsing its categories, searching, filtering, favourites and opening
-// a session.
+// A signed-in member in the workout library, reached from the content tab: browsing its categories, searching,
+// filtering, favourites and opening a session.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import { ensureBuild, openPhone, screenshot, startBackend, startWebApp, type Backend, type Journey, type WebApp } from './harness';
@@ -62,10 +62,11 @@ describe('workout library', () => {
     await app?.stop();
   });
 
-  test('the signed-in member lands on the library, every session listed week by week', async () => {
+  test('the content tab opens the library, every session listed week by week', async () => {
     const page = journey.page;
     await screenshot(page, 'library-all');
-    assert.equal(await page.getByRole('tablist').count(), 1, 'the library sits in the tab layout');
+    // Opened over the tabs, it leads back to them.
+    await page.getByTestId('custom-header').getByTestId('back-button').waitFor();
     await page.getByTestId('custom-header').getByText('Workouts', { exact: true }).waitFor();
     await page.getByTestId('custom-header').getByText('Content library', { exact: true }).waitFor();
     // The brand keeps no favourites, so the stored ones neither load nor make a category.
@@ -201,7 +202,7 @@ describe('workout library', () => {
     await expectCards(page, EVERY_SESSION);
   });
 
-  test('a workout opens its preview; a live session or a meditation raises no error while their screens are not built', async () => {
+  test('a workout opens its preview; a live session plays and a meditation opens its page', async () => {
     const page = journey.page;
     await journey.quiet();
     await page.locator(CARD).filter({ hasText: 'Full-Body Blast' }).click();
@@ -209,17 +210,21 @@ describe('workout library', () => {
     await page.getByTestId('back-button').first().click();
     await page.locator(CARD).first().waitFor();
     await journey.quiet();
-    const callsBefore = journey.graphql.length;
-    for (const name of ['Sweat Session Live', 'Evening Wind-Down']) {
-      await page.locator(CARD).filter({ hasText: name }).click();
-      await journey.quiet();
-      // Nothing to open yet: the member stays on the library, with nothing reported.
-      await expectCards(page, EVERY_SESSION);
-      assert.deepEqual(journey.consoleErrors, [], `after opening ${name}`);
-    }
+    await page.locator(CARD).filter({ hasText: 'Sweat Session Live' }).click();
+    await page.locator('video').waitFor();
+    await page.getByTestId('video-overlay-close').click();
+    await page.locator('[data-testid="video-screen"]').waitFor({ state: 'detached' });
+    await expectCards(page, EVERY_SESSION);
+
+    await page.locator(CARD).filter({ hasText: 'Evening Wind-Down' }).click();
+    const detail = page.locator('[data-testid="meditation-detail"]');
+    await detail.getByText('Evening Wind-Down', { exact: true }).waitFor();
+    await page.locator('[data-testid="back-button"]:visible').click();
+    await detail.waitFor({ state: 'detached' });
+    await expectCards(page, EVERY_SESSION);
+    assert.deepEqual(journey.consoleErrors, []);
     const navigationLines = journey.consoleLines.filter((line) => /was not handled by any navigator|NAVIGATE/i.test(line));
     assert.deepEqual(navigationLines, []);
-    assert.deepEqual(journey.graphql.slice(callsBefore).map((call) => call.operationName), [], 'a press sent requests');
   });
 
   test('after a reload and back on the workouts tab, the library shows with the filters cleared', async () => {

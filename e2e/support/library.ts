@@ -114,10 +114,19 @@ export async function dismissAffirmation(page: Page, timeoutMs = 15_000): Promis
   await close.waitFor({ state: 'hidden' });
 }
 
-/** From the signed-in app (which opens on Home), goes to the workouts tab and waits for the library's cards. */
-export async function openLibraryTab(page: Page): Promise<void> {
-  await page.locator('[role="tab"][href$="/AppTabs/WorkoutTab"]').click();
+/** A card of the content tab's library. */
+export const CONTENT_CARD = '[data-testid="content-library-card"]';
+
+/** From the content tab, opens the workout library and waits for its cards. */
+export async function openWorkoutLibrary(page: Page): Promise<void> {
+  await page.locator(CONTENT_CARD).filter({ hasText: 'Workouts' }).click({ timeout: 30_000 });
   await page.locator(CARD).first().waitFor({ timeout: 30_000 });
+}
+
+/** From the signed-in app (which opens on Home), goes to the content tab and from it to the workout library. */
+export async function openLibraryTab(page: Page): Promise<void> {
+  await page.locator('[role="tab"][href$="/AppTabs/ContentTab"]').click();
+  await openWorkoutLibrary(page);
 }
 
 /** From a fresh page, signs the demo member in, closes the day's affirmation and opens the library. */

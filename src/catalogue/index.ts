@@ -51,3 +51,4 @@ export {
   type ChallengePreviewViewProps,
 } from './dates/ChallengePreviewModal';
 export * from './dates/challengeCardRules';
+export { ChallengeCardV2, type ChallengeCardV2Props } from './guides/ChallengeCardV2';

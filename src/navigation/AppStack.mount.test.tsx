@@ -13,6 +13,7 @@ import { AppStack } from './AppStack';
 jest.mock('../backend/outbox/useOutboxStart', () => ({ useOutboxStart: () => undefined }));
 jest.mock('../catalogue/library/WorkoutLibrary', () => ({ WorkoutLibrary: () => null }));
 jest.mock('../catalogue/library/WorkoutStack', () => ({ WorkoutStack: () => null }));
+jest.mock('../library/libraries/ContentStack', () => ({ ContentStack: () => null }));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 const answers: Handler = ({ operationName }) => {
@@ -64,7 +65,7 @@ describe('AppStack on mounting', () => {
   it('stays up when every load fails', async () => {
     const sent = mount(() => new Error('offline'));
     await waitFor(() => expect(sent.length).toBeGreaterThanOrEqual(3));
-    expect(await screen.findByLabelText(/WorkoutTab/)).toBeTruthy();
+    expect(await screen.findByLabelText(/ContentTab/)).toBeTruthy();
     expect(userProfileVar()).toBeNull();
   });
 });

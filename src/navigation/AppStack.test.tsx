@@ -17,6 +17,7 @@ jest.mock('./useStartupLoads', () => ({
 // Feature screens are not under test here.
 jest.mock('../catalogue/library/WorkoutLibrary', () => ({ WorkoutLibrary: () => null }));
 jest.mock('../catalogue/library/WorkoutStack', () => ({ WorkoutStack: () => null }));
+jest.mock('../library/libraries/ContentStack', () => ({ ContentStack: () => null }));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 const screenOf = (label: string) => () => <Text>{label}</Text>;

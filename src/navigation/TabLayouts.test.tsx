@@ -19,6 +19,7 @@ function useTable(table: FeatureSets): void {
 }
 // Feature screens are not under test here.
 jest.mock('../catalogue/library/WorkoutStack', () => ({ WorkoutStack: () => null }));
+jest.mock('../library/libraries/ContentStack', () => ({ ContentStack: () => null }));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 function brandTabs(variant: number | undefined, tabs: unknown[]): FeatureSets {

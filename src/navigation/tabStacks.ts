@@ -18,8 +18,8 @@ const commonStacks = {
   ProfileStack: lazyScreen(() => import('../account/settings/ProfileStack').then((m) => m.ProfileStack), 'ProfileStack'),
   UserProfileStack: null,
   CoachingStack: null,
-  ContentStack: null,
-  CoursesStack: null,
+  ContentStack: lazyScreen(() => import('../library/libraries').then((m) => m.ContentStack), 'ContentStack'),
+  CoursesStack: lazyScreen(() => import('../library/libraries').then((m) => m.CoursesStack), 'CoursesStack'),
   FindAFriendStack: null,
   ChallengeStack: null,
 } satisfies Record<string, TabStack | null>;

@@ -8,7 +8,7 @@ import type { MediaShelf } from '../media';
 import { GUIDE_IDS, RUNNING_CHALLENGE_DAYS } from './training';
 import { PALETTE } from './palette';
 
-export const COURSE_IDS = { guides: 6759, learn: 6876, affirmations: 6871, contentLibrary: 6323, challenges: 5601 } as const;
+export const COURSE_IDS = { guides: 6759, learn: 6876, affirmations: 6871, contentLibrary: 6323, challenges: 5601, courses: 6880 } as const;
 
 const DAY = 86_400_000;
 
@@ -120,8 +120,30 @@ export function buildCourses(media: MediaShelf, now: Date): ProductSeed[] {
     coverImage: null,
     sections: [
       section(63231, 'Guides', { type: 'guide', image: media.banner('content-guides', 'Guides', PALETTE.strength) }, []),
-      section(63232, 'Courses', { type: 'course', productID: COURSE_IDS.learn, image: media.banner('content-courses', 'Courses', PALETTE.course) }, []),
+      section(63232, 'Courses', { type: 'course', productID: COURSE_IDS.courses, image: media.banner('content-courses', 'Courses', PALETTE.course) }, []),
       section(63233, 'Workouts', { type: 'workout', productID: GUIDE_IDS.workoutLibrary, image: media.banner('content-workouts', 'Workouts', PALETTE.hiit) }, []),
+    ],
+  };
+
+  // The courses library: a section that names a course opens that course's landing; the others are modules.
+  const courses: ProductSeed = {
+    id: COURSE_IDS.courses,
+    type: 'Course',
+    name: 'Courses',
+    description: 'Courses to learn at your own pace.',
+    meta: {},
+    backgroundImage: null,
+    coverImage: null,
+    sections: [
+      section(68801, 'Training Basics', { courseId: COURSE_IDS.learn, image: media.banner('courses-training-basics', 'Training Basics', PALETTE.course) }, []),
+      section(68802, 'Quick Tips', { image: thumb('tips', 'Quick Tips'), description: 'Short answers to common questions' }, [
+        lesson(688021, 'How heavy should I lift?', { image: thumb('heavy', 'How Heavy'), duration: 1, level: 'all levels', contentType: 'video' }, [
+          asset(6880211, 'Video', 'How heavy should I lift?', { url: video, thumbnail: thumb('heavy', 'How Heavy'), description: 'Pick a weight you can move well for every rep.' }),
+        ]),
+        lesson(688022, 'Training when sore', { image: thumb('sore', 'Sore'), duration: 1, level: 'all levels', contentType: 'video' }, [
+          asset(6880221, 'Video', 'Training when sore', { url: video, thumbnail: thumb('sore', 'Sore') }),
+        ]),
+      ]),
     ],
   };
 
@@ -169,5 +191,5 @@ export function buildCourses(media: MediaShelf, now: Date): ProductSeed[] {
     ],
   };
 
-  return [learn, affirmations, guides, contentLibrary, challenges];
+  return [learn, affirmations, guides, contentLibrary, courses, challenges];
 }

@@ -44,7 +44,7 @@ export function buildTraining(media: MediaShelf, ex: Ex, now: Date): { sessions:
     rest: media.picture('session-rest', 'Rest Day', PALETTE.rest),
   };
   const followAlong = media.video('follow-along');
-  const meditationAudio = media.clip('meditation-audio', 30);
+  const meditationAudio = media.clip('meditation-audio', 8);
 
   // Warm-ups are sessions of their own, named by a session's `warmUpSessionId`.
   const lowerWarmUp = session(801, 'Lower Body Warm-Up', { minutes: 5, zones: ['Warm Up'], image: img.mobility },

@@ -39,6 +39,10 @@ export interface LibraryCategoryProps<T extends CategoryItem> extends Omit<BoxPr
   productId?: Id;
   isCurrentGuide?: boolean;
   navigation?: { navigate: (name: string, params?: Record<string, unknown>) => void };
+  /** What the cards are: sessions of a guide (the default), or lessons of a course, which have no rest days, history or switch. */
+  itemKind?: 'session' | 'lesson';
+  /** Whether an item is done, when the caller knows it better than the item's own flag. */
+  isItemCompleted?: (item: T) => boolean;
 }
 
 /** One category as a snapping row of library cards, optionally under its title and a "View all" link. */
@@ -63,6 +67,8 @@ export function LibraryCategory<T extends CategoryItem>({
   productId,
   isCurrentGuide,
   navigation,
+  itemKind = 'session',
+  isItemCompleted,
   ...frame
 }: LibraryCategoryProps<T>) {
   const { spaces } = useTheme();
@@ -77,12 +83,14 @@ export function LibraryCategory<T extends CategoryItem>({
       inlineCardTitle,
       image: (item.image ?? item.sessionImage) as string | null | undefined,
       day: dayLabel(hasDays, dayText, index),
-      isCompleted: Boolean(item.isCompleted),
+      isCompleted: isItemCompleted ? isItemCompleted(item) : Boolean(item.isCompleted),
       tags: categoryItemTags(item, noTags) as LibraryCardTag[],
       onPress: () => onCardPress?.(pressedItem(item, weekNumber, index)),
     };
     let card: React.ReactNode;
-    if (kind === 'V7') {
+    if (kind === 'V7' && itemKind === 'lesson') {
+      card = <LibraryCardV7 {...common} isRestDay={false} />;
+    } else if (kind === 'V7') {
       card = (
         <LibraryCardV7
           {...common}

@@ -163,6 +163,18 @@ describe('WorkoutLibrary', () => {
     expect(navigate).toHaveBeenLastCalledWith('MeditationDetail', { url: 'calm.mp4' });
   });
 
+  it('opening a meditation or a workout sets the whole session store, so nothing of an earlier guide session carries over', async () => {
+    await open();
+    await waitFor(() => expect(shown()).toHaveLength(5));
+    for (const name of ['Evening Wind-Down', 'Upper Body Sculpt']) {
+      SessionState({ ...SessionState(), sessionIndex: 4, guideIndex: 2, weekNumber: 3, dayNumber: 5, isWarmUp: true, exerciseIdsToTrack: [9], sets: [3], leftOver: 'x' });
+      fireEvent.press(screen.getByText(name));
+      expect(SessionState()).toMatchObject({ sessionIndex: 0, guideIndex: 0, exerciseIdsToTrack: null, sets: null, isTrackSet: false, isWorkoutLibrary: true });
+      for (const key of ['weekNumber', 'dayNumber', 'leftOver']) expect(SessionState()).not.toHaveProperty(key);
+      expect(SessionState().isWarmUp).toBeFalsy();
+    }
+  });
+
   it('puts the favourite workouts first as "Favorites" and lists them on that tab', async () => {
     act(() => {
       FavouritesState({ 'workout-901': { type: 'workout', id: '901', isDeleted: false, createdAt: '2026-01-01T00:00:00Z' } });

@@ -17,3 +17,6 @@ export function WorkoutStack() {
 }
 
 export default WorkoutStack;
+
+// The library route loads through this module too, so the tab and the route share one chunk.
+export { WorkoutLibrary } from './WorkoutLibrary';

@@ -17,3 +17,4 @@ export * from './filterGroups';
 export * from './searchText';
 export * from './workoutLibraryModel';
 export { isRouteRegistered } from './routeAvailability';
+export { LibraryCategory, type LibraryCategoryProps } from './LibraryCategory';

@@ -2,7 +2,7 @@
  * Loads one course from the back end (never from the client's cache) and
  * gives it shaped: sections and lessons in order, optionally one section.
  */
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { useQuery, useReactiveVar } from '@apollo/client/react';
 import { useConfig } from '../../app/CoreContext';
 import { getCourseQuery } from '../documents';
@@ -18,11 +18,11 @@ export function useGetCourse(
   courseId: string | number | null | undefined,
   skip: boolean = false,
   sectionName?: string | null,
-): [ShapedCourse | null, boolean, unknown] {
+): [ShapedCourse | null, boolean, unknown, () => void] {
   const { vendorUuid } = useConfig();
   const isTestflight = useReactiveVar(IsTestflight);
   const noId = courseId === undefined || courseId === null || courseId === '';
-  const { data, loading, error } = useQuery<CourseReply>(getCourseQuery, {
+  const { data, loading, error, refetch } = useQuery<CourseReply>(getCourseQuery, {
     variables: { productID: String(courseId ?? ''), vendorUuid },
     fetchPolicy: 'network-only',
     skip: skip || noId,
@@ -32,5 +32,13 @@ export function useGetCourse(
     () => (raw && !noId ? shapeCourse({ raw, id: courseId as string | number, sectionName, isTestflight }) : null),
     [raw, noId, courseId, sectionName, isTestflight],
   );
-  return [course, loading, error ?? null];
+  // A failed load is tried again from the network; the screens offer it as their retry.
+  const retry = useCallback(() => {
+    try {
+      refetch().catch(() => undefined);
+    } catch {
+      // A skipped load has nothing to try again.
+    }
+  }, [refetch]);
+  return [course, loading, error ?? null, retry];
 }

@@ -29,22 +29,28 @@ export interface VideoOverlayProps extends Omit<Partial<VideoViewProps>, 'player
   controls?: boolean;
   paused?: boolean;
   playInBackground?: boolean;
+  /** Repeats unless told not to; a video watched to its end reports `onEnd` only when it does not repeat. */
+  loop?: boolean;
 }
 
 type PlayerSettings = Required<Pick<VideoOverlayProps, 'muted' | 'onLoad' | 'onEnd' | 'setVideoProgress'>> &
-  Pick<VideoOverlayProps, 'paused' | 'playInBackground'> & { reportProgress: boolean };
+  Pick<VideoOverlayProps, 'paused' | 'playInBackground' | 'loop'> & { reportProgress: boolean };
 
 function usePlayer(source: string, settings: PlayerSettings): VideoPlayer {
-  const { muted, onLoad, onEnd, setVideoProgress, paused, playInBackground, reportProgress } = settings;
+  const { muted, onLoad, onEnd, setVideoProgress, paused, playInBackground, loop, reportProgress } = settings;
   const callbacks = useRef({ onLoad, onEnd, setVideoProgress });
   callbacks.current = { onLoad, onEnd, setVideoProgress };
 
   const player = useVideoPlayer(source, (p) => {
-    p.loop = true;
+    p.loop = loop ?? true;
     p.volume = 1;
     p.audioMixingMode = 'mixWithOthers';
     if (reportProgress) p.timeUpdateEventInterval = 0.25;
   });
+
+  useEffect(() => {
+    player.loop = loop ?? true;
+  }, [player, loop]);
 
   useEffect(() => {
     player.muted = muted;
@@ -165,6 +171,7 @@ export function VideoOverlay({
   controls,
   paused,
   playInBackground,
+  loop,
   ...viewProps
 }: VideoOverlayProps): React.JSX.Element | null {
   const source = upscaleSource(url, quality);
@@ -180,7 +187,7 @@ export function VideoOverlay({
     onClose,
     controls,
     viewProps,
-    settings: { muted, onLoad, onEnd, setVideoProgress, paused, playInBackground, reportProgress: Platform.OS !== 'android' },
+    settings: { muted, onLoad, onEnd, setVideoProgress, paused, playInBackground, loop, reportProgress: Platform.OS !== 'android' },
   };
   // A new address means a new player, presented afresh.
   return isIOS ? <FullscreenPlayer key={source} {...props} /> : <ModalPlayer key={source} {...props} />;

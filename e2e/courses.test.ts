@@ -1,0 +1,158 @@
+// A member in the content tab: a course's landing with its phases, a module's episodes, an episode watched to its
+// end (done after a reload), and a meditation whose audio plays to its end.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { DEMO, ensureBuild, openPhone, openWelcome, screenshot, signInWithPassword, startBackend, startWebApp, type Backend, type Journey, type WebApp } from './harness';
+import { CARD, CONTENT_CARD, openWorkoutLibrary } from './support/library';
+
+const EPISODE = '[data-testid="library-card-v7"]';
+
+let backend: Backend;
+
+before(async () => {
+  backend = await startBackend();
+});
+
+after(async () => {
+  await backend?.stop();
+});
+
+/** The visible screen's element with the test id: stacked screens keep the ones below in the page. */
+const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
+
+async function openContentCard(page: Page, name: string): Promise<void> {
+  await page.locator(CONTENT_CARD).filter({ hasText: name }).click({ timeout: 30_000 });
+}
+
+/** From the content tab to the module "Getting Started" of the course "Training Basics". */
+async function openModule(page: Page): Promise<void> {
+  await openContentCard(page, 'Courses');
+  await shown(page, 'challenge-card-v2').filter({ hasText: 'Training Basics' }).click();
+  await shown(page, 'phase').filter({ hasText: 'Getting Started' }).click();
+  await shown(page, 'course-detail').locator(EPISODE).first().waitFor();
+}
+
+describe('courses and media', () => {
+  let app: WebApp;
+  let journey: Journey;
+
+  before(async () => {
+    app = await startWebApp(ensureBuild('dist'));
+    journey = await openPhone(app);
+    await openWelcome(journey.page, app.url);
+    await signInWithPassword(journey.page, DEMO.email, DEMO.password);
+    await journey.page.locator(CONTENT_CARD).first().waitFor({ timeout: 30_000 });
+  });
+
+  after(async () => {
+    await app?.stop();
+  });
+
+  test('the content tab lists the guides, the courses and the workouts', async () => {
+    const page = journey.page;
+    assert.deepEqual((await page.locator(CONTENT_CARD).allInnerTexts()).map((text) => text.replace(/[\uE000-\uF8FF]/g, '').trim()), ['Guides', 'Courses', 'Workouts']);
+    const tabs = page.getByRole('tablist').getByRole('tab');
+    assert.equal(await tabs.count(), 1);
+    assert.match((await tabs.first().getAttribute('href')) ?? '', /\/AppTabs\/ContentTab$/);
+    await screenshot(page, 'content-library');
+  });
+
+  test('a course shows its phases, the one still to come locked, and a phase opens its episodes', async () => {
+    const page = journey.page;
+    await openContentCard(page, 'Courses');
+    const courses = shown(page, 'challenge-card-v2');
+    await courses.first().waitFor();
+    assert.deepEqual((await courses.allInnerTexts()).map((t) => t.split('\n').map((l) => l.trim()).filter(Boolean)), [
+      ['Course', 'Training Basics'],
+      ['2 episodes', 'Quick Tips'],
+    ]);
+    await screenshot(page, 'courses-library');
+    await courses.filter({ hasText: 'Training Basics' }).click();
+    await shown(page, 'phases-grid').waitFor();
+    await screenshot(page, 'course-landing');
+    await shown(page, 'start-watching').click();
+    // The page scrolls down to the phases.
+    await page.waitForTimeout(800);
+    const locked = shown(page, 'phase-locked');
+    assert.equal(await locked.count(), 1);
+    assert.match(await locked.innerText(), /COMING SOON[\s\S]*Nutrition Basics/);
+    assert.deepEqual(await shown(page, 'phase-number').allInnerTexts(), ['1', '2', '4']);
+    await screenshot(page, 'course-phases');
+    // A locked phase opens nothing.
+    await locked.click();
+    await page.waitForTimeout(500);
+    assert.equal(await shown(page, 'course-detail').count(), 0);
+
+    await shown(page, 'phase').filter({ hasText: 'Getting Started' }).click();
+    const episodes = shown(page, 'course-detail').locator(EPISODE);
+    await episodes.first().waitFor();
+    const texts = (await episodes.allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').trim());
+    assert.deepEqual(texts, ['Episode 1 Welcome to the programme', 'Episode 2 Breathing for lifting', 'Episode 3 Your training handbook']);
+    await shown(page, 'course-detail').getByText('3 Episodes', { exact: true }).waitFor();
+    await screenshot(page, 'course-module');
+  });
+
+  test('an episode watched to its end is done, also after a reload', async () => {
+    const page = journey.page;
+    const first = shown(page, 'course-detail').locator(EPISODE).first();
+    assert.equal(await first.getByTestId('library-card-completed').count(), 0);
+    await first.click();
+    await page.locator('video').waitFor();
+    await page.waitForFunction(() => {
+      const video = document.querySelector('video');
+      return !!video && video.ended;
+    }, undefined, { timeout: 40_000 });
+    const lessonWrites = () => journey.graphql.filter((call) => call.operationName === 'upsertBatchUserData');
+    for (const deadline = Date.now() + 10_000; lessonWrites().length === 0 && Date.now() < deadline; ) await page.waitForTimeout(100);
+    await journey.settle();
+    const writes = lessonWrites();
+    assert.equal(writes.length, 1);
+    assert.equal(writes[0].variables.productId, '6876');
+    assert.deepEqual(JSON.parse(String(writes[0].variables.body)), [{ type: 'completedLesson', type_id: '687611', data: { completed: true } }]);
+    await screenshot(page, 'episode-ended');
+    await page.getByTestId('video-overlay-close').click();
+    await shown(page, 'course-detail').locator(EPISODE).first().getByTestId('library-card-completed').waitFor();
+
+    await journey.quiet();
+    await page.reload();
+    await page.locator(CONTENT_CARD).first().waitFor({ timeout: 30_000 });
+    await openModule(page);
+    await shown(page, 'course-detail').locator(EPISODE).first().getByTestId('library-card-completed').waitFor({ timeout: 15_000 });
+    assert.equal(await shown(page, 'course-detail').getByTestId('library-card-completed').count(), 1);
+    await screenshot(page, 'course-module-done');
+  });
+
+  test('a meditation plays its audio to the end and the screen goes back by itself', async () => {
+    const page = journey.page;
+    await journey.quiet();
+    await page.reload();
+    await page.locator(CONTENT_CARD).first().waitFor({ timeout: 30_000 });
+    await openWorkoutLibrary(page);
+    await page.locator(CARD).filter({ hasText: 'Evening Wind-Down' }).click();
+    const detail = shown(page, 'meditation-detail');
+    await detail.getByText('Evening Wind-Down', { exact: true }).waitFor();
+    await detail.getByText('10 mins', { exact: true }).waitFor();
+    await detail.getByText('Audio', { exact: true }).waitFor();
+    await screenshot(page, 'meditation-detail');
+    await shown(page, 'start-meditation').click();
+    await shown(page, 'audio-screen').waitFor();
+    // The remaining time counts down while it plays.
+    const remaining = shown(page, 'audio-remaining');
+    await page.waitForFunction(() => {
+      const els = Array.from(document.querySelectorAll('[data-testid="audio-remaining"]'));
+      return els.some((el) => /^00:0[1-7]$/.test((el.textContent ?? '').trim()));
+    }, undefined, { timeout: 15_000 });
+    assert.match(await remaining.innerText(), /^00:0\d$/);
+    await screenshot(page, 'audio-playing');
+    await shown(page, 'audio-screen').waitFor({ state: 'detached', timeout: 30_000 });
+    await detail.getByText('Start Meditation', { exact: true }).waitFor();
+    assert.ok(journey.consoleLines.includes('finished playing audio'), 'the end of the piece was not seen');
+  });
+
+  test('no request fails and nothing is written to the error console', async () => {
+    await journey.settle();
+    assert.deepEqual(journey.failedRequests, []);
+    assert.deepEqual(journey.consoleErrors, []);
+  });
+});

@@ -1,0 +1,22 @@
+import { decodeHtmlEntities, htmlToPlainText } from './htmlEntities';
+
+it.each([
+  ['Train &amp; rest', 'Train & rest'],
+  ['It&#8217;s &rsquo;ok&rsquo; &#x41;', 'It’s ’ok’ A'],
+  // Only entities change: what looks like a tag stays text, an escaped one becomes one.
+  ['<b>bold</b> &lt;i&gt;', '<b>bold</b> <i>'],
+  ['two\nlines', 'two\nlines'],
+  ['', ''],
+  [null, ''],
+])('decodes %p as %p', (text, decoded) => {
+  expect(decodeHtmlEntities(text)).toBe(decoded);
+});
+
+it.each([
+  ['<p>Meet &amp; greet</p><br/>', 'Meet & greet'],
+  // An escaped tag is decoded first, so it goes too; an unclosed one at the end is cut.
+  ['&lt;b&gt;x&lt;/b&gt; and <i', 'x and '],
+  ['a < b', 'a < b'],
+])('as plain text %p reads %p', (text, plain) => {
+  expect(htmlToPlainText(text)).toBe(plain);
+});
