@@ -2,7 +2,7 @@ import React, { useCallback, useState } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppContent } from '../../app/content';
 import { useAppFeatureSet } from '../../app/featuresets';
-import { useUserProfile } from '../../backend/profile';
+import { useUserProfile } from '../../backend/profile/useUserProfile';
 import { BackgroundVideo } from '../../ui/images/BackgroundVideo';
 import { Box, Logo, ResizedImage, SCREEN_WIDTH, TemplateButton, TemplateText, hp, useLightStatusBar, useComponentStyle, useTheme, useToast, wp } from '../../ui';
 import { infoSlideAt, type InfoSlide } from './infoSlides';
@@ -47,7 +47,7 @@ export function PreOnboardingInfo() {
   return (
     <Box flex backgroundColor={colors.background_main} testID="pre-onboarding-info">
       {activeSlide.video ? <BackgroundVideo key={activeSlide.video} url={activeSlide.video} volume={1} repeat={false} /> : null}
-      <Box hCenter mt={insets.top + hp(40)}>
+      <Box vCenter mt={insets.top + hp(40)}>
         <Logo dark />
       </Box>
       {activeSlide.image ? (

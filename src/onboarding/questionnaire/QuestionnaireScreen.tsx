@@ -54,7 +54,7 @@ function Header({ kind, content, screen, maxSteps, navigation }: QuestionnaireVi
   const showBack =
     kind === 'recommend' ? true : kind === 'preOnboarding' ? screen.contentIndex !== 0 : screen.screenIndex > 0;
   return (
-    <Box pt={insets.top + hp(10)} pb={hp(10)} hCenter>
+    <Box pt={insets.top + hp(10)} pb={hp(10)} vCenter>
       <Logo dark />
       {kind === 'preOnboarding' ? null : (
         <ProgressBar
@@ -87,6 +87,7 @@ function OptionCards({ kind, slide, value, onChoose }: { kind: QuestionnaireKind
             testID={`slide-option-${String(option.value)}`}
             accessibilityRole="button"
             accessibilityState={{ selected: chosen }}
+            aria-selected={chosen}
             onPress={() => onChoose(option.value)}
             mb={hp(spaces.small)}
             pv={hp(16)}

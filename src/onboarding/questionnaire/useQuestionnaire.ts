@@ -7,7 +7,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StackActions } from '@react-navigation/native';
 import { useAppContent } from '../../app/content';
 import { isFeatureEnabled, useAppFeatureSet } from '../../app/featuresets';
-import { useUserProfile } from '../../backend/profile';
+import { useUserProfile } from '../../backend/profile/useUserProfile';
 import { useGuideStartEndDateFormatter } from '../../catalogue/dates/useGuideStartEndDateFormatter';
 import { useGetCourse } from '../../catalogue/products/useGetCourse';
 import { isRouteRegistered } from '../../catalogue/library/routeAvailability';

@@ -64,7 +64,7 @@ export function RepMaxVariant1(props: RepMaxViewProps) {
   const insets = useSafeAreaInsets();
   return (
     <Box flex backgroundColor={colors.background_main} testID="rep-max">
-      <Box pt={insets.top + hp(10)} pb={hp(10)} hCenter>
+      <Box pt={insets.top + hp(10)} pb={hp(10)} vCenter>
         <Logo dark />
         {submitted ? (
           <Box style={{ position: 'absolute', left: wp(20), top: insets.top + hp(14) }}>

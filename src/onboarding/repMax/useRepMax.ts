@@ -4,7 +4,7 @@
  */
 import { useCallback, useState } from 'react';
 import { useAppContent } from '../../app/content';
-import { useUserProfile } from '../../backend/profile';
+import { useUserProfile } from '../../backend/profile/useUserProfile';
 import { useToast } from '../../ui';
 import { resetToAppStack, type ResettableNavigation } from '../navigationActions';
 import { CHECK_INPUTS_TEXT, LIFTS, entriesComplete, oneRepMax, setEntryField, weightUnitLabel, type LiftKey, type RepMaxEntries } from '../oneRepMax';

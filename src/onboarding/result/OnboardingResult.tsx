@@ -22,7 +22,7 @@ function Header({ fromSettings, onReset, navigation }: OnboardingResultViewProps
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   return (
-    <Box pt={insets.top + hp(10)} pb={hp(10)} hCenter>
+    <Box pt={insets.top + hp(10)} pb={hp(10)} vCenter>
       <Logo dark />
       <Box style={{ position: 'absolute', left: wp(20), top: insets.top + hp(14) }}>
         {fromSettings ? (

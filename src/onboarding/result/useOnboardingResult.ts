@@ -5,7 +5,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { useAppContent } from '../../app/content';
 import { isFeatureEnabled, isFeaturePresent, useAppFeatureSet } from '../../app/featuresets';
-import { useUserProfile } from '../../backend/profile';
+import { useUserProfile } from '../../backend/profile/useUserProfile';
 import { useVendorProductsLoad } from '../../catalogue/products/useVendorProducts';
 import type { VendorProduct } from '../../catalogue/stores';
 import { useCalorieCalcSelector, useCreateMacroTarget } from '../../nutrition/useCalorieTargets';
