@@ -5,7 +5,9 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { mifflinStJeorTarget } from '../src/nutrition/calorieTargets';
 import {
+  API_BASE,
   SIGNED_IN,
+  forgetAndRestart,
   completeQuestionnaire,
   dangerToasts,
   ensureBuild,
@@ -161,6 +163,27 @@ describe('a new member runs the questionnaire', () => {
     await page.locator(SIGNED_IN).first().waitFor({ timeout: 30_000 });
     assert.equal(await page.getByTestId('questionnaire').count(), 0);
     assert.deepEqual(await dangerToasts(page), []);
+  });
+
+  test('a final save the back end refuses is told, keeps the member on the last slide, and a second press saves', async () => {
+    const { page } = journey;
+    await forgetAndRestart(journey);
+    await signUp(page, app.url, 'refused.save@example.com');
+    let refusals = 0;
+    await page.route(`${API_BASE}/graphql`, async (route) => {
+      const sent = route.request().postDataJSON() as { operationName?: string } | null;
+      if (sent?.operationName !== 'upsertUserProfileData' || refusals > 0) return route.continue();
+      refusals += 1;
+      return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ data: null, errors: [{ message: 'refused' }] }) });
+    });
+    await completeQuestionnaire(page, undefined, '[data-testid="toast-danger"]');
+    await expectDangerToast(page, 'Your answers could not be saved. Check your connection and try again.');
+    assert.equal(await slide(page, 'goal').count(), 1, 'the member left the last slide');
+    assert.equal(await page.locator(SIGNED_IN).count(), 0);
+    await page.unroute(`${API_BASE}/graphql`);
+    await slide(page, 'goal').getByTestId('slide-next').click();
+    await page.locator(SIGNED_IN).first().waitFor({ timeout: 30_000 });
+    assert.equal((await storedProfile('refused.save@example.com')).onboardingRecommendation, true);
   });
 
   test('nothing failed and nothing reached the error console', () => {

@@ -80,12 +80,22 @@ describe('the onboarding questionnaire screen', () => {
 });
 
 describe('the questionnaires without a section of their own', () => {
-  it.each([
-    ['re-recommendation', RecommendGuideSlides, 'RecommendedResult', { fromSettings: true }],
-    ['pre-onboarding', PreOnboardingSlides, 'OnboardingResult', undefined],
-  ])('%s goes straight to the recommended guides', async (_name, Screen, routeName, params) => {
+  it('re-recommendation goes straight to the recommended guides in their settings form', async () => {
     const navigation = fakeNavigation();
-    renderScreen(<Screen navigation={navigation} route={{}} />, () => new Error('no call expected'));
-    await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith(routeName, params));
+    renderScreen(<RecommendGuideSlides navigation={navigation} route={{}} />, () => new Error('no call expected'));
+    await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('RecommendedResult', { fromSettings: true }));
+  });
+
+  it('pre-onboarding completes itself, and offers a retry when that cannot be saved', async () => {
+    const navigation = fakeNavigation();
+    let fail = true;
+    const { sent } = renderScreen(<PreOnboardingSlides navigation={navigation} route={{}} />, (op) => (fail ? new Error('offline') : profileSaved(op)));
+    expect(await screen.findByTestId('completion-error')).toBeTruthy();
+    expect(userProfileVar()?.preOnboardingCompleted).toBeUndefined();
+    fail = false;
+    await act(async () => fireEvent.press(screen.getByText('Try again')));
+    await waitFor(() => expect(userProfileVar()?.preOnboardingCompleted).toBe(true));
+    expect(savedProfiles(sent).at(-1)).toEqual({ preOnboardingCompleted: true });
+    expect(navigation.replace).not.toHaveBeenCalled();
   });
 });

@@ -6,6 +6,7 @@ import {
   Checkbox,
   HeightInput,
   KeyboardSpacer,
+  LoadError,
   Logo,
   RNVectorIcon,
   TemplateButton,
@@ -19,7 +20,7 @@ import {
   SCREEN_WIDTH,
 } from '../../ui';
 import { CONSENT_KEY, progressShare, buttonLabel, type QuestionSlide, type QuestionnaireKind, type QuestionnaireParams } from '../questionnaire';
-import { useQuestionnaire, type QuestionnaireNavigation, type QuestionnaireOutputs } from './useQuestionnaire';
+import { SAVE_FAILED_TEXT, useQuestionnaire, type QuestionnaireNavigation, type QuestionnaireOutputs } from './useQuestionnaire';
 
 export interface QuestionnaireScreenProps {
   navigation: QuestionnaireNavigation;
@@ -188,6 +189,8 @@ export function Variant1(props: QuestionnaireViewProps) {
           ) : null}
           <KeyboardSpacer />
         </Box>
+      ) : props.completionFailed ? (
+        <LoadError message={SAVE_FAILED_TEXT} onRetry={() => void props.retryCompletion()} testID="completion-error" />
       ) : (
         <Box flex center ph={wp(spaces.large)} testID="slide-missing">
           <TemplateText bodyM center>

@@ -88,6 +88,9 @@ export interface QuestionnaireOutputs {
   onAnswerUpdate: (key: string, value: unknown) => void;
   onNext: () => void;
   hasPagination: boolean;
+  /** A pre-onboarding without questions could not be saved as completed. */
+  completionFailed: boolean;
+  retryCompletion: () => Promise<void>;
 }
 
 interface DatedLesson {
@@ -130,8 +133,23 @@ export function useQuestionnaire(
   const [targetCalorie] = useCalorieCalcSelector(screen.answers);
   const currentChallenges = useCurrentChallenges(challengeFeature);
 
+  const [completionFailed, setCompletionFailed] = useState(false);
+  const completeWithoutQuestions = useCallback(async () => {
+    setCompletionFailed(false);
+    try {
+      // A pre-onboarding without questions is complete: the route table then moves on to onboarding. Leading to
+      // the guides instead would bring the member back here, as pre-onboarding would still be pending.
+      await updateProfile({ preOnboardingCompleted: true });
+    } catch {
+      toast.show(SAVE_FAILED_TEXT, { type: 'danger' });
+      setCompletionFailed(true);
+    }
+  }, [updateProfile, toast]);
+
   useEffect(() => {
-    if (slides.length === 0) navigation.replace(settings.result.name, settings.result.params);
+    if (slides.length > 0) return;
+    if (kind === 'preOnboarding') void completeWithoutQuestions();
+    else navigation.replace(settings.result.name, settings.result.params);
     // Only when the screen first shows: the content is compiled in.
   }, []);
 
@@ -216,5 +234,7 @@ export function useQuestionnaire(
     onAnswerUpdate,
     onNext,
     hasPagination,
+    completionFailed,
+    retryCompletion: completeWithoutQuestions,
   };
 }
