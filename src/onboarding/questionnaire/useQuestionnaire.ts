@@ -12,6 +12,7 @@ import { useGuideStartEndDateFormatter } from '../../catalogue/dates/useGuideSta
 import { useGetCourse } from '../../catalogue/products/useGetCourse';
 import { isRouteRegistered } from '../../catalogue/library/routeAvailability';
 import { useCalorieCalcSelector } from '../../nutrition/useCalorieTargets';
+import { withGateHeld } from '../../navigation/gateHold';
 import { useToast } from '../../ui';
 import {
   answersPatch,
@@ -139,7 +140,7 @@ export function useQuestionnaire(
     try {
       // A pre-onboarding without questions is complete: the route table then moves on to onboarding. Leading to
       // the guides instead would bring the member back here, as pre-onboarding would still be pending.
-      await updateProfile({ preOnboardingCompleted: true });
+      await withGateHeld(() => updateProfile({ preOnboardingCompleted: true }));
     } catch {
       toast.show(SAVE_FAILED_TEXT, { type: 'danger' });
       setCompletionFailed(true);
@@ -160,7 +161,7 @@ export function useQuestionnaire(
   const save = useCallback(
     async (patch: Answers): Promise<boolean> => {
       try {
-        await updateProfile(patch);
+        await withGateHeld(() => updateProfile(patch));
         return true;
       } catch {
         // The member stays where they are and may press again.

@@ -9,6 +9,7 @@ import { useUserProfile } from '../../backend/profile/useUserProfile';
 import { useVendorProductsLoad } from '../../catalogue/products/useVendorProducts';
 import type { VendorProduct } from '../../catalogue/stores';
 import { useCalorieCalcSelector, useCreateMacroTarget } from '../../nutrition/useCalorieTargets';
+import { withGateHeld } from '../../navigation/gateHold';
 import { useToast } from '../../ui';
 import { resetToAppStack, type ResettableNavigation } from '../navigationActions';
 import { ONBOARDING_DONE } from '../questionnaire';
@@ -73,7 +74,7 @@ export function useOnboardingResult(navigation: ResultNavigation, fromSettings: 
     if (saving) return;
     setSaving(true);
     try {
-      await updateProfile({ ...ONBOARDING_DONE });
+      await withGateHeld(() => updateProfile({ ...ONBOARDING_DONE }));
     } catch {
       toast.show(SKIP_FAILED_TEXT, { type: 'danger' });
       setSaving(false);
