@@ -1,6 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, ScrollView } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { HeaderHeightContext } from '@react-navigation/elements';
 import { BackButton, Box, Logo, TemplateButton, TemplateText, TemplateTextInput, hp, useTheme, wp } from '../../ui';
 import type { ResettableNavigation } from '../navigationActions';
 import type { LiftKey, RepMaxEntries } from '../oneRepMax';
@@ -114,9 +115,11 @@ type EditRepMaxViewProps = ReturnType<typeof useEditRepMax>;
 
 export function EditRepMaxVariant1({ content, payload, setField, exercises, loading, weightUnit }: EditRepMaxViewProps) {
   const { colors, spaces } = useTheme();
+  // The signed-in stack's header is transparent: the body starts below it.
+  const headerHeight = React.useContext(HeaderHeightContext) ?? 0;
   return (
     <Box flex backgroundColor={colors.background_main} testID="edit-rep-max">
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingHorizontal: wp(spaces.large), paddingBottom: hp(spaces.large) }}>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingTop: headerHeight, paddingHorizontal: wp(spaces.large), paddingBottom: hp(spaces.large) }}>
         {content.subtitle ? <TemplateText bodyS mt={hp(8)}>{content.subtitle}</TemplateText> : null}
         <LiftRows exercises={exercises} payload={payload} setField={setField} weightUnit={weightUnit} editable={!loading} labelled />
       </ScrollView>
