@@ -11,7 +11,7 @@ const DROPS_PATH =
 
 export function SplashIcon({ size = 66, color, ...drawing }: { size?: number; color?: string; [prop: string]: unknown }) {
   return (
-    <Svg width={size} height={size / 0.88} viewBox="0 0 66 75" {...drawing}>
+    <Svg width={size} height={size / 0.88} viewBox="0 0 68 81" {...drawing}>
       <Path d={DROPS_PATH} fill={color || '#3473FA'} fillOpacity={0.7} />
     </Svg>
   );
