@@ -7,7 +7,6 @@ import { mifflinStJeorTarget } from '../src/nutrition/calorieTargets';
 import {
   API_BASE,
   SIGNED_IN,
-  forgetAndRestart,
   completeQuestionnaire,
   dangerToasts,
   ensureBuild,
@@ -167,7 +166,9 @@ describe('a new member runs the questionnaire', () => {
 
   test('a final save the back end refuses is told, keeps the member on the last slide, and a second press saves', async () => {
     const { page } = journey;
-    await forgetAndRestart(journey);
+    // Signed out by forgetting the session; the sign-up below opens the app afresh.
+    await journey.quiet();
+    await page.evaluate(() => localStorage.clear());
     await signUp(page, app.url, 'refused.save@example.com');
     let refusals = 0;
     await page.route(`${API_BASE}/graphql`, async (route) => {
