@@ -2,6 +2,10 @@
  * The stacks a member goes through before the tabs. Screens draw their own
  * headers; new screens come up from the bottom. A screen that is not part of
  * the app yet (the challenge offers) is not registered, and nothing leads to it.
+ *
+ * The signed-in route table takes the onboarding screens it registers itself
+ * from here too, so all of onboarding is one chunk of the web build that only
+ * a member who opens one of them fetches.
  */
 import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -10,6 +14,10 @@ import { PreOnboardingInfo } from './preOnboarding/PreOnboardingInfo';
 import { OnboardingSlides, PreOnboardingSlides } from './questionnaire/QuestionnaireScreen';
 import { OnboardingResult } from './result/OnboardingResult';
 import { RepMax } from './repMax/RepMax';
+
+export { RecommendGuideSlides } from './questionnaire/QuestionnaireScreen';
+export { OnboardingResult } from './result/OnboardingResult';
+export { EditRepMax } from './repMax/RepMax';
 
 const Onboarding = createNativeStackNavigator();
 const PreOnboarding = createNativeStackNavigator();
