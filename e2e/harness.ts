@@ -81,12 +81,14 @@ const BUILD_STAMP = 'e2e-build.json';
 
 /**
  * Makes sure `name` (a folder at the project root) holds a production web export with the given global flags laid
- * over the brand's, and the given layouts and content keys in place of the brand's, exporting it only when it is
- * missing, was made with other settings, or is older than the sources. Returns the folder's path.
+ * over the brand's, and the given layouts, layout features and content keys in place of the brand's, exporting it
+ * only when it is missing, was made with other settings, or is older than the sources. Returns the folder's path.
  */
 export interface BuildOverrides {
   /** "area/layout" to the layout put in place of the brand's. */
   layouts?: Record<string, unknown>;
+  /** Areas to layouts to features, laid over the brand's. */
+  features?: Record<string, unknown>;
   /** Section name to the keys laid over the brand's section. */
   content?: Record<string, unknown>;
 }
@@ -96,10 +98,12 @@ export function ensureBuild(name: string, flags: Record<string, unknown> = {}, o
   const index = path.join(dir, 'index.html');
   const stampFile = path.join(dir, BUILD_STAMP);
   const layouts = overrides.layouts ?? {};
+  const features = overrides.features ?? {};
   const content = overrides.content ?? {};
   const hasLayouts = Object.keys(layouts).length > 0;
+  const hasFeatures = Object.keys(features).length > 0;
   const hasContent = Object.keys(content).length > 0;
-  const wanted = hasLayouts || hasContent ? JSON.stringify({ flags, layouts, content }) : JSON.stringify(flags);
+  const wanted = hasLayouts || hasFeatures || hasContent ? JSON.stringify({ flags, layouts, features, content }) : JSON.stringify(flags);
   const stamp = fs.existsSync(stampFile) ? fs.readFileSync(stampFile, 'utf8') : JSON.stringify({});
   const fresh = fs.existsSync(index) && stamp === wanted && fs.statSync(index).mtimeMs >= newestSourceTime();
   if (fresh) return dir;
@@ -108,6 +112,7 @@ export function ensureBuild(name: string, flags: Record<string, unknown> = {}, o
     EXPO_PUBLIC_TEST_GLOBAL_FLAGS: Object.keys(flags).length > 0 ? JSON.stringify(flags) : '',
     EXPO_PUBLIC_TEST_LAYOUTS: hasLayouts ? JSON.stringify(layouts) : '',
     EXPO_PUBLIC_TEST_CONTENT: hasContent ? JSON.stringify(content) : '',
+    EXPO_PUBLIC_TEST_FEATURES: hasFeatures ? JSON.stringify(features) : '',
   };
   const cwd = process.cwd();
   process.chdir(ROOT);
@@ -551,3 +556,67 @@ export async function forgetAndRestart(journey: Journey): Promise<void> {
   await journey.page.reload();
   await journey.page.locator(WELCOME).waitFor({ timeout: 30_000 });
 }
+
+// ---------------------------------------------------------------------------
+// Onboarding
+
+/** The answers a new member gives the brand's questionnaire by default: text entries as typed, choices by value. */
+export const QUESTIONNAIRE_ANSWERS = {
+  name: 'Jo',
+  where: 'gym',
+  level: 'yes',
+  gender: 'female',
+  age: '30',
+  weight: '70',
+  height: '170',
+  activity: '1',
+  goal: '1',
+} as const;
+
+/** One questionnaire screen, found by the key of the slide it shows (earlier screens stay in the page). */
+export function slide(page: Page, key: string) {
+  return page.getByTestId(`slide-${key}`);
+}
+
+/**
+ * Answers the first-run questionnaire the way a member does, from its first slide to the tabs. Choices move on
+ * by themselves; text entries and the last slide take their button.
+ */
+export async function completeQuestionnaire(
+  page: Page,
+  answers: Record<string, string> = QUESTIONNAIRE_ANSWERS,
+  /** What shows once the last slide is confirmed: the tabs, unless the brand recommends guides first. */
+  until: string = SIGNED_IN,
+): Promise<void> {
+  await slide(page, 'name').waitFor({ timeout: 30_000 });
+  const type = async (key: string, field = 'slide-input') => {
+    await slide(page, key).getByTestId(field).fill(answers[key]);
+    await slide(page, key).getByTestId('slide-next').click();
+  };
+  const choose = async (key: string) => {
+    await slide(page, key).getByTestId(`slide-option-${answers[key]}`).click();
+  };
+  await type('name');
+  await choose('where');
+  await choose('level');
+  await choose('gender');
+  await type('age');
+  await type('weight');
+  await type('height', 'height-first');
+  await choose('activity');
+  await choose('goal');
+  await slide(page, 'goal').getByTestId('slide-next').click();
+  await page.locator(until).first().waitFor({ timeout: 30_000 });
+}
+
+/** A profile the onboarding gate lets through: every question answered and the recommendation seen. */
+export const ONBOARDED_PROFILE = {
+  ...QUESTIONNAIRE_ANSWERS,
+  activity: 1,
+  goal: 1,
+  weightUnit: 0,
+  heightUnit: 0,
+  targetCalorie: 1940,
+  onboardingRecommendation: true,
+  onboardingCompleted: true,
+} as const;

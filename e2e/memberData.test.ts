@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import {
+  ONBOARDED_PROFILE,
   DEMO,
   SECOND,
   SIGNED_IN,
@@ -24,8 +25,9 @@ import { signOutFromSettings } from './support/account';
 
 const START_UP_OPERATIONS = ['getCustomerUserProfileData', 'getProductsFromVendor', 'postFilteredUserData'];
 
-const DEMO_PROFILE = { name: 'Dana-profile-marker', weightUnit: 1, onboardingCompleted: true };
-const SECOND_PROFILE = { name: 'Sam-profile-marker', weightUnit: 0, onboardingCompleted: true };
+// Onboarded profiles, so sign-in opens the tabs; the names mark whose profile an answer holds.
+const DEMO_PROFILE = { ...ONBOARDED_PROFILE, name: 'Dana-profile-marker', weightUnit: 1 };
+const SECOND_PROFILE = { ...ONBOARDED_PROFILE, name: 'Sam-profile-marker', weightUnit: 0 };
 
 /** The start-up calls made since `from`, once their answers are in. */
 async function startUpCalls(journey: Journey, from: number): Promise<GraphQLCall[]> {

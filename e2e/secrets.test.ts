@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import {
+  completeQuestionnaire,
   DEMO,
   SIGNED_IN,
   ensureBuild,
@@ -52,7 +53,7 @@ describe('secrets stay out of the logs', () => {
     await page.getByTestId('register-email').fill(JOINER.email);
     await page.getByTestId('register-password').fill(JOINER.password);
     await page.getByTestId('register-submit').click();
-    await page.locator(SIGNED_IN).first().waitFor({ timeout: 30_000 });
+    await completeQuestionnaire(page);
     for (const [kind, token] of Object.entries(await waitForTokens(page, JOINER.email))) {
       if (/Token$/.test(kind)) secrets.set(`the joiner's ${kind}`, token);
     }

@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import {
+  completeQuestionnaire,
   DEMO,
   SIGNED_IN,
   WELCOME,
@@ -49,7 +50,8 @@ describe('sign-up and password sign-in', () => {
     await page.getByTestId('register-email').fill(NEW_MEMBER.email);
     await page.getByTestId('register-password').fill(NEW_MEMBER.password);
     await page.getByTestId('register-submit').click();
-    await page.locator(SIGNED_IN).first().waitFor({ timeout: 30_000 });
+    // A new member answers the first-run questionnaire before the tabs.
+    await completeQuestionnaire(page);
     assert.equal(await page.locator(WELCOME).count(), 0, 'the welcome screen is still mounted');
     // The pool knows the member by the trimmed, lower-cased address.
     const tokens = await waitForTokens(page, NEW_MEMBER.email);

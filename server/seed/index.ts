@@ -11,6 +11,7 @@ import { migrate } from '../api/index';
 import { buildCatalogue } from './catalogue/index';
 import { addBrandAssets } from './brandAssets';
 import { seedDemoHabits } from './habits';
+import { seedDemoProfiles } from './profiles';
 import { MediaShelf } from './media';
 import { writeCatalogue } from './write';
 
@@ -71,6 +72,7 @@ export function seedIfEmpty(db: Database.Database, options: SeedOptions): void {
     })();
   }
   seedDemoHabits(db, catalogue.vendorUuid, options.now ?? new Date(), base);
+  seedDemoProfiles(db, options.now ?? new Date());
   addBrandAssets(media);
   media.writeMissing(options.staticDir);
 }

@@ -7,6 +7,7 @@ import { ContentProvider } from '../app/content';
 import { AppFeatureSetProvider } from '../app/featuresets';
 import { userProfileVar } from '../backend/stores';
 import { SignedInRoutes } from './AppStack';
+import { withGateHeld } from './gateHold';
 import type { AppRoute } from './routes';
 
 let mockProfileLoadFailed = false;
@@ -111,5 +112,26 @@ describe('the signed-in stack', () => {
     renderStack();
     expect(await screen.findByText('tabs')).toBeTruthy();
     expect(screen.queryByText('onboarding')).toBeNull();
+  });
+
+  it('keeps onboarding while its finishing save is under way, and opens the tabs once it is saved', async () => {
+    const { height: _height, ...withoutHeight } = onboardedProfile;
+    userProfileVar(withoutHeight);
+    renderStack();
+    expect(await screen.findByText('onboarding')).toBeTruthy();
+    let finish!: () => void;
+    let held!: Promise<void>;
+    act(() => {
+      held = withGateHeld(() => new Promise<void>((done) => (finish = done)));
+      // The store shows the save's keys at once.
+      userProfileVar({ ...onboardedProfile });
+    });
+    expect(screen.queryByText('tabs')).toBeNull();
+    expect(screen.getByText('onboarding')).toBeTruthy();
+    await act(async () => {
+      finish();
+      await held;
+    });
+    expect(await screen.findByText('tabs')).toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -14,6 +14,8 @@ import { APP_ROUTES } from './routes';
 import type { AppRoute } from './routes';
 import { useIsOnboarded, usePreOnboardingCompleted } from './useIsOnboarded';
 import { useStartupLoads } from './useStartupLoads';
+import { gateHolds } from './gateHold';
+import { useReactiveVar } from '../backend/reactiveVar';
 
 const Stack = createNativeStackNavigator();
 
@@ -32,11 +34,14 @@ function useGateState({ profileLoadFailed, profileLoading }: { profileLoadFailed
   const flags = useAppFeatureSet('global');
   const slidesLayout = useAppFeatureSet('featureset-onboarding', 'layout-slides');
   const onboarded = useIsOnboarded(Boolean(slidesLayout?.noRecommendation));
-  const preOnboardingCompleted = usePreOnboardingCompleted();
+  const preOnboardingPending = isGlobalFlagOn(flags, 'hasPreOnboarding') && !usePreOnboardingCompleted();
+  // While a flow's finishing save is under way the gate keeps its answer, so a refused save leaves the member where they were.
+  const held = useReactiveVar(gateHolds) > 0;
+  const kept = useRef({ onboarded, preOnboardingPending });
+  if (!held) kept.current = { onboarded, preOnboardingPending };
   return {
-    onboarded,
+    ...kept.current,
     noTab: isGlobalFlagOn(flags, 'noTab'),
-    preOnboardingPending: isGlobalFlagOn(flags, 'hasPreOnboarding') && !preOnboardingCompleted,
     profileLoadFailed,
     profileLoading,
   };

@@ -32,9 +32,9 @@ describe('entryRoutes with every entry stack built', () => {
 describe('entryRoutes when entry stacks are not built', () => {
   it.each([
     ['pre-onboarding missing: onboarding', state({ preOnboardingPending: true }), ['AppTabs', 'Home', 'onboarding'], ['onboarding']],
-    ['onboarding missing: the tabs', state({}), ['AppTabs', 'Home', 'preOnboardingStack'], ['AppTabs']],
-    ['onboarding missing, no tabs: home', state({ noTab: true }), ['AppTabs', 'Home'], ['Home']],
-    ['only the tabs built', state({ noTab: true, preOnboardingPending: true }), ['AppTabs'], ['AppTabs']],
+    ['onboarding missing: never the tabs before onboarding', state({}), ['AppTabs', 'Home', 'preOnboardingStack'], []],
+    ['onboarding missing, no tabs: never home before onboarding', state({ noTab: true }), ['AppTabs', 'Home'], []],
+    ['no tabs and home missing: the tabs', state({ noTab: true, onboarded: true }), ['AppTabs'], ['AppTabs']],
     ['only the tabs, onboarded', state({ onboarded: true, preOnboardingPending: true }), ['AppTabs'], ['AppTabs']],
     ['nothing built', state({}), [], []],
   ])('%s', (_name, s, built, expected) => {

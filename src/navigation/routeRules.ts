@@ -49,12 +49,13 @@ export const ENTRY_RULES: Readonly<Record<EntryRouteName, (state: GateState) => 
 };
 
 /**
- * Where an entry route leads once its stack is done: used when its screen is
- * not part of the app, so the member goes on to the route they would reach next.
+ * Where an entry route leads when its screen is not part of the app: a brand
+ * without tabs whose home screen is not built yet gets the tabs. Every other
+ * entry route stands for itself.
  */
 const NEXT_ENTRY: Readonly<Record<EntryRouteName, (state: GateState) => EntryRouteName | null>> = {
-  preOnboardingStack: () => 'onboarding',
-  onboarding: (s) => (s.noTab ? 'Home' : 'AppTabs'),
+  preOnboardingStack: () => null,
+  onboarding: () => null,
   Home: () => 'AppTabs',
   AppTabs: () => null,
 };

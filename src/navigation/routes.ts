@@ -28,10 +28,8 @@ const entry = (name: string, screen: RouteScreen | null): AppRoute => ({ name, s
 export const APP_ROUTES: readonly AppRoute[] = [
   entry('AppTabs', BrandTabs),
   entry('Home', lazyScreen(() => import('../home/Home').then((m) => m.Home), 'Home')),
-  // While the pre-onboarding and onboarding stacks are not built, the member goes on
-  // to the route they would reach after them (see `entryRoutes`).
-  entry('preOnboardingStack', null),
-  entry('onboarding', null),
+  entry('preOnboardingStack', lazyScreen(() => import('../onboarding/OnboardingStack').then((m) => m.PreOnboardingStack), 'PreOnboardingStack')),
+  entry('onboarding', lazyScreen(() => import('../onboarding/OnboardingStack').then((m) => m.OnboardingStack), 'OnboardingStack')),
   route('HabitTrackerStack', null, 'none'),
   route('GuideDetail', lazyScreen(() => import('../catalogue/guideDetail/GuideDetail').then((m) => m.GuideDetail), 'GuideDetail')),
   route('WorkoutCategory', null),
@@ -52,7 +50,7 @@ export const APP_ROUTES: readonly AppRoute[] = [
   route('WorkoutHistoryCategory', null),
   route('WorkoutResults', lazyScreen(() => import('../workouts/results/WorkoutResults').then((m) => m.WorkoutResults), 'WorkoutResults'), 'none'),
   route('SessionPersonalBest', lazyScreen(() => import('../workouts/personalBest/SessionPersonalBest').then((m) => m.SessionPersonalBest), 'SessionPersonalBest'), 'none'),
-  route('EditRepMax', null),
+  route('EditRepMax', lazyScreen(() => import('../onboarding/OnboardingStack').then((m) => m.EditRepMax), 'EditRepMax')),
   route('NutritionalInfo', null),
   route('Guides', lazyScreen(() => import('../catalogue/guides/Guides').then((m) => m.Guides), 'Guides')),
   route('ChallengeDetail', null),
@@ -71,8 +69,8 @@ export const APP_ROUTES: readonly AppRoute[] = [
   route('ChallengeCompletionQuestions', null, 'none'),
   route('ChallengeCompletionResult', null, 'transparent'),
   route('HabitTrackerOnboarding', null),
-  route('RecommendGuideSlides', null),
-  route('RecommendedResult', null),
+  route('RecommendGuideSlides', lazyScreen(() => import('../onboarding/OnboardingStack').then((m) => m.RecommendGuideSlides), 'RecommendGuideSlides'), 'none'),
+  route('RecommendedResult', lazyScreen(() => import('../onboarding/OnboardingStack').then((m) => m.OnboardingResult), 'RecommendedResult'), 'none'),
   route('DailyTaskChallenge', null),
   route('DailyTaskChallengeCompleted', null),
   route('DailyTaskDayCompleted', null),

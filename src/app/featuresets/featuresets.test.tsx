@@ -6,6 +6,8 @@ import {
   featureOptions,
   featuresets,
   globalFlagOverrides,
+  readFeature,
+  withFeatureOverrides,
   isFeatureEnabled,
   layoutOverrides,
   readLayout,
@@ -114,5 +116,29 @@ describe('test-build layout overrides', () => {
     expect(readLayout(changed, 'new', 'layout-x')).toEqual({ variant: 3 });
     expect(changed['featureset-global']).toEqual({ hasChallenge: true });
     expect(readLayout(table, 'tabs', 'layout-tab')).toEqual({ variant: 1 });
+  });
+});
+
+describe('test builds laying layout features over the brand', () => {
+  const table = {
+    'featureset-global': { noTab: false },
+    'featureset-onboarding': { layouts: { 'layout-slides': { variant: 1, features: { 'feature-skip-recommendation': { enabled: true }, 'feature-pagination': true } } } },
+  };
+  it('replaces only the named features and adds missing layouts', () => {
+    const result = withFeatureOverrides(
+      table,
+      '{"featureset-onboarding":{"layout-slides":{"feature-skip-recommendation":false},"layout-results":{"feature-rep-max":true}}}',
+    );
+    expect(readLayout(result, 'featureset-onboarding', 'layout-slides')).toEqual({
+      variant: 1,
+      features: { 'feature-skip-recommendation': false, 'feature-pagination': true },
+    });
+    expect(readFeature(result, 'featureset-onboarding', 'layout-results', 'feature-rep-max')).toBe(true);
+    expect(table['featureset-onboarding'].layouts['layout-slides'].features['feature-skip-recommendation']).toEqual({ enabled: true });
+  });
+  it.each([undefined, '', 'not json', '[1]', '{"featureset-global":{"layout":{"noTab":true}}}'])('leaves the table as it is for %p', (setting) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(withFeatureOverrides(table, setting)).toEqual(table);
+    warn.mockRestore();
   });
 });

@@ -321,7 +321,42 @@ const brandFeaturesets: FeatureSets = {
   },
 };
 
-export const featuresets: FeatureSets = withLayouts(brandFeaturesets, layoutOverrides(process.env.EXPO_PUBLIC_TEST_LAYOUTS));
+/**
+ * Test builds may also set layout features with EXPO_PUBLIC_TEST_FEATURES, a
+ * JSON object of areas to layouts to features, each feature laid over the
+ * brand's (e.g. {"featureset-onboarding":{"layout-slides":{"feature-skip-recommendation":false}}}).
+ * Release builds leave it unset.
+ */
+export function withFeatureOverrides(table: FeatureSets, setting: string | undefined): FeatureSets {
+  if (!setting) return table;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(setting);
+  } catch {
+    console.warn('EXPO_PUBLIC_TEST_FEATURES is not a JSON object; ignored');
+    return table;
+  }
+  if (!isRecord(parsed)) return table;
+  const result: FeatureSets = { ...table };
+  for (const [area, layouts] of Object.entries(parsed)) {
+    if (!isRecord(layouts) || area === 'featureset-global') continue;
+    const found: unknown = result[area];
+    const held: FeatureSetArea = isRecord(found) && isRecord(found.layouts) ? (found as unknown as FeatureSetArea) : { layouts: {} };
+    const nextLayouts: Record<string, FeatureSetLayout | undefined> = { ...held.layouts };
+    for (const [layout, features] of Object.entries(layouts)) {
+      if (!isRecord(features)) continue;
+      const base = nextLayouts[layout] ?? { variant: 1, features: {} };
+      nextLayouts[layout] = { ...base, features: { ...(base.features ?? {}), ...(features as Record<string, FeatureValue>) } };
+    }
+    result[area] = { ...held, layouts: nextLayouts } as FeatureSets[string];
+  }
+  return result;
+}
+
+export const featuresets: FeatureSets = withFeatureOverrides(
+  withLayouts(brandFeaturesets, layoutOverrides(process.env.EXPO_PUBLIC_TEST_LAYOUTS)),
+  process.env.EXPO_PUBLIC_TEST_FEATURES,
+);
 
 // ---- readers ---------------------------------------------------------------------------------------------------
 

@@ -2,7 +2,7 @@
  * Keeps the brand's product list (`VendorProductsState`) built from the
  * catalogue, the profile's active product and the test-build flag.
  */
-import { useEffect } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useReactiveVar } from '@apollo/client/react';
 import { useConfig } from '../../app/CoreContext';
 import { useAppContent } from '../../app/content';
@@ -18,41 +18,68 @@ function sameProducts(a: VendorProduct[], b: VendorProduct[]): boolean {
   return a.length === b.length && JSON.stringify(a) === JSON.stringify(b);
 }
 
+export interface VendorProductsLoad {
+  /** The store's list, or nothing with the skip flag set. */
+  products: VendorProduct[] | undefined;
+  /** The list this load built from the catalogue's answer; null until it has answered. */
+  built: VendorProduct[] | null;
+  /** The last read of the catalogue failed. */
+  failed: boolean;
+  /** Reads the catalogue again. */
+  retry: () => void;
+}
+
 /**
  * Every mounted instance writes the one store and the last rebuild wins.
- * Gives the store's value, or nothing with the skip flag set.
+ * Also tells whether the read failed, so a screen waiting for the list can
+ * say so instead of waiting for ever.
  */
-export function useVendorProducts(
+export function useVendorProductsLoad(
   ids?: (string | number)[] | null,
   skip: boolean = false,
   type: string = DEFAULT_PRODUCT_TYPE,
-): VendorProduct[] | undefined {
+): VendorProductsLoad {
   const { vendorUuid } = useConfig();
   const brandContent = useAppContent('Brand') as TagContent | undefined;
   const profile = useReactiveVar(userProfileVar);
   const isTestflight = useReactiveVar(IsTestflight);
   const products = useReactiveVar(VendorProductsState);
-  const [catalogue] = useQueryOnce<CatalogueProduct[]>(
+  const [attempt, setAttempt] = useState(0);
+  const [catalogue, , error] = useQueryOnce<CatalogueProduct[]>(
     'query',
     'getProductsFromVendor',
     getProductsFromVendorQuery,
     { vendorUuid },
-    [],
+    [attempt],
     skip,
   );
   const idsKey = (ids ?? []).join('\u0000');
   const activeProductId = profile?.activeProductId;
 
+  const built = useMemo(
+    () => (skip || catalogue === null ? null : buildVendorProducts({ catalogue, ids, type, activeProductId, isTestflight, tagContent: brandContent })),
+    // `ids` is compared by its contents (idsKey); a caller's new array with the same ids changes nothing.
+    [skip, catalogue, idsKey, type, profile, activeProductId, isTestflight, brandContent],
+  );
+
   useEffect(() => {
     // Until the catalogue has answered the store keeps what it holds, so a slow or failed read never empties the list.
-    if (skip || catalogue === null) return;
-    const rebuilt = buildVendorProducts({ catalogue, ids, type, activeProductId, isTestflight, tagContent: brandContent });
+    if (built === null) return;
     // A rebuild that changes nothing is not written: writing redraws every reader
     // (this hook among them), and an unchanged list must not start that round again.
-    if (sameProducts(VendorProductsState(), rebuilt)) return;
-    VendorProductsState(rebuilt);
-    // `ids` is compared by its contents (idsKey); a caller's new array with the same ids changes nothing.
-  }, [skip, catalogue, idsKey, type, profile, activeProductId, isTestflight, brandContent]);
+    if (sameProducts(VendorProductsState(), built)) return;
+    VendorProductsState(built);
+  }, [built]);
 
-  return skip ? undefined : products;
+  const retry = useCallback(() => setAttempt((n) => n + 1), []);
+  return { products: skip ? undefined : products, built, failed: !skip && Boolean(error), retry };
+}
+
+/** The store's product list, kept built from the catalogue; nothing with the skip flag set. */
+export function useVendorProducts(
+  ids?: (string | number)[] | null,
+  skip: boolean = false,
+  type: string = DEFAULT_PRODUCT_TYPE,
+): VendorProduct[] | undefined {
+  return useVendorProductsLoad(ids, skip, type).products;
 }

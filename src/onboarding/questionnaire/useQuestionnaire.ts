@@ -1,0 +1,241 @@
+/*
+ * The logic of one questionnaire screen: its slide, its answers, the checks
+ * of its button, the automatic advance, and the save at the end. The three
+ * questionnaires differ only in the settings of `QUESTIONNAIRES`.
+ */
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StackActions } from '@react-navigation/native';
+import { useAppContent } from '../../app/content';
+import { isFeatureEnabled, useAppFeatureSet } from '../../app/featuresets';
+import { useUserProfile } from '../../backend/profile/useUserProfile';
+import { useGuideStartEndDateFormatter } from '../../catalogue/dates/useGuideStartEndDateFormatter';
+import { useGetCourse } from '../../catalogue/products/useGetCourse';
+import { isRouteRegistered } from '../../catalogue/library/routeAvailability';
+import { useCalorieCalcSelector } from '../../nutrition/useCalorieTargets';
+import { withGateHeld } from '../../navigation/gateHold';
+import { useToast } from '../../ui';
+import {
+  answersPatch,
+  autoAdvances,
+  checkScreen,
+  chooseEnding,
+  initialAnswers,
+  maxSteps as maxStepsOf,
+  nextParams,
+  ONBOARDING_DONE,
+  preOnboardingEnding,
+  slidesOf,
+  startStep,
+  updateAnswer,
+  type Answers,
+  type QuestionnaireContent,
+  type QuestionnaireKind,
+  type QuestionnaireParams,
+  type ScreenSlide,
+} from '../questionnaire';
+
+export const SAVE_FAILED_TEXT = 'Your answers could not be saved. Check your connection and try again.';
+
+interface QuestionnaireSettings {
+  section: string;
+  area: string;
+  layout: string;
+  /** The route each step pushes. */
+  route: string;
+  /** Where a section without slides leads, and the end's result screen. */
+  result: { name: string; params?: Record<string, unknown> };
+}
+
+export const QUESTIONNAIRES: Readonly<Record<QuestionnaireKind, QuestionnaireSettings>> = {
+  onboarding: {
+    section: 'OnboardingSlides',
+    area: 'featureset-onboarding',
+    layout: 'layout-slides',
+    route: 'OnboardingSlides',
+    result: { name: 'OnboardingResult' },
+  },
+  preOnboarding: {
+    section: 'PreOnboardingSlides',
+    area: 'featureset-pre-onboarding',
+    layout: 'layout-slides',
+    route: 'PreOnboardingSlides',
+    result: { name: 'OnboardingResult' },
+  },
+  recommend: {
+    section: 'RecommendGuideSlides',
+    area: 'featureset-workouts',
+    layout: 'layout-recommended-guide-slides',
+    route: 'RecommendGuideSlides',
+    result: { name: 'RecommendedResult', params: { fromSettings: true } },
+  },
+};
+
+export interface QuestionnaireNavigation {
+  push: (name: string, params?: object) => void;
+  replace: (name: string, params?: object) => void;
+  goBack: () => void;
+  dispatch: (action: ReturnType<typeof StackActions.pop>) => void;
+  getState?: () => { routeNames?: readonly string[] } | undefined;
+  getParent?: () => unknown;
+}
+
+export interface QuestionnaireOutputs {
+  kind: QuestionnaireKind;
+  content: QuestionnaireContent;
+  screen: ScreenSlide;
+  maxSteps: number;
+  totalSlides: number;
+  saving: boolean;
+  onAnswerUpdate: (key: string, value: unknown) => void;
+  onNext: () => void;
+  hasPagination: boolean;
+  /** A pre-onboarding without questions could not be saved as completed. */
+  completionFailed: boolean;
+  retryCompletion: () => Promise<void>;
+}
+
+interface DatedLesson {
+  hasEnded?: boolean | null;
+}
+
+/** The challenge lessons still running, for the challenge offer at the end. */
+function useCurrentChallenges(enabled: boolean): number {
+  const brand = useAppContent('Brand') as { courseProductId?: string | number } | undefined;
+  const [course] = useGetCourse(brand?.courseProductId, !enabled, 'challenge');
+  const lessons = useMemo(() => {
+    const sections = course && Array.isArray(course.sections) ? course.sections : [];
+    const lessonList = sections[0] && Array.isArray(sections[0].lessons) ? sections[0].lessons : [];
+    return lessonList as never[];
+  }, [course]);
+  const dated = useGuideStartEndDateFormatter(lessons) as (DatedLesson | null)[];
+  return dated.filter((lesson) => lesson !== null && lesson.hasEnded !== true).length;
+}
+
+export function useQuestionnaire(
+  kind: QuestionnaireKind,
+  navigation: QuestionnaireNavigation,
+  params: QuestionnaireParams | null | undefined,
+): QuestionnaireOutputs {
+  const settings = QUESTIONNAIRES[kind];
+  const content = (useAppContent(settings.section) ?? {}) as QuestionnaireContent;
+  const slides = useMemo(() => slidesOf(content), [content]);
+  const features = useAppFeatureSet(settings.area, settings.layout)?.features ?? {};
+  const skipRecommendation = kind !== 'preOnboarding' && isFeatureEnabled(features['feature-skip-recommendation']);
+  const challengeFeature = kind !== 'preOnboarding' && isFeatureEnabled(features['feature-challenge']);
+  const hasPagination = Boolean(features['feature-pagination']);
+  const [, updateProfile] = useUserProfile();
+  const toast = useToast();
+
+  const [screen, setScreen] = useState<ScreenSlide>(() =>
+    startStep(slides, params, initialAnswers(slides, kind, Boolean(content.disclaimer_text))),
+  );
+  const [saving, setSaving] = useState(false);
+  const savingRef = useRef(false);
+  const [targetCalorie] = useCalorieCalcSelector(screen.answers);
+  const currentChallenges = useCurrentChallenges(challengeFeature);
+
+  const [completionFailed, setCompletionFailed] = useState(false);
+  const completeWithoutQuestions = useCallback(async () => {
+    setCompletionFailed(false);
+    try {
+      // A pre-onboarding without questions is complete: the route table then moves on to onboarding. Leading to
+      // the guides instead would bring the member back here, as pre-onboarding would still be pending.
+      await withGateHeld(() => updateProfile({ preOnboardingCompleted: true }));
+    } catch {
+      toast.show(SAVE_FAILED_TEXT, { type: 'danger' });
+      setCompletionFailed(true);
+    }
+  }, [updateProfile, toast]);
+
+  useEffect(() => {
+    if (slides.length > 0) return;
+    if (kind === 'preOnboarding') void completeWithoutQuestions();
+    else navigation.replace(settings.result.name, settings.result.params);
+    // Only when the screen first shows: the content is compiled in.
+  }, []);
+
+  const onAnswerUpdate = useCallback((key: string, value: unknown) => {
+    setScreen((held) => ({ ...held, answers: updateAnswer(held.answers, held.slide, key, value) }));
+  }, []);
+
+  const save = useCallback(
+    async (patch: Answers): Promise<boolean> => {
+      try {
+        await withGateHeld(() => updateProfile(patch));
+        return true;
+      } catch {
+        // The member stays where they are and may press again.
+        toast.show(SAVE_FAILED_TEXT, { type: 'danger' });
+        return false;
+      }
+    },
+    [updateProfile, toast],
+  );
+
+  const onLast = useCallback(async () => {
+    if (savingRef.current) return;
+    savingRef.current = true;
+    setSaving(true);
+    try {
+      const answers = answersPatch(kind, slides, screen.answers);
+      if (kind === 'preOnboarding') {
+        const ending = preOnboardingEnding(screen);
+        const saved = await save(ending === 'info' ? answers : { ...answers, preOnboardingCompleted: true });
+        if (saved && ending === 'info') navigation.replace('PreOnboardingInfo', screen.answers);
+        return;
+      }
+      const patch = { ...answers, targetCalorie };
+      const ending = chooseEnding({
+        challengeFeature,
+        currentChallenges,
+        challengeRouteRegistered: isRouteRegistered(navigation as never, 'OnboardingChallenge'),
+        skipRecommendation,
+      });
+      if (ending === 'skipRecommendation') {
+        if (!(await save({ ...patch, ...ONBOARDING_DONE }))) return;
+        // A member already onboarded gets no switch of the route table: leave the questionnaire for where it was opened.
+        if (kind === 'recommend') navigation.dispatch(StackActions.pop(screen.screenIndex + 1));
+        return;
+      }
+      if (!(await save(patch))) return;
+      if (ending === 'challenge') navigation.replace('OnboardingChallenge');
+      else navigation.replace(settings.result.name, settings.result.params);
+    } finally {
+      savingRef.current = false;
+      setSaving(false);
+    }
+  }, [kind, slides, screen, save, navigation, targetCalorie, challengeFeature, currentChallenges, skipRecommendation, settings]);
+
+  const onNext = useCallback(() => {
+    const check = checkScreen(kind, screen);
+    if (!check.ok) {
+      if (check.toast) toast.show(check.toast, { type: 'danger' });
+      return;
+    }
+    if (screen.isLast) {
+      void onLast();
+      return;
+    }
+    navigation.push(settings.route, nextParams(screen));
+  }, [kind, screen, toast, onLast, navigation, settings.route]);
+
+  const onNextRef = useRef(onNext);
+  onNextRef.current = onNext;
+  useEffect(() => {
+    if (autoAdvances(kind, screen)) onNextRef.current();
+  }, [kind, screen.answers, screen.isLast, params]);
+
+  return {
+    kind,
+    content,
+    screen,
+    maxSteps: maxStepsOf(slides),
+    totalSlides: slides.length,
+    saving,
+    onAnswerUpdate,
+    onNext,
+    hasPagination,
+    completionFailed,
+    retryCompletion: completeWithoutQuestions,
+  };
+}
