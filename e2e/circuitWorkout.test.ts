@@ -178,7 +178,7 @@ describe('a new member plays a library workout in the circuit player', () => {
     });
     await page.getByTestId('story-next').click();
     await expectStory(page, 'Dumbbell Shoulder Press');
-    await page.getByTestId('back-button').first().click();
+    await page.locator('[data-testid="back-button"]:visible').first().click();
     await page.locator(CARD).first().waitFor();
   });
 

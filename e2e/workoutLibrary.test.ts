@@ -207,7 +207,7 @@ describe('workout library', () => {
     await journey.quiet();
     await page.locator(CARD).filter({ hasText: 'Full-Body Blast' }).click();
     await page.getByTestId('story-title').filter({ hasText: 'Barbell Back Squat' }).waitFor({ timeout: 20_000 });
-    await page.getByTestId('back-button').first().click();
+    await page.locator('[data-testid="back-button"]:visible').first().click();
     await page.locator(CARD).first().waitFor();
     await journey.quiet();
     await page.locator(CARD).filter({ hasText: 'Sweat Session Live' }).click();
