@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { DEMO, ensureBuild, openPhone, openWelcome, screenshot, signInWithPassword, startBackend, startWebApp, type Backend, type Journey, type WebApp } from './harness';
-import { CARD, CONTENT_CARD, openWorkoutLibrary } from './support/library';
+import { CARD, CONTENT_CARD, openContentTab, openWorkoutLibrary } from './support/library';
 
 const EPISODE = '[data-testid="library-card-v7"]';
 
@@ -42,7 +42,8 @@ describe('courses and media', () => {
     journey = await openPhone(app);
     await openWelcome(journey.page, app.url);
     await signInWithPassword(journey.page, DEMO.email, DEMO.password);
-    await journey.page.locator(CONTENT_CARD).first().waitFor({ timeout: 30_000 });
+    // The app opens on Home; the content tab is the second of the bar.
+    await openContentTab(journey.page);
   });
 
   after(async () => {
@@ -52,9 +53,8 @@ describe('courses and media', () => {
   test('the content tab lists the guides, the courses and the workouts', async () => {
     const page = journey.page;
     assert.deepEqual((await page.locator(CONTENT_CARD).allInnerTexts()).map((text) => text.replace(/[\uE000-\uF8FF]/g, '').trim()), ['Guides', 'Courses', 'Workouts']);
-    const tabs = page.getByRole('tablist').getByRole('tab');
-    assert.equal(await tabs.count(), 1);
-    assert.match((await tabs.first().getAttribute('href')) ?? '', /\/AppTabs\/ContentTab$/);
+    const tab = page.getByRole('tablist').locator('a[href$="/AppTabs/ContentTab"]');
+    assert.equal(await tab.getAttribute('aria-selected'), 'true');
     await screenshot(page, 'content-library');
   });
 
@@ -116,7 +116,7 @@ describe('courses and media', () => {
 
     await journey.quiet();
     await page.reload();
-    await page.locator(CONTENT_CARD).first().waitFor({ timeout: 30_000 });
+    await openContentTab(page);
     await openModule(page);
     await shown(page, 'course-detail').locator(EPISODE).first().getByTestId('library-card-completed').waitFor({ timeout: 15_000 });
     assert.equal(await shown(page, 'course-detail').getByTestId('library-card-completed').count(), 1);
@@ -127,7 +127,7 @@ describe('courses and media', () => {
     const page = journey.page;
     await journey.quiet();
     await page.reload();
-    await page.locator(CONTENT_CARD).first().waitFor({ timeout: 30_000 });
+    await openContentTab(page);
     await openWorkoutLibrary(page);
     await page.locator(CARD).filter({ hasText: 'Evening Wind-Down' }).click();
     const detail = shown(page, 'meditation-detail');

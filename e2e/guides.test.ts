@@ -176,7 +176,7 @@ describe('guides library and guide detail', () => {
     await page.getByTestId('guide-start').click();
     await modal.getByText('Yes', { exact: true }).click();
     await page.getByTestId('guide-start-panel').waitFor({ state: 'detached', timeout: 10_000 });
-    await page.getByTestId('guide-restart').waitFor();
+    await page.locator('[data-testid="guide-restart"]:visible').waitFor();
     const api = await memberApi(DEMO.email, DEMO.password);
     const profile = await api.graphql<{ getCustomerUserProfileData: { data: { data: string }[] } }>(PROFILE);
     assert.equal(String(JSON.parse(profile.getCustomerUserProfileData.data[0].data).activeProductId), String(STRENGTH_BUILDER));
@@ -200,7 +200,7 @@ describe('guides library and guide detail', () => {
 
   test('restarting saves the next run, clears the marks and keeps the first run in history', async () => {
     const page = journey.page;
-    await page.getByTestId('guide-restart').click();
+    await page.locator('[data-testid="guide-restart"]:visible').click();
     await page.getByText('Do you want to restart this guide?').waitFor();
     await screenshot(page, 'guide-restart-sheet');
     await page.getByText('Yes', { exact: true }).last().click();

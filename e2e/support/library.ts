@@ -123,9 +123,16 @@ export async function openWorkoutLibrary(page: Page): Promise<void> {
   await page.locator(CARD).first().waitFor({ timeout: 30_000 });
 }
 
-/** From the signed-in app (which opens on Home), goes to the content tab and from it to the workout library. */
-export async function openLibraryTab(page: Page): Promise<void> {
+/** From the signed-in app (which opens on Home, maybe under the day's affirmation), goes to the content tab. */
+export async function openContentTab(page: Page): Promise<void> {
+  await dismissAffirmation(page, 3_000);
   await page.locator('[role="tab"][href$="/AppTabs/ContentTab"]').click();
+  await page.locator(CONTENT_CARD).first().waitFor({ timeout: 30_000 });
+}
+
+/** From the signed-in app, goes to the content tab and from it to the workout library. */
+export async function openLibraryTab(page: Page): Promise<void> {
+  await openContentTab(page);
   await openWorkoutLibrary(page);
 }
 
