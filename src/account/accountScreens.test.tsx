@@ -7,6 +7,7 @@ import { outbox } from '../backend/outbox/outbox';
 import { userProfileVar } from '../backend/stores';
 import { startTestOutbox } from '../backend/outbox/testing';
 import { createMockClient, type Answer, type Handler } from '../catalogue/testing/mockClient';
+import { mifflinStJeorTarget } from '../nutrition/calorieTargets';
 import { ToastProvider } from '../ui';
 import { PROFILE_UPDATED_TEXT, PersonalDetail } from './personalDetails/PersonalDetail';
 import { Settings, type SettingsNavigation } from './settings/Settings';
@@ -120,6 +121,26 @@ describe('personal details', () => {
     // The goal and name changed on another device are kept; only the age is the member's change here.
     expect(JSON.parse(sent[0])).toEqual({ name: 'Dana elsewhere', age: '31', weight: '72', goal: 2 });
     await screen.findByText(PROFILE_UPDATED_TEXT);
+  });
+
+  it('saves the calorie target the edited answers give, with the changed answer', async () => {
+    const answers = { name: 'Dana', age: '30', weight: '70', weightUnit: 0, height: '170', heightUnit: 0, gender: 'female', activity: '1', goal: 1 };
+    userProfileVar({ ...answers, targetCalorie: mifflinStJeorTarget(answers) });
+    const nav = navigation();
+    const sent: string[] = [];
+    mount(<PersonalDetail navigation={nav} />, (op) => {
+      if (op.operationName === 'getCustomerUserProfileData') return storedRow({ ...userProfileVar() });
+      sent.push(String(op.variables.data));
+      return savedRow(String(op.variables.data));
+    });
+    fireEvent.changeText(screen.getByTestId('detail-weight'), '80');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('personal-detail-save'));
+    });
+    await waitFor(() => expect(sent).toHaveLength(1));
+    const expected = mifflinStJeorTarget({ ...answers, weight: '80' });
+    expect(expected).not.toBe(mifflinStJeorTarget(answers));
+    expect(JSON.parse(sent[0])).toMatchObject({ weight: '80', targetCalorie: expected });
   });
 
   it('refuses an answer outside the questionnaire\'s bounds and sends nothing', async () => {

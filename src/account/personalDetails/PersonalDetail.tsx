@@ -4,6 +4,7 @@ import { useApolloClient } from '@apollo/client/react';
 import { useAppContent } from '../../app/content';
 import { useAppFeatureSet } from '../../app/featuresets';
 import { getCustomerUserProfileDataQuery, parseProfileRow } from '../../backend/profile/documents';
+import { useCalorieCalcSelector } from '../../nutrition/useCalorieTargets';
 import { useUserProfile } from '../../backend/profile/useUserProfile';
 import { NetworkState, currentProfileGeneration, userProfileVar } from '../../backend/stores';
 import { Box, ScreenContainer, TemplateButton, TemplateText, TemplateTextInput, UnitTextInput, hp, useComponentStyle, useTheme, useToast, wp } from '../../ui';
@@ -62,9 +63,9 @@ export function Injector({ navigation, children }: PersonalDetailProps & { child
   const questions = useMemo(() => personalDetailQuestions(slides), [slides]);
   const copy = useMemo(() => editedCopy(profile, edits), [profile, edits]);
   const setPersonalDetail = useCallback((key: string, value: unknown) => setEdits((current) => ({ ...current, [key]: value })), []);
-  // The daily calorie target joins the patch here once the nutrition calculator is part of the app; until then a
-  // save leaves the stored target as it is.
-  const targetCalorie: number | undefined = undefined;
+  // The daily calorie target follows the answers as edited; it joins the save only when it changes.
+  const [calculatedTarget] = useCalorieCalcSelector(copy);
+  const targetCalorie = calculatedTarget !== null && calculatedTarget !== profile?.targetCalorie ? calculatedTarget : undefined;
 
   const handleSave = useCallback(async () => {
     if (loading) return;
