@@ -16,7 +16,7 @@ const commonStacks = {
   WorkoutStack: lazyScreen(() => import('../catalogue/library/WorkoutStack').then((m) => m.WorkoutStack), 'WorkoutStack'),
   MealStack: null,
   ProfileStack: lazyScreen(() => import('../account/settings/ProfileStack').then((m) => m.ProfileStack), 'ProfileStack'),
-  UserProfileStack: null,
+  UserProfileStack: lazyScreen(() => import('../account/userProfile/UserProfileStack').then((m) => m.UserProfileStack), 'UserProfileStack'),
   CoachingStack: null,
   ContentStack: lazyScreen(() => import('../library/libraries').then((m) => m.ContentStack), 'ContentStack'),
   CoursesStack: lazyScreen(() => import('../library/libraries').then((m) => m.CoursesStack), 'CoursesStack'),
