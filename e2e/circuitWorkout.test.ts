@@ -3,8 +3,8 @@
 // the same road with the network cut in the middle.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { ensureBuild, openPhone, screenshot, startBackend, startWebApp, type Backend, type Journey, type WebApp } from './harness';
-import { CARD } from './support/library';
+import { SIGNED_IN, ensureBuild, openPhone, screenshot, startBackend, startWebApp, type Backend, type Journey, type WebApp } from './harness';
+import { CARD, dismissAffirmation, openLibraryTab } from './support/library';
 import {
   circuitExercise,
   eventually,
@@ -161,7 +161,10 @@ describe('a new member plays a library workout in the circuit player', () => {
     await journey.quiet();
     const before = journey.graphql.length;
     await page.reload();
-    await page.locator(CARD).first().waitFor({ timeout: 30_000 });
+    // A reload opens the app on Home again.
+    await page.locator(SIGNED_IN).first().waitFor({ timeout: 30_000 });
+    await dismissAffirmation(page, 5_000);
+    await openLibraryTab(page);
     await page.locator(CARD).filter({ hasText: SESSION }).click();
     await expectStory(page, 'Barbell Back Squat', 20_000);
     // The switch is kept on the device.

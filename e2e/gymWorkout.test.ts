@@ -5,8 +5,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { ensureBuild, openPhone, screenshot, startBackend, startWebApp, type Backend, type Journey, type WebApp } from './harness';
-import { CARD } from './support/library';
+import { SIGNED_IN, ensureBuild, openPhone, screenshot, startBackend, startWebApp, type Backend, type Journey, type WebApp } from './harness';
+import { CARD, dismissAffirmation, openLibraryTab } from './support/library';
 import { eventually, signUpToLibrary, storedCompletions, storedSets, type Member } from './support/circuit';
 
 // "Full-Body Blast": warm-up (cat-cow 30 s, leg swings 2 × 10, hip circles 30 s); back squat (4 sets, 90 s rest),
@@ -175,7 +175,10 @@ describe('a new member plays a library workout in the gym player', () => {
     const { page } = journey;
     await journey.quiet();
     await page.reload();
-    await page.locator(CARD).first().waitFor({ timeout: 30_000 });
+    // A reload opens the app on Home again.
+    await page.locator(SIGNED_IN).first().waitFor({ timeout: 30_000 });
+    await dismissAffirmation(page, 5_000);
+    await openLibraryTab(page);
     await openFromLibrary(page);
     await page.getByTestId('complete-warm-up').click();
     await card(page, 'Barbell Back Squat').getByTestId('notes-link').click();

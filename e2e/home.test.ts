@@ -82,13 +82,14 @@ describe('home tab', () => {
     await app?.stop();
   });
 
-  test('lands on Home, first in the bar, with the interim workout tab beside it', async () => {
+  test('lands on Home, first in the bar, with the interim workout tab after the brand tabs', async () => {
     const page = journey.page;
     await waitForHome(page);
     const tabs = page.getByRole('tablist').getByRole('tab');
-    assert.equal(await tabs.count(), 2);
+    assert.equal(await tabs.count(), 3);
     assert.match((await tabs.nth(0).getAttribute('href')) ?? '', /\/AppTabs\/HomeTab$/);
-    assert.match((await tabs.nth(1).getAttribute('href')) ?? '', /\/AppTabs\/WorkoutTab$/);
+    assert.match((await tabs.nth(1).getAttribute('href')) ?? '', /\/AppTabs\/ProfileTab$/);
+    assert.match((await tabs.nth(2).getAttribute('href')) ?? '', /\/AppTabs\/WorkoutTab$/);
     assert.equal(await tabs.nth(0).getAttribute('aria-selected'), 'true');
   });
 
@@ -133,12 +134,14 @@ describe('home tab', () => {
     await screenshot(page, 'home-top');
   });
 
-  test('the next-workout card asks for the workout preview of that session', async () => {
+  test('the next-workout card opens the workout preview of that session, and back leads to Home', async () => {
     const page = journey.page;
     const before = journey.consoleErrors.length;
     await page.getByTestId('next-workout-card').click();
-    // The preview is not part of the app yet: the member stays on Home and nothing fails.
-    await page.waitForTimeout(500);
+    await page.getByTestId('workout-preview').waitFor({ timeout: 15_000 });
+    await page.getByTestId('preview-start').waitFor({ timeout: 15_000 });
+    await page.locator('[data-testid="back-button"]:visible').first().click();
+    await waitForHome(page);
     assert.ok(await page.getByTestId('habit-tracker').isVisible());
     assert.deepEqual(journey.consoleErrors.slice(before), []);
   });
@@ -212,9 +215,9 @@ describe('home tab', () => {
   test('switches to the workout library and back to Home', async () => {
     const page = journey.page;
     const tabs = page.getByRole('tablist').getByRole('tab');
-    await tabs.nth(1).click();
+    await tabs.nth(2).click();
     await page.getByTestId('custom-header').getByTestId('search-input').waitFor({ timeout: 15_000 });
-    assert.equal(await tabs.nth(1).getAttribute('aria-selected'), 'true');
+    assert.equal(await tabs.nth(2).getAttribute('aria-selected'), 'true');
     await screenshot(page, 'home-to-library');
     await tabs.nth(0).click();
     await waitForHome(page);
@@ -226,7 +229,7 @@ describe('home tab', () => {
     const page = journey.page;
     await journey.context.setOffline(true);
     try {
-      await page.getByRole('tablist').getByRole('tab').nth(1).click();
+      await page.getByRole('tablist').getByRole('tab').nth(2).click();
       await page.getByRole('tablist').getByRole('tab').nth(0).click();
       await waitForHome(page);
       assert.ok(await page.getByTestId('home-greeting').isVisible());

@@ -100,7 +100,8 @@ describe('lazy parts of the web build', () => {
   test('after a restart with the session kept, a tab stack that cannot be fetched shows the error in the tab', async () => {
     const { page } = journey;
     await journey.quiet();
-    const restore = await cut(page, chunk('WorkoutStack'));
+    // The tab the app opens on: Home, or the workouts tab when the page's address names it.
+    const restore = await cut(page, (url) => chunk('HomeStack')(url) || chunk('WorkoutStack')(url));
     await page.reload();
     await page.locator(SIGNED_IN).first().waitFor({ timeout: 30_000 });
     await page.getByTestId('chunk-error').waitFor({ timeout: 30_000 });
