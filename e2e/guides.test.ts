@@ -196,6 +196,10 @@ describe('guides library and guide detail', () => {
     await page.getByTestId('guide-schedule').locator(CARD).nth(1).click();
     const asked = await askedRoutes(page);
     assert.deepEqual(asked, [{ name: 'WorkoutPreview', params: { id: '30022', productId: STRENGTH_BUILDER } }]);
+    // The preview is part of the app: it opens, and its back button leads to the guide again.
+    await page.getByTestId('workout-preview').waitFor({ timeout: 15_000 });
+    await page.locator('[data-testid="back-button"]:visible').first().click();
+    await page.getByTestId('guide-restart').waitFor({ timeout: 10_000 });
   });
 
   test('restarting saves the next run, clears the marks and keeps the first run in history', async () => {
