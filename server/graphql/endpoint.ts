@@ -15,7 +15,7 @@ import type { Db } from '../db';
 import { BodyTooLargeError, readBody } from '../http/body';
 import { MAX_JSON_DEPTH, jsonTextTooDeep } from '../http/jsonDepth';
 import { sendJson } from '../http/respond';
-import { type IdArguments, type QueryLimits, MAX_ID_LENGTH, idArguments, limitViolation, measureOperation, overlongId } from './limits';
+import { type IdArguments, type QueryLimits, MAX_ID_LENGTH, idArguments, limitViolation, measureOperation, overlongId, writtenFields } from './limits';
 
 export interface Member {
   sub: string;
@@ -140,6 +140,9 @@ function prepareDocument(schema: GraphQLSchema, query: string, operationName: st
   // Before validation too: validating thousands of aliased fields is itself costly.
   const overLimit = operation && limitViolation(measureOperation(document, operation, limits), limits);
   if (overLimit) throw new Rejection(400, 'QUERY_TOO_COMPLEX', overLimit);
+  if (writtenFields(document, limits.maxCost) > limits.maxCost) {
+    throw new Rejection(400, 'QUERY_TOO_COMPLEX', `The request writes more than ${limits.maxCost} fields`);
+  }
   const errors = validate(schema, document, specifiedRules);
   if (errors.length > 0) throw new Rejection(400, 'GRAPHQL_VALIDATION_FAILED', errors.map((e) => e.message).join('; '));
   if (!operation) {

@@ -92,6 +92,20 @@ describe('the endpoint under costly requests', () => {
     assert.equal(trackedRows(), 0);
   });
 
+  it('refuses fields hidden in operations not asked for or in unused fragments, before validating them', async () => {
+    const many = (n: number) => Array.from({ length: n }, () => '__typename').join(' ');
+    const cases: [string, unknown][] = [
+      ['2,000 operations, one named', { query: Array.from({ length: 2000 }, (_, i) => `query Q${i} { __typename }`).join(' '), operationName: 'Q1' }],
+      ['an unused fragment of 5,000 fields', { query: `query Q { __typename } fragment F on Query { ${many(5000)} }` }],
+    ];
+    for (const [name, payload] of cases) {
+      const result = await send(payload);
+      assert.equal(result.status, 400, name);
+      assert.equal(result.body.errors?.[0]?.extensions?.code, 'QUERY_TOO_COMPLEX', name);
+      assert.match(result.body.errors?.[0]?.message ?? '', /more than 1000 fields/, name);
+    }
+  });
+
   it('makes tracking rows only for this server\'s tenants and refuses overlong ids', async () => {
     const tracked = 'query getTrackedVendorUser($vendorUuid: ID!) { getTrackedVendorUser(vendorUuid: $vendorUuid) { data { userId } } }';
     const own = await send({ query: tracked, variables: { vendorUuid: server.config.vendorUuid } });

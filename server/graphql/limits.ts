@@ -72,6 +72,27 @@ export function measureOperation(document: DocumentNode, operation: OperationDef
   return measure;
 }
 
+/**
+ * The fields written anywhere in the document, every operation and fragment counted once, stopping past `max`.
+ * Validation walks all of them, also the operations not asked for and fragments no operation spreads, so a
+ * document that hides thousands of fields there costs as much to check as one that selects them.
+ */
+export function writtenFields(document: DocumentNode, max: number): number {
+  let count = 0;
+  const walk = (set: SelectionSetNode): void => {
+    for (const selection of set.selections) {
+      if (count > max) return;
+      if (selection.kind === Kind.FIELD) count += 1;
+      if (selection.kind !== Kind.FRAGMENT_SPREAD && selection.selectionSet) walk(selection.selectionSet);
+    }
+  };
+  for (const definition of document.definitions) {
+    if (count > max) break;
+    if (definition.kind === Kind.OPERATION_DEFINITION || definition.kind === Kind.FRAGMENT_DEFINITION) walk(definition.selectionSet);
+  }
+  return count;
+}
+
 /** The reason the operation is refused, or null when it is within every limit. */
 export function limitViolation(measure: QueryMeasure, limits: QueryLimits): string | null {
   if (measure.aliases > limits.maxAliases) return `The request uses more than ${limits.maxAliases} aliases`;

@@ -156,3 +156,16 @@ describe('useIsLoggedIn', () => {
     expect(stop).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('what the sign-in state brings into the first screen', () => {
+  it('loads without the GraphQL library, which comes with the signed-in part', () => {
+    jest.isolateModules(() => {
+      for (const name of ['@apollo/client', '@apollo/client/react', '@apollo/client/core']) {
+        jest.doMock(name, () => {
+          throw new Error(`${name} was loaded by the first screen`);
+        });
+      }
+      expect(() => require('./useIsLoggedIn')).not.toThrow();
+    });
+  });
+});

@@ -1,7 +1,7 @@
-import { useReactiveVar } from '@apollo/client/react';
 import { useEffect, useRef, useState } from 'react';
 
-import { NetworkState } from '../backend/stores';
+import { NetworkState } from '../backend/networkState';
+import { useReactiveVar } from '../backend/reactiveVar';
 import { setEmail, setExternalUserId } from '../platform/push';
 import { currentUserInfo, listenAuthEvents, storedMemberName, type UserInfo } from './authLibrary';
 import { signInStateAfter, type SignInState } from './authRules';

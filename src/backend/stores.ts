@@ -3,14 +3,7 @@
  */
 import { makeVar } from '@apollo/client';
 
-export interface NetworkStatus {
-  isConnected?: boolean;
-  type?: string;
-  isConnectionExpensive?: boolean;
-}
-
-/** Connection state as the connectivity watcher last saw it; empty before the first report. */
-export const NetworkState = makeVar<NetworkStatus>({});
+export { NetworkState, type NetworkStatus } from './networkState';
 
 export interface MacroEntry {
   id: string | number;

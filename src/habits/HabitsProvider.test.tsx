@@ -4,6 +4,7 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import { brandConfig } from '../app/brandConfig';
 import { CoreProvider } from '../app/CoreContext';
 import { setToastHandler, type ToastMessage } from '../backend/notify';
+import { resetProfileStore } from '../backend/stores';
 import { createMockClient, deferred, type Answer, type Handler, type SentOperation } from '../catalogue/testing/mockClient';
 import { getItem, setItem } from '../platform/storage';
 import type { UserHabitGroup } from './habitRecords';
@@ -170,6 +171,20 @@ describe('loading the groups', () => {
     act(() => appStateListener?.('background'));
     act(() => appStateListener?.('active'));
     await waitFor(() => expect(count()).toBe(before + 2));
+  });
+
+  it('asks nothing more once the member has signed out, when the zone is forgotten or the app comes back', async () => {
+    const { ctx, names, rerenderZone } = mount({ groups: [habitGroup('a')] });
+    await waitFor(() => expect(ctx.current.habitGroups).toHaveLength(1));
+    const count = () => names().filter((n) => n === 'getUserHabitGroups').length;
+    const before = count();
+    // Sign-out empties the profile store and forgets the zone while the signed-in screens are still mounted.
+    act(() => resetProfileStore());
+    rerenderZone('Europe/London');
+    act(() => appStateListener?.('background'));
+    act(() => appStateListener?.('active'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(count()).toBe(before);
   });
 });
 

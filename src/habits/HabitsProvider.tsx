@@ -170,10 +170,11 @@ export function HabitsProvider({ hasHabitTracker = false, children }: HabitsProv
   }, []);
 
   const refetchGroups = useCallback(async () => {
-    if (!vendorUuid) return;
+    // After sign-out the screens stay mounted a moment; a load then would go out with the revoked credentials.
+    if (!vendorUuid || !isLive()) return;
     const result = await query.refetch();
     applyAnswer(result.data);
-  }, [applyAnswer, query.refetch, vendorUuid]);
+  }, [applyAnswer, isLive, query.refetch, vendorUuid]);
 
   const refetch = useCallback(async () => {
     try {

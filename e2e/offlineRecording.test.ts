@@ -1,0 +1,76 @@
+// Recording with the network cut, as a member does it in the gym player: a tracked set and a completed workout
+// show at once and are kept on the device; a reload while the back end is out of reach keeps them and the member
+// signed in; once the network is back each reaches the back end exactly once.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { API_BASE, SIGNED_IN, WELCOME, dangerToasts, ensureBuild, openPhone, screenshot, startBackend, startWebApp, type Backend, type WebApp } from './harness';
+import { CARD } from './support/library';
+import { eventually, signUpToLibrary, storedCompletions, storedSets } from './support/circuit';
+
+const SQUAT = 101;
+
+let backend: Backend;
+let app: WebApp;
+
+before(async () => {
+  backend = await startBackend();
+  app = await startWebApp(ensureBuild('dist-gym', { testGymPlayer: true }));
+});
+
+after(async () => {
+  await app?.stop();
+  await backend?.stop();
+});
+
+const card = (page: Page, name: string): Locator => page.locator('[data-testid^="session-card-"]').filter({ has: page.getByTestId('exercise-name').getByText(name, { exact: true }) });
+const pill = (page: Page, name: string, set: number): Locator => card(page, name).locator(`[data-testid$="-${set}"][data-testid^="set-pill-"]`);
+const keptKinds = (page: Page) => page.evaluate(() => (JSON.parse(localStorage.getItem('@outbox') ?? '[]') as { kind: string }[]).map((e) => e.kind));
+
+describe('recording offline in the gym player', () => {
+  test('a set and a completion made offline survive a reload offline and reach the back end once each', async () => {
+    const member = { email: 'offline-gym@example.com', password: 'Offline-pass1!' };
+    const { page, context } = await openPhone(app);
+    await signUpToLibrary(page, app.url, member);
+    await page.locator(CARD).filter({ hasText: 'Full-Body Blast' }).click();
+    await page.getByTestId('preview-start').click();
+    await page.getByTestId('gym-workout').waitFor({ timeout: 20_000 });
+    await page.getByTestId('complete-warm-up').click();
+    await card(page, 'Barbell Back Squat').waitFor();
+
+    await context.setOffline(true);
+    await pill(page, 'Barbell Back Squat', 0).click();
+    await page.getByTestId('tracking-modal').waitFor();
+    await page.getByTestId('tracking-reps').fill('10');
+    await page.getByTestId('tracking-weight').fill('60');
+    await page.getByTestId('tracking-submit').click();
+    await page.getByTestId('rest-modal').waitFor({ timeout: 10_000 });
+    await page.getByTestId('finish-rest').click();
+    await eventually(async () => assert.match(await card(page, 'Barbell Back Squat').getByTestId('last-tracked').innerText(), /10x60kg/));
+    await page.getByTestId('complete-workout').scrollIntoViewIfNeeded();
+    await page.getByTestId('complete-workout').click();
+    await page.getByTestId('confirmation-modal').getByText('Yes', { exact: true }).click();
+    await page.getByTestId('session-personal-best').waitFor({ timeout: 10_000 });
+    await screenshot(page, 'offline-gym-personal-best');
+    assert.deepEqual(await keptKinds(page), ['trackedSets', 'completedSession']);
+
+    // The page loads again, but the back end stays out of reach.
+    await context.route(`${API_BASE}/**`, (route) => route.abort('internetdisconnected'));
+    await context.setOffline(false);
+    await page.reload();
+    await page.locator(SIGNED_IN).first().waitFor({ timeout: 30_000 });
+    assert.equal(await page.locator(WELCOME).count(), 0, 'the member was shown as signed out');
+    assert.deepEqual(await keptKinds(page), ['trackedSets', 'completedSession']);
+
+    // The network comes back, as a phone's connectivity watcher reports it.
+    await context.setOffline(true);
+    await context.unroute(`${API_BASE}/**`);
+    await context.setOffline(false);
+    await page.waitForFunction(() => JSON.parse(localStorage.getItem('@outbox') ?? '[]').length === 0, null, { timeout: 30_000 });
+    const squat = (await storedSets(member, [SQUAT]))[String(SQUAT)] ?? [];
+    assert.deepEqual(squat.map((s) => [s.setIndex, s.reps, s.weight]), [[0, 10, '60']]);
+    const completions = await storedCompletions(member);
+    assert.deepEqual(completions.map((c) => [c.sessionId, c.setsCompleted]), [[501, 1]]);
+    assert.deepEqual(await dangerToasts(page), []);
+  });
+});
