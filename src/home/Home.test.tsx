@@ -229,6 +229,7 @@ describe('home screen logic', () => {
       productName: 'Gym Foundations',
       sessionId: '11',
       isWorkoutLibrary: false,
+      isWarmUp: false,
       guideIndex: 0,
       weekNumber: 1,
       dayNumber: 1,

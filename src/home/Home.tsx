@@ -23,8 +23,8 @@ import { VendorProductsState } from '../catalogue/stores';
 import { useHabits } from '../habits/HabitsProvider';
 import { useTimezone } from '../habits/timezoneContext';
 import { Logo, useTheme } from '../ui';
-import { affirmationDue, challengeLessonForGuide, learnItems } from './homeLogic';
-import { openNextWorkout } from './openNextWorkout';
+import { affirmationDue, challengeLessonForGuide, learnItems, nextWorkoutOpened } from './homeLogic';
+import { openSession } from '../catalogue/session/openSession';
 import { useHabitChallenge } from './useChallenges';
 import { todayText, useDailyAffirmation } from './useDailyAffirmation';
 import { useNextCourseToWatch } from './useNextCourseToWatch';
@@ -176,7 +176,7 @@ export function Injector({ navigation, children }: { navigation: HomeNavigation;
       if (kind === 'workout') {
         const next = active.nextScheduledWorkout;
         if (!activeGuide || !next) return;
-        openNextWorkout({ guide: activeGuide, sessionId: next.id, guideIndex: run?.guideIndex ?? 0 });
+        openSession(nextWorkoutOpened({ guide: activeGuide, sessionId: next.id, guideIndex: run?.guideIndex ?? 0 }));
         open('WorkoutPreview', { id: next.id, productId: activeGuide.id });
         return;
       }
