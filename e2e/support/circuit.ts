@@ -2,14 +2,14 @@
 // member's records as the back end holds them.
 import type { Page } from 'playwright-core';
 import { memberApi, openWelcome, SIGNED_IN } from '../harness';
-import { CARD, LIBRARY_PRODUCT_ID } from './library';
+import { dismissAffirmation, LIBRARY_PRODUCT_ID, openLibraryTab } from './library';
 
 export interface Member {
   email: string;
   password: string;
 }
 
-/** Signs a new member up from the welcome screen and waits for the library's cards. */
+/** Signs a new member up from the welcome screen, leaves Home for the workouts tab and waits for the library's cards. */
 export async function signUpToLibrary(page: Page, url: string, member: Member): Promise<void> {
   await openWelcome(page, url);
   await page.getByTestId('welcome-primary').click();
@@ -17,7 +17,8 @@ export async function signUpToLibrary(page: Page, url: string, member: Member): 
   await page.getByTestId('register-password').fill(member.password);
   await page.getByTestId('register-submit').click();
   await page.locator(SIGNED_IN).first().waitFor({ timeout: 30_000 });
-  await page.locator(CARD).first().waitFor({ timeout: 30_000 });
+  await dismissAffirmation(page);
+  await openLibraryTab(page);
 }
 
 export async function storyTitle(page: Page): Promise<string> {
