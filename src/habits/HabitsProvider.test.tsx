@@ -91,7 +91,7 @@ function mount(backend: Backend, zone: { current: string } = { current: 'UTC' })
     ctx.current = useHabits();
     return null;
   }
-  const tree = (z: string) => (
+  const tree = (z: string | null) => (
     <Client>
       <CoreProvider config={brandConfig}>
         <TimezoneContext.Provider value={{ timezone: z, setTimezone: () => undefined }}>
@@ -104,7 +104,7 @@ function mount(backend: Backend, zone: { current: string } = { current: 'UTC' })
   );
   const view = render(tree(zone.current));
   const names = () => sent.map((op) => op.operationName);
-  return { ctx: ctx as { current: HabitsContextValue }, sent, names, rerenderZone: (z: string) => view.rerender(tree(z)), view };
+  return { ctx: ctx as { current: HabitsContextValue }, sent, names, rerenderZone: (z: string | null) => view.rerender(tree(z)), view };
 }
 
 const ids = (groups: UserHabitGroup[]) => groups.map((g) => g.habitGroupUuid);
@@ -170,6 +170,18 @@ describe('loading the groups', () => {
     act(() => appStateListener?.('background'));
     act(() => appStateListener?.('active'));
     await waitFor(() => expect(count()).toBe(before + 2));
+  });
+
+  it('asks nothing when logout forgets the zone', async () => {
+    const { ctx, names, rerenderZone } = mount({ groups: [habitGroup('a')] });
+    await waitFor(() => expect(ctx.current.habitGroups).toHaveLength(1));
+    const count = () => names().filter((n) => n === 'getUserHabitGroups').length;
+    const before = count();
+    rerenderZone(null);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(count()).toBe(before);
   });
 });
 
