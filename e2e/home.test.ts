@@ -82,13 +82,14 @@ describe('home tab', () => {
     await app?.stop();
   });
 
-  test('lands on Home, first in the bar, with the interim workout tab beside it', async () => {
+  test('lands on Home, first in the bar, with the interim workout tab after the brand tabs', async () => {
     const page = journey.page;
     await waitForHome(page);
     const tabs = page.getByRole('tablist').getByRole('tab');
-    assert.equal(await tabs.count(), 2);
+    assert.equal(await tabs.count(), 3);
     assert.match((await tabs.nth(0).getAttribute('href')) ?? '', /\/AppTabs\/HomeTab$/);
-    assert.match((await tabs.nth(1).getAttribute('href')) ?? '', /\/AppTabs\/WorkoutTab$/);
+    assert.match((await tabs.nth(1).getAttribute('href')) ?? '', /\/AppTabs\/ProfileTab$/);
+    assert.match((await tabs.nth(2).getAttribute('href')) ?? '', /\/AppTabs\/WorkoutTab$/);
     assert.equal(await tabs.nth(0).getAttribute('aria-selected'), 'true');
   });
 
@@ -137,10 +138,14 @@ describe('home tab', () => {
     const page = journey.page;
     const before = journey.consoleErrors.length;
     await page.getByTestId('next-workout-card').click();
-    // The preview is not part of the app yet: the member stays on Home and nothing fails.
-    await page.waitForTimeout(500);
-    assert.ok(await page.getByTestId('habit-tracker').isVisible());
+    await page.getByTestId('workout-preview').waitFor({ timeout: 20_000 });
+    await page.getByTestId('story-title').waitFor({ timeout: 20_000 });
+    await screenshot(page, 'home-next-workout-preview');
     assert.deepEqual(journey.consoleErrors.slice(before), []);
+    // Back to Home with the preview's back button.
+    await page.getByTestId('back-button').filter({ visible: true }).first().click();
+    await page.getByTestId('workout-preview').waitFor({ state: 'detached', timeout: 10_000 });
+    await waitForHome(page);
   });
 
   test("the habit strip is scrolled to today, and today's habits can be ticked and stay ticked", async () => {
@@ -212,9 +217,9 @@ describe('home tab', () => {
   test('switches to the workout library and back to Home', async () => {
     const page = journey.page;
     const tabs = page.getByRole('tablist').getByRole('tab');
-    await tabs.nth(1).click();
+    await tabs.nth(2).click();
     await page.getByTestId('custom-header').getByTestId('search-input').waitFor({ timeout: 15_000 });
-    assert.equal(await tabs.nth(1).getAttribute('aria-selected'), 'true');
+    assert.equal(await tabs.nth(2).getAttribute('aria-selected'), 'true');
     await screenshot(page, 'home-to-library');
     await tabs.nth(0).click();
     await waitForHome(page);
@@ -226,7 +231,7 @@ describe('home tab', () => {
     const page = journey.page;
     await journey.context.setOffline(true);
     try {
-      await page.getByRole('tablist').getByRole('tab').nth(1).click();
+      await page.locator('[role="tab"][href$="/AppTabs/WorkoutTab"]').click();
       await page.getByRole('tablist').getByRole('tab').nth(0).click();
       await waitForHome(page);
       assert.ok(await page.getByTestId('home-greeting').isVisible());
