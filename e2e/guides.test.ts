@@ -200,6 +200,11 @@ describe('guides library and guide detail', () => {
 
   test('restarting saves the next run, clears the marks and keeps the first run in history', async () => {
     const page = journey.page;
+    // The day pressed above opened its preview over the guide: back to the guide.
+    const preview = page.getByTestId('workout-preview');
+    await preview.waitFor({ timeout: 20_000 });
+    await page.getByTestId('back-button').filter({ visible: true }).first().click();
+    await preview.waitFor({ state: 'detached', timeout: 10_000 });
     await page.getByTestId('guide-restart').click();
     await page.getByText('Do you want to restart this guide?').waitFor();
     await screenshot(page, 'guide-restart-sheet');

@@ -1,11 +1,14 @@
 // Reaching the settings screen and signing out through it.
 import type { Page } from 'playwright-core';
 import { WELCOME } from '../harness';
+import { dismissAffirmation } from './library';
 
 /** Opens the profile tab and waits for the settings screen with the member's address. */
 export async function openSettings(page: Page): Promise<void> {
   const tab = page.getByRole('tablist').locator('a[href$="/ProfileTab"]');
   await tab.waitFor({ timeout: 30_000 });
+  // Home, where the signed-in app opens, greets the member with the day's affirmation over the tab bar.
+  await dismissAffirmation(page, 5_000);
   await tab.click();
   await page.getByTestId('settings-screen').waitFor({ timeout: 30_000 });
 }
