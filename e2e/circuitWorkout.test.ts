@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { ensureBuild, openPhone, screenshot, startBackend, startWebApp, type Backend, type Journey, type WebApp } from './harness';
-import { CARD } from './support/library';
+import { CARD, openLibraryTab } from './support/library';
 import {
   circuitExercise,
   eventually,
@@ -161,7 +161,8 @@ describe('a new member plays a library workout in the circuit player', () => {
     await journey.quiet();
     const before = journey.graphql.length;
     await page.reload();
-    await page.locator(CARD).first().waitFor({ timeout: 30_000 });
+    // The app opens on Home again.
+    await openLibraryTab(page);
     await page.locator(CARD).filter({ hasText: SESSION }).click();
     await expectStory(page, 'Barbell Back Squat', 20_000);
     // The switch is kept on the device.

@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { ensureBuild, openPhone, screenshot, startBackend, startWebApp, type Backend, type Journey, type WebApp } from './harness';
-import { CARD } from './support/library';
+import { CARD, openLibraryTab } from './support/library';
 import { eventually, signUpToLibrary, storedCompletions, storedSets, type Member } from './support/circuit';
 
 // "Full-Body Blast": warm-up (cat-cow 30 s, leg swings 2 × 10, hip circles 30 s); back squat (4 sets, 90 s rest),
@@ -175,7 +175,8 @@ describe('a new member plays a library workout in the gym player', () => {
     const { page } = journey;
     await journey.quiet();
     await page.reload();
-    await page.locator(CARD).first().waitFor({ timeout: 30_000 });
+    // The app opens on Home again.
+    await openLibraryTab(page);
     await openFromLibrary(page);
     await page.getByTestId('complete-warm-up').click();
     await card(page, 'Barbell Back Squat').getByTestId('notes-link').click();
