@@ -92,7 +92,7 @@ function mount(backend: Backend, zone: { current: string } = { current: 'UTC' })
     ctx.current = useHabits();
     return null;
   }
-  const tree = (z: string) => (
+  const tree = (z: string | null) => (
     <Client>
       <CoreProvider config={brandConfig}>
         <TimezoneContext.Provider value={{ timezone: z, setTimezone: () => undefined }}>
@@ -105,7 +105,7 @@ function mount(backend: Backend, zone: { current: string } = { current: 'UTC' })
   );
   const view = render(tree(zone.current));
   const names = () => sent.map((op) => op.operationName);
-  return { ctx: ctx as { current: HabitsContextValue }, sent, names, rerenderZone: (z: string) => view.rerender(tree(z)), view };
+  return { ctx: ctx as { current: HabitsContextValue }, sent, names, rerenderZone: (z: string | null) => view.rerender(tree(z)), view };
 }
 
 const ids = (groups: UserHabitGroup[]) => groups.map((g) => g.habitGroupUuid);

@@ -189,6 +189,8 @@ export function HabitsProvider({ hasHabitTracker = false, children }: HabitsProv
   useEffect(() => {
     if (seenZone.current === timezone) return;
     seenZone.current = timezone;
+    // Logout forgets the zone: nothing is asked for the member who has just left, whose credentials are gone.
+    if (!timezone) return;
     void refetch();
   }, [timezone, refetch]);
 

@@ -10,6 +10,8 @@ import { resetProfileStore, userProfileVar } from '../backend/stores';
 import { TrackingProvider } from '../catalogue/tracking/TrackingProvider';
 import { createMockClient, type Answer, type SentOperation } from '../catalogue/testing/mockClient';
 import { SessionState, VendorProductsState, resetCatalogueStores, sessionDefaultState, type VendorProduct } from '../catalogue/stores';
+import { UserProfileSyncState } from '../catalogue/syncs/profileSyncState';
+import { resetCatalogueMemberState } from '../catalogue/logoutResets';
 import { HabitsContext, type HabitsContextValue } from '../habits/HabitsProvider';
 import type { UserHabitGroup } from '../habits/habitRecords';
 import { Injector, type HomeNavigation } from './Home';
@@ -229,6 +231,7 @@ describe('home screen logic', () => {
       productName: 'Gym Foundations',
       sessionId: '11',
       isWorkoutLibrary: false,
+      isWarmUp: false,
       guideIndex: 0,
       weekNumber: 1,
       dayNumber: 1,
@@ -271,6 +274,21 @@ describe('home screen logic', () => {
     expect(props().activeGuide).toBeUndefined();
     await waitFor(() => expect(props().learnAssets.map((item) => item.name)).toEqual(['Welcome video', 'Breathing']));
     expect(props().learnSectionTitle).toBe('TRAINING BASICS');
+  });
+
+  it.each([
+    ['while the profile is still loading', 'loading', false],
+    ['once the back end answered that a new member has no profile', 'loaded', true],
+    ['when the profile could not be read', 'failed', false],
+  ] as const)('knows whether there is a current guide %s', async (_case, sync, known) => {
+    // As after a sign-out: the stores are empty, then the start-up load of the new member's profile ends.
+    resetCatalogueMemberState();
+    userProfileVar(null);
+    UserProfileSyncState(sync);
+    const { props } = setup();
+    await waitFor(() => expect(props().learnAssets).toHaveLength(2));
+    expect(props().guideKnown).toBe(known);
+    expect(props().activeGuide).toBeUndefined();
   });
 
   it('a learn card opens its video', async () => {

@@ -20,11 +20,12 @@ import { useSyncEnrolledChallenges, useSyncProgressImages } from '../catalogue/p
 import { useSetFilters } from '../catalogue/progress/useSetFilters';
 import { useSyncCompletedSessions } from '../catalogue/progress/useSyncCompletedSessions';
 import { VendorProductsState } from '../catalogue/stores';
+import { UserProfileSyncState } from '../catalogue/syncs/profileSyncState';
 import { useHabits } from '../habits/HabitsProvider';
 import { useTimezone } from '../habits/timezoneContext';
 import { Logo, useTheme } from '../ui';
-import { affirmationDue, challengeLessonForGuide, learnItems } from './homeLogic';
-import { openNextWorkout } from './openNextWorkout';
+import { affirmationDue, challengeLessonForGuide, learnItems, nextWorkoutOpened } from './homeLogic';
+import { openSession } from '../catalogue/session/openSession';
 import { useHabitChallenge } from './useChallenges';
 import { todayText, useDailyAffirmation } from './useDailyAffirmation';
 import { useNextCourseToWatch } from './useNextCourseToWatch';
@@ -71,6 +72,9 @@ export function Injector({ navigation, children }: { navigation: HomeNavigation;
   const featureCourse = isFeaturePresent(features['feature-course']);
 
   const [profile, updateProfile] = useUserProfile();
+  // A new member has no stored profile: once the back end has answered, an empty store means no guide, not "unknown".
+  const profileSync = useReactiveVar(UserProfileSyncState);
+  const profileKnown = profile !== null || profileSync === 'loaded';
   const activeProductId = profile?.activeProductId as string | number | null | undefined;
   const open = useCallback(
     (name: string, params?: Record<string, unknown>) => {
@@ -176,7 +180,7 @@ export function Injector({ navigation, children }: { navigation: HomeNavigation;
       if (kind === 'workout') {
         const next = active.nextScheduledWorkout;
         if (!activeGuide || !next) return;
-        openNextWorkout({ guide: activeGuide, sessionId: next.id, guideIndex: run?.guideIndex ?? 0 });
+        openSession(nextWorkoutOpened({ guide: activeGuide, sessionId: next.id, guideIndex: run?.guideIndex ?? 0 }));
         open('WorkoutPreview', { id: next.id, productId: activeGuide.id });
         return;
       }
@@ -204,10 +208,10 @@ export function Injector({ navigation, children }: { navigation: HomeNavigation;
         content,
         memberName: profile?.name,
         activeGuide,
-        guideKnown: profile !== null,
+        guideKnown: profileKnown,
         // The habits store does not tell a failed load from a member without groups; an unread profile means
         // the back end has not answered yet.
-        habitsKnown: profile !== null && !habitsLoading,
+        habitsKnown: profileKnown && !habitsLoading,
         guideFailed: !!activeProductId && active.failed,
         onRetryGuide: active.retry,
         nextScheduledWorkout: activeGuide ? active.nextScheduledWorkout : null,

@@ -1,4 +1,5 @@
-import { sessionDefaultState } from '../catalogue/stores';
+import { SessionState, sessionDefaultState } from '../catalogue/stores';
+import { openSession } from '../catalogue/session/openSession';
 import type { ShapedCourse, ShapedLesson, ShapedSection } from '../catalogue/products/course';
 import type { ShapedGuide } from '../catalogue/guide/guideModel';
 import {
@@ -13,7 +14,7 @@ import {
   greetingText,
   learnItems,
   milestoneDay,
-  nextWorkoutSessionState,
+  nextWorkoutOpened,
   orderByReminders,
   pickAffirmation,
   titleWords,
@@ -111,13 +112,15 @@ describe('next workout session state', () => {
   } as unknown as ShapedGuide;
 
   it('fills every field, with the week and day the workout lies on and nothing left of an earlier session', () => {
-    const state = nextWorkoutSessionState({ guide, sessionId: 5, guideIndex: 1 });
+    SessionState({ ...sessionDefaultState, dayNumber: 7, weekNumber: 4, sets: [3] });
+    const state = openSession(nextWorkoutOpened({ guide, sessionId: 5, guideIndex: 1 }));
     expect(state).toEqual({
       ...sessionDefaultState,
       productId: 4832,
       productName: 'Strong Start',
       sessionId: 5,
       isWorkoutLibrary: false,
+      isWarmUp: false,
       guideIndex: 1,
       weekNumber: 2,
       dayNumber: 3,

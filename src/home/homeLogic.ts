@@ -9,8 +9,7 @@
  * reads a store or the network.
  */
 import { startCase } from '../ui/text/startCase';
-import type { SessionStateValue } from '../catalogue/stores';
-import { sessionDefaultState } from '../catalogue/stores';
+import type { OpenedSession } from '../catalogue/session/openSession';
 import type { CourseAsset } from '../catalogue/records';
 import type { ShapedCourse, ShapedLesson, ShapedSection } from '../catalogue/products/course';
 import type { ShapedGuide } from '../catalogue/guide/guideModel';
@@ -112,17 +111,16 @@ export interface NextWorkoutSession {
 }
 
 /**
- * The whole session state for opening the next workout of the current guide:
- * every field from the defaults, so nothing of a session opened before (its
- * day, its sets) is carried over.
+ * What the home screen opens for the next workout of the current guide: the
+ * guide, its run, and the week and day the workout lies on, so the opener
+ * writes no stale day of a session opened before.
  */
-export function nextWorkoutSessionState({ guide, sessionId, guideIndex }: NextWorkoutSession): SessionStateValue {
+export function nextWorkoutOpened({ guide, sessionId, guideIndex }: NextWorkoutSession): OpenedSession {
   const place = sessionPlace(guide, sessionId);
   return {
-    ...sessionDefaultState,
+    sessionId,
     productId: guide.id ?? null,
     productName: guide.name ?? null,
-    sessionId,
     isWorkoutLibrary: false,
     guideIndex,
     weekNumber: place?.weekNumber ?? 1,
