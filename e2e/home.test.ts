@@ -86,9 +86,8 @@ describe('home tab', () => {
     const page = journey.page;
     await waitForHome(page);
     const tabs = page.getByRole('tablist').getByRole('tab');
-    assert.equal(await tabs.count(), 2);
-    assert.match((await tabs.nth(0).getAttribute('href')) ?? '', /\/AppTabs\/HomeTab$/);
-    assert.match((await tabs.nth(1).getAttribute('href')) ?? '', /\/AppTabs\/WorkoutTab$/);
+    const hrefs = (await tabs.evaluateAll((els) => els.map((el) => el.getAttribute('href') ?? ''))).map((href) => href.replace(/^.*\/AppTabs\//, ''));
+    assert.deepEqual(hrefs, ['HomeTab', 'MealTab', 'ProfileTab', 'WorkoutTab']);
     assert.equal(await tabs.nth(0).getAttribute('aria-selected'), 'true');
   });
 
@@ -212,9 +211,10 @@ describe('home tab', () => {
   test('switches to the workout library and back to Home', async () => {
     const page = journey.page;
     const tabs = page.getByRole('tablist').getByRole('tab');
-    await tabs.nth(1).click();
+    const workouts = page.locator('[role="tab"][href$="/AppTabs/WorkoutTab"]');
+    await workouts.click();
     await page.getByTestId('custom-header').getByTestId('search-input').waitFor({ timeout: 15_000 });
-    assert.equal(await tabs.nth(1).getAttribute('aria-selected'), 'true');
+    assert.equal(await workouts.getAttribute('aria-selected'), 'true');
     await screenshot(page, 'home-to-library');
     await tabs.nth(0).click();
     await waitForHome(page);
@@ -226,7 +226,7 @@ describe('home tab', () => {
     const page = journey.page;
     await journey.context.setOffline(true);
     try {
-      await page.getByRole('tablist').getByRole('tab').nth(1).click();
+      await page.locator('[role="tab"][href$="/AppTabs/WorkoutTab"]').click();
       await page.getByRole('tablist').getByRole('tab').nth(0).click();
       await waitForHome(page);
       assert.ok(await page.getByTestId('home-greeting').isVisible());

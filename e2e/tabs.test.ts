@@ -6,7 +6,7 @@ import { signOutFromSettings } from './support/account';
 import { CARD, dismissAffirmation, signInToLibrary } from './support/library';
 
 // The brand's own tabs whose stacks are not part of the app yet.
-const UNBUILT_TABS = ['Content', 'Meal', 'ChallengeWithHabits'];
+const UNBUILT_TABS = ['Content', 'ChallengeWithHabits'];
 const HOME = '[data-testid="habit-tracker"]';
 
 let backend: Backend;
@@ -47,15 +47,16 @@ describe('tab layout', () => {
       assert.ok(!(signedOut in seen), `the signed-out screen "${signedOut}" showed on the way in`);
     }
     assert.equal(await page.getByRole('tablist').count(), 1);
-    // The brand's built tabs, Home and Profile, come in the brand's order; the interim workouts tab stays after them
-    // until the content tab leads to the workout library.
+    // The brand's built tabs, Home, Meal and Profile, come in the brand's order; the interim workouts tab stays after
+    // them until the content tab leads to the workout library.
     const tabs = page.getByRole('tablist').getByRole('tab');
-    assert.equal(await tabs.count(), 3);
+    assert.equal(await tabs.count(), 4);
     assert.match((await tabs.nth(0).getAttribute('href')) ?? '', /\/AppTabs\/HomeTab$/);
-    assert.match((await tabs.nth(1).getAttribute('href')) ?? '', /\/AppTabs\/ProfileTab$/);
-    assert.match((await tabs.nth(2).getAttribute('href')) ?? '', /\/AppTabs\/WorkoutTab$/);
+    assert.match((await tabs.nth(1).getAttribute('href')) ?? '', /\/AppTabs\/MealTab$/);
+    assert.match((await tabs.nth(2).getAttribute('href')) ?? '', /\/AppTabs\/ProfileTab$/);
+    assert.match((await tabs.nth(3).getAttribute('href')) ?? '', /\/AppTabs\/WorkoutTab$/);
     assert.equal(await tabs.nth(0).getAttribute('aria-selected'), 'true');
-    assert.equal(await tabs.nth(2).getAttribute('aria-selected'), 'false');
+    assert.equal(await tabs.nth(3).getAttribute('aria-selected'), 'false');
     for (const name of UNBUILT_TABS) {
       const notice = `[tabs] AppTabs has no stack for the tab "${name}"; it is left out of the bar`;
       assert.ok(journey.consoleLines.includes(notice), `no notice that the tab "${name}" is left out`);
@@ -80,11 +81,12 @@ describe('tab layout', () => {
           };
         }),
     );
-    assert.equal(shown.length, 3, `tab buttons shown: ${JSON.stringify(shown)}`);
+    assert.equal(shown.length, 4, `tab buttons shown: ${JSON.stringify(shown)}`);
     assert.deepEqual(
       shown.map((button) => button.corners.map((radius) => radius > 0)),
       [
         [true, false],
+        [false, false],
         [false, false],
         [false, true],
       ],
@@ -102,9 +104,10 @@ describe('tab layout', () => {
 
   test('the member switches between Home and the workout library both ways', async () => {
     const page = journey.page;
-    await page.getByRole('tab').nth(1).click();
+    const workouts = page.locator('[role="tab"][href$="/AppTabs/WorkoutTab"]');
+    await workouts.click();
     await page.locator(CARD).first().waitFor({ timeout: 15_000 });
-    assert.equal(await page.getByRole('tab').nth(1).getAttribute('aria-selected'), 'true');
+    assert.equal(await workouts.getAttribute('aria-selected'), 'true');
     await page.getByRole('tab').nth(0).click();
     await page.locator(HOME).waitFor();
     assert.equal(await page.locator('[data-testid="search-input"]:visible').count(), 0, "the library's search shows on Home");

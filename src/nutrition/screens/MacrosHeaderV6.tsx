@@ -34,10 +34,10 @@ export function CalorieCardV2({ value, status }: { value: string | number; statu
   const { colors, spaces, radius } = useTheme();
   return (
     <Box testID="calorie-card" flex center pv={hp(spaces.small)} mh={wp(2)} borderRadius={hp(radius.small)} backgroundColor={colors.surface}>
-      <TemplateText bodyS bold center>
+      <TemplateText bodyXS bold center numberOfLines={1}>
         {String(value)}
       </TemplateText>
-      <TemplateText bodyXXS bold center color={gco(colors.body, 0.3)}>
+      <TemplateText bodyXXS bold center color={gco(colors.body, 30)}>
         {status}
       </TemplateText>
     </Box>
@@ -75,14 +75,14 @@ export function DietCardV2({ name, range, progress, totalValue, unfilledColor, f
           strokeWidth={10}
           currentValue={Math.min(progress, totalValue)}
           totalValue={totalValue > 0 ? totalValue : 1}
-          unfilledColor={unfilledColor ?? gco(colors.body, 0.1)}
+          unfilledColor={unfilledColor ?? gco(colors.body, 10)}
           fillColors={[(fillColors ?? [colors.accent1])[0]]}
           animationDuration={animationDuration}
         />
       </Box>
       <Box flex justifyContent="center" ml={wp(spaces.small)}>
         <Box row>
-          <Box ph={wp(6)} borderRadius={hp(10)} backgroundColor={gco(colors.accent1, 0.15)}>
+          <Box ph={wp(6)} borderRadius={hp(10)} backgroundColor={gco(colors.accent1, 15)}>
             <TemplateText bodyXXS bold color={colors.accent1} testID="diet-percent">
               {macroPercent(progress, totalValue)}
             </TemplateText>
@@ -91,7 +91,7 @@ export function DietCardV2({ name, range, progress, totalValue, unfilledColor, f
         <TemplateText bodyXS bold color={reached ? colors.accent1 : colors.body} testID="diet-grams">
           {text}
         </TemplateText>
-        <TemplateText bodyXXS color={gco(colors.body, 0.4)}>{name}</TemplateText>
+        <TemplateText bodyXXS color={gco(colors.body, 40)}>{name}</TemplateText>
       </Box>
     </Box>
   );
@@ -144,7 +144,7 @@ export function MacrosHeaderV6(props: MacrosHeaderV6Props) {
   return (
     <Box testID="macros-header" backgroundColor={colors.accent1} pt={hp(spaces.medium)} pb={hp(spaces.large)} ph={wp(spaces.large)}>
       {content.subtitle ? (
-        <TemplateText bodyS color={gco(colors.light, 0.7)}>
+        <TemplateText bodyS color={gco(colors.light, 70)}>
           {content.subtitle}
         </TemplateText>
       ) : null}
@@ -176,7 +176,7 @@ export function MacrosHeaderV6(props: MacrosHeaderV6Props) {
         <Box row mt={hp(spaces.medium)}>
           {tabs.map((tab) => (
             <Box key={tab.key} flex center pv={hp(spaces.small)} testID="macro-tab" accessibilityRole="tab" accessibilityState={{ selected: activeTab === tab.key }} onPress={() => setActiveTab(tab.key)}>
-              <TemplateText bodyS bold color={activeTab === tab.key ? colors.light : gco(colors.light, 0.25)}>
+              <TemplateText bodyS bold color={activeTab === tab.key ? colors.light : gco(colors.light, 25)}>
                 {tab.title}
               </TemplateText>
             </Box>
@@ -193,14 +193,14 @@ export function MacrosHeaderV6(props: MacrosHeaderV6Props) {
                 strokeWidth={wp(20)}
                 currentValue={Math.min(1, Math.max(0, props.progress))}
                 totalValue={1}
-                fillColors={[gco(colors.accent1, 0.7)]}
-                unfilledColor={gco(colors.body, 0.1)}
+                fillColors={[gco(colors.accent1, 70)]}
+                unfilledColor={gco(colors.body, 10)}
               />
               <Box absolute top={0} left={0} right={0} bottom={0} center>
                 <TemplateText headingS bold testID="calorie-eaten" color={reachedTarget ? colors.accent1 : colors.body}>
                   {String(Math.round(eaten))}
                 </TemplateText>
-                <TemplateText bodyXXS bold color={gco(colors.body, 0.4)}>
+                <TemplateText bodyXXS bold color={gco(colors.body, 40)}>
                   {content.calorieEaten || 'Kcal Eaten'}
                 </TemplateText>
               </Box>
@@ -219,7 +219,7 @@ export function MacrosHeaderV6(props: MacrosHeaderV6Props) {
                   range={diet.range}
                   progress={diet.progress}
                   totalValue={diet.totalValue}
-                  fillColors={[gco(colors.accent1, 0.7)]}
+                  fillColors={[gco(colors.accent1, 70)]}
                   animationDuration={1300}
                   hasTargetMacros={props.hasTargetMacros}
                   width={100}

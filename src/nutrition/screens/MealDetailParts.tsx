@@ -41,7 +41,7 @@ export function StepsCard({ title, subtitle }: { title: string; subtitle: string
       <TemplateText bodyS bold>
         {title}
       </TemplateText>
-      <TemplateText bodyS color={gco(colors.body, 0.8)} mt={hp(spaces.xSmall)}>
+      <TemplateText bodyS color={gco(colors.body, 80)} mt={hp(spaces.xSmall)}>
         {subtitle}
       </TemplateText>
     </Box>

@@ -1,10 +1,12 @@
 import React, { useLayoutEffect, useState } from 'react';
-import { ScrollView } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import {
   Box,
   FullScreenLoader,
   ImageHeader,
   LoadError,
+  SCREEN_HEIGHT,
+  SCREEN_WIDTH,
   STANDARD_HEADER,
   TemplateButton,
   TemplateText,
@@ -86,15 +88,19 @@ export function Variant5(props: MealDetailsViewProps) {
 
   return (
     <Box flex backgroundColor={colors.background_main}>
+      <Box absolute top={0} left={0} right={0}>
+        <ImageHeader imageUrl={image} tags={tags} title={name} />
+      </Box>
       <ScrollView
         testID="meal-details"
+        style={StyleSheet.absoluteFill}
         showsVerticalScrollIndicator={false}
         scrollEventThrottle={16}
         onScroll={(event) => setOffset(event.nativeEvent.contentOffset.y)}
-        contentContainerStyle={{ paddingBottom: hp(120) }}
+        contentContainerStyle={{ paddingTop: SCREEN_WIDTH }}
       >
-        <ImageHeader imageUrl={image} tags={tags} title={name} />
-        <Box row spaceBetween ph={wp(spaces.large)} mt={hp(spaces.large)}>
+        <Box backgroundColor={colors.background_main} pb={hp(120)} style={{ minHeight: SCREEN_HEIGHT - SCREEN_WIDTH }}>
+        <Box row spaceBetween ph={wp(spaces.large)} pt={hp(spaces.large)}>
           {[['kcal', `${calories}`] as const, ...mealStats.map(([label, value]) => [label, `${value}g`] as const)].map(([label, value]) => (
             <Box
               key={label}
@@ -108,7 +114,7 @@ export function Variant5(props: MealDetailsViewProps) {
               <TemplateText bodyS bold>
                 {value}
               </TemplateText>
-              <TemplateText bodyXS color={gco(colors.body, 0.6)}>
+              <TemplateText bodyXS color={gco(colors.body, 60)}>
                 {capitalised(label)}
               </TemplateText>
             </Box>
@@ -118,7 +124,7 @@ export function Variant5(props: MealDetailsViewProps) {
           <Box row mh={wp(spaces.large)} mt={hp(spaces.large)} borderRadius={hp(radius.small)} backgroundColor={colors.surface}>
             {tabs.map((tab) => (
               <Box key={tab.key} flex center pv={hp(spaces.small)} testID="meal-tab" accessibilityRole="tab" onPress={() => setActiveTab(tab.key)}>
-                <TemplateText bodyS bold color={activeTab === tab.key ? colors.accent1 : gco(colors.accent1, 0.25)}>
+                <TemplateText bodyS bold color={activeTab === tab.key ? colors.accent1 : gco(colors.accent1, 25)}>
                   {tab.title}
                 </TemplateText>
               </Box>
@@ -158,6 +164,7 @@ export function Variant5(props: MealDetailsViewProps) {
               ))}
             </>
           ) : null}
+        </Box>
         </Box>
       </ScrollView>
       {hasMacroTracking ? (

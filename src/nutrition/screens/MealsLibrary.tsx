@@ -1,14 +1,13 @@
 import React, { useLayoutEffect } from 'react';
 import { FilteredResultsContent, type FilteredResultsItem } from '../../catalogue/library/FilteredResultsContent';
 import { FilterModal } from '../../catalogue/library/FilterModal';
-import { Box, LoadError, Logo, useTheme } from '../../ui';
+import { Box, LoadError, Logo, STATUS_BAR_HEIGHT, hp, useTheme } from '../../ui';
 import { HomeAddMealModalV2 } from '../dayList/HomeAddMealModalV2';
 import { AddWaterModal } from '../water/AddWaterModal';
 import { MacrosHeaderV6 } from './MacrosHeaderV6';
+import { mealsLibraryTitle } from './mealScreens';
 import { useMealsLibrary, type LibraryNavigation, type MealsLibraryOutputs } from './useMealsLibrary';
 
-/** The title when the brand's content gives none. */
-export const MEALS_LIBRARY_TITLE = 'Meals Library';
 export const NO_RESULTS_TEXT = 'No Results Found';
 export const FILTER_MODAL_TITLE = 'Filter Recipes';
 export const RECIPES_LOAD_FAILED = 'The recipes could not be loaded. Check your connection and try again.';
@@ -22,7 +21,10 @@ export function Injector({ navigation, children }: { navigation: LibraryNavigati
 
 export function Variant5(props: MealsLibraryViewProps) {
   const { navigation, content } = props;
-  const { colors } = useTheme();
+  const { colors, spaces } = useTheme();
+  // The results list keeps room at its top for a see-through header; this screen's header is solid, so the
+  // macro header takes that room rather than leaving a blank band under the header.
+  const listTopRoom = STATUS_BAR_HEIGHT + hp(2 * spaces.large);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -33,6 +35,7 @@ export function Variant5(props: MealsLibraryViewProps) {
   }, [navigation, colors.accent1]);
 
   const macroHeader = props.hasMacroTracking ? (
+    <Box mt={-listTopRoom}>
     <MacrosHeaderV6
       progress={props.progress}
       calorieEaten={props.calorieEaten}
@@ -56,6 +59,7 @@ export function Variant5(props: MealsLibraryViewProps) {
       hasDaySelector={props.hasDaySelector}
       hasTargetMacros={props.hasTargetMacros}
     />
+    </Box>
   ) : null;
 
   return (
@@ -72,7 +76,7 @@ export function Variant5(props: MealsLibraryViewProps) {
           filters={props.mealFilters}
           setFilters={props.setMealFilters}
           onFilterPress={() => props.setShowFiltersModal(true)}
-          libraryTitle={content.title || MEALS_LIBRARY_TITLE}
+          libraryTitle={mealsLibraryTitle(content)}
           libraryDescription={content.description}
           emptyStateText={NO_RESULTS_TEXT}
           flatActiveFilters={props.flatActiveFilters}

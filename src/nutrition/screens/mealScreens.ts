@@ -237,3 +237,11 @@ export function checkInUpdate(
   if (base === null || change === null) return null;
   return { targetCalorie: base + change, checkInCount: (asNumber(count) ?? 0) + 1 };
 }
+
+/** The title when the brand's content gives none. */
+export const MEALS_LIBRARY_TITLE = 'Meals Library';
+
+/** The meal library's title: the content's own, else the meals title. */
+export function mealsLibraryTitle(content: { title?: unknown } | null | undefined): string {
+  return typeof content?.title === 'string' && content.title.trim() !== '' ? content.title : MEALS_LIBRARY_TITLE;
+}
