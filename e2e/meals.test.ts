@@ -195,6 +195,7 @@ describe('meals tab', () => {
     await page.locator(`${HEADER} [data-testid="meal-list-item"]`).nth(1).waitFor({ state: 'detached', timeout: 10_000 });
     await expectEaten(page, 353);
 
+    await journey.quiet();
     await page.reload();
     await page.locator(HEADER).waitFor({ timeout: 30_000 });
     await expectEaten(page, 353);
@@ -214,6 +215,7 @@ describe('meals tab', () => {
     await screenshot(page, 'meals-water');
 
     await setProfile({ waterUnit: 1 });
+    await journey.quiet();
     await page.reload();
     await page.locator(HEADER).waitFor({ timeout: 30_000 });
     await macroTab(page, 'Water Tracker');
@@ -223,6 +225,7 @@ describe('meals tab', () => {
     await page.getByTestId('water-track').click();
     await page.locator(`${HEADER} [data-testid="water-amounts"]`).filter({ hasText: /^18oz/ }).waitFor({ timeout: 10_000 });
 
+    await journey.quiet();
     await page.reload();
     await page.locator(HEADER).waitFor({ timeout: 30_000 });
     await macroTab(page, 'Water Tracker');

@@ -33,8 +33,8 @@ interface MacroTrackerContent {
 export function CalorieCardV2({ value, status }: { value: string | number; status: string }) {
   const { colors, spaces, radius } = useTheme();
   return (
-    <Box testID="calorie-card" flex center pv={hp(spaces.small)} mh={wp(2)} borderRadius={hp(radius.small)} backgroundColor={colors.surface}>
-      <TemplateText bodyXS bold center numberOfLines={1}>
+    <Box testID="calorie-card" flex center pv={hp(spaces.small)} ph={wp(2)} mh={wp(2)} borderRadius={hp(radius.small)} backgroundColor={colors.surface}>
+      <TemplateText bodyXXS bold center numberOfLines={1}>
         {String(value)}
       </TemplateText>
       <TemplateText bodyXXS bold center color={gco(colors.body, 30)}>
@@ -222,7 +222,7 @@ export function MacrosHeaderV6(props: MacrosHeaderV6Props) {
                   fillColors={[gco(colors.accent1, 70)]}
                   animationDuration={1300}
                   hasTargetMacros={props.hasTargetMacros}
-                  width={100}
+                  width={96}
                   mb={i < props.diets.length - 1 ? hp(spaces.small) : undefined}
                 />
               ))}
