@@ -76,6 +76,7 @@ async function addAsMeal(page: Page, toggleDays: string[] = []): Promise<void> {
   await page.getByTestId('add-as-meal').click();
   await page.getByTestId('add-meal-modal').waitFor();
   for (const label of toggleDays) await page.getByTestId('add-meal-day').filter({ hasText: label }).click();
+  await screenshot(page, 'meals-add-meal-modal');
   await page.getByTestId('add-meal-submit').click();
   await page.getByText('Meal added!').first().waitFor({ timeout: 10_000 });
   await page.locator(HEADER).waitFor({ timeout: 10_000 });
@@ -191,6 +192,8 @@ describe('meals tab', () => {
     assert.equal(await page.locator(`${HEADER} [data-testid="meal-list-item"]`).count(), 2);
     await screenshot(page, 'meals-meal-list');
     await page.locator(`${HEADER} [data-testid="meal-list-delete"]`).first().click();
+    await page.getByText('Yes', { exact: true }).waitFor();
+    await screenshot(page, 'meals-delete-sheet');
     await page.getByText('Yes', { exact: true }).click();
     await page.locator(`${HEADER} [data-testid="meal-list-item"]`).nth(1).waitFor({ state: 'detached', timeout: 10_000 });
     await expectEaten(page, 353);
