@@ -54,6 +54,15 @@ async function openMealTab(page: Page): Promise<void> {
   await page.locator(CARD).first().waitFor({ timeout: 30_000 });
 }
 
+/** Reloads the app, which opens on Home, and goes back to the meals tab. */
+async function reloadToMeals(journey: Journey): Promise<void> {
+  await journey.quiet();
+  await journey.page.reload();
+  await journey.page.locator('[role="tab"][href$="/AppTabs/MealTab"]').waitFor({ timeout: 30_000 });
+  await dismissAffirmation(journey.page, 2_000);
+  await openMealTab(journey.page);
+}
+
 /** Waits until the ring reads the given kilocalories. */
 async function expectEaten(page: Page, kcal: number): Promise<void> {
   await macroTab(page, 'Tracking');
@@ -198,9 +207,7 @@ describe('meals tab', () => {
     await page.locator(`${HEADER} [data-testid="meal-list-item"]`).nth(1).waitFor({ state: 'detached', timeout: 10_000 });
     await expectEaten(page, 353);
 
-    await journey.quiet();
-    await page.reload();
-    await page.locator(HEADER).waitFor({ timeout: 30_000 });
+    await reloadToMeals(journey);
     await expectEaten(page, 353);
     await macroTab(page, 'Meal list');
     assert.deepEqual(
@@ -218,9 +225,7 @@ describe('meals tab', () => {
     await screenshot(page, 'meals-water');
 
     await setProfile({ waterUnit: 1 });
-    await journey.quiet();
-    await page.reload();
-    await page.locator(HEADER).waitFor({ timeout: 30_000 });
+    await reloadToMeals(journey);
     await macroTab(page, 'Water Tracker');
     await page.locator(`${HEADER} [data-testid="water-amounts"]`).filter({ hasText: /^8oz/ }).waitFor({ timeout: 15_000 });
     await page.locator(`${HEADER} [data-testid="water-add"]`).click();
@@ -228,9 +233,7 @@ describe('meals tab', () => {
     await page.getByTestId('water-track').click();
     await page.locator(`${HEADER} [data-testid="water-amounts"]`).filter({ hasText: /^18oz/ }).waitFor({ timeout: 10_000 });
 
-    await journey.quiet();
-    await page.reload();
-    await page.locator(HEADER).waitFor({ timeout: 30_000 });
+    await reloadToMeals(journey);
     await macroTab(page, 'Water Tracker');
     await page.locator(`${HEADER} [data-testid="water-amounts"]`).filter({ hasText: /^18oz/ }).waitFor({ timeout: 15_000 });
     await screenshot(page, 'meals-water-oz');
