@@ -138,10 +138,10 @@ export function AddMealModalV2({ isVisible, onClose, onCtaPress, mealStats, calo
               Submit
             </TemplateButton>
           </Box>
-          <Box mt={hp(spaces.small)}>
-            <TemplateButton testID="add-meal-cancel" secondary onPress={onClose}>
+          <Box testID="add-meal-cancel" accessibilityRole="button" center mt={hp(spaces.small)} pv={hp(spaces.small)} onPress={onClose}>
+            <TemplateText bodyS bold color={colors.body}>
               Cancel
-            </TemplateButton>
+            </TemplateText>
           </Box>
         </ScrollView>
       </Box>

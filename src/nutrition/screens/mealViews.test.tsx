@@ -79,6 +79,15 @@ describe('AddMealModalV2', () => {
     expect(onCtaPress).not.toHaveBeenCalled();
     screen.getByTestId('add-meal-modal');
   });
+
+  it('Cancel closes without saving', () => {
+    const save = jest.fn();
+    const { onClose, onCtaPress } = draw(save);
+    fireEvent.press(screen.getByText('Cancel'));
+    expect(onClose).toHaveBeenCalled();
+    expect(save).not.toHaveBeenCalled();
+    expect(onCtaPress).not.toHaveBeenCalled();
+  });
 });
 
 describe('MacrosHeaderV6', () => {
