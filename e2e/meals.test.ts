@@ -244,4 +244,24 @@ describe('meals tab', () => {
     assert.deepEqual(journey.failedRequests, []);
     assert.deepEqual(journey.consoleErrors, []);
   });
+
+  test('with the network cut, adding a recipe waits for the network before it says "Meal added!"', async () => {
+    const page = journey.page;
+    await openRecipe(page, 'Chia Pudding');
+    await page.getByTestId('add-as-meal').click();
+    await page.getByTestId('add-meal-modal').waitFor();
+    await journey.context.setOffline(true);
+    try {
+      await page.getByTestId('add-meal-submit').click();
+      await page.waitForTimeout(1_500);
+      await screenshot(page, 'meals-add-offline');
+      assert.equal(await page.getByText('Meal added!').count(), 0, 'the meal was reported added before it was saved');
+      assert.ok(await page.getByTestId('add-meal-modal').isVisible(), 'the modal closed before the meal was saved');
+    } finally {
+      await journey.context.setOffline(false);
+    }
+    await page.getByText('Meal added!').first().waitFor({ timeout: 20_000 });
+    await page.locator(HEADER).waitFor({ timeout: 10_000 });
+    await expectEaten(page, 560);
+  });
 });
