@@ -14,7 +14,7 @@ export type TabStack = React.ComponentType<any>;
 const commonStacks = {
   HomeStack: lazyScreen(() => import('../home/HomeStack').then((m) => m.HomeStack), 'HomeStack'),
   WorkoutStack: lazyScreen(() => import('../catalogue/library/WorkoutStack').then((m) => m.WorkoutStack), 'WorkoutStack'),
-  MealStack: null,
+  MealStack: lazyScreen(() => import('../nutrition/screens/MealStack').then((m) => m.MealStack), 'MealStack'),
   ProfileStack: lazyScreen(() => import('../account/settings/ProfileStack').then((m) => m.ProfileStack), 'ProfileStack'),
   UserProfileStack: lazyScreen(() => import('../account/userProfile/UserProfileStack').then((m) => m.UserProfileStack), 'UserProfileStack'),
   CoachingStack: null,

@@ -1,0 +1,101 @@
+import React, { useCallback, useMemo } from 'react';
+import { useAppContent } from '../../app/content';
+import { AnalyticsEvents, logAnalyticsEvent } from '../../backend/analytics';
+import { FilteredResultsContent, type FilteredResultsItem } from '../../catalogue/library/FilteredResultsContent';
+import { FilterModal } from '../../catalogue/library/FilterModal';
+import { Box, useTheme } from '../../ui';
+import { useGetMeals } from '../mealPlans/useGetMeals';
+import { categoryResults } from './mealScreens';
+
+export const CATEGORY_FILTER_TITLE = 'Filter the meals';
+export const NO_RESULTS_TEXT = 'No Results Found';
+
+export interface CategoryCard {
+  id?: string | number | null;
+  name?: string | null;
+  image?: string | null;
+  tags?: { text: string }[] | null;
+}
+
+interface CategoryNavigation {
+  navigate: (name: string, params?: object) => void;
+}
+
+export interface MealsCategoryProps {
+  navigation: CategoryNavigation;
+  route: { params?: { categoryName?: string; data?: CategoryCard[] | null } };
+}
+
+export function useMealsCategory({ navigation, route }: MealsCategoryProps) {
+  const content = useAppContent('MealsCategory') as { mealProductIds?: (string | number)[] } | undefined;
+  const catalogue = useGetMeals(false, content?.mealProductIds);
+  const categoryName = route?.params?.categoryName;
+  const routeData = route?.params?.data;
+  const data = useMemo(() => categoryResults(routeData, catalogue.searchTerm), [routeData, catalogue.searchTerm]);
+  const onCardPress = useCallback(
+    (card: CategoryCard) => {
+      if (card?.id === undefined || card?.id === null || card?.id === '') return;
+      navigation.navigate('MealDetails', { id: card.id, categoryName });
+      void logAnalyticsEvent(AnalyticsEvents.MEALS.MEAL.VIEWED, { id: card.id, name: card.name });
+    },
+    [navigation, categoryName],
+  );
+  return {
+    data,
+    categoryName,
+    searchTerm: catalogue.searchTerm,
+    setSearchTerm: catalogue.setSearchTerm,
+    mealFilters: catalogue.mealFilters,
+    setMealFilters: catalogue.setMealFilters,
+    flatActiveFilters: catalogue.flatActiveFilters,
+    showFiltersModal: catalogue.showFiltersModal,
+    setShowFiltersModal: catalogue.setShowFiltersModal,
+    onFiltersApply: catalogue.onFiltersApply,
+    loading: catalogue.loading,
+    modalTitle: CATEGORY_FILTER_TITLE,
+    emptyStateText: NO_RESULTS_TEXT,
+    onCardPress,
+  };
+}
+
+export type MealsCategoryOutputs = ReturnType<typeof useMealsCategory>;
+
+export function Injector({ children, ...props }: MealsCategoryProps & { children: (outputs: MealsCategoryOutputs) => React.ReactNode }) {
+  return <>{children(useMealsCategory(props))}</>;
+}
+
+export function Variant1(props: MealsCategoryOutputs) {
+  const { colors } = useTheme();
+  return (
+    <Box flex backgroundColor={colors.background_main}>
+      <FilteredResultsContent
+        data={props.data as FilteredResultsItem[]}
+        onCardPress={(card) => props.onCardPress(card as CategoryCard)}
+        searchTerm={props.searchTerm}
+        setSearchTerm={props.setSearchTerm}
+        filters={props.mealFilters}
+        setFilters={(groups) => props.setMealFilters(groups)}
+        libraryTitle={props.categoryName}
+        emptyStateText={props.emptyStateText}
+        flatActiveFilters={props.flatActiveFilters}
+        loading={props.loading}
+      />
+      <FilterModal
+        modalTitle={props.modalTitle}
+        showFiltersModal={props.showFiltersModal}
+        setShowFiltersModal={props.setShowFiltersModal}
+        filters={props.mealFilters}
+        setFilters={(groups) => props.setMealFilters(groups)}
+        results={20}
+        onApply={props.onFiltersApply}
+      />
+    </Box>
+  );
+}
+
+/** The screen of the route "MealsCategory": one category's recipes, handed over by the caller. */
+export function MealsCategory(props: MealsCategoryProps) {
+  return <Injector {...props}>{(outputs) => <Variant1 {...outputs} />}</Injector>;
+}
+
+export default MealsCategory;
