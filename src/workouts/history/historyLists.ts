@@ -140,3 +140,11 @@ export function sessionCardVariantOf(option: unknown): 1 | 2 {
 export function wholeMinutesText(seconds: number): string {
   return `${Math.floor(seconds / 60)} mins`;
 }
+
+/** An option of a layout, kept under its `options` or on the layout itself. */
+export function layoutOption(layout: unknown, name: string): unknown {
+  if (!layout || typeof layout !== 'object') return undefined;
+  const record = layout as Record<string, unknown>;
+  const options = record.options && typeof record.options === 'object' ? (record.options as Record<string, unknown>) : undefined;
+  return options?.[name] ?? record[name];
+}
