@@ -61,8 +61,9 @@ export function SessionCard({ name, image, estimatedTime, numberOfExercises, dat
           ) : null}
         </Box>
         <Box row mt={hp(spaces.xSmall)} style={{ gap: wp(spaces.xSmall) }}>
-          {seconds !== 0 ? <PillTag icon="🕒 " text={formatDuration(seconds)} /> : null}
-          {count !== 0 ? <PillTag icon="💪🏻 " text={`${count} exercises`} /> : null}
+          {/* Tags take presses of their own: a tap on one opens the run like the rest of the card. */}
+          {seconds !== 0 ? <PillTag icon="🕒 " text={formatDuration(seconds)} onPress={onPress} /> : null}
+          {count !== 0 ? <PillTag icon="💪🏻 " text={`${count} exercises`} onPress={onPress} /> : null}
         </Box>
       </Box>
       <RNVectorIcon family="Feather" name="chevron-right" size={hp(20)} color={colors.body} />

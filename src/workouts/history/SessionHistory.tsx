@@ -46,10 +46,10 @@ export function HistoryCard({ exercise, unit, hideTagTitle, setTitle }: { exerci
         </TemplateText>
         <Box row mt={hp(spaces.xSmall)} style={{ flexWrap: 'wrap', gap: wp(spaces.xSmall) }}>
           {exercise.trackedSets.map((set, position) => (
-            <Box key={position} ph={wp(spaces.small)} pv={hp(4)} borderRadius={hp(radius.xLarge)} backgroundColor={colors.inverted} style={brand.HistoryCardTags} testID="history-set-tag">
-              <TemplateText size={12} color={colors.background_main}>
+            <Box key={position} ph={wp(spaces.small)} pv={hp(4)} borderRadius={hp(radius.xLarge)} backgroundColor={colors.background_inverted} style={brand.HistoryCardTags} testID="history-set-tag">
+              <TemplateText size={12} color={colors.body}>
                 {setPrefix(position, hideTagTitle)}
-                <TemplateText size={12} bold color={colors.background_main} style={brand.SessionHistoryTagText}>
+                <TemplateText size={12} bold color={colors.body} style={brand.SessionHistoryTagText}>
                   {setValueText(exercise, set, unit)}
                 </TemplateText>
               </TemplateText>

@@ -2,6 +2,7 @@ import React, { useMemo } from 'react';
 import { useAppContent } from '../../app/content';
 import { useAppFeatureSet } from '../../app/featuresets';
 import type { GuideHistory } from '../../catalogue/history/guideHistory';
+import { useSyncCompletedSessions } from '../../catalogue/progress/useSyncCompletedSessions';
 import { useWorkoutHistory, type WorkoutHistoryStatus } from '../../catalogue/history/useWorkoutHistory';
 import { Box, FullScreenLoader, LoadError, ScreenContainer, TemplateText, hp, useTheme } from '../../ui';
 import { SessionCard, SessionCardV2 } from './HistoryCards';
@@ -70,6 +71,8 @@ export interface CategoryProps {
 
 export function Injector({ navigation, route, children }: CategoryProps & { children: (props: CategoryViewProps) => React.ReactNode }) {
   const productId = route?.params?.id ?? '';
+  // The lists read the completions the back end holds, also when no other screen has synced them yet.
+  useSyncCompletedSessions();
   const [history, status] = useWorkoutHistory(productId);
   useAppContent('WorkoutHistoryCategory');
   const brand = useAppContent('Brand') as { dateFormat?: unknown } | undefined;

@@ -1,5 +1,6 @@
 import React from 'react';
 import { useAppContent } from '../../app/content';
+import { useSyncCompletedSessions } from '../../catalogue/progress/useSyncCompletedSessions';
 import { useWorkoutHistory, type WorkoutHistoryStatus } from '../../catalogue/history/useWorkoutHistory';
 import type { GuideHistoryOverviewEntry } from '../../catalogue/history/guideHistory';
 import { Box, FullScreenLoader, LoadError, ScreenContainer, TemplateText, hp, useTheme } from '../../ui';
@@ -60,6 +61,8 @@ export function Variant1({ history, status, onOpen }: LandingViewProps) {
 
 export function Injector({ navigation, children }: { navigation: HistoryNavigation; children: (props: LandingViewProps) => React.ReactNode }) {
   useAppContent('WorkoutHistoryLanding');
+  // The lists read the completions the back end holds, also when no other screen has synced them yet.
+  useSyncCompletedSessions();
   const [history, status] = useWorkoutHistory();
   return <>{children({ history, status, onOpen: (id) => navigation.navigate('WorkoutHistoryCategory', { id }) })}</>;
 }
