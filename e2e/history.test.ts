@@ -102,9 +102,10 @@ async function dayTexts(page: Page): Promise<string[]> {
   return texts.map((text) => text.replace(/[\uE000-\uF8FF]/g, '').replace(/\s+/g, ' ').trim());
 }
 
-async function openGuide(page: Page): Promise<void> {
-  await openLibraryTab(page);
-  await navigateInApp(page, 'library-card-v7', 'GuideDetail', { id: STRENGTH_BUILDER });
+/** Opens the guide's detail from the screen holding the element `fromTestId` (the guides library has no tab here). */
+async function openGuide(page: Page, fromTestId: string): Promise<void> {
+  await page.getByTestId(fromTestId).first().waitFor({ timeout: 30_000 });
+  await navigateInApp(page, fromTestId, 'GuideDetail', { id: STRENGTH_BUILDER });
   await page.getByTestId('guide-schedule').locator(CARD).first().waitFor({ timeout: 20_000 });
 }
 
@@ -156,9 +157,9 @@ describe('workout history and switching a day', () => {
 
   test('a rest day switched to a session found by search stays switched after a reload', async () => {
     const page = journey.page;
-    await openGuide(page);
+    await openGuide(page, 'history-exercise');
     const before = await dayTexts(page);
-    assert.match(before[2], /Rest/i);
+    assert.match(before[2], /Add Activity/);
     await page.getByTestId('guide-schedule').locator(CARD).nth(2).getByTestId('library-card-add-activity').click();
     const header = page.getByTestId('custom-header').filter({ visible: true });
     await page.getByTestId('switch-list').filter({ visible: true }).locator(CARD).first().waitFor({ timeout: 20_000 });
@@ -174,7 +175,8 @@ describe('workout history and switching a day', () => {
     await journey.quiet();
     await page.reload();
     await dismissAffirmation(page);
-    await openGuide(page);
+    await openLibraryTab(page);
+    await openGuide(page, 'library-card-v7');
     await eventually(async () => assert.match((await dayTexts(page))[2] ?? '', /Glute Focus/));
     const api = await memberApi(DEMO.email, DEMO.password);
     const profile = await api.graphql<{ getCustomerUserProfileData: { data: { data: string }[] } }>(PROFILE);

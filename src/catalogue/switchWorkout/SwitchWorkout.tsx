@@ -107,8 +107,8 @@ export function Variant1({ navigation, title, sessions, categories, selected, se
   const cardProps = ((componentStyles ?? {}) as Record<string, object | undefined>).FilteredResultsContentCardProps ?? {};
   const categoriesKey = categories.join('\u0000');
   useLayoutEffect(() => {
-    navigation.setOptions(
-      STANDARD_CUSTOM_HEADER_V2({
+    navigation.setOptions({
+      ...(STANDARD_CUSTOM_HEADER_V2({
         navigation,
         title,
         hasSearch: true,
@@ -118,8 +118,10 @@ export function Variant1({ navigation, title, sessions, categories, selected, se
         hasAllOption: false,
         selectedCategory: selected,
         setSelectedCategory: setSelected,
-      } as Parameters<typeof STANDARD_CUSTOM_HEADER_V2>[0]) as Record<string, unknown>,
-    );
+      } as Parameters<typeof STANDARD_CUSTOM_HEADER_V2>[0]) as Record<string, unknown>),
+      // The header holds the search and the tabs: the grid starts below it rather than under it.
+      headerTransparent: false,
+    });
   }, [navigation, title, search, categoriesKey, selected]);
   if (loading) return <FullScreenLoader />;
   if (failed) return <LoadError message={SWITCH_LOAD_FAILED} onRetry={retry} />;
