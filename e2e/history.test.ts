@@ -19,11 +19,12 @@ import {
   startWebApp,
 } from './harness';
 import { openSettings } from './support/account';
-import { navigateInApp } from './support/appNavigation';
+import { askedRoutes, navigateInApp, watchNavigation } from './support/appNavigation';
 import { eventually } from './support/circuit';
 import { CARD, dismissAffirmation, openLibraryTab } from './support/library';
 
 const STRENGTH_BUILDER = 4830;
+const RESULT_CARD = '[data-testid="library-card"], [data-testid="library-card-v7"]';
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 
 // Noon on a day of last month and on the 2nd of this month, so no time zone moves either into another month.
@@ -182,6 +183,31 @@ describe('workout history and switching a day', () => {
     const profile = await api.graphql<{ getCustomerUserProfileData: { data: { data: string }[] } }>(PROFILE);
     const switched = JSON.parse(profile.getCustomerUserProfileData.data[0].data).switchedSessions as Record<string, string>;
     assert.ok(Object.values(switched).some((week) => /"701-2"/.test(week)), 'the switched day is kept in the profile');
+  });
+
+  test('a category of sessions is searched by words and opens a session\'s preview', async () => {
+    const page = journey.page;
+    const api = await memberApi(DEMO.email, DEMO.password);
+    const answer = await api.graphql<{ getSessionsByIdV2: { data: Record<string, unknown>[] } }>(
+      `query ($ids: [ID]!, $v: ID!) { getSessionsByIdV2(sessionIds: $ids, vendorUuid: $v) { data { id name estimated_time meta_data exercises { exercise_id video thumbnail } } } }`,
+      { ids: ['30011', '30012', '30014', '30016'], v: VENDOR_UUID },
+    );
+    // Shaped as the guide's lists hand sessions on: the picture taken out of the metadata.
+    const data = answer.getSessionsByIdV2.data.map((session) => ({ ...session, image: JSON.parse(String(session.meta_data)).sessionImage }));
+    await navigateInApp(page, 'guide-schedule', 'WorkoutCategory', { categoryName: 'Strength Week', data });
+    const results = page.getByTestId('results-list').filter({ visible: true });
+    await results.getByText('Strength Week').waitFor({ timeout: 20_000 });
+    await eventually(async () => assert.equal(await results.locator(RESULT_CARD).count(), 4));
+    await screenshot(page, 'workout-category');
+    await results.getByTestId('search-input').fill('full body');
+    await eventually(async () => assert.deepEqual((await results.locator(RESULT_CARD).allInnerTexts()).map((t) => /Full Body Circuit 1/.test(t)), [true]));
+    await results.getByTestId('search-input').fill('fullbody');
+    await results.getByText('No Results Found').waitFor();
+    await screenshot(page, 'workout-category-empty');
+    await results.getByTestId('search-input').fill('lower');
+    await watchNavigation(page, 'workout-category', 'WorkoutCategory');
+    await results.locator(RESULT_CARD).first().click();
+    await eventually(async () => assert.deepEqual(await askedRoutes(page), [{ name: 'WorkoutPreview', params: { id: '30011' } }]));
   });
 
   test('no request fails and nothing is written to the error console', async () => {

@@ -56,7 +56,7 @@ export function Variant1(props: CategoryViewProps) {
   }, [navigation, transparent, colors.transparent, colors.background_main]);
   const first = Array.isArray(props.data) ? props.data[0] : undefined;
   return (
-    <Box flex>
+    <Box flex testID="workout-category">
       <FilteredResultsContent
         searchTerm={props.searchText}
         setSearchTerm={props.setSearchText}
