@@ -7,15 +7,15 @@ const pad = (n: number) => String(n).padStart(2, '0');
 
 /**
  * A duration in seconds as a clock text: "mm:ss", or "HH:mm:ss" from an
- * hour on or when forced. Fractions are dropped, hours wrap after 24 and a
- * negative value (a count-down just past its end) shows as 0.
+ * hour on or when forced. Fractions are dropped, hours count on past 24 (a
+ * run left open overnight keeps its length) and a negative value (a
+ * count-down just past its end) shows as 0.
  */
 export function formatClock(seconds: number, forceHours = false): string {
   const whole = Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds) : 0;
-  const ofDay = ((whole % 86400) + 86400) % 86400;
-  const h = Math.floor(ofDay / 3600);
-  const m = Math.floor((ofDay % 3600) / 60);
-  const s = ofDay % 60;
+  const h = Math.floor(whole / 3600);
+  const m = Math.floor((whole % 3600) / 60);
+  const s = whole % 60;
   return seconds >= 3600 || forceHours ? `${pad(h)}:${pad(m)}:${pad(s)}` : `${pad(m)}:${pad(s)}`;
 }
 

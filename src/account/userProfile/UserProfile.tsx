@@ -22,8 +22,8 @@ import {
   useToast,
   wp,
 } from '../../ui';
-import type { GuideHistoryOverviewEntry } from './workoutHistory';
-import { useWorkoutHistory } from './useWorkoutHistory';
+import type { GuideHistoryOverviewEntry } from '../../catalogue/history/guideHistory';
+import { useWorkoutHistory } from '../../catalogue/history/useWorkoutHistory';
 
 export const PICTURE_DELETE_QUESTION = 'Do you want to delete your profile image?';
 export const PICTURE_DELETE_FAILED_TEXT = 'Your picture could not be deleted, kindly try again';
@@ -220,7 +220,7 @@ export function Variant1({
                 {content.workoutHistorySubtitle ? <TemplateText mb={hp(spaces.medium)}>{content.workoutHistorySubtitle}</TemplateText> : null}
                 <Box mt={hp(spaces.medium)}>
                   {history.map((entry) => (
-                    <GuideHistoryCardV2 key={entry.id} name={entry.name} image={entry.image} onPress={() => open('WorkoutHistoryCategory', { id: entry.id })} />
+                    <GuideHistoryCardV2 key={entry.id} name={entry.name} image={typeof entry.image === 'string' ? entry.image : null} onPress={() => open('WorkoutHistoryCategory', { id: entry.id })} />
                   ))}
                 </Box>
               </>

@@ -12,13 +12,20 @@ import { SwitchSessionState } from '../stores';
 import { switchDay, withSwitchedWeek, type ShapedWeek } from './guideModel';
 import { useGuide } from './useGuide';
 
+/**
+ * What a switch came to: `switched`; `notReady` while the guide's weeks are
+ * not loaded; `notFound` when the week holds no day of that id; `failed`
+ * when the profile could not keep it. A caller tells the member of the last two.
+ */
+export type SwitchOutcome = 'switched' | 'notReady' | 'notFound' | 'failed';
+
 export function useSwitchSession(
   productId: string | number,
   weekIndex: number,
   sessionId: string | number,
   sessionName?: string | null,
   onDone?: (weekIndex: number) => void,
-): { switchSession: (newSession: WorkoutSession | null | undefined) => Promise<void> } {
+): { switchSession: (newSession: WorkoutSession | null | undefined) => Promise<SwitchOutcome> } {
   const client = useApolloClient();
   const { guide } = useGuide(productId, false, null, true, false);
 
@@ -29,11 +36,11 @@ export function useSwitchSession(
 
   const switchSession = useCallback(
     async (newSession: WorkoutSession | null | undefined) => {
-      if (!newSession) return;
+      if (!newSession) return 'notFound';
       const week = (Array.isArray(guide?.workouts) ? (guide.workouts as ShapedWeek[]) : [])[weekIndex];
-      if (!week) return;
+      if (!week) return 'notReady';
       const customSessions = switchDay({ weekSessions: week.sessions, replacedSessionId: sessionId, newSession });
-      if (!customSessions) return;
+      if (!customSessions) return 'notFound';
       const switched: SwitchedWeek = { productId, workoutId: week.id, customSessions };
       try {
         await updateUserProfile(client, {
@@ -41,11 +48,12 @@ export function useSwitchSession(
         });
       } catch (error) {
         console.log('Error in switching session', error);
-        return;
+        return 'failed';
       }
       SwitchSessionState(switched);
       logAnalyticsEvent(AnalyticsEvents.WORKOUTS.SESSION.SWITCH_COMPLETE, { id: newSession.id, name: newSession.name });
       onDone?.(weekIndex);
+      return 'switched';
     },
     [client, guide, weekIndex, sessionId, productId, onDone],
   );

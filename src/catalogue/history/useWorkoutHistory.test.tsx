@@ -104,4 +104,23 @@ describe('useWorkoutHistory', () => {
       { id: '4830', name: 'Strength Builder', image: '4830.png', isLibrary: false, icon: '💪' },
     ]);
   });
+
+  it('says why a product has no history: none completed, or the sessions could not be read until a retry', async () => {
+    CompletedSessionsState({ '4830': [completion(31)] });
+    let failing = true;
+    const mock = setup(() => (failing ? new Error('offline') : sessionsReply([catalogueSession(31, 'Lower Body')])));
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const empty = renderHook(() => useWorkoutHistory('4832'), { wrapper: mock.wrapper });
+    await waitFor(() => expect(empty.result.current[1].state).toBe('empty'));
+    const { result } = renderHook(() => useWorkoutHistory('4830'), { wrapper: mock.wrapper });
+    await waitFor(() => expect(result.current[1].state).toBe('failed'));
+    expect(result.current[0]).toBeNull();
+    failing = false;
+    act(() => result.current[1].retry());
+    await waitFor(() => expect(result.current[1].state).toBe('ready'));
+    expect(result.current[0]?.sessions.map((entry) => entry.name)).toEqual(['Lower Body']);
+    const unknown = renderHook(() => useWorkoutHistory('999'), { wrapper: mock.wrapper });
+    await waitFor(() => expect(unknown.result.current[1].state).toBe('failed'));
+    jest.restoreAllMocks();
+  });
 });

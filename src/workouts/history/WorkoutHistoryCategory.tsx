@@ -1,0 +1,99 @@
+import React, { useMemo } from 'react';
+import { useAppContent } from '../../app/content';
+import { useAppFeatureSet } from '../../app/featuresets';
+import type { GuideHistory } from '../../catalogue/history/guideHistory';
+import { useSyncCompletedSessions } from '../../catalogue/progress/useSyncCompletedSessions';
+import { useWorkoutHistory, type WorkoutHistoryStatus } from '../../catalogue/history/useWorkoutHistory';
+import { Box, FullScreenLoader, LoadError, ScreenContainer, TemplateText, hp, useTheme } from '../../ui';
+import { SessionCard, SessionCardV2 } from './HistoryCards';
+import { layoutOption, monthGroups, sessionCardVariantOf, sessionHistoryParams } from './historyLists';
+import { EmptyHistory, HISTORY_LOAD_FAILED, type HistoryNavigation } from './WorkoutHistoryLanding';
+
+type Id = string | number;
+
+export interface CategoryViewProps {
+  history: GuideHistory | null;
+  status: WorkoutHistoryStatus;
+  productId: Id;
+  dateFormat: unknown;
+  sessionCardVariant: 1 | 2;
+  onOpen: (params: Record<string, unknown>) => void;
+  /** The clock and zone the months are read in; the device's when absent. */
+  now?: Date;
+  timeZone?: string;
+}
+
+export function Variant1({ history, status, productId, dateFormat, sessionCardVariant, onOpen, now, timeZone }: CategoryViewProps) {
+  const { spaces } = useTheme();
+  const groups = useMemo(() => monthGroups(history?.sessions, now ?? new Date(), timeZone), [history, now, timeZone]);
+  if (status.state === 'failed' && history === null) return <LoadError message={HISTORY_LOAD_FAILED} onRetry={status.retry} />;
+  if (history === null && status.state !== 'empty') return <FullScreenLoader />;
+  const Card = sessionCardVariant === 2 ? SessionCardV2 : SessionCard;
+  return (
+    <ScreenContainer withHeaderSpace>
+      {history?.name ? (
+        <TemplateText headingL mb={hp(spaces.large)}>
+          {history.name}
+        </TemplateText>
+      ) : null}
+      {groups.length === 0 ? (
+        <EmptyHistory />
+      ) : (
+        groups.map((group) => (
+          <Box key={group.key} mb={hp(spaces.large)} testID="history-month">
+            <TemplateText headingXS bold mb={hp(spaces.small)}>
+              {group.heading}
+            </TemplateText>
+            {group.entries.map((entry, index) => (
+              <Box key={`${String(entry.id)}-${index}`} mb={hp(spaces.small)}>
+                <Card
+                  name={entry.name}
+                  image={entry.image}
+                  estimatedTime={entry.timeSpent}
+                  numberOfExercises={entry.numberOfExercises}
+                  date={entry.dateCreatedUpdated}
+                  dateFormat={dateFormat}
+                  onPress={() => onOpen({ ...sessionHistoryParams(entry, productId) })}
+                />
+              </Box>
+            ))}
+          </Box>
+        ))
+      )}
+    </ScreenContainer>
+  );
+}
+
+export interface CategoryProps {
+  navigation: HistoryNavigation;
+  route: { params?: { id?: Id } | null };
+}
+
+export function Injector({ navigation, route, children }: CategoryProps & { children: (props: CategoryViewProps) => React.ReactNode }) {
+  const productId = route?.params?.id ?? '';
+  // The lists read the completions the back end holds, also when no other screen has synced them yet.
+  useSyncCompletedSessions();
+  const [history, status] = useWorkoutHistory(productId);
+  useAppContent('WorkoutHistoryCategory');
+  const brand = useAppContent('Brand') as { dateFormat?: unknown } | undefined;
+  const layout = useAppFeatureSet('featureset-workout-history', 'layout-history-category');
+  return (
+    <>
+      {children({
+        history,
+        status,
+        productId,
+        dateFormat: brand?.dateFormat,
+        sessionCardVariant: sessionCardVariantOf(layoutOption(layout, 'sessionCard-card-variant')),
+        onOpen: (params) => navigation.navigate('SessionHistory', params),
+      })}
+    </>
+  );
+}
+
+/** The screen of the route "WorkoutHistoryCategory": the completed runs of one product, by month. */
+export function WorkoutHistoryCategory(props: CategoryProps) {
+  return <Injector {...props}>{(view) => <Variant1 {...view} />}</Injector>;
+}
+
+export default WorkoutHistoryCategory;
