@@ -8,7 +8,7 @@ import { ActivityIndicator, Switch, TextInput } from 'react-native';
 import { useAppContent } from '../../app/content';
 import { HabitCard2 } from '../../home/HabitCard2';
 import { useHabitStreak, type HabitStreakResult } from '../../home/useHabitCalendar';
-import { Box, ConfirmationModal, RNVectorIcon, ScreenContainer, TemplateButton, TemplateModal, TemplateText, hp, useTheme, wp } from '../../ui';
+import { Box, ConfirmationModal, NO_FOCUS_RING, RNVectorIcon, ScreenContainer, TemplateButton, TemplateModal, TemplateText, hp, useTheme, wp } from '../../ui';
 import { errorText } from '../errorText';
 import { useHabits } from '../HabitsProvider';
 import { editorGroupArgs, habitMapOf, MAX_HABITS, newHabitKey, orderedHabits, withEditedHabit, type EditedHabit, type HabitMap } from './editorLogic';
@@ -99,7 +99,7 @@ function timeText(iso: string | undefined): string {
 }
 
 export function HabitEditModal({ isVisible, habit, content, onClose = () => undefined, onUpdate }: HabitEditModalProps) {
-  const { colors, spaces, radius, fonts } = useTheme();
+  const { colors, spaces, radius, fonts, fontWeights } = useTheme();
   const texts = content.editModal ?? {};
   const first = habit?.reminderTimes?.[0];
   const [name, setName] = useState(habit?.habitName ?? '');
@@ -131,7 +131,7 @@ export function HabitEditModal({ isVisible, habit, content, onClose = () => unde
           value={name}
           onChangeText={setName}
           placeholder={texts.habitNamePlaceholder}
-          style={{ color: '#000', fontFamily: fonts.body, fontSize: hp(16), borderBottomWidth: 1, borderColor: '#ccc', paddingVertical: hp(spaces.small) }}
+          style={{ color: '#000', fontFamily: `${fonts.body}-${fontWeights.regular}`, ...NO_FOCUS_RING, fontSize: hp(16), borderBottomWidth: 1, borderColor: '#ccc', paddingVertical: hp(spaces.small) }}
         />
         <Box row spaceBetween vCenter mt={hp(spaces.medium)}>
           <TemplateText bodyM color="#000">
@@ -146,7 +146,7 @@ export function HabitEditModal({ isVisible, habit, content, onClose = () => unde
             value={time}
             onChangeText={setTime}
             placeholder="HH:mm"
-            style={{ color: '#000', fontFamily: fonts.body, fontSize: hp(28), textAlign: 'center', paddingVertical: hp(spaces.small) }}
+            style={{ color: '#000', fontFamily: `${fonts.body}-${fontWeights.regular}`, ...NO_FOCUS_RING, fontSize: hp(28), textAlign: 'center', paddingVertical: hp(spaces.small) }}
           />
         ) : null}
         <TemplateButton testID="habit-edit-save" mt={hp(spaces.medium)} disabled={!name || (reminder && !picked)} loading={saving} onPress={() => void save()}>

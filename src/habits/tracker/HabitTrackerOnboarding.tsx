@@ -9,6 +9,7 @@ import { KeyboardAvoidingView, ScrollView } from 'react-native';
 import { useAppContent } from '../../app/content';
 import { useAppFeatureSet } from '../../app/featuresets';
 import { notify } from '../../backend/notify';
+import { isRouteRegistered, type NavigatorChain } from '../../catalogue/library/routeAvailability';
 import { useFilteredChallenge } from '../../home/useChallenges';
 import { BackButton, Box, SCREEN_WIDTH, ScreenContainer, TemplateButton, hp, useTheme } from '../../ui';
 import { errorText } from '../errorText';
@@ -43,7 +44,7 @@ export const HABITS_NOT_CREATED_TEXT = {
   text2: 'Your habits could not be saved. Please try again.',
 };
 
-interface Navigation {
+interface Navigation extends NavigatorChain {
   navigate: (name: string, params?: Record<string, unknown>) => void;
   goBack: () => void;
   setOptions?: (options: Record<string, unknown>) => void;
@@ -91,10 +92,12 @@ export interface WizardViewProps {
 export function Injector({
   navigation,
   params = {},
+  inTrackerStack = false,
   children,
 }: {
   navigation: Navigation;
   params?: WizardParams;
+  inTrackerStack?: boolean;
   children: (props: WizardViewProps) => React.ReactNode;
 }) {
   const content = (useAppContent('HabitTrackerOnboarding') ?? {}) as WizardContent;
@@ -167,12 +170,19 @@ export function Injector({
     setHabitScheduleModal(null);
   }, []);
 
+  // Inside the tracker's stack the new group turns the wizard into the landing by itself.
+  const leave = useCallback(() => {
+    if (inTrackerStack) return;
+    if (isRouteRegistered(navigation, 'Home')) navigation.navigate('Home');
+    else navigation.goBack();
+  }, [inTrackerStack, navigation]);
+
   const onSubmit = useCallback(async () => {
     setLoading(true);
     try {
       const duration = wizardDuration(challengeMode, numberOfDays, content.defaultDuration);
       await createUpdateHabitGroup(wizardGroupArgs(mergedHabits, duration));
-      navigation.navigate('Home');
+      leave();
     } catch (error) {
       // The member stays on the slide with every answer, and can try again.
       console.log('habitGroup error', errorText(error));
@@ -180,7 +190,7 @@ export function Injector({
     } finally {
       setLoading(false);
     }
-  }, [challengeMode, content.defaultDuration, createUpdateHabitGroup, mergedHabits, navigation, numberOfDays]);
+  }, [challengeMode, content.defaultDuration, createUpdateHabitGroup, mergedHabits, leave, numberOfDays]);
 
   return (
     <>
@@ -314,9 +324,17 @@ export function Variant2(props: WizardViewProps) {
   );
 }
 
-export function HabitTrackerOnboarding({ navigation, route }: { navigation: Navigation; route?: { params?: WizardParams } }) {
+export function HabitTrackerOnboarding({
+  navigation,
+  route,
+  inTrackerStack,
+}: {
+  navigation: Navigation;
+  route?: { params?: WizardParams };
+  inTrackerStack?: boolean;
+}) {
   return (
-    <Injector navigation={navigation} params={route?.params}>
+    <Injector navigation={navigation} params={route?.params} inTrackerStack={inTrackerStack}>
       {(props) => <Variant2 {...props} />}
     </Injector>
   );

@@ -16,7 +16,9 @@ export function HabitTrackerStack() {
       {hasHabits ? (
         <Stack.Screen name="HabitTrackerLanding" component={HabitTrackerLanding as React.ComponentType<object>} />
       ) : (
-        <Stack.Screen name="HabitTrackerOnboarding" component={HabitTrackerOnboarding as React.ComponentType<object>} />
+        <Stack.Screen name="HabitTrackerOnboarding">
+          {(props) => <HabitTrackerOnboarding {...(props as unknown as React.ComponentProps<typeof HabitTrackerOnboarding>)} inTrackerStack />}
+        </Stack.Screen>
       )}
     </Stack.Navigator>
   );

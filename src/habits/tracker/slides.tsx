@@ -4,7 +4,7 @@ import { TextInput } from 'react-native';
 
 import { HabitCard2 } from '../../home/HabitCard2';
 import { TimeZoneButton } from '../../home/TimeZoneButton';
-import { Box, RNVectorIcon, ResizedImage, SCREEN_WIDTH, SvgUri, TemplateButton, TemplateModal, TemplateText, gco, hp, useTheme, wp } from '../../ui';
+import { Box, NO_FOCUS_RING, RNVectorIcon, ResizedImage, SCREEN_WIDTH, SvgUri, TemplateButton, TemplateModal, TemplateText, gco, hp, useTheme, wp } from '../../ui';
 import { reminderInstant, suggestionsFor, type HabitDraft, type WizardContent, type WizardSlide } from './wizardLogic';
 
 export const ICON_PICKER_TITLE = 'Choose an icon';
@@ -121,7 +121,7 @@ export function HabitCardInput({
   editable = true,
   testID,
 }: HabitCardInputProps) {
-  const { colors, spaces, radius, fonts } = useTheme();
+  const { colors, spaces, radius, fonts, fontWeights } = useTheme();
   return (
     <Box
       testID={testID}
@@ -151,7 +151,7 @@ export function HabitCardInput({
       ) : null}
       <TextInput
         testID={testID ? `${testID}-input` : undefined}
-        style={{ flex: 1, color: colors.body, fontFamily: fonts.body, fontSize: hp(15), height: '100%' }}
+        style={{ flex: 1, color: colors.body, fontFamily: `${fonts.body}-${fontWeights.regular}`, ...NO_FOCUS_RING, fontSize: hp(15), height: '100%' }}
         placeholder={placeholder}
         placeholderTextColor={gco(colors.body, 60)}
         value={value ?? ''}
@@ -434,7 +434,7 @@ export interface HabitScheduleModalProps {
 
 /** The time picker: starts at the current time each time it opens. */
 export function HabitScheduleModal({ isVisible, index, onClose, onSubmit, content }: HabitScheduleModalProps) {
-  const { colors, spaces, radius, fonts } = useTheme();
+  const { colors, spaces, radius, fonts, fontWeights } = useTheme();
   const texts = content.modal?.timeSchedule ?? {};
   const [text, setText] = useState(() => {
     const now = new Date();
@@ -456,7 +456,7 @@ export function HabitScheduleModal({ isVisible, index, onClose, onSubmit, conten
           value={text}
           onChangeText={setText}
           placeholder="HH:mm"
-          style={{ color: '#000', fontFamily: fonts.body, fontSize: hp(28), textAlign: 'center', paddingVertical: hp(spaces.small) }}
+          style={{ color: '#000', fontFamily: `${fonts.body}-${fontWeights.regular}`, ...NO_FOCUS_RING, fontSize: hp(28), textAlign: 'center', paddingVertical: hp(spaces.small) }}
         />
         <TemplateButton
           testID="time-picker-save"
