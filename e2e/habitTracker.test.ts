@@ -144,13 +144,14 @@ describe('habit tracker', () => {
       [`${SUGGESTION} 3%`, `${OWN} 3%`],
     );
     await screenshot(page, 'habits-progress');
-    await page.goBack();
+    await page.getByTestId('back-button').last().click();
     await page.getByTestId('habit-landing').waitFor();
   });
 
   test("editing a habit's name and reminder moves its reminders and keeps the group's length", async () => {
     const page = journey.page;
-    await page.goBack();
+    await page.getByTestId('back-button').last().click();
+    await dismissAffirmation(page, 3_000);
     await page.getByTestId('habit-edit-open').click();
     const editor = page.getByTestId('habit-editor');
     await editor.waitFor();

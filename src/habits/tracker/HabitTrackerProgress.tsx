@@ -75,17 +75,20 @@ export function Variant1({ progressStat }: ProgressViewProps) {
         </TemplateText>
         <Box row height={200} vCenter spaceBetween>
           <Box center>
-            <TemplateProgress
-              type="circle"
-              width={wp(135)}
-              strokeWidth={18}
-              totalValue={days}
-              currentValue={progressStat.totalTrackedDaysInThisPeriod}
-              fillColors={[colors.accent1]}
-              unfilledColor={colors.background_main}
-            >
-              <TemplateText headingS bold testID="habit-progress-ring">{`${ring} %`}</TemplateText>
-            </TemplateProgress>
+            <Box width={wp(135)} height={wp(135)} center borderRadius={wp(135) / 2} backgroundColor={colors.surface}>
+              <TemplateProgress
+                type="circle"
+                width={wp(135)}
+                strokeWidth={18}
+                totalValue={days}
+                currentValue={progressStat.totalTrackedDaysInThisPeriod}
+                fillColors={[colors.accent1]}
+                unfilledColor={colors.background_main}
+              />
+              <Box absolute top={0} bottom={0} left={0} right={0} center>
+                <TemplateText headingS bold testID="habit-progress-ring">{`${ring} %`}</TemplateText>
+              </Box>
+            </Box>
             <TemplateText bodyXS numberOfLines={2} center color={gco(colors.body, 40)} mt={hp(spaces.xSmall)} style={{ width: wp(135) }}>
               planned goals completed
             </TemplateText>
