@@ -1,3 +1,4 @@
+import { CombinedGraphQLErrors } from '@apollo/client/errors';
 import { act, renderHook } from '@testing-library/react-native';
 
 import { notify } from '../../backend/notify';
@@ -12,7 +13,7 @@ jest.mock('../../backend/notify', () => ({ notify: jest.fn() }));
 jest.mock('../../backend/profile/updateProfile', () => ({ ...jest.requireActual('../../backend/profile/updateProfile'), updateUserProfile: jest.fn() }));
 
 const ok = () => ({ data: { upsertBatchUserData: { __typename: 'Rows', data: [] } } });
-const refused = () => ({ errors: [{ message: 'not allowed' }] });
+const refused = () => new CombinedGraphQLErrors({ errors: [{ message: 'not allowed' }] });
 const written = (op: SentOperation) => JSON.parse(String(op.variables.body));
 const bundle = {
   id: 560111,
