@@ -1,5 +1,5 @@
 import { CombinedGraphQLErrors } from '@apollo/client/errors';
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { notify } from '../../backend/notify';
 import { settleOutbox, startTestOutbox } from '../../backend/outbox/testing';
@@ -7,7 +7,7 @@ import { updateUserProfile } from '../../backend/profile/updateProfile';
 import { EnrolledChallenges } from '../../catalogue/stores';
 import { createMockClient, type SentOperation } from '../../catalogue/testing/mockClient';
 import { getItem } from '../../platform/storage';
-import { EnrolledChallengeTotalCount, enrolInChallenge, useStartGuide } from './enrolment';
+import { EnrolledChallengeTotalCount, enrolInChallenge, useStartGuide, useSyncChallengeEntryCount } from './enrolment';
 
 jest.mock('../../backend/notify', () => ({ notify: jest.fn() }));
 jest.mock('../../backend/profile/updateProfile', () => ({ ...jest.requireActual('../../backend/profile/updateProfile'), updateUserProfile: jest.fn() }));
@@ -105,5 +105,20 @@ describe('starting a guide', () => {
     await act(async () => {
       await expect(result.current()).rejects.toThrow('offline');
     });
+  });
+});
+
+describe('the participant count', () => {
+  it("reads the challenge's count, and keeps the one shown when the read fails", async () => {
+    const { wrapper, sent } = createMockClient(() => ({ data: { getChallengeEntriesCount: { __typename: 'R', data: { __typename: 'C', totalChallengeEntries: 42 } } } }));
+    renderHook(() => useSyncChallengeEntryCount('56011'), { wrapper });
+    await waitFor(() => expect(EnrolledChallengeTotalCount()).toBe(42));
+    expect(sent[0].variables).toMatchObject({ challengeId: '56011' });
+
+    const failing = createMockClient(() => new Error('offline'));
+    renderHook(() => useSyncChallengeEntryCount('56012'), { wrapper: failing.wrapper });
+    await waitFor(() => expect(failing.sent).toHaveLength(1));
+    await act(async () => new Promise((r) => setTimeout(r, 10)));
+    expect(EnrolledChallengeTotalCount()).toBe(42);
   });
 });

@@ -6,9 +6,11 @@
  * once, is kept on the device, and is taken back (with a message) when the
  * back end refuses it. A member who was already enrolled is not counted twice.
  */
-import { makeVar } from '@apollo/client';
+import { gql, makeVar, type TypedDocumentNode } from '@apollo/client';
 import { useApolloClient } from '@apollo/client/react';
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
+
+import { useConfig } from '../../app/CoreContext';
 
 import { logAnalyticsEvent, AnalyticsEvents } from '../../backend/analytics';
 import { notify } from '../../backend/notify';
@@ -109,4 +111,37 @@ export function useStartGuide(
     },
     [client, fromOnboarding, guideId, guideName, isChallenge],
   );
+}
+
+export const getChallengeEntriesCountQuery: TypedDocumentNode<
+  { getChallengeEntriesCount?: { data?: { totalChallengeEntries?: number | null } | null } | null },
+  { vendorUuid: string; challengeId: string }
+> = gql`
+  query getChallengeEntriesCount($vendorUuid: ID!, $challengeId: ID!) {
+    getChallengeEntriesCount(vendorUuid: $vendorUuid, challengeId: $challengeId) {
+      data {
+        totalChallengeEntries
+      }
+    }
+  }
+`;
+
+/** Keeps the participant count filled for the challenge while its caller is mounted; a failed read changes nothing. */
+export function useSyncChallengeEntryCount(challengeId: string | number | null | undefined): void {
+  const client = useApolloClient();
+  const { vendorUuid } = useConfig();
+  useEffect(() => {
+    if (challengeId === null || challengeId === undefined || !vendorUuid) return;
+    let live = true;
+    client
+      .query({ query: getChallengeEntriesCountQuery, variables: { vendorUuid, challengeId: String(challengeId) } })
+      .then((result) => {
+        const total = result.data?.getChallengeEntriesCount?.data?.totalChallengeEntries;
+        if (live && typeof total === 'number') EnrolledChallengeTotalCount(total);
+      })
+      .catch((error: unknown) => console.log('error', errorText(error)));
+    return () => {
+      live = false;
+    };
+  }, [challengeId, client, vendorUuid]);
 }
