@@ -102,9 +102,9 @@ describe('tab layout', () => {
 
   test('the member switches between Home and the workout library both ways', async () => {
     const page = journey.page;
-    await page.getByRole('tab').nth(2).click();
+    await page.getByRole('tab').nth(1).click();
     await page.locator(CARD).first().waitFor({ timeout: 15_000 });
-    assert.equal(await page.getByRole('tab').nth(2).getAttribute('aria-selected'), 'true');
+    assert.equal(await page.getByRole('tab').nth(1).getAttribute('aria-selected'), 'true');
     await page.getByRole('tab').nth(0).click();
     await page.locator(HOME).waitFor();
     assert.equal(await page.locator('[data-testid="search-input"]:visible').count(), 0, "the library's search shows on Home");
