@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { dismissAffirmation } from './support/library';
+import { openSettings } from './support/account';
 import { memberApi, VENDOR_UUID, ensureBuild, openPhone, openWelcome, screenshot, SIGNED_IN, startBackend, startWebApp, type Backend, type Journey, type WebApp } from './harness';
 
 const MEMBER = { email: 'habits.new@example.com', password: 'Habits-pass1!' };
@@ -72,16 +72,10 @@ describe('habit tracker', () => {
     await page.getByTestId('register-password').fill(MEMBER.password);
     await page.getByTestId('register-submit').click();
     await page.locator(SIGNED_IN).first().waitFor({ timeout: 30_000 });
-    // The member answers the questions of their profile (the onboarding stack is not part of the app yet).
-    const api = await memberApi(MEMBER.email, MEMBER.password);
-    await api.graphql('mutation upsertUserProfileData($data: AWSJSON!) { upsertUserProfileData(data: $data) { error } }', {
-      data: JSON.stringify({ name: 'Hana' }),
-    });
-    await page.reload();
-    await dismissAffirmation(page);
-
-    // A member without habits is sent to the tracker, which starts with its wizard.
-    await page.getByTestId('wizard-intro').waitFor({ timeout: 30_000 }).catch(async (e) => { await screenshot(page, 'debug'); require('node:fs').writeFileSync('/tmp/tracker-tmp/debug.json', JSON.stringify({ errors: journey.consoleErrors, failed: journey.failedRequests, ops: journey.graphql.map((c) => [c.operationName, JSON.stringify(c.answer).slice(0, 300)]), url: page.url() }, null, 1)); throw e; });
+    // With no habits yet, the settings' habits link offers the wizard.
+    await openSettings(page);
+    await page.getByTestId('settings-screen').getByText('Accountability Habits').click();
+    await page.getByTestId('wizard-intro').waitFor({ timeout: 30_000 });
     await screenshot(page, 'habits-wizard-intro');
     await page.getByTestId('wizard-intro-cta').click();
 
@@ -99,12 +93,13 @@ describe('habit tracker', () => {
     await screenshot(page, 'habits-wizard-habits');
     await next.click();
 
-    await page.getByTestId('wizard-schedule').waitFor();
-    await page.getByTestId('timezone-button').click();
-    await page.getByTestId('timezone-search').fill('berlin');
-    await page.getByTestId('timezone-Europe/Berlin').click();
-    await page.getByTestId('timezone-button').getByText('Europe/Berlin').waitFor();
-    await page.getByTestId('habit-schedule').nth(1).click();
+    const schedule = page.getByTestId('wizard-schedule');
+    await schedule.waitFor();
+    await schedule.getByTestId('timezone-button').click();
+    await schedule.getByTestId('timezone-search').fill('berlin');
+    await schedule.getByTestId('timezone-Europe/Berlin').click();
+    await schedule.getByTestId('timezone-button').getByText('Europe/Berlin').waitFor();
+    await schedule.getByTestId('habit-schedule').nth(1).click();
     await page.getByTestId('time-picker-input').fill('07:30');
     await screenshot(page, 'habits-wizard-time-picker');
     await page.getByTestId('time-picker-save').click();
@@ -151,8 +146,8 @@ describe('habit tracker', () => {
   test("editing a habit's name and reminder moves its reminders and keeps the group's length", async () => {
     const page = journey.page;
     await page.getByTestId('back-button').last().click();
-    await dismissAffirmation(page, 3_000);
-    await page.getByTestId('habit-edit-open').click();
+    await openSettings(page);
+    await page.getByTestId('settings-screen').getByText('Accountability Habits').click();
     const editor = page.getByTestId('habit-editor');
     await editor.waitFor();
     await screenshot(page, 'habits-editor');

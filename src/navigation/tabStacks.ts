@@ -12,7 +12,7 @@ import { lazyScreen } from './lazyScreen';
 export type TabStack = React.ComponentType<any>;
 
 const commonStacks = {
-  HomeStack: lazyScreen(() => import('../home/HomeStack').then((m) => m.HomeStack), 'HomeStack'),
+  HomeStack: null,
   WorkoutStack: lazyScreen(() => import('../catalogue/library/WorkoutStack').then((m) => m.WorkoutStack), 'WorkoutStack'),
   MealStack: null,
   ProfileStack: lazyScreen(() => import('../account/settings/ProfileStack').then((m) => m.ProfileStack), 'ProfileStack'),

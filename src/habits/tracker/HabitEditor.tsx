@@ -2,7 +2,7 @@
  * The habit editor: rename habits, set or remove a reminder, add habits up to
  * ten, or start over. The whole group is saved at once.
  */
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Switch, TextInput } from 'react-native';
 
 import { useAppContent } from '../../app/content';
@@ -46,7 +46,7 @@ export interface EditorViewProps {
 
 export function Injector({ navigation, children }: { navigation: Navigation; children: (props: EditorViewProps) => React.ReactNode }) {
   const content = (useAppContent('HabitEditor') ?? {}) as EditorContent;
-  const { habitGroups, createUpdateHabitGroup } = useHabits();
+  const { habitGroups, createUpdateHabitGroup, loading } = useHabits();
   const habitStreakData = useHabitStreak();
   const [habitsState, setHabitsState] = useState<HabitMap>(() => habitMapOf(habitGroups[0]));
   const [editModal, setEditModal] = useState<{ open: boolean; key: string | null }>({ open: false, key: null });
@@ -69,7 +69,17 @@ export function Injector({ navigation, children }: { navigation: Navigation; chi
     [createUpdateHabitGroup, group],
   );
 
+  // Nothing to edit once the groups are known to hold none: the member is offered the wizard, never a
+  // spinner that does not end. A restart leaves by its own timer.
+  const leaving = useRef(false);
+  useEffect(() => {
+    if (leaving.current || loading || habitGroups.length > 0) return;
+    leaving.current = true;
+    navigation.replace?.('HabitTrackerOnboarding');
+  }, [habitGroups.length, loading, navigation]);
+
   const onReset = useCallback(() => {
+    leaving.current = true;
     habitStreakData.restart();
     setEditModal({ open: false, key: null });
     setRestartModal(false);

@@ -47,6 +47,7 @@ export const HABITS_NOT_CREATED_TEXT = {
 interface Navigation extends NavigatorChain {
   navigate: (name: string, params?: Record<string, unknown>) => void;
   goBack: () => void;
+  replace?: (name: string, params?: Record<string, unknown>) => void;
   setOptions?: (options: Record<string, unknown>) => void;
 }
 
@@ -174,6 +175,8 @@ export function Injector({
   const leave = useCallback(() => {
     if (inTrackerStack) return;
     if (isRouteRegistered(navigation, 'Home')) navigation.navigate('Home');
+    // A tab layout keeps Home inside its tabs: the member goes on to the tracker, which now shows the habits.
+    else if (navigation.replace && isRouteRegistered(navigation, 'HabitTrackerStack')) navigation.replace('HabitTrackerStack');
     else navigation.goBack();
   }, [inTrackerStack, navigation]);
 
