@@ -20,7 +20,7 @@ const commonStacks = {
   CoachingStack: null,
   ContentStack: null,
   CoursesStack: null,
-  FindAFriendStack: null,
+  FindAFriendStack: lazyScreen(() => import('../community/FindAFriendStack').then((m) => m.FindAFriendStack), 'FindAFriendStack'),
   ChallengeStack: null,
 } satisfies Record<string, TabStack | null>;
 
