@@ -1,4 +1,4 @@
-import { useQuery } from '@apollo/client/react';
+import { useQuery, useReactiveVar } from '@apollo/client/react';
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { ScrollView } from 'react-native';
@@ -6,6 +6,7 @@ import { ScrollView } from 'react-native';
 import { useConfig } from '../../app/CoreContext';
 import { APP_SCREENS, useAppContent } from '../../app/content';
 import { useUserProfile } from '../../backend/profile/useUserProfile';
+import { UserProfileSyncState } from '../../catalogue/syncs/profileSyncState';
 import { Box, LoadError, Logo, Pill, ScreenContainer, TemplateText, hp, useTheme, wp } from '../../ui';
 import { getConnectTarget } from '../contactLinks';
 import { allCountries, citiesOf } from '../countryCities';
@@ -54,6 +55,7 @@ export function Variant1({ navigation, content }: DirectoryViewProps) {
   const { colors, spaces } = useTheme();
   const { vendorUuid } = useConfig();
   const [profile] = useUserProfile();
+  const profileSync = useReactiveVar(UserProfileSyncState);
   const [filters, setFilters] = useState<SearchUserPublicProfilesFilters>({});
   const [page, setPage] = useState(0);
   const [listed, setListed] = useState<UserPublicProfile[]>([]);
@@ -77,10 +79,15 @@ export function Variant1({ navigation, content }: DirectoryViewProps) {
 
   // The member goes to the editor until a public profile has been saved once; only a loaded profile can say so.
   const completed = profile?.fafOnboardingCompleted === true;
-  const profileLoaded = profile !== null && profile !== undefined;
+  // A member without any profile row yet has a loaded, empty profile.
+  const profileLoaded = (profile !== null && profile !== undefined) || profileSync === 'loaded';
   useFocusEffect(
     useCallback(() => {
-      if (profileLoaded && !completed) navigation.navigate(EDITOR_ROUTE);
+      if (!profileLoaded || completed) return undefined;
+      // Deferred past this commit: a stack that has just mounted hands its state to the tab afterwards, and a
+      // route pushed before that would be dropped.
+      const timer = setTimeout(() => navigation.navigate(EDITOR_ROUTE), 0);
+      return () => clearTimeout(timer);
     }, [profileLoaded, completed, navigation]),
   );
 
@@ -119,7 +126,11 @@ export function Variant1({ navigation, content }: DirectoryViewProps) {
       <ScreenContainer loading={loading} noHorizontalPadding hasBottomTab withHeaderSpace={false}>
         <Box testID="faf-directory">
           <Box row vCenter spaceBetween ph={wp(spaces.large)}>
-            <TemplateText headingXL>The Torvane</TemplateText>
+            <Box flex>
+              <TemplateText headingL numberOfLines={1}>
+                The Torvane
+              </TemplateText>
+            </Box>
             <Box row vCenter style={{ gap: wp(spaces.medium) }}>
               {hasFilter(filters) ? (
                 <Box testID="faf-clear" onPress={() => changeFilters(() => ({}))}>

@@ -12,6 +12,7 @@ export interface PaginationButtonsProps {
 
 function PageButton({ label, enabled, onPress, testID }: { label: string; enabled: boolean; onPress: () => void; testID: string }) {
   const { colors, radius } = useTheme();
+  // The press is ignored rather than the box disabled, so a disabled button keeps its full colours.
   return (
     <Box
       testID={testID}
@@ -20,8 +21,9 @@ function PageButton({ label, enabled, onPress, testID }: { label: string; enable
       height={hp(44)}
       borderRadius={radius.small}
       backgroundColor={colors.background_main}
-      disabled={!enabled}
-      accessibilityState={{ disabled: !enabled }}
+      borderWidth={1}
+      borderColor={enabled ? colors.accent1 : gco(colors.body, 10)}
+      aria-disabled={!enabled}
       onPress={enabled ? onPress : () => undefined}
     >
       <TemplateText caps bold color={enabled ? colors.accent1 : gco(colors.body, 10)}>
