@@ -1,6 +1,7 @@
 // The member directory in a test configuration that gives it a tab and its sections: a member writes a public
 // profile, then pages through the seeded members, filters them by career path and by city, and connects.
 import assert from 'node:assert/strict';
+import zlib from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { API_BASE, DEMO, ensureBuild, openPhone, openWelcome, screenshot, signInWithPassword, startBackend, startWebApp, type Backend, type Journey, type WebApp } from './harness';
@@ -57,11 +58,37 @@ const CONTENT = {
   },
 };
 
-// A 4 x 4 red picture, enough for the browser to decode and crop.
-const PICTURE = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAIAAAAmkwkpAAAAEklEQVR4nGP4z8AARAwMDAwMAAAh7wH/3n9wSwAAAABJRU5ErkJggg==',
-  'base64',
-);
+/** A small solid-colour PNG, drawn here so the journey needs no picture file. */
+function solidPng(width: number, height: number, [r, g, b]: [number, number, number]): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (bytes: Buffer) => {
+    let c = 0xffffffff;
+    for (const byte of bytes) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const sum = Buffer.alloc(4);
+    sum.writeUInt32BE(crc(body));
+    return Buffer.concat([length, body, sum]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: width }, () => [r, g, b]).flat())]);
+  const pixels = zlib.deflateSync(Buffer.concat(Array.from({ length: height }, () => row)));
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', pixels), chunk('IEND', Buffer.alloc(0))]);
+}
+
+const PORTRAIT = solidPng(60, 80, [214, 96, 64]);
+const BANNER = solidPng(120, 40, [48, 120, 160]);
 
 let backend: Backend;
 let app: WebApp;
@@ -95,10 +122,21 @@ async function waitForSearch(page: Page, count: number): Promise<void> {
   await directory(page).waitFor({ timeout: 20_000 });
 }
 
-async function pickPicture(page: Page, testId: string): Promise<void> {
+/**
+ * A click scrolls the element into view, which also moves the page's own clip boxes (a member's tap never
+ * does); they are put back before a picture is taken, so it shows what the member sees.
+ */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() => {
+    for (const el of [document.scrollingElement, document.body, document.getElementById('root')]) if (el) el.scrollTop = 0;
+  });
+  await screenshot(page, name);
+}
+
+async function pickPicture(page: Page, testId: string, picture: Buffer): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId(testId).click();
-  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PICTURE });
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: picture });
 }
 
 async function pickFromDropdown(page: Page, id: string, search: string, label: string): Promise<void> {
@@ -127,14 +165,15 @@ describe('member directory', () => {
 
     // The directory sends a member without a saved profile to the editor, greeted by the welcome card.
     await page.getByTestId('faf-welcome').waitFor({ timeout: 30_000 });
-    await screenshot(page, 'directory-welcome');
+    await page.waitForTimeout(800);
+    await shot(page, 'directory-welcome');
     await page.getByTestId('faf-welcome-button').click();
     await page.getByTestId('faf-welcome').waitFor({ state: 'hidden' });
     await page.getByTestId('faf-editor').waitFor();
 
-    await pickPicture(page, 'faf-profile-picture');
+    await pickPicture(page, 'faf-profile-picture', PORTRAIT);
     await page.getByTestId('faf-profile-picture-image').waitFor({ timeout: 20_000 });
-    await pickPicture(page, 'faf-header-picture');
+    await pickPicture(page, 'faf-header-picture', BANNER);
     await page.getByTestId('faf-input-firstName').fill('dana');
     await page.getByTestId('faf-input-lastName').fill('reed');
     await page.getByTestId('faf-date-birthdate').click();
@@ -148,12 +187,12 @@ describe('member directory', () => {
     await pickFromDropdown(page, 'country', 'norw', 'Norway');
     await pickFromDropdown(page, 'city', 'osl', 'Oslo');
     await page.getByTestId('faf-input-bio').fill('Morning flows.');
-    await screenshot(page, 'directory-editor-information');
+    await shot(page, 'directory-editor-information');
 
     await page.getByText('Your Socials', { exact: true }).click();
     await page.getByTestId('faf-social-instagram').fill('@dana.flows');
     assert.equal(await page.getByTestId('faf-social-email').inputValue(), DEMO.email);
-    await screenshot(page, 'directory-editor-socials');
+    await shot(page, 'directory-editor-socials');
 
     await page.getByTestId('faf-save').click();
     await page.getByTestId('faf-directory').nth(1).waitFor({ timeout: 30_000 });
@@ -179,7 +218,7 @@ describe('member directory', () => {
     assert.ok(!('pageSize' in lastSearch().variables));
     const seen: string[][] = [await cardNames(page)];
     assert.equal(seen[0].length, 10);
-    await screenshot(page, 'directory-first-page');
+    await shot(page, 'directory-first-page');
     for (const p of [1, 2]) {
       const before = searches().length;
       await page.getByTestId('faf-next').last().click();
@@ -195,7 +234,7 @@ describe('member directory', () => {
     await page.getByTestId('faf-next').last().click();
     await page.waitForTimeout(1_000);
     assert.equal(searches().length, count);
-    await screenshot(page, 'directory-last-page');
+    await shot(page, 'directory-last-page');
     // Nothing private of other members reached the app.
     for (const call of searches()) {
       for (const profile of ((call.answer?.data?.searchUserPublicProfiles as { data: Record<string, unknown>[] })?.data ?? [])) {
@@ -218,7 +257,8 @@ describe('member directory', () => {
     await directory(page).getByTestId('faf-filters').click();
     await page.getByTestId('faf-filter-option-country').click();
     await page.getByTestId('faf-filter-search').fill('united k');
-    await screenshot(page, 'directory-filter-sheet');
+    await page.waitForTimeout(800);
+    await shot(page, 'directory-filter-sheet');
     await page.getByTestId('faf-filter-choice').getByText('United Kingdom', { exact: true }).click();
     await waitForSearch(page, before + 1);
     assert.deepEqual(lastSearch().variables.filters, { careerPath: 'Personal Trainer', location: 'United Kingdom' });
@@ -233,7 +273,8 @@ describe('member directory', () => {
       [await directory(page).getByTestId('faf-chip-country').textContent(), await directory(page).getByTestId('faf-chip-city').textContent()],
       ['United Kingdom', 'London'],
     );
-    await screenshot(page, 'directory-filtered');
+    await page.getByTestId('faf-filter-sheet').waitFor({ state: 'hidden' });
+    await shot(page, 'directory-filtered');
   });
 
   test('a profile opens in its modal and "Connect" opens the member\'s web address', async () => {
@@ -249,7 +290,8 @@ describe('member directory', () => {
     await directory(page).getByTestId('faf-card').last().click({ position: { x: 40, y: 40 } });
     await page.getByTestId('faf-profile-modal').waitFor();
     assert.equal(await page.getByTestId('faf-profile-name').textContent(), 'Ava Quinn');
-    await screenshot(page, 'directory-profile-modal');
+    await page.waitForTimeout(800); // the modal fades in
+    await shot(page, 'directory-profile-modal');
     await page.getByTestId('faf-profile-connect').click();
     await page.waitForFunction(() => (window as unknown as { __opened: string[] }).__opened.length > 0);
     assert.deepEqual(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened), ['https://www.instagram.com/ava.quinn']);

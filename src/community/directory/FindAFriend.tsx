@@ -96,7 +96,6 @@ export function Variant1({ navigation, content }: DirectoryViewProps) {
       headerShown: true,
       headerBackTitle: '',
       headerShadowVisible: false,
-      headerTransparent: false,
       headerStyle: { backgroundColor: colors.background_main },
       headerTitle: () => <Logo dark />,
       headerTitleAlign: 'center',
@@ -123,11 +122,11 @@ export function Variant1({ navigation, content }: DirectoryViewProps) {
 
   return (
     <Box flex backgroundColor={colors.background_main}>
-      <ScreenContainer loading={loading} noHorizontalPadding hasBottomTab withHeaderSpace={false}>
+      <ScreenContainer loading={loading} noHorizontalPadding hasBottomTab>
         <Box testID="faf-directory">
           <Box row vCenter spaceBetween ph={wp(spaces.large)}>
             <Box flex>
-              <TemplateText headingL numberOfLines={1}>
+              <TemplateText headingM>
                 The Torvane
               </TemplateText>
             </Box>

@@ -94,7 +94,6 @@ export function Variant1({ navigation, content, data, loading }: EditorViewProps
       headerShown: true,
       headerBackTitle: '',
       headerShadowVisible: false,
-      headerTransparent: false,
       headerStyle: { backgroundColor: colors.background_main },
       headerTitle: () => <Logo dark />,
       headerTitleAlign: 'center',
@@ -174,7 +173,7 @@ export function Variant1({ navigation, content, data, loading }: EditorViewProps
   const pictureSide = hp(100);
   return (
     <Box flex backgroundColor={colors.background_main}>
-      <ScreenContainer noHorizontalPadding hasBottomTab withHeaderSpace={false}>
+      <ScreenContainer noHorizontalPadding hasBottomTab>
         <Box testID="faf-editor">
           <Box row vCenter spaceBetween ph={wp(spaces.large)}>
             <TemplateText headingL>Your Profile</TemplateText>
