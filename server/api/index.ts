@@ -8,13 +8,14 @@ import { AWSJSON } from './scalars';
 import { habitTypeDefs } from './habitTypeDefs';
 import { notesTypeDefs } from './notesSchema';
 import { typeDefs } from './typeDefs';
+import { publicProfileMutationResolvers, publicProfileQueryResolvers, publicProfileTypeDefs } from './publicProfiles';
 
 export type { ApiContext, Member } from './context';
 export { deleteMemberData } from './members';
 export { migrate } from './migrate';
 
 export function createSchema(): GraphQLSchema {
-  const schema = buildSchema(typeDefs + habitTypeDefs + notesTypeDefs);
+  const schema = buildSchema(typeDefs + habitTypeDefs + notesTypeDefs + publicProfileTypeDefs);
   const json = schema.getType('AWSJSON');
   if (json instanceof GraphQLScalarType) {
     json.serialize = AWSJSON.serialize;
@@ -31,7 +32,7 @@ export function createSchema(): GraphQLSchema {
     const unbound = Object.keys(fields).filter((name) => !resolvers[name]);
     if (unbound.length > 0) throw new Error(`fields without a resolver: ${unbound.join(', ')}`);
   };
-  bind(schema.getQueryType()!.getFields(), queryResolvers);
-  bind(schema.getMutationType()!.getFields(), mutationResolvers);
+  bind(schema.getQueryType()!.getFields(), { ...queryResolvers, ...publicProfileQueryResolvers });
+  bind(schema.getMutationType()!.getFields(), { ...mutationResolvers, ...publicProfileMutationResolvers });
   return schema;
 }

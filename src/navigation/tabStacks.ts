@@ -20,7 +20,7 @@ const commonStacks = {
   CoachingStack: null,
   ContentStack: lazyScreen(() => import('../library/libraries').then((m) => m.ContentStack), 'ContentStack'),
   CoursesStack: lazyScreen(() => import('../library/libraries').then((m) => m.CoursesStack), 'CoursesStack'),
-  FindAFriendStack: null,
+  FindAFriendStack: lazyScreen(() => import('../community/FindAFriendStack').then((m) => m.FindAFriendStack), 'FindAFriendStack'),
   ChallengeStack: null,
 } satisfies Record<string, TabStack | null>;
 

@@ -1,0 +1,156 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { migrateAuth } from '../auth/store';
+import { DANA, SAM, VENDOR, freshApi } from './testkit';
+
+const FIELDS = 'isPrivate cognitoSub profilePictureUrl headerPictureUrl birthdate firstName lastName bio careerPath location contactMethods { platform method }';
+const search = `query ($vendorUuid: ID!, $search: String, $filters: SearchUserPublicProfilesFilters, $page: Int, $pageSize: Int) {
+  searchUserPublicProfiles(vendorUuid: $vendorUuid, search: $search, filters: $filters, page: $page, pageSize: $pageSize) {
+    page pageSize pages total data { ${FIELDS} }
+  }
+}`;
+const get = `query ($vendorUuid: ID!, $cognitoSub: ID) { getUserPublicProfile(vendorUuid: $vendorUuid, cognitoSub: $cognitoSub) { data { ${FIELDS} } } }`;
+const update = `mutation ($vendorUuid: ID!, $data: UserPublicProfileInput) { updateUserPublicProfile(vendorUuid: $vendorUuid, data: $data) { data { ${FIELDS} } } }`;
+
+/** A data side with the pool's users table, so names and pictures come from pool attributes as on the server. */
+function api() {
+  const kit = freshApi();
+  migrateAuth(kit.db);
+  const addUser = (sub: string, attributes: Record<string, string>) =>
+    kit.db
+      .prepare('INSERT INTO auth_users (sub, username, email, password_hash, attributes, created_at, updated_at) VALUES (?, ?, ?, ?, ?, 0, 0)')
+      .run(sub, sub, `${sub}@example.com`, 'x', JSON.stringify(attributes));
+  const addProfile = (sub: string, data: Record<string, unknown>, vendor = VENDOR, created = '2026-01-01T00:00:00Z') =>
+    kit.db
+      .prepare('INSERT INTO public_profile (user_id, vendor_uuid, data, created_at, updated_at) VALUES (?, ?, ?, ?, ?)')
+      .run(sub, vendor, JSON.stringify(data), created, created);
+  return { ...kit, addUser, addProfile };
+}
+
+describe('public profile of the caller', () => {
+  it('is created on the first save, updated on later ones, and answered with the pool attributes', async () => {
+    const { run, addUser } = api();
+    addUser(DANA.sub, { given_name: 'Dana', family_name: 'Reed', birthdate: '1990-03-03', picture: 'https://pics/dana.png' });
+
+    assert.equal((await run(DANA, get, { vendorUuid: VENDOR })).data!.getUserPublicProfile.data, null);
+
+    const first = await run(DANA, update, {
+      vendorUuid: VENDOR,
+      data: { bio: 'Hi', careerPath: 'coach', location: 'Leeds, United Kingdom', contactMethods: [{ platform: 'instagram', method: 'dana' }] },
+    });
+    assert.equal(first.errors, undefined);
+    await run(DANA, update, { vendorUuid: VENDOR, data: { bio: 'Hello again', headerPictureUrl: 'https://pics/h.png' } });
+
+    const own = (await run(DANA, get, { vendorUuid: VENDOR })).data!.getUserPublicProfile.data;
+    assert.deepEqual(own, {
+      isPrivate: false,
+      cognitoSub: DANA.sub,
+      profilePictureUrl: 'https://pics/dana.png',
+      headerPictureUrl: 'https://pics/h.png',
+      birthdate: '1990-03-03',
+      firstName: 'Dana',
+      lastName: 'Reed',
+      bio: 'Hello again',
+      careerPath: 'coach',
+      location: 'Leeds, United Kingdom',
+      contactMethods: [{ platform: 'instagram', method: 'dana' }],
+    });
+  });
+
+  it("refuses to read another member's profile and a tenant this server does not serve", async () => {
+    const { run, addProfile } = api();
+    addProfile(SAM.sub, { bio: 'secret', birthdate: '1980-01-01' });
+    const other = await run(DANA, get, { vendorUuid: VENDOR, cognitoSub: SAM.sub });
+    assert.equal(other.errors?.[0].extensions?.code, 'BAD_USER_INPUT');
+    assert.equal(other.data!.getUserPublicProfile, null);
+
+    const foreign = await run(DANA, update, { vendorUuid: 'another-tenant', data: { bio: 'x' } });
+    assert.equal(foreign.errors?.[0].extensions?.code, 'BAD_USER_INPUT');
+  });
+
+  it('takes no privacy flag, subject or names from the input', async () => {
+    const { run } = api();
+    const sent = await run(DANA, `mutation { updateUserPublicProfile(vendorUuid: "${VENDOR}", data: { bio: "x", isPrivate: true }) { data { bio } } }`);
+    assert.ok(sent.errors?.length, 'a field the input does not have is refused');
+  });
+});
+
+describe('directory search', () => {
+  function directory() {
+    const kit = api();
+    kit.addUser(DANA.sub, { given_name: 'Dana', birthdate: '1990-03-03' });
+    kit.addProfile(DANA.sub, { careerPath: 'coach', location: 'Leeds, United Kingdom', isPrivate: true });
+    kit.addUser(SAM.sub, { given_name: 'Sam', family_name: 'Lee', birthdate: '1985-05-05', picture: 'https://pics/sam.png' });
+    kit.addProfile(SAM.sub, { careerPath: 'coach', location: 'Leeds, United Kingdom' });
+    for (let i = 0; i < 23; i += 1) {
+      const place = ['London, United Kingdom', 'United Kingdom', 'Oslo, Norway', 'Leibnitz, Styria, Austria'][i % 4];
+      kit.addProfile(`seed-${String(i).padStart(2, '0')}`, { firstName: `M${i}`, careerPath: i % 2 ? 'coach' : 'chef', location: place, birthdate: '2000-01-01' });
+    }
+    kit.addProfile('elsewhere', { careerPath: 'coach' }, 'another-tenant');
+    kit.addProfile('hidden', { careerPath: 'coach', isPrivate: true });
+    return kit;
+  }
+  const page = async (run: ReturnType<typeof api>['run'], member = SAM, variables: Record<string, unknown> = {}) => {
+    const answer = await run(member, search, { vendorUuid: VENDOR, search: '', ...variables });
+    assert.equal(answer.errors, undefined, JSON.stringify(answer.errors));
+    return answer.data!.searchUserPublicProfiles;
+  };
+
+  it('pages by ten of the tenant, and a page past the end is empty', async () => {
+    const { run } = directory();
+    const first = await page(run);
+    // 23 seeded, Sam; Dana's private profile, the other tenant's and the hidden one are left out for Sam.
+    assert.deepEqual([first.page, first.pageSize, first.pages, first.total, first.data.length], [0, 10, 3, 24, 10]);
+    const last = await page(run, SAM, { page: 2 });
+    assert.equal(last.data.length, 4);
+    const past = await page(run, SAM, { page: 7 });
+    assert.deepEqual([past.pages, past.data], [3, []]);
+
+    const seen = new Set<string>();
+    for (const p of [0, 1, 2]) for (const profile of (await page(run, SAM, { page: p })).data) seen.add(profile.firstName ?? profile.bio);
+    assert.equal(seen.size, 24, 'every profile shows once across the pages');
+  });
+
+  it("never answers other members' birth dates, subjects or privacy flags, but the caller's own profile whole", async () => {
+    const { run } = directory();
+    const { data } = await page(run, SAM, { filters: { careerPath: 'coach', location: 'Leeds, United Kingdom' } });
+    assert.equal(data.length, 1);
+    assert.deepEqual([data[0].firstName, data[0].cognitoSub, data[0].birthdate, data[0].profilePictureUrl], ['Sam', SAM.sub, '1985-05-05', 'https://pics/sam.png']);
+
+    const seenByDana = await page(run, DANA, { filters: { careerPath: 'coach', location: 'Leeds, United Kingdom' } });
+    const sam = seenByDana.data.find((p: { firstName: string }) => p.firstName === 'Sam');
+    assert.deepEqual([sam.cognitoSub, sam.birthdate, sam.isPrivate], [null, null, null]);
+    const own = seenByDana.data.find((p: { firstName: string }) => p.firstName === 'Dana');
+    assert.equal(own.isPrivate, true, 'a private profile is still listed for its owner');
+
+    for (const profile of (await page(run, DANA, { pageSize: 50 })).data) {
+      if (profile.firstName !== 'Dana') assert.deepEqual([profile.cognitoSub, profile.birthdate, profile.isPrivate], [null, null, null]);
+    }
+  });
+
+  const cases: Array<[string, Record<string, string>, number]> = [
+    ['a career path', { careerPath: 'chef' }, 12],
+    ['a country, its cities included', { location: 'United Kingdom' }, 13],
+    ['a city of a country', { location: 'London, United Kingdom' }, 6],
+    ['a country a longer name ends with', { location: 'Kingdom' }, 0],
+    ['a city whose name holds a comma', { location: 'Leibnitz, Styria, Austria' }, 5],
+    ['the country of such a city', { location: 'Austria' }, 5],
+    ['both filters', { careerPath: 'coach', location: 'United Kingdom' }, 7],
+    ['text that would change the statement', { careerPath: "coach' OR 1=1 --" }, 0],
+    ['a pattern character', { location: '%' }, 0],
+  ];
+  for (const [name, filters, total] of cases) {
+    it(`filters by ${name}`, async () => {
+      const { run } = directory();
+      assert.equal((await page(run, SAM, { filters })).total, total);
+    });
+  }
+
+  it('refuses a page or a page size out of range', async () => {
+    const { run } = directory();
+    for (const variables of [{ page: -1 }, { pageSize: 0 }, { pageSize: 500 }]) {
+      const answer = await run(SAM, search, { vendorUuid: VENDOR, ...variables });
+      assert.equal(answer.errors?.[0].extensions?.code, 'BAD_USER_INPUT');
+    }
+  });
+});

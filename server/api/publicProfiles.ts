@@ -1,0 +1,332 @@
+/**
+ * Members' public profiles for the community directory.
+ *
+ * A profile row holds what the member wrote through the editor (bio, career path, location, contact methods,
+ * header picture). The names, the birth date and the picture are the owner's pool attributes, filled in on every
+ * answer, so a change of them in the pool reaches the directory without a second write. Rows whose owner is no
+ * pool user (the seeded directory members) carry those fields in the row itself.
+ *
+ * What other members see of a profile is narrower than what its owner sees: the birth date, the owner's subject
+ * and the privacy flag never leave the server for anyone but the owner, and a private profile is left out of
+ * everyone else's search.
+ */
+import type Database from 'better-sqlite3';
+import type { GraphQLFieldResolver } from 'graphql';
+import type { ApiContext, Member } from './context';
+import { badInput, unauthenticated } from './errors';
+
+export const publicProfileTypeDefs = /* GraphQL */ `
+type ContactMethod {
+  platform: String
+  method: String
+}
+
+input ContactMethodInput {
+  platform: String
+  method: String
+}
+
+type UserPublicProfile {
+  isPrivate: Boolean
+  cognitoSub: ID
+  profilePictureUrl: String
+  headerPictureUrl: String
+  birthdate: String
+  firstName: String
+  lastName: String
+  bio: String
+  careerPath: String
+  location: String
+  contactMethods: [ContactMethod]
+}
+
+input SearchUserPublicProfilesFilters {
+  careerPath: String
+  location: String
+}
+
+input UserPublicProfileInput {
+  bio: String
+  careerPath: String
+  location: String
+  contactMethods: [ContactMethodInput]
+  headerPictureUrl: String
+}
+
+type PublicProfilePage {
+  page: Int
+  pageSize: Int
+  pages: Int
+  total: Int
+  data: [UserPublicProfile]
+}
+
+type UserPublicProfileResult {
+  data: UserPublicProfile
+}
+
+extend type Query {
+  searchUserPublicProfiles(vendorUuid: ID!, search: String, filters: SearchUserPublicProfilesFilters, page: Int, pageSize: Int): PublicProfilePage
+  getUserPublicProfile(vendorUuid: ID!, cognitoSub: ID): UserPublicProfileResult
+}
+
+extend type Mutation {
+  updateUserPublicProfile(vendorUuid: ID!, data: UserPublicProfileInput): UserPublicProfileResult
+}
+`;
+
+export const DEFAULT_PAGE_SIZE = 10;
+export const MAX_PAGE_SIZE = 50;
+const MAX_TEXT = 2000;
+const MAX_CONTACT_METHODS = 20;
+
+type Args = Record<string, unknown>;
+type Resolver = GraphQLFieldResolver<unknown, ApiContext, Args>;
+
+interface ContactMethod {
+  platform: string;
+  method: string;
+}
+
+/** The fields a member writes through the editor. */
+interface StoredProfile {
+  bio?: string;
+  careerPath?: string;
+  location?: string;
+  contactMethods?: ContactMethod[];
+  headerPictureUrl?: string;
+  isPrivate?: boolean;
+  // Only on rows whose owner is no pool user.
+  firstName?: string | null;
+  lastName?: string | null;
+  birthdate?: string | null;
+  profilePictureUrl?: string | null;
+}
+
+export interface PublicProfile {
+  isPrivate: boolean | null;
+  cognitoSub: string | null;
+  profilePictureUrl: string | null;
+  headerPictureUrl: string | null;
+  birthdate: string | null;
+  firstName: string | null;
+  lastName: string | null;
+  bio: string | null;
+  careerPath: string | null;
+  location: string | null;
+  contactMethods: ContactMethod[];
+}
+
+interface Row {
+  user_id: string;
+  data: string;
+  attributes: string | null;
+}
+
+function memberOf(context: ApiContext): Member {
+  if (!context?.member?.sub) throw unauthenticated();
+  return context.member;
+}
+
+function tenantOf(context: ApiContext, value: unknown): string {
+  if (typeof value !== 'string' || value === '') throw badInput('vendorUuid is required');
+  if (!context.vendorUuids.includes(value)) throw badInput('vendorUuid is not a tenant of this server');
+  return value;
+}
+
+const hasPool = new WeakMap<Database.Database, boolean>();
+
+/** Whether the pool's users live in this database (the server's does; a bare data-side test database may not). */
+function poolIn(db: Database.Database): boolean {
+  let known = hasPool.get(db);
+  if (known === undefined) {
+    known = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'auth_users'").get() !== undefined;
+    hasPool.set(db, known);
+  }
+  return known;
+}
+
+function rowsQuery(db: Database.Database, where: string): string {
+  const attributes = poolIn(db) ? 'u.attributes' : 'NULL';
+  const join = poolIn(db) ? 'LEFT JOIN auth_users u ON u.sub = p.user_id' : '';
+  return `SELECT p.user_id, p.data, ${attributes} AS attributes FROM public_profile p ${join} WHERE ${where}`;
+}
+
+const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+
+function parseJson<T>(source: string | null): T | null {
+  if (!source) return null;
+  try {
+    const parsed: unknown = JSON.parse(source);
+    return parsed && typeof parsed === 'object' ? (parsed as T) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The whole profile, as its owner sees it. */
+function fullProfile(row: Row): PublicProfile {
+  const stored = parseJson<StoredProfile>(row.data) ?? {};
+  const pool = parseJson<Record<string, string>>(row.attributes);
+  const fromPool = (name: string, own: unknown) => (pool ? text(pool[name]) : text(own));
+  return {
+    isPrivate: stored.isPrivate === true,
+    cognitoSub: row.user_id,
+    profilePictureUrl: fromPool('picture', stored.profilePictureUrl),
+    headerPictureUrl: text(stored.headerPictureUrl),
+    birthdate: fromPool('birthdate', stored.birthdate),
+    firstName: fromPool('given_name', stored.firstName),
+    lastName: fromPool('family_name', stored.lastName),
+    bio: text(stored.bio),
+    careerPath: text(stored.careerPath),
+    location: text(stored.location),
+    contactMethods: Array.isArray(stored.contactMethods) ? stored.contactMethods : [],
+  };
+}
+
+/** What another member may see of a profile. */
+function seenByOthers(profile: PublicProfile): PublicProfile {
+  return { ...profile, isPrivate: null, cognitoSub: null, birthdate: null };
+}
+
+function ownRow(db: Database.Database, sub: string, vendorUuid: string): Row | undefined {
+  return db.prepare<[string, string], Row>(rowsQuery(db, 'p.user_id = ? AND p.vendor_uuid = ?')).get(sub, vendorUuid);
+}
+
+function boundedInt(value: unknown, name: string, fallback: number, min: number, max: number): number {
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
+    throw badInput(`${name} must be a whole number from ${min} to ${max}`);
+  }
+  return value;
+}
+
+function filterText(value: unknown): string | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw badInput('filters must be texts');
+  const trimmed = value.trim();
+  return trimmed === '' ? null : trimmed;
+}
+
+export interface SearchRequest {
+  vendorUuid: string;
+  viewer: string;
+  careerPath: string | null;
+  location: string | null;
+  page: number;
+  pageSize: number;
+}
+
+export function searchProfiles(db: Database.Database, request: SearchRequest) {
+  // Every outside value is a bound parameter; only fixed fragments are put together here.
+  const where = ['p.vendor_uuid = @vendorUuid', "(coalesce(json_extract(p.data, '$.isPrivate'), 0) = 0 OR p.user_id = @viewer)"];
+  const params: Record<string, string | number> = { vendorUuid: request.vendorUuid, viewer: request.viewer };
+  if (request.careerPath !== null) {
+    where.push("json_extract(p.data, '$.careerPath') = @careerPath");
+    params.careerPath = request.careerPath;
+  }
+  if (request.location !== null) {
+    params.location = request.location;
+    if (request.location.includes(',')) {
+      // A city with its country: that place alone.
+      where.push("json_extract(p.data, '$.location') = @location");
+    } else {
+      // A country: the country alone, or any city of it (the country is the last part of the text).
+      where.push(`(json_extract(p.data, '$.location') = @location OR
+        substr(json_extract(p.data, '$.location'), -length(@location) - 2) = ', ' || @location)`);
+    }
+  }
+  const clause = where.join(' AND ');
+  const total = (db.prepare(`SELECT count(*) AS n FROM public_profile p WHERE ${clause}`).get(params) as { n: number }).n;
+  const rows = db
+    .prepare<Record<string, string | number>, Row>(`${rowsQuery(db, clause)} ORDER BY p.created_at, p.user_id LIMIT @limit OFFSET @offset`)
+    .all({ ...params, limit: request.pageSize, offset: request.page * request.pageSize });
+  return {
+    page: request.page,
+    pageSize: request.pageSize,
+    pages: Math.ceil(total / request.pageSize),
+    total,
+    data: rows.map((row) => (row.user_id === request.viewer ? fullProfile(row) : seenByOthers(fullProfile(row)))),
+  };
+}
+
+function boundedText(value: unknown, name: string): string | undefined {
+  if (value === undefined) return undefined;
+  if (value === null) return '';
+  if (typeof value !== 'string') throw badInput(`${name} must be a text`);
+  if (value.length > MAX_TEXT) throw badInput(`${name} is too long`);
+  return value;
+}
+
+function contactMethodsOf(value: unknown): ContactMethod[] | undefined {
+  if (value === undefined) return undefined;
+  if (value === null) return [];
+  if (!Array.isArray(value) || value.length > MAX_CONTACT_METHODS) throw badInput('contactMethods must be a short list');
+  return value.map((entry) => {
+    const item = (entry ?? {}) as Record<string, unknown>;
+    return { platform: boundedText(item.platform, 'platform') ?? '', method: boundedText(item.method, 'method') ?? '' };
+  });
+}
+
+export function saveProfile(db: Database.Database, sub: string, vendorUuid: string, input: Record<string, unknown>, now: string) {
+  const given: StoredProfile = {};
+  for (const key of ['bio', 'careerPath', 'location', 'headerPictureUrl'] as const) {
+    const value = boundedText(input[key], key);
+    if (value !== undefined) given[key] = value;
+  }
+  const contactMethods = contactMethodsOf(input.contactMethods);
+  if (contactMethods !== undefined) given.contactMethods = contactMethods;
+  db.transaction(() => {
+    const existing = db.prepare<[string], { vendor_uuid: string; data: string }>('SELECT vendor_uuid, data FROM public_profile WHERE user_id = ?').get(sub);
+    if (existing && existing.vendor_uuid !== vendorUuid) throw badInput('the profile belongs to another tenant');
+    if (existing) {
+      const merged = { ...(parseJson<StoredProfile>(existing.data) ?? {}), ...given };
+      db.prepare('UPDATE public_profile SET data = ?, updated_at = ? WHERE user_id = ?').run(JSON.stringify(merged), now, sub);
+    } else {
+      db.prepare('INSERT INTO public_profile (user_id, vendor_uuid, data, created_at, updated_at) VALUES (?, ?, ?, ?, ?)').run(
+        sub,
+        vendorUuid,
+        JSON.stringify(given),
+        now,
+        now,
+      );
+    }
+  })();
+  return fullProfile(ownRow(db, sub, vendorUuid)!);
+}
+
+export const publicProfileQueryResolvers: Record<string, Resolver> = {
+  searchUserPublicProfiles: (_src, args, context) => {
+    const member = memberOf(context);
+    const vendorUuid = tenantOf(context, args.vendorUuid);
+    const filters = (args.filters ?? {}) as Record<string, unknown>;
+    return searchProfiles(context.db, {
+      vendorUuid,
+      viewer: member.sub,
+      careerPath: filterText(filters.careerPath),
+      location: filterText(filters.location),
+      page: boundedInt(args.page, 'page', 0, 0, 100_000),
+      pageSize: boundedInt(args.pageSize, 'pageSize', DEFAULT_PAGE_SIZE, 1, MAX_PAGE_SIZE),
+    });
+  },
+
+  // Only the caller's own profile: another member's full record (birth date, privacy) is not theirs to read.
+  getUserPublicProfile: (_src, args, context) => {
+    const member = memberOf(context);
+    const vendorUuid = tenantOf(context, args.vendorUuid);
+    if (args.cognitoSub !== undefined && args.cognitoSub !== null && args.cognitoSub !== member.sub) {
+      throw badInput('only your own public profile can be read');
+    }
+    const row = ownRow(context.db, member.sub, vendorUuid);
+    return { data: row ? fullProfile(row) : null };
+  },
+};
+
+export const publicProfileMutationResolvers: Record<string, Resolver> = {
+  updateUserPublicProfile: (_src, args, context) => {
+    const member = memberOf(context);
+    const vendorUuid = tenantOf(context, args.vendorUuid);
+    const input = (args.data ?? {}) as Record<string, unknown>;
+    return { data: saveProfile(context.db, member.sub, vendorUuid, input, new Date().toISOString()) };
+  },
+};
