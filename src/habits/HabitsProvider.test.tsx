@@ -4,6 +4,7 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import { brandConfig } from '../app/brandConfig';
 import { CoreProvider } from '../app/CoreContext';
 import { setToastHandler, type ToastMessage } from '../backend/notify';
+import { resetProfileStore } from '../backend/stores';
 import { createMockClient, deferred, type Answer, type Handler, type SentOperation } from '../catalogue/testing/mockClient';
 import { getItem, setItem } from '../platform/storage';
 import type { UserHabitGroup } from './habitRecords';
@@ -170,6 +171,18 @@ describe('loading the groups', () => {
     act(() => appStateListener?.('background'));
     act(() => appStateListener?.('active'));
     await waitFor(() => expect(count()).toBe(before + 2));
+  });
+
+  it('does not ask again when logout forgets the zone', async () => {
+    const { ctx, names, rerenderZone } = mount({ groups: [habitGroup('a')] });
+    await waitFor(() => expect(ctx.current.habitGroups).toHaveLength(1));
+    const count = () => names().filter((n) => n === 'getUserHabitGroups').length;
+    const before = count();
+    // Logout empties the profile store first, then the stores that registered a reset (the zone among them).
+    act(() => resetProfileStore());
+    rerenderZone('Europe/London');
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(count()).toBe(before);
   });
 });
 

@@ -183,13 +183,15 @@ export function HabitsProvider({ hasHabitTracker = false, children }: HabitsProv
     }
   }, [refetchGroups]);
 
-  // The back end counts days in the member's zone: a new zone asks for the groups again.
+  // The back end counts days in the member's zone: a new zone asks for the groups again. Logout forgets the zone
+  // while the member's session is being ended; asking then would go out with a session the back end refuses.
   const seenZone = useRef(timezone);
   useEffect(() => {
     if (seenZone.current === timezone) return;
     seenZone.current = timezone;
+    if (!isLive()) return;
     void refetch();
-  }, [timezone, refetch]);
+  }, [timezone, refetch, isLive]);
 
   // Back in the foreground (a new day may have begun), once the groups have been loaded.
   const loaded = query.data !== undefined;
