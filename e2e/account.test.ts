@@ -6,6 +6,7 @@ import { after, before, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 import {
   DEMO,
+  ONBOARDED_PROFILE,
   SECOND,
   WELCOME,
   ensureBuild,
@@ -61,9 +62,10 @@ describe('settings', () => {
 
   before(async () => {
     const api = await memberApi(DEMO.email, DEMO.password);
-    // A profile written before the screen opens, with keys the settings do not show.
+    // A profile written before the screen opens, with keys the settings do not show; onboarded, so sign-in opens
+    // the tabs, and without a weight unit (undefined keys are left out of the JSON).
     await api.graphql('mutation ($data: AWSJSON) { upsertUserProfileData(data: $data) { data { id } } }', {
-      data: JSON.stringify({ name: 'Dana', onboardingCompleted: true, gender: 'female', age: '30', weight: '70', height: '170', activity: 2, goal: 1 }),
+      data: JSON.stringify({ ...ONBOARDED_PROFILE, weightUnit: undefined, name: 'Dana', gender: 'female', age: '30', weight: '70', height: '170', activity: 2, goal: 1 }),
     });
     journey = await openPhone(app);
     await openWelcome(journey.page, app.url);
@@ -162,7 +164,7 @@ describe('account deletion', () => {
   before(async () => {
     const api = await memberApi(SECOND.email, SECOND.password);
     await api.graphql('mutation ($data: AWSJSON) { upsertUserProfileData(data: $data) { data { id } } }', {
-      data: JSON.stringify({ name: 'Sam', onboardingCompleted: true }),
+      data: JSON.stringify({ ...ONBOARDED_PROFILE, name: 'Sam' }),
     });
     journey = await openPhone(app);
     await openWelcome(journey.page, app.url);
