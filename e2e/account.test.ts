@@ -203,8 +203,11 @@ describe('account deletion', () => {
       const user = db.prepare('SELECT sub FROM auth_users WHERE username = ?').get(poolUserName(SECOND.email));
       assert.equal(user, undefined);
       const demo = db.prepare('SELECT sub FROM auth_users WHERE username = ?').get(poolUserName(DEMO.email)) as { sub: string };
-      const rows = db.prepare('SELECT user_id, COUNT(*) AS n FROM user_profile GROUP BY user_id').all() as { user_id: string; n: number }[];
-      assert.deepEqual(rows.map((row) => row.user_id), [demo.sub], 'only the demo member\'s profile is left');
+      const members = new Set((db.prepare('SELECT sub FROM auth_users').all() as { sub: string }[]).map((row) => row.sub));
+      const owners = (db.prepare('SELECT DISTINCT user_id FROM user_profile').all() as { user_id: string }[]).map((row) => row.user_id);
+      // The other demo members keep their seeded profiles; none is left of a member who is gone.
+      assert.deepEqual(owners.filter((owner) => !members.has(owner)), [], 'a profile outlived its member');
+      assert.ok(owners.includes(demo.sub), 'the demo member\'s profile went too');
     } finally {
       db.close();
     }
