@@ -18,7 +18,7 @@ import {
   type WebApp,
   startWebApp,
 } from './harness';
-import { CARD, dismissAffirmation, openWorkoutLibrary } from './support/library';
+import { CARD, CONTENT_CARD, dismissAffirmation, openWorkoutLibrary } from './support/library';
 
 const GYM_FOUNDATIONS = 4832;
 const AFFIRMATIONS = ['You showed up', 'Strong is a habit', 'Rest is training too'];
@@ -226,10 +226,14 @@ describe('home tab', () => {
     const page = journey.page;
     const tabs = page.getByRole('tablist').getByRole('tab');
     await tabs.nth(1).click();
+    await page.locator(CONTENT_CARD).first().waitFor({ timeout: 30_000 });
+    assert.equal(await tabs.nth(1).getAttribute('aria-selected'), 'true');
     await openWorkoutLibrary(page);
     await page.getByTestId('custom-header').getByTestId('search-input').waitFor({ timeout: 15_000 });
-    assert.equal(await tabs.nth(1).getAttribute('aria-selected'), 'true');
     await screenshot(page, 'home-to-library');
+    // The library opens over the tabs; its back button returns to the content tab.
+    await page.locator('[data-testid="back-button"]:visible').first().click();
+    await page.locator(CONTENT_CARD).first().waitFor({ timeout: 15_000 });
     await tabs.nth(0).click();
     await waitForHome(page);
     assert.equal(await tabs.nth(0).getAttribute('aria-selected'), 'true');
