@@ -6,6 +6,7 @@ import { after, before, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 import {
   DEMO,
+  ONBOARDED_PROFILE,
   SECOND,
   WELCOME,
   ensureBuild,
@@ -61,9 +62,10 @@ describe('settings', () => {
 
   before(async () => {
     const api = await memberApi(DEMO.email, DEMO.password);
-    // A profile written before the screen opens, with keys the settings do not show.
+    // A profile written before the screen opens, with keys the settings do not show; onboarded, so sign-in opens
+    // the tabs, and without a weight unit (undefined keys are left out of the JSON).
     await api.graphql('mutation ($data: AWSJSON) { upsertUserProfileData(data: $data) { data { id } } }', {
-      data: JSON.stringify({ name: 'Dana', onboardingCompleted: true, gender: 'female', age: '30', weight: '70', height: '170', activity: 2, goal: 1 }),
+      data: JSON.stringify({ ...ONBOARDED_PROFILE, weightUnit: undefined, name: 'Dana', gender: 'female', age: '30', weight: '70', height: '170', activity: 2, goal: 1 }),
     });
     journey = await openPhone(app);
     await openWelcome(journey.page, app.url);
@@ -162,7 +164,7 @@ describe('account deletion', () => {
   before(async () => {
     const api = await memberApi(SECOND.email, SECOND.password);
     await api.graphql('mutation ($data: AWSJSON) { upsertUserProfileData(data: $data) { data { id } } }', {
-      data: JSON.stringify({ name: 'Sam', onboardingCompleted: true }),
+      data: JSON.stringify({ ...ONBOARDED_PROFILE, name: 'Sam' }),
     });
     journey = await openPhone(app);
     await openWelcome(journey.page, app.url);
@@ -201,8 +203,11 @@ describe('account deletion', () => {
       const user = db.prepare('SELECT sub FROM auth_users WHERE username = ?').get(poolUserName(SECOND.email));
       assert.equal(user, undefined);
       const demo = db.prepare('SELECT sub FROM auth_users WHERE username = ?').get(poolUserName(DEMO.email)) as { sub: string };
-      const rows = db.prepare('SELECT user_id, COUNT(*) AS n FROM user_profile GROUP BY user_id').all() as { user_id: string; n: number }[];
-      assert.deepEqual(rows.map((row) => row.user_id), [demo.sub], 'only the demo member\'s profile is left');
+      const members = new Set((db.prepare('SELECT sub FROM auth_users').all() as { sub: string }[]).map((row) => row.sub));
+      const owners = (db.prepare('SELECT DISTINCT user_id FROM user_profile').all() as { user_id: string }[]).map((row) => row.user_id);
+      // The other demo members keep their seeded profiles; none is left of a member who is gone.
+      assert.deepEqual(owners.filter((owner) => !members.has(owner)), [], 'a profile outlived its member');
+      assert.ok(owners.includes(demo.sub), 'the demo member\'s profile went too');
     } finally {
       db.close();
     }

@@ -182,7 +182,7 @@ describe('guides library and guide detail', () => {
     assert.equal(String(JSON.parse(profile.getCustomerUserProfileData.data[0].data).activeProductId), String(STRENGTH_BUILDER));
   });
 
-  test('a week pill shows that week, and a day asks for the workout preview of that session', async () => {
+  test('a week pill shows that week, and a day opens the workout preview of that session', async () => {
     const page = journey.page;
     await page.getByTestId('guide-week-tabs').getByRole('button', { name: 'Week 2', exact: true }).click();
     const deadline = Date.now() + 5000;
@@ -196,6 +196,11 @@ describe('guides library and guide detail', () => {
     await page.getByTestId('guide-schedule').locator(CARD).nth(1).click();
     const asked = await askedRoutes(page);
     assert.deepEqual(asked, [{ name: 'WorkoutPreview', params: { id: '30022', productId: STRENGTH_BUILDER } }]);
+    // The preview opens over the guide, on that session; its back button returns to the guide.
+    await page.getByTestId('preview-session-name').filter({ hasText: 'Upper Body Strength 2' }).waitFor({ timeout: 20_000 });
+    await page.locator('[data-testid="back-button"]:visible').first().click();
+    await page.getByTestId('workout-preview').waitFor({ state: 'detached' });
+    await page.getByTestId('guide-detail').waitFor();
   });
 
   test('restarting saves the next run, clears the marks and keeps the first run in history', async () => {

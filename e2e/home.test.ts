@@ -1,5 +1,5 @@
 // A signed-in member on the home tab: greeting, current guide, next workout, the habit strip and today's habits,
-// the daily affirmation, the learn cards, and switching between Home and the workout library.
+// the daily affirmation, the learn cards, and switching between Home and the workout library on the content tab.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
@@ -18,7 +18,7 @@ import {
   type WebApp,
   startWebApp,
 } from './harness';
-import { CARD, dismissAffirmation } from './support/library';
+import { CARD, CONTENT_CARD, dismissAffirmation, openWorkoutLibrary } from './support/library';
 
 const GYM_FOUNDATIONS = 4832;
 const AFFIRMATIONS = ['You showed up', 'Strong is a habit', 'Rest is training too'];
@@ -82,13 +82,14 @@ describe('home tab', () => {
     await app?.stop();
   });
 
-  test('lands on Home, first in the bar, with the interim workout tab beside it', async () => {
+  test('lands on Home, first in the bar, with the content and profile tabs after it', async () => {
     const page = journey.page;
     await waitForHome(page);
     const tabs = page.getByRole('tablist').getByRole('tab');
-    assert.equal(await tabs.count(), 2);
+    assert.equal(await tabs.count(), 3);
     assert.match((await tabs.nth(0).getAttribute('href')) ?? '', /\/AppTabs\/HomeTab$/);
-    assert.match((await tabs.nth(1).getAttribute('href')) ?? '', /\/AppTabs\/WorkoutTab$/);
+    assert.match((await tabs.nth(1).getAttribute('href')) ?? '', /\/AppTabs\/ContentTab$/);
+    assert.match((await tabs.nth(2).getAttribute('href')) ?? '', /\/AppTabs\/ProfileTab$/);
     assert.equal(await tabs.nth(0).getAttribute('aria-selected'), 'true');
   });
 
@@ -133,13 +134,20 @@ describe('home tab', () => {
     await screenshot(page, 'home-top');
   });
 
-  test('the next-workout card asks for the workout preview of that session', async () => {
+  test('the next-workout card opens the workout preview of that session, and back returns to Home', async () => {
     const page = journey.page;
     const before = journey.consoleErrors.length;
+    const card = await page.getByTestId('next-workout-card').innerText();
     await page.getByTestId('next-workout-card').click();
-    // The preview is not part of the app yet: the member stays on Home and nothing fails.
-    await page.waitForTimeout(500);
-    assert.ok(await page.getByTestId('habit-tracker').isVisible());
+    const name = page.getByTestId('preview-session-name');
+    await name.waitFor({ timeout: 20_000 });
+    const session = (await name.innerText()).trim();
+    assert.ok(session.length > 0 && card.includes(session), `preview of "${session}" from the card "${card}"`);
+    await page.getByTestId('story-title').first().waitFor();
+    await screenshot(page, 'home-next-workout-preview');
+    await page.locator('[data-testid="back-button"]:visible').first().click();
+    await waitForHome(page);
+    await page.getByTestId('workout-preview').waitFor({ state: 'detached' });
     assert.deepEqual(journey.consoleErrors.slice(before), []);
   });
 
@@ -201,21 +209,31 @@ describe('home tab', () => {
     assert.ok((await cards.count()) >= 3);
     assert.match(await cards.first().innerText(), /Welcome video/);
     await screenshot(page, 'home-learn');
-    // The video screen is not part of the app yet: the press leaves the member on Home with nothing failing.
     const before = journey.consoleErrors.length;
     await cards.first().click();
-    await page.waitForTimeout(300);
+    const video = page.getByTestId('video-screen');
+    await video.waitFor({ timeout: 15_000 });
+    // The player opens in a modal over the screen.
+    await page.getByTestId('video-overlay').locator('video').waitFor({ timeout: 15_000 });
+    await screenshot(page, 'home-learn-video');
+    await page.getByTestId('video-overlay-close').click();
+    await video.waitFor({ state: 'detached' });
     assert.ok(await title.isVisible());
     assert.deepEqual(journey.consoleErrors.slice(before), []);
   });
 
-  test('switches to the workout library and back to Home', async () => {
+  test('switches to the workout library through the content tab and back to Home', async () => {
     const page = journey.page;
     const tabs = page.getByRole('tablist').getByRole('tab');
     await tabs.nth(1).click();
-    await page.getByTestId('custom-header').getByTestId('search-input').waitFor({ timeout: 15_000 });
+    await page.locator(CONTENT_CARD).first().waitFor({ timeout: 30_000 });
     assert.equal(await tabs.nth(1).getAttribute('aria-selected'), 'true');
+    await openWorkoutLibrary(page);
+    await page.getByTestId('custom-header').getByTestId('search-input').waitFor({ timeout: 15_000 });
     await screenshot(page, 'home-to-library');
+    // The library opens over the tabs; its back button returns to the content tab.
+    await page.locator('[data-testid="back-button"]:visible').first().click();
+    await page.locator(CONTENT_CARD).first().waitFor({ timeout: 15_000 });
     await tabs.nth(0).click();
     await waitForHome(page);
     assert.equal(await tabs.nth(0).getAttribute('aria-selected'), 'true');

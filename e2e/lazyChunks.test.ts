@@ -100,13 +100,17 @@ describe('lazy parts of the web build', () => {
   test('after a restart with the session kept, a tab stack that cannot be fetched shows the error in the tab', async () => {
     const { page } = journey;
     await journey.quiet();
-    const restore = await cut(page, chunk('WorkoutStack'));
+    // The app opens on Home, so the stack a cold start fetches first is Home's.
+    const restore = await cut(page, chunk('HomeStack'));
     await page.reload();
     await page.locator(SIGNED_IN).first().waitFor({ timeout: 30_000 });
     await page.getByTestId('chunk-error').waitFor({ timeout: 30_000 });
+    // The error sits in the tab: the bar stays, so the member can still reach the other tabs.
+    assert.equal(await page.getByRole('tablist').getByRole('tab').count(), 3);
     await screenshot(page, 'lazy-tab-stack-cut');
     await restore();
     await page.getByTestId('load-error-retry').click();
-    await page.locator(CARD).first().waitFor({ timeout: 30_000 });
+    await page.getByTestId('home-greeting').waitFor({ timeout: 30_000 });
+    assert.equal(await page.getByTestId('chunk-error').count(), 0);
   });
 });
