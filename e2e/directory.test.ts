@@ -158,10 +158,11 @@ describe('member directory', () => {
     await openWelcome(page, app.url);
     await signInWithPassword(page, DEMO.email, DEMO.password);
     await dismissAffirmation(page);
-    // The directory is this configuration's first tab, so the app opens on it.
+    // The app opens on Home; the directory is this configuration's second tab.
     const tab = page.locator('[role="tab"][href$="/AppTabs/FindAFriendTab"]');
     await tab.waitFor();
-    assert.equal(await tab.getAttribute('aria-selected'), 'true');
+    await tab.click();
+    await page.waitForFunction(() => document.querySelector('[role="tab"][href$="/AppTabs/FindAFriendTab"]')?.getAttribute('aria-selected') === 'true');
 
     // The directory sends a member without a saved profile to the editor, greeted by the welcome card.
     await page.getByTestId('faf-welcome').waitFor({ timeout: 30_000 });
