@@ -55,6 +55,20 @@ describe('the onboarding questionnaire screen', () => {
     expect(navigation.push).not.toHaveBeenCalled();
   });
 
+  it('waits for the back end at the end: a refused final save is told and keeps the member on the last slide', async () => {
+    const navigation = fakeNavigation();
+    renderScreen(
+      <OnboardingSlides navigation={navigation} route={{ params: { answers: answered, screenKey: 'activity', screenIndex: 8 } }} />,
+      (operation) =>
+        operation.operationName === 'upsertUserProfileData' ? ({ data: null, errors: [{ message: 'refused' }] } as never) : new Error('offline'),
+    );
+    fireEvent.press(await screen.findByTestId('slide-option-1'));
+    fireEvent.press(screen.getByTestId('slide-next'));
+    expect(await screen.findByText(SAVE_FAILED_TEXT, {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.getByTestId('slide-goal')).toBeTruthy();
+    expect(userProfileVar()?.onboardingCompleted).toBeUndefined();
+  });
+
   it('tells the member when the final save fails, keeps them on the last slide, and saves on the next press', async () => {
     const navigation = fakeNavigation();
     let fail = true;
