@@ -5,6 +5,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
   DEMO,
+  ONBOARDED_PROFILE,
   VENDOR_UUID,
   ensureBuild,
   memberApi,
@@ -88,7 +89,7 @@ before(async () => {
   await api.graphql(USER_DATA, { body: JSON.stringify(body), productId: String(STRENGTH_BUILDER) });
   // The guide is the member's current one, so its rest days offer another activity.
   await api.graphql('mutation ($data: AWSJSON) { upsertUserProfileData(data: $data) { data { id } } }', {
-    data: JSON.stringify({ name: 'Dana', onboardingCompleted: true, activeProductId: STRENGTH_BUILDER }),
+    data: JSON.stringify({ ...ONBOARDED_PROFILE, name: 'Dana', activeProductId: STRENGTH_BUILDER }),
   });
 });
 
