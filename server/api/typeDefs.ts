@@ -286,16 +286,6 @@ type Query {
   getCompletedLessons(productID: ID, lessonID: ID): UserDataRecordList
   getUserTrackedExerciseData(exerciseID: ID, exerciseIDs: [ID]): UserDataRecordList
   removeUser: RemoveUserResult
-  getChallengeEntriesCount(vendorUuid: ID!, challengeId: ID!): ChallengeEntriesCountResult
-}
-
-type ChallengeEntriesCount {
-  totalChallengeEntries: Int
-}
-
-type ChallengeEntriesCountResult {
-  data: ChallengeEntriesCount
-  error: String
 }
 
 type RemoveUserResult {

@@ -66,7 +66,6 @@ export function TimeZoneButton({ open, setOpen, style, textStyle, dropDownContai
                 style={name === timezone ? selectedItemContainerStyle : undefined}
                 onPress={() => {
                   setTimezone(name);
-                  setSearch('');
                   setOpen(false);
                 }}
               >
