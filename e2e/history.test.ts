@@ -22,7 +22,7 @@ import {
 import { openSettings } from './support/account';
 import { askedRoutes, navigateInApp, watchNavigation } from './support/appNavigation';
 import { eventually } from './support/circuit';
-import { CARD, dismissAffirmation, openLibraryTab } from './support/library';
+import { CARD, dismissAffirmation } from './support/library';
 
 const STRENGTH_BUILDER = 4830;
 const RESULT_CARD = '[data-testid="library-card"], [data-testid="library-card-v7"]';
@@ -177,8 +177,7 @@ describe('workout history and switching a day', () => {
     await journey.quiet();
     await page.reload();
     await dismissAffirmation(page);
-    await openLibraryTab(page);
-    await openGuide(page, 'library-card-v7');
+    await openGuide(page, 'home-greeting');
     await eventually(async () => assert.match((await dayTexts(page))[2] ?? '', /Glute Focus/));
     const api = await memberApi(DEMO.email, DEMO.password);
     const profile = await api.graphql<{ getCustomerUserProfileData: { data: { data: string }[] } }>(PROFILE);
