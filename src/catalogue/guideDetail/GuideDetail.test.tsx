@@ -227,16 +227,6 @@ describe('start', () => {
     await waitFor(() => expect(screen.queryByTestId('guide-start-panel')).toBeNull());
   });
 
-  it('in a tab layout goes to the home tab once the profile is saved', async () => {
-    userProfileVar({});
-    const { navigation } = renderDetail({ id: '4830' }, { saveProfile: 'ok' }, ['AppTabs']);
-    fireEvent.press(await screen.findByTestId('guide-start'));
-    await act(async () => {
-      fireEvent.press(screen.getByText('Yes'));
-    });
-    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('AppTabs', { screen: 'HomeTab' }));
-  });
-
   it('tells the member when the profile cannot be kept, and neither logs nor leaves', async () => {
     refuseToKeepWrites();
     userProfileVar({});

@@ -203,9 +203,7 @@ export function useGuideDetail(navigation: GuideDetailNavigation, params: GuideD
       }
       return;
     }
-    // In a tab layout the member's home is the first tab, not a route of its own.
-    if (isRouteRegistered(navigation, 'Home')) open('Home');
-    else open('AppTabs', { screen: 'HomeTab' });
+    open('Home');
   }, [onStartGuide, fromChallengeOnboarding, navigation, params?.courseId, params?.challengeId, open]);
 
   const restarting = useRef(false);
