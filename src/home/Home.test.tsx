@@ -18,6 +18,8 @@ import { Injector, type HomeNavigation } from './Home';
 import type { Variant5Props } from './Variant5';
 import { LAST_AFFIRMATION_DATE_KEY } from './useDailyAffirmation';
 
+jest.mock('../auth/authLibrary', () => ({}));
+
 // The device's zone is pinned: the affirmation's day turns at Sydney's midnight, not at UTC's.
 jest.mock('../catalogue/dates/instants', () => ({
   ...jest.requireActual('../catalogue/dates/instants'),
