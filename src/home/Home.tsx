@@ -148,7 +148,8 @@ export function Injector({ navigation, children }: { navigation: HomeNavigation;
     hasMacroTracking,
   });
   const homeCourse = handlers.course;
-  const [loading, setLoading] = useState(true);
+  // Not loading once the brand's products are held, and never again after that.
+  const [loading, setLoading] = useState(() => products.length === 0);
   useEffect(() => {
     if (products.length > 0) setLoading(false);
   }, [products]);
