@@ -14,9 +14,10 @@ import { UserProfileSyncState } from '../catalogue/syncs/profileSyncState';
 import { resetCatalogueMemberState } from '../catalogue/logoutResets';
 import { HabitsContext, type HabitsContextValue } from '../habits/HabitsProvider';
 import type { UserHabitGroup } from '../habits/habitRecords';
-import { Injector, type HomeNavigation } from './Home';
-import type { Variant5Props } from './Variant5';
+import { Injector, type HomeNavigation, type HomeProps } from './Home';
 import { LAST_AFFIRMATION_DATE_KEY } from './useDailyAffirmation';
+
+jest.mock('../auth/authLibrary', () => ({}));
 
 // The device's zone is pinned: the affirmation's day turns at Sydney's midnight, not at UTC's.
 jest.mock('../catalogue/dates/instants', () => ({
@@ -156,7 +157,7 @@ function setup({ completedAnswer, guide, habits = {}, registered = ['WorkoutPrev
   const Wrapper = mock.wrapper;
   const navigate = jest.fn();
   const navigation: HomeNavigation = { navigate, getState: () => ({ routeNames: registered }), setOptions: jest.fn() };
-  const seen: { current: Variant5Props | null } = { current: null };
+  const seen: { current: HomeProps | null } = { current: null };
   const habitsValue: HabitsContextValue = {
     habitGroups: [],
     loading: false,
@@ -266,6 +267,22 @@ describe('home screen logic', () => {
       userProfileVar({ ...userProfileVar(), activeProductId: 4830 });
     });
     await waitFor(() => expect(syncs()).toHaveLength(2));
+  });
+
+  it('is loading until the first products arrive, never again after, and lists the guides that are not challenges', async () => {
+    const { props } = setup();
+    await act(async () => undefined);
+    expect(props().loading).toBe(true);
+    act(() => {
+      VendorProductsState([product('4832'), { ...product('7001'), metadata: { isChallenge: true } }]);
+    });
+    await waitFor(() => expect(props().loading).toBe(false));
+    expect(props().guides.map((guide) => [guide.id, guide.isComingSoon])).toEqual([['4832', false]]);
+    act(() => {
+      VendorProductsState([]);
+    });
+    await act(async () => undefined);
+    expect(props().loading).toBe(false);
   });
 
   it('ends the guide loader when the guide cannot be read and keeps the rest of the page', async () => {

@@ -17,19 +17,23 @@ import { isRouteRegistered, type NavigatorChain } from '../catalogue/library/rou
 import type { ShapedGuide } from '../catalogue/guide/guideModel';
 import { useGetCourse } from '../catalogue/products/useGetCourse';
 import { useSyncEnrolledChallenges, useSyncProgressImages } from '../catalogue/progress/useChallengeProgressSyncs';
-import { useSetFilters } from '../catalogue/progress/useSetFilters';
 import { useSyncCompletedSessions } from '../catalogue/progress/useSyncCompletedSessions';
 import { VendorProductsState } from '../catalogue/stores';
 import { UserProfileSyncState } from '../catalogue/syncs/profileSyncState';
 import { useHabits } from '../habits/HabitsProvider';
 import { useTimezone } from '../habits/timezoneContext';
-import { Logo, useTheme } from '../ui';
+import { useLogout } from '../backend/profile/useLogout';
+import { useProfileImage } from '../backend/profile/useProfileImage';
+import { Logo, useTheme, type Theme } from '../ui';
 import { affirmationDue, challengeLessonForGuide, learnItems, nextWorkoutOpened } from './homeLogic';
 import { openSession } from '../catalogue/session/openSession';
 import { useHabitChallenge } from './useChallenges';
 import { todayText, useDailyAffirmation } from './useDailyAffirmation';
 import { useNextCourseToWatch } from './useNextCourseToWatch';
 import { useCreateHabitCalendar, useHabitStreak } from './useHabitCalendar';
+import { useHomeHandlers, type HomeHandlers, type HomeHandlersSection } from './useHomeHandlers';
+import type { NextLesson } from './homeLogic';
+import type { GuideProgress } from '../catalogue/guide/guideModel';
 import { Variant5, type HomeContent, type LearnCard, type Variant5Props } from './Variant5';
 
 export interface HomeNavigation extends NavigatorChain {
@@ -37,13 +41,40 @@ export interface HomeNavigation extends NavigatorChain {
   setOptions?: (options: Record<string, unknown>) => void;
 }
 
-interface HomeSection extends HomeContent {
-  courseProductId?: string | number;
+interface HomeSection extends HomeContent, HomeHandlersSection {
   learnProductId?: string | number;
   challengeCourseId?: string | number;
 }
 
-const NO_ZONES: string[] = [];
+/** What the logic hands to a view: ours reads the props of `Variant5Props`, views of other brands the rest. */
+export interface HomeProps extends Variant5Props, HomeHandlers {
+  theme: Theme;
+  variant: unknown;
+  logout: () => Promise<boolean>;
+  toggleAppearance?: () => void;
+  loading: boolean;
+  userName: string;
+  guideProgress: GuideProgress;
+  nextCourseToWatch: NextLesson | null;
+  featureWorkoutLibrarySection: unknown;
+  featureCourse: unknown;
+  hasProfile: boolean;
+  hasGuideProgress: boolean;
+  hasGuideSchedule: boolean;
+  hasMacroTracking: boolean;
+  hasSwitchGuideIcon: boolean;
+  inlineCardTitle: unknown;
+  hasHeaderGuideProfile: boolean;
+  hasHeaderGuideSwitch: boolean;
+  libraryCardVariant: unknown;
+  hasGuideSwitch: boolean;
+  hasSwitchSession: boolean;
+  weekNumber: number;
+  setWeekNumber: (week: number) => void;
+  profileImage: unknown;
+  setProfileImage: () => Promise<string | undefined>;
+  loadingProfileImage: boolean;
+}
 
 function useHomeHeader(navigation: HomeNavigation, hasHeaderGuide: boolean) {
   const { colors } = useTheme();
@@ -58,7 +89,7 @@ function useHomeHeader(navigation: HomeNavigation, hasHeaderGuide: boolean) {
 }
 
 /** The logic of the home screen; `children` draws the view from what it hands on. */
-export function Injector({ navigation, children }: { navigation: HomeNavigation; children: (props: Variant5Props) => React.ReactNode }) {
+export function Injector({ navigation, children }: { navigation: HomeNavigation; children: (props: HomeProps) => React.ReactNode }) {
   const content = (useAppContent('Home') ?? {}) as HomeSection;
   const layout = useAppFeatureSet('featureset-home', 'layout-home-landing');
   const features = layout?.features ?? {};
@@ -70,6 +101,10 @@ export function Injector({ navigation, children }: { navigation: HomeNavigation;
   const hasFeatureLearn = isFeatureEnabled(features['feature-learn']);
   const habitOnboardingNav = isFeatureEnabled(features['feature-habit-onboarding-nav']);
   const featureCourse = isFeaturePresent(features['feature-course']);
+  const hasMacroTracking = isFeatureEnabled(features['feature-macro-tracking']);
+  const libraryCardOptions = featureOptions(features['feature-library-card']);
+  const headerGuideOptions = featureOptions(features['feature-header-guide']);
+  const theme = useTheme();
 
   const [profile, updateProfile] = useUserProfile();
   // A new member has no stored profile: once the back end has answered, an empty store means no guide, not "unknown".
@@ -89,8 +124,7 @@ export function Injector({ navigation, children }: { navigation: HomeNavigation;
   const activeGuide = activeProductId ? active.guide : undefined;
   const [run] = useTrackedGuides(activeGuide?.id ?? activeProductId);
 
-  // The home course (challenge lessons) and the learn course.
-  const [homeCourse] = useGetCourse(content.courseProductId, !content.courseProductId);
+  // The learn course; the home course is loaded with the other blocks' data below.
   const [learnCourse] = useGetCourse(content.learnProductId, !content.learnProductId);
   const learnAssets = useMemo<LearnCard[]>(
     () =>
@@ -100,8 +134,29 @@ export function Injector({ navigation, children }: { navigation: HomeNavigation;
     [learnCourse, content.learnProductId, open],
   );
 
-  // The start-up syncs that belong to the home screen.
-  useSetFilters(NO_ZONES);
+  const products = useReactiveVar(VendorProductsState);
+  const [weekNumber, setWeekNumber] = useState(0);
+  const handlers = useHomeHandlers({
+    content,
+    profile,
+    updateProfile,
+    open,
+    products,
+    activeGuide,
+    guideIndex: Number(run?.guideIndex) || 0,
+    weekNumber,
+    hasMacroTracking,
+  });
+  const homeCourse = handlers.course;
+  // Not loading once the brand's products are held, and never again after that.
+  const [loading, setLoading] = useState(() => products.length === 0);
+  useEffect(() => {
+    if (products.length > 0) setLoading(false);
+  }, [products]);
+  const logout = useLogout();
+  const [setProfileImage, loadingProfileImage] = useProfileImage();
+
+  // The start-up syncs that belong to the home screen (the workout filters are written with the blocks' data above).
   useSyncCompletedSessions(undefined, [activeProductId]);
   useSyncEnrolledChallenges(global.hasChallenge === true);
   useSyncProgressImages(global.hasProgressImages === true);
@@ -117,7 +172,7 @@ export function Injector({ navigation, children }: { navigation: HomeNavigation;
   const habitStreakData = useHabitStreak(selectedDate);
   const challenge = useHabitChallenge(content.challengeCourseId);
   // The next lesson of the course the member opened last: loaded for views that offer it (this one does not).
-  useNextCourseToWatch(profile?.currentCourseId as string | number | undefined);
+  const nextCourseToWatch = useNextCourseToWatch(profile?.currentCourseId as string | number | undefined);
 
   // A member without habits is sent to the habit tracker once; never while their groups are still loading.
   const redirecting = useRef(false);
@@ -160,7 +215,6 @@ export function Injector({ navigation, children }: { navigation: HomeNavigation;
     setShowAffirmationModal(false);
   }, [saveLastAffirmationDate]);
 
-  const products = useReactiveVar(VendorProductsState);
   const activeMetaData = useMemo(() => {
     const product = products.find((candidate) => String(candidate.id) === String(activeGuide?.id));
     return product?.metadata ?? activeGuide?.metaData ?? null;
@@ -205,7 +259,35 @@ export function Injector({ navigation, children }: { navigation: HomeNavigation;
   return (
     <>
       {children({
+        ...handlers,
         content,
+        theme,
+        variant: layout?.variant,
+        logout,
+        toggleAppearance: theme.toggleAppearance,
+        loading,
+        // The profile context is not part of this app: views that greet by it get no name.
+        userName: '',
+        guideProgress: active.progress,
+        nextCourseToWatch,
+        featureWorkoutLibrarySection: features['feature-workout-library-section'],
+        featureCourse,
+        hasProfile: isFeatureEnabled(features['feature-profile']),
+        hasGuideProgress: !!guideOptions.progress,
+        hasGuideSchedule: !!guideOptions.schedule,
+        hasMacroTracking,
+        hasSwitchGuideIcon: !!guideOptions.switch_guide_icon,
+        inlineCardTitle: libraryCardOptions['inline-title'],
+        hasHeaderGuideProfile: !!headerGuideOptions.profile,
+        hasHeaderGuideSwitch: !!headerGuideOptions.switch,
+        libraryCardVariant: libraryCardOptions.variant,
+        hasGuideSwitch: !!guideOptions.hasGuideSwitch,
+        hasSwitchSession: isFeatureEnabled(features['feature-switch-session']),
+        weekNumber,
+        setWeekNumber,
+        profileImage: profile?.profileImage,
+        setProfileImage,
+        loadingProfileImage,
         memberName: profile?.name,
         activeGuide,
         guideKnown: profileKnown,
