@@ -619,4 +619,6 @@ export const ONBOARDED_PROFILE = {
   targetCalorie: 1940,
   onboardingRecommendation: true,
   onboardingCompleted: true,
+  // Home sends a member once into the habit wizard; journeys about other things start past it.
+  habitOnboarded: true,
 } as const;
