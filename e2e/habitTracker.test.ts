@@ -4,9 +4,26 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { openSettings } from './support/account';
-import { memberApi, VENDOR_UUID, ensureBuild, openPhone, openWelcome, screenshot, SIGNED_IN, startBackend, startWebApp, type Backend, type Journey, type WebApp } from './harness';
+import {
+  completeQuestionnaire,
+  ensureBuild,
+  forgetAndRestart,
+  HABIT_WIZARD,
+  leaveHabitWizard,
+  memberApi,
+  openPhone,
+  openWelcome,
+  screenshot,
+  startBackend,
+  startWebApp,
+  VENDOR_UUID,
+  type Backend,
+  type Journey,
+  type WebApp,
+} from './harness';
 
 const MEMBER = { email: 'habits.new@example.com', password: 'Habits-pass1!' };
+const SKIPPER = { email: 'habits.later@example.com', password: 'Later-pass1!' };
 const SUGGESTION = 'Eat a protein breakfast';
 const OWN = 'Read 10 pages';
 const RENAMED = 'Read 20 pages';
@@ -37,6 +54,16 @@ async function expectReminders(page: Page, check: (list: Reminder[]) => boolean,
   throw new Error(`${what}: ${list.length} reminders, e.g. ${JSON.stringify(list.slice(0, 3))}`);
 }
 
+/** From the welcome screen, signs a new member up and answers the questionnaire. */
+async function signUp(page: Page, url: string, member: { email: string; password: string }): Promise<void> {
+  await openWelcome(page, url);
+  await page.getByTestId('welcome-primary').click();
+  await page.getByTestId('register-email').fill(member.email);
+  await page.getByTestId('register-password').fill(member.password);
+  await page.getByTestId('register-submit').click();
+  await completeQuestionnaire(page);
+}
+
 /** Local "HH:mm" of each reminder (the device clock decides the wall time). */
 const timesOf = (page: Page, list: Reminder[]) =>
   page.evaluate((dates) => [...new Set(dates.map((d) => new Date(d).toTimeString().slice(0, 5)))], list.map((r) => r.date));
@@ -64,18 +91,40 @@ describe('habit tracker', () => {
     await app?.stop();
   });
 
-  test('a new member runs the wizard: intro, goals, habits with an own habit, schedule with a zone and a reminder', async () => {
+  test('Home sends a new member into the wizard once, and not again after they leave it', async () => {
     const page = journey.page;
-    await openWelcome(page, app.url);
-    await page.getByTestId('welcome-primary').click();
-    await page.getByTestId('register-email').fill(MEMBER.email);
-    await page.getByTestId('register-password').fill(MEMBER.password);
-    await page.getByTestId('register-submit').click();
-    await page.locator(SIGNED_IN).first().waitFor({ timeout: 30_000 });
-    // With no habits yet, the settings' habits link offers the wizard.
+    await signUp(page, app.url, SKIPPER);
+    await page.locator(HABIT_WIZARD).waitFor({ timeout: 30_000 });
+    await screenshot(page, 'habits-wizard-sent');
+    await leaveHabitWizard(page);
+    await page.getByTestId('home-greeting').waitFor({ timeout: 15_000 });
+    const api = await memberApi(SKIPPER.email, SKIPPER.password);
+    const read = await api.graphql<{ getCustomerUserProfileData: { data: { data: string }[] | null } }>(
+      'query getCustomerUserProfileData { getCustomerUserProfileData { data { data } } }',
+    );
+    const stored = JSON.parse(read.getCustomerUserProfileData.data?.[0]?.data ?? '{}') as { habitOnboarded?: boolean };
+    assert.equal(stored.habitOnboarded, true, 'the profile does not keep that the member was sent');
+
+    // A cold start opens Home and stays there.
+    await journey.quiet();
+    await page.reload();
+    await page.getByTestId('home-greeting').waitFor({ timeout: 30_000 });
+    await journey.quiet();
+    await page.waitForTimeout(2_000);
+    assert.ok(!('wizard-intro' in (await journey.seenTestIds())), 'Home sent the member to the wizard again');
+
+    // The wizard stays one tap away: with no habits yet, the settings' habits link offers it.
     await openSettings(page);
     await page.getByTestId('settings-screen').getByText('Accountability Habits').click();
-    await page.getByTestId('wizard-intro').waitFor({ timeout: 30_000 });
+    await page.locator(HABIT_WIZARD).waitFor({ timeout: 30_000 });
+    await forgetAndRestart(journey);
+  });
+
+  test('a new member runs the wizard: intro, goals, habits with an own habit, schedule with a zone and a reminder', async () => {
+    const page = journey.page;
+    await signUp(page, app.url, MEMBER);
+    // Home sends the new member on to the wizard by itself.
+    await page.locator(HABIT_WIZARD).waitFor({ timeout: 30_000 });
     await screenshot(page, 'habits-wizard-intro');
     await page.getByTestId('wizard-intro-cta').click();
 
