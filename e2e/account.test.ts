@@ -99,16 +99,16 @@ describe('settings', () => {
 
   test('a chosen time zone is written to the account and shown again after a reload', async () => {
     const page = journey.page;
-    await page.getByTestId('timezone-button-box').click();
+    await page.getByTestId('timezone-button').click();
     await page.getByTestId('timezone-search').fill('tokyo');
-    await page.getByTestId('timezone-option-Asia/Tokyo').waitFor();
+    await page.getByTestId('timezone-Asia/Tokyo').waitFor();
     await screenshot(page, 'settings-timezone');
-    await page.getByTestId('timezone-option-Asia/Tokyo').click();
-    await page.getByTestId('timezone-button-box').getByText('Asia/Tokyo').waitFor();
+    await page.getByTestId('timezone-Asia/Tokyo').click();
+    await page.getByTestId('timezone-button').getByText('Asia/Tokyo').waitFor();
     await journey.quiet();
     await page.reload();
     await openSettings(page);
-    await page.getByTestId('timezone-button-box').getByText('Asia/Tokyo').waitFor({ timeout: 15_000 });
+    await page.getByTestId('timezone-button').getByText('Asia/Tokyo').waitFor({ timeout: 15_000 });
   });
 
   test('personal details save the changed answers only and come back to settings', async () => {

@@ -103,7 +103,9 @@ export function ensureBuild(name: string, flags: Record<string, unknown> = {}, o
   const hasLayouts = Object.keys(layouts).length > 0;
   const hasFeatures = Object.keys(features).length > 0;
   const hasContent = Object.keys(content).length > 0;
-  const wanted = hasLayouts || hasFeatures || hasContent ? JSON.stringify({ flags, layouts, features, content }) : JSON.stringify(flags);
+  const settings = hasLayouts || hasFeatures || hasContent ? JSON.stringify({ flags, layouts, features, content }) : JSON.stringify(flags);
+  // The back end's address is compiled in: a build made for another port would talk to someone else's server.
+  const wanted = `${settings} ${process.env.EXPO_PUBLIC_API_BASE ?? ''}`;
   const stamp = fs.existsSync(stampFile) ? fs.readFileSync(stampFile, 'utf8') : JSON.stringify({});
   const fresh = fs.existsSync(index) && stamp === wanted && fs.statSync(index).mtimeMs >= newestSourceTime();
   if (fresh) return dir;
@@ -619,4 +621,24 @@ export const ONBOARDED_PROFILE = {
   targetCalorie: 1940,
   onboardingRecommendation: true,
   onboardingCompleted: true,
+  // Home sends a member once into the habit wizard; journeys about other things start past it.
+  habitOnboarded: true,
 } as const;
+
+// ---------------------------------------------------------------------------
+// After the questionnaire
+
+/** The habit wizard's first slide, where Home sends a member without habits once. */
+export const HABIT_WIZARD = '[data-testid="wizard-intro"]';
+
+/**
+ * What a new member meets once the questionnaire is done: Home sends them, once, into the habit wizard. They leave
+ * it by its back control, as a member who wants no habits yet does, and are back on Home.
+ */
+export async function leaveHabitWizard(page: Page): Promise<void> {
+  const wizard = page.locator(HABIT_WIZARD);
+  await wizard.waitFor({ timeout: 30_000 });
+  await page.getByTestId('wizard-back').locator('visible=true').first().click();
+  await wizard.waitFor({ state: 'detached', timeout: 15_000 });
+  await page.locator(SIGNED_IN).first().waitFor({ timeout: 30_000 });
+}

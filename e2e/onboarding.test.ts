@@ -8,6 +8,7 @@ import {
   API_BASE,
   SIGNED_IN,
   completeQuestionnaire,
+  leaveHabitWizard,
   dangerToasts,
   ensureBuild,
   expectDangerToast,
@@ -141,6 +142,7 @@ describe('a new member runs the questionnaire', () => {
     await screenshot(page, 'onboarding-9-goal');
     await goal.getByTestId('slide-next').click();
     await page.locator(SIGNED_IN).first().waitFor({ timeout: 30_000 });
+    await leaveHabitWizard(page);
     await screenshot(page, 'onboarding-10-tabs');
 
     const profile = await storedProfile(email);
@@ -149,7 +151,7 @@ describe('a new member runs the questionnaire', () => {
       {
         name: 'Jo', where: 'home', level: 'no', gender: 'female', age: '30', weight: '154.5', weightUnit: 1,
         height: '5.7', heightUnit: 1, activity: 2, goal: 1, targetCalorie: undefined,
-        onboardingRecommendation: true, onboardingCompleted: true,
+        onboardingRecommendation: true, onboardingCompleted: true, habitOnboarded: true,
       },
     );
     assert.equal(profile.targetCalorie, mifflinStJeorTarget(profile));
@@ -183,7 +185,7 @@ describe('a new member runs the questionnaire', () => {
     assert.equal(await page.locator(SIGNED_IN).count(), 0);
     await page.unroute(`${API_BASE}/graphql`);
     await slide(page, 'goal').getByTestId('slide-next').click();
-    await page.locator(SIGNED_IN).first().waitFor({ timeout: 30_000 });
+    await leaveHabitWizard(page);
     assert.equal((await storedProfile('refused.save@example.com')).onboardingRecommendation, true);
   });
 

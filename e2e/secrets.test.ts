@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import {
   completeQuestionnaire,
+  leaveHabitWizard,
   DEMO,
   SIGNED_IN,
   ensureBuild,
@@ -54,6 +55,7 @@ describe('secrets stay out of the logs', () => {
     await page.getByTestId('register-password').fill(JOINER.password);
     await page.getByTestId('register-submit').click();
     await completeQuestionnaire(page);
+    await leaveHabitWizard(page);
     for (const [kind, token] of Object.entries(await waitForTokens(page, JOINER.email))) {
       if (/Token$/.test(kind)) secrets.set(`the joiner's ${kind}`, token);
     }

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import {
   completeQuestionnaire,
+  leaveHabitWizard,
   DEMO,
   SIGNED_IN,
   WELCOME,
@@ -52,6 +53,7 @@ describe('sign-up and password sign-in', () => {
     await page.getByTestId('register-submit').click();
     // A new member answers the first-run questionnaire before the tabs.
     await completeQuestionnaire(page);
+    await leaveHabitWizard(page);
     assert.equal(await page.locator(WELCOME).count(), 0, 'the welcome screen is still mounted');
     // The pool knows the member by the trimmed, lower-cased address.
     const tokens = await waitForTokens(page, NEW_MEMBER.email);

@@ -1,7 +1,7 @@
 // Steps of the workout road in the circuit player: the preview's story, the switch modal, the player's sets and the
 // member's records as the back end holds them.
 import type { Page } from 'playwright-core';
-import { completeQuestionnaire, memberApi, openWelcome, SIGNED_IN } from '../harness';
+import { completeQuestionnaire, leaveHabitWizard, memberApi, openWelcome, SIGNED_IN } from '../harness';
 import { dismissAffirmation, LIBRARY_PRODUCT_ID, openLibraryTab } from './library';
 
 export interface Member {
@@ -17,6 +17,7 @@ export async function signUpToLibrary(page: Page, url: string, member: Member): 
   await page.getByTestId('register-password').fill(member.password);
   await page.getByTestId('register-submit').click();
   await completeQuestionnaire(page);
+  await leaveHabitWizard(page);
   await page.locator(SIGNED_IN).first().waitFor({ timeout: 30_000 });
   await dismissAffirmation(page, 5_000);
   await openLibraryTab(page);

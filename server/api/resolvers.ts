@@ -11,7 +11,7 @@ import { habitMutationResolvers, habitQueryResolvers } from './habitResolvers';
 import { dayMealsOf, mealPlansOf } from './meals';
 import { notesMutationResolvers, notesQueryResolvers } from './notesSchema';
 import { readProfile, saveProfile, trackedVendorUserId } from './profile';
-import { checkedType, findRows, idList, keyText, parseBatch, upsertRows } from './userData';
+import { challengeEntriesCount, checkedType, findRows, idList, keyText, parseBatch, upsertRows } from './userData';
 
 type Args = Record<string, unknown>;
 type Resolver = GraphQLFieldResolver<unknown, ApiContext, Args>;
@@ -86,6 +86,13 @@ export const queryResolvers: Record<string, Resolver> = {
     const vendorUuid = required(args.vendorUuid, 'vendorUuid');
     if (typeof args.exerciseCategoryId !== 'number') throw badInput('exerciseCategoryId is required');
     return ok(exercisesOfCategory(context.db, vendorUuid, args.exerciseCategoryId));
+  },
+
+  getChallengeEntriesCount: (_src, args, context) => {
+    memberOf(context);
+    const vendorUuid = required(args.vendorUuid, 'vendorUuid');
+    if (!context.vendorUuids.includes(vendorUuid)) throw badInput('vendorUuid is not a tenant of this server');
+    return ok({ totalChallengeEntries: challengeEntriesCount(context.db, required(args.challengeId, 'challengeId')) });
   },
 
   getCompletedLessons: (_src, args, context) => {

@@ -286,6 +286,16 @@ type Query {
   getCompletedLessons(productID: ID, lessonID: ID): UserDataRecordList
   getUserTrackedExerciseData(exerciseID: ID, exerciseIDs: [ID]): UserDataRecordList
   removeUser: RemoveUserResult
+  getChallengeEntriesCount(vendorUuid: ID!, challengeId: ID!): ChallengeEntriesCountResult
+}
+
+type ChallengeEntriesCount {
+  totalChallengeEntries: Int
+}
+
+type ChallengeEntriesCountResult {
+  data: ChallengeEntriesCount
+  error: String
 }
 
 type RemoveUserResult {

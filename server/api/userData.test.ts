@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { DANA, SAM, docs, freshApi } from './testkit';
+import { DANA, SAM, VENDOR, docs, freshApi } from './testkit';
 
 const body = (items: unknown[]) => JSON.stringify(items);
 const guideEntry = (guideIndex: number) => [{ guideId: '4830', guideIndex, createdAt: '2026-12-01T10:00:00.000Z' }];
@@ -224,5 +224,29 @@ describe('row size limits', () => {
 
     const other = await run(DANA, docs.upsertBatch, { body: body([{ type: 'userFavourites', type_id: 'x', data: sets }]) });
     assert.match(String(other.errors?.[0]?.message), /larger than 524288 bytes/);
+  });
+});
+
+describe('challenge participant count', () => {
+  const count = `query getChallengeEntriesCount($vendorUuid: ID!, $challengeId: ID!) {
+    getChallengeEntriesCount(vendorUuid: $vendorUuid, challengeId: $challengeId) { data { totalChallengeEntries } }
+  }`;
+  const enrol = (challengeId: string) => ({ body: body([{ type: 'userChallengeEntry', type_id: challengeId, data: [{ id: challengeId }] }]) });
+
+  it('counts each enrolled member once, per challenge, and refuses another tenant', async () => {
+    const { run } = freshApi();
+    await run(DANA, docs.upsertBatch, enrol('56011'));
+    await run(DANA, docs.upsertBatch, enrol('56011'));
+    await run(SAM, docs.upsertBatch, enrol('56011'));
+    await run(SAM, docs.upsertBatch, enrol('56012'));
+    const totals = await Promise.all(
+      ['56011', '56012', '99'].map(async (challengeId) => {
+        const answer = await run(DANA, count, { vendorUuid: VENDOR, challengeId });
+        return answer.data!.getChallengeEntriesCount.data.totalChallengeEntries;
+      }),
+    );
+    assert.deepEqual(totals, [2, 1, 0]);
+    const other = await run(DANA, count, { vendorUuid: 'someone-else', challengeId: '56011' });
+    assert.match(String(other.errors?.[0]?.message), /not a tenant/);
   });
 });

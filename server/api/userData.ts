@@ -185,3 +185,12 @@ export function findRows(db: Database.Database, userId: string, filter: RowFilte
   return prepared<string[], UserDataRow>(db, `SELECT * FROM user_data WHERE ${clauses.join(' AND ')} ORDER BY created_at, seq`)
     .all(...params);
 }
+
+/** How many members hold an enrolment record for the challenge. */
+export function challengeEntriesCount(db: Database.Database, challengeId: string): number {
+  const row = prepared<[string, string], { total: number }>(
+    db,
+    'SELECT COUNT(DISTINCT user_id) AS total FROM user_data WHERE type = ? AND type_id = ?',
+  ).get('userChallengeEntry', challengeId);
+  return row?.total ?? 0;
+}

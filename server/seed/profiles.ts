@@ -1,6 +1,6 @@
 /**
  * Onboarded profiles for the demo members, so signing in with them opens the app's tabs on a fresh data folder
- * rather than the first-run questionnaire. The answers are those a member gives there, with the daily calorie
+ * rather than the first-run questionnaire or the habit wizard Home sends a new member to once. The answers are those a member gives there, with the daily calorie
  * target the app works out for them.
  *
  * A member who has a profile already is left alone: the seed never touches what a member saved.
@@ -17,6 +17,7 @@ const answers = (name: string, body: Record<string, unknown>) => ({
   ...body,
   onboardingRecommendation: true,
   onboardingCompleted: true,
+  habitOnboarded: true,
 });
 
 const DEMO_PROFILES: Record<string, Record<string, unknown>> = {

@@ -66,6 +66,7 @@ export function TimeZoneButton({ open, setOpen, style, textStyle, dropDownContai
                 style={name === timezone ? selectedItemContainerStyle : undefined}
                 onPress={() => {
                   setTimezone(name);
+                  setSearch('');
                   setOpen(false);
                 }}
               >

@@ -28,14 +28,14 @@ const commonStacks = {
 export const APP_TABS_STACKS: Readonly<Record<string, TabStack | null>> = {
   ...commonStacks,
   ChallengeWithHabitsStack: null,
-  MonkModeStack: null, // the habit tracker
-  AccountabilityStack: null, // the habit tracker
+  MonkModeStack: lazyScreen(() => import('../habits/tracker/HabitTrackerStack').then((m) => m.HabitTrackerStack), 'HabitTrackerStack'),
+  AccountabilityStack: lazyScreen(() => import('../habits/tracker/HabitTrackerStack').then((m) => m.HabitTrackerStack), 'HabitTrackerStack'),
 };
 
 /** The labelled layout's stacks. */
 export const APP_TABS_V2_STACKS: Readonly<Record<string, TabStack | null>> = {
   ...commonStacks,
-  HabitTrackerStack: null, // the habit tracker
+  HabitTrackerStack: lazyScreen(() => import('../habits/tracker/HabitTrackerStack').then((m) => m.HabitTrackerStack), 'HabitTrackerStack'),
   BundleGuidesStack: lazyScreen(() => import('../catalogue/guides/BundleGuidesStack').then((m) => m.BundleGuidesStack), 'BundleGuidesStack'),
   GuideStack: lazyScreen(() => import('../catalogue/guides/GuideStack').then((m) => m.GuideStack), 'GuideStack'),
   ContentExplorerStack: null,

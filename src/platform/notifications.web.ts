@@ -57,3 +57,7 @@ export function __reset(): void {
   scheduled = [];
   handlers = null;
 }
+
+// The browser has no notification list of its own: journeys read the stand-in's list from the page.
+(globalThis as { __listScheduledLocalNotifications?: typeof listScheduledLocalNotifications }).__listScheduledLocalNotifications =
+  listScheduledLocalNotifications;

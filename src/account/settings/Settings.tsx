@@ -20,7 +20,7 @@ import {
   type HeaderNavigation,
 } from '../../ui';
 import { DeleteUserModal } from '../deletion/DeleteUserModal';
-import { TimeZoneButton } from '../timezone/TimeZoneButton';
+import { TimeZoneButton } from '../../home/TimeZoneButton';
 import { SettingsCard } from './SettingsCard';
 import { rowAction, withEmailRows, type SettingsRow, type SettingsSection } from './settingsLogic';
 import { useCurrentUserEmail } from './useCurrentUserEmail';

@@ -1,0 +1,230 @@
+// A new member sets up the habit tracker with the wizard, ticks habits off on the tracker, reads the progress,
+// edits a habit and restarts; the local reminders follow every step.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { openSettings } from './support/account';
+import {
+  completeQuestionnaire,
+  ensureBuild,
+  forgetAndRestart,
+  HABIT_WIZARD,
+  leaveHabitWizard,
+  memberApi,
+  openPhone,
+  openWelcome,
+  screenshot,
+  startBackend,
+  startWebApp,
+  VENDOR_UUID,
+  type Backend,
+  type Journey,
+  type WebApp,
+} from './harness';
+
+const MEMBER = { email: 'habits.new@example.com', password: 'Habits-pass1!' };
+const SKIPPER = { email: 'habits.later@example.com', password: 'Later-pass1!' };
+const SUGGESTION = 'Eat a protein breakfast';
+const OWN = 'Read 10 pages';
+const RENAMED = 'Read 20 pages';
+
+interface Reminder {
+  body: string;
+  date: string;
+}
+
+/** The reminders the app has scheduled, as the platform layer lists them. */
+async function reminders(page: Page): Promise<Reminder[]> {
+  return page.evaluate(async () => {
+    const list = (globalThis as unknown as { __listScheduledLocalNotifications: () => Promise<{ body: string; date: Date }[]> })
+      .__listScheduledLocalNotifications;
+    return (await list()).map((n) => ({ body: n.body, date: new Date(n.date).toISOString() }));
+  });
+}
+
+/** Waits until the scheduled reminders satisfy `check`, failing with what they are otherwise. */
+async function expectReminders(page: Page, check: (list: Reminder[]) => boolean, what: string): Promise<Reminder[]> {
+  const deadline = Date.now() + 15_000;
+  let list: Reminder[] = [];
+  while (Date.now() < deadline) {
+    list = await reminders(page);
+    if (check(list)) return list;
+    await page.waitForTimeout(200);
+  }
+  throw new Error(`${what}: ${list.length} reminders, e.g. ${JSON.stringify(list.slice(0, 3))}`);
+}
+
+/** From the welcome screen, signs a new member up and answers the questionnaire. */
+async function signUp(page: Page, url: string, member: { email: string; password: string }): Promise<void> {
+  await openWelcome(page, url);
+  await page.getByTestId('welcome-primary').click();
+  await page.getByTestId('register-email').fill(member.email);
+  await page.getByTestId('register-password').fill(member.password);
+  await page.getByTestId('register-submit').click();
+  await completeQuestionnaire(page);
+}
+
+/** Local "HH:mm" of each reminder (the device clock decides the wall time). */
+const timesOf = (page: Page, list: Reminder[]) =>
+  page.evaluate((dates) => [...new Set(dates.map((d) => new Date(d).toTimeString().slice(0, 5)))], list.map((r) => r.date));
+
+let backend: Backend;
+
+before(async () => {
+  backend = await startBackend();
+});
+
+after(async () => {
+  await backend?.stop();
+});
+
+describe('habit tracker', () => {
+  let app: WebApp;
+  let journey: Journey;
+
+  before(async () => {
+    app = await startWebApp(ensureBuild('dist'));
+    journey = await openPhone(app);
+  });
+
+  after(async () => {
+    await app?.stop();
+  });
+
+  test('Home sends a new member into the wizard once, and not again after they leave it', async () => {
+    const page = journey.page;
+    await signUp(page, app.url, SKIPPER);
+    await page.locator(HABIT_WIZARD).waitFor({ timeout: 30_000 });
+    await screenshot(page, 'habits-wizard-sent');
+    await leaveHabitWizard(page);
+    await page.getByTestId('home-greeting').waitFor({ timeout: 15_000 });
+    const api = await memberApi(SKIPPER.email, SKIPPER.password);
+    const read = await api.graphql<{ getCustomerUserProfileData: { data: { data: string }[] | null } }>(
+      'query getCustomerUserProfileData { getCustomerUserProfileData { data { data } } }',
+    );
+    const stored = JSON.parse(read.getCustomerUserProfileData.data?.[0]?.data ?? '{}') as { habitOnboarded?: boolean };
+    assert.equal(stored.habitOnboarded, true, 'the profile does not keep that the member was sent');
+
+    // A cold start opens Home and stays there.
+    await journey.quiet();
+    await page.reload();
+    await page.getByTestId('home-greeting').waitFor({ timeout: 30_000 });
+    await journey.quiet();
+    await page.waitForTimeout(2_000);
+    assert.ok(!('wizard-intro' in (await journey.seenTestIds())), 'Home sent the member to the wizard again');
+
+    // The wizard stays one tap away: with no habits yet, the settings' habits link offers it.
+    await openSettings(page);
+    await page.getByTestId('settings-screen').getByText('Accountability Habits').click();
+    await page.locator(HABIT_WIZARD).waitFor({ timeout: 30_000 });
+    await forgetAndRestart(journey);
+  });
+
+  test('a new member runs the wizard: intro, goals, habits with an own habit, schedule with a zone and a reminder', async () => {
+    const page = journey.page;
+    await signUp(page, app.url, MEMBER);
+    // Home sends the new member on to the wizard by itself.
+    await page.locator(HABIT_WIZARD).waitFor({ timeout: 30_000 });
+    await screenshot(page, 'habits-wizard-intro');
+    await page.getByTestId('wizard-intro-cta').click();
+
+    await page.getByTestId('wizard-goal').waitFor();
+    await page.getByTestId('goal-nutrition').click();
+    await page.getByTestId('goal-movement').click();
+    await screenshot(page, 'habits-wizard-goal');
+    await page.getByTestId('wizard-goal-cta').click();
+
+    await page.getByTestId('wizard-habits').waitFor();
+    const next = page.getByTestId('wizard-habits-next');
+    assert.equal(await next.getAttribute('aria-disabled'), 'true', 'Next is open before any habit is chosen');
+    await page.getByRole('checkbox', { name: SUGGESTION }).first().click();
+    await page.getByTestId('custom-habit-0-input').fill(OWN);
+    await screenshot(page, 'habits-wizard-habits');
+    await next.click();
+
+    const schedule = page.getByTestId('wizard-schedule');
+    await schedule.waitFor();
+    await schedule.getByTestId('timezone-button').click();
+    await schedule.getByTestId('timezone-search').fill('berlin');
+    await schedule.getByTestId('timezone-Europe/Berlin').click();
+    await schedule.getByTestId('timezone-button').getByText('Europe/Berlin').waitFor();
+    await schedule.getByTestId('habit-schedule').nth(1).click();
+    await page.getByTestId('time-picker-input').fill('07:30');
+    await screenshot(page, 'habits-wizard-time-picker');
+    await page.getByTestId('time-picker-save').click();
+    await page.getByTestId('wizard-schedule').getByText('07:30').waitFor();
+    await screenshot(page, 'habits-wizard-schedule');
+    await page.getByTestId('wizard-submit').click();
+
+    // The tracker shows its landing; only the own habit has a reminder, every day for three weeks.
+    await page.getByTestId('habit-landing').waitFor({ timeout: 30_000 });
+    const list = await expectReminders(page, (l) => l.length === 21, "the own habit's reminders");
+    assert.deepEqual(await timesOf(page, list), ['07:30']);
+    assert.ok(list.every((r) => r.body.includes(OWN)), 'a reminder does not name its habit');
+  });
+
+  test('ticking habits on the landing counts them and leaves the reminders as they are', async () => {
+    const page = journey.page;
+    const landing = page.getByTestId('habit-landing');
+    await landing.getByRole('checkbox', { name: SUGGESTION }).click();
+    await landing.getByRole('checkbox', { name: SUGGESTION, checked: true }).waitFor();
+    await page.getByTestId('habit-today-count').getByText('1 / 2').waitFor({ timeout: 15_000 });
+    await landing.getByRole('checkbox', { name: OWN }).click();
+    await page.getByTestId('habit-today-count').getByText('2 / 2').waitFor({ timeout: 15_000 });
+    await screenshot(page, 'habits-landing');
+    await expectReminders(page, (l) => l.length === 21, 'the reminders after the ticks');
+  });
+
+  test('progress counts today as tracked and fully completed, over the named period', async () => {
+    const page = journey.page;
+    await page.getByTestId('habit-progress-open').click();
+    const card = page.getByTestId('habit-progress-card');
+    await card.waitFor();
+    await card.getByText('Last 30 days progress').waitFor();
+    assert.equal((await page.getByTestId('habit-progress-ring').innerText()).trim(), '3 %');
+    assert.match(await page.getByTestId('habit-progress-full-days').innerText(), /1\/30/);
+    assert.deepEqual(
+      (await page.getByTestId('habit-progress-bar').allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').trim()),
+      [`${SUGGESTION} 3%`, `${OWN} 3%`],
+    );
+    await screenshot(page, 'habits-progress');
+    await page.getByTestId('back-button').last().click();
+    await page.getByTestId('habit-landing').waitFor();
+  });
+
+  test("editing a habit's name and reminder moves its reminders and keeps the group's length", async () => {
+    const page = journey.page;
+    await page.getByTestId('back-button').last().click();
+    await openSettings(page);
+    await page.getByTestId('settings-screen').getByText('Accountability Habits').click();
+    const editor = page.getByTestId('habit-editor');
+    await editor.waitFor();
+    await screenshot(page, 'habits-editor');
+    await editor.getByTestId('habit-card').filter({ hasText: OWN }).getByTestId('habit-edit').click();
+    await page.getByTestId('habit-edit-modal').waitFor();
+    await page.getByTestId('habit-edit-name').fill(RENAMED);
+    await page.getByTestId('habit-edit-time').fill('21:15');
+    await screenshot(page, 'habits-edit-modal');
+    await page.getByTestId('habit-edit-save').click();
+    await page.getByTestId('habit-edit-modal').waitFor({ state: 'hidden' });
+    await editor.getByText(RENAMED).waitFor({ timeout: 15_000 });
+    const list = await expectReminders(page, (l) => l.length === 21 && l.every((r) => r.body.includes(RENAMED)), 'the renamed habit\'s reminders');
+    assert.deepEqual(await timesOf(page, list), ['21:15']);
+
+    const api = await memberApi(MEMBER.email, MEMBER.password);
+    const groups = await api.graphql<{ getUserHabitGroups: { data: { duration: number; status: string }[] } }>(
+      'query getUserHabitGroups($vendorUuid: ID!) { getUserHabitGroups(vendorUuid: $vendorUuid) { data { duration status } } }',
+      { vendorUuid: VENDOR_UUID },
+    );
+    assert.deepEqual(groups.getUserHabitGroups.data.filter((g) => g.status === 'active').map((g) => g.duration), [-1]);
+  });
+
+  test('starting new habits ends the group, cancels its reminders and opens the wizard', async () => {
+    const page = journey.page;
+    await page.getByTestId('habit-editor-reset').click();
+    await page.getByText('Start New').click();
+    await page.getByTestId('wizard-intro').waitFor({ timeout: 15_000 });
+    await expectReminders(page, (l) => l.length === 0, 'the reminders after the restart');
+    assert.deepEqual(journey.consoleErrors, []);
+  });
+});

@@ -1,0 +1,237 @@
+/*
+ * The habit editor: rename habits, set or remove a reminder, add habits up to
+ * ten, or start over. The whole group is saved at once.
+ */
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Switch, TextInput } from 'react-native';
+
+import { useAppContent } from '../../app/content';
+import { HabitCard2 } from '../../home/HabitCard2';
+import { useHabitStreak, type HabitStreakResult } from '../../home/useHabitCalendar';
+import { Box, ConfirmationModal, NO_FOCUS_RING, RNVectorIcon, ScreenContainer, TemplateButton, TemplateModal, TemplateText, hp, useTheme, wp } from '../../ui';
+import { errorText } from '../errorText';
+import { useHabits } from '../HabitsProvider';
+import { editorGroupArgs, habitMapOf, MAX_HABITS, newHabitKey, orderedHabits, withEditedHabit, type EditedHabit, type HabitMap } from './editorLogic';
+import { parseTimeOfDay } from './slides';
+import { reminderInstant } from './wizardLogic';
+
+export const START_NEW_MESSAGE = 'Starting new habits will mean you lose your previous habits and progress.';
+export const RESET_DELAY_MS = 500;
+
+export interface EditorContent {
+  title?: string;
+  addHabitCta?: string;
+  resetCta?: string;
+  editModal?: { createTitle?: string; editTitle?: string; habitNamePlaceholder?: string; setTime?: string; cta?: string };
+}
+
+interface Navigation {
+  replace?: (name: string, params?: Record<string, unknown>) => void;
+  navigate: (name: string, params?: Record<string, unknown>) => void;
+}
+
+export interface EditorViewProps {
+  content: EditorContent;
+  variant: number;
+  habitStreakData: HabitStreakResult;
+  editModal: { open: boolean; key: string | null };
+  setEditModal: (next: { open: boolean; key: string | null }) => void;
+  restartModal: boolean;
+  setRestartModal: (shown: boolean) => void;
+  habitsState: HabitMap;
+  setHabitsState: (map: HabitMap) => void;
+  onUpdate: (map: HabitMap) => Promise<void>;
+  onReset: () => void;
+}
+
+export function Injector({ navigation, children }: { navigation: Navigation; children: (props: EditorViewProps) => React.ReactNode }) {
+  const content = (useAppContent('HabitEditor') ?? {}) as EditorContent;
+  const { habitGroups, createUpdateHabitGroup, loading } = useHabits();
+  const habitStreakData = useHabitStreak();
+  const [habitsState, setHabitsState] = useState<HabitMap>(() => habitMapOf(habitGroups[0]));
+  const [editModal, setEditModal] = useState<{ open: boolean; key: string | null }>({ open: false, key: null });
+  const [restartModal, setRestartModal] = useState(false);
+  const group = habitGroups[0];
+  useEffect(() => {
+    if (group?.habits?.length) setHabitsState(habitMapOf(group));
+  }, [group]);
+
+  const onUpdate = useCallback(
+    async (map: HabitMap) => {
+      if (!group) return;
+      try {
+        await createUpdateHabitGroup(editorGroupArgs(group, map));
+      } catch (error) {
+        // The store has logged it; the list keeps showing what the back end holds.
+        console.log('habit editor save', errorText(error));
+      }
+    },
+    [createUpdateHabitGroup, group],
+  );
+
+  // Nothing to edit once the groups are known to hold none: the member is offered the wizard, never a
+  // spinner that does not end. A restart leaves by its own timer.
+  const leaving = useRef(false);
+  useEffect(() => {
+    if (leaving.current || loading || habitGroups.length > 0) return;
+    leaving.current = true;
+    navigation.replace?.('HabitTrackerOnboarding');
+  }, [habitGroups.length, loading, navigation]);
+
+  const onReset = useCallback(() => {
+    leaving.current = true;
+    habitStreakData.restart();
+    setEditModal({ open: false, key: null });
+    setRestartModal(false);
+    setTimeout(() => navigation.replace?.('HabitTrackerOnboarding'), RESET_DELAY_MS);
+  }, [habitStreakData, navigation]);
+
+  return (
+    <>
+      {children({ content, variant: 1, habitStreakData, editModal, setEditModal, restartModal, setRestartModal, habitsState, setHabitsState, onUpdate, onReset })}
+    </>
+  );
+}
+
+export interface HabitEditModalProps {
+  isVisible: boolean;
+  habit?: EditedHabit;
+  content: EditorContent;
+  onClose?: () => void;
+  onUpdate: (changes: EditedHabit) => Promise<void>;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+function timeText(iso: string | undefined): string {
+  const at = iso ? new Date(iso) : new Date();
+  const valid = Number.isFinite(at.getTime()) ? at : new Date();
+  return `${two(valid.getHours())}:${two(valid.getMinutes())}`;
+}
+
+export function HabitEditModal({ isVisible, habit, content, onClose = () => undefined, onUpdate }: HabitEditModalProps) {
+  const { colors, spaces, radius, fonts, fontWeights } = useTheme();
+  const texts = content.editModal ?? {};
+  const first = habit?.reminderTimes?.[0];
+  const [name, setName] = useState(habit?.habitName ?? '');
+  const [time, setTime] = useState(() => timeText(first));
+  const [reminder, setReminder] = useState(!!first);
+  const [saving, setSaving] = useState(false);
+  useEffect(() => setReminder(!!first), [first]);
+  const picked = parseTimeOfDay(time);
+  const save = async () => {
+    setSaving(true);
+    try {
+      const reminderTimes = reminder && picked ? [reminderInstant(picked.hours, picked.minutes, new Date())] : [];
+      await onUpdate({ ...habit, habitName: name, reminderTimes });
+    } finally {
+      setSaving(false);
+    }
+  };
+  return (
+    <TemplateModal isVisible={isVisible} closeModal={onClose}>
+      <Box testID="habit-edit-modal" mh={wp(spaces.large)} pAll={wp(spaces.large)} borderRadius={hp(radius.large)} backgroundColor={colors.light}>
+        <Box row spaceBetween vCenter onPress={onClose} mb={hp(spaces.medium)}>
+          <TemplateText headingS bold color="#000">
+            {habit?.habitUuid ? texts.editTitle : texts.createTitle}
+          </TemplateText>
+          <RNVectorIcon family="MaterialCommunityIcons" name="close" size={hp(20)} color="#000" />
+        </Box>
+        <TextInput
+          testID="habit-edit-name"
+          value={name}
+          onChangeText={setName}
+          placeholder={texts.habitNamePlaceholder}
+          style={{ color: '#000', fontFamily: `${fonts.body}-${fontWeights.regular}`, ...NO_FOCUS_RING, fontSize: hp(16), borderBottomWidth: 1, borderColor: '#ccc', paddingVertical: hp(spaces.small) }}
+        />
+        <Box row spaceBetween vCenter mt={hp(spaces.medium)}>
+          <TemplateText bodyM color="#000">
+            {texts.setTime}
+          </TemplateText>
+          <Switch testID="habit-edit-reminder" value={reminder} onValueChange={setReminder} />
+        </Box>
+        {reminder ? (
+          <TextInput
+            testID="habit-edit-time"
+            accessibilityLabel="Time of day"
+            value={time}
+            onChangeText={setTime}
+            placeholder="HH:mm"
+            style={{ color: '#000', fontFamily: `${fonts.body}-${fontWeights.regular}`, ...NO_FOCUS_RING, fontSize: hp(28), textAlign: 'center', paddingVertical: hp(spaces.small) }}
+          />
+        ) : null}
+        <TemplateButton testID="habit-edit-save" mt={hp(spaces.medium)} disabled={!name || (reminder && !picked)} loading={saving} onPress={() => void save()}>
+          {texts.cta}
+        </TemplateButton>
+      </Box>
+    </TemplateModal>
+  );
+}
+
+export function Variant1({ content, habitStreakData, editModal, setEditModal, restartModal, setRestartModal, habitsState, onUpdate, onReset }: EditorViewProps) {
+  const { colors, spaces } = useTheme();
+  if (!habitStreakData.active) {
+    return (
+      <Box flex center testID="habit-editor-loading">
+        <ActivityIndicator size="large" color={colors.accent1} />
+      </Box>
+    );
+  }
+  const entries = orderedHabits(habitsState);
+  const editingKey = editModal.key;
+  return (
+    <ScreenContainer withHeaderSpace>
+      <Box testID="habit-editor">
+        <TemplateText headingM bold mb={hp(spaces.medium)}>
+          {content.title}
+        </TemplateText>
+        {entries.map(([key, habit]) => (
+          <HabitCard2
+            key={key}
+            label={habit.habitName}
+            icon={habit.imageUrl}
+            iconSize={40}
+            iconBackgroundColour={colors.background_main}
+            reminderTimes={habit.reminderTimes}
+            isSelectable
+            editable
+            onEdit={() => setEditModal({ open: true, key })}
+          />
+        ))}
+        {entries.length < MAX_HABITS ? (
+          <TemplateButton testID="habit-editor-add" mt={hp(spaces.medium)} onPress={() => setEditModal({ open: true, key: newHabitKey(habitsState) })}>
+            {`+ ${content.addHabitCta ?? ''}`}
+          </TemplateButton>
+        ) : null}
+        <TemplateButton testID="habit-editor-reset" transparent mt={hp(spaces.small)} onPress={() => setRestartModal(true)} textStyle={{ color: colors.body }}>
+          {content.resetCta}
+        </TemplateButton>
+      </Box>
+      {editModal.open && editingKey !== null ? (
+        <HabitEditModal
+          isVisible
+          habit={habitsState[editingKey]}
+          content={content}
+          onClose={() => setEditModal({ open: false, key: null })}
+          onUpdate={async (changes) => {
+            await onUpdate(withEditedHabit(habitsState, editingKey, changes));
+            setEditModal({ open: false, key: null });
+          }}
+        />
+      ) : null}
+      <ConfirmationModal
+        isVisible={restartModal}
+        message={START_NEW_MESSAGE}
+        rejectButtonText="Cancel"
+        acceptButtonText="Start New"
+        onRejectPress={() => setRestartModal(false)}
+        onAcceptPress={onReset}
+      />
+    </ScreenContainer>
+  );
+}
+
+export function HabitEditor({ navigation }: { navigation: Navigation }) {
+  return <Injector navigation={navigation}>{(props) => <Variant1 {...props} />}</Injector>;
+}
+
+export default HabitEditor;

@@ -1,0 +1,44 @@
+/* The tracker's hooks: whether the member has habits, the period statistics and the finished-group counts. */
+import { useQuery } from '@apollo/client/react';
+import { useEffect, useMemo, useState } from 'react';
+
+import { useConfig } from '../../app/CoreContext';
+import { useHabitStreak } from '../../home/useHabitCalendar';
+import { useHabits } from '../HabitsProvider';
+import { getUserHabitGroupsStatsQuery } from '../documents';
+import { habitProgressStat, type HabitProgressStat } from './progressLogic';
+
+/** True once group 0 lists at least one habit. */
+export function useHasHabitOnboarding(): boolean {
+  const summary = useHabitStreak();
+  return summary.today.habits.length > 0;
+}
+
+export function useHabitProgressStat(progressDuration: number): HabitProgressStat | null {
+  const habits = useHabits();
+  return useMemo(() => {
+    if (__DEV__) console.log('habitsData', habits);
+    return habitProgressStat(habits.habitGroups[0], progressDuration, new Date());
+  }, [habits, progressDuration]);
+}
+
+/** Finished habit groups by their length in days, asked afresh on every mount. */
+export function useHabitStreakHistory(): { completed: Record<number, number> } {
+  const { vendorUuid } = useConfig();
+  const { data, loading } = useQuery(getUserHabitGroupsStatsQuery, { variables: { vendorUuid }, skip: !vendorUuid, fetchPolicy: 'no-cache' });
+  const [completed, setCompleted] = useState<Record<number, number>>({});
+  useEffect(() => {
+    if (loading) return;
+    try {
+      const byStatus = data?.getUserHabitGroupsStats?.data?.byCompletionStatus;
+      if (!byStatus?.length) return;
+      const finished = byStatus.find((entry) => entry.completionStatus === 'FINISHED');
+      const next: Record<number, number> = {};
+      for (const item of finished?.byDuration ?? []) if (typeof item.duration === 'number') next[item.duration] = item.total ?? 0;
+      setCompleted(next);
+    } catch (error) {
+      console.log('error', error);
+    }
+  }, [data, loading]);
+  return { completed };
+}
