@@ -12,8 +12,8 @@ before(async () => {
   backend = await startBackend();
   // The member reads call times in Tokyo: the seeded late call (23:30 to 00:30 UTC) is a morning call a day later.
   const api = await memberApi(DEMO.email, DEMO.password);
-  const answer = await api.graphql<{ getCustomerUserProfileData: { data: { data: string } | null } }>('query { getCustomerUserProfileData { data { data } } }');
-  const profile = JSON.parse(answer.getCustomerUserProfileData.data?.data ?? '{}') as Record<string, unknown>;
+  const answer = await api.graphql<{ getCustomerUserProfileData: { data: { data: string }[] } }>('query { getCustomerUserProfileData { data { data } } }');
+  const profile = JSON.parse(answer.getCustomerUserProfileData.data[0]?.data ?? '{}') as Record<string, unknown>;
   await api.graphql('mutation ($data: AWSJSON) { upsertUserProfileData(data: $data) { data { id } } }', { data: JSON.stringify({ ...profile, timezones: 'Asia/Tokyo' }) });
 });
 

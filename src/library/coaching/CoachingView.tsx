@@ -1,4 +1,5 @@
 import React, { useMemo, useState } from 'react';
+import { ScrollView } from 'react-native';
 import { useReactiveVar } from '@apollo/client/react';
 import { useAppContent } from '../../app/content';
 import { useUserProfile } from '../../backend/profile/useUserProfile';
@@ -203,9 +204,9 @@ export function CoachingCallModal({ data, onClose = () => undefined }: { data: C
           <Box height={hp(300)} width="100%" backgroundColor={gco(colors.body, 10)}>
             {data.thumbnail ? <ResizedImage source={{ uri: data.thumbnail }} resizeMode="cover" style={{ width: '100%', height: '100%' }} /> : null}
           </Box>
-          <Box height={hp(140)} ph={wp(spaces.large)} pt={hp(spaces.medium)} style={{ overflow: 'scroll' }}>
+          <ScrollView style={{ height: hp(140) }} contentContainerStyle={{ paddingHorizontal: wp(spaces.large), paddingTop: hp(spaces.medium) }}>
             <HtmlText html={data.description} tagsStyles={{ p: { color: colors.body, fontSize: 14, marginBottom: 16 } }} />
-          </Box>
+          </ScrollView>
           <Box pAll={wp(spaces.large)}>
             <TemplateButton testID="call-modal-join" onPress={() => void openUrl(data.url)}>
               Join
