@@ -98,6 +98,8 @@ describe('coaching agenda', () => {
     assert.match(text, /Late night form check and mobility questions/);
     assert.match(text, /Bring your questions about training and recovery\.\s+Join from any device\./);
     assert.doesNotMatch(text, /alert/);
+    // The modal fades in.
+    await page.waitForTimeout(600);
     await screenshot(page, 'coaching-call-modal');
     const opened = journey.context.waitForEvent('page', { timeout: 10_000 });
     await page.getByTestId('call-modal-join').click();
@@ -113,6 +115,7 @@ describe('coaching agenda', () => {
     await page.getByText('Past Recordings', { exact: true }).click();
     const months = page.getByTestId('recording-month');
     await months.first().waitFor();
+    await page.waitForTimeout(400);
     const read = async () => (await months.allInnerTexts()).map(lines);
     const all = await read();
     assert.equal(all.length, 3);
@@ -125,6 +128,7 @@ describe('coaching agenda', () => {
     const sheet = page.getByTestId('filter-sheet');
     await sheet.waitFor();
     assert.deepEqual((await sheet.getByTestId('filter-item').allInnerTexts()).map((t) => lines(t)[0]), ['Strength', 'Nutrition', 'Mindset']);
+    await page.waitForTimeout(600);
     await screenshot(page, 'coaching-filter-sheet');
     await sheet.getByTestId('filter-item').filter({ hasText: 'Strength' }).click();
     await sheet.waitFor({ state: 'hidden' });
@@ -134,9 +138,14 @@ describe('coaching agenda', () => {
     await screenshot(page, 'coaching-filtered');
 
     await page.getByTestId('recording-row').filter({ hasText: 'Fuel before lifting' }).getByText('Watch').click();
-    const player = page.getByTestId('video-overlay-player').first();
+    const player = page.getByTestId('video-overlay').locator('video');
     await player.waitFor({ timeout: 15_000 });
-    assert.match((await player.getAttribute('src')) ?? (await page.locator('video').first().getAttribute('src')) ?? '', /\.mp4|\.webm|video/);
+    // The recording plays with its sound on.
+    await page.waitForFunction(() => {
+      const video = document.querySelector('[data-testid="video-overlay"] video') as HTMLVideoElement | null;
+      return !!video && !video.muted && video.currentTime > 0;
+    }, undefined, { timeout: 15_000 });
+    await screenshot(page, 'coaching-recording-playing');
     await page.getByTestId('video-overlay-close').click();
     await page.getByTestId('video-overlay').waitFor({ state: 'hidden' });
     // Back on the same list with the filter kept; the chip clears it.

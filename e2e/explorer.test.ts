@@ -51,6 +51,8 @@ describe('content explorer and expert page', () => {
     const expert = page.locator('[data-testid="expert-page"]:visible');
     await expert.waitFor({ timeout: 30_000 });
     assert.match(await expert.innerText(), /Coach Avery/);
+    await page.waitForTimeout(500);
+    await screenshot(page, 'expert-page');
     const workout = expert.getByTestId('expert-workout-block');
     assert.match(await workout.innerText(), /Avery's workouts[\s\S]*Sessions picked by the coach\./);
     const lessons = expert.getByTestId('expert-lesson-block');
@@ -59,8 +61,7 @@ describe('content explorer and expert page', () => {
     await lessons.getByText('FOAM ROLLING').waitFor();
     assert.equal(await lessons.getByText('ANKLE PREP').count(), 0);
     assert.match(await expert.getByTestId('expert-course-block').innerText(), /HIPS FIRST/);
-    await page.evaluate(() => window.scrollTo(0, 0));
-    await screenshot(page, 'expert-page');
+    await screenshot(page, 'expert-page-blocks');
     await workout.getByText('15-Minute Burn').click();
     const name = page.locator('[data-testid="preview-session-name"]:visible');
     await name.waitFor({ timeout: 30_000 });
