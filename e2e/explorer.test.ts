@@ -69,4 +69,19 @@ describe('content explorer and expert page', () => {
     await screenshot(page, 'expert-workout-preview');
     assert.deepEqual(journey.consoleErrors.filter((e) => !/favicon/.test(e)), []);
   });
+
+  test('an expert page opened offline waits on its loader and shows once the network is back', async () => {
+    const page = journey.page;
+    const back = page.locator('[data-testid="back-button"]:visible').first();
+    for (let i = 0; i < 5 && !(await page.getByTestId('experts-carousel').isVisible()); i += 1) await back.click();
+    await journey.context.setOffline(true);
+    await page.getByTestId('experts-carousel').getByTestId('expert-card').filter({ hasText: 'Coach Sam' }).click();
+    await page.getByText('You are offline!', { exact: false }).or(page.getByTestId('full-screen-loader')).first().waitFor({ timeout: 10_000 });
+    await screenshot(page, 'expert-offline');
+    await journey.context.setOffline(false);
+    const expert = page.locator('[data-testid="expert-page"]:visible');
+    await expert.waitFor({ timeout: 30_000 });
+    assert.match(await expert.innerText(), /Coach Sam[\s\S]*Sam's workouts[\s\S]*Learn with Sam/);
+    assert.doesNotMatch(await expert.innerText(), /Sam's course/);
+  });
 });
