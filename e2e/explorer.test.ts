@@ -76,7 +76,7 @@ describe('content explorer and expert page', () => {
     for (let i = 0; i < 5 && !(await page.getByTestId('experts-carousel').isVisible()); i += 1) await back.click();
     await journey.context.setOffline(true);
     await page.getByTestId('experts-carousel').getByTestId('expert-card').filter({ hasText: 'Coach Sam' }).click();
-    await page.getByText('You are offline!', { exact: false }).or(page.getByTestId('full-screen-loader')).first().waitFor({ timeout: 10_000 });
+    await page.getByText('You are offline!', { exact: false }).waitFor({ timeout: 10_000 });
     await screenshot(page, 'expert-offline');
     await journey.context.setOffline(false);
     const expert = page.locator('[data-testid="expert-page"]:visible');

@@ -3,6 +3,7 @@ import { useAppContent } from '../../app/content';
 import type { ShapedLesson } from '../../catalogue/products/course';
 import {
   Box,
+  FullScreenLoader,
   ExpertCard1,
   LoadError,
   ResizedImage,
@@ -17,6 +18,7 @@ import {
   wp,
 } from '../../ui';
 import { buildExplorerData, strictMeta, type ExplorerBlock, type NestedCourseItem, type NestedLesson, type WorkoutDiscoverItem } from './contentItems';
+import { useIsConnected } from '../useIsConnected';
 import { useContentBuild } from './useContentBuild';
 import { inPairs } from './words';
 
@@ -34,6 +36,7 @@ export interface ContentExplorerViewProps {
   loading: boolean;
   failed: boolean;
   onRetry: () => void;
+  isConnected: boolean | null;
   onExpertPress: (expertId: Id) => void;
   onCoursePress: (id: Id) => void;
   onGuideCardPress: (item: WorkoutDiscoverItem) => void;
@@ -49,6 +52,7 @@ export function Injector({ navigation, children }: { navigation: ExplorerNavigat
   const content = useAppContent('ContentExplorer');
   const courseId = content?.courseId;
   const hasId = courseId !== undefined && courseId !== null && courseId !== '';
+  const isConnected = useIsConnected();
   const { value, failed, retry } = useContentBuild(courseId, buildData, 'ERROR fetching Explorer data');
   return (
     <>
@@ -58,6 +62,7 @@ export function Injector({ navigation, children }: { navigation: ExplorerNavigat
         loading: hasId && value === null && !failed,
         failed,
         onRetry: retry,
+        isConnected,
         onExpertPress: (expertId) => navigation.navigate('Expert', { expertId }),
         onCoursePress: (id) => navigation.navigate('CourseModules', { id }),
         onGuideCardPress: (item) => navigation.navigate('WorkoutLibrary', { productID: item.productID, title: 'Workout Sessions' }),
@@ -76,8 +81,9 @@ function logoOf(expert: ShapedLesson): string | null {
   }
 }
 
-export function Variant1({ blocks, loading, failed, onRetry, onExpertPress, onCoursePress, onGuideCardPress, onLessonPress }: ContentExplorerViewProps) {
+export function Variant1({ isConnected, blocks, loading, failed, onRetry, onExpertPress, onCoursePress, onGuideCardPress, onLessonPress }: ContentExplorerViewProps) {
   const { colors, spaces } = useTheme();
+  if (loading && isConnected === false) return <FullScreenLoader isConnected={false} />;
   if (failed) return <LoadError message={EXPLORER_LOAD_FAILED_TEXT} onRetry={onRetry} />;
   const cardWidth = wp(SCREEN_HEIGHT / 3);
   const snap = cardWidth + wp(spaces.large) / 2;

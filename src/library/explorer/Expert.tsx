@@ -5,10 +5,11 @@ import { LibraryCard } from '../../catalogue/library/LibraryCard';
 import { LibraryResultCard } from '../../catalogue/library/LibraryResultCard';
 import { gridColumnWidth, gridMargin, minutesTag } from '../../catalogue/library/cardChoice';
 import { openSession } from '../../catalogue/session/openSession';
-import { Box, ExpertCard1, LoadError, ResizedImage, SCREEN_WIDTH, ScreenContainer, TagTabs, TemplateCarousel, TemplateText, gco, hp, useTheme, wp } from '../../ui';
+import { Box, ExpertCard1, FullScreenLoader, LoadError, ResizedImage, SCREEN_WIDTH, ScreenContainer, TagTabs, TemplateCarousel, TemplateText, gco, hp, useTheme, wp } from '../../ui';
 import { HtmlText } from '../../ui/html/HtmlText';
 import { buildExpertContent, guideLessons, lessonsOfTab, strictMeta, type ExpertContent, type ExpertContentItem, type ExpertSession, type NestedCourseItem, type NestedLesson, type WorkoutContentItem } from './contentItems';
 import { sessionOpening } from './sessionOpening';
+import { useIsConnected } from '../useIsConnected';
 import { useContentBuild } from './useContentBuild';
 import { upperCaseWords } from './words';
 
@@ -30,6 +31,7 @@ export interface ExpertViewProps {
   loading: boolean;
   failed: boolean;
   onRetry: () => void;
+  isConnected: boolean | null;
   onCoursePress: (id: Id | null, sectionId: Id) => void;
   onGuideCardPress: (lesson: NestedLesson) => void;
   onLessonPress: (lesson: NestedLesson) => void;
@@ -44,6 +46,7 @@ export function Injector({ route, navigation, children }: { route: ExpertRoute; 
   const expertId = route?.params?.expertId;
   const courseId = content?.courseId;
   const hasId = courseId !== undefined && courseId !== null && courseId !== '';
+  const isConnected = useIsConnected();
   const { value, failed, retry } = useContentBuild(courseId, (course, fetchers) => buildExpertContent(course, expertId, fetchers), 'ERROR in fetching ExpertContent');
   return (
     <>
@@ -53,6 +56,7 @@ export function Injector({ route, navigation, children }: { route: ExpertRoute; 
         loading: hasId && value === null && !failed,
         failed,
         onRetry: retry,
+        isConnected,
         onCoursePress: (id, sectionId) => navigation.navigate('CourseModules', { id, sectionId }),
         onGuideCardPress: (lesson) => navigation.navigate('GuideDetail', { lessonGuide: lesson }),
         onLessonPress: (lesson) => navigation.navigate('VideoScreen', { url: lesson.assets[0]?.url ?? null }),
@@ -215,8 +219,9 @@ function logoOf(metaData: string | null | undefined): string | null {
   }
 }
 
-export function Variant1({ expertContent, loading, failed, onRetry, onCoursePress, onGuideCardPress, onLessonPress, onSessionCardPress }: ExpertViewProps) {
+export function Variant1({ isConnected, expertContent, loading, failed, onRetry, onCoursePress, onGuideCardPress, onLessonPress, onSessionCardPress }: ExpertViewProps) {
   const { colors, spaces, componentStyles } = useTheme();
+  if (loading && isConnected === false) return <FullScreenLoader isConnected={false} />;
   if (failed) return <LoadError message={EXPERT_LOAD_FAILED_TEXT} onRetry={onRetry} />;
   const expert = expertContent?.expert;
   const logo = logoOf(expert?.meta_data);
