@@ -193,7 +193,7 @@ function CallRow({ call, onPress }: { call: CoachingCall; onPress: () => void })
 export function CoachingCallModal({ data, onClose = () => undefined }: { data: CoachingCall | null | undefined; onClose?: () => void }) {
   const { colors, spaces } = useTheme();
   return (
-    <TemplateModal isVisible={!!data} closeModal={onClose}>
+    <TemplateModal isVisible={!!data} closeModal={onClose} onBackButtonPress={onClose}>
       {data ? (
         <Box testID="coaching-call-modal" backgroundColor={colors.background_main} mh={wp(spaces.large)} borderRadius={16} style={{ overflow: 'hidden' }}>
           <Box ph={wp(spaces.xxLarge)} pv={hp(spaces.large)}>
@@ -289,7 +289,7 @@ export function BottomSheetFilterModal({ filterItems, type, onClose }: { filterI
   const filters = useReactiveVar(CourseFilterState);
   const entry = filters[type];
   return (
-    <TemplateModal isVisible={!!entry?.open} closeModal={onClose} bottom>
+    <TemplateModal isVisible={!!entry?.open} closeModal={onClose} onBackButtonPress={onClose} bottom>
       <Box testID="filter-sheet" backgroundColor={colors.background_main} borderTopLeftRadius={16} borderTopRightRadius={16} ph={wp(spaces.large)} pt={hp(spaces.medium)} pb={hp(spaces.xxLarge)}>
         <Box row style={{ justifyContent: 'flex-end' }} mb={hp(spaces.small)}>
           <Box testID="filter-cancel" onPress={onClose} accessibilityRole="button" pAll={hp(spaces.xSmall)}>
