@@ -17,7 +17,7 @@ const commonStacks = {
   MealStack: lazyScreen(() => import('../nutrition/screens/MealStack').then((m) => m.MealStack), 'MealStack'),
   ProfileStack: lazyScreen(() => import('../account/settings/ProfileStack').then((m) => m.ProfileStack), 'ProfileStack'),
   UserProfileStack: lazyScreen(() => import('../account/userProfile/UserProfileStack').then((m) => m.UserProfileStack), 'UserProfileStack'),
-  CoachingStack: null,
+  CoachingStack: lazyScreen(() => import('../library/coaching/CoachingStack').then((m) => m.CoachingStack), 'CoachingStack'),
   ContentStack: lazyScreen(() => import('../library/libraries').then((m) => m.ContentStack), 'ContentStack'),
   CoursesStack: lazyScreen(() => import('../library/libraries').then((m) => m.CoursesStack), 'CoursesStack'),
   FindAFriendStack: lazyScreen(() => import('../community/FindAFriendStack').then((m) => m.FindAFriendStack), 'FindAFriendStack'),
@@ -38,5 +38,5 @@ export const APP_TABS_V2_STACKS: Readonly<Record<string, TabStack | null>> = {
   HabitTrackerStack: lazyScreen(() => import('../habits/tracker/HabitTrackerStack').then((m) => m.HabitTrackerStack), 'HabitTrackerStack'),
   BundleGuidesStack: lazyScreen(() => import('../catalogue/guides/BundleGuidesStack').then((m) => m.BundleGuidesStack), 'BundleGuidesStack'),
   GuideStack: lazyScreen(() => import('../catalogue/guides/GuideStack').then((m) => m.GuideStack), 'GuideStack'),
-  ContentExplorerStack: null,
+  ContentExplorerStack: lazyScreen(() => import('../library/explorer/ContentExplorerStack').then((m) => m.ContentExplorerStack), 'ContentExplorerStack'),
 };
