@@ -294,10 +294,10 @@ describe('home screen logic', () => {
   });
 
   it.each([
-    ['while the profile is still loading', 'loading', false],
-    ['once the back end answered that a new member has no profile', 'loaded', true],
-    ['when the profile could not be read', 'failed', false],
-  ] as const)('knows whether there is a current guide %s', async (_case, sync, known) => {
+    ['while the profile is still loading', 'loading', false, false],
+    ['once the back end answered that a new member has no profile', 'loaded', true, false],
+    ['when the profile could not be read', 'failed', false, true],
+  ] as const)('knows whether there is a current guide %s', async (_case, sync, known, failed) => {
     // As after a sign-out: the stores are empty, then the start-up load of the new member's profile ends.
     resetCatalogueMemberState();
     userProfileVar(null);
@@ -305,6 +305,9 @@ describe('home screen logic', () => {
     const { props } = setup();
     await waitFor(() => expect(props().learnAssets).toHaveLength(2));
     expect(props().guideKnown).toBe(known);
+    // A failure is told on the page; the app retries the profile by itself.
+    expect(props().guideFailed).toBe(failed);
+    expect(props().onRetryGuide === undefined).toBe(!known);
     expect(props().activeGuide).toBeUndefined();
   });
 

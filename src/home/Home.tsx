@@ -294,8 +294,10 @@ export function Injector({ navigation, children }: { navigation: HomeNavigation;
         // The habits store does not tell a failed load from a member without groups; an unread profile means
         // the back end has not answered yet.
         habitsKnown: profileKnown && !habitsLoading,
-        guideFailed: !!activeProductId && active.failed,
-        onRetryGuide: active.retry,
+        // An unread profile hides the current guide: say so rather than leave the block empty. The app reads the
+        // profile again by itself (after a pause, and when the network returns), so there is no button for it.
+        guideFailed: (!!activeProductId && active.failed) || (!profileKnown && profileSync === 'failed'),
+        onRetryGuide: profileKnown ? active.retry : undefined,
         nextScheduledWorkout: activeGuide ? active.nextScheduledWorkout : null,
         onCardPress,
         hasNameInHeader,

@@ -131,6 +131,13 @@ describe('home view', () => {
     expect(onRetryGuide).toHaveBeenCalled();
   });
 
+  it('tells the member when the profile, and so the current guide, could not be read', () => {
+    draw(props({ guideKnown: false, guideFailed: true, onRetryGuide: undefined }));
+    expect(screen.getByTestId('home-guide-error')).toBeTruthy();
+    expect(screen.queryByText('You have not chosen a guide')).toBeNull();
+    expect(screen.queryByText('Try again')).toBeNull();
+  });
+
   it.each([
     ['a workout opens its preview', [{ id: 1 }], [[null, 'workout']]],
     ['a rest day does nothing', [], []],

@@ -214,9 +214,9 @@ export function Variant5(props: Variant5Props) {
         ) : null}
 
         <Box ph={wp(spaces.large)} mb={gap}>
-          {props.guideKnown === false ? null : props.guideFailed ? (
+          {props.guideFailed ? (
             <LoadError fill={false} onRetry={props.onRetryGuide} testID="home-guide-error" />
-          ) : activeGuide ? (
+          ) : props.guideKnown === false ? null : activeGuide ? (
             <ActiveGuideCard
               title={activeGuide.name}
               imageUrl={activeGuide.background_image as string | null | undefined}

@@ -120,11 +120,16 @@ describe('day summary', () => {
   });
 
   it.each([
-    ['today', undefined, { completed: 1, isToday: true, done: ['b'] }],
-    ['a past day with an entry', new Date('2026-03-12T05:00:00.000Z'), { completed: 2, isToday: false, done: ['a', 'b'] }],
-    ['a past day without one', new Date('2026-03-11T05:00:00.000Z'), { completed: undefined, isToday: false, done: [] }],
-  ])('%s', (_case, day, expected) => {
-    const summary = habitStreakSummary([tracked], { day, now: NOW, timeZone: ZONE });
+    ['today', undefined, { completed: 1, isToday: true, done: ['b'] }, null],
+    ['a past day with an entry', new Date('2026-03-12T05:00:00.000Z'), { completed: 2, isToday: false, done: ['a', 'b'] }, null],
+    ['a past day without one', new Date('2026-03-11T05:00:00.000Z'), { completed: undefined, isToday: false, done: [] }, null],
+    ['today with a tick the back end has not counted yet', undefined, { completed: 2, isToday: true, done: ['a', 'b'] }, ['b', 'a']],
+    ['a day the back end counts higher than its listed ids', new Date('2026-03-12T05:00:00.000Z'), { completed: 2, isToday: false, done: ['a'] }, ['a']],
+  ] as const)('%s', (_case, day, expected, todayIds) => {
+    const group0 = todayIds
+      ? { ...tracked, trackHistory: tracked.trackHistory!.map((entry, i) => (i === (day ? 1 : 0) ? { ...entry, habitUuids: [...todayIds] } : entry)) }
+      : tracked;
+    const summary = habitStreakSummary([group0], { day, now: NOW, timeZone: ZONE });
     expect(summary.today.completed).toBe(expected.completed);
     expect(summary.today.isToday).toBe(expected.isToday);
     expect(summary.today.habits.filter((habit) => habit.complete).map((habit) => habit.habitUuid)).toEqual(expected.done);

@@ -186,7 +186,9 @@ export function habitStreakSummary(
       unit: group.durationUnits,
     },
     today: {
-      completed: entry?.habitsTracked ?? undefined,
+      // A tick held on the device is in the entry's ids before the back end counts it: the counter must not
+      // read fewer than the rows shown done.
+      completed: entry ? Math.max(entry.habitsTracked ?? 0, doneCount(group, entry)) : undefined,
       isToday,
       habits: (group.habits ?? []).map((habit) => ({ ...habit, complete: listed.has(habit.habitUuid) })),
     },

@@ -10,7 +10,7 @@
  */
 import { startCase } from '../ui/text/startCase';
 import type { OpenedSession } from '../catalogue/session/openSession';
-import type { CourseAsset } from '../catalogue/records';
+import { parseMetaData, type CourseAsset } from '../catalogue/records';
 import type { ShapedCourse, ShapedLesson, ShapedSection } from '../catalogue/products/course';
 import type { ShapedGuide } from '../catalogue/guide/guideModel';
 import type { SummaryHabit } from './habitCalendar';
@@ -155,15 +155,8 @@ export function affirmationDue(affirmation: string, lastDate: string | null | un
 }
 
 /** The JSON fields of an asset's `meta_data`; text that is empty or not an object gives none. */
-export function assetMeta(asset: Pick<CourseAsset, 'meta_data'> | null | undefined): Record<string, unknown> {
-  const raw = asset?.meta_data;
-  if (typeof raw !== 'string' || raw === '') return {};
-  try {
-    const parsed: unknown = JSON.parse(raw);
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
+function assetMeta(asset: Pick<CourseAsset, 'meta_data'> | null | undefined): Record<string, unknown> {
+  return parseMetaData(asset?.meta_data) ?? {};
 }
 
 function lowerWords(value: unknown): string {
