@@ -61,6 +61,10 @@ describe('lazy parts of the web build', () => {
     const first = await openPhone(app);
     await openWelcome(first.page, app.url);
     await first.page.waitForFunction((js) => performance.getEntriesByType('resource').some((e) => e.name.includes(`${js}SignedInRoot-`)), JS);
+    // The shared chunk is fetched alongside and may be listed a moment later.
+    await first.page
+      .waitForFunction((js) => performance.getEntriesByType('resource').some((e) => e.name.includes(`${js}__common-`)), JS, { timeout: 5_000 })
+      .catch(() => undefined);
     const starts = await chunkStarts(first.page);
     const welcomeAt = (await first.seenTestIds())['welcome-primary'];
     const early = Object.entries(starts).filter(([name, at]) => !['index', '__expo-metro-runtime'].includes(name) && at < welcomeAt);

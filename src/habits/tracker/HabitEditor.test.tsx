@@ -1,10 +1,11 @@
 import React from 'react';
-import { render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ContentProvider } from '../../app/content';
 import { HabitsContext, type HabitsContextValue } from '../HabitsProvider';
 import type { UserHabitGroup } from '../habitRecords';
-import { Injector } from './HabitEditor';
+import { setToastHandler } from '../../backend/notify';
+import { HABITS_NOT_SAVED_TEXT, Injector, Variant1 } from './HabitEditor';
 
 function renderEditor(habitGroups: UserHabitGroup[], loading: boolean) {
   const navigation = { navigate: jest.fn(), replace: jest.fn() };
@@ -27,5 +28,44 @@ describe('the habit editor without habits', () => {
   ])('%s', (_name, groups, loading, leaves) => {
     const { navigation } = renderEditor(groups, loading);
     expect(navigation.replace.mock.calls).toEqual(leaves ? [['HabitTrackerOnboarding']] : []);
+  });
+});
+
+describe('saving an edited habit', () => {
+  const group: UserHabitGroup = {
+    habitGroupUuid: 'g',
+    name: '-1 Day Habit tracker',
+    status: 'active',
+    duration: -1,
+    durationUnits: 'day',
+    habits: [{ habitUuid: 'h-read', habitName: 'Read 10 pages', reminderTimes: [] }],
+  };
+
+  it('keeps the modal and what was typed, and tells the member, when the group is not saved; closes once it is', async () => {
+    const createUpdateHabitGroup = jest.fn().mockRejectedValueOnce(new Error('refused')).mockResolvedValue(undefined);
+    const value = { habitGroups: [group], loading: false, restart: jest.fn(), disableAllHabitGroups: jest.fn(), createUpdateHabitGroup } as unknown as HabitsContextValue;
+    const told = jest.fn();
+    setToastHandler(told);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    render(
+      <ContentProvider>
+        <HabitsContext.Provider value={value}>
+          <Injector navigation={{ navigate: jest.fn(), replace: jest.fn() }}>{(props) => <Variant1 {...props} />}</Injector>
+        </HabitsContext.Provider>
+      </ContentProvider>,
+    );
+    fireEvent.press(screen.getByTestId('habit-edit'));
+    fireEvent.changeText(screen.getByTestId('habit-edit-name'), 'Read 20 pages');
+    await act(async () => fireEvent.press(screen.getByTestId('habit-edit-save')));
+    expect(told).toHaveBeenCalledWith({ type: 'danger', ...HABITS_NOT_SAVED_TEXT });
+    expect(screen.getByTestId('habit-edit-name').props.value).toBe('Read 20 pages');
+
+    await act(async () => fireEvent.press(screen.getByTestId('habit-edit-save')));
+    expect(screen.queryByTestId('habit-edit-modal')).toBeNull();
+    expect(createUpdateHabitGroup).toHaveBeenCalledTimes(2);
+    expect(createUpdateHabitGroup.mock.calls[1][0]).toMatchObject({ habitGroupUuid: 'g', duration: -1 });
+    expect(told).toHaveBeenCalledTimes(1);
+    setToastHandler(null);
+    log.mockRestore();
   });
 });

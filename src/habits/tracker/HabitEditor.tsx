@@ -6,6 +6,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Switch, TextInput } from 'react-native';
 
 import { useAppContent } from '../../app/content';
+import { notify } from '../../backend/notify';
 import { HabitCard2 } from '../../home/HabitCard2';
 import { useHabitStreak, type HabitStreakResult } from '../../home/useHabitCalendar';
 import { Box, ConfirmationModal, NO_FOCUS_RING, RNVectorIcon, ScreenContainer, TemplateButton, TemplateModal, TemplateText, hp, useTheme, wp } from '../../ui';
@@ -17,6 +18,7 @@ import { reminderInstant } from './wizardLogic';
 
 export const START_NEW_MESSAGE = 'Starting new habits will mean you lose your previous habits and progress.';
 export const RESET_DELAY_MS = 500;
+export const HABITS_NOT_SAVED_TEXT = { text1: 'Habits not saved', text2: 'Your changes could not be saved. Please try again.' };
 
 export interface EditorContent {
   title?: string;
@@ -40,6 +42,7 @@ export interface EditorViewProps {
   setRestartModal: (shown: boolean) => void;
   habitsState: HabitMap;
   setHabitsState: (map: HabitMap) => void;
+  /** Saves the group as the map holds it; rejects, after telling the member, when it was not saved. */
   onUpdate: (map: HabitMap) => Promise<void>;
   onReset: () => void;
 }
@@ -62,8 +65,10 @@ export function Injector({ navigation, children }: { navigation: Navigation; chi
       try {
         await createUpdateHabitGroup(editorGroupArgs(group, map));
       } catch (error) {
-        // The store has logged it; the list keeps showing what the back end holds.
+        // The list keeps showing what the back end holds; the edit stays open so it can be sent again.
         console.log('habit editor save', errorText(error));
+        notify({ type: 'danger', ...HABITS_NOT_SAVED_TEXT });
+        throw error;
       }
     },
     [createUpdateHabitGroup, group],
@@ -123,6 +128,8 @@ export function HabitEditModal({ isVisible, habit, content, onClose = () => unde
     try {
       const reminderTimes = reminder && picked ? [reminderInstant(picked.hours, picked.minutes, new Date())] : [];
       await onUpdate({ ...habit, habitName: name, reminderTimes });
+    } catch {
+      // Told already; the modal stays with what was typed.
     } finally {
       setSaving(false);
     }
