@@ -123,7 +123,7 @@ export function useQuestionnaire(
   const skipRecommendation = kind !== 'preOnboarding' && isFeatureEnabled(features['feature-skip-recommendation']);
   const challengeFeature = kind !== 'preOnboarding' && isFeatureEnabled(features['feature-challenge']);
   const hasPagination = Boolean(features['feature-pagination']);
-  const [, updateProfile] = useUserProfile();
+  const [profile, updateProfile] = useUserProfile();
   const toast = useToast();
 
   const [screen, setScreen] = useState<ScreenSlide>(() =>
@@ -131,7 +131,13 @@ export function useQuestionnaire(
   );
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
-  const [targetCalorie] = useCalorieCalcSelector(screen.answers);
+  // A re-recommendation may not ask the weight or height again: its target comes from the stored profile with this
+  // run's answers laid over it, never from a few answers alone.
+  const calorieInput = useMemo(
+    () => (kind === 'recommend' ? { ...(profile ?? {}), ...answersPatch(kind, slides, screen.answers) } : screen.answers),
+    [kind, profile, slides, screen.answers],
+  );
+  const [targetCalorie] = useCalorieCalcSelector(calorieInput);
   const currentChallenges = useCurrentChallenges(challengeFeature);
 
   const [completionFailed, setCompletionFailed] = useState(false);
@@ -184,7 +190,8 @@ export function useQuestionnaire(
         if (saved && ending === 'info') navigation.replace('PreOnboardingInfo', screen.answers);
         return;
       }
-      const patch = { ...answers, targetCalorie };
+      // A target that cannot be worked out is not written over a stored one.
+      const patch = kind === 'recommend' && (targetCalorie === null || targetCalorie === undefined) ? answers : { ...answers, targetCalorie };
       const ending = chooseEnding({
         challengeFeature,
         currentChallenges,
