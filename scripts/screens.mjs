@@ -8,13 +8,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import Database from 'better-sqlite3';
 import { tsImport } from 'tsx/esm/api';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = path.join(ROOT, 'e2e', 'artifacts', 'screens');
 
 const harness = await tsImport('../e2e/harness.ts', import.meta.url);
-const { dismissAffirmation } = await tsImport('../e2e/support/library.ts', import.meta.url);
+const { CARD: LIBRARY_CARD, dismissAffirmation } = await tsImport('../e2e/support/library.ts', import.meta.url);
 const { navigateInApp } = await tsImport('../e2e/support/appNavigation.ts', import.meta.url);
 
 /** The signed-in table's rows as the source lists them: name, and whether a screen is registered. */
@@ -35,22 +36,43 @@ export function readTabStacks(source) {
   return [...stacks].map(([name, built]) => ({ name, built }));
 }
 
-// Route parameters from the seeded catalogue (server/seed/catalogue): a guide, its workout library, a meal plan and
-// its meals, the learn course and a seeded document. Routes not listed open without parameters.
+// Route parameters from the seeded catalogue (server/seed/catalogue): a guide, a course and its modules, a meal,
+// and the media of the learn course's lessons, read from the fresh back end's database where the seed numbers them.
+// Routes not listed open without parameters.
 const GUIDE = 4830;
-const PARAMS = {
-  GuideDetail: { id: GUIDE },
-  WorkoutCategory: { categoryName: 'Strength Week' },
-  MealsCategory: { categoryName: 'Breakfast' },
-  MealDetails: { id: 901, categoryName: 'Breakfast' },
-  NutritionalInfo: { id: 901 },
-  CourseDetail: { id: 6876 },
-  CourseModules: { courseId: 6876, id: 68801 },
-  WorkoutHistoryCategory: { id: GUIDE },
-  SessionHistory: { productId: GUIDE, sessionIndex: 0 },
-  SwitchWorkout: { productId: GUIDE, weekNumber: 1 },
-  RecommendedResult: { fromSettings: true },
-};
+const LEARN_COURSE = 6876;
+const COURSES = 6880;
+
+function seededParams(dataDir) {
+  const db = new Database(path.join(dataDir, 'app.db'), { readonly: true });
+  try {
+    const first = (sql, ...args) => db.prepare(sql).get(...args) ?? {};
+    const media = (extension) => first(`SELECT url, title FROM lesson_asset WHERE url LIKE ? ORDER BY id LIMIT 1`, `%.${extension}`);
+    const video = media('mp4');
+    const audio = media('wav');
+    const pdf = first(`SELECT src AS url FROM product_download WHERE src LIKE '%.pdf' ORDER BY id LIMIT 1`);
+    const dayMeal = first('SELECT id FROM meal_plan_day_meal WHERE meal_id = 901 ORDER BY id LIMIT 1');
+    return {
+      GuideDetail: { id: GUIDE },
+      WorkoutCategory: { categoryName: 'Strength Week' },
+      MealsCategory: { categoryName: 'Breakfast' },
+      MealDetails: { id: dayMeal.id, categoryName: 'Breakfast' },
+      CourseDetail: { courseId: COURSES, id: 68802 },
+      CourseModules: { id: LEARN_COURSE },
+      CoursesLibrary: { productID: COURSES },
+      WorkoutHistoryCategory: { id: GUIDE },
+      SessionHistory: { productId: GUIDE, sessionIndex: 0 },
+      SwitchWorkout: { productId: GUIDE, weekNumber: 1 },
+      RecommendedResult: { fromSettings: true },
+      VideoScreen: { url: video.url },
+      AudioScreen: { url: audio.url, title: audio.title },
+      MeditationDetail: { url: audio.url },
+      PDFViewer: { pdfUrl: pdf.url },
+    };
+  } finally {
+    db.close();
+  }
+}
 
 // The onboarding stack's routes, opened from its first screen while the member is new.
 const ONBOARDING_ROUTES = ['OnboardingPhoto', 'OnboardingResult', 'RepMax'];
@@ -59,9 +81,10 @@ const LOADER = '[data-testid="full-screen-loader"]:visible';
 
 const visibleCount = (page, selector) => page.locator(selector).count();
 
+// A playing video or sound keeps requests open: the wait for a quiet network is cut short.
 async function settle(journey, ms = 800) {
   await journey.page.waitForTimeout(ms);
-  await journey.quiet();
+  await Promise.race([journey.quiet(), journey.page.waitForTimeout(3000)]);
 }
 
 async function shot(page, name) {
@@ -78,6 +101,7 @@ async function main() {
 
   const build = harness.ensureBuild('dist');
   const backend = await harness.startBackend();
+  const PARAMS = seededParams(backend.dataDir);
   const app = await harness.startWebApp(build);
   const started = Date.now();
   try {
@@ -144,16 +168,17 @@ async function main() {
         note(row.name, 'no screen yet (null in routes.ts)');
         continue;
       }
-      await openAndShoot(journey, 'tab-button', row.name, PARAMS[row.name], `route-${row.name}`, note, errorsBefore);
-      // Back to the tabs, whatever the screen did (a full-screen workout may have replaced itself).
-      try {
-        await navigateInApp(page, 'tab-button', 'AppTabs');
-      } catch {
+      if (TAPPED[row.name]) await tapAndShoot(journey, row.name, note);
+      else await openAndShoot(journey, 'tab-button', row.name, PARAMS[row.name], `route-${row.name}`, note, errorsBefore);
+      // Back to the tabs, whatever the screen did (a full-screen workout may have replaced itself); when the tab
+      // bar is still covered, the app starts again on them.
+      await backToTabs(page);
+      await settle(journey, 300);
+      if (!(await tabsOnTop(page))) {
         await page.goto(app.url);
         await page.locator(harness.SIGNED_IN).first().waitFor({ timeout: 30_000 });
         await dismissAffirmation(page, 3_000);
       }
-      await settle(journey, 300);
     }
     await journey.context.close();
   } finally {
@@ -167,6 +192,64 @@ async function main() {
     console.log(`Not reached (${unreached.length}):`);
     for (const line of unreached) console.log(`  ${line}`);
   }
+}
+
+// Screens that show the session a tap put in the app's stores, not one named by their parameters: reached as a
+// member reaches them, from a card of the workout library.
+const LIBRARY_SESSION = 'Full-Body Blast';
+const TAPPED = {
+  WorkoutPreview: { player: false },
+  CircuitWorkout: { player: 'circuit-workout' },
+  GymWorkout: { player: 'gym-workout' },
+};
+
+async function tapAndShoot(journey, name, note) {
+  const { page } = journey;
+  const { player } = TAPPED[name];
+  try {
+    await navigateInApp(page, 'tab-button', 'WorkoutLibrary');
+    await page.locator(LIBRARY_CARD).filter({ hasText: LIBRARY_SESSION }).first().click({ timeout: 20_000 });
+    // Screens beneath stay in the page: only the preview on top is the one opened.
+    const start = page.getByTestId('preview-start').filter({ visible: true }).last();
+    await start.waitFor({ timeout: 20_000 });
+    if (player) {
+      await start.click();
+      await page.locator('[data-testid="circuit-workout"]:visible, [data-testid="gym-workout"]:visible').first().waitFor({ timeout: 20_000 });
+      if ((await page.locator(`[data-testid="${player}"]:visible`).count()) === 0) {
+        note(name, `this build's library session opens the other player`);
+        return;
+      }
+    }
+    await settle(journey, 1500);
+    await shot(page, `route-${name}`);
+  } catch (error) {
+    note(name, `not reached from the workout library (${error instanceof Error ? error.message.split('\n')[0] : String(error)})`);
+  }
+}
+
+/** Pops the signed-in stack down to its first route, the tabs. */
+async function backToTabs(page) {
+  await page
+    .evaluate(() => {
+      const element = document.querySelector('[data-testid="tab-button"]');
+      const key = element && Object.keys(element).find((k) => k.startsWith('__reactFiber$'));
+      let fiber = key ? element[key] : undefined;
+      while (fiber && typeof fiber.memoizedProps?.navigation?.getParent !== 'function') fiber = fiber.return;
+      const stack = fiber?.memoizedProps.navigation.getParent();
+      if (stack?.canGoBack()) stack.popToTop();
+    })
+    .catch(() => undefined);
+}
+
+/** Whether the tab bar is what a tap on its first button would reach. */
+async function tabsOnTop(page) {
+  return page.evaluate(() => {
+    const button = document.querySelector('[data-testid="tab-button"]');
+    if (!button) return false;
+    const box = button.getBoundingClientRect();
+    const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return !!top && (button === top || button.contains(top));
+  });
 }
 
 /** Opens `name` from the screen holding `fromTestId`, waits for it to settle and takes its picture. */
