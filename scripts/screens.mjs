@@ -57,7 +57,8 @@ function seededParams(dataDir) {
       WorkoutCategory: { categoryName: 'Strength Week' },
       MealsCategory: { categoryName: 'Breakfast' },
       MealDetails: { id: dayMeal.id, categoryName: 'Breakfast' },
-      CourseDetail: { courseId: COURSES, id: 68802 },
+      // Section ids come over the wire as text, and the module page matches them as written.
+      CourseDetail: { courseId: String(COURSES), id: '68802' },
       CourseModules: { id: LEARN_COURSE },
       CoursesLibrary: { productID: COURSES },
       WorkoutHistoryCategory: { id: GUIDE },
@@ -66,7 +67,6 @@ function seededParams(dataDir) {
       RecommendedResult: { fromSettings: true },
       VideoScreen: { url: video.url },
       AudioScreen: { url: audio.url, title: audio.title },
-      MeditationDetail: { url: audio.url },
       PDFViewer: { pdfUrl: pdf.url },
     };
   } finally {
@@ -195,25 +195,25 @@ async function main() {
 }
 
 // Screens that show the session a tap put in the app's stores, not one named by their parameters: reached as a
-// member reaches them, from a card of the workout library.
-const LIBRARY_SESSION = 'Full-Body Blast';
+// member reaches them, from a card of the workout library (and, for the players, the preview's start button).
 const TAPPED = {
-  WorkoutPreview: { player: false },
-  CircuitWorkout: { player: 'circuit-workout' },
-  GymWorkout: { player: 'gym-workout' },
+  WorkoutPreview: { card: 'Full-Body Blast', shows: 'preview-start' },
+  CircuitWorkout: { card: 'Full-Body Blast', shows: 'preview-start', player: 'circuit-workout' },
+  GymWorkout: { card: 'Full-Body Blast', shows: 'preview-start', player: 'gym-workout' },
+  MeditationDetail: { card: 'Evening Wind-Down', shows: 'meditation-detail' },
 };
 
 async function tapAndShoot(journey, name, note) {
   const { page } = journey;
-  const { player } = TAPPED[name];
+  const { card, shows, player } = TAPPED[name];
   try {
     await navigateInApp(page, 'tab-button', 'WorkoutLibrary');
-    await page.locator(LIBRARY_CARD).filter({ hasText: LIBRARY_SESSION }).first().click({ timeout: 20_000 });
-    // Screens beneath stay in the page: only the preview on top is the one opened.
-    const start = page.getByTestId('preview-start').filter({ visible: true }).last();
-    await start.waitFor({ timeout: 20_000 });
+    await page.locator(LIBRARY_CARD).filter({ hasText: card }).first().click({ timeout: 20_000 });
+    // Screens beneath stay in the page: only the one on top is the one opened.
+    const opened = page.getByTestId(shows).filter({ visible: true }).last();
+    await opened.waitFor({ timeout: 20_000 });
     if (player) {
-      await start.click();
+      await opened.click();
       await page.locator('[data-testid="circuit-workout"]:visible, [data-testid="gym-workout"]:visible').first().waitFor({ timeout: 20_000 });
       if ((await page.locator(`[data-testid="${player}"]:visible`).count()) === 0) {
         note(name, `this build's library session opens the other player`);
