@@ -216,7 +216,7 @@ describe('a brand that recommends guides after the questionnaire', () => {
 
   const homeBeginner = { name: 'Robin', where: 'home', level: 'no', gender: 'male', age: '41', weight: '82', height: '181', activity: '1', goal: '0' };
 
-  test('the carousel shows the table guide, and a card asks for the guide', async () => {
+  test('the carousel shows the table guide, and a card opens the guide', async () => {
     const { page } = journey;
     await signUp(page, app.url, 'carousel@example.com');
     await completeQuestionnaire(page, homeBeginner, '[data-testid="guide-carousel"]');
@@ -230,14 +230,15 @@ describe('a brand that recommends guides after the questionnaire', () => {
     assert.equal(profile.onboardingRecommendation, undefined, 'the recommendation was marked seen before a choice');
     assert.equal(typeof profile.targetCalorie, 'number');
 
-    // The guide's detail page is not part of this build: the press asks for it and leaves the member here.
+    // A card opens the guide's page; its way back returns to the carousel.
     await page.getByTestId('guide-card-4833').getByTestId('guide-card-button').click();
-    await page.waitForTimeout(500);
-    assert.equal(await page.getByTestId('guide-carousel').count(), 1);
+    await page.getByTestId('guide-detail').waitFor({ timeout: 20_000 });
+    await screenshot(page, 'onboarding-result-guide');
+    await page.getByTestId('back-button').filter({ visible: true }).click();
+    await page.getByTestId('guide-carousel').waitFor();
   });
 
-  // Skipped until the control is reached under the merged app's first screen.
-  test.skip('"Choose Later" opens the app with the recommendation marked seen', async () => {
+  test('"Choose Later" opens the app with the recommendation marked seen', async () => {
     const { page } = journey;
     await page.getByTestId('choose-later').click();
     await page.locator(SIGNED_IN).first().waitFor({ timeout: 30_000 });

@@ -23,3 +23,6 @@ echo "== back end"; run_node_tests server
 echo "== scripts"; run_node_tests scripts
 echo "== web build"; node scripts/export-web.mjs dist
 echo "== browser journeys"; run_node_tests e2e --test-concurrency=1
+# A picture of every registered screen for people to look at (two to four minutes on the build above); it fails only
+# when the run itself breaks, and lists the routes it could not reach.
+echo "== screenshots"; node scripts/screens.mjs

@@ -181,8 +181,10 @@ describe('what the end saves', () => {
     expect(answersPatch('onboarding', slides, answers)).toEqual({ weightUnit: 0, heightUnit: 1, a: 'x', b: null, c: 2, followed: 'y' });
   });
 
-  it('a re-recommendation never nulls over a stored answer', () => {
-    expect(answersPatch('recommend', slides, answers)).toEqual({ weightUnit: 0, heightUnit: 1, a: 'x', c: 2, followed: 'y' });
+  it('a re-recommendation never nulls over a stored answer, nor saves a unit it did not ask', () => {
+    expect(answersPatch('recommend', slides, answers)).toEqual({ a: 'x', c: 2, followed: 'y' });
+    const withWeight: QuestionSlide[] = [...slides, { key: 'weight' }, { key: 'h', options: [{ value: 1, followUp: [{ key: 'height' }] }] }];
+    expect(answersPatch('recommend', withWeight, { ...answers, weight: '70' })).toEqual({ weightUnit: 0, heightUnit: 1, a: 'x', c: 2, followed: 'y', weight: '70' });
   });
 
   it('pre-onboarding keeps the consent answer, unticked included', () => {

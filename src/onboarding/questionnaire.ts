@@ -213,11 +213,21 @@ const isUnset = (value: unknown) => value === null || value === undefined;
  * (null for a slide the member never reached), so the record says which
  * questions were skipped. A re-recommendation is asked of a member whose
  * profile holds answers already: it writes only what this run answered and
- * never nulls over a stored answer.
+ * never nulls over a stored answer, nor a unit it never showed (the preset
+ * kilograms over a weight stored in pounds).
  */
 export function answersPatch(kind: QuestionnaireKind, slides: readonly QuestionSlide[], answers: Answers): Answers {
   if (kind === 'recommend') {
-    return Object.fromEntries(Object.entries(answers).filter(([, value]) => !isUnset(value)));
+    const asked = new Set<string>();
+    const note = (list: readonly QuestionSlide[] | null | undefined) => {
+      for (const slide of list ?? []) {
+        asked.add(slide.key);
+        for (const option of slide.options ?? []) note(option.followUp);
+      }
+    };
+    note(slides);
+    const unitOfUnasked = (key: string) => key.endsWith('Unit') && !asked.has(key.slice(0, -'Unit'.length)) && !asked.has(key);
+    return Object.fromEntries(Object.entries(answers).filter(([key, value]) => !isUnset(value) && !unitOfUnasked(key)));
   }
   const patch: Answers = {};
   for (const slide of slides) patch[slide.key] = null;

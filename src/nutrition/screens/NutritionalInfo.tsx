@@ -45,7 +45,8 @@ export function Injector({ children }: { children: (outputs: NutritionalInfoOutp
 export function Variant1({ navigation, macros }: NutritionalInfoOutputs & { navigation: InfoNavigation }) {
   const { colors, spaces } = useTheme();
   useLayoutEffect(() => {
-    navigation.setOptions(STANDARD_CUSTOM_HEADER(undefined, navigation, 'Nutritional Info'));
+    // Its own row above the fields, drawn dark on the light page: over the page, the logo and the title covered the first field.
+    navigation.setOptions({ ...STANDARD_CUSTOM_HEADER('dark', navigation, 'Nutritional Info'), headerTransparent: false });
   }, [navigation]);
   return (
     <ScrollView testID="nutritional-info" keyboardShouldPersistTaps="handled" style={{ backgroundColor: colors.background_main }}>

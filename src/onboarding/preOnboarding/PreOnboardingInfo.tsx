@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppContent } from '../../app/content';
 import { useAppFeatureSet } from '../../app/featuresets';
 import { useUserProfile } from '../../backend/profile/useUserProfile';
-import { withGateHeld } from '../../navigation/gateHold';
+import { settledSave } from '../settledSave';
 import { BackgroundVideo } from '../../ui/images/BackgroundVideo';
 import { Box, Logo, ResizedImage, SCREEN_WIDTH, TemplateButton, TemplateText, hp, useLightStatusBar, useComponentStyle, useTheme, useToast, wp } from '../../ui';
 import { infoSlideAt, type InfoSlide } from './infoSlides';
@@ -25,7 +25,7 @@ export function usePreOnboardingInfo() {
     if (isLast) {
       setSaving(true);
       try {
-        await withGateHeld(() => updateProfile({ preOnboardingCompleted: true }));
+        await settledSave(updateProfile, { preOnboardingCompleted: true });
       } catch {
         toast.show(PRE_ONBOARDING_SAVE_FAILED_TEXT, { type: 'danger' });
         setSaving(false);

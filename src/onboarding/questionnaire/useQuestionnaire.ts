@@ -12,9 +12,7 @@ import { useGuideStartEndDateFormatter } from '../../catalogue/dates/useGuideSta
 import { useGetCourse } from '../../catalogue/products/useGetCourse';
 import { isRouteRegistered } from '../../catalogue/library/routeAvailability';
 import { useCalorieCalcSelector } from '../../nutrition/useCalorieTargets';
-import { outbox } from '../../backend/outbox/outbox';
-import { userProfileVar } from '../../backend/stores';
-import { withGateHeld } from '../../navigation/gateHold';
+import { settledSave } from '../settledSave';
 import { useToast } from '../../ui';
 import {
   answersPatch,
@@ -35,22 +33,6 @@ import {
   type QuestionnaireParams,
   type ScreenSlide,
 } from '../questionnaire';
-
-/** How long the end of a flow waits for the back end's answer before it goes on with the answers kept on the device. */
-const SETTLE_WAIT_MS = 10_000;
-
-/**
- * Saves the answers that end a flow and waits for the back end's answer: the gate decides from them where the
- * member goes, so a refusal keeps the member where they are (the outbox has undone the keys). Answers still waiting
- * for the network are kept on the device and count as saved.
- */
-async function settledSave(update: (patch: Answers) => Promise<void>, patch: Answers): Promise<void> {
-  await update(patch);
-  await outbox.flush(SETTLE_WAIT_MS);
-  const held = (userProfileVar() ?? {}) as Answers;
-  const kept = Object.keys(patch).every((key) => JSON.stringify(held[key]) === JSON.stringify(patch[key]));
-  if (!kept) throw new Error('The answers were refused');
-}
 
 export const SAVE_FAILED_TEXT = 'Your answers could not be saved. Check your connection and try again.';
 
@@ -141,7 +123,7 @@ export function useQuestionnaire(
   const skipRecommendation = kind !== 'preOnboarding' && isFeatureEnabled(features['feature-skip-recommendation']);
   const challengeFeature = kind !== 'preOnboarding' && isFeatureEnabled(features['feature-challenge']);
   const hasPagination = Boolean(features['feature-pagination']);
-  const [, updateProfile] = useUserProfile();
+  const [profile, updateProfile] = useUserProfile();
   const toast = useToast();
 
   const [screen, setScreen] = useState<ScreenSlide>(() =>
@@ -149,7 +131,13 @@ export function useQuestionnaire(
   );
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
-  const [targetCalorie] = useCalorieCalcSelector(screen.answers);
+  // A re-recommendation may not ask the weight or height again: its target comes from the stored profile with this
+  // run's answers laid over it, never from a few answers alone.
+  const calorieInput = useMemo(
+    () => (kind === 'recommend' ? { ...(profile ?? {}), ...answersPatch(kind, slides, screen.answers) } : screen.answers),
+    [kind, profile, slides, screen.answers],
+  );
+  const [targetCalorie] = useCalorieCalcSelector(calorieInput);
   const currentChallenges = useCurrentChallenges(challengeFeature);
 
   const [completionFailed, setCompletionFailed] = useState(false);
@@ -158,7 +146,7 @@ export function useQuestionnaire(
     try {
       // A pre-onboarding without questions is complete: the route table then moves on to onboarding. Leading to
       // the guides instead would bring the member back here, as pre-onboarding would still be pending.
-      await withGateHeld(() => settledSave(updateProfile, { preOnboardingCompleted: true }));
+      await settledSave(updateProfile, { preOnboardingCompleted: true });
     } catch {
       toast.show(SAVE_FAILED_TEXT, { type: 'danger' });
       setCompletionFailed(true);
@@ -179,7 +167,7 @@ export function useQuestionnaire(
   const save = useCallback(
     async (patch: Answers): Promise<boolean> => {
       try {
-        await withGateHeld(() => settledSave(updateProfile, patch));
+        await settledSave(updateProfile, patch);
         return true;
       } catch {
         // The member stays where they are and may press again.
@@ -202,7 +190,8 @@ export function useQuestionnaire(
         if (saved && ending === 'info') navigation.replace('PreOnboardingInfo', screen.answers);
         return;
       }
-      const patch = { ...answers, targetCalorie };
+      // A target that cannot be worked out is not written over a stored one.
+      const patch = kind === 'recommend' && (targetCalorie === null || targetCalorie === undefined) ? answers : { ...answers, targetCalorie };
       const ending = chooseEnding({
         challengeFeature,
         currentChallenges,

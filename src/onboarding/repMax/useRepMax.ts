@@ -5,9 +5,9 @@
 import { useCallback, useState } from 'react';
 import { useAppContent } from '../../app/content';
 import { useUserProfile } from '../../backend/profile/useUserProfile';
-import { withGateHeld } from '../../navigation/gateHold';
 import { useToast } from '../../ui';
 import { resetToAppStack, type ResettableNavigation } from '../navigationActions';
+import { settledSave } from '../settledSave';
 import { CHECK_INPUTS_TEXT, LIFTS, entriesComplete, oneRepMax, setEntryField, weightUnitLabel, type LiftKey, type RepMaxEntries } from '../oneRepMax';
 
 export const REP_MAX_SAVED_TEXT = 'Rep max updated successfully';
@@ -65,7 +65,7 @@ export function useRepMax(navigation: ResettableNavigation) {
     if (leaving) return;
     setLeaving(true);
     try {
-      await withGateHeld(() => updateProfile({ onboardingRecommendation: true }));
+      await settledSave(updateProfile, { onboardingRecommendation: true });
     } catch {
       toast.show(SKIP_FAILED_TEXT, { type: 'danger' });
       setLeaving(false);

@@ -9,11 +9,11 @@ import { useUserProfile } from '../../backend/profile/useUserProfile';
 import { useVendorProductsLoad } from '../../catalogue/products/useVendorProducts';
 import type { VendorProduct } from '../../catalogue/stores';
 import { useCalorieCalcSelector, useCreateMacroTarget } from '../../nutrition/useCalorieTargets';
-import { withGateHeld } from '../../navigation/gateHold';
 import { useToast } from '../../ui';
 import { resetToAppStack, type ResettableNavigation } from '../navigationActions';
 import { ONBOARDING_DONE } from '../questionnaire';
 import { chooseGuides, recommendedIds } from '../recommendation';
+import { settledSave } from '../settledSave';
 
 export const SKIP_FAILED_TEXT = 'We could not save your choice. Check your connection and try again.';
 
@@ -74,7 +74,7 @@ export function useOnboardingResult(navigation: ResultNavigation, fromSettings: 
     if (saving) return;
     setSaving(true);
     try {
-      await withGateHeld(() => updateProfile({ ...ONBOARDING_DONE }));
+      await settledSave(updateProfile, { ...ONBOARDING_DONE });
     } catch {
       toast.show(SKIP_FAILED_TEXT, { type: 'danger' });
       setSaving(false);
