@@ -89,3 +89,7 @@ export * from './textInput';
 export * from './units';
 export * from './media';
 export * from './cards';
+
+export { HtmlText } from './html/HtmlText';
+export type { HtmlTextProps } from './html/HtmlText';
+export { parseHtml, safeHref } from './html/htmlTree';
