@@ -7,7 +7,7 @@ type Step = ['tick', number] | ['tap', 'left' | 'right', number] | ['pause', boo
 function run(pageCount: number, steps: Step[]): { index: number; progress: number }[] {
   let timer: StoryTimer = startStories(pageCount, T0);
   return steps.map((step) => {
-    const at = T0 + step[step.length - 1];
+    const at = T0 + (step[step.length - 1] as number);
     timer = advanceStories(timer, at);
     if (step[0] === 'tap') timer = tapStories(timer, step[1], at);
     if (step[0] === 'pause') timer = pauseStories(timer, step[1], at);
