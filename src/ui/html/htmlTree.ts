@@ -38,6 +38,7 @@ export const MAX_HTML_LENGTH = 20_000;
 export function safeHref(value: string | undefined): string | undefined {
   if (typeof value !== 'string') return undefined;
   // Control characters and blanks inside a scheme ("java\tscript:") are ignored by browsers, so they are here too.
+  // eslint-disable-next-line no-control-regex -- control characters are exactly what is stripped
   const cleaned = value.replace(/[\u0000-\u0020\u007f]/g, '');
   return /^(https?:\/\/|mailto:)/i.test(cleaned) ? cleaned : undefined;
 }
