@@ -3,9 +3,8 @@
 // result stories and shares a card.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { ensureBuild, openPhone, openWelcome, screenshot, signInWithPassword, SIGNED_IN, startBackend, startWebApp, type Backend, type Journey, type WebApp } from './harness';
+import { ensureBuild, memberApi, ONBOARDED_PROFILE, openPhone, openWelcome, screenshot, signInWithPassword, SIGNED_IN, startBackend, startWebApp, type Backend, type Journey, type WebApp } from './harness';
 import { dismissAffirmation } from './support/library';
-import { signUpToLibrary } from './support/circuit';
 
 const MEMBER = { email: 'challenger.new@example.com', password: 'Challenge-pass1!' };
 const FINISHER = { email: 'finisher@example.com', password: 'Finisher-pass1!' };
@@ -33,7 +32,18 @@ describe('challenges with habits', () => {
 
   test('the tab lists the challenges newest first with live countdowns', async () => {
     const page = journey.page;
-    await signUpToLibrary(page, app.url, MEMBER);
+    await openWelcome(page, app.url);
+    await page.getByTestId('welcome-primary').click();
+    await page.getByTestId('register-email').fill(MEMBER.email);
+    await page.getByTestId('register-password').fill(MEMBER.password);
+    await page.getByTestId('register-submit').click();
+    await page.waitForFunction(() => Object.keys(localStorage).some((key) => key.endsWith('.idToken')), null, { timeout: 30_000 });
+    // The journey is about challenges: the member starts past the questionnaire and Home's habit wizard.
+    const api = await memberApi(MEMBER.email, MEMBER.password);
+    await api.graphql('mutation upsertUserProfileData($data: AWSJSON!) { upsertUserProfileData(data: $data) { error } }', { data: JSON.stringify({ ...ONBOARDED_PROFILE, name: 'Chris' }) });
+    await page.reload();
+    await page.locator(SIGNED_IN).first().waitFor({ timeout: 30_000 });
+    await dismissAffirmation(page, 5_000);
     await page.locator(CHALLENGES_TAB).click();
     const titles = page.getByTestId('challenge-card-title');
     await titles.first().waitFor({ timeout: 30_000 });
@@ -79,20 +89,32 @@ describe('challenges with habits', () => {
     await page.getByTestId('challenge-detail-view-guide').click();
     await page.getByTestId('guide-start').click({ timeout: 30_000 });
     await page.getByText('Yes', { exact: true }).last().click();
-    // The wizard opens on its habit slide with the challenge's habits.
-    await page.getByTestId('wizard-habits').waitFor({ timeout: 30_000 });
-    for (const habit of ['Drink 2L of water', 'Walk 8000 steps', 'Sleep 8 hours']) await page.getByRole('checkbox', { name: habit }).first().click();
+    // The wizard opens on its habit slide with the challenge's habits, and makes a 30-day group.
+    const habits = page.getByTestId('wizard-habits');
+    await habits.waitFor({ timeout: 30_000 });
+    await screenshot(page, 'challenge-wizard-habits');
     await page.getByTestId('wizard-habits-next').click();
     await page.getByTestId('wizard-submit').click();
-    await page.locator(SIGNED_IN).first().waitFor({ timeout: 30_000 });
-    await dismissAffirmation(page, 3_000);
-
-    await page.locator(CHALLENGES_TAB).click();
-    await page.getByTestId('challenge-card').nth(1).click();
+    // The tracker's landing ticks today's habits off.
+    const landing = page.getByTestId('habit-landing');
+    await landing.waitFor({ timeout: 30_000 });
+    const boxes = landing.getByRole('checkbox');
+    const count = await boxes.count();
+    assert.ok(count >= 3, `only ${count} habits on the landing`);
+    for (let i = 0; i < count; i += 1) {
+      await boxes.nth(i).click();
+      await landing.getByRole('checkbox', { checked: true }).nth(i).waitFor({ timeout: 15_000 });
+    }
+    // Back from the tracker is the intro, which now counts the challenge as started.
+    await page.getByTestId('back-button').last().click();
     await page.getByTestId('challenge-intro-heading').getByText('Rise 30 Challenge', { exact: true }).waitFor({ timeout: 30_000 });
+    await screenshot(page, 'challenge-intro-started');
     await page.getByTestId('challenge-intro-progress-button').click();
     await page.getByTestId('challenge-calendar').waitFor({ timeout: 30_000 });
     assert.equal(await page.getByTestId('challenge-calendar').locator('> div').count(), 30);
+    // Every habit ticked today fills today's cell, day 1.
+    await page.getByTestId('challenge-day-completed').first().waitFor({ timeout: 15_000 });
+    assert.equal(await page.getByTestId('challenge-day-completed').count(), 1);
     await screenshot(page, 'challenge-progress');
   });
 });

@@ -45,6 +45,7 @@ import {
 } from './challengeRules';
 import { LOADER_HEIGHT } from './ChallengeWithHabits';
 import { useChallengeRun } from './useChallengeRun';
+import { ButtonLabel } from './ButtonLabel';
 
 export const RESTART_MESSAGE = 'Restarting challenge will mean you lose your previous habits and progress.';
 
@@ -148,11 +149,11 @@ export function Variant1(props: IntroViewProps) {
             <Box mt={hp(spaces.large)}>
               {buttons.kind === 'started' ? (
                 <Box row spaceBetween>
-                  <TemplateButton testID="challenge-intro-restart" width="48%" backgroundColor={colors.surface} textColor={colors.accent1} disabled={busy} loading={busy} onPress={() => props.setRestartModal(true)}>
-                    <RNVectorIcon family="Feather" name="repeat" size={hp(16)} color={colors.accent1} /> Start Again
+                  <TemplateButton testID="challenge-intro-restart" width="48%" color={colors.surface} disabled={busy} loading={busy} onPress={() => props.setRestartModal(true)}>
+                    <ButtonLabel label="Start Again" icon="repeat" color={colors.accent1} />
                   </TemplateButton>
                   <TemplateButton testID="challenge-intro-progress-button" width="48%" onPress={props.navigateToChallengeProgress}>
-                    <RNVectorIcon family="Feather" name="share" size={hp(16)} color={colors.inverted} /> View Progress
+                    <ButtonLabel label="View Progress" icon="share" />
                   </TemplateButton>
                 </Box>
               ) : buttons.kind === 'single' ? (
@@ -162,9 +163,7 @@ export function Variant1(props: IntroViewProps) {
                   loading={busy}
                   onPress={() => (buttons.action === 'enrol' ? props.enroll(challengeData) : buttons.action === 'start' ? props.startChallenge(challengeData) : undefined)}
                 >
-                  {buttons.label}
-                  {buttons.withCheck ? ' ' : ''}
-                  {buttons.withCheck ? <RNVectorIcon family="Feather" name="check" size={hp(16)} color={colors.inverted} /> : null}
+                  <ButtonLabel label={buttons.label} icon={buttons.withCheck ? 'check' : null} iconAfter />
                 </TemplateButton>
               ) : (
                 <Box row spaceBetween>

@@ -38,6 +38,7 @@ import {
 import { CHALLENGE_DAYS, progressMode } from './challengeRules';
 import { RESTART_MESSAGE } from './ChallengeWithHabitsIntro';
 import { INTRO_AFTER_RESTART_MS, openHome, useChallengeRun } from './useChallengeRun';
+import { ButtonLabel } from './ButtonLabel';
 
 export interface ProgressNavigation {
   navigate: (name: string, params?: Record<string, unknown>) => void;
@@ -220,9 +221,9 @@ export function ChallengeWithHabitsProgress({ navigation, route, onShareCallback
               </TemplateText>
             </Box>
             <TemplateButton testID="challenge-restart" disabled={busy} loading={busy} onPress={() => setRestartModal(true)}>
-              Restart
+              <ButtonLabel label="Restart" icon="repeat" />
             </TemplateButton>
-            <TemplateButton testID="challenge-leave" transparent textColor={colors.body} mt={hp(spaces.small)} disabled={busy} onPress={onLeaveChallengePress}>
+            <TemplateButton testID="challenge-leave" transparent textStyle={{ color: colors.body }} mt={hp(spaces.small)} disabled={busy} onPress={onLeaveChallengePress}>
               Leave Challenge
             </TemplateButton>
           </Box>
@@ -230,11 +231,11 @@ export function ChallengeWithHabitsProgress({ navigation, route, onShareCallback
       </ScreenContainer>
       {mode === 'calendar' ? (
         <View style={{ position: 'absolute', left: 0, right: 0, bottom: hp(spaces.xxLarge), opacity: isSharing ? 0 : 1, flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: wp(spaces.large) }}>
-          <TemplateButton testID="challenge-add-photo" width="48%" backgroundColor={colors.light} textColor={colors.accent1} onPress={onAddPhoto}>
-            + Add Photo
+          <TemplateButton testID="challenge-add-photo" width="48%" color={colors.light} onPress={onAddPhoto}>
+            <ButtonLabel label="Add Photo" icon="plus" color={colors.accent1} />
           </TemplateButton>
           <TemplateButton testID="challenge-share" width="48%" onPress={handleShareScreenShot}>
-            Share Results
+            <ButtonLabel label="Share Results" icon="share" />
           </TemplateButton>
         </View>
       ) : null}

@@ -10,6 +10,7 @@ import { useAppContent } from '../../app/content';
 import type { UserHabitGroup } from '../../habits/habitRecords';
 import { orderByReminders } from '../../home/homeLogic';
 import { BackgroundImageWrapper, Box, HtmlText, RNVectorIcon, SCREEN_WIDTH, SvgUri, TemplateButton, TemplateText, gco, hp, useTheme, wp } from '../../ui';
+import { ButtonLabel } from './ButtonLabel';
 import { accountabilityCount, streakReached, trackedHabitUuids } from './challengeRules';
 
 export interface CardHostProps {
@@ -23,9 +24,9 @@ export interface CardHostProps {
 function ShareButton({ onPress, hidden }: { onPress: () => void; hidden: boolean }) {
   const { colors, spaces } = useTheme();
   return (
-    <Box style={{ opacity: hidden ? 0 : 1 }} ph={wp(spaces.large)} mb={hp(spaces.xxLarge)}>
-      <TemplateButton testID="share-results" backgroundColor={colors.light} textColor={colors.accent1} radius={hp(25)} onPress={onPress}>
-        Share Results
+    <Box testID="share-results-bar" style={{ opacity: hidden ? 0 : 1 }} ph={wp(spaces.large)} mb={hp(spaces.xxLarge)}>
+      <TemplateButton testID="share-results" color={colors.light} radius={hp(25)} onPress={onPress}>
+        <ButtonLabel label="Share Results" icon="share" color={colors.accent1} />
       </TemplateButton>
     </Box>
   );
