@@ -46,6 +46,7 @@ export function ChallengeCompletionQuestions({ navigation, route }: { navigation
   useLayoutEffect(() => {
     navigation.setOptions({
       headerShown: true,
+      headerTransparent: false,
       headerShadowVisible: false,
       headerStyle: { backgroundColor: colors.background_main },
       headerTitleAlign: 'center',

@@ -45,6 +45,7 @@ export interface ChallengeCardProps {
 /** One challenge: its picture, "Enrolled" when joined, the countdown while it runs, and the name. */
 export function ChallengeWithHabitsCard({ title, imageUrl, challengeData, onCardPress }: ChallengeCardProps) {
   const { colors, spaces, radius } = useTheme();
+  if (__DEV__) console.log('challengeData', challengeData);
   const target = cardCountdownTarget(challengeData);
   const countdown = useDateCountDown(target.date);
   const line = countdownLine(target.prefix, countdown);
