@@ -47,6 +47,7 @@ import { LOADER_HEIGHT } from './ChallengeWithHabits';
 import { useChallengeRun } from './useChallengeRun';
 import { ButtonLabel } from './ButtonLabel';
 
+export const CHALLENGE_MISSING_TEXT = 'This challenge is not available.';
 export const RESTART_MESSAGE = 'Restarting challenge will mean you lose your previous habits and progress.';
 
 export interface IntroNavigation {
@@ -78,6 +79,8 @@ export interface IntroViewProps {
   setRestartModal: (open: boolean) => void;
   busy: boolean;
   loadFailed: boolean;
+  /** The course has answered: a challenge still missing then is not in it. */
+  loaded: boolean;
   onRetry: () => void;
 }
 
@@ -87,7 +90,9 @@ export function Variant1(props: IntroViewProps) {
   const target = introCountdownTarget(challengeData);
   const countdown = useDateCountDown(target.date);
   if (!challengeData) {
-    return props.loadFailed ? <LoadError onRetry={props.onRetry} testID="challenge-intro-error" /> : <FullScreenLoader height={LOADER_HEIGHT} />;
+    if (props.loadFailed) return <LoadError onRetry={props.onRetry} testID="challenge-intro-error" />;
+    if (props.loaded) return <LoadError message={CHALLENGE_MISSING_TEXT} onRetry={props.onRetry} testID="challenge-intro-missing" />;
+    return <FullScreenLoader height={LOADER_HEIGHT} />;
   }
   const steps = enrolmentData?.assets ?? [];
   const step = screenIndex === null ? undefined : steps[screenIndex];
@@ -214,7 +219,7 @@ const styles = StyleSheet.create({ arrow: { justifyContent: 'center', alignItems
 export function Injector({ navigation, route, children }: { navigation: IntroNavigation; route: { params?: IntroParams }; children: (props: IntroViewProps) => React.ReactNode }) {
   const content = useAppContent('ChallengeWithHabitsIntro') as Record<string, unknown> | undefined;
   const { courseId, challengeId } = route.params ?? {};
-  const { filteredChallenge, filteredChallengeLesson, loadFailed, retry } = useFilteredChallenge(courseId, challengeId, 'enrolment');
+  const { filteredChallenge, filteredChallengeLesson, loadFailed, loaded, retry } = useFilteredChallenge(courseId, challengeId, 'enrolment');
   const { habitGroups } = useHabits();
   const profile = useReactiveVar(userProfileVar);
   const [screenIndex, setScreenIndex] = useState<number | null>(null);
@@ -264,6 +269,7 @@ export function Injector({ navigation, route, children }: { navigation: IntroNav
         setRestartModal,
         busy: busy || enrolling,
         loadFailed,
+        loaded,
         onRetry: retry,
       })}
     </>
