@@ -198,7 +198,7 @@ export function ChallengeWithHabitsProgress({ navigation, route, onShareCallback
 
   return (
     <View ref={screenShotRef} collapsable={false} style={{ flex: 1, backgroundColor: mode === 'calendar' ? colors.surface : colors.background_main }} testID="challenge-progress">
-      <ScreenContainer noHorizontalPadding noTopPadding noScroll={mode !== 'calendar'} backgroundColor={mode === 'calendar' ? colors.light : colors.background_main}>
+      <ScreenContainer withHeaderSpace={false} noHorizontalPadding noTopPadding noScroll={mode !== 'calendar'} backgroundColor={mode === 'calendar' ? colors.light : colors.background_main}>
         <CalendarCard title={title} subtitle={subtitle} imageUrl={picture?.path ?? (content?.imageUrl as string | undefined)} />
         {mode === 'calendar' ? (
           <Box mt={hp(spaces.xLarge)} pb={hp(140)}>
