@@ -56,7 +56,10 @@ export function pauseStories(timer: StoryTimer, paused: boolean, now: number): S
 export function resizeStories(timer: StoryTimer, pageCount: number, now: number): StoryTimer {
   const count = Math.max(0, pageCount);
   const index = timer.index < count ? timer.index : 0;
-  return { index, pageCount: count, runStartedAt: count > 0 && timer.runStartedAt !== null ? now : count > 0 && timer.pageCount === 0 ? now : timer.runStartedAt };
+  if (count === 0) return { index, pageCount: count, runStartedAt: null };
+  // A paused timer stays paused; a running one (or one that had no pages to run) starts a new run.
+  const running = timer.runStartedAt !== null || timer.pageCount === 0;
+  return { index, pageCount: count, runStartedAt: running ? now : null };
 }
 
 /** Which part of the page a touch at height `y` of a page `height` high lands in: the upper 85 % is for paging. */
