@@ -3,7 +3,7 @@
 // result stories and shares a card.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { ensureBuild, memberApi, ONBOARDED_PROFILE, openPhone, openWelcome, screenshot, signInWithPassword, SIGNED_IN, startBackend, startWebApp, type Backend, type Journey, type WebApp } from './harness';
+import { ensureBuild, memberApi, VENDOR_UUID, ONBOARDED_PROFILE, openPhone, openWelcome, screenshot, signInWithPassword, SIGNED_IN, startBackend, startWebApp, type Backend, type Journey, type WebApp } from './harness';
 import { dismissAffirmation } from './support/library';
 
 const MEMBER = { email: 'challenger.new@example.com', password: 'Challenge-pass1!' };
@@ -178,5 +178,26 @@ describe('a finished challenge', () => {
     const download = page.waitForEvent('download', { timeout: 15_000 });
     await page.getByTestId('share-results').click();
     assert.match((await download).suggestedFilename(), /\.(png|jpe?g)$/);
+  });
+
+  test('closing the stories leaves the challenge: Home once, then the habit wizard, with no current guide kept', async () => {
+    const page = journey.page;
+    await page.getByTestId('story-segments').waitFor({ timeout: 15_000 });
+    await page.getByTestId('stories-close').click();
+    const greeting = page.locator('[data-testid="home-greeting"]:visible');
+    await greeting.first().waitFor({ timeout: 30_000 });
+    // One Home: the home tab, not a second Home opened over it.
+    assert.equal(await greeting.count(), 1);
+    await page.getByTestId('wizard-intro').waitFor({ timeout: 15_000 });
+    await screenshot(page, 'challenge-left');
+    const api = await memberApi(FINISHER.email, FINISHER.password);
+    const read = await api.graphql<{ getCustomerUserProfileData: { data: { data: string }[] | null } }>('query getCustomerUserProfileData { getCustomerUserProfileData { data { data } } }');
+    const profile = JSON.parse(read.getCustomerUserProfileData.data?.[0]?.data ?? '{}') as Record<string, unknown>;
+    assert.equal(profile.activeProductId ?? null, null);
+    const groups = await api.graphql<{ getUserHabitGroups: { data: { status: string }[] | null } }>(
+      'query getUserHabitGroups($vendorUuid: ID!) { getUserHabitGroups(vendorUuid: $vendorUuid) { data { status } } }',
+      { vendorUuid: VENDOR_UUID },
+    );
+    assert.ok((groups.getUserHabitGroups.data ?? []).every((group) => group.status === 'disabled'), 'a habit group is still active');
   });
 });
