@@ -86,11 +86,12 @@ describe('home tab', () => {
     const page = journey.page;
     await waitForHome(page);
     const tabs = page.getByRole('tablist').getByRole('tab');
-    assert.equal(await tabs.count(), 4);
+    assert.equal(await tabs.count(), 5);
     assert.match((await tabs.nth(0).getAttribute('href')) ?? '', /\/AppTabs\/HomeTab$/);
     assert.match((await tabs.nth(1).getAttribute('href')) ?? '', /\/AppTabs\/ContentTab$/);
     assert.match((await tabs.nth(2).getAttribute('href')) ?? '', /\/AppTabs\/MealTab$/);
-    assert.match((await tabs.nth(3).getAttribute('href')) ?? '', /\/AppTabs\/ProfileTab$/);
+    assert.match((await tabs.nth(3).getAttribute('href')) ?? '', /\/AppTabs\/ChallengeWithHabitsTab$/);
+    assert.match((await tabs.nth(4).getAttribute('href')) ?? '', /\/AppTabs\/ProfileTab$/);
     assert.equal(await tabs.nth(0).getAttribute('aria-selected'), 'true');
   });
 

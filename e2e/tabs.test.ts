@@ -6,7 +6,8 @@ import { signOutFromSettings } from './support/account';
 import { CARD, CONTENT_CARD, dismissAffirmation, openWorkoutLibrary } from './support/library';
 
 // The brand's own tabs whose stacks are not part of the app yet.
-const UNBUILT_TABS = ['ChallengeWithHabits'];
+// Every tab the brand names has its stack now.
+const UNBUILT_TABS: string[] = [];
 const HOME = '[data-testid="habit-tracker"]';
 
 let backend: Backend;
@@ -50,16 +51,17 @@ describe('tab layout', () => {
       assert.ok(!(signedOut in seen), `the signed-out screen "${signedOut}" showed on the way in`);
     }
     assert.equal(await page.getByRole('tablist').count(), 1);
-    // The brand's built tabs come in the brand's order: Home, Content, Profile (the interim workouts tab is gone now
-    // that the content tab leads to the workout library).
+    // The brand's built tabs come in the brand's order: Home, Content, Meal, Challenges, Profile (the interim workouts
+    // tab is gone now that the content tab leads to the workout library).
     const tabs = page.getByRole('tablist').getByRole('tab');
-    assert.equal(await tabs.count(), 4);
+    assert.equal(await tabs.count(), 5);
     assert.match((await tabs.nth(0).getAttribute('href')) ?? '', /\/AppTabs\/HomeTab$/);
     assert.match((await tabs.nth(1).getAttribute('href')) ?? '', /\/AppTabs\/ContentTab$/);
     assert.match((await tabs.nth(2).getAttribute('href')) ?? '', /\/AppTabs\/MealTab$/);
-    assert.match((await tabs.nth(3).getAttribute('href')) ?? '', /\/AppTabs\/ProfileTab$/);
+    assert.match((await tabs.nth(3).getAttribute('href')) ?? '', /\/AppTabs\/ChallengeWithHabitsTab$/);
+    assert.match((await tabs.nth(4).getAttribute('href')) ?? '', /\/AppTabs\/ProfileTab$/);
     assert.equal(await tabs.nth(0).getAttribute('aria-selected'), 'true');
-    assert.equal(await tabs.nth(3).getAttribute('aria-selected'), 'false');
+    assert.equal(await tabs.nth(4).getAttribute('aria-selected'), 'false');
     for (const name of UNBUILT_TABS) {
       const notice = `[tabs] AppTabs has no stack for the tab "${name}"; it is left out of the bar`;
       assert.ok(journey.consoleLines.includes(notice), `no notice that the tab "${name}" is left out`);
@@ -84,11 +86,12 @@ describe('tab layout', () => {
           };
         }),
     );
-    assert.equal(shown.length, 4, `tab buttons shown: ${JSON.stringify(shown)}`);
+    assert.equal(shown.length, 5, `tab buttons shown: ${JSON.stringify(shown)}`);
     assert.deepEqual(
       shown.map((button) => button.corners.map((radius) => radius > 0)),
       [
         [true, false],
+        [false, false],
         [false, false],
         [false, false],
         [false, true],

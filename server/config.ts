@@ -51,7 +51,7 @@ export interface ServerConfig {
   corsOrigin: string;
   /** Create the demo members on an empty pool. */
   seedDemoMembers: boolean;
-  demoPasswords: { demo: string; second: string; review: string };
+  demoPasswords: { demo: string; second: string; review: string; finisher: string };
 }
 
 export const LOCAL_POOL = {
@@ -116,6 +116,7 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
       demo: textSetting(env, 'DEMO_MEMBER_PASSWORD', 'Demo-pass1!'),
       second: textSetting(env, 'SECOND_MEMBER_PASSWORD', 'Second-pass1!'),
       review: textSetting(env, 'REVIEW_MEMBER_PASSWORD', 'Review-pass1!'),
+      finisher: textSetting(env, 'FINISHER_MEMBER_PASSWORD', 'Finisher-pass1!'),
     },
   };
 }

@@ -20,6 +20,7 @@ export function demoMembers(config: Pick<ServerConfig, 'demoPasswords'>): DemoMe
     { email: 'demo@example.com', password: config.demoPasswords.demo, givenName: 'Dana', familyName: 'Demo' },
     { email: 'second@example.com', password: config.demoPasswords.second, givenName: 'Sam', familyName: 'Second' },
     { email: 'review@example.com', password: config.demoPasswords.review, givenName: 'Review', familyName: 'Account' },
+    { email: 'finisher@example.com', password: config.demoPasswords.finisher, givenName: 'Fin', familyName: 'Isher' },
   ];
 }
 

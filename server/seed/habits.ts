@@ -43,6 +43,7 @@ const DEMO_GROUPS: Record<string, DemoGroup[]> = {
     { startedDaysAgo: 60, duration: -1, habits: HABITS.slice(1), fullDays: range(1, 5), disabledDaysAgo: 55 },
     { startedDaysAgo: 15, duration: 14, habits: HABITS.slice(0, 2), fullDays: range(1, 14) },
   ],
+  'finisher@example.com': [{ startedDaysAgo: 38, duration: 30, habits: HABITS, fullDays: range(1, 30) }],
   'review@example.com': [{ startedDaysAgo: 3, duration: -1, habits: HABITS.slice(0, 1), fullDays: [1, 2] }],
 };
 

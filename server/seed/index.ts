@@ -16,7 +16,7 @@ import { MediaShelf } from './media';
 import { writeCatalogue } from './write';
 
 /** Raise when the catalogue's content changes, so existing data folders pick it up. */
-export const SEED_VERSION = '4';
+export const SEED_VERSION = '5';
 
 const DEFAULT_VENDOR = '6f1c2a3e-8b4d-4e5f-9a0b-1c2d3e4f5a6b';
 

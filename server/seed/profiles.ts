@@ -7,6 +7,7 @@
  */
 import type Database from 'better-sqlite3';
 import { readProfile, saveProfile } from '../api/profile';
+import { FINISHED_CHALLENGE_GUIDE } from './catalogue/habitChallenges';
 
 const answers = (name: string, body: Record<string, unknown>) => ({
   name,
@@ -23,6 +24,8 @@ const answers = (name: string, body: Record<string, unknown>) => ({
 const DEMO_PROFILES: Record<string, Record<string, unknown>> = {
   'demo@example.com': answers('Dana', { gender: 'female', age: '34', weight: '64', height: '168', activity: 2, goal: 1, targetCalorie: 1902 }),
   'second@example.com': answers('Sam', { gender: 'male', age: '29', weight: '80', height: '180', activity: 1, goal: 0, targetCalorie: 2070 }),
+  // Took the guide of the challenge with habits that has ended, and kept all 30 days of its habits.
+  'finisher@example.com': { ...answers('Fin', { gender: 'male', age: '31', weight: '75', height: '178', activity: 2, goal: 1, targetCalorie: 2300 }), activeProductId: FINISHED_CHALLENGE_GUIDE, isChallenge: true },
   'review@example.com': answers('Review', { gender: 'female', age: '40', weight: '60', height: '165', activity: 0, goal: 1, targetCalorie: 1524 }),
 };
 

@@ -26,6 +26,12 @@ export interface FilteredChallenge {
   challenges: Challenge[];
   filteredChallenge: Challenge | undefined;
   filteredChallengeLesson: ShapedLesson | undefined;
+  /** Whether the course is still loading, failed to load, and the retry of a failed load. */
+  loading: boolean;
+  loadFailed: boolean;
+  retry: () => void;
+  /** Whether the course has answered (with or without sections). */
+  loaded: boolean;
 }
 
 export function useFilteredChallenge(
@@ -33,7 +39,7 @@ export function useFilteredChallenge(
   challengeId?: string | number | null,
   contentType?: string,
 ): FilteredChallenge {
-  const [course] = useGetCourse(courseId, !courseId);
+  const [course, loading, error, retry] = useGetCourse(courseId, !courseId);
   const sections = course && Array.isArray(course.sections) ? course.sections : null;
   const dated = useGuideStartEndDateFormatter(sections);
   const challenges = useMemo(
@@ -46,7 +52,7 @@ export function useFilteredChallenge(
   );
   const filteredChallenge = challenges.find((challenge) => challenge.id === challengeId);
   const filteredChallengeLesson = contentType ? lessonOfType(filteredChallenge, contentType) : undefined;
-  return { challenges, filteredChallenge, filteredChallengeLesson };
+  return { challenges, filteredChallenge, filteredChallengeLesson, loading, loadFailed: !!error, retry, loaded: course !== null };
 }
 
 export interface HabitChallenge {

@@ -27,7 +27,7 @@ const commonStacks = {
 /** The icon-only layout's stacks. */
 export const APP_TABS_STACKS: Readonly<Record<string, TabStack | null>> = {
   ...commonStacks,
-  ChallengeWithHabitsStack: null,
+  ChallengeWithHabitsStack: lazyScreen(() => import('../challenges/withHabits/ChallengeWithHabitsStack').then((m) => m.ChallengeWithHabitsStack), 'ChallengeWithHabitsStack'),
   MonkModeStack: lazyScreen(() => import('../habits/tracker/HabitTrackerStack').then((m) => m.HabitTrackerStack), 'HabitTrackerStack'),
   AccountabilityStack: lazyScreen(() => import('../habits/tracker/HabitTrackerStack').then((m) => m.HabitTrackerStack), 'HabitTrackerStack'),
 };

@@ -89,3 +89,5 @@ export * from './textInput';
 export * from './units';
 export * from './media';
 export * from './cards';
+
+export { parseHtml, safeHref } from './html/htmlTree';

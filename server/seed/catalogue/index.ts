@@ -3,6 +3,7 @@ import type { Catalogue } from '../builders';
 import type { MediaShelf } from '../media';
 import { buildCoaching } from './coaching';
 import { buildCourses } from './courses';
+import { buildHabitChallenges } from './habitChallenges';
 import { buildExercises, EXERCISE_CATEGORIES } from './exercises';
 import { buildMeals, MEAL_CATEGORIES } from './meals';
 import { buildPublicProfiles } from './profiles';
@@ -22,7 +23,7 @@ export function buildCatalogue(media: MediaShelf, vendorUuid: string, now: Date)
     exercises: Object.values(exercises),
     sessionCategories: SESSION_CATEGORIES,
     sessions: training.sessions,
-    products: [...training.products, ...buildCourses(media, now), ...buildCoaching(media, now), buildMeals(media)],
+    products: [...training.products, ...buildCourses(media, now), ...buildCoaching(media, now), buildHabitChallenges(media, now), buildMeals(media)],
     mealCategories: MEAL_CATEGORIES,
     publicProfiles: buildPublicProfiles(media),
   };

@@ -602,28 +602,30 @@ const brandContent: AppContentRecord = {
   },
   ChallengeWithHabits: {
     title: 'Challenges',
-    subtitle: 'Join a challenge and build habits together',
+    subtitle: 'Accountability',
     comingSoonTitle: 'A new challenge is coming',
     comingSoonSubtitle: 'Stay tuned for the next one.',
     comingSoonBanner: asset('challenges/coming-soon.jpg'),
     courseId: 6916,
   },
   ChallengeWithHabitsIntro: {
-    description: 'Build habits and train with the community.',
-    challengeEnrolledDescription: 'You are in! The challenge starts soon.',
-    challengeStartedDescription: 'The challenge is on. Keep going!',
+    description:
+      'You just need 30 days to create new habits and change your life.\nComplete a workout from your guide and 3 goals each day for 30 days. Let’s stay accountable together.',
+    challengeEnrolledDescription: 'Get ready to start the challenge. Return here on the start date to pick your workout guide and start the challenge.',
+    challengeStartedDescription:
+      'Time to pick your guide & habits and get started! Complete a workout from your guide and 3 goals each day for 30 days. Let’s stay accountable together.',
     imageUrl: asset('challenges/intro.jpg'),
   },
   ChallengeWithHabitsDetail: {
-    title: 'Challenge',
-    description: 'Your habits and progress for this challenge.',
+    title: 'Your challenge workout guide',
+    description: 'Thirty days of workouts set for the challenge: pick the intensity that suits you, train from home or in the gym, and track three habits every day alongside it.',
     imageUrl: asset('challenges/detail.jpg'),
   },
   ChallengeWithHabitsProgress: {
     imageUrl: asset('challenges/progress.jpg'),
   },
   ChallengeCompletionQuestions: {
-    info: 'Tell us how the challenge went for you.',
+    info: 'It’s time to reflect on everything you achieved this challenge.',
   },
   ChallengeStreakResult: {
     imageUrl: asset('challenges/result-streak.jpg'),

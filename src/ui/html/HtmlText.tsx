@@ -1,61 +1,66 @@
 /*
  * Draws a short HTML text from content as native text: one text block per
- * paragraph, heading or list item, styled by its tag. The markup is parsed
- * into plain runs first (`htmlBlocks`), so nothing of it is ever drawn or run
- * as markup.
+ * paragraph, heading or list item, bold, italic and underline marks, and
+ * links that open only web and mail addresses. The input is never drawn as
+ * markup (see `parseHtml`).
  */
 import React, { useMemo } from 'react';
-import { Text, View } from 'react-native';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
-import { fontFace } from '../theme/fontFace';
-import { hp } from '../theme/device';
+import { View } from 'react-native';
+
+import { TemplateText } from '../text/TemplateText';
+import { openUrl } from '../media/openUrl';
 import { useTheme } from '../theme/ThemeProvider';
-import { htmlBlocks, type HtmlBlockTag } from './htmlBlocks';
+import { parseHtml, type HtmlBlockKind, type HtmlInline } from './htmlTree';
 
 export interface HtmlTextProps {
   html: string | null | undefined;
-  /** A style per tag, over the base style: e.g. `{ p: { color, fontSize: 14, marginBottom: 16 } }`. */
-  tagsStyles?: Partial<Record<HtmlBlockTag, TextStyle>>;
-  baseStyle?: TextStyle;
+  /** Styles per block kind over the base text style, e.g. { p: { fontSize: 14 } }. */
+  tagsStyles?: Partial<Record<HtmlBlockKind, StyleProp<TextStyle>>>;
+  baseStyle?: StyleProp<TextStyle>;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
-const HEADING_SIZES: Partial<Record<HtmlBlockTag, number>> = { h1: 24, h2: 20, h3: 18, h4: 16, h5: 15, h6: 14 };
+function inlineStyle(inline: HtmlInline, linkColour: string): TextStyle {
+  const style: TextStyle = {};
+  if (inline.marks.includes('bold')) style.fontWeight = '700';
+  if (inline.marks.includes('italic')) style.fontStyle = 'italic';
+  if (inline.marks.includes('underline') || inline.href) style.textDecorationLine = 'underline';
+  if (inline.href) style.color = linkColour;
+  return style;
+}
 
 export function HtmlText({ html, tagsStyles, baseStyle, style, testID }: HtmlTextProps) {
-  const theme = useTheme();
-  const blocks = useMemo(() => htmlBlocks(html), [html]);
+  const { colors } = useTheme();
+  const blocks = useMemo(() => parseHtml(html), [html]);
   if (blocks.length === 0) return null;
-  const base: TextStyle = { color: theme.colors.body, fontSize: hp(14), ...fontFace(`${theme.fonts.body}-${theme.fontWeights.regular}`), ...baseStyle };
   return (
     <View style={style} testID={testID}>
-      {blocks.map((block, index) => {
-        const size = HEADING_SIZES[block.tag];
-        const blockStyle: TextStyle = {
-          ...base,
-          ...(size ? { fontSize: hp(size), ...fontFace(`${theme.fonts.body}-${theme.fontWeights.bold}`) } : null),
-          ...(block.tag === 'p' || block.tag === 'li' ? tagsStyles?.p : null),
-          ...tagsStyles?.[block.tag],
-        };
-        return (
-          <Text key={index} style={blockStyle}>
-            {block.marker ? `${block.marker} ` : null}
-            {block.runs.map((run, at) => (
-              <Text
-                key={at}
-                style={{
-                  ...(run.bold ? fontFace(`${theme.fonts.body}-${theme.fontWeights.bold}`) : null),
-                  ...(run.italic ? { fontStyle: 'italic' } : null),
-                  ...(run.underline ? { textDecorationLine: 'underline' } : null),
-                }}
-              >
-                {run.text}
-              </Text>
-            ))}
-          </Text>
-        );
-      })}
+      {blocks.map((block, b) => (
+        <TemplateText
+          key={b}
+          bodyM={block.kind === 'p' || block.kind === 'li'}
+          headingS={block.kind === 'h1' || block.kind === 'h2'}
+          headingXS={block.kind === 'h3'}
+          style={[baseStyle, tagsStyles?.[block.kind]]}
+        >
+          {block.kind === 'li' ? '• ' : ''}
+          {block.inlines.map((inline, i) =>
+            inline.href ? (
+              <TemplateText key={i} style={inlineStyle(inline, colors.accent1)} onPress={() => void openUrl(inline.href)}>
+                {inline.text}
+              </TemplateText>
+            ) : inline.marks.length > 0 ? (
+              <TemplateText key={i} style={inlineStyle(inline, colors.accent1)}>
+                {inline.text}
+              </TemplateText>
+            ) : (
+              inline.text
+            ),
+          )}
+        </TemplateText>
+      ))}
     </View>
   );
 }

@@ -1,0 +1,167 @@
+/*
+ * The challenges tab: every challenge with habits of the brand's challenge
+ * course, newest first, each a card with its phase and live countdown.
+ */
+import React, { useLayoutEffect } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { useAppContent } from '../../app/content';
+import { useDateCountDown } from '../../catalogue/dates/useDateCountDown';
+import { useFilteredChallenge, type Challenge } from '../../home/useChallenges';
+import {
+  Box,
+  FullScreenLoader,
+  LoadError,
+  RNVectorIcon,
+  SCREEN_HEIGHT,
+  SCREEN_WIDTH,
+  STATUS_BAR_HEIGHT,
+  STANDARD_CUSTOM_HEADER_V2,
+  ScreenContainer,
+  TemplateText,
+  gco,
+  hp,
+  useTheme,
+  wp,
+} from '../../ui';
+import { cardCountdownTarget, countdownLine } from './challengeRules';
+
+export interface ChallengeListNavigation {
+  navigate: (name: string, params?: Record<string, unknown>) => void;
+  setOptions: (options: Record<string, unknown>) => void;
+  canGoBack: () => boolean;
+  goBack: () => void;
+}
+
+export const LOADER_HEIGHT = SCREEN_HEIGHT - 2.5 * STATUS_BAR_HEIGHT;
+
+export interface ChallengeCardProps {
+  title: string;
+  imageUrl?: string | null;
+  challengeData: Challenge;
+  onCardPress: () => void;
+}
+
+/** One challenge: its picture, "Enrolled" when joined, the countdown while it runs, and the name. */
+export function ChallengeWithHabitsCard({ title, imageUrl, challengeData, onCardPress }: ChallengeCardProps) {
+  const { colors, spaces, radius } = useTheme();
+  if (__DEV__) console.log('challengeData', challengeData);
+  const target = cardCountdownTarget(challengeData);
+  const countdown = useDateCountDown(target.date);
+  const line = countdownLine(target.prefix, countdown);
+  const width = SCREEN_WIDTH - 2 * wp(spaces.large);
+  return (
+    <Pressable testID="challenge-card" accessibilityRole="button" onPress={onCardPress} style={{ width, height: width / 0.741, marginBottom: hp(spaces.large) }}>
+      <View style={[StyleSheet.absoluteFill, { borderRadius: hp(radius.small), overflow: 'hidden' }]}>
+        {imageUrl ? <Image source={{ uri: imageUrl }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
+        <View style={[StyleSheet.absoluteFill, { backgroundColor: gco(colors.dark ?? colors.body, 20) }]} />
+      </View>
+      <Box style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }} pAll={hp(spaces.medium)} center>
+        {challengeData.isEnrolled ? (
+          <Box row vCenter testID="challenge-card-enrolled">
+            <TemplateText bodyM semiBold color={colors.light} mr={wp(spaces.xSmall)}>
+              Enrolled
+            </TemplateText>
+            <RNVectorIcon family="Feather" name="check" size={hp(16)} color={colors.light} />
+          </Box>
+        ) : null}
+        {line ? (
+          <TemplateText bodyM color={colors.light} testID="challenge-card-countdown">
+            {line}
+          </TemplateText>
+        ) : null}
+        <TemplateText headingL extraBold center upperCase color={colors.light} testID="challenge-card-title">
+          {title}
+        </TemplateText>
+      </Box>
+    </Pressable>
+  );
+}
+
+export interface ChallengeListViewProps {
+  content: Record<string, unknown> | undefined;
+  variant: number;
+  navigation: ChallengeListNavigation;
+  challenges: Challenge[];
+  loading: boolean;
+  loadFailed: boolean;
+  loaded: boolean;
+  onRetry: () => void;
+  onChallengeCardPress: (challengeId: Challenge['id']) => void;
+}
+
+export function Variant1({ content, navigation, challenges, loadFailed, loaded, onRetry, onChallengeCardPress }: ChallengeListViewProps) {
+  const { colors, spaces } = useTheme();
+  useLayoutEffect(() => {
+    navigation.setOptions(
+      STANDARD_CUSTOM_HEADER_V2({
+        navigation: navigation as never,
+        title: content?.title as string | undefined,
+        subtitle: content?.subtitle as string | undefined,
+        headerLeft: null,
+      }) as Record<string, unknown>,
+    );
+  }, [navigation, content?.title, content?.subtitle]);
+
+  if (loadFailed && challenges.length === 0) return <LoadError onRetry={onRetry} testID="challenges-load-error" />;
+  if (challenges.length === 0) {
+    if (!loaded) return <FullScreenLoader height={LOADER_HEIGHT} />;
+    return (
+      <ScreenContainer withHeaderSpace>
+        <Box testID="challenges-empty" center pAll={hp(spaces.large)}>
+          <TemplateText headingS center>
+            {String(content?.comingSoonTitle ?? 'No challenges yet')}
+          </TemplateText>
+          {content?.comingSoonSubtitle ? (
+            <TemplateText bodyM center color={gco(colors.body, 70)} mt={hp(spaces.small)}>
+              {String(content.comingSoonSubtitle)}
+            </TemplateText>
+          ) : null}
+        </Box>
+      </ScreenContainer>
+    );
+  }
+  const banner = typeof content?.comingSoonBanner === 'string' ? content.comingSoonBanner : null;
+  return (
+    <ScreenContainer withHeaderSpace hasBottomTab>
+      <View testID="challenges-list" style={{ marginTop: hp(spaces.large), alignItems: 'center' }}>
+        {challenges.map((challenge) => (
+          <ChallengeWithHabitsCard
+            key={String(challenge.id)}
+            title={typeof challenge.name === 'string' ? challenge.name : ''}
+            imageUrl={typeof challenge.image === 'string' && challenge.image !== '' ? challenge.image : banner}
+            challengeData={challenge}
+            onCardPress={() => onChallengeCardPress(challenge.id)}
+          />
+        ))}
+      </View>
+    </ScreenContainer>
+  );
+}
+
+export function Injector({ navigation, children }: { navigation: ChallengeListNavigation; children: (props: ChallengeListViewProps) => React.ReactNode }) {
+  const content = useAppContent('ChallengeWithHabits') as Record<string, unknown> | undefined;
+  const courseId = content?.courseId as string | number | undefined;
+  const { challenges, loading, loadFailed, loaded, retry } = useFilteredChallenge(courseId);
+  return (
+    <>
+      {children({
+        content,
+        variant: 1,
+        navigation,
+        challenges,
+        loading,
+        loadFailed,
+        loaded,
+        onRetry: retry,
+        onChallengeCardPress: (challengeId) => navigation.navigate('ChallengeWithHabitsIntro', { courseId, challengeId }),
+      })}
+    </>
+  );
+}
+
+export function ChallengeWithHabits({ navigation }: { navigation: ChallengeListNavigation }) {
+  return <Injector navigation={navigation}>{(props) => <Variant1 {...props} />}</Injector>;
+}
+
+export default ChallengeWithHabits;

@@ -1,0 +1,123 @@
+import React from 'react';
+import { act, renderHook, screen } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import '../../ui/testing/iconFontsLoaded';
+import { resetProfileStore, userProfileVar } from '../../backend/stores';
+import { startTestOutbox } from '../../backend/outbox/testing';
+import { createMockClient } from '../../catalogue/testing/mockClient';
+import { TrackedGuidesState } from '../../catalogue/stores';
+import { HabitsContext, type HabitsContextValue } from '../../habits/HabitsProvider';
+import type { UserHabitGroup } from '../../habits/habitRecords';
+import { renderWithContent } from '../../ui/testing/renderWithTheme';
+import { Variant1 as ChallengeList } from './ChallengeWithHabits';
+import { ChallengeStreakResult, HabitTrackerResult } from './resultCards';
+import { useChallengeRun } from './useChallengeRun';
+
+const upsert = { data: { upsertBatchUserData: { __typename: 'UpsertReply', error: null, data: [] }, upsertUserProfileData: { __typename: 'ProfileReply', error: null, data: null } } };
+
+function runWith(disabled: boolean) {
+  const { wrapper: Client, client, sent } = createMockClient(() => upsert);
+  startTestOutbox(client);
+  const value = { habitGroups: [], restart: jest.fn(), disableAllHabitGroups: jest.fn(async () => disabled) } as unknown as HabitsContextValue;
+  const wrapper = ({ children }: { children?: React.ReactNode }) => (
+    <Client>
+      <HabitsContext.Provider value={value}>{children}</HabitsContext.Provider>
+    </Client>
+  );
+  return { wrapper, value, sent };
+}
+
+beforeEach(async () => {
+  resetProfileStore();
+  await AsyncStorage.clear();
+  TrackedGuidesState({ '4833': [{ guideId: 4833, guideIndex: 2, createdAt: '2026-12-01T00:00:00Z' }] as never });
+  userProfileVar({ activeProductId: 4833 });
+});
+
+describe('restarting and leaving a challenge', () => {
+  it.each([
+    ['restart', false],
+    ['leave', true],
+  ])('a %s that could not end the habit groups changes nothing and says so', async (_, leaving) => {
+    const { wrapper, value } = runWith(false);
+    const { result } = renderHook(() => useChallengeRun(), { wrapper });
+    let done: boolean | undefined;
+    await act(async () => {
+      done = await (leaving ? result.current.leaveChallenge() : result.current.restartRun());
+    });
+    expect(done).toBe(false);
+    expect(value.restart).not.toHaveBeenCalled();
+    expect(TrackedGuidesState()['4833']).toHaveLength(1);
+    expect(userProfileVar()?.activeProductId).toBe(4833);
+  });
+
+  it.each([
+    ['restart keeps the current guide', false, 4833],
+    ['leave drops the current guide', true, null],
+  ])('a %s, starts a new run of it and ends the groups', async (_, leaving, guide) => {
+    const { wrapper, value } = runWith(true);
+    const { result } = renderHook(() => useChallengeRun(), { wrapper });
+    let done: boolean | undefined;
+    await act(async () => {
+      done = await (leaving ? result.current.leaveChallenge() : result.current.restartRun());
+    });
+    expect(done).toBe(true);
+    expect(value.restart).toHaveBeenCalledTimes(1);
+    expect(TrackedGuidesState()['4833'].map((run) => run.guideIndex)).toEqual([2, 3]);
+    expect(userProfileVar()?.activeProductId ?? null).toBe(guide);
+  });
+});
+
+const habits = [
+  { habitUuid: 'a', habitName: 'Water', reminderTimes: ['08:00'] },
+  { habitUuid: 'b', habitName: 'Walk', reminderTimes: [] },
+  { habitUuid: 'c', habitName: 'Read', reminderTimes: null },
+];
+const finished: UserHabitGroup = {
+  habitGroupUuid: 'g',
+  status: 'active',
+  duration: 30,
+  lastStreak: 12,
+  completionStatus: 'FAILED',
+  habits,
+  trackHistory: [
+    { date: '2026-12-01', habitUuids: ['a', 'b'] },
+    { date: '2026-12-02', habitUuids: ['a'] },
+  ],
+};
+const host = { handleShareScreenShot: jest.fn(), isSharing: false, screenShotRef: { current: null } };
+
+describe('the result cards count what was tracked', () => {
+  it('the habit card counts every tick and checks only tracked habits, in reminder order', () => {
+    renderWithContent(<HabitTrackerResult habitGroup={finished} {...host} />);
+    expect(screen.getByTestId('accountability-count')).toHaveTextContent('3');
+    expect(screen.getAllByTestId('habit-result-row')).toHaveLength(3);
+    expect(screen.getAllByText(/^(Water|Walk|Read)$/).map((t) => t.props.children)).toEqual(['Walk', 'Water', 'Read']);
+    expect(screen.getAllByTestId('habit-result-check')).toHaveLength(2);
+  });
+
+  it('the streak card shows the streak reached', () => {
+    renderWithContent(<ChallengeStreakResult habitGroup={finished} {...host} />);
+    expect(screen.getByTestId('streak-heading')).toHaveTextContent('12 Day Accountability Streak');
+    expect(screen.getByText('You’ve been consistent for 12 days!')).toBeTruthy();
+  });
+
+  it('while sharing the button keeps its place but cannot be seen', () => {
+    renderWithContent(<ChallengeStreakResult habitGroup={finished} {...host} isSharing />);
+    expect(screen.getByTestId('share-results-bar')).toHaveStyle({ opacity: 0 });
+    expect(screen.getByTestId('share-results')).toBeTruthy();
+  });
+});
+
+describe('the challenge list ends every load', () => {
+  const navigation = { navigate: jest.fn(), setOptions: jest.fn(), canGoBack: () => false, goBack: jest.fn() };
+  const base = { content: { title: 'Challenges', comingSoonTitle: 'A new challenge is coming' }, variant: 1, navigation, challenges: [], loading: false, onRetry: jest.fn(), onChallengeCardPress: jest.fn() };
+  it.each([
+    ['a failed load offers a retry', { loadFailed: true, loaded: false }, 'challenges-load-error'],
+    ['a course without sections is empty', { loadFailed: false, loaded: true }, 'challenges-empty'],
+  ])('%s', (_, state, testID) => {
+    renderWithContent(<ChallengeList {...base} {...state} />);
+    expect(screen.getByTestId(testID)).toBeTruthy();
+  });
+});

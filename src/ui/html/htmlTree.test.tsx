@@ -1,0 +1,55 @@
+import React from 'react';
+import { Linking } from 'react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { HtmlText } from './HtmlText';
+import { htmlPlainText, parseHtml, safeHref } from './htmlTree';
+
+describe('reading content HTML into native blocks', () => {
+  it.each([
+    ['paragraphs', '<p>One</p>\n<p>Two &amp; three</p>', [['p', 'One'], ['p', 'Two & three']]],
+    ['loose text and a line break', 'Hello<br/>there', [['p', 'Hello\nthere']]],
+    ['headings and list items', '<h2>Title</h2><ul><li>a</li><li>b</li></ul>', [['h2', 'Title'], ['li', 'a'], ['li', 'b']]],
+    ['a script and its text are dropped', '<p>Safe</p><script>alert(1)</script><p>After</p>', [['p', 'Safe'], ['p', 'After']]],
+    ['a style block is dropped', '<style>p{color:red}</style><p>Text</p>', [['p', 'Text']]],
+    ['an escaped tag stays text', '<p>&lt;script&gt;x&lt;/script&gt;</p>', [['p', '<script>x</script>']]],
+    ['an image with an event attribute draws nothing', '<p><img src=x onerror="alert(1)">Kept</p>', [['p', 'Kept']]],
+    ['an unknown tag keeps its text', '<p><span onclick="steal()">Word</span></p>', [['p', 'Word']]],
+    ['nothing', '', []],
+  ])('%s', (_, html, expected) => {
+    expect(parseHtml(html).map((block) => [block.kind, block.inlines.map((i) => i.text).join('')])).toEqual(expected);
+  });
+
+  it.each([
+    ['https://example.com/a', 'https://example.com/a'],
+    ['mailto:coach@example.com', 'mailto:coach@example.com'],
+    ['javascript:alert(1)', undefined],
+    [' JaVa\tScRiPt:alert(1)', undefined],
+    ['data:text/html,<script>', undefined],
+    ['/relative', undefined],
+  ])('the link %p opens %p', (href, kept) => {
+    expect(safeHref(href)).toBe(kept);
+  });
+
+  it('keeps marks and only safe links', () => {
+    const [block] = parseHtml('<p><b>Bold</b> <a href="javascript:alert(1)">bad</a> <a href="https://ok.example">good</a></p>');
+    expect(block.inlines.find((i) => i.text === 'Bold')?.marks).toEqual(['bold']);
+    expect(block.inlines.find((i) => i.text === 'bad')?.href).toBeUndefined();
+    expect(block.inlines.find((i) => i.text === 'good')?.href).toBe('https://ok.example');
+    expect(htmlPlainText(parseHtml('<p>a</p><p>b</p>'))).toBe('a\nb');
+  });
+});
+
+describe('HtmlText', () => {
+  it('draws the text natively and opens only a safe link', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    render(<HtmlText html={'<p>Read <a href="javascript:alert(1)">this</a> or <a href="https://ok.example">that</a></p><script>x()</script>'} testID="html" />);
+    expect(screen.getByText(/Read/)).toBeTruthy();
+    expect(screen.queryByText(/x\(\)/)).toBeNull();
+    // The unsafe link is plain text of its sentence, with nothing to press.
+    expect(screen.queryByText('this')).toBeNull();
+    fireEvent.press(screen.getByText('that'));
+    await waitFor(() => expect(open).toHaveBeenCalledWith('https://ok.example'));
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+});
