@@ -17,6 +17,7 @@ import {
   TemplateModal,
   TemplateText,
   VideoOverlay,
+  LoadError,
   gco,
   hp,
   openUrl,
@@ -29,6 +30,7 @@ import { CourseFilterState, PAST_RECORDINGS_FILTER, chosenCategory, switchFilter
 import { monthHeading, pastRecordings, recordingTitle, type PastRecordingsData } from './pastRecordings';
 
 export const NO_CALLS_TEXT = 'No calls for today';
+export const COACHING_LOAD_FAILED_TEXT = 'The calls could not be loaded. Check your connection and try again.';
 const TABS = ['Coming Up', 'Past Recordings'];
 
 export interface CoachingViewProps {
@@ -36,13 +38,16 @@ export interface CoachingViewProps {
   pastRecordings: PastRecordingsData;
   weekIndex: number;
   setWeekIndex: (index: number) => void;
+  /** The course could not be read: days without calls would claim there are none. */
+  failed?: boolean;
+  onRetry?: () => void;
 }
 
 /** The logic component: the coaching course, the calls of the chosen week in the member's zone, and the recordings. */
 export function Injector({ children, now = Date.now, deviceZone = deviceTimeZone }: { children: (props: CoachingViewProps) => React.ReactNode; now?: () => number; deviceZone?: () => string }) {
   const content = useAppContent('CoachingView');
   const productId = content?.coachingProductId as string | number | undefined;
-  const [course] = useGetCourse(productId, productId === undefined || productId === null || productId === '');
+  const [course, , courseError, retry] = useGetCourse(productId, productId === undefined || productId === null || productId === '');
   const [profile] = useUserProfile();
   const { timezone } = useTimezone();
   const filters = useReactiveVar(CourseFilterState);
@@ -56,10 +61,10 @@ export function Injector({ children, now = Date.now, deviceZone = deviceTimeZone
     () => pastRecordings(course, content?.coachingPastRecordings, category, deviceZone()),
     [course, content?.coachingPastRecordings, category],
   );
-  return <>{children({ coachingWeek: week, pastRecordings: recordings, weekIndex, setWeekIndex })}</>;
+  return <>{children({ coachingWeek: week, pastRecordings: recordings, weekIndex, setWeekIndex, failed: !!courseError && !course, onRetry: retry })}</>;
 }
 
-export function Variant1({ coachingWeek: week, pastRecordings: recordings, weekIndex, setWeekIndex }: CoachingViewProps) {
+export function Variant1({ coachingWeek: week, pastRecordings: recordings, weekIndex, setWeekIndex, failed = false, onRetry }: CoachingViewProps) {
   const theme = useTheme();
   const [activeTab, setActiveTab] = useState(0);
   const [selectedCall, setSelectedCall] = useState<CoachingCall | null>(null);
@@ -86,7 +91,9 @@ export function Variant1({ coachingWeek: week, pastRecordings: recordings, weekI
           height={hp(38)}
         />
         <Box mt={hp(theme.spaces.large)}>
-          {activeTab === 0 ? (
+          {failed ? (
+            <LoadError message={COACHING_LOAD_FAILED_TEXT} onRetry={onRetry} fill={false} />
+          ) : activeTab === 0 ? (
             <ComingUp orderedDays={week.orderedDays} dateRange={week.dateRange} weekIndex={weekIndex} setWeekIndex={setWeekIndex} setSelectedCall={setSelectedCall} />
           ) : (
             <PastRecordings pastRecordings={recordings.pastRecordingData} categories={recordings.categories} />

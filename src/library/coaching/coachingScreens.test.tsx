@@ -6,7 +6,7 @@ import { userProfileVar } from '../../backend/stores';
 import { deferred } from '../../catalogue/testing/mockClient';
 import '../../ui/testing/iconFontsLoaded';
 import { courseAnswer, mountScreen } from '../testing/libraryTestKit';
-import { CoachingView, NO_CALLS_TEXT } from './CoachingView';
+import { COACHING_LOAD_FAILED_TEXT, CoachingView, NO_CALLS_TEXT } from './CoachingView';
 import { CourseFilterState } from './courseFilter';
 
 // The device reads its days in UTC here; Wednesday 30 December 2026, 09:00 UTC.
@@ -98,6 +98,16 @@ describe('coaching agenda', () => {
     await React.act(async () => fireEvent.press(screen.getByTestId('call-modal-join')));
     expect(open).toHaveBeenCalledWith('https://join/11');
     expect(screen.getByTestId('coaching-call-modal')).toBeTruthy();
+  });
+
+  it('says so when the course cannot be read, rather than a week without calls, and its retry lists them', async () => {
+    let asked = 0;
+    mountScreen(<CoachingView />, () => (asked++ === 0 ? new Error('offline') : courseAnswer(sections as never)));
+    expect(await screen.findByText(COACHING_LOAD_FAILED_TEXT)).toBeTruthy();
+    expect(screen.queryByText(NO_CALLS_TEXT)).toBeNull();
+    fireEvent.press(screen.getByTestId('load-error-retry'));
+    expect(await screen.findByTestId('coaching-call')).toBeTruthy();
+    expect(screen.queryByText(COACHING_LOAD_FAILED_TEXT)).toBeNull();
   });
 
   it('lists past recordings by month, narrows them to a chosen category and the chip clears it', async () => {

@@ -88,7 +88,8 @@ function useTabStyle() {
   const { colors } = useTheme();
   return {
     pillHeight: hp(28),
-    borderWidth: 0,
+    // Plain labels: the pills tell the chosen section by its label colour alone.
+    outline: false,
     activeBackgroundColor: colors.transparent,
     inactiveBackgroundColor: colors.transparent,
     activeTextColor: colors.body,

@@ -1,4 +1,5 @@
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { AppContent } from '../../app/content';
 import { SessionState, sessionDefaultState } from '../../catalogue/stores';
@@ -82,5 +83,17 @@ describe('expert page', () => {
     fireEvent.press(screen.getByText('15-Minute Burn'));
     expect(navigation.navigate).toHaveBeenLastCalledWith('WorkoutPreview', { id: 511 });
     expect(SessionState()).toEqual({ ...sessionDefaultState, sessionId: 511, productId: 4829, productName: 'Workout Library', isWorkoutLibrary: true, isWarmUp: false, guideIndex: 0 });
+  });
+
+  it('draws the section tabs as plain labels, without outlines or fills', async () => {
+    mountScreen(<Expert route={{ params: { expertId: 10 } }} navigation={fakeNavigation()} />, answers());
+    const [block] = await screen.findAllByTestId('expert-guide-block');
+    const pills = within(block).getAllByRole('button').filter((b) => /^(Gym|Home)$/.test(within(b).queryAllByText(/./)[0]?.props.children ?? ''));
+    expect(pills).toHaveLength(2);
+    for (const pill of pills) {
+      const style = StyleSheet.flatten(pill.props.style);
+      expect(style.borderWidth ?? 0).toBe(0);
+      expect(style.backgroundColor).toBe('transparent');
+    }
   });
 });
