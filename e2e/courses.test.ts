@@ -1,5 +1,6 @@
 // A member in the content tab: a course's landing with its phases, a module's episodes, an episode watched to its
-// end (done after a reload), and a meditation whose audio plays to its end.
+// end (done after a reload), an episode whose video cannot be fetched and is tried again, and a meditation whose
+// audio plays to its end.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
@@ -121,6 +122,36 @@ describe('courses and media', () => {
     await shown(page, 'course-detail').locator(EPISODE).first().getByTestId('library-card-completed').waitFor({ timeout: 15_000 });
     assert.equal(await shown(page, 'course-detail').getByTestId('library-card-completed').count(), 1);
     await screenshot(page, 'course-module-done');
+  });
+
+  test('an episode whose video cannot be fetched says so, and its retry plays it', async () => {
+    const page = journey.page;
+    const clips = '**/*.mp4';
+    await page.route(clips, (route) => route.abort('failed'));
+    const before = journey.failedRequests.length;
+    const consoleBefore = journey.consoleErrors.length;
+    try {
+      // The first episode is the module's video.
+      await shown(page, 'course-detail').locator(EPISODE).first().click();
+      await shown(page, 'video-load-error').getByText('This video could not be loaded.', { exact: false }).waitFor({ timeout: 20_000 });
+      await screenshot(page, 'video-load-error');
+    } finally {
+      await page.unroute(clips);
+    }
+    // The refused fetches, and the browser's console lines about them, are this step's own doing; nothing else may fail.
+    const refused = journey.failedRequests.splice(before);
+    assert.ok(refused.length > 0 && refused.every((line) => /\.mp4 net::ERR_FAILED$/.test(line)), refused.join('\n'));
+    const logged = journey.consoleErrors.splice(consoleBefore);
+    assert.ok(logged.every((line) => /^Failed to load resource: net::ERR_FAILED$/.test(line)), logged.join('\n'));
+
+    await shown(page, 'load-error-retry').click();
+    await page.waitForFunction(() => {
+      const video = document.querySelector('video');
+      return !!video && video.currentTime > 0.2;
+    }, undefined, { timeout: 20_000 });
+    assert.equal(await shown(page, 'video-load-error').count(), 0);
+    await page.getByTestId('video-overlay-close').click();
+    await shown(page, 'course-detail').locator(EPISODE).first().waitFor();
   });
 
   test('a meditation plays its audio to the end and the screen goes back by itself', async () => {

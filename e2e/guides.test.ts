@@ -1,5 +1,6 @@
-// A signed-in member in the guides library and a guide's detail: finding a guide, starting it, its schedule, a day
-// press, and restarting a run with the old run's completions kept.
+// A signed-in member in the guides library and a guide's detail: finding a guide, starting it (which shows it on
+// Home), its schedule, a day played through the preview and the player to its results and marked done, and
+// restarting a run with the old run's completions kept.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
@@ -19,6 +20,7 @@ import {
   type WebApp,
 } from './harness';
 import { askedRoutes, navigateInApp, watchNavigation } from './support/appNavigation';
+import { eventually, expectCircuitExercise } from './support/circuit';
 import { CARD, signInToLibrary } from './support/library';
 
 const STRENGTH_BUILDER = 4830;
@@ -84,6 +86,43 @@ async function days(page: Page): Promise<{ text: string; completed: boolean }[]>
     });
   }
   return out;
+}
+
+/** Waits for the home tab, selected, showing Strength Builder as the current guide and `next` as its next workout. */
+async function expectHomeWithGuide(page: Page, next: string): Promise<void> {
+  await page.getByTestId('active-guide-card').filter({ hasText: 'Strength Builder' }).filter({ visible: true }).waitFor({ timeout: 20_000 });
+  assert.equal(await page.locator('[role="tab"][href$="/AppTabs/HomeTab"]').getAttribute('aria-selected'), 'true');
+  await page.getByTestId('next-workout-card').filter({ hasText: next }).filter({ visible: true }).waitFor({ timeout: 10_000 });
+}
+
+/** From Home, opens the current guide's detail by its card. */
+async function openCurrentGuide(page: Page): Promise<void> {
+  await page.getByTestId('active-guide-card').filter({ visible: true }).click();
+  await page.getByTestId('guide-detail').waitFor({ timeout: 20_000 });
+  await page.locator('[data-testid="guide-restart"]:visible').waitFor();
+}
+
+/**
+ * In the circuit player of Full Body Circuit 1: moves on to its last group, the dead bug (three sets of ten reps, no
+ * rest), and completes and tracks each set, which ends the workout on its results.
+ */
+async function playToResults(page: Page): Promise<void> {
+  const next = page.getByTestId('circuit-next-group');
+  for (let group = 0; group < 10 && (await next.getAttribute('aria-disabled')) !== 'true'; group++) {
+    await next.click();
+    await page.waitForTimeout(300);
+  }
+  await expectCircuitExercise(page, /^Dead Bug 10 reps$/);
+  const sheet = page.getByTestId('tracking-modal');
+  for (let set = 1; set <= 3; set++) {
+    assert.equal((await page.getByTestId('circuit-complete').innerText()).trim(), set === 3 ? 'Complete workout' : 'Complete exercise');
+    await page.getByTestId('circuit-complete').click();
+    await sheet.waitFor();
+    await page.getByTestId('tracking-reps').fill('10');
+    await page.getByTestId('tracking-submit').click();
+    await sheet.waitFor({ state: 'hidden' });
+  }
+  await page.getByTestId('workout-results').waitFor({ timeout: 10_000 });
 }
 
 async function openGuides(page: Page): Promise<void> {
@@ -165,7 +204,7 @@ describe('guides library and guide detail', () => {
     assert.equal(await page.getByTestId('guide-schedule').getByTestId('library-card-history').count(), 2);
   });
 
-  test('starting the guide asks first, then makes it the current guide on the back end', async () => {
+  test('starting the guide asks first, makes it the current guide on the back end and shows it on Home', async () => {
     const page = journey.page;
     await page.getByTestId('guide-start').click();
     const modal = page.getByTestId('confirmation-modal');
@@ -175,8 +214,12 @@ describe('guides library and guide detail', () => {
     await modal.waitFor({ state: 'hidden' });
     await page.getByTestId('guide-start').click();
     await modal.getByText('Yes', { exact: true }).click();
-    await page.getByTestId('guide-start-panel').waitFor({ state: 'detached', timeout: 10_000 });
-    await page.locator('[data-testid="guide-restart"]:visible').waitFor();
+    // The member lands on the home tab, with the guide and the library they came through closed behind them.
+    await page.getByTestId('guide-detail').waitFor({ state: 'detached', timeout: 10_000 });
+    // Days 1 and 2 are done and day 3 is a rest day: day 4 comes next.
+    await expectHomeWithGuide(page, 'Full Body Circuit 1');
+    assert.equal(await page.locator(GUIDE_CARD).count(), 0, 'the guides library is still open under Home');
+    await screenshot(page, 'guide-started-home');
     const api = await memberApi(DEMO.email, DEMO.password);
     const profile = await api.graphql<{ getCustomerUserProfileData: { data: { data: string }[] } }>(PROFILE);
     assert.equal(String(JSON.parse(profile.getCustomerUserProfileData.data[0].data).activeProductId), String(STRENGTH_BUILDER));
@@ -184,6 +227,9 @@ describe('guides library and guide detail', () => {
 
   test('a week pill shows that week, and a day opens the workout preview of that session', async () => {
     const page = journey.page;
+    // The current guide opens from Home, without the start panel and with its restart.
+    await openCurrentGuide(page);
+    assert.equal(await page.getByTestId('guide-start-panel').count(), 0);
     await page.getByTestId('guide-week-tabs').getByRole('button', { name: 'Week 2', exact: true }).click();
     const deadline = Date.now() + 5000;
     while (!(await days(page))[0]?.text.includes('Lower Body Power 2') && Date.now() < deadline) await page.waitForTimeout(100);
@@ -195,12 +241,41 @@ describe('guides library and guide detail', () => {
     await page.getByTestId('guide-schedule').locator(CARD).nth(2).click();
     await page.getByTestId('guide-schedule').locator(CARD).nth(1).click();
     const asked = await askedRoutes(page);
-    assert.deepEqual(asked, [{ name: 'WorkoutPreview', params: { id: '30022', productId: STRENGTH_BUILDER } }]);
+    // Opened from Home, the guide's id is the guide record's own, a text.
+    assert.deepEqual(asked, [{ name: 'WorkoutPreview', params: { id: '30022', productId: String(STRENGTH_BUILDER) } }]);
     // The preview opens over the guide, on that session; its back button returns to the guide.
     await page.getByTestId('preview-session-name').filter({ hasText: 'Upper Body Strength 2' }).waitFor({ timeout: 20_000 });
     await page.locator('[data-testid="back-button"]:visible').first().click();
     await page.getByTestId('workout-preview').waitFor({ state: 'detached' });
     await page.getByTestId('guide-detail').waitFor();
+  });
+
+  test('a day played through the preview and the player to the results is marked done in the schedule', async () => {
+    const page = journey.page;
+    await page.getByTestId('guide-week-tabs').getByRole('button', { name: 'Week 1', exact: true }).click();
+    await eventually(async () => assert.match((await days(page))[3]?.text ?? '', /^Day 4 .*Full Body Circuit 1/));
+    assert.deepEqual((await days(page)).map((day) => day.completed), [true, true, false, false, false, false, false]);
+    await page.getByTestId('guide-schedule').locator(CARD).nth(3).click();
+    await page.getByTestId('preview-session-name').filter({ hasText: 'Full Body Circuit 1' }).waitFor({ timeout: 20_000 });
+    await page.getByTestId('preview-start').click();
+    await page.getByTestId('circuit-workout').waitFor({ timeout: 20_000 });
+    await playToResults(page);
+    await screenshot(page, 'guide-day-results');
+    await eventually(async () => {
+      const completions = await rows('userCompletedSessions');
+      assert.ok(completions.some((row) => row.type_id === '30014-0'), `completions: ${completions.map((row) => row.type_id).join(', ')}`);
+    });
+
+    // The results close onto the guide, where the day now carries its mark.
+    await page.locator('[data-testid="back-button"]:visible').first().click();
+    await page.getByTestId('workout-results').waitFor({ state: 'detached' });
+    await page.getByTestId('guide-detail').waitFor();
+    await eventually(async () => assert.deepEqual((await days(page)).map((day) => day.completed), [true, true, false, true, false, false, false]));
+    await screenshot(page, 'guide-day-done');
+    // Home's next workout has moved past it, and past the rest day after it.
+    await page.locator('[data-testid="back-button"]:visible').first().click();
+    await expectHomeWithGuide(page, 'Conditioning 1');
+    await openCurrentGuide(page);
   });
 
   test('restarting saves the next run, clears the marks and keeps the first run in history', async () => {
@@ -209,14 +284,14 @@ describe('guides library and guide detail', () => {
     await page.getByText('Do you want to restart this guide?').waitFor();
     await screenshot(page, 'guide-restart-sheet');
     await page.getByText('Yes', { exact: true }).last().click();
-    // Back in the library once the run is saved.
-    await page.locator(GUIDE_CARD).first().waitFor({ timeout: 10_000 });
+    // Back on Home, where the guide was opened, once the run is saved; the new run starts on its first day.
+    await page.getByTestId('guide-detail').waitFor({ state: 'detached', timeout: 10_000 });
+    await expectHomeWithGuide(page, 'Lower Body Power 1');
     const runs = await rows('userTrackedGuides');
     assert.equal(runs.length, 1);
     assert.deepEqual((runs[0].data as { guideIndex: number }[]).map((run) => run.guideIndex), [1]);
 
-    await page.locator(GUIDE_CARD).filter({ hasText: 'Strength Builder' }).click();
-    await page.getByTestId('guide-detail').waitFor();
+    await openCurrentGuide(page);
     const deadline = Date.now() + 5000;
     let shown = await days(page);
     while (shown.some((day) => day.completed) && Date.now() < deadline) {
@@ -226,7 +301,7 @@ describe('guides library and guide detail', () => {
     assert.deepEqual(shown.map((day) => day.completed), [false, false, false, false, false, false, false]);
     await screenshot(page, 'guide-detail-restarted');
     const completions = await rows('userCompletedSessions');
-    assert.deepEqual(completions.map((row) => row.type_id).sort(), ['30011-0', '30012-0']);
+    assert.deepEqual(completions.map((row) => row.type_id).sort(), ['30011-0', '30012-0', '30014-0']);
   });
 
   test('no request fails and nothing is written to the error console', async () => {

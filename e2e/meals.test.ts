@@ -21,8 +21,11 @@ import {
 import { startWebApp } from './harness';
 import { CARD, cardNames, dismissAffirmation } from './support/library';
 
-// 70 kg, 175 cm, 30 years, male, activity 1, goal 0: 1893 kcal a day (band 1800-2000), 142 g protein and carbs, 84 g fat.
-const BODY = { weight: 70, weightUnit: 0, height: 175, heightUnit: 0, age: 30, gender: 'male', activity: 1, goal: 0, waterUnit: 0 };
+// The demo member's onboarded profile: 64 kg, 168 cm, 34 years, female, activity 2, goal 1 (keep the weight), and the
+// daily target onboarding saved for those answers, 1902 kcal (trunc(1359 x 1.4) + 0). The header works from the stored
+// target: band 1800-2000; the goal's split of 30 % protein, 30 % carbs and 40 % fat gives 143 g protein and carbs
+// (142.65 rounded) and 85 g fat (84.53 rounded). Water starts in millilitres.
+const WATER_IN_ML = { waterUnit: 0 };
 const HEADER = '[data-testid="macros-header"]';
 
 let backend: Backend;
@@ -93,15 +96,14 @@ async function addAsMeal(page: Page, toggleDays: string[] = []): Promise<void> {
 
 before(async () => {
   backend = await startBackend();
-  await setProfile(BODY);
+  await setProfile(WATER_IN_ML);
 });
 
 after(async () => {
   await backend?.stop();
 });
 
-// Skipped until its expected figures follow the demo member's onboarded profile on the merged app.
-describe.skip('meals tab', () => {
+describe('meals tab', () => {
   let app: WebApp;
   let journey: Journey;
 
@@ -120,13 +122,12 @@ describe.skip('meals tab', () => {
     await app?.stop();
   });
 
-  // Skipped until the expected macro figures follow the demo member's onboarded profile (they are one gram off).
-  test.skip('the header shows the ring, the bands and the macro targets from the profile, and moves between days', async () => {
+  test('the header shows the ring, the bands and the macro targets from the profile, and moves between days', async () => {
     const page = journey.page;
     await expectEaten(page, 0);
     await screenshot(page, 'meals-library');
     assert.deepEqual(await texts(page, 'calorie-card'), ['1800 - 2000\nKcal Left', '1800-2000\nKcal Target']);
-    assert.deepEqual(await texts(page, 'diet-grams'), ['0g / 142g', '0g / 84g', '0g / 142g']);
+    assert.deepEqual(await texts(page, 'diet-grams'), ['0g / 143g', '0g / 85g', '0g / 143g']);
     assert.deepEqual(await texts(page, 'diet-percent'), ['0%', '0%', '0%']);
 
     assert.equal((await texts(page, 'day-label'))[0], 'Today');
@@ -179,13 +180,12 @@ describe.skip('meals tab', () => {
     await screenshot(page, 'meal-details-steps');
   });
 
-  // Skipped with the header figures above, which it reads.
-  test.skip('adding recipes to today and another day and deleting one moves the figures, which survive a reload', async () => {
+  test('adding recipes to today and another day and deleting one moves the figures, which survive a reload', async () => {
     const page = journey.page;
     // The chia pudding is still open: add it to today.
     await addAsMeal(page);
     await expectEaten(page, 207);
-    assert.deepEqual(await texts(page, 'diet-grams'), ['7g / 142g', '11g / 84g', '20g / 142g']);
+    assert.deepEqual(await texts(page, 'diet-grams'), ['7g / 143g', '11g / 85g', '20g / 143g']);
 
     // Tofu Stir-Fry (353 kcal) to today and tomorrow.
     const tomorrow = new Date(Date.now() + 86_400_000);

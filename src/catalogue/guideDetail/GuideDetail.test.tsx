@@ -84,23 +84,27 @@ function handlerFor(script: Script) {
   };
 }
 
-function navigationStub(routeNames: string[] = []) {
+/** The navigator the screen sits in: the route names it registers, and the tab names of a tab layout among them. */
+function navigationStub(routeNames: string[] = [], tabNames?: string[]) {
+  const names = ['GuideDetail', ...routeNames];
+  const routes = names.map((name) => (name === 'AppTabs' && tabNames ? { name, state: { routeNames: tabNames } } : { name }));
   return {
     navigate: jest.fn(),
     replace: jest.fn(),
     reset: jest.fn(),
+    popTo: jest.fn(),
     setOptions: jest.fn(),
     canGoBack: () => true,
     goBack: jest.fn(),
-    getState: () => ({ routeNames: ['GuideDetail', ...routeNames] }),
+    getState: () => ({ routeNames: names, routes }),
     getParent: () => undefined,
   };
 }
 
 const product = (id: string): VendorProduct => ({ id, name: `Guide ${id}`, type: 'Workout', active: false, metadata: { level: 'beginner' }, tags: [] });
 
-function renderDetail(params: Record<string, unknown>, script: Script = {}, routeNames?: string[]) {
-  const navigation = navigationStub(routeNames);
+function renderDetail(params: Record<string, unknown>, script: Script = {}, routeNames?: string[], tabNames?: string[]) {
+  const navigation = navigationStub(routeNames, tabNames);
   const rendered = renderWithLibrary(<GuideDetail navigation={navigation} route={{ params }} />, handlerFor(script));
   return { navigation, ...rendered };
 }
@@ -225,6 +229,38 @@ describe('start', () => {
     expect(await AsyncStorage.getItem('@currentGuide')).toBe('4830');
     expect(__records().filter((event) => event.name === 'Guide_Started')).toHaveLength(1);
     await waitFor(() => expect(screen.queryByTestId('guide-start-panel')).toBeNull());
+  });
+
+  // Home is a route of its own only in a layout without tabs; with tabs the member is taken back to the tab layout,
+  // on its home tab, rather than left on the guide or given a second tab layout over it.
+  it.each([
+    ['a layout without tabs', ['Home'], undefined, { navigate: ['Home', undefined] }],
+    ['a tab layout', ['AppTabs'], ['HomeTab', 'ContentTab', 'MealTab'], { popTo: ['AppTabs', { screen: 'HomeTab' }] }],
+    ['a tab layout without a home tab', ['AppTabs'], ['GuideTab'], { popTo: ['AppTabs', undefined] }],
+  ])('in %s, shows the member home once the profile is saved', async (_layout, routeNames, tabNames, expected) => {
+    userProfileVar({});
+    const { navigation } = renderDetail({ id: '4830' }, { saveProfile: 'ok' }, routeNames, tabNames);
+    fireEvent.press(await screen.findByTestId('guide-start'));
+    await act(async () => {
+      fireEvent.press(screen.getByText('Yes'));
+    });
+    const [method, args] = Object.entries(expected)[0] as ['navigate' | 'popTo', unknown[]];
+    await waitFor(() => expect(navigation[method]).toHaveBeenCalledWith(...args));
+    expect(navigation[method === 'navigate' ? 'popTo' : 'navigate']).not.toHaveBeenCalled();
+  });
+
+  it('from onboarding, resets to the signed-in stack, which opens on home, and asks for nothing more', async () => {
+    userProfileVar({});
+    const { navigation, sent } = renderDetail({ id: '4830', isOnboarding: true }, { saveProfile: 'ok' }, ['AppTabs'], ['HomeTab']);
+    fireEvent.press(await screen.findByTestId('guide-start'));
+    await act(async () => {
+      fireEvent.press(screen.getByText('Yes'));
+    });
+    await waitFor(() => expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'AppStack' }] }));
+    const save = sent.find((operation) => operation.operationName === 'upsertUserProfileData')!;
+    expect(JSON.parse(String(save.variables.data))).toMatchObject({ activeProductId: '4830', onboardingCompleted: true, onboardingRecommendation: true });
+    expect(navigation.popTo).not.toHaveBeenCalled();
+    expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
   it('tells the member when the profile cannot be kept, and neither logs nor leaves', async () => {

@@ -19,7 +19,7 @@ import { useTrackedGuides } from '../guide/useTrackedGuides';
 import { useWorkoutHistory } from '../history/useWorkoutHistory';
 import { useSyncCompletedSessions } from '../progress/useSyncCompletedSessions';
 import type { GuideHistoryEntry } from '../history/guideHistory';
-import { isRouteRegistered, type NavigatorChain } from '../library/routeAvailability';
+import { isNestedRouteRegistered, isRouteRegistered, type NavigatorChain } from '../library/routeAvailability';
 import type { CourseAsset } from '../records';
 import { TrackedGuidesState, UpdateSessionState } from '../stores';
 import {
@@ -43,6 +43,7 @@ type Id = string | number;
 export interface GuideDetailNavigation extends NavigatorChain {
   navigate: (name: string, params?: Record<string, unknown>) => void;
   replace?: (name: string, params?: Record<string, unknown>) => void;
+  popTo?: (name: string, params?: Record<string, unknown>) => void;
   reset?: (state: { index: number; routes: { name: string }[] }) => void;
   setOptions: (options: Record<string, unknown>) => void;
   canGoBack: () => boolean;
@@ -110,6 +111,24 @@ export interface GuideDetailOutputs {
   onStartGuide: () => Promise<boolean>;
   handleStartGuideNavigation: () => Promise<void>;
   libraryCardVariant: unknown;
+}
+
+/** The tab that is the member's home in a tab layout. */
+const HOME_TAB = 'HomeTab';
+
+/**
+ * Shows the member's home: the home screen of a layout without tabs, else the tab layout on its home tab. The
+ * screens over the tabs are left rather than a second tab layout pushed over them; a layout without a home tab
+ * shows the tab it was on.
+ */
+function goHome(navigation: GuideDetailNavigation): void {
+  if (isRouteRegistered(navigation, 'Home')) {
+    navigation.navigate('Home', undefined);
+    return;
+  }
+  if (!isRouteRegistered(navigation, 'AppTabs')) return;
+  const params = isNestedRouteRegistered(navigation, 'AppTabs', HOME_TAB) ? { screen: HOME_TAB } : undefined;
+  navigation.popTo?.('AppTabs', params);
 }
 
 function rootOf(navigation: GuideDetailNavigation): GuideDetailNavigation {
@@ -203,8 +222,9 @@ export function useGuideDetail(navigation: GuideDetailNavigation, params: GuideD
       }
       return;
     }
-    open('Home');
-  }, [onStartGuide, fromChallengeOnboarding, navigation, params?.courseId, params?.challengeId, open]);
+    // From onboarding the start has reset the signed-in stack, which opens on the member's home by itself.
+    if (!isOnboarding) goHome(navigation);
+  }, [onStartGuide, fromChallengeOnboarding, isOnboarding, navigation, params?.courseId, params?.challengeId]);
 
   const restarting = useRef(false);
   const resetGuide = useCallback(async () => {

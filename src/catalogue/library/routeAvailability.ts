@@ -5,8 +5,14 @@
  * reads the navigator states up the chain of parents.
  */
 
+/** The part of a navigator's state read here: its route names, and the state of the navigators its routes hold. */
+export interface NavigatorStateView {
+  routeNames?: readonly string[];
+  routes?: readonly { name: string; state?: { routeNames?: readonly string[] } }[];
+}
+
 export interface NavigatorChain {
-  getState?: () => { routeNames?: readonly string[] } | undefined;
+  getState?: () => NavigatorStateView | undefined;
   getParent?: () => NavigatorChain | undefined;
 }
 
@@ -18,6 +24,21 @@ export function isRouteRegistered(navigation: NavigatorChain | null | undefined,
   for (let depth = 0; current && depth < MAX_DEPTH; depth += 1) {
     const names = current.getState?.()?.routeNames;
     if (Array.isArray(names) && names.includes(routeName)) return true;
+    current = current.getParent?.();
+  }
+  return false;
+}
+
+/**
+ * Whether the navigator held by the route `holder` (a route of this navigator or of one of its parents, e.g. the
+ * tab layout) registers `routeName`. A holder whose navigator has not been mounted registers nothing yet.
+ */
+export function isNestedRouteRegistered(navigation: NavigatorChain | null | undefined, holder: string, routeName: string): boolean {
+  let current: NavigatorChain | undefined | null = navigation;
+  for (let depth = 0; current && depth < MAX_DEPTH; depth += 1) {
+    const state = current.getState?.();
+    const route = state?.routes?.find((candidate) => candidate.name === holder);
+    if (route) return Array.isArray(route.state?.routeNames) && route.state.routeNames.includes(routeName);
     current = current.getParent?.();
   }
   return false;

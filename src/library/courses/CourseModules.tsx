@@ -3,6 +3,7 @@ import type { ScrollView } from 'react-native';
 import { useAppContent } from '../../app/content';
 import { useAppFeatureSet } from '../../app/featuresets';
 import { logAnalyticsEvent } from '../../backend/analytics';
+import { notify } from '../../backend/notify';
 import { useGetCourse } from '../../catalogue/products/useGetCourse';
 import {
   Box,
@@ -29,6 +30,7 @@ import { useIsConnected } from '../useIsConnected';
 
 export const COURSE_LOAD_FAILED_TEXT = 'This course could not be loaded. Check your connection and try again.';
 export const COURSE_EMPTY_TEXT = 'This course has no phases yet.';
+export const INTRO_VIDEO_FAILED = { text1: 'The intro could not be played', text2: 'Check your connection and press play to try again.' };
 
 type Id = string | number;
 
@@ -212,7 +214,17 @@ export function Variant1({ theme, data, onModulePress, loadFailed, onRetry, cont
           ))}
         </Box>
       </ScreenContainer>
-      {playing ? <VideoOverlay url={playing} onClose={() => setPlaying(null)} /> : null}
+      {playing ? (
+        <VideoOverlay
+          url={playing}
+          onClose={() => setPlaying(null)}
+          // The overlay closes rather than stay black; the play button on the picture is the retry.
+          onError={() => {
+            setPlaying(null);
+            notify({ type: 'danger', ...INTRO_VIDEO_FAILED });
+          }}
+        />
+      ) : null}
     </>
   );
 }

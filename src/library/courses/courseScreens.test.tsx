@@ -6,7 +6,21 @@ import { rowsAnswer } from '../../catalogue/testing/mockClient';
 import '../../ui/testing/iconFontsLoaded';
 import { courseAnswer, fakeNavigation, lesson, mountScreen, section } from '../testing/libraryTestKit';
 import { CourseDetail } from './CourseDetail';
-import { CourseModules } from './CourseModules';
+import { CourseModules, INTRO_VIDEO_FAILED } from './CourseModules';
+import { setToastHandler, type ToastMessage } from '../../backend/notify';
+
+// The overlay's player is not under test: a stand-in that reports a failure when the test presses it.
+jest.mock('../../ui/media/VideoOverlay', () => {
+  const { Pressable, Text } = require('react-native');
+  return {
+    VideoOverlay: (props: { url: string; onError?: () => void }) => (
+      <>
+        <Text testID="overlay-url">{props.url}</Text>
+        <Pressable testID="overlay-error" onPress={props.onError} />
+      </>
+    ),
+  };
+});
 import { CourseState } from './stores';
 
 const DAY = 86_400_000;
@@ -50,6 +64,23 @@ describe('course landing', () => {
     mountScreen(<CourseModules route={{ params: { id: 6876 } }} navigation={fakeNavigation()} />, () => (++calls === 1 ? new Error('offline') : courseAnswer(sections)));
     fireEvent.press(await screen.findByTestId('load-error-retry'));
     expect(await screen.findByText('Getting Started')).toBeTruthy();
+  });
+
+  it('an intro video that cannot be played closes and tells the member, and play tries it again', async () => {
+    const toasts: ToastMessage[] = [];
+    setToastHandler((message) => toasts.push(message));
+    try {
+      mountScreen(<CourseModules route={{ params: { id: 6876 } }} navigation={fakeNavigation()} />, () => courseAnswer(sections, { videoUrl: 'intro.mp4' }));
+      fireEvent.press(await screen.findByTestId('course-intro-play'));
+      expect(screen.getByTestId('overlay-url')).toHaveTextContent('intro.mp4');
+      fireEvent.press(screen.getByTestId('overlay-error'));
+      expect(screen.queryByTestId('overlay-url')).toBeNull();
+      expect(toasts).toEqual([expect.objectContaining({ type: 'danger', ...INTRO_VIDEO_FAILED })]);
+      fireEvent.press(screen.getByTestId('course-intro-play'));
+      expect(screen.getByTestId('overlay-url')).toHaveTextContent('intro.mp4');
+    } finally {
+      setToastHandler(null);
+    }
   });
 });
 

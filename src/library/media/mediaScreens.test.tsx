@@ -6,17 +6,18 @@ import { UpdateSession } from '../../workouts/stores';
 import '../../ui/testing/iconFontsLoaded';
 import { fakeNavigation, mountScreen } from '../testing/libraryTestKit';
 import { MeditationDetail } from './MeditationDetail';
-import { LEAVE_DELAY_MS, VideoScreen } from './VideoScreen';
+import { LEAVE_DELAY_MS, VIDEO_LOAD_FAILED, VIDEO_MISSING, VideoScreen } from './VideoScreen';
 
 // The overlay's player is not under test: a stand-in that reports its events when the test presses it.
 jest.mock('../../ui/media/VideoOverlay', () => {
   const { Pressable, Text } = require('react-native');
   return {
-    VideoOverlay: (props: { url: string; onLoad: () => void; onEnd: () => void; onClose: () => void; loop?: boolean; paused?: boolean }) => (
+    VideoOverlay: (props: { url: string; onLoad: () => void; onEnd: () => void; onError: () => void; onClose: () => void; loop?: boolean; paused?: boolean }) => (
       <>
         <Text testID="overlay-state">{`${props.url} loop=${props.loop} paused=${props.paused}`}</Text>
         <Pressable testID="overlay-load" onPress={props.onLoad} />
         <Pressable testID="overlay-end" onPress={props.onEnd} />
+        <Pressable testID="overlay-error" onPress={props.onError} />
         <Pressable testID="overlay-close" onPress={props.onClose} />
       </>
     ),
@@ -98,5 +99,37 @@ describe('video screen', () => {
     expect(screen.getByTestId('overlay-state')).toHaveTextContent(/loop=true/);
     fireEvent.press(screen.getByTestId('overlay-end'));
     expect(sent).toEqual([]);
+  });
+
+  it('a video that cannot be played is told with a retry that plays it afresh, and back still leaves', async () => {
+    const navigation = fakeNavigation();
+    const { sent } = mountScreen(<VideoScreen route={{ params: { url: 'gone.mp4', courseId: 6876, lessonId: 3 } }} navigation={navigation} />, () => ({
+      data: { upsertBatchUserData: { data: [] } },
+    }));
+    fireEvent.press(screen.getByTestId('overlay-error'));
+    expect(screen.getByTestId('video-load-error')).toHaveTextContent(VIDEO_LOAD_FAILED, { exact: false });
+    expect(screen.queryByTestId('overlay-state')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('load-error-retry'));
+    expect(screen.queryByTestId('video-load-error')).toBeNull();
+    expect(screen.getByTestId('overlay-state')).toHaveTextContent('gone.mp4 loop=false paused=true');
+    fireEvent.press(screen.getByTestId('overlay-load'));
+    fireEvent.press(screen.getByTestId('overlay-end'));
+    await waitFor(() => expect(sent.filter((op) => op.operationName === 'upsertBatchUserData')).toHaveLength(1));
+
+    fireEvent.press(screen.getByTestId('overlay-error'));
+    fireEvent.press(screen.getByTestId('back-button'));
+    act(() => jest.advanceTimersByTime(LEAVE_DELAY_MS));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('opened without a video, says so and offers only the way back', () => {
+    const navigation = fakeNavigation();
+    mountScreen(<VideoScreen route={{ params: {} }} navigation={navigation} />, () => new Error('no call expected'));
+    expect(screen.getByTestId('video-load-error')).toHaveTextContent(VIDEO_MISSING, { exact: false });
+    expect(screen.queryByTestId('load-error-retry')).toBeNull();
+    fireEvent.press(screen.getByTestId('back-button'));
+    act(() => jest.advanceTimersByTime(LEAVE_DELAY_MS));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 });

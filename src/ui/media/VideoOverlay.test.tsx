@@ -8,6 +8,8 @@ type Listener = (payload: Record<string, unknown>) => void;
 
 const mockPlayers: Array<Record<string, unknown> & { listeners: Record<string, Listener>; source: string }> = [];
 const mockEnterFullscreen = jest.fn(() => Promise.resolve());
+/** The status a new player starts in. */
+let mockStatus: string = 'idle';
 
 jest.mock('expo-video', () => {
   const ReactModule = jest.requireActual('react');
@@ -18,6 +20,7 @@ jest.mock('expo-video', () => {
       if (!ref.current) {
         const player = {
           source,
+          status: mockStatus,
           listeners: {} as Record<string, Listener>,
           play: jest.fn(),
           pause: jest.fn(),
@@ -45,6 +48,7 @@ function setOS(os: string) {
 
 beforeEach(() => {
   mockPlayers.length = 0;
+  mockStatus = 'idle';
   mockEnterFullscreen.mockClear();
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -86,8 +90,9 @@ describe('VideoOverlay', () => {
   it('reports loading, the end and the position to its callbacks', () => {
     const onLoad = jest.fn();
     const onEnd = jest.fn();
+    const onError = jest.fn();
     const setVideoProgress = jest.fn();
-    render(<VideoOverlay url="https://cdn.example.com/a.mp4" onClose={jest.fn()} onLoad={onLoad} onEnd={onEnd} setVideoProgress={setVideoProgress} muted />);
+    render(<VideoOverlay url="https://cdn.example.com/a.mp4" onClose={jest.fn()} onLoad={onLoad} onEnd={onEnd} onError={onError} setVideoProgress={setVideoProgress} muted />);
     const player = mockPlayers[0];
     expect(player.muted).toBe(true);
     act(() => {
@@ -99,6 +104,31 @@ describe('VideoOverlay', () => {
     expect(onLoad).toHaveBeenCalledTimes(1);
     expect(setVideoProgress).toHaveBeenCalledWith(3.5);
     expect(onEnd).toHaveBeenCalledTimes(1);
+    expect(onError).not.toHaveBeenCalled();
+  });
+
+  it('reports a video that cannot be played once, and never as loaded', () => {
+    const onLoad = jest.fn();
+    const onError = jest.fn();
+    render(<VideoOverlay url="https://cdn.example.com/missing.mp4" onClose={jest.fn()} onLoad={onLoad} onError={onError} />);
+    act(() => {
+      mockPlayers[0].listeners.statusChange({ status: 'loading' });
+      mockPlayers[0].listeners.statusChange({ status: 'error', error: { message: 'MEDIA_ERR_SRC_NOT_SUPPORTED' } });
+      mockPlayers[0].listeners.statusChange({ status: 'error', error: { message: 'MEDIA_ERR_SRC_NOT_SUPPORTED' } });
+    });
+    expect(onError).toHaveBeenCalledTimes(1);
+    expect(onLoad).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['readyToPlay', 'onLoad'],
+    ['error', 'onError'],
+  ] as const)('reports a player already %s before it was listened to', (status, reported) => {
+    const callbacks = { onLoad: jest.fn(), onError: jest.fn() };
+    mockStatus = status;
+    render(<VideoOverlay url="https://cdn.example.com/a.mp4" onClose={jest.fn()} {...callbacks} />);
+    expect(callbacks[reported]).toHaveBeenCalledTimes(1);
+    expect(callbacks[reported === 'onLoad' ? 'onError' : 'onLoad']).not.toHaveBeenCalled();
   });
 
   it.each(['android', 'web'])('on %s plays in a modal that the backdrop closes', (os) => {

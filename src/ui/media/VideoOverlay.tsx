@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useLayoutEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 import { useVideoPlayer, VideoView, type VideoPlayer, type VideoViewProps } from 'expo-video';
 
@@ -8,6 +8,7 @@ import { BLACK } from '../layout/shadows';
 import { ModalPresenter } from '../modals/ModalPresenter';
 import { HITSLOP, hp, SCREEN_HEIGHT, SCREEN_WIDTH, wp } from '../theme/device';
 import { useTheme } from '../theme/ThemeProvider';
+import { watchMediaLoadFailures } from './mediaLoadFailures';
 import { DEFAULT_VIDEO_QUALITY, upscaleSource } from './mediaRules';
 
 /** Wait before the system's full-screen player is asked for, so the hidden view exists by then. */
@@ -23,6 +24,8 @@ export interface VideoOverlayProps extends Omit<Partial<VideoViewProps>, 'player
   muted?: boolean;
   onLoad?: () => void;
   onEnd?: () => void;
+  /** The video cannot be played (its file did not load, or the player gave up on it). */
+  onError?: () => void;
   /** Receives the playing position in seconds (not on Android). */
   setVideoProgress?: (seconds: number) => void;
   /** Player settings a caller may pass; they win over the overlay's own. */
@@ -33,13 +36,20 @@ export interface VideoOverlayProps extends Omit<Partial<VideoViewProps>, 'player
   loop?: boolean;
 }
 
-type PlayerSettings = Required<Pick<VideoOverlayProps, 'muted' | 'onLoad' | 'onEnd' | 'setVideoProgress'>> &
+type PlayerSettings = Required<Pick<VideoOverlayProps, 'muted' | 'onLoad' | 'onEnd' | 'onError' | 'setVideoProgress'>> &
   Pick<VideoOverlayProps, 'paused' | 'playInBackground' | 'loop'> & { reportProgress: boolean };
 
 function usePlayer(source: string, settings: PlayerSettings): VideoPlayer {
-  const { muted, onLoad, onEnd, setVideoProgress, paused, playInBackground, loop, reportProgress } = settings;
-  const callbacks = useRef({ onLoad, onEnd, setVideoProgress });
-  callbacks.current = { onLoad, onEnd, setVideoProgress };
+  const { muted, onLoad, onEnd, onError, setVideoProgress, paused, playInBackground, loop, reportProgress } = settings;
+  const callbacks = useRef({ onLoad, onEnd, onError, setVideoProgress });
+  callbacks.current = { onLoad, onEnd, onError, setVideoProgress };
+  // A player fails once, however many ways its failure is heard of.
+  const failed = useRef(false);
+  const reportFailure = useRef(() => {
+    if (failed.current) return;
+    failed.current = true;
+    callbacks.current.onError();
+  });
 
   const player = useVideoPlayer(source, (p) => {
     p.loop = loop ?? true;
@@ -52,6 +62,9 @@ function usePlayer(source: string, settings: PlayerSettings): VideoPlayer {
     player.loop = loop ?? true;
   }, [player, loop]);
 
+  // Before the first paint, so no failure of the file can come before it is listened for.
+  useLayoutEffect(() => watchMediaLoadFailures(source, () => reportFailure.current()), [source]);
+
   useEffect(() => {
     player.muted = muted;
     player.staysActiveInBackground = playInBackground ?? true;
@@ -61,18 +74,23 @@ function usePlayer(source: string, settings: PlayerSettings): VideoPlayer {
 
   useEffect(() => {
     let loaded = false;
+    const onStatus = (status: string | undefined) => {
+      if (status === 'readyToPlay' && !loaded) {
+        loaded = true;
+        callbacks.current.onLoad();
+      } else if (status === 'error') {
+        reportFailure.current();
+      }
+    };
     const subscriptions = [
-      player.addListener('statusChange', ({ status }) => {
-        if (status === 'readyToPlay' && !loaded) {
-          loaded = true;
-          callbacks.current.onLoad();
-        }
-      }),
+      player.addListener('statusChange', ({ status }) => onStatus(status)),
       player.addListener('playToEnd', () => callbacks.current.onEnd()),
       player.addListener('timeUpdate', ({ currentTime }) => {
         if (reportProgress) callbacks.current.setVideoProgress(currentTime);
       }),
     ];
+    // The file may have loaded, or failed, before this effect listened (a refused fetch fails at once).
+    onStatus(player.status);
     return () => subscriptions.forEach((subscription) => subscription.remove());
   }, [player, reportProgress]);
 
@@ -167,6 +185,7 @@ export function VideoOverlay({
   muted = false,
   onLoad = noop,
   onEnd = noop,
+  onError = noop,
   setVideoProgress = noop,
   controls,
   paused,
@@ -187,7 +206,7 @@ export function VideoOverlay({
     onClose,
     controls,
     viewProps,
-    settings: { muted, onLoad, onEnd, setVideoProgress, paused, playInBackground, loop, reportProgress: Platform.OS !== 'android' },
+    settings: { muted, onLoad, onEnd, onError, setVideoProgress, paused, playInBackground, loop, reportProgress: Platform.OS !== 'android' },
   };
   // A new address means a new player, presented afresh.
   return isIOS ? <FullscreenPlayer key={source} {...props} /> : <ModalPlayer key={source} {...props} />;
