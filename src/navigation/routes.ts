@@ -55,7 +55,7 @@ export const APP_ROUTES: readonly AppRoute[] = [
   route('EditRepMax', lazyScreen(() => import('../onboarding/OnboardingStack').then((m) => m.EditRepMax), 'EditRepMax')),
   route('NutritionalInfo', lazyScreen(() => import('../nutrition/screens/NutritionalInfo').then((m) => m.NutritionalInfo), 'NutritionalInfo')),
   route('Guides', lazyScreen(() => import('../catalogue/guides/Guides').then((m) => m.Guides), 'Guides')),
-  route('ChallengeDetail', null),
+  route('ChallengeDetail', lazyScreen(() => import('../challenges/bundle/ChallengeDetail').then((m) => m.ChallengeDetail), 'ChallengeDetail')),
   route('PDFViewer', lazyScreen(() => import('./PDFViewer').then((m) => m.PDFViewer), 'PDFViewer')),
   route('VideoScreen', lazyScreen(() => import('../library/media/VideoScreen').then((m) => m.VideoScreen), 'VideoScreen')),
   route('HabitTrackerProgress', lazyScreen(() => import('../habits/tracker/HabitTrackerProgress').then((m) => m.HabitTrackerProgress), 'HabitTrackerProgress')),
