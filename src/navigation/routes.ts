@@ -73,6 +73,7 @@ export const APP_ROUTES: readonly AppRoute[] = [
   route('HabitTrackerOnboarding', lazyScreen(() => import('../habits/tracker/HabitTrackerOnboarding').then((m) => m.HabitTrackerOnboarding), 'HabitTrackerOnboarding')),
   route('RecommendGuideSlides', lazyScreen(() => import('../onboarding/OnboardingStack').then((m) => m.RecommendGuideSlides), 'RecommendGuideSlides'), 'none'),
   route('RecommendedResult', lazyScreen(() => import('../onboarding/OnboardingStack').then((m) => m.OnboardingResult), 'RecommendedResult'), 'none'),
+  route('OnboardingChallenge', lazyScreen(() => import('../challenges/bundle/OnboardingChallenge').then((m) => m.OnboardingChallenge), 'OnboardingChallenge')),
   route('DailyTaskChallenge', lazyScreen(() => import('../challenges/dailyTasks/DailyTaskChallenge').then((m) => m.DailyTaskChallenge), 'DailyTaskChallenge')),
   // The shareable cards draw no header.
   route('DailyTaskChallengeCompleted', lazyScreen(() => import('../challenges/dailyTasks/DailyTaskCards').then((m) => m.DailyTaskChallengeCompleted), 'DailyTaskChallengeCompleted'), 'none'),
