@@ -46,9 +46,9 @@ const TABS = {
   },
 };
 const FEATURES = {
-  'featureset-onboarding': { 'layout-slides': { 'feature-challenge': true } },
+  'featureset-onboarding': { 'layout-slides': { 'feature-challenge': { enabled: true } } },
   // This journey is about the challenge: Home does not send the new member into the habit wizard.
-  'featureset-home': { 'layout-home-landing': { 'feature-habit-onboarding-nav': false } },
+  'featureset-home': { 'layout-home-landing': { 'feature-habit-onboarding-nav': { enabled: false } } },
 };
 const CONTENT = {
   Brand: { courseProductId: 5601 },
