@@ -3,7 +3,8 @@
  * about, the choice of location, the chosen guide's schedule behind the
  * gates, enrolment and guide start, and the progress photos.
  */
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useContext, useEffect, useState } from 'react';
+import { HeaderHeightContext } from '@react-navigation/elements';
 import { useReactiveVar } from '@apollo/client/react';
 import { useAppContent } from '../../app/content';
 import { userProfileVar } from '../../backend/stores';
@@ -85,6 +86,7 @@ export function Variant1(props: ChallengeDetailViewProps) {
   const { colors, spaces } = useTheme();
   const { challengeBundle, status, selectedChallenge, selectedBundle, guideStarted } = props;
   const [pdfVisible, setPdfVisible] = useState(false);
+  const headerHeight = useContext(HeaderHeightContext) ?? 0;
 
   if (challengeBundle.length === 0) {
     if (status.state === 'loading') return <FullScreenLoader isConnected={props.isConnected} />;
@@ -100,7 +102,7 @@ export function Variant1(props: ChallengeDetailViewProps) {
   return (
     <Box flex backgroundColor={colors.background_main}>
       <ScrollView testID="challenge-detail" contentContainerStyle={{ paddingBottom: hp(FOOTER_SPACE) }}>
-        <Box ph={wp(spaces.large)} pt={hp(spaces.xxxLarge)}>
+        <Box ph={wp(spaces.large)} pt={headerHeight + hp(spaces.small)}>
           <ChallengeCard
             title={selectedChallenge?.name as string | undefined}
             imageUrl={selectedChallenge?.image as string | undefined}

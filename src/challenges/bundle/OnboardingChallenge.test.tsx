@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import '../../ui/testing/iconFontsLoaded';
 import { renderWithBrand } from '../../ui/testing/renderWithTheme';
 import type { BundleGuide } from '../../catalogue/dates/useGetBundleGuide';
-import { Variant1, WAIT_TEXT, type OnboardingChallengeViewProps } from './OnboardingChallenge';
+import { Variant1, WAIT_TEXT, challengeTitle, type OnboardingChallengeViewProps } from './OnboardingChallenge';
 
 jest.mock('../../backend/profile/upload', () => ({ uploadImage: jest.fn() }));
 jest.mock('../../catalogue/dates/useDateCountDown', () => ({ useDateCountDown: () => ({ days: '00', hours: '00', minutes: '00', seconds: '00', running: false }) }));
@@ -54,5 +54,15 @@ describe('the onboarding challenge step', () => {
     screen.getByText('Try again');
     fireEvent.press(screen.getByText('GetStarted'));
     expect(view.onGetStartedPress).toHaveBeenCalled();
+  });
+});
+
+describe('the step\u2019s heading', () => {
+  it.each([
+    ['Autumn Strong', 'Autumn Strong Challenge'],
+    ['Autumn Strong Challenge', 'Autumn Strong Challenge'],
+    [undefined, 'Challenge'],
+  ])('names %j as %j', (name, title) => {
+    expect(challengeTitle(name)).toBe(title);
   });
 });

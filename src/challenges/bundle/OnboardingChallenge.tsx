@@ -4,7 +4,8 @@
  * guide, or asks for a guide recommendation; either way onboarding ends and
  * the signed-in stack starts afresh on the tabs.
  */
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useContext, useState } from 'react';
+import { HeaderHeightContext } from '@react-navigation/elements';
 import { ScrollView } from 'react-native';
 import { useUserProfile } from '../../backend/profile/useUserProfile';
 import { ChallengeCard } from '../../catalogue/dates/ChallengeCard';
@@ -26,6 +27,12 @@ import { useChallengeCardPress, type LibraryNavigation } from './ChallengeLibrar
 import { OptionIconButton } from './OptionIconButton';
 import { useChallengeList } from './useChallengeList';
 
+/** The challenge's name followed by "Challenge", unless the name already ends with it. */
+export function challengeTitle(name: unknown): string {
+  const text = typeof name === 'string' ? name.trim() : '';
+  return /\bchallenge$/i.test(text) ? text : `${text} Challenge`.trim();
+}
+
 export const NOT_SAVED_TEXT = { text1: 'Not saved', text2: 'Your choice could not be saved. Please try again.' };
 export const WAIT_TEXT = 'In the meantime, why not try out one of the guides? Tap \u201cGet Started\u201d and we will create a personalised recommendation for a guide that suits your goals.';
 
@@ -45,6 +52,7 @@ export interface OnboardingChallengeViewProps {
 export function Variant1(props: OnboardingChallengeViewProps) {
   const { colors, spaces } = useTheme();
   const [selected, setSelected] = useState(0);
+  const headerHeight = useContext(HeaderHeightContext) ?? 0;
   const { challenge, challengeBundle } = props;
   if (!challenge) {
     if (props.loading) return <FullScreenLoader />;
@@ -63,10 +71,10 @@ export function Variant1(props: OnboardingChallengeViewProps) {
   const ready = challengeBundle.length > 0;
   return (
     <Box flex backgroundColor={colors.background_main}>
-      <ScrollView testID="onboarding-challenge" contentContainerStyle={{ padding: wp(spaces.large), paddingBottom: hp(spaces.xxxLarge) }}>
+      <ScrollView testID="onboarding-challenge" contentContainerStyle={{ padding: wp(spaces.large), paddingTop: headerHeight + hp(spaces.small), paddingBottom: hp(spaces.xxxLarge) }}>
         <TemplateText headingS mb={hp(spaces.small)}>
           {"You've got the "}
-          <TemplateText headingS color={colors.accent1}>{`${String(challenge.name ?? '')} Challenge `}</TemplateText>
+          <TemplateText headingS color={colors.accent1}>{`${challengeTitle(challenge.name)} `}</TemplateText>
           {started ? '' : 'but it hasn\u2019t started yet.'}
         </TemplateText>
         {started ? null : (
