@@ -24,9 +24,9 @@ import { navigateInApp } from './support/appNavigation';
 import { dismissAffirmation } from './support/library';
 import { solidPng } from './support/pictures';
 
-const UPCOMING_CHALLENGE = 560112;
-const ENDED_CHALLENGE = 560110;
-const DAILY_TASKS = { courseId: 5602, firstDay: 56021 };
+const UPCOMING_CHALLENGE = '560112';
+const ENDED_CHALLENGE = '560110';
+const DAILY_TASKS = { courseId: 5602, firstDay: '56021' };
 
 const TAB_ICON = (name: string, state: string) => `${API_BASE}/static/tabs/${name}-${state}.svg`;
 const TABS = {
@@ -82,6 +82,10 @@ after(async () => {
 /** A picture of the screen once its entrance has finished. */
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(400);
+  // A click scrolls the page's own clip boxes into view, which no tap of a member does; they go back first.
+  await page.evaluate(() => {
+    for (const el of [document.scrollingElement, document.body, document.getElementById('root')]) if (el) el.scrollTop = 0;
+  });
   await screenshot(page, name);
 }
 
@@ -93,6 +97,12 @@ async function pickPhoto(page: Page, tile: string, picture: Buffer): Promise<voi
 
 function tile(page: Page, side: string) {
   return page.getByTestId(`upload-card-${side}`).filter({ visible: true });
+}
+
+/** The back control of the screen on top. */
+async function back(page: Page): Promise<void> {
+  await page.locator('[data-testid="back-button"]:visible').first().click();
+  await page.waitForTimeout(600);
 }
 
 async function openFromHome(page: Page): Promise<void> {
@@ -143,7 +153,7 @@ describe('bundle challenge', () => {
     await tiles.nth(0).click();
     await detail.getByTestId('schedule-card').first().click();
     await page.getByTestId('workout-preview').waitFor({ timeout: 20_000 });
-    await page.goBack();
+    await back(page);
     await page.getByTestId('challenge-detail').filter({ visible: true }).waitFor();
 
     // A challenge that has not started answers with its gate instead.
@@ -165,8 +175,9 @@ describe('bundle challenge', () => {
 
   test('a before and an after photo are kept, and both show again after a reload', async () => {
     const page = journey.page;
-    await page.goBack();
-    await page.goBack();
+    // The other challenges were shown in the same detail screen: one step back is Home.
+    await back(page);
+    await openFromHome(page);
     const detail = page.getByTestId('challenge-detail').filter({ visible: true }).filter({ hasText: 'Autumn Strong' });
     await detail.waitFor();
     await detail.getByTestId('progress-section').scrollIntoViewIfNeeded();
