@@ -230,7 +230,10 @@ describe('bundle challenge', () => {
 
   test('the challenge tab shows the library', async () => {
     const page = journey.page;
+    // The card's close returns to the screen that opened the day (the challenge), and back from there is Home.
     await page.getByTestId('daily-card-close').filter({ visible: true }).click();
+    await page.getByTestId('challenge-detail').filter({ visible: true }).waitFor();
+    await back(page);
     await page.getByRole('tab').filter({ hasText: 'Challenges' }).click();
     await page.getByTestId('challenge-coming-soon').filter({ visible: true }).getByText('New challenges').waitFor({ timeout: 20_000 });
     await shot(page, 'bundle-challenge-library');

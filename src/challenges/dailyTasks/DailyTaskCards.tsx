@@ -68,17 +68,19 @@ export function DailyTaskDayCompleted({ navigation, route }: { navigation: { goB
   const { colors, spaces } = useTheme();
   const { isSharing, screenShotRef, handleShareScreenShot } = useCardShare();
   const { challengeName = '', dayName = '', completionImage } = route.params ?? {};
+  // Light text needs the brand's second accent behind it; on the plain surface the dark forms stay readable.
+  const onAccent = Boolean(colors.accent2);
   return (
     <View ref={screenShotRef} collapsable={false} style={{ flex: 1 }} testID="daily-task-day-card">
       <BackgroundImageWrapper noGradient backgroundColor={colors.accent2 ?? colors.surface}>
         <Box flex spaceBetween pb={hp(spaces.large)}>
-          <TopRow darkLogo={false} onExit={() => navigation.goBack()} hidden={isSharing} />
+          <TopRow darkLogo={!onAccent} onExit={() => navigation.goBack()} hidden={isSharing} />
           <Box>
             <Box width={SCREEN_WIDTH} aspectRatio={1}>
               {completionImage ? <ResizedImage source={{ uri: completionImage }} style={{ width: '100%', height: '100%' }} /> : null}
             </Box>
             <Box ph={wp(spaces.large)}>
-              <TemplateText caps center bold size={hp(56)} style={{ lineHeight: hp(56) }} color={colors.light} mt={hp(spaces.medium)}>
+              <TemplateText caps center bold size={hp(56)} style={{ lineHeight: hp(56) }} color={onAccent ? colors.light : colors.body} mt={hp(spaces.medium)}>
                 {challengeName}
               </TemplateText>
               <Box row center mt={hp(spaces.small)}>
