@@ -3,7 +3,8 @@
  * card-press rule (a challenge that has not started opens its preview, any
  * other its detail); this build's view shows the coming-soon card.
  */
-import React, { useCallback, useLayoutEffect, useState } from 'react';
+import React, { useCallback, useContext, useLayoutEffect, useState } from 'react';
+import { HeaderHeightContext } from '@react-navigation/elements';
 import { StyleSheet } from 'react-native';
 import { useAppContent } from '../../app/content';
 import { useAppFeatureSet } from '../../app/featuresets';
@@ -69,13 +70,17 @@ export function ChallengeComingSoonCard({ title, subtitle, imageUrl }: { title?:
   );
 }
 
-export function Variant2({ content, navigation }: { content: ChallengeContent; navigation: LibraryNavigation }) {
+export function Variant2({ content, navigation, isOnboarding }: { content: ChallengeContent; navigation: LibraryNavigation; isOnboarding?: boolean }) {
   const { spaces } = useTheme();
+  const headerHeight = useContext(HeaderHeightContext) ?? 0;
   useLayoutEffect(() => {
-    navigation.setOptions?.(STANDARD_CUSTOM_HEADER_V2({ navigation: navigation as never, title: content.title ?? '', subtitle: content.subtitle ?? '' }));
-  }, [navigation, content.title, content.subtitle]);
+    // As the tab's first screen the library has no way back; opened during onboarding it has.
+    navigation.setOptions?.(
+      STANDARD_CUSTOM_HEADER_V2({ navigation: navigation as never, title: content.title ?? '', subtitle: content.subtitle ?? '', ...(isOnboarding ? {} : { headerLeft: null }) }),
+    );
+  }, [navigation, content.title, content.subtitle, isOnboarding]);
   return (
-    <ScrollView testID="challenge-library" contentContainerStyle={{ padding: wp(spaces.large) }}>
+    <ScrollView testID="challenge-library" contentContainerStyle={{ padding: wp(spaces.large), paddingTop: headerHeight + hp(spaces.large) }}>
       <ChallengeComingSoonCard title={content.comingSoonTitle} subtitle={content.comingSoonSubtitle} imageUrl={content.comingSoonBanner} />
     </ScrollView>
   );
@@ -88,7 +93,7 @@ export function ChallengeLibrary({ navigation, route }: { navigation: LibraryNav
   const { showChallengePreviewModal, setShowChallengePreviewModal } = useChallengeCardPress(navigation, challenges, route?.params?.isOnboarding);
   return (
     <>
-      <Variant2 content={content} navigation={navigation} />
+      <Variant2 content={content} navigation={navigation} isOnboarding={route?.params?.isOnboarding} />
       <ChallengePreviewModal isVisible={showChallengePreviewModal !== null} challenge={showChallengePreviewModal} onClose={() => setShowChallengePreviewModal(null)} />
     </>
   );
