@@ -6,6 +6,7 @@ import type { GraphQLFieldResolver } from 'graphql';
 import { exercisesOfCategory, guideOf, productsOfVendor, sessionsByIds, sessionsOfCategory } from './catalogue';
 import type { ApiContext, Member } from './context';
 import { courseOf } from './courses';
+import { refuseClosedEnrolments } from './challengeEntries';
 import { badInput, unauthenticated } from './errors';
 import { habitMutationResolvers, habitQueryResolvers } from './habitResolvers';
 import { dayMealsOf, mealPlansOf } from './meals';
@@ -134,6 +135,7 @@ export const mutationResolvers: Record<string, Resolver> = {
   upsertBatchUserData: (_src, args, context) => {
     const member = memberOf(context);
     const writes = parseBatch(args.body, args.productId);
+    refuseClosedEnrolments(context.db, writes, new Date());
     return ok(upsertRows(context.db, member.sub, writes, now()));
   },
 

@@ -49,7 +49,8 @@ describe('media upload and static files', () => {
   it('stores one PUT per link and serves the file back under the image link', async () => {
     const { status, body } = await askLink('2024-03-05T14:07:09.123000.jpeg');
     assert.equal(status, 200);
-    assert.match(body.imageLink, new RegExp(`^${server.url}/media/files/[0-9a-f-]{36}-2024-03-05T14-07-09\\.123000\\.jpeg$`));
+    // 128 random bits ahead of the member's own name: the address cannot be guessed.
+    assert.match(body.imageLink, new RegExp(`^${server.url}/media/files/[0-9a-f]{32}-2024-03-05T14-07-09\\.123000\\.jpeg$`));
     assert.equal((await fetch(body.imageLink)).status, 404, 'nothing is served before the upload');
 
     assert.equal((await put(body.uploadLink, image)).status, 200);
@@ -59,6 +60,11 @@ describe('media upload and static files', () => {
     assert.equal(served.headers.get('x-content-type-options'), 'nosniff');
     assert.deepEqual(Buffer.from(await served.arrayBuffer()), image);
     assert.equal((await put(body.uploadLink, Buffer.from('replaced'))).status, 403, 'the link is single-use');
+    for (const listing of ['/media/files/', '/media/files', '/media/']) {
+      const answer = await fetch(`${server.url}${listing}`);
+      assert.equal(answer.status, 404, listing);
+      assert.doesNotMatch(await answer.text(), /2024-03-05/, 'the stored files are never listed');
+    }
   });
 
   it('refuses tampered, expired, non-image and oversized uploads', async () => {

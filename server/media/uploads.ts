@@ -68,7 +68,8 @@ export function storedFileName(requested: string): string | null {
   if (requested === '' || requested.length > FILE_NAME_MAX || /[/\\\0]/.test(requested) || requested.includes('..')) return null;
   const safe = requested.replace(/[^A-Za-z0-9._-]/g, '-').replace(/^[.-]+/, '');
   if (safe === '') return null;
-  return `${crypto.randomUUID()}-${safe}`;
+  // 128 random bits: a stored photo's address cannot be guessed, and nothing lists the folder.
+  return `${crypto.randomBytes(16).toString('hex')}-${safe}`;
 }
 
 /** Forgets a deleted member's uploads and removes their files. */

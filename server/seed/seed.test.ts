@@ -85,7 +85,7 @@ describe('seeded catalogue', () => {
     const products = (await run('query($v: ID!) { getProductsFromVendor(vendorUuid: $v) { data { id type name background_image } } }', { v: VENDOR }))
       .getProductsFromVendor.data as Array<{ id: string; type: string; name: string; background_image: string | null }>;
     const workoutIds = new Set(products.filter((p) => p.type === 'Workout').map((p) => p.id));
-    assert.deepEqual([...workoutIds].sort(), ['4829', '4830', '4832', '4833', '4841', '4842']);
+    assert.deepEqual([...workoutIds].sort(), ['4829', '4830', '4832', '4833', '4841', '4842', '4843', '4844']);
 
     const addresses: string[] = products.map((p) => p.background_image).filter((a): a is string => !!a);
     for (const id of workoutIds) {

@@ -55,7 +55,7 @@ export const APP_ROUTES: readonly AppRoute[] = [
   route('EditRepMax', lazyScreen(() => import('../onboarding/OnboardingStack').then((m) => m.EditRepMax), 'EditRepMax')),
   route('NutritionalInfo', lazyScreen(() => import('../nutrition/screens/NutritionalInfo').then((m) => m.NutritionalInfo), 'NutritionalInfo')),
   route('Guides', lazyScreen(() => import('../catalogue/guides/Guides').then((m) => m.Guides), 'Guides')),
-  route('ChallengeDetail', null),
+  route('ChallengeDetail', lazyScreen(() => import('../challenges/bundle/ChallengeDetail').then((m) => m.ChallengeDetail), 'ChallengeDetail')),
   route('PDFViewer', lazyScreen(() => import('./PDFViewer').then((m) => m.PDFViewer), 'PDFViewer')),
   route('VideoScreen', lazyScreen(() => import('../library/media/VideoScreen').then((m) => m.VideoScreen), 'VideoScreen')),
   route('HabitTrackerProgress', lazyScreen(() => import('../habits/tracker/HabitTrackerProgress').then((m) => m.HabitTrackerProgress), 'HabitTrackerProgress')),
@@ -73,7 +73,9 @@ export const APP_ROUTES: readonly AppRoute[] = [
   route('HabitTrackerOnboarding', lazyScreen(() => import('../habits/tracker/HabitTrackerOnboarding').then((m) => m.HabitTrackerOnboarding), 'HabitTrackerOnboarding')),
   route('RecommendGuideSlides', lazyScreen(() => import('../onboarding/OnboardingStack').then((m) => m.RecommendGuideSlides), 'RecommendGuideSlides'), 'none'),
   route('RecommendedResult', lazyScreen(() => import('../onboarding/OnboardingStack').then((m) => m.OnboardingResult), 'RecommendedResult'), 'none'),
-  route('DailyTaskChallenge', null),
-  route('DailyTaskChallengeCompleted', null),
-  route('DailyTaskDayCompleted', null),
+  route('OnboardingChallenge', lazyScreen(() => import('../challenges/bundle/OnboardingChallenge').then((m) => m.OnboardingChallenge), 'OnboardingChallenge')),
+  route('DailyTaskChallenge', lazyScreen(() => import('../challenges/dailyTasks/DailyTaskChallenge').then((m) => m.DailyTaskChallenge), 'DailyTaskChallenge')),
+  // The shareable cards draw no header.
+  route('DailyTaskChallengeCompleted', lazyScreen(() => import('../challenges/dailyTasks/DailyTaskCards').then((m) => m.DailyTaskChallengeCompleted), 'DailyTaskChallengeCompleted'), 'none'),
+  route('DailyTaskDayCompleted', lazyScreen(() => import('../challenges/dailyTasks/DailyTaskCards').then((m) => m.DailyTaskDayCompleted), 'DailyTaskDayCompleted'), 'none'),
 ];

@@ -21,7 +21,7 @@ const commonStacks = {
   ContentStack: lazyScreen(() => import('../library/libraries').then((m) => m.ContentStack), 'ContentStack'),
   CoursesStack: lazyScreen(() => import('../library/libraries').then((m) => m.CoursesStack), 'CoursesStack'),
   FindAFriendStack: lazyScreen(() => import('../community/FindAFriendStack').then((m) => m.FindAFriendStack), 'FindAFriendStack'),
-  ChallengeStack: null,
+  ChallengeStack: lazyScreen(() => import('../challenges/bundle/ChallengeStack').then((m) => m.ChallengeStack), 'ChallengeStack'),
 } satisfies Record<string, TabStack | null>;
 
 /** The icon-only layout's stacks. */

@@ -14,13 +14,14 @@ import { usePendingCompletionsRetry } from '../workouts/useCompleteSession';
 import { PROFILE_WAIT_MS, favouriteProductIds, productTypeFor, profileRetryDelayMs } from './startupLoads';
 import { useOutboxStart } from '../backend/outbox/useOutboxStart';
 import { profileWrites } from '../backend/profile/updateProfile';
+import { progressImageWrites } from '../challenges/progressPhotos/progressImageWrites';
 import { trackedGuideWrites } from '../catalogue/guide/trackedGuideWrites';
 import { favouriteWrites } from '../catalogue/syncs/favouriteWrites';
 import { completionWrites } from '../workouts/completionWrites';
 import { trackedSetWrites } from '../workouts/trackedSetWrites';
 
 /** Every kind of member write, so the outbox can show and send the ones kept from an earlier run. */
-const WRITE_KINDS = [trackedSetWrites, completionWrites, favouriteWrites, trackedGuideWrites, profileWrites];
+const WRITE_KINDS = [trackedSetWrites, completionWrites, favouriteWrites, trackedGuideWrites, profileWrites, progressImageWrites];
 
 export interface StartupLoads {
   /**

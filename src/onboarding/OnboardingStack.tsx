@@ -1,7 +1,7 @@
 /*
  * The stacks a member goes through before the tabs. Screens draw their own
- * headers; new screens come up from the bottom. A screen that is not part of
- * the app yet (the challenge offers) is not registered, and nothing leads to it.
+ * headers; new screens come up from the bottom. The onboarding challenge step
+ * is a route of the signed-in table, which the questionnaire's end opens.
  *
  * The signed-in route table takes the onboarding screens it registers itself
  * from here too, so all of onboarding is one chunk of the web build that only
@@ -14,6 +14,9 @@ import { PreOnboardingInfo } from './preOnboarding/PreOnboardingInfo';
 import { OnboardingSlides, PreOnboardingSlides } from './questionnaire/QuestionnaireScreen';
 import { OnboardingResult } from './result/OnboardingResult';
 import { RepMax } from './repMax/RepMax';
+import { lazyScreen } from '../navigation/lazyScreen';
+
+const ChallengeLibrary = lazyScreen(() => import('../challenges/bundle/ChallengeLibrary').then((m) => m.ChallengeLibrary), 'ChallengeLibrary');
 
 export { RecommendGuideSlides } from './questionnaire/QuestionnaireScreen';
 export { OnboardingResult } from './result/OnboardingResult';
@@ -31,6 +34,7 @@ export function OnboardingStack() {
       <Onboarding.Screen name="OnboardingPhoto" component={OnboardingPhoto} />
       <Onboarding.Screen name="OnboardingResult" component={OnboardingResult} />
       <Onboarding.Screen name="RepMax" component={RepMax} />
+      <Onboarding.Screen name="Challenge" component={ChallengeLibrary} />
     </Onboarding.Navigator>
   );
 }

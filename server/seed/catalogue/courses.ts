@@ -5,10 +5,10 @@
  */
 import { asset, lesson, section, type ProductSeed } from '../builders';
 import type { MediaShelf } from '../media';
-import { GUIDE_IDS, RUNNING_CHALLENGE_DAYS } from './training';
+import { CLOSING_CHALLENGE_DAYS, GUIDE_IDS, RUNNING_CHALLENGE_DAYS } from './training';
 import { PALETTE } from './palette';
 
-export const COURSE_IDS = { guides: 6759, learn: 6876, affirmations: 6871, contentLibrary: 6323, challenges: 5601, courses: 6880 } as const;
+export const COURSE_IDS = { guides: 6759, learn: 6876, affirmations: 6871, contentLibrary: 6323, challenges: 5601, courses: 6880, dailyTasks: 5602 } as const;
 
 const DAY = 86_400_000;
 
@@ -172,6 +172,9 @@ export function buildCourses(media: MediaShelf, now: Date): ProductSeed[] {
       section(56011, 'challenge', null, [
         challenge(560111, 'Winter Warrior Challenge', RUNNING_CHALLENGE_DAYS, 6, PALETTE.challenge, { home: GUIDE_IDS.challengeHome, gym: GUIDE_IDS.challengeGym }),
         challenge(560112, 'Spring Reset Challenge', { enrol: -2, start: 21, end: 63 }, 6, PALETTE.hiit, { home: GUIDE_IDS.homeShred, gym: GUIDE_IDS.strengthBuilder }),
+        challenge(560113, 'Autumn Strong Challenge', CLOSING_CHALLENGE_DAYS, 6, PALETTE.hiit, { home: GUIDE_IDS.autumnHome, gym: GUIDE_IDS.autumnGym }),
+        // Over: enrolment is closed.
+        challenge(560110, 'Summer Sprint Challenge', { enrol: -120, start: -110, end: -68 }, 6, PALETTE.home, { home: GUIDE_IDS.homeShred, gym: GUIDE_IDS.gymFoundations }),
       ]),
       // Dated guides of the bundle-guides screen: the upcoming one counts down to its start.
       section(56012, 'guides', null, [
@@ -191,5 +194,28 @@ export function buildCourses(media: MediaShelf, now: Date): ProductSeed[] {
     ],
   };
 
-  return [learn, affirmations, guides, contentLibrary, courses, challenges];
+  // A daily-task challenge: each section a day, each lesson a group of tasks, each asset one task.
+  const day = (id: number, name: string, slug: string, description: string, groups: [string, string[]][]) =>
+    section(id, name, {
+      banner: media.picture(`daily-${slug}-banner`, name, PALETTE.mobility),
+      completionImage: media.picture(`daily-${slug}-done`, `${name} done`, PALETTE.mobility),
+      description,
+    }, groups.map(([group, tasks], g) =>
+      lesson(id * 10 + g + 1, group, null, tasks.map((task, t) => asset((id * 10 + g + 1) * 10 + t + 1, 'Image', task)))));
+  const dailyTasks: ProductSeed = {
+    id: COURSE_IDS.dailyTasks,
+    type: 'Course',
+    name: '3 Day Reset',
+    description: 'Three days of small habits.',
+    meta: {},
+    backgroundImage: null,
+    coverImage: null,
+    sections: [
+      day(56021, 'Day 1', 'day-1', 'Start gently: move, drink and rest.', [['Morning', ['drink a glass of water', 'stretch for five minutes']], ['Evening', ['walk for twenty minutes']]]),
+      day(56022, 'Day 2', 'day-2', 'Keep the rhythm going.', [['Morning', ['drink a glass of water']], ['Evening', ['read for ten minutes']]]),
+      day(56023, 'Day 3', 'day-3', 'Finish strong.', [['All day', ['eat a vegetable with every meal', 'sleep eight hours']]]),
+    ],
+  };
+
+  return [learn, affirmations, guides, contentLibrary, courses, challenges, dailyTasks];
 }

@@ -24,7 +24,15 @@ export const GUIDE_IDS = {
   workoutLibrary: 4829,
   challengeHome: 4841,
   challengeGym: 4842,
+  autumnHome: 4843,
+  autumnGym: 4844,
 } as const;
+
+/**
+ * Days from the seed's clock of the challenge whose six weeks are over but which stays open a little longer: its
+ * members can add their after photos.
+ */
+export const CLOSING_CHALLENGE_DAYS = { enrol: -56, start: -49, end: 7 } as const;
 
 /** Days from the seed's clock of the running challenge's enrolment, start and end (the course lesson agrees). */
 export const RUNNING_CHALLENGE_DAYS = { enrol: -14, start: -7, end: 35 } as const;
@@ -309,8 +317,40 @@ export function buildTraining(media: MediaShelf, ex: Ex, now: Date): { sessions:
     weeks: [week(484201, 'Week 1', foundationsWeek(1, 34200)), week(484202, 'Week 2', foundationsWeek(2, 34200))],
   };
 
+  // The closing challenge's guides carry its information packet and a web page.
+  const autumnMeta = (location: string) => ({
+    isChallenge: true,
+    enrolDate: iso(CLOSING_CHALLENGE_DAYS.enrol),
+    startDate: iso(CLOSING_CHALLENGE_DAYS.start),
+    endDate: iso(CLOSING_CHALLENGE_DAYS.end),
+    duration: '6 weeks',
+    level: 'all_levels',
+    location,
+    frequency: 3,
+    pdfUrl: media.document('autumn-strong-packet', 'Autumn Strong Challenge', ['Six weeks, three sessions a week.', 'Add your before photos in week one.']),
+    webURL: [{ URL: 'https://example.com/autumn-strong', Text: 'Challenge community' }],
+  });
+  const autumnHome: ProductSeed = {
+    id: GUIDE_IDS.autumnHome,
+    type: 'Workout',
+    name: 'Autumn Strong: Home',
+    description: '<p>Six weeks of <strong>home</strong> training, three sessions a week.</p>',
+    meta: autumnMeta('home'),
+    ...cover('autumn-home', 'Autumn Strong Home', PALETTE.hiit),
+    weeks: [week(484301, 'Week 1', homeWeek(1, 34300)), week(484302, 'Week 2', homeWeek(2, 34300))],
+  };
+  const autumnGym: ProductSeed = {
+    id: GUIDE_IDS.autumnGym,
+    type: 'Workout',
+    name: 'Autumn Strong: Gym',
+    description: '<p>Six weeks of <strong>gym</strong> training, three sessions a week.</p>',
+    meta: autumnMeta('gym'),
+    ...cover('autumn-gym', 'Autumn Strong Gym', PALETTE.hiit),
+    weeks: [week(484401, 'Week 1', foundationsWeek(1, 34400))],
+  };
+
   return {
     sessions: [lowerWarmUp, upperWarmUp, ...gymChoices, ...homeChoices],
-    products: [strengthBuilder, gymFoundations, homeShred, workoutLibrary, challengeHome, challengeGym],
+    products: [strengthBuilder, gymFoundations, homeShred, workoutLibrary, challengeHome, challengeGym, autumnHome, autumnGym],
   };
 }

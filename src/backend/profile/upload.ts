@@ -86,6 +86,8 @@ export async function uploadImage(image: PickedImage, deps: UploadDeps = {}): Pr
     const file = await (await fetchImpl(fileAddress(os, image.path))).blob();
     const put = await fetchImpl(uploadLink, { method: 'PUT', headers: { 'Content-Type': image.mime }, body: file });
     if (!put.ok) throw new Error(`Upload failed with status ${put.status}`);
+    // The answer is read to its end, so the browser does not drop the finished request as abandoned.
+    await put.text().catch(() => undefined);
     return imageLink;
   } catch (error) {
     console.log('error saving with signed url: ', error instanceof Error ? error.message : error);

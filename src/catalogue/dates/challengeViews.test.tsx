@@ -46,7 +46,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   mockFocused = true;
   bundleGuide.mockReset();
-  bundleGuide.mockReturnValue([[], undefined]);
+  bundleGuide.mockReturnValue([[], undefined, { state: 'loading', retry: () => undefined }]);
 });
 afterEach(() => jest.useRealTimers());
 
@@ -175,7 +175,7 @@ describe('ChallengePreviewModal', () => {
     expect(screen.getByTestId('challenge-card-bubble')).toHaveTextContent('Join Now');
 
     const guide = (id: string, description: string) => ({ id, description, workouts: [] });
-    bundleGuide.mockReturnValue([[guide('12', 'Full-body sessions at home.'), guide('30', 'Gym days.')], record]);
+    bundleGuide.mockReturnValue([[guide('12', 'Full-body sessions at home.'), guide('30', 'Gym days.')], record, { state: 'ready', retry: () => undefined }]);
     rerender(<ChallengePreviewModal isVisible challenge={record} onClose={() => undefined} />);
     screen.getByText('Full-body sessions at home.');
     expect(screen.queryByText('Loading...')).toBeNull();

@@ -2,7 +2,7 @@
  * The guides of one challenge, read together once the product list is known,
  * and the challenge's dated record.
  */
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useApolloClient, useReactiveVar } from '@apollo/client/react';
 import { useAppContent } from '../../app/content';
 import { getWorkoutsQuery } from '../documents';
@@ -25,13 +25,26 @@ interface WorkoutsReply {
   getWorkouts: { data: WorkoutGuide | null } | null;
 }
 
-export function useGetBundleGuide(challengeId: unknown): [BundleGuide[], DatedChallenge | null | undefined] {
+/**
+ * Where the read of a challenge's guides stands, for screens that must not wait forever: "missing" (no
+ * challenge of that id), "empty" (the challenge names no guide, or none of its guides exists), "failed" (the
+ * course or a guide could not be read; `retry` reads again).
+ */
+export interface BundleGuideStatus {
+  state: 'loading' | 'missing' | 'empty' | 'failed' | 'ready';
+  retry: () => void;
+}
+
+export function useGetBundleGuide(challengeId: unknown): [BundleGuide[], DatedChallenge | null | undefined, BundleGuideStatus] {
   const client = useApolloClient();
   const brand = useAppContent('Brand');
-  const [course] = useGetCourse(brand?.courseProductId as string | number | undefined, false, 'challenge');
+  const courseId = brand?.courseProductId as string | number | undefined;
+  const [course, , courseError, refetchCourse] = useGetCourse(courseId, false, 'challenge');
   const products = useReactiveVar(VendorProductsState);
   const completions = useReactiveVar(CompletedSessionsState);
   const [guides, setGuides] = useState<BundleGuide[]>([]);
+  const [read, setRead] = useState<'pending' | 'done' | 'failed'>('pending');
+  const [attempt, setAttempt] = useState(0);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -55,6 +68,7 @@ export function useGetBundleGuide(challengeId: unknown): [BundleGuide[], DatedCh
     if (!lesson || products.length === 0) return;
     const assets = bundleAssets(lesson.assets);
     if (assets.length === 0) return;
+    setRead('pending');
     Promise.all(
       assets.map((asset) =>
         client.query<WorkoutsReply>({
@@ -75,10 +89,29 @@ export function useGetBundleGuide(challengeId: unknown): [BundleGuide[], DatedCh
           built.push(bundle);
         });
         setGuides(built);
+        setRead('done');
       },
-      (error: unknown) => console.log('error', error),
+      (error: unknown) => {
+        console.log('error', error);
+        if (mounted.current) setRead('failed');
+      },
     );
-  }, [client, lesson, products, completions]);
+  }, [client, lesson, products, completions, attempt]);
 
-  return [guides, dated];
+  const retry = useCallback(() => {
+    if (courseError) void refetchCourse();
+    setAttempt((count) => count + 1);
+  }, [courseError, refetchCourse]);
+
+  const noCourse = courseId === undefined || courseId === null || courseId === '';
+  let state: BundleGuideStatus['state'];
+  if (guides.length > 0) state = 'ready';
+  else if (noCourse) state = 'missing';
+  else if (!course) state = courseError ? 'failed' : 'loading';
+  else if (!lesson) state = 'missing';
+  else if (bundleAssets(lesson.assets).length === 0) state = 'empty';
+  else if (read === 'failed') state = 'failed';
+  else state = read === 'done' ? 'empty' : 'loading';
+
+  return [guides, dated, { state, retry }];
 }
