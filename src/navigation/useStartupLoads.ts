@@ -17,11 +17,12 @@ import { profileWrites } from '../backend/profile/updateProfile';
 import { progressImageWrites } from '../challenges/progressPhotos/progressImageWrites';
 import { trackedGuideWrites } from '../catalogue/guide/trackedGuideWrites';
 import { favouriteWrites } from '../catalogue/syncs/favouriteWrites';
+import { enrolmentWrites } from '../habits/enrolment/enrolment';
 import { completionWrites } from '../workouts/completionWrites';
 import { trackedSetWrites } from '../workouts/trackedSetWrites';
 
 /** Every kind of member write, so the outbox can show and send the ones kept from an earlier run. */
-const WRITE_KINDS = [trackedSetWrites, completionWrites, favouriteWrites, trackedGuideWrites, profileWrites, progressImageWrites];
+const WRITE_KINDS = [trackedSetWrites, completionWrites, favouriteWrites, trackedGuideWrites, profileWrites, progressImageWrites, enrolmentWrites];
 
 export interface StartupLoads {
   /**

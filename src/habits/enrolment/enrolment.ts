@@ -40,7 +40,7 @@ interface EnrolWrite {
   wasEnrolled: boolean;
 }
 
-outbox.register<EnrolWrite>({
+export const enrolmentWrites = outbox.register<EnrolWrite>({
   kind: ENROL_KIND,
   refusedTitle: NOT_ENROLLED_TEXT.text1,
   apply({ challengeId, challenge }) {
