@@ -17,10 +17,11 @@ import { profileWrites } from '../backend/profile/updateProfile';
 import { trackedGuideWrites } from '../catalogue/guide/trackedGuideWrites';
 import { favouriteWrites } from '../catalogue/syncs/favouriteWrites';
 import { completionWrites } from '../workouts/completionWrites';
+import { habitTickWrites } from '../habits/habitWrites';
 import { trackedSetWrites } from '../workouts/trackedSetWrites';
 
 /** Every kind of member write, so the outbox can show and send the ones kept from an earlier run. */
-const WRITE_KINDS = [trackedSetWrites, completionWrites, favouriteWrites, trackedGuideWrites, profileWrites];
+const WRITE_KINDS = [trackedSetWrites, completionWrites, favouriteWrites, trackedGuideWrites, profileWrites, habitTickWrites];
 
 export interface StartupLoads {
   /**
