@@ -20,6 +20,9 @@ import { postFilteredUserDataMutation } from '../src/catalogue/documents';
 import type { FavouriteEntry } from '../src/catalogue/records';
 import { CompletedSessionsState, FavouritesState } from '../src/catalogue/stores';
 import { FAVOURITE_KIND, type FavouriteWrite } from '../src/catalogue/syncs/favouriteWrites';
+import { getUserHabitGroupsQuery } from '../src/habits/documents';
+import { habitGroupInput, isHabitDoneToday, withHeldTicks, type UserHabitGroup } from '../src/habits/habitRecords';
+import { HeldHabitTicks, recordHabitTick, sendHabitGroup } from '../src/habits/habitWrites';
 import { buildCompletedSession } from '../src/workouts/completion';
 import { recordCompletion } from '../src/workouts/completionWrites';
 import { getUserTrackedExerciseDataQuery } from '../src/workouts/documents';
@@ -111,6 +114,7 @@ describe('member writes over the real request chain against the local back end',
     TrackedSetsState({});
     CompletedSessionsState({});
     FavouritesState({});
+    HeldHabitTicks([]);
     client = makeClient();
     await outbox.start(client, owner);
   }
@@ -217,6 +221,46 @@ describe('member writes over the real request chain against the local back end',
     assert.deepEqual(rows.get('9001')!.map((s) => s.id).sort(), ['109001-0-0', '109001-0-1']);
     assert.deepEqual(rows.get('9002')!.map((s) => [s.id, s.reps]), [['109002-0-0', 12]]);
     assert.deepEqual((await filtered('userCompletedSessions', ['p-offline'])).map((r) => r.type_id), ['7001-0']);
+  });
+
+  it('keeps habit ticks made offline across a reload, shown ticked, and sends them in order on reconnect', async () => {
+    const vendorUuid = server.config.vendorUuid;
+    const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+    const made = await sendHabitGroup(
+      client,
+      vendorUuid,
+      habitGroupInput({ duration: 30, metadata: { name: '30 Day Habit tracker', habits: [{ habitName: 'Walk' }, { habitName: 'Stretch' }] } }),
+    );
+    assert.equal(made.error, null);
+    const storedGroup = async (): Promise<UserHabitGroup> => {
+      const result = await verifier.query({ query: getUserHabitGroupsQuery, variables: { vendorUuid }, fetchPolicy: 'network-only' });
+      return result.data!.getUserHabitGroups!.data!.find((g) => g?.habitGroupUuid === made.group?.habitGroupUuid)!;
+    };
+    const group = await storedGroup();
+    const [walk, stretch] = group.habits!.map((habit) => habit.habitUuid);
+    const shownTicked = () => [walk, stretch].map((id) => isHabitDoneToday(withHeldTicks([group], HeldHabitTicks(), zone), id, new Date(), zone));
+
+    goOffline();
+    sent.length = 0;
+    await recordHabitTick({ vendorUuid, habitUuid: walk, metadata: {}, at: new Date().toISOString() });
+    await recordHabitTick({ vendorUuid, habitUuid: stretch, metadata: {}, at: new Date().toISOString() });
+    assert.deepEqual(shownTicked(), [true, true]);
+
+    await reload();
+    assert.deepEqual(shownTicked(), [true, true], 'the ticks are not shown after the reload');
+    assert.equal(outbox.count, 2);
+    assert.equal(sent.length, 0, 'nothing left the device while offline');
+
+    goOnline();
+    await settle();
+    const ticks = sent.filter((s) => s.operationName === 'trackHabit').map((s) => (JSON.parse(s.body) as { variables: { habitUuid: string } }).variables.habitUuid);
+    assert.deepEqual(ticks, [walk, stretch]);
+    const kept = await storedGroup();
+    assert.ok(
+      kept.trackHistory!.some((entry) => [walk, stretch].every((id) => entry.habitUuids?.includes(id))),
+      'the back end does not hold both ticks on one day',
+    );
+    assert.deepEqual(told, []);
   });
 
   it('sends a write held past its token\u2019s life with a token of the moment it is sent', async () => {

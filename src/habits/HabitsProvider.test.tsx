@@ -3,12 +3,16 @@ import { act, render, waitFor } from '@testing-library/react-native';
 
 import { brandConfig } from '../app/brandConfig';
 import { CoreProvider } from '../app/CoreContext';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { setToastHandler, type ToastMessage } from '../backend/notify';
-import { resetProfileStore } from '../backend/stores';
+import { outbox, OUTBOX_KEY } from '../backend/outbox';
+import { settleOutbox, startTestOutbox, TEST_MEMBER } from '../backend/outbox/testing';
+import { NetworkState, resetProfileStore } from '../backend/stores';
 import { createMockClient, deferred, type Answer, type Handler, type SentOperation } from '../catalogue/testing/mockClient';
 import { getItem, setItem } from '../platform/storage';
 import type { UserHabitGroup } from './habitRecords';
 import { HABIT_NOT_SAVED_TEXT, HABITS_NOT_ENDED_TEXT, HabitsProvider, useHabits, type HabitsContextValue } from './HabitsProvider';
+import { HeldHabitTicks } from './habitWrites';
 import { syncReminderNotifications } from './reminderSync';
 import { TimezoneContext } from './timezoneContext';
 
@@ -86,7 +90,7 @@ function mount(backend: Backend, zone: { current: string } = { current: 'UTC' })
         return new Error(`unexpected ${op.operationName}`);
     }
   };
-  const { wrapper: Client, sent } = createMockClient(handler);
+  const { wrapper: Client, sent, client } = createMockClient(handler);
   const ctx: { current: HabitsContextValue | null } = { current: null };
   function Probe() {
     ctx.current = useHabits();
@@ -105,7 +109,7 @@ function mount(backend: Backend, zone: { current: string } = { current: 'UTC' })
   );
   const view = render(tree(zone.current));
   const names = () => sent.map((op) => op.operationName);
-  return { ctx: ctx as { current: HabitsContextValue }, sent, names, rerenderZone: (z: string | null) => view.rerender(tree(z)), view };
+  return { ctx: ctx as { current: HabitsContextValue }, sent, names, rerenderZone: (z: string | null) => view.rerender(tree(z)), view, client };
 }
 
 const ids = (groups: UserHabitGroup[]) => groups.map((g) => g.habitGroupUuid);
@@ -113,12 +117,15 @@ const todaysIds = (ctx: { current: HabitsContextValue }) => ctx.current.habitGro
 
 let toasts: ToastMessage[];
 beforeEach(() => {
+  HeldHabitTicks([]);
   sync.mockClear();
   toasts = [];
   setToastHandler((message) => toasts.push(message));
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => {
+afterEach(async () => {
+  await outbox.discard();
+  NetworkState({ isConnected: true });
   setToastHandler(null);
   jest.restoreAllMocks();
 });
@@ -161,6 +168,21 @@ describe('loading the groups', () => {
     expect(sync).toHaveBeenCalledTimes(1);
   });
 
+  it.each<[string, () => Answer]>([
+    ['a request that fails', () => new Error('offline')],
+    ['an answer with its error set', () => groupsAnswer(null, 'Something went wrong')],
+  ])('tells a first load that ended in %s from a member with no groups, until a load answers', async (_name, failure) => {
+    const backend: Backend = { groups: [], groupsAnswer: failure };
+    const { ctx } = mount(backend);
+    expect([ctx.current.loaded, ctx.current.failed]).toEqual([false, false]);
+    await waitFor(() => expect(ctx.current.failed).toBe(true));
+    expect([ctx.current.loaded, ctx.current.habitGroups]).toEqual([false, []]);
+
+    backend.groupsAnswer = undefined;
+    await act(() => ctx.current.refetch());
+    expect([ctx.current.loaded, ctx.current.failed, ctx.current.habitGroups]).toEqual([true, false, []]);
+  });
+
   it('asks again when the zone changes and when the app comes back to the foreground', async () => {
     const { ctx, names, rerenderZone } = mount({ groups: [habitGroup('a')] });
     await waitFor(() => expect(ctx.current.habitGroups).toHaveLength(1));
@@ -189,11 +211,22 @@ describe('loading the groups', () => {
 });
 
 describe('ticking a habit', () => {
-  it('shows the tick at once, sends it, then fetches the groups and the counts again', async () => {
+  const tracked = (sent: SentOperation[]) => sent.filter((op) => op.operationName === 'trackHabit').map((op) => op.variables.habitUuid);
+  const tickedOn = (groups: UserHabitGroup[], habitUuids: string[]) => [
+    { ...groups[0], trackHistory: [{ date: today(), habitsTracked: habitUuids.length, habitUuids }] },
+    ...groups.slice(1),
+  ];
+
+  it('shows the tick at once, keeps it on the device before sending it, then fetches the groups and the counts again', async () => {
     const backend: Backend = { groups: [habitGroup('a')] };
     const answer = deferred();
-    backend.track = () => answer.promise;
-    const { ctx, sent, names } = mount(backend);
+    let keptWhenSent = '';
+    backend.track = async () => {
+      keptWhenSent = (await AsyncStorage.getItem(OUTBOX_KEY)) ?? '';
+      return answer.promise;
+    };
+    const { ctx, sent, names, client } = mount(backend);
+    startTestOutbox(client);
     await waitFor(() => expect(ctx.current.habitGroups).toHaveLength(1));
 
     let done!: Promise<void>;
@@ -201,30 +234,79 @@ describe('ticking a habit', () => {
       done = ctx.current.trackHabit('a-walk');
     });
     expect(todaysIds(ctx)).toEqual(['a-walk']);
-    await waitFor(() => expect(ctx.current.trackingHabit).toBe(true));
+    await act(() => done);
+    await waitFor(() => expect(tracked(sent)).toEqual(['a-walk']));
+    expect(keptWhenSent).toContain('a-walk');
     expect(sent.find((op) => op.operationName === 'trackHabit')?.variables).toEqual({ vendorUuid: brandConfig.vendorUuid, habitUuid: 'a-walk', metadata: {} });
 
     backend.groups = [habitGroup('a', { lastStreak: 1, trackHistory: [{ date: today(), habitsTracked: 1, habitUuids: ['a-walk'] }] })];
     answer.resolve({ data: { trackHabit: { error: null } } });
-    await act(() => done);
-    expect(ctx.current.trackingHabit).toBe(false);
-    expect(ctx.current.habitGroups[0].lastStreak).toBe(1);
+    await act(async () => void (await settleOutbox()));
+    await waitFor(() => expect(ctx.current.habitGroups[0].lastStreak).toBe(1));
+    expect(todaysIds(ctx)).toEqual(['a-walk']);
     expect(names().slice(-2).sort()).toEqual(['getUserHabitGroups', 'getUserHabitGroupsStats']);
+    // The back end's answer holds the tick now, so it is held no longer.
+    expect(HeldHabitTicks()).toEqual([]);
     expect(toasts).toEqual([]);
   });
 
-  it.each<[string, () => Answer, boolean]>([
-    ['refused by the back end', () => ({ data: { trackHabit: { error: 'This habit group has ended' } } }), false],
-    ['not sent, the device being offline', () => new Error('offline'), true],
-  ])('takes the tick back and tells the member when %s', async (_name, failure, offline) => {
-    const backend: Backend = { groups: [habitGroup('a')], track: failure };
-    const { ctx } = mount(backend);
+  it('keeps ticks made offline across a reload, shown ticked, and sends them in order on reconnect', async () => {
+    const twoHabits = habitGroup('a', { habits: [...habitGroup('a').habits!, { habitUuid: 'a-read', habitName: 'Read' }] });
+    const backend: Backend = { groups: [twoHabits] };
+    backend.track = (op) => {
+      const held = backend.groups![0].trackHistory![0].habitUuids!;
+      backend.groups = tickedOn(backend.groups!, [...held, String(op.variables.habitUuid)]);
+      return { data: { trackHabit: { error: null } } };
+    };
+    const first = mount(backend);
+    startTestOutbox(first.client);
+    await waitFor(() => expect(first.ctx.current.habitGroups).toHaveLength(1));
+    act(() => NetworkState({ isConnected: false }));
+    await act(() => first.ctx.current.trackHabit('a-walk'));
+    await act(() => first.ctx.current.trackHabit('a-read'));
+    expect(todaysIds(first.ctx)).toEqual(['a-walk', 'a-read']);
+    expect(toasts).toEqual([]);
+
+    // A reload: what was in memory is gone, the device keeps its storage.
+    first.view.unmount();
+    outbox.stop();
+    HeldHabitTicks([]);
+    const second = mount(backend);
+    await act(() => outbox.start(second.client, TEST_MEMBER));
+    await waitFor(() => expect(todaysIds(second.ctx)).toEqual(['a-walk', 'a-read']));
+    expect(tracked([...first.sent, ...second.sent])).toEqual([]);
+
+    act(() => NetworkState({ isConnected: true }));
+    await act(async () => void (await settleOutbox()));
+    expect(tracked(second.sent)).toEqual(['a-walk', 'a-read']);
+    await waitFor(() => expect(second.ctx.current.habitGroups[0].trackHistory![0].habitsTracked).toBe(2));
+    expect(todaysIds(second.ctx)).toEqual(['a-walk', 'a-read']);
+    expect(outbox.count).toBe(0);
+  });
+
+  it.each<[string, Answer, string]>([
+    ['an answer naming an error', { data: { trackHabit: { error: 'This habit group has ended' } } }, 'This habit group has ended'],
+    ['a GraphQL error', { errors: [{ message: 'habit not found' }] } as unknown as Answer, 'habit not found'],
+  ])('takes the tick back and tells the member why when the back end refuses it with %s', async (_name, refusal, reason) => {
+    const { ctx, client } = mount({ groups: [habitGroup('a')], track: () => refusal });
+    startTestOutbox(client);
     await waitFor(() => expect(ctx.current.habitGroups).toHaveLength(1));
-    // Offline, the refetch that follows fails too, so only the store itself can take the tick back.
-    if (offline) backend.groupsAnswer = () => new Error('offline');
+    await act(() => ctx.current.trackHabit('a-walk'));
+    await act(async () => void (await settleOutbox()));
+    expect(todaysIds(ctx)).toEqual([]);
+    expect(toasts).toEqual([{ type: 'danger', text1: HABIT_NOT_SAVED_TEXT.text1, text2: reason }]);
+    expect(outbox.count).toBe(0);
+  });
+
+  it('takes the tick back and tells the member when the device would not keep it, without rejecting', async () => {
+    const { ctx, sent, client } = mount({ groups: [habitGroup('a')] });
+    startTestOutbox(client);
+    await waitFor(() => expect(ctx.current.habitGroups).toHaveLength(1));
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('storage full'));
     await act(() => ctx.current.trackHabit('a-walk'));
     expect(todaysIds(ctx)).toEqual([]);
     expect(toasts).toEqual([{ type: 'danger', ...HABIT_NOT_SAVED_TEXT }]);
+    expect(tracked(sent)).toEqual([]);
   });
 
   it('does nothing for a habit already done today', async () => {

@@ -5,12 +5,16 @@
  * the reminders as they are), and handed to the reminder sync each time they
  * are replaced. Every screen works on element 0 of the list.
  *
- * A tick shows at once and is taken back, with a message, when the back end
- * did not take it. A create or update that fails rejects towards its caller.
- * A load that fails keeps what is held; a load that holds no group in use
- * cancels the reminders.
+ * A tick is a write of the outbox: it shows at once (the held ticks are laid
+ * over the loaded groups), is kept on the device, reaches the back end when
+ * the network allows, and is taken back, with a message, when the back end
+ * refuses it; once taken, the groups and counts are fetched again. A create
+ * or update that fails rejects towards its caller. A load that fails keeps
+ * what is held; a load that holds no group in use cancels the reminders.
+ * `loaded` and `failed` tell a member with no groups from a load that has
+ * not answered.
  */
-import { useApolloClient, useQuery } from '@apollo/client/react';
+import { useApolloClient, useQuery, useReactiveVar } from '@apollo/client/react';
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useConfig } from '../app/CoreContext';
@@ -25,21 +29,28 @@ import {
   habitGroupInput,
   isHabitDoneToday,
   isSameGroupSet,
-  withHabitTicked,
-  withoutHabitTick,
+  withHeldTicks,
   type CreateUpdateHabitGroupArgs,
   type TrackHabitInput,
   type UserHabitGroup,
 } from './habitRecords';
 import { errorText } from './errorText';
-import { sendHabitGroup, sendTrackHabit } from './habitWrites';
+import {
+  HABIT_TICK_REFUSED_TITLE,
+  HeldHabitTicks,
+  isSameTick,
+  onHabitTickSent,
+  recordHabitTick,
+  sendHabitGroup,
+  unsentHabitTicks,
+} from './habitWrites';
 import { syncReminderNotifications } from './reminderSync';
 import { useTimezone } from './timezoneContext';
 
 export const LAST_VIDEO_PLAYED_KEY = '@LastVideoPlayed';
 
 export const HABIT_NOT_SAVED_TEXT = {
-  text1: 'Habit not saved',
+  text1: HABIT_TICK_REFUSED_TITLE,
   text2: 'Your tick could not be saved. Please try again.',
 };
 
@@ -60,10 +71,18 @@ export interface HabitsContextValue {
   /** The groups in use (not disabled), empty until loaded. */
   habitGroups: UserHabitGroup[];
   loading: boolean;
+  /** A load of the groups has answered (the groups are the member's, possibly none). */
+  loaded: boolean;
+  /** The last load failed and none has answered since: no groups does not mean the member has none. */
+  failed: boolean;
   refetch: () => Promise<void>;
   /** Resolves once the group is saved and the groups fetched again; rejects when the save failed. */
   createUpdateHabitGroup: (args?: CreateUpdateHabitGroupArgs) => Promise<void>;
-  /** Marks one habit done today; a habit already done today is left alone. Never rejects. */
+  /**
+   * Marks one habit done today; a habit already done today is left alone. Resolves once the tick is kept on the
+   * device (it reaches the back end when the network allows); never rejects: a tick that could not be kept is
+   * taken back and the member told.
+   */
   trackHabit: (habitUuid: string, metadata?: TrackHabitInput) => Promise<void>;
   trackingHabit: boolean;
   updatingGroup: boolean;
@@ -79,6 +98,8 @@ const nothing = async () => undefined;
 export const HabitsContext = createContext<HabitsContextValue>({
   habitGroups: [],
   loading: false,
+  loaded: false,
+  failed: false,
   refetch: nothing,
   createUpdateHabitGroup: nothing,
   trackHabit: nothing,
@@ -124,6 +145,8 @@ export function HabitsProvider({ hasHabitTracker = false, children }: HabitsProv
   const alive = useRef(true);
   const generation = useRef(currentProfileGeneration());
   const [tracking, setTracking] = useState(0);
+  const [answered, setAnswered] = useState<'loaded' | 'failed' | null>(null);
+  const ticks = useReactiveVar(HeldHabitTicks);
   const [updating, setUpdating] = useState(0);
 
   // Answers that arrive after logout or unmounting belong to a member who has left.
@@ -146,7 +169,19 @@ export function HabitsProvider({ hasHabitTracker = false, children }: HabitsProv
     (answer: HabitGroupsAnswer | undefined) => {
       if (!isLive()) return;
       const next = loadedGroups(answer);
-      if (next === null) return;
+      if (next === null) {
+        // An answer naming an error is a failed load; no answer yet is no load at all.
+        if (answer) setAnswered('failed');
+        return;
+      }
+      setAnswered('loaded');
+      // Ticks the back end has taken and this answer holds need holding no longer.
+      const unsent = unsentHabitTicks();
+      const heldTicks = HeldHabitTicks();
+      const stillHeld = heldTicks.filter(
+        (tick) => unsent.some((u) => isSameTick(u, tick)) || !isHabitDoneToday(next, tick.habitUuid, new Date(tick.at), zone),
+      );
+      if (stillHeld.length !== heldTicks.length) HeldHabitTicks(stillHeld);
       if (!isSameGroupSet(next, held.current)) {
         hold(next);
         sync(next);
@@ -155,12 +190,16 @@ export function HabitsProvider({ hasHabitTracker = false, children }: HabitsProv
         sync(next);
       }
     },
-    [hold, isLive, sync],
+    [hold, isLive, sync, zone],
   );
 
   useEffect(() => {
     applyAnswer(query.data);
   }, [query.data, applyAnswer]);
+  // A load that failed outright (the network, the back end) answers no data.
+  useEffect(() => {
+    if (query.error && isLive()) setAnswered('failed');
+  }, [query.error, isLive]);
 
   useEffect(() => {
     alive.current = true;
@@ -172,7 +211,13 @@ export function HabitsProvider({ hasHabitTracker = false, children }: HabitsProv
   const refetchGroups = useCallback(async () => {
     // After sign-out the screens stay mounted a moment; a load then would go out with the revoked credentials.
     if (!vendorUuid || !isLive()) return;
-    const result = await query.refetch();
+    let result: Awaited<ReturnType<typeof query.refetch>>;
+    try {
+      result = await query.refetch();
+    } catch (error) {
+      if (isLive()) setAnswered('failed');
+      throw error;
+    }
     applyAnswer(result.data);
   }, [applyAnswer, isLive, query.refetch, vendorUuid]);
 
@@ -256,45 +301,43 @@ export function HabitsProvider({ hasHabitTracker = false, children }: HabitsProv
     void disableGroups(before);
   }, [disableGroups, hold, sync]);
 
+  const refreshAfterTick = useCallback(async () => {
+    if (!isLive()) return;
+    const refetches: Promise<unknown>[] = [refetchGroups()];
+    if (hasHabitTracker) {
+      refetches.push(client.query({ query: getUserHabitGroupsStatsQuery, variables: { vendorUuid }, fetchPolicy: 'network-only' }));
+    }
+    const settled = await Promise.allSettled(refetches);
+    for (const result of settled) {
+      if (result.status === 'rejected') console.log('Error in fetching habits after tracking', errorText(result.reason));
+    }
+  }, [client, hasHabitTracker, isLive, refetchGroups, vendorUuid]);
+  // The back end's figures (streaks, counts) follow each tick it takes, also one sent after a reconnect.
+  useEffect(() => onHabitTickSent(() => void refreshAfterTick()), [refreshAfterTick]);
   const trackHabit = useCallback(
     async (habitUuid: string, metadata: TrackHabitInput = {}) => {
       const now = new Date();
-      if (isHabitDoneToday(held.current, habitUuid, now, zone)) return;
-      hold(withHabitTicked(held.current, habitUuid, now, zone));
+      if (isHabitDoneToday(withHeldTicks(held.current, HeldHabitTicks(), zone), habitUuid, now, zone)) return;
       setTracking((n) => n + 1);
       try {
-        let refused: string | null;
-        try {
-          refused = await sendTrackHabit(client, vendorUuid, habitUuid, metadata);
-        } catch (error) {
-          refused = errorText(error);
-        }
-        if (refused !== null) {
-          console.log('error tracking habit: ', __DEV__ ? refused : 'not saved');
-          if (isLive()) {
-            hold(withoutHabitTick(held.current, habitUuid, now, zone));
-            notify({ type: 'danger', ...HABIT_NOT_SAVED_TEXT });
-          }
-        }
-        const refetches: Promise<unknown>[] = [refetchGroups()];
-        if (hasHabitTracker) {
-          refetches.push(client.query({ query: getUserHabitGroupsStatsQuery, variables: { vendorUuid }, fetchPolicy: 'network-only' }));
-        }
-        const settled = await Promise.allSettled(refetches);
-        for (const result of settled) {
-          if (result.status === 'rejected') console.log('Error in fetching habits after tracking', errorText(result.reason));
-        }
+        await recordHabitTick({ vendorUuid, habitUuid, metadata, at: now.toISOString() });
+      } catch (error) {
+        // Not kept on the device, so not recorded: the outbox has taken it back.
+        console.log('error tracking habit: ', __DEV__ ? errorText(error) : 'not saved');
+        if (isLive()) notify({ type: 'danger', ...HABIT_NOT_SAVED_TEXT });
       } finally {
         setTracking((n) => n - 1);
       }
     },
-    [client, hasHabitTracker, hold, isLive, refetchGroups, vendorUuid, zone],
+    [isLive, vendorUuid, zone],
   );
-
+  const shownGroups = useMemo(() => withHeldTicks(habitGroups, ticks, zone), [habitGroups, ticks, zone]);
   const value = useMemo<HabitsContextValue>(
     () => ({
-      habitGroups,
+      habitGroups: shownGroups,
       loading: query.loading,
+      loaded: answered === 'loaded',
+      failed: answered === 'failed',
       refetch,
       createUpdateHabitGroup,
       trackHabit,
@@ -304,7 +347,7 @@ export function HabitsProvider({ hasHabitTracker = false, children }: HabitsProv
       syncReminderNotifications,
       restart,
     }),
-    [habitGroups, query.loading, refetch, createUpdateHabitGroup, trackHabit, tracking, updating, disableAllHabitGroups, restart],
+    [shownGroups, query.loading, answered, refetch, createUpdateHabitGroup, trackHabit, tracking, updating, disableAllHabitGroups, restart],
   );
 
   return <HabitsContext.Provider value={value}>{children}</HabitsContext.Provider>;

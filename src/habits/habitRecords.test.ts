@@ -4,6 +4,7 @@ import {
   isHabitDoneToday,
   isSameGroupSet,
   withHabitTicked,
+  withHeldTicks,
   withoutHabitTick,
   type CreateUpdateHabitGroupArgs,
   type UserHabitGroup,
@@ -79,6 +80,20 @@ describe('local tick', () => {
     const undone = withoutHabitTick(ticked, 'walk', NOW, SYDNEY);
     expect(undone[0].trackHistory).toEqual(sydneyDays);
     expect(withoutHabitTick(undone, 'walk', NOW, SYDNEY)).toBe(undone);
+  });
+});
+
+describe('held ticks laid over the groups', () => {
+  const at = NOW.toISOString();
+  it.each<[string, { habitUuid: string; at: string }[], (string[] | null | undefined)[]]>([
+    ['a tick of today', [{ habitUuid: 'read', at }], [['walk', 'read'], ['read']]],
+    ['a tick of yesterday, on its own day', [{ habitUuid: 'read', at: '2026-06-02T01:30:00.000Z' }], [['walk', 'read'], []]],
+    ['a tick of a habit group 0 no longer holds', [{ habitUuid: 'gone', at }], [['walk', 'read'], []]],
+    ['two ticks in turn', [{ habitUuid: 'walk', at }, { habitUuid: 'read', at }], [['walk', 'read'], ['walk', 'read']]],
+  ])('show %s, leaving the other groups in place', (_name, ticks, days) => {
+    const shown = withHeldTicks([group('a', sydneyDays), group('b', [])], ticks, SYDNEY);
+    expect(shown.map((g) => g.habitGroupUuid)).toEqual(['a', 'b']);
+    expect(shown[0].trackHistory!.map((entry) => entry.habitUuids)).toEqual(days);
   });
 });
 

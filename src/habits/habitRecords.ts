@@ -160,6 +160,24 @@ export function withHabitTicked(
   return [{ ...group, trackHistory: history }];
 }
 
+/**
+ * The groups as shown: each held tick laid over group 0 on the day it was
+ * made, when group 0 still holds its habit (a tick of a group that has since
+ * ended shows nowhere).
+ */
+export function withHeldTicks(
+  groups: UserHabitGroup[],
+  ticks: readonly { habitUuid: string; at: string }[],
+  timeZone: string,
+): UserHabitGroup[] {
+  return ticks.reduce((shown, tick) => {
+    const holdsHabit = (shown[0]?.habits ?? []).some((habit) => habit?.habitUuid === tick.habitUuid);
+    if (!holdsHabit) return shown;
+    const ticked = withHabitTicked(shown, tick.habitUuid, new Date(tick.at), timeZone);
+    return ticked === shown ? shown : [ticked[0], ...shown.slice(1)];
+  }, groups);
+}
+
 /** Takes a local tick back: the id leaves today's entry of the group that holds it. */
 export function withoutHabitTick(
   groups: UserHabitGroup[],

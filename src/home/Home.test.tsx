@@ -161,6 +161,8 @@ function setup({ completedAnswer, guide, habits = {}, registered = ['WorkoutPrev
   const habitsValue: HabitsContextValue = {
     habitGroups: [],
     loading: false,
+    loaded: true,
+    failed: false,
     refetch: jest.fn(async () => undefined),
     createUpdateHabitGroup: jest.fn(async () => undefined),
     trackHabit: jest.fn(async () => undefined),
@@ -338,19 +340,32 @@ describe('home screen logic', () => {
     await waitFor(() => expect(props().showAffirmationModal).toBe(true));
   });
 
-  it.each([
-    ['a member without habits and the flag unset is sent to the habit tracker once', {}, [], true],
-    ['a member who was sent already stays', { habitOnboarded: true }, [], false],
-    ['a member with a habit group stays', {}, [activeGroup], false],
-  ])('%s', async (_case, profileKeys, groups, redirected) => {
+  it.each<[string, Record<string, unknown>, Partial<HabitsContextValue>, boolean]>([
+    ['a member without habits and the flag unset is sent to the habit tracker once', {}, {}, true],
+    ['a member who was sent already stays', { habitOnboarded: true }, {}, false],
+    ['a member with a habit group stays', {}, { habitGroups: [activeGroup] }, false],
+    ['a member whose groups failed to load stays, not marked as sent', {}, { loaded: false, failed: true }, false],
+    ['a member whose groups have not answered yet stays, not marked as sent', {}, { loaded: false }, false],
+  ])('%s', async (_case, profileKeys, habits, redirected) => {
     userProfileVar({ activeProductId: 4832, ...profileKeys });
-    const { navigate, sent } = setup({ habits: { habitGroups: groups } });
+    const { navigate, sent } = setup({ habits });
     await act(async () => undefined);
     await waitFor(() => expect(sent.some((op) => op.operationName === 'getWorkouts')).toBe(true));
     await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
     const asked = navigate.mock.calls.filter(([name]) => name === 'HabitTrackerStack');
     expect(asked).toHaveLength(redirected ? 1 : 0);
-    if (redirected) expect(userProfileVar()?.habitOnboarded).toBe(true);
+    // Marked as sent only when sent: a member kept from the wizard by a failed load is sent once a load answers.
+    expect(userProfileVar()?.habitOnboarded === true).toBe(redirected || profileKeys.habitOnboarded === true);
+  });
+
+  it('sends a member without habits once a load after a failed one answers with none', async () => {
+    userProfileVar({ activeProductId: 4832 });
+    const { navigate, rerenderHabits } = setup({ habits: { loaded: false, failed: true } });
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(navigate.mock.calls.filter(([name]) => name === 'HabitTrackerStack')).toHaveLength(0);
+    rerenderHabits({ loaded: true, failed: false });
+    await waitFor(() => expect(navigate.mock.calls.filter(([name]) => name === 'HabitTrackerStack')).toHaveLength(1));
+    expect(userProfileVar()?.habitOnboarded).toBe(true);
   });
 
   it('leaves the flag unset while the habit tracker is not part of the app', async () => {

@@ -162,7 +162,7 @@ export function Injector({ navigation, children }: { navigation: HomeNavigation;
   useSyncProgressImages(global.hasProgressImages === true);
 
   // Habits of the selected day.
-  const { habitGroups, trackHabit, refetch, loading: habitsLoading } = useHabits();
+  const { habitGroups, trackHabit, refetch, loading: habitsLoading, loaded: habitsLoaded } = useHabits();
   const { timezone } = useTimezone();
   const [selectedDate, setSelectedDate] = useState<Date | null>(() => (timezone ? new Date() : null));
   useEffect(() => {
@@ -174,10 +174,11 @@ export function Injector({ navigation, children }: { navigation: HomeNavigation;
   // The next lesson of the course the member opened last: loaded for views that offer it (this one does not).
   const nextCourseToWatch = useNextCourseToWatch(profile?.currentCourseId as string | number | undefined);
 
-  // A member without habits is sent to the habit tracker once; never while their groups are still loading.
+  // A member without habits is sent to the habit tracker once; never while their groups are still loading, nor
+  // when their load failed (no groups held then says nothing of the member).
   const redirecting = useRef(false);
   useEffect(() => {
-    if (!habitOnboardingNav || !profile || profile.habitOnboarded || habitsLoading || habitStreakData.active) return;
+    if (!habitOnboardingNav || !profile || profile.habitOnboarded || habitsLoading || !habitsLoaded || habitStreakData.active) return;
     // Until the habit tracker is part of the app the member is not marked as sent there.
     if (redirecting.current || !isRouteRegistered(navigation, 'HabitTrackerStack')) return;
     redirecting.current = true;
@@ -189,7 +190,7 @@ export function Injector({ navigation, children }: { navigation: HomeNavigation;
       .finally(() => {
         redirecting.current = false;
       });
-  }, [habitOnboardingNav, profile, habitsLoading, habitStreakData.active, updateProfile, open, navigation]);
+  }, [habitOnboardingNav, profile, habitsLoading, habitsLoaded, habitStreakData.active, updateProfile, open, navigation]);
 
   // The affirmation, once a day by the device's date.
   const { dailyAffirmation, lastAffirmationDate, saveLastAffirmationDate } = useDailyAffirmation();

@@ -19,10 +19,20 @@ import { trackedGuideWrites } from '../catalogue/guide/trackedGuideWrites';
 import { favouriteWrites } from '../catalogue/syncs/favouriteWrites';
 import { enrolmentWrites } from '../habits/enrolment/enrolment';
 import { completionWrites } from '../workouts/completionWrites';
+import { habitTickWrites } from '../habits/habitWrites';
 import { trackedSetWrites } from '../workouts/trackedSetWrites';
 
 /** Every kind of member write, so the outbox can show and send the ones kept from an earlier run. */
-const WRITE_KINDS = [trackedSetWrites, completionWrites, favouriteWrites, trackedGuideWrites, profileWrites, progressImageWrites, enrolmentWrites];
+const WRITE_KINDS = [
+  trackedSetWrites,
+  completionWrites,
+  favouriteWrites,
+  trackedGuideWrites,
+  profileWrites,
+  progressImageWrites,
+  enrolmentWrites,
+  habitTickWrites,
+];
 
 export interface StartupLoads {
   /**
