@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ContentProvider } from '../../app/content';
 import { HabitsContext, type HabitsContextValue } from '../HabitsProvider';
 import type { UserHabitGroup } from '../habitRecords';
+import { NetworkState } from '../../backend/networkState';
 import { setToastHandler } from '../../backend/notify';
 import { HABITS_NOT_SAVED_TEXT, Injector, Variant1 } from './HabitEditor';
 
@@ -67,5 +68,31 @@ describe('saving an edited habit', () => {
     expect(told).toHaveBeenCalledTimes(1);
     setToastHandler(null);
     log.mockRestore();
+  });
+
+  it('sends nothing while offline and keeps the edit open, saying so', async () => {
+    const createUpdateHabitGroup = jest.fn().mockResolvedValue(undefined);
+    const value = { habitGroups: [group], loading: false, restart: jest.fn(), disableAllHabitGroups: jest.fn(), createUpdateHabitGroup } as unknown as HabitsContextValue;
+    const told = jest.fn();
+    setToastHandler(told);
+    render(
+      <ContentProvider>
+        <HabitsContext.Provider value={value}>
+          <Injector navigation={{ navigate: jest.fn(), replace: jest.fn() }}>{(props) => <Variant1 {...props} />}</Injector>
+        </HabitsContext.Provider>
+      </ContentProvider>,
+    );
+    fireEvent.press(screen.getByTestId('habit-edit'));
+    fireEvent.changeText(screen.getByTestId('habit-edit-name'), 'Read 20 pages');
+    NetworkState({ isConnected: false });
+    try {
+      await act(async () => fireEvent.press(screen.getByTestId('habit-edit-save')));
+    } finally {
+      NetworkState({});
+      setToastHandler(null);
+    }
+    expect(createUpdateHabitGroup).not.toHaveBeenCalled();
+    expect(told).toHaveBeenCalledWith(expect.objectContaining({ type: 'danger', text1: 'You are offline' }));
+    expect(screen.getByTestId('habit-edit-name').props.value).toBe('Read 20 pages');
   });
 });

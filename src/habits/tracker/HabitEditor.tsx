@@ -14,6 +14,7 @@ import { errorText } from '../errorText';
 import { useHabits } from '../HabitsProvider';
 import { editorGroupArgs, habitMapOf, MAX_HABITS, newHabitKey, orderedHabits, withEditedHabit, type EditedHabit, type HabitMap } from './editorLogic';
 import { parseTimeOfDay } from './slides';
+import { HABITS_OFFLINE_TEXT, isOffline } from './trackerHooks';
 import { reminderInstant } from './wizardLogic';
 
 export const START_NEW_MESSAGE = 'Starting new habits will mean you lose your previous habits and progress.';
@@ -62,6 +63,10 @@ export function Injector({ navigation, children }: { navigation: Navigation; chi
   const onUpdate = useCallback(
     async (map: HabitMap) => {
       if (!group) return;
+      if (isOffline()) {
+        notify({ type: 'danger', ...HABITS_OFFLINE_TEXT });
+        throw new Error('offline');
+      }
       try {
         await createUpdateHabitGroup(editorGroupArgs(group, map));
       } catch (error) {

@@ -3,6 +3,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppFeatureSetProvider } from '../../app/featuresets';
+import { NetworkState } from '../../backend/networkState';
 import { notify } from '../../backend/notify';
 import { createMockClient } from '../../catalogue/testing/mockClient';
 import { HabitsContext, type HabitsContextValue } from '../HabitsProvider';
@@ -89,6 +90,24 @@ describe('the habit wizard', () => {
     await act(async () => view().onSubmit());
     expect(create.mock.calls[1]).toEqual(create.mock.calls[0]);
     expect(navigation.navigate).toHaveBeenCalledWith('Home');
+  });
+
+  it('sends nothing while offline, says so, and keeps every answer for when the network is back', async () => {
+    const create = jest.fn().mockResolvedValue(undefined);
+    const { navigation, view } = renderWizard(create);
+    await answer(view);
+    NetworkState({ isConnected: false });
+    try {
+      await act(async () => view().onSubmit());
+    } finally {
+      NetworkState({});
+    }
+    expect(create).not.toHaveBeenCalled();
+    expect(view().loading).toBe(false);
+    expect(notify).toHaveBeenCalledWith(expect.objectContaining({ type: 'danger', text1: 'You are offline' }));
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    await act(async () => view().onSubmit());
+    expect(create.mock.calls[0][0].metadata.habits.map((h: { habitName: string }) => h.habitName)).toEqual(['Eat a protein breakfast', 'Read']);
   });
 
   it('a new first goal starts picks and own rows afresh', async () => {

@@ -22,7 +22,7 @@ import {
   HabitTrackerOnboardingIntro,
   MultipleChoiceSlide,
 } from './slides';
-import { useHabitStreakHistory } from './trackerHooks';
+import { HABITS_OFFLINE_TEXT, isOffline, useHabitStreakHistory } from './trackerHooks';
 import {
   canAddCustom,
   filteredGoals as goalHeadings,
@@ -181,6 +181,10 @@ export function Injector({
   }, [inTrackerStack, navigation]);
 
   const onSubmit = useCallback(async () => {
+    if (isOffline()) {
+      notify({ type: 'danger', ...HABITS_OFFLINE_TEXT });
+      return;
+    }
     setLoading(true);
     try {
       const duration = wizardDuration(challengeMode, numberOfDays, content.defaultDuration);

@@ -29,6 +29,20 @@ describe('period statistics', () => {
     expect(stat.habitsProgress.map((h) => h.percentageCompletion)).toEqual([50, 3]);
   });
 
+  it('counts as tracked only the days on which something was ticked, of the entries the back end sends for every day', () => {
+    const stat = habitProgressStat(group([[0, []], [1, ['a']], [2, []], [3, ['a', 'b']]]), 30, NOW)!;
+    expect(stat.totalTrackedDaysInThisPeriod).toBe(2);
+    expect(habitProgressStat(group([[0, []]]), 30, NOW)!.totalTrackedDaysInThisPeriod).toBe(0);
+  });
+
+  it('keeps the days completed before a habit was added as fully completed', () => {
+    const before = group([[3, ['a', 'b']], [2, ['a', 'b']], [1, ['a', 'b']], [0, ['a']]]);
+    // "Stretch" was added yesterday: the two days before it count, yesterday (without it) does not.
+    const added = { ...before, habits: [...before.habits!, { habitUuid: 'c', habitName: 'Stretch', createdTimestamp: daysAgo(0.9) }] };
+    expect(habitProgressStat(before, 30, NOW)!.fullyCompletedDaysInThisPeriod).toBe(3);
+    expect(habitProgressStat(added, 30, NOW)!.fullyCompletedDaysInThisPeriod).toBe(2);
+  });
+
   it('counts as fully completed only the days on which every habit was done', () => {
     const stat = habitProgressStat(group([[0, ['a', 'b']], [1, ['a']], [2, ['b', 'a']], [40, ['a', 'b']]]), 30, NOW)!;
     expect(stat.fullyCompletedDaysInThisPeriod).toBe(2);

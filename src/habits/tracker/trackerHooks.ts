@@ -3,10 +3,22 @@ import { useQuery } from '@apollo/client/react';
 import { useEffect, useMemo, useState } from 'react';
 
 import { useConfig } from '../../app/CoreContext';
+import { NetworkState } from '../../backend/networkState';
 import { useHabitStreak } from '../../home/useHabitCalendar';
 import { useHabits } from '../HabitsProvider';
 import { getUserHabitGroupsStatsQuery } from '../documents';
 import { habitProgressStat, type HabitProgressStat } from './progressLogic';
+
+export const HABITS_OFFLINE_TEXT = {
+  text1: 'You are offline',
+  text2: 'Your habits could not be saved. Please try again once you are back online.',
+};
+
+/**
+ * A group write is not kept on the device: sent while offline it would wait unseen, behind a spinner, until the
+ * network returns, and be lost if the app closed meanwhile. So it is not sent, and the member is told.
+ */
+export const isOffline = (): boolean => NetworkState().isConnected === false;
 
 /** True once group 0 lists at least one habit. */
 export function useHasHabitOnboarding(): boolean {
