@@ -13,7 +13,10 @@ import { useIsLoggedIn } from '../auth/useIsLoggedIn';
 import { TimezoneProvider } from '../habits/TimezoneProvider';
 import { FilterProvider } from '../nutrition/FilterProvider';
 import { hideSplash } from '../platform/splash';
-import { ThemeProvider, ToastProvider, brandComponentStyles, useAppTheme } from '../ui';
+// The kit's parts by file: its barrel would bring every widget into the first screen's script.
+import { brandComponentStyles, useAppTheme } from '../ui/brand/brandTheme';
+import { ThemeProvider } from '../ui/theme/ThemeProvider';
+import { ToastProvider } from '../ui/toasts/ToastProvider';
 import { rootRouteFor } from './rootRoute';
 import { SignedInStack } from './signedInEntry';
 import { useReactiveVar } from '../backend/reactiveVar';

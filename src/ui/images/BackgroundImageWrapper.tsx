@@ -10,11 +10,22 @@ import { ResizedImage } from './ResizedImage';
 const SHADE = ['#00000000', '#00000000', '#000000CC', '#000000CC'] as const;
 const SHADE_STOPS = [0, 1 / 3, 2 / 3, 1] as const;
 
-type BackgroundVideoComponent = typeof import('./BackgroundVideo').BackgroundVideo;
+// The player library comes in on first use, after the screen's text is drawn, so the first screen's script does
+// not carry it.
+const BackgroundVideo = React.lazy(() => import('./BackgroundVideo').then((m) => ({ default: m.BackgroundVideo })));
 
-/** The player module loads only when a background video is shown. */
-function loadBackgroundVideo(): BackgroundVideoComponent {
-  return require('./BackgroundVideo').BackgroundVideo;
+/** Shows `fallback` (the picture, or nothing) while the player loads, and for good if it cannot be fetched. */
+class VideoOrFallback extends React.Component<{ fallback: React.ReactNode; children: React.ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  render() {
+    if (this.state.failed) return this.props.fallback;
+    return <React.Suspense fallback={this.props.fallback}>{this.props.children}</React.Suspense>;
+  }
 }
 
 export interface BackgroundImageWrapperProps {
@@ -39,16 +50,18 @@ export function BackgroundImageWrapper({
 }: BackgroundImageWrapperProps) {
   const { colors, spaces } = useTheme();
   useLightStatusBar();
-  const BackgroundVideoLoaded = videoURL ? loadBackgroundVideo() : null;
   const layer = { position: 'absolute' as const, top: 0, left: 0, width: SCREEN_WIDTH, height: SCREEN_HEIGHT };
+  const picture = imageURL ? <ResizedImage testID="background-image" source={{ uri: imageURL }} style={layer} /> : null;
   return (
     <Box flex backgroundColor={backgroundColor || colors.background_main}>
       <Box style={layer}>
-        {videoURL && BackgroundVideoLoaded ? (
-          <BackgroundVideoLoaded url={videoURL} volume={volume} repeat={repeat} />
-        ) : imageURL ? (
-          <ResizedImage testID="background-image" source={{ uri: imageURL }} style={layer} />
-        ) : null}
+        {videoURL ? (
+          <VideoOrFallback key={videoURL} fallback={picture}>
+            <BackgroundVideo url={videoURL} volume={volume} repeat={repeat} />
+          </VideoOrFallback>
+        ) : (
+          picture
+        )}
       </Box>
       {noGradient ? null : (
         <LinearGradient testID="background-gradient" colors={SHADE} locations={SHADE_STOPS} style={layer} />
