@@ -106,7 +106,14 @@ export async function prerenderFirstScreen(outDir) {
   const indexFile = path.join(outDir, 'index.html');
   const page = fs.readFileSync(indexFile, 'utf8');
   if (page.includes(`id="${FIRST_SCREEN_ID}"`)) return true;
-  const drawn = await capture(outDir, executablePath);
+  let drawn;
+  try {
+    drawn = await capture(outDir, executablePath);
+  } catch (error) {
+    // The build works without the copy; it only paints later.
+    console.warn(`prerender: the welcome screen could not be drawn (${error instanceof Error ? error.message.split('\n')[0] : error}); index.html is left as it was`);
+    return false;
+  }
   const root = '<div id="root"></div>';
   if (!page.includes(root)) throw new Error('prerender: index.html has no empty root element');
   fs.writeFileSync(indexFile, page.replace(root, `${root}${firstScreenMarkup(drawn)}`));
