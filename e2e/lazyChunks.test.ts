@@ -76,6 +76,9 @@ describe('lazy parts of the web build', () => {
     const early = Object.entries(starts).filter(([name, at]) => !['index', '__expo-metro-runtime'].includes(name) && at < welcomeAt);
     assert.deepEqual(early, [], `fetched before the welcome screen showed at ${welcomeAt.toFixed(0)} ms`);
     assert.ok('__common' in starts, `the signed-in part's shared chunk was not fetched: ${Object.keys(starts).join(', ')}`);
+    // The background video's player comes in on first use, and plays behind the text.
+    await first.page.locator('video[src$="/welcome-loop.mp4"]').waitFor({ state: 'attached', timeout: 30_000 });
+    assert.deepEqual(first.consoleErrors, []);
     await first.context.close();
   });
 

@@ -26,7 +26,11 @@ function webBuild() {
   const indexFile = path.join(DIST, 'index.html');
   if (!fs.existsSync(indexFile)) throw new Error('no web build: run node scripts/export-web.mjs first');
   const html = fs.readFileSync(indexFile, 'utf8');
-  const named = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+  // Named by a tag, or preloaded and started by the page's own script once its drawn first screen has painted.
+  const named = [
+    ...[...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]),
+    ...[...html.matchAll(/<link rel="preload" href="([^"]+)" as="script">/g)].map((m) => m[1]),
+  ];
   const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => Buffer.from(m[1]));
   const file = (url) => {
     const buf = fs.readFileSync(path.join(DIST, url));
@@ -76,30 +80,29 @@ function chromiumPath() {
 const WATCH_TEXT = (text) => `(() => {
   const text = ${JSON.stringify(text)};
   const holds = (node) => node && typeof node.textContent === 'string' && node.textContent.includes(text);
-  const inItsFace = (node) => {
+  // Resolves once the face the text is drawn in has loaded (at once for a system face).
+  const faceLoaded = (node) => {
     const el = node.nodeType === 1 ? node : node.parentElement;
-    if (!el || !document.fonts) return true;
+    if (!el || !document.fonts) return Promise.resolve();
     const style = getComputedStyle(el);
-    return document.fonts.check(style.fontWeight + ' 16px ' + style.fontFamily, text);
+    return document.fonts.load(style.fontWeight + ' 16px ' + style.fontFamily, text).catch(() => undefined);
   };
   const seen = (node) => {
     if (window.__shownAt !== undefined) return;
     window.__shownAt = null;
     let target = node;
     while (target.firstElementChild && [...target.children].some(holds)) target = [...target.children].find(holds);
-    const frame = () => requestAnimationFrame(() => {
-      if (inItsFace(target)) window.__shownAt = performance.now();
-      else frame();
-    });
-    frame();
+    faceLoaded(target).then(() => requestAnimationFrame(() => (window.__shownAt = performance.now())));
   };
-  new MutationObserver((records) => {
+  const watch = new MutationObserver((records) => {
     for (const r of records) {
       if (r.type === 'characterData' ? holds(r.target) : [...r.addedNodes].some(holds)) {
+        watch.disconnect();
         return seen(r.type === 'characterData' ? r.target : [...r.addedNodes].find(holds));
       }
     }
-  }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+  watch.observe(document, { childList: true, subtree: true, characterData: true });
   document.addEventListener('DOMContentLoaded', () => holds(document.body) && seen(document.body));
   // The app's own screen, the one a member can use, is up once its primary button is in the page.
   new MutationObserver((records, observer) => {
@@ -178,7 +181,7 @@ function baselinePages(build) {
 }
 
 /** Self time by function in the profile of one cold load, the largest first. */
-function profileSummary(profile, shownAt) {
+function profileSummary(profile, shownAt, upAt) {
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const self = new Map();
   profile.samples.forEach((id, i) => {
@@ -189,7 +192,7 @@ function profileSummary(profile, shownAt) {
     self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i + 1] ?? 0) / 1000);
   });
   const total = [...self.values()].reduce((a, b) => a + b, 0);
-  console.log(`  profile of one cold load (text at ${shownAt.toFixed(0)} ms; ${total.toFixed(0)} ms sampled), self time:`);
+  console.log(`  profile of one cold load (text at ${shownAt.toFixed(0)} ms, the app's own screen at ${upAt.toFixed(0)} ms; ${total.toFixed(0)} ms sampled), self time:`);
   for (const [key, ms] of [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 15)) console.log(`    ${ms.toFixed(1)} ms  ${key}`);
 }
 
@@ -214,8 +217,8 @@ async function firstScreen(build, withProfile) {
         `  (${(readyAt / parseMs).toFixed(2)} × the parse baseline)`,
     );
     if (withProfile) {
-      const { shownAt, profile } = await coldLoad(at(app), WELCOME_TEXT, { profile: true });
-      profileSummary(profile, shownAt);
+      const { shownAt, readyAt: upAt, profile } = await coldLoad(at(app), WELCOME_TEXT, { profile: true, ready: true });
+      profileSummary(profile, shownAt, upAt);
     }
   } finally {
     app.close();

@@ -75,25 +75,65 @@ async function capture(outDir, executablePath) {
   }
 }
 
-/** The copy, its styles and the check that hides it, ready to go after `<div id="root"></div>`. */
-export function firstScreenMarkup({ html, css }) {
-  const guard = `<script>(function () {
+/**
+ * The copy with its styles, to go after `<div id="root"></div>`, and the script that shows it, to end the body
+ * (after the page's other inline scripts, which must run first). Where the copy is
+ * shown, the app's scripts (fetched meanwhile, preloaded) run once it has painted in the brand face, or after
+ * `FACE_WAIT_MS` at most: running them holds the page's thread for a while, and the copy would wait behind it.
+ */
+const FACE_WAIT_MS = 300;
+
+export function firstScreenMarkup({ html, css }, { scripts, faces }) {
+  const start = `<script>(function () {
   var copy = document.getElementById(${JSON.stringify(FIRST_SCREEN_ID)});
+  var style = document.getElementById(${JSON.stringify(`${FIRST_SCREEN_ID}-style`)});
+  var scripts = ${JSON.stringify(scripts)};
+  var faces = ${JSON.stringify(faces)};
+  var started = false;
+  function run() {
+    if (started) return;
+    started = true;
+    scripts.forEach(function (src) {
+      var script = document.createElement('script');
+      script.src = src;
+      script.async = false;
+      document.body.appendChild(script);
+    });
+  }
   var kept = false;
   try {
     for (var i = 0; i < localStorage.length; i++) if ((localStorage.key(i) || '').indexOf('CognitoIdentityServiceProvider.') === 0) kept = true;
   } catch (e) {
     kept = true;
   }
-  if (kept || innerWidth !== ${PHONE.width} || innerHeight !== ${PHONE.height}) {
+  var sized = window.matchMedia && matchMedia(${JSON.stringify(`(width: ${PHONE.width}px) and (height: ${PHONE.height}px)`)}).matches;
+  if (kept || !sized || !document.fonts) {
     copy.remove();
-    document.getElementById(${JSON.stringify(`${FIRST_SCREEN_ID}-style`)}).remove();
+    style.remove();
+    run();
+    return;
   }
+  var painted = function () {
+    requestAnimationFrame(function () {
+      setTimeout(run, 0);
+    });
+  };
+  Promise.all(faces.map(function (face) { return document.fonts.load(face); })).then(painted, painted);
+  setTimeout(run, ${FACE_WAIT_MS});
 })();</script>`;
-  return (
-    `<style id="${FIRST_SCREEN_ID}-style">#${FIRST_SCREEN_ID}{position:fixed;top:0;left:0;right:0;bottom:0;display:flex;z-index:1}\n${css}</style>` +
-    `<div id="${FIRST_SCREEN_ID}" aria-hidden="true" inert>${html}</div>${guard}`
-  );
+  return [
+    `<style id="${FIRST_SCREEN_ID}-style">#${FIRST_SCREEN_ID}{position:fixed;top:0;left:0;right:0;bottom:0;display:flex;z-index:1}` +
+      // A media query rather than a script, which would have to lay the page out to read the window's size.
+      `@media not all and (width:${PHONE.width}px) and (height:${PHONE.height}px){#${FIRST_SCREEN_ID}{display:none}}\n${css}</style>` +
+      `<div id="${FIRST_SCREEN_ID}" aria-hidden="true" inert>${html}</div>`,
+    start,
+  ];
+}
+
+/** The faces the first screen draws, as `document.fonts.load` takes them. */
+function firstFaces() {
+  const table = JSON.parse(fs.readFileSync(new URL('../src/ui/theme/webFonts.json', import.meta.url), 'utf8'));
+  return table.firstScreen.map((face) => `16px "${face}"`);
 }
 
 /** Puts the copy into `index.html`; returns false (and leaves the page as it was) when no browser is at hand. */
@@ -116,7 +156,15 @@ export async function prerenderFirstScreen(outDir) {
   }
   const root = '<div id="root"></div>';
   if (!page.includes(root)) throw new Error('prerender: index.html has no empty root element');
-  fs.writeFileSync(indexFile, page.replace(root, `${root}${firstScreenMarkup(drawn)}`));
+  // The page's own script tags give way to preloads (fetched at once) and the start above (run after the paint).
+  const tags = [...page.matchAll(/<script src="([^"]+)" defer><\/script>/g)];
+  let out = page;
+  for (const [tag] of tags) out = out.replace(tag, '');
+  const preloads = tags.map(([, src]) => `<link rel="preload" href="${src}" as="script">`).join('');
+  out = out.replace('</head>', `${preloads}</head>`);
+  const [copy, start] = firstScreenMarkup(drawn, { scripts: tags.map(([, src]) => src), faces: firstFaces() });
+  out = out.replace(root, `${root}${copy}`).replace('</body>', `${start}</body>`);
+  fs.writeFileSync(indexFile, out);
   return true;
 }
 

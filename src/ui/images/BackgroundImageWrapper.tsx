@@ -4,29 +4,12 @@ import { Box } from '../layout/Box';
 import { hp, SCREEN_HEIGHT, SCREEN_WIDTH } from '../theme/device';
 import { useTheme } from '../theme/ThemeProvider';
 import { useLightStatusBar } from '../useLightStatusBar';
+import { LazyBackgroundVideo } from './LazyBackgroundVideo';
 import { ResizedImage } from './ResizedImage';
 
 /** Clear over the top third, darkening to 80 % black by two thirds. */
 const SHADE = ['#00000000', '#00000000', '#000000CC', '#000000CC'] as const;
 const SHADE_STOPS = [0, 1 / 3, 2 / 3, 1] as const;
-
-// The player library comes in on first use, after the screen's text is drawn, so the first screen's script does
-// not carry it.
-const BackgroundVideo = React.lazy(() => import('./BackgroundVideo').then((m) => ({ default: m.BackgroundVideo })));
-
-/** Shows `fallback` (the picture, or nothing) while the player loads, and for good if it cannot be fetched. */
-class VideoOrFallback extends React.Component<{ fallback: React.ReactNode; children: React.ReactNode }, { failed: boolean }> {
-  state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  render() {
-    if (this.state.failed) return this.props.fallback;
-    return <React.Suspense fallback={this.props.fallback}>{this.props.children}</React.Suspense>;
-  }
-}
 
 export interface BackgroundImageWrapperProps {
   imageURL?: string;
@@ -56,9 +39,7 @@ export function BackgroundImageWrapper({
     <Box flex backgroundColor={backgroundColor || colors.background_main}>
       <Box style={layer}>
         {videoURL ? (
-          <VideoOrFallback key={videoURL} fallback={picture}>
-            <BackgroundVideo url={videoURL} volume={volume} repeat={repeat} />
-          </VideoOrFallback>
+          <LazyBackgroundVideo url={videoURL} volume={volume} repeat={repeat} fallback={picture} />
         ) : (
           picture
         )}
