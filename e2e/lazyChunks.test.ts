@@ -60,16 +60,25 @@ describe('lazy parts of the web build', () => {
   test('the welcome screen comes first; the signed-in part is fetched only once it is drawn', async () => {
     const first = await openPhone(app);
     await openWelcome(first.page, app.url);
-    await first.page.waitForFunction((js) => performance.getEntriesByType('resource').some((e) => e.name.includes(`${js}SignedInRoot-`)), JS);
-    // The shared chunk is fetched alongside and may be listed a moment later.
-    await first.page
-      .waitForFunction((js) => performance.getEntriesByType('resource').some((e) => e.name.includes(`${js}__common-`)), JS, { timeout: 5_000 })
-      .catch(() => undefined);
+    // The page itself paints the welcome screen's text before its script runs; the app's own screen replaces it.
+    const served = await (await fetch(app.url)).text();
+    assert.match(served, /<div id="first-screen" aria-hidden="true" inert>.*Unlock your potential/s);
+    const copyAt = served.indexOf('id="first-screen"');
+    assert.doesNotMatch(served.slice(copyAt, served.indexOf('<script>', copyAt)), /data-testid|<video/);
+    assert.equal(await first.page.locator('#first-screen').count(), 0);
+    // Entries are written once a fetch ends, and the shared chunk is the larger of the two.
+    await first.page.waitForFunction(
+      (js) => ['SignedInRoot-', '__common-'].every((name) => performance.getEntriesByType('resource').some((e) => e.name.includes(`${js}${name}`))),
+      JS,
+    );
     const starts = await chunkStarts(first.page);
     const welcomeAt = (await first.seenTestIds())['welcome-primary'];
     const early = Object.entries(starts).filter(([name, at]) => !['index', '__expo-metro-runtime'].includes(name) && at < welcomeAt);
     assert.deepEqual(early, [], `fetched before the welcome screen showed at ${welcomeAt.toFixed(0)} ms`);
     assert.ok('__common' in starts, `the signed-in part's shared chunk was not fetched: ${Object.keys(starts).join(', ')}`);
+    // The background video's player comes in on first use, and plays behind the text.
+    await first.page.locator('video[src$="/welcome-loop.mp4"]').waitFor({ state: 'attached', timeout: 30_000 });
+    assert.deepEqual(first.consoleErrors, []);
     await first.context.close();
   });
 
@@ -101,8 +110,7 @@ describe('lazy parts of the web build', () => {
     assert.deepEqual(hooks, { client: false, registry: false });
   });
 
-  // Skipped until the cut stack follows the merged tab bar's first fetch.
-  test.skip('after a restart with the session kept, a tab stack that cannot be fetched shows the error in the tab', async () => {
+  test('after a restart with the session kept, a tab stack that cannot be fetched shows the error in the tab', async () => {
     const { page } = journey;
     await journey.quiet();
     // The app opens on Home, so the stack a cold start fetches first is Home's.
@@ -111,7 +119,7 @@ describe('lazy parts of the web build', () => {
     await page.locator(SIGNED_IN).first().waitFor({ timeout: 30_000 });
     await page.getByTestId('chunk-error').waitFor({ timeout: 30_000 });
     // The error sits in the tab: the bar stays, so the member can still reach the other tabs.
-    assert.equal(await page.getByRole('tablist').getByRole('tab').count(), 3);
+    assert.equal(await page.getByRole('tablist').getByRole('tab').count(), 5);
     await screenshot(page, 'lazy-tab-stack-cut');
     await restore();
     await page.getByTestId('load-error-retry').click();

@@ -101,6 +101,9 @@ async function profile(server: TestServer, headers: Record<string, string>): Pro
   }
 }
 
+// A verified query may cost at most this much of the unverified one at p99.
+const P99_GOAL = 1.3;
+
 async function main() {
   const server = await startTestServer({}, { createSchema, migrate, seedIfEmpty });
   try {
@@ -118,7 +121,11 @@ async function main() {
     bare.close();
     console.log(`back end, ${REQUESTS} requests at ${CONCURRENCY} concurrent, load from its own process:`);
     console.log(`  ${show('signed query (verified)', signed)}  (baseline, verification off: p50 ${baseline.p50.toFixed(2)} ms, p99 ${baseline.p99.toFixed(2)} ms, ${baseline.perSecond.toFixed(0)} req/s)`);
-    console.log(`  signed / baseline: p50 ${(signed.p50 / baseline.p50).toFixed(2)}x, p99 ${(signed.p99 / baseline.p99).toFixed(2)}x`);
+    const p99 = signed.p99 / baseline.p99;
+    console.log(
+      `  signed / baseline: p50 ${(signed.p50 / baseline.p50).toFixed(2)}x, p99 ${p99.toFixed(2)}x` +
+        ` (goal: p99 at most ${P99_GOAL}x the unverified one's: ${p99 <= P99_GOAL ? 'goal met' : 'goal NOT met'})`,
+    );
   } finally {
     await server.stop();
   }

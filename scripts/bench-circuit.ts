@@ -14,7 +14,7 @@ import type { AddressInfo } from 'node:net';
 
 import { memberApi, openPhone, startBackend, startWebApp } from '../e2e/harness';
 import { expectCircuitExercise, signUpToLibrary } from '../e2e/support/circuit';
-import { CARD } from '../e2e/support/library';
+import { CARD, openLibraryTab } from '../e2e/support/library';
 import { serveStatic } from './static-server.mjs';
 
 const RUNS = 5;
@@ -42,7 +42,8 @@ async function main() {
   try {
     await signUpToLibrary(page, app.url, member);
     await page.reload();
-    await page.locator(CARD).first().waitFor({ timeout: 30_000 });
+    // The app opens on Home again after the reload, whose learn cards are drawn with the library's card.
+    await openLibraryTab(page);
 
     const toFrame: number[] = [];
     const toKept: number[] = [];
@@ -79,7 +80,7 @@ async function main() {
       if (kept !== undefined) toKept.push(kept - saved);
       await page.getByTestId('finish-rest').click();
       await page.getByTestId('rest-modal').waitFor({ state: 'hidden' });
-      await page.getByTestId('back-button').first().click();
+      await page.locator('[data-testid="back-button"]:visible').first().click();
       await page.locator(CARD).first().waitFor();
     }
 

@@ -84,7 +84,7 @@ async function toStore(exercises: number): Promise<{ tracked: number; baseline: 
 async function main() {
   for (const exercises of [40, 400]) {
     const { tracked, baseline } = await toStore(exercises);
-    console.log(`tracked set to the store, ${exercises} exercises (${exercises * 48} sets held): ${tracked.toFixed(3)} ms (goal 16 ms) | baseline: copying the store with the set: ${baseline.toFixed(3)} ms`);
+    console.log(`tracked set to the store, ${exercises} exercises (${exercises * 48} sets held): ${tracked.toFixed(3)} ms (goal at most 16 ms: ${tracked <= 16 ? 'goal met' : 'goal NOT met'}) | baseline: copying the store with the set: ${baseline.toFixed(3)} ms`);
   }
 
   const stored = Array.from({ length: 9_999 }, (_, i) =>

@@ -16,6 +16,7 @@ const DIST = process.argv.slice(2).find((arg) => !arg.startsWith('--')) ?? 'dist
 const RUNS = 11;
 // The welcome screen's title in the compiled-in content: the first screen is up once it shows.
 const WELCOME_TEXT = 'Unlock your potential';
+const WELCOME_READY = '[data-testid="welcome-primary"]';
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
 const gzipSize = (buf) => zlib.gzipSync(buf, { level: 9 }).length;
@@ -25,7 +26,11 @@ function webBuild() {
   const indexFile = path.join(DIST, 'index.html');
   if (!fs.existsSync(indexFile)) throw new Error('no web build: run node scripts/export-web.mjs first');
   const html = fs.readFileSync(indexFile, 'utf8');
-  const named = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+  // Named by a tag, or preloaded and started by the page's own script once its drawn first screen has painted.
+  const named = [
+    ...[...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]),
+    ...[...html.matchAll(/<link rel="preload" href="([^"]+)" as="script">/g)].map((m) => m[1]),
+  ];
   const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => Buffer.from(m[1]));
   const file = (url) => {
     const buf = fs.readFileSync(path.join(DIST, url));
@@ -43,14 +48,24 @@ function webBuild() {
   return { initial, lazy, named };
 }
 
+const verdict = (met) => (met ? 'goal met' : 'goal NOT met');
+// Goals are in kB of 1000 bytes.
+const INITIAL_GOAL_KB = 330;
+const INITIAL_GOAL_EVERY_STACK_KB = 400;
+const FIRST_SCREEN_GOAL = 1.5;
+
 function bundleSize(build) {
   const sum = (list, key) => list.reduce((n, f) => n + f[key], 0);
   const base = fs.readFileSync(path.join('node_modules', 'react-dom', 'cjs', 'react-dom-client.production.js'));
+  const gzip = sum(build.initial, 'gzip');
+  const page = fs.readFileSync(path.join(DIST, 'index.html'));
   console.log(
-    `initial web JS (what index.html loads): ${kb(sum(build.initial, 'raw'))} raw, ${kb(sum(build.initial, 'gzip'))} gzip in ${build.initial.length} scripts` +
-      `  (baseline react-dom alone: ${kb(base.length)} raw, ${kb(gzipSize(base))} gzip; goal: at most 330 KB gzip)`,
+    `initial web JS (what index.html loads): ${kb(sum(build.initial, 'raw'))} raw, ${kb(gzip)} = ${(gzip / 1000).toFixed(1)} kB gzip in ${build.initial.length} scripts` +
+      `  (baseline react-dom alone: ${kb(base.length)} raw, ${kb(gzipSize(base))} gzip;` +
+      ` goal at most ${INITIAL_GOAL_KB} kB now, ${INITIAL_GOAL_EVERY_STACK_KB} kB with every stack built: ${verdict(gzip <= INITIAL_GOAL_KB * 1000)})`,
   );
   for (const f of build.initial) console.log(`  ${f.name}: ${kb(f.raw)} raw, ${kb(f.gzip)} gzip`);
+  console.log(`  and the page itself (index.html, with the welcome screen drawn in): ${kb(page.length)} raw, ${kb(gzipSize(page))} gzip`);
   console.log(`lazy chunks, largest first: ${build.lazy.length} files, ${kb(sum(build.lazy, 'raw'))} raw, ${kb(sum(build.lazy, 'gzip'))} gzip`);
   for (const f of build.lazy) console.log(`  ${f.name.replace(/-[0-9a-f]{32}\.js$/, '.js')}: ${kb(f.raw)} raw, ${kb(f.gzip)} gzip`);
 }
@@ -59,26 +74,46 @@ function chromiumPath() {
   return process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
 
-// Notes, in the page's own clock (0 = the start of navigation), the frame in which the text first shows. Only
-// the nodes each change adds are read, so that watching costs the app's start next to nothing.
+// Notes, in the page's own clock (0 = the start of navigation), the frame in which the text first shows in its
+// own face (a face still loading would draw it in a fallback, or not at all). Only the nodes each change adds are
+// read, so that watching costs the app's start next to nothing.
 const WATCH_TEXT = (text) => `(() => {
   const text = ${JSON.stringify(text)};
   const holds = (node) => node && typeof node.textContent === 'string' && node.textContent.includes(text);
-  const seen = () => {
+  // Resolves once the face the text is drawn in has loaded (at once for a system face).
+  const faceLoaded = (node) => {
+    const el = node.nodeType === 1 ? node : node.parentElement;
+    if (!el || !document.fonts) return Promise.resolve();
+    const style = getComputedStyle(el);
+    return document.fonts.load(style.fontWeight + ' 16px ' + style.fontFamily, text).catch(() => undefined);
+  };
+  const seen = (node) => {
     if (window.__shownAt !== undefined) return;
     window.__shownAt = null;
-    requestAnimationFrame(() => (window.__shownAt = performance.now()));
+    let target = node;
+    while (target.firstElementChild && [...target.children].some(holds)) target = [...target.children].find(holds);
+    faceLoaded(target).then(() => requestAnimationFrame(() => (window.__shownAt = performance.now())));
   };
-  new MutationObserver((records) => {
+  const watch = new MutationObserver((records) => {
     for (const r of records) {
-      if (r.type === 'characterData' ? holds(r.target) : [...r.addedNodes].some(holds)) return seen();
+      if (r.type === 'characterData' ? holds(r.target) : [...r.addedNodes].some(holds)) {
+        watch.disconnect();
+        return seen(r.type === 'characterData' ? r.target : [...r.addedNodes].find(holds));
+      }
     }
-  }).observe(document, { childList: true, subtree: true, characterData: true });
-  document.addEventListener('DOMContentLoaded', () => holds(document.body) && seen());
+  });
+  watch.observe(document, { childList: true, subtree: true, characterData: true });
+  document.addEventListener('DOMContentLoaded', () => holds(document.body) && seen(document.body));
+  // The app's own screen, the one a member can use, is up once its primary button is in the page.
+  new MutationObserver((records, observer) => {
+    if (!document.querySelector(${JSON.stringify(WELCOME_READY)})) return;
+    observer.disconnect();
+    requestAnimationFrame(() => (window.__readyAt = performance.now()));
+  }).observe(document, { childList: true, subtree: true });
 })();`;
 
 /** One cold load in a browser of its own with the cache off; resolves with the time the text showed. */
-async function coldLoad(url, text, { profile = false } = {}) {
+async function coldLoad(url, text, { profile = false, ready = false } = {}) {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -98,8 +133,9 @@ async function coldLoad(url, text, { profile = false } = {}) {
     }
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(() => typeof window.__shownAt === 'number', null, { timeout: 30000, polling: 50 });
-    const shownAt = await page.evaluate(() => window.__shownAt);
-    const result = { shownAt };
+    if (ready) await page.waitForFunction(() => typeof window.__readyAt === 'number', null, { timeout: 30000, polling: 50 });
+    const { shownAt, readyAt } = await page.evaluate(() => ({ shownAt: window.__shownAt, readyAt: window.__readyAt }));
+    const result = { shownAt, readyAt };
     if (profile) result.profile = (await cdp.send('Profiler.stop')).profile;
     await context.close();
     return result;
@@ -108,11 +144,18 @@ async function coldLoad(url, text, { profile = false } = {}) {
   }
 }
 
-async function median(url, text) {
-  const times = [];
-  for (let i = 0; i < RUNS; i++) times.push((await coldLoad(url, text)).shownAt);
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+const middle = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** Medians of `RUNS` cold loads: when the text showed, and (with `ready`) when the app's own screen was up. */
+async function median(url, text, ready = false) {
+  const shown = [];
+  const up = [];
+  for (let i = 0; i < RUNS; i++) {
+    const result = await coldLoad(url, text, { ready });
+    shown.push(result.shownAt);
+    if (ready) up.push(result.readyAt);
+  }
+  return { shownAt: middle(shown), readyAt: ready ? middle(up) : undefined };
 }
 
 /**
@@ -138,7 +181,7 @@ function baselinePages(build) {
 }
 
 /** Self time by function in the profile of one cold load, the largest first. */
-function profileSummary(profile, shownAt) {
+function profileSummary(profile, shownAt, upAt) {
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const self = new Map();
   profile.samples.forEach((id, i) => {
@@ -149,7 +192,7 @@ function profileSummary(profile, shownAt) {
     self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i + 1] ?? 0) / 1000);
   });
   const total = [...self.values()].reduce((a, b) => a + b, 0);
-  console.log(`  profile of one cold load (text at ${shownAt.toFixed(0)} ms; ${total.toFixed(0)} ms sampled), self time:`);
+  console.log(`  profile of one cold load (text at ${shownAt.toFixed(0)} ms, the app's own screen at ${upAt.toFixed(0)} ms; ${total.toFixed(0)} ms sampled), self time:`);
   for (const [key, ms] of [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 15)) console.log(`    ${ms.toFixed(1)} ms  ${key}`);
 }
 
@@ -160,17 +203,22 @@ async function firstScreen(build, withProfile) {
   const parse = await serveStatic({ root: parseDir, port: 0 });
   const at = (server) => `http://127.0.0.1:${server.address().port}/`;
   try {
-    const appMs = await median(at(app), WELCOME_TEXT);
-    const parseMs = await median(at(parse), WELCOME_TEXT);
-    const staticMs = await median(at(base), WELCOME_TEXT);
+    const { shownAt: appMs, readyAt } = await median(at(app), WELCOME_TEXT, true);
+    const { shownAt: parseMs } = await median(at(parse), WELCOME_TEXT);
+    const { shownAt: staticMs } = await median(at(base), WELCOME_TEXT);
+    const ratio = appMs / parseMs;
     console.log(
-      `welcome text shown: ${appMs.toFixed(0)} ms, median of ${RUNS} cold loads, fresh browser each, cache off` +
+      `welcome text shown in its face: ${appMs.toFixed(0)} ms, median of ${RUNS} cold loads, fresh browser each, cache off` +
         `  (baselines: a static page that parses the initial JS ${parseMs.toFixed(0)} ms, a static page ${staticMs.toFixed(0)} ms;` +
-        ` ${(appMs / parseMs).toFixed(2)} × the parse baseline, goal at most 1.5 ×)`,
+        ` ${ratio.toFixed(2)} × the parse baseline, goal at most ${FIRST_SCREEN_GOAL} ×: ${verdict(ratio <= FIRST_SCREEN_GOAL)})`,
+    );
+    console.log(
+      `  the app's own welcome screen up (its script run, the page's drawn copy replaced): ${readyAt.toFixed(0)} ms` +
+        `  (${(readyAt / parseMs).toFixed(2)} × the parse baseline)`,
     );
     if (withProfile) {
-      const { shownAt, profile } = await coldLoad(at(app), WELCOME_TEXT, { profile: true });
-      profileSummary(profile, shownAt);
+      const { shownAt, readyAt: upAt, profile } = await coldLoad(at(app), WELCOME_TEXT, { profile: true, ready: true });
+      profileSummary(profile, shownAt, upAt);
     }
   } finally {
     app.close();
@@ -199,6 +247,11 @@ function circuitRoad() {
   if (result.status !== 0) console.log('workout road: failed');
 }
 
+function lists() {
+  const result = spawnSync('npx', ['tsx', 'scripts/bench-lists.ts'], { stdio: 'inherit' });
+  if (result.status !== 0) console.log('lists of 1,000 items: failed');
+}
+
 const build = webBuild();
 bundleSize(build);
 await firstScreen(build, process.argv.includes('--profile'));
@@ -206,5 +259,6 @@ if (!process.argv.includes('--web-only')) {
   await backendLatency();
   engine();
   circuitRoad();
+  lists();
   spawnSync('npx', ['tsx', 'scripts/bench-outbox.ts'], { stdio: 'inherit' });
 }

@@ -84,6 +84,9 @@ export function exportWeb(outDir = 'dist', extraEnv = {}) {
   if (result.status !== 0) throw new Error(`web export failed (exit ${result.status})`);
   deferCommonChunk(outDir);
   addWebFonts(outDir);
+  // Last, so the copy is drawn by the page as it is served.
+  const drawn = spawnSync(process.execPath, [fileURLToPath(new URL('./prerender-first-screen.mjs', import.meta.url)), outDir], { stdio: 'inherit' });
+  if (drawn.status !== 0) throw new Error(`drawing the welcome screen into index.html failed (exit ${drawn.status})`);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

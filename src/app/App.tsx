@@ -4,7 +4,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useReactiveVar } from '../backend/reactiveVar';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { SignedInModuleState } from '../navigation/signedInEntry';
-import { FullScreenLoader, useThemeFonts } from '../ui';
+// The kit's parts by file: its barrel would bring every widget into the first screen's script.
+import { FullScreenLoader } from '../ui/headers/FullScreenLoader';
+import { useThemeFonts } from '../ui/theme/fonts';
 import { brandConfig } from './brandConfig';
 import { CoreProvider } from './CoreContext';
 import { GestureRoot } from './GestureRoot';

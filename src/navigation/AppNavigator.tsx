@@ -2,9 +2,10 @@ import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import React, { useEffect } from 'react';
+import React, { useEffect, useLayoutEffect } from 'react';
 
 import { IncompleteSignupState } from '../app/appStores';
+import { dropFirstScreenCopy } from '../app/firstScreen';
 import { useClientStart } from '../app/useClientStart';
 import { ContentProvider, useAppContent } from '../app/content';
 import { AppFeatureSetProvider } from '../app/featuresets';
@@ -13,7 +14,10 @@ import { useIsLoggedIn } from '../auth/useIsLoggedIn';
 import { TimezoneProvider } from '../habits/TimezoneProvider';
 import { FilterProvider } from '../nutrition/FilterProvider';
 import { hideSplash } from '../platform/splash';
-import { ThemeProvider, ToastProvider, brandComponentStyles, useAppTheme } from '../ui';
+// The kit's parts by file: its barrel would bring every widget into the first screen's script.
+import { brandComponentStyles, useAppTheme } from '../ui/brand/brandTheme';
+import { ThemeProvider } from '../ui/theme/ThemeProvider';
+import { ToastProvider } from '../ui/toasts/ToastProvider';
 import { rootRouteFor } from './rootRoute';
 import { SignedInStack } from './signedInEntry';
 import { useReactiveVar } from '../backend/reactiveVar';
@@ -46,6 +50,10 @@ export function AppNavigator() {
   useClientStart(loggedIn !== null);
 
   const route = rootRouteFor(loggedIn, incompleteSignup);
+  // A signed-in member never sees the page's still copy of the welcome screen once the app knows who they are.
+  useLayoutEffect(() => {
+    if (route === 'AppStack') dropFirstScreenCopy();
+  }, [route]);
 
   return (
     <ContentProvider>

@@ -2,7 +2,6 @@
  * Picking a photo from the library with cropping. Failures carry the codes the app tells apart:
  * "E_PERMISSION_MISSING" when the member has not granted access, "E_PICKER_CANCELLED" when they backed out.
  */
-import * as ImagePicker from 'expo-image-picker';
 
 export interface PickerOptions {
   width: number;
@@ -27,6 +26,8 @@ export class PickerError extends Error {
 }
 
 export async function openPhotoLibrary(options: PickerOptions): Promise<PickedPhoto | null> {
+  // The picker library comes in when a photo is first asked for, not with the screen that offers it.
+  const ImagePicker = await import('expo-image-picker');
   const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
   if (!permission.granted) throw new PickerError('E_PERMISSION_MISSING', 'Photo library permission missing');
   const result = await ImagePicker.launchImageLibraryAsync({

@@ -1,9 +1,10 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useLayoutEffect } from 'react';
 import { Platform } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { APP_SCREENS, useAppContent, type ContentSection } from '../../app/content';
 import { useAppFeatureSet } from '../../app/featuresets';
+import { dropFirstScreenCopy } from '../../app/firstScreen';
 import { AnalyticsEvents, logAnalyticsEvent } from '../../backend/analytics';
 import { BackgroundImageWrapper } from '../../ui/images/BackgroundImageWrapper';
 import { ResizedImage } from '../../ui/images/ResizedImage';
@@ -48,6 +49,11 @@ export function WelcomeInjector({
   useEffect(() => {
     logAnalyticsEvent(AnalyticsEvents.AUTH.WELCOME.VIEWED);
   }, []);
+
+  // The page's still copy of this screen goes in the same commit as the screen itself, so nothing flickers.
+  useLayoutEffect(() => {
+    if (isLoggedIn === false) dropFirstScreenCopy();
+  }, [isLoggedIn]);
 
   // Nothing shows until the look-up has found nobody signed in, so a signed-in member never sees this screen flash.
   if (isLoggedIn !== false) return null;

@@ -4,7 +4,7 @@ import { useAppContent } from '../../app/content';
 import { useAppFeatureSet } from '../../app/featuresets';
 import { useUserProfile } from '../../backend/profile/useUserProfile';
 import { settledSave } from '../settledSave';
-import { BackgroundVideo } from '../../ui/images/BackgroundVideo';
+import { LazyBackgroundVideo } from '../../ui/images/LazyBackgroundVideo';
 import { Box, Logo, ResizedImage, SCREEN_WIDTH, TemplateButton, TemplateText, hp, useLightStatusBar, useComponentStyle, useTheme, useToast, wp } from '../../ui';
 import { infoSlideAt, type InfoSlide } from './infoSlides';
 
@@ -47,7 +47,7 @@ export function PreOnboardingInfo() {
   const ctaStyle = useComponentStyle('PreOnboardingInfoCta');
   return (
     <Box flex backgroundColor={colors.background_main} testID="pre-onboarding-info">
-      {activeSlide.video ? <BackgroundVideo key={activeSlide.video} url={activeSlide.video} volume={1} repeat={false} /> : null}
+      {activeSlide.video ? <LazyBackgroundVideo url={activeSlide.video} volume={1} repeat={false} /> : null}
       <Box vCenter mt={insets.top + hp(40)}>
         <Logo dark />
       </Box>

@@ -4,18 +4,12 @@ import { Box } from '../layout/Box';
 import { hp, SCREEN_HEIGHT, SCREEN_WIDTH } from '../theme/device';
 import { useTheme } from '../theme/ThemeProvider';
 import { useLightStatusBar } from '../useLightStatusBar';
+import { LazyBackgroundVideo } from './LazyBackgroundVideo';
 import { ResizedImage } from './ResizedImage';
 
 /** Clear over the top third, darkening to 80 % black by two thirds. */
 const SHADE = ['#00000000', '#00000000', '#000000CC', '#000000CC'] as const;
 const SHADE_STOPS = [0, 1 / 3, 2 / 3, 1] as const;
-
-type BackgroundVideoComponent = typeof import('./BackgroundVideo').BackgroundVideo;
-
-/** The player module loads only when a background video is shown. */
-function loadBackgroundVideo(): BackgroundVideoComponent {
-  return require('./BackgroundVideo').BackgroundVideo;
-}
 
 export interface BackgroundImageWrapperProps {
   imageURL?: string;
@@ -39,16 +33,16 @@ export function BackgroundImageWrapper({
 }: BackgroundImageWrapperProps) {
   const { colors, spaces } = useTheme();
   useLightStatusBar();
-  const BackgroundVideoLoaded = videoURL ? loadBackgroundVideo() : null;
   const layer = { position: 'absolute' as const, top: 0, left: 0, width: SCREEN_WIDTH, height: SCREEN_HEIGHT };
+  const picture = imageURL ? <ResizedImage testID="background-image" source={{ uri: imageURL }} style={layer} /> : null;
   return (
     <Box flex backgroundColor={backgroundColor || colors.background_main}>
       <Box style={layer}>
-        {videoURL && BackgroundVideoLoaded ? (
-          <BackgroundVideoLoaded url={videoURL} volume={volume} repeat={repeat} />
-        ) : imageURL ? (
-          <ResizedImage testID="background-image" source={{ uri: imageURL }} style={layer} />
-        ) : null}
+        {videoURL ? (
+          <LazyBackgroundVideo url={videoURL} volume={volume} repeat={repeat} fallback={picture} />
+        ) : (
+          picture
+        )}
       </Box>
       {noGradient ? null : (
         <LinearGradient testID="background-gradient" colors={SHADE} locations={SHADE_STOPS} style={layer} />

@@ -51,9 +51,10 @@ describe('Logo', () => {
 });
 
 describe('BackgroundImageWrapper', () => {
-  it('shows only the video when both are given, silent by default', () => {
+  it('shows the picture while the player loads, then only the video, silent by default', async () => {
     renderWithBrand(<BackgroundImageWrapper imageURL="https://cdn.example/bg.jpg" videoURL="https://cdn.example/bg.mp4" />);
-    expect(screen.getByTestId('background-video').props).toMatchObject({ volume: 0, repeat: true });
+    expect(screen.getByTestId('background-image').props.source).toEqual({ uri: 'https://cdn.example/bg.jpg' });
+    expect((await screen.findByTestId('background-video')).props).toMatchObject({ volume: 0, repeat: true });
     expect(screen.queryByTestId('background-image')).toBeNull();
     screen.getByTestId('background-gradient');
   });

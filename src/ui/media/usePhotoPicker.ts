@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { useActionSheet } from '@expo/react-native-action-sheet';
-import * as ImagePicker from 'expo-image-picker';
+import type * as ImagePicker from 'expo-image-picker';
 
 import { alertMessage } from './alertMessage';
 import { cropPicture } from './cropPicture';
@@ -28,6 +28,8 @@ function codeOf(error: unknown): string | undefined {
 }
 
 async function pick(kind: PickerKind): Promise<PickedPicture | null> {
+  // The picker library comes in when a photo is first asked for, not with the screen that offers it.
+  const ImagePicker = await import('expo-image-picker');
   if (kind === 'openCamera') {
     const permission = await ImagePicker.requestCameraPermissionsAsync();
     if (!permission.granted) throw failure(PERMISSION_MISSING, PERMISSION_MESSAGE);

@@ -1,0 +1,173 @@
+// Draws the welcome screen into the web build's index.html, so that its text
+// paints as soon as the page is parsed rather than once the script has run.
+//   node scripts/prerender-first-screen.mjs dist
+//
+// The markup is the build's own welcome screen: the exported app is opened in
+// headless Chromium at the phone size it is drawn for (390 x 844), with no
+// stored session and no network beyond the build itself, and the screen's DOM
+// and styles are copied once its text shows in the brand face. In the page the
+// copy is a still picture laid over the root: inert, hidden from assistive
+// technology, without test ids or video, and removed by the app the moment
+// its own first screen is drawn (`src/app/firstScreen.web.ts`). A page that
+// keeps a session, or a window of another size, never shows it.
+import fs from 'node:fs';
+import path from 'node:path';
+import { execFileSync } from 'node:child_process';
+import { chromium } from 'playwright-core';
+import { serveStatic } from './static-server.mjs';
+
+export const FIRST_SCREEN_ID = 'first-screen';
+// The size the copy is drawn at; the app's own layout scales with the window, so another size shows no copy.
+const PHONE = { width: 390, height: 844 };
+// The welcome screen is drawn once its primary button is in the page.
+const WELCOME = '[data-testid="welcome-primary"]';
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim() || null;
+  } catch {
+    return null;
+  }
+}
+
+/** The welcome screen's markup and the style rules it uses, as the exported app draws it. */
+async function capture(outDir, executablePath) {
+  const server = await serveStatic({ root: outDir, port: 0 });
+  const origin = `http://127.0.0.1:${server.address().port}`;
+  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run'] });
+  try {
+    const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
+    // Only the build itself: media from the back end is left out of the copy (the app shows it once it runs).
+    await context.route(
+      (url) => url.origin !== origin,
+      (route) => route.abort('blockedbyclient'),
+    );
+    const page = await context.newPage();
+    await page.goto(`${origin}/`);
+    await page.locator(WELCOME).waitFor({ timeout: 60_000 });
+    await page.evaluate(() => document.fonts.ready);
+    return await page.evaluate(() => {
+      const root = document.getElementById('root');
+      const copy = root.cloneNode(true);
+      for (const el of copy.querySelectorAll('video, script')) el.remove();
+      for (const el of [copy, ...copy.querySelectorAll('*')]) {
+        for (const name of ['id', 'data-testid', 'tabindex']) el.removeAttribute(name);
+      }
+      const used = new Set();
+      for (const el of [copy, ...copy.querySelectorAll('[class]')]) for (const c of el.classList) used.add(c);
+      // The atomic rules react-native-web wrote, kept where they name a class the copy uses (or no class at all).
+      const rules = [];
+      for (const sheet of document.styleSheets) {
+        const owner = sheet.ownerNode;
+        if (owner && owner.id === 'expo-reset') continue;
+        for (const rule of sheet.cssRules) {
+          const text = rule.cssText;
+          const classes = [...text.split('{')[0].matchAll(/\.([\w-]+)/g)].map((m) => m[1]);
+          if (rule.constructor.name === 'CSSFontFaceRule' || classes.length === 0 || classes.some((c) => used.has(c))) rules.push(text);
+        }
+      }
+      return { html: copy.innerHTML, css: rules.join('\n') };
+    });
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+/**
+ * The copy with its styles, to go after `<div id="root"></div>`, and the script that shows it, to end the body
+ * (after the page's other inline scripts, which must run first). Where the copy is
+ * shown, the app's scripts (fetched meanwhile, preloaded) run once it has painted in the brand face, or after
+ * `FACE_WAIT_MS` at most: running them holds the page's thread for a while, and the copy would wait behind it.
+ */
+const FACE_WAIT_MS = 300;
+
+export function firstScreenMarkup({ html, css }, { scripts, faces }) {
+  const start = `<script>(function () {
+  var copy = document.getElementById(${JSON.stringify(FIRST_SCREEN_ID)});
+  var style = document.getElementById(${JSON.stringify(`${FIRST_SCREEN_ID}-style`)});
+  var scripts = ${JSON.stringify(scripts)};
+  var faces = ${JSON.stringify(faces)};
+  var started = false;
+  function run() {
+    if (started) return;
+    started = true;
+    scripts.forEach(function (src) {
+      var script = document.createElement('script');
+      script.src = src;
+      script.async = false;
+      document.body.appendChild(script);
+    });
+  }
+  var kept = false;
+  try {
+    for (var i = 0; i < localStorage.length; i++) if ((localStorage.key(i) || '').indexOf('CognitoIdentityServiceProvider.') === 0) kept = true;
+  } catch (e) {
+    kept = true;
+  }
+  var sized = window.matchMedia && matchMedia(${JSON.stringify(`(width: ${PHONE.width}px) and (height: ${PHONE.height}px)`)}).matches;
+  if (kept || !sized || !document.fonts) {
+    copy.remove();
+    style.remove();
+    run();
+    return;
+  }
+  var painted = function () {
+    requestAnimationFrame(function () {
+      setTimeout(run, 0);
+    });
+  };
+  Promise.all(faces.map(function (face) { return document.fonts.load(face); })).then(painted, painted);
+  setTimeout(run, ${FACE_WAIT_MS});
+})();</script>`;
+  return [
+    `<style id="${FIRST_SCREEN_ID}-style">#${FIRST_SCREEN_ID}{position:fixed;top:0;left:0;right:0;bottom:0;display:flex;z-index:1}` +
+      // A media query rather than a script, which would have to lay the page out to read the window's size.
+      `@media not all and (width:${PHONE.width}px) and (height:${PHONE.height}px){#${FIRST_SCREEN_ID}{display:none}}\n${css}</style>` +
+      `<div id="${FIRST_SCREEN_ID}" aria-hidden="true" inert>${html}</div>`,
+    start,
+  ];
+}
+
+/** The faces the first screen draws, as `document.fonts.load` takes them. */
+function firstFaces() {
+  const table = JSON.parse(fs.readFileSync(new URL('../src/ui/theme/webFonts.json', import.meta.url), 'utf8'));
+  return table.firstScreen.map((face) => `16px "${face}"`);
+}
+
+/** Puts the copy into `index.html`; returns false (and leaves the page as it was) when no browser is at hand. */
+export async function prerenderFirstScreen(outDir) {
+  const executablePath = chromiumPath();
+  if (!executablePath) {
+    console.warn('prerender: no Chromium found (set CHROMIUM_PATH); the welcome screen paints once the script has run');
+    return false;
+  }
+  const indexFile = path.join(outDir, 'index.html');
+  const page = fs.readFileSync(indexFile, 'utf8');
+  if (page.includes(`id="${FIRST_SCREEN_ID}"`)) return true;
+  let drawn;
+  try {
+    drawn = await capture(outDir, executablePath);
+  } catch (error) {
+    // The build works without the copy; it only paints later.
+    console.warn(`prerender: the welcome screen could not be drawn (${error instanceof Error ? error.message.split('\n')[0] : error}); index.html is left as it was`);
+    return false;
+  }
+  const root = '<div id="root"></div>';
+  if (!page.includes(root)) throw new Error('prerender: index.html has no empty root element');
+  // The page's own script tags give way to preloads (fetched at once) and the start above (run after the paint).
+  const tags = [...page.matchAll(/<script src="([^"]+)" defer><\/script>/g)];
+  let out = page;
+  for (const [tag] of tags) out = out.replace(tag, '');
+  const preloads = tags.map(([, src]) => `<link rel="preload" href="${src}" as="script">`).join('');
+  out = out.replace('</head>', `${preloads}</head>`);
+  const [copy, start] = firstScreenMarkup(drawn, { scripts: tags.map(([, src]) => src), faces: firstFaces() });
+  out = out.replace(root, `${root}${copy}`).replace('</body>', `${start}</body>`);
+  fs.writeFileSync(indexFile, out);
+  return true;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  await prerenderFirstScreen(process.argv[2] ?? 'dist');
+}
