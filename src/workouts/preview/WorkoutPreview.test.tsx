@@ -93,8 +93,9 @@ describe('the workout preview', () => {
 describe('a session screen opened with no session in the store', () => {
   const navigation = () => ({ replace: jest.fn(), goBack: jest.fn(), setOptions: jest.fn(), navigate: jest.fn(), setParams: jest.fn(), reset: jest.fn(), popToTop: jest.fn() });
 
+  beforeEach(() => resetCatalogueStores());
+
   async function mount(element: (nav: ReturnType<typeof navigation>) => React.ReactElement) {
-    resetCatalogueStores();
     const kit = createBackEnd();
     kit.backEnd.sessions.set('30011', sessionRecord(30011, EXERCISES));
     const nav = navigation();
