@@ -103,15 +103,17 @@ describe('tab layout', () => {
     await page.locator('[role="tab"][href$="/MealTab"]').click();
     const cards = page.locator('[data-testid="calorie-card"]:visible');
     await cards.first().waitFor({ timeout: 20_000 });
-    // A figure cut with an ellipsis is wider than the room it is given.
+    // A figure cut with an ellipsis (one clamped line) needs more room than it is given.
     const figures = await cards.evaluateAll((list) =>
       list.map((card) => {
         const value = card.firstElementChild as HTMLElement;
-        return { text: value.innerText, cut: value.scrollWidth > value.clientWidth + 1 };
+        const range = document.createRange();
+        range.selectNodeContents(value);
+        return { text: value.innerText, needs: range.getBoundingClientRect().width, has: value.getBoundingClientRect().width };
       }),
     );
     assert.equal(figures.length, 2);
-    assert.deepEqual(figures.filter((figure) => figure.cut), [], `figures: ${JSON.stringify(figures)}`);
+    assert.deepEqual(figures.filter((figure) => figure.needs > figure.has + 0.5), [], `figures: ${JSON.stringify(figures)}`);
     await page.locator('[role="tab"][href$="/HomeTab"]').click();
     await page.locator(HOME).waitFor();
   });
