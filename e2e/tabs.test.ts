@@ -101,6 +101,26 @@ describe('tab layout', () => {
     assert.ok(shown[0].bar && shown[0].bar !== 'rgba(0, 0, 0, 0)', 'the focused tab shows no focus bar');
   });
 
+  test('the meal tab\'s calorie cards show their figures whole', async () => {
+    const page = journey.page;
+    await page.locator('[role="tab"][href$="/MealTab"]').click();
+    const cards = page.locator('[data-testid="calorie-card"]:visible');
+    await cards.first().waitFor({ timeout: 20_000 });
+    // A figure cut with an ellipsis (one clamped line) needs more room than it is given.
+    const figures = await cards.evaluateAll((list) =>
+      list.map((card) => {
+        const value = card.firstElementChild as HTMLElement;
+        const range = document.createRange();
+        range.selectNodeContents(value);
+        return { text: value.innerText, needs: range.getBoundingClientRect().width, has: value.getBoundingClientRect().width };
+      }),
+    );
+    assert.equal(figures.length, 2);
+    assert.deepEqual(figures.filter((figure) => figure.needs > figure.has + 0.5), [], `figures: ${JSON.stringify(figures)}`);
+    await page.locator('[role="tab"][href$="/HomeTab"]').click();
+    await page.locator(HOME).waitFor();
+  });
+
   test('pressing the focused tab keeps the member in its stack', async () => {
     const page = journey.page;
     await page.getByRole('tab').first().click();

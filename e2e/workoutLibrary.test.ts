@@ -19,6 +19,7 @@ import {
   signInToLibrary,
 } from './support/library';
 import { failedRequestsBesideDroppedClips } from './support/circuit';
+import { navigateInApp } from './support/appNavigation';
 
 // The seeded library, week by week.
 const STRENGTH = ['Full-Body Blast', 'Upper Body Sculpt', 'Leg Day Express'];
@@ -225,6 +226,36 @@ describe('workout library', () => {
     assert.deepEqual(journey.consoleErrors, []);
     const navigationLines = journey.consoleLines.filter((line) => /was not handled by any navigator|NAVIGATE/i.test(line));
     assert.deepEqual(navigationLines, []);
+  });
+
+  test('a reload on the workout preview lands on a usable screen; the preview reached again without a session says so or opens the guide day', async () => {
+    const page = journey.page;
+    await journey.quiet();
+    await page.locator(CARD).filter({ hasText: 'Full-Body Blast' }).click();
+    await page.getByTestId('story-title').filter({ hasText: 'Barbell Back Squat' }).waitFor({ timeout: 20_000 });
+    await journey.quiet();
+    await page.reload();
+    // The app starts again on Home, with nothing of the session it showed.
+    await page.locator('[data-testid="tab-button"]:visible').first().waitFor({ timeout: 30_000 });
+    await journey.settle();
+    assert.equal(await page.locator('[data-testid="full-screen-loader"]:visible').count(), 0);
+
+    // Named by its session alone, the preview cannot tell whose session it is: it says so and leads back.
+    await navigateInApp(page, 'tab-button', 'WorkoutPreview', { id: 501 });
+    const notOpen = page.locator('[data-testid="session-not-open"]:visible');
+    await notOpen.waitFor({ timeout: 20_000 });
+    await screenshot(page, 'workout-preview-not-open');
+    await notOpen.getByText('Back to Home').click();
+    await notOpen.waitFor({ state: 'detached' });
+    await page.locator('[data-testid="tab-button"]:visible').first().waitFor();
+
+    // A guide day's route names its guide too: the preview opens it again.
+    await navigateInApp(page, 'tab-button', 'WorkoutPreview', { id: 30011, productId: 4830 });
+    await page.getByTestId('preview-session-name').filter({ hasText: 'Lower Body Power 1' }).waitFor({ timeout: 20_000 });
+    await page.locator('[data-testid="back-button"]:visible').first().click();
+    await page.getByTestId('workout-preview').waitFor({ state: 'detached' });
+    await openLibraryTab(page);
+    await expectCards(page, EVERY_SESSION);
   });
 
   test('after a reload and back on the workouts tab, the library shows with the filters cleared', async () => {

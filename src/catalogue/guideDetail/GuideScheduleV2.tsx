@@ -1,5 +1,5 @@
 import React from 'react';
-import { Box, TagTabs, TemplateText, fontFace, hp, useTheme, wp } from '../../ui';
+import { Box, TagTabs, TemplateText, hp, useTheme, wp } from '../../ui';
 import { LibraryCategory } from '../library/LibraryCategory';
 import type { CategoryItem } from '../library/libraryCategory';
 import type { PressedDay } from './guideDetailRules';
@@ -59,7 +59,7 @@ export function GuideScheduleV2({
             selectedIndex={weekNumber}
             onSelection={setWeekNumber}
             pillHeight={hp(28)}
-            textStyle={{ ...fontFace(`${fonts.body}-${fontWeights.bold}`) }}
+            textStyle={{ fontFamily: `${fonts.body}-${fontWeights.bold}` }}
             style={componentStyles ? componentStyles.customPillTab : undefined}
           />
         </Box>

@@ -1,5 +1,5 @@
 import { SessionState, sessionDefaultState, TrackedGuidesState, UpdateSessionState } from '../stores';
-import { openSession } from './openSession';
+import { ensureOpenSession, openedFromRoute, openSession } from './openSession';
 
 beforeEach(() => {
   SessionState({ ...sessionDefaultState });
@@ -41,5 +41,32 @@ describe('openSession', () => {
   it('keeps no product of the session before when the opener has none', () => {
     openSession({ sessionId: 1, productId: 7, productName: 'G', isWorkoutLibrary: false });
     expect(openSession({ sessionId: 2, productId: undefined, productName: 'Meditation', isWorkoutLibrary: true }).productId).toBeNull();
+  });
+});
+
+describe('a session opened again from its route', () => {
+  it.each([
+    ['a guide day (id and product)', { id: 30011, productId: 4830 }, { sessionId: 30011, productId: 4830, isWorkoutLibrary: false }],
+    ['an id alone, which any product could hold', { id: 501 }, null],
+    ['a product alone', { productId: 4830 }, null],
+    ['an empty id', { id: '', productId: 4830 }, null],
+    ['no parameters', undefined, null],
+  ])('%s', (_label, params, expected) => {
+    const opened = openedFromRoute(params);
+    if (expected === null) expect(opened).toBeNull();
+    else expect(opened).toMatchObject(expected);
+  });
+
+  it('keeps the session the store holds, and opens the route\'s only when there is none', () => {
+    TrackedGuidesState({ '4830': [{ guideId: 4830, guideIndex: 1, createdAt: '2026-01-01' }] });
+    openSession({ sessionId: 501, productId: 4829, productName: 'Workout Library', isWorkoutLibrary: true });
+    expect(ensureOpenSession({ id: 30011, productId: 4830 })).toBe(true);
+    expect(SessionState().sessionId).toBe(501);
+
+    SessionState({ ...sessionDefaultState });
+    expect(ensureOpenSession({ id: 501 })).toBe(false);
+    expect(SessionState().sessionId).toBeNull();
+    expect(ensureOpenSession({ id: 30011, productId: 4830 })).toBe(true);
+    expect(SessionState()).toMatchObject({ sessionId: 30011, productId: 4830, guideIndex: 1, isWorkoutLibrary: false });
   });
 });

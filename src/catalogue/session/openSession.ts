@@ -5,7 +5,7 @@
  * tracked sets or the completion of this one.
  */
 import { currentRun } from '../guide/guideModel';
-import { SessionState, sessionDefaultState, TrackedGuidesState, type SessionStateValue } from '../stores';
+import { SessionState, sessionDefaultState, TrackedGuidesState, VendorProductsState, type SessionStateValue } from '../stores';
 
 export interface OpenedSession {
   sessionId: string | number;
@@ -45,4 +45,42 @@ export function openedSessionState(opened: OpenedSession, run: number): SessionS
 export function openSession(opened: OpenedSession): SessionStateValue {
   const run = opened.guideIndex ?? latestRunOf(opened.productId);
   return SessionState(openedSessionState(opened, Number(run) || 0));
+}
+
+/** What a screen of an opened session is given by its route. */
+export interface SessionRouteParams {
+  id?: string | number | null;
+  productId?: string | number | null;
+  [other: string]: unknown;
+}
+
+/**
+ * The session a route names on its own, for a screen reached while `SessionState` holds none (the app started
+ * again on it): only a guide's session says both its id and its product, so only that one can be opened again;
+ * a route with the id alone could be a session of any product and opens nothing.
+ */
+export function openedFromRoute(params: SessionRouteParams | null | undefined): OpenedSession | null {
+  const present = (value: unknown) => value !== null && value !== undefined && value !== '';
+  if (!params || !present(params.id) || !present(params.productId)) return null;
+  // The guide's name, as the guide's own screen would have stored it, where the brand's products are known.
+  const product = VendorProductsState().find((candidate) => String(candidate.id) === String(params.productId));
+  return { sessionId: params.id as string | number, productId: params.productId, productName: product?.name ?? null, isWorkoutLibrary: false };
+}
+
+/** Whether `SessionState` names a session. */
+export function hasOpenSession(): boolean {
+  const { sessionId } = SessionState();
+  return sessionId !== null && sessionId !== undefined && sessionId !== '';
+}
+
+/**
+ * Makes sure a session is open for a screen that shows one: the one in the store, else the one its route names
+ * (opened as a tap would), else none, and the screen says so rather than waiting for ever.
+ */
+export function ensureOpenSession(params: SessionRouteParams | null | undefined): boolean {
+  if (hasOpenSession()) return true;
+  const opened = openedFromRoute(params);
+  if (!opened) return false;
+  openSession(opened);
+  return true;
 }

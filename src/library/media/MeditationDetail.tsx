@@ -1,4 +1,6 @@
-import React from 'react';
+import React, { useState } from 'react';
+import { hasOpenSession } from '../../catalogue/session/openSession';
+import { SessionNotOpen } from '../../catalogue/session/SessionNotOpen';
 import { SessionState } from '../../catalogue/stores';
 import { Box, FullScreenLoader, LargeImageCard, LoadError, PillTag, SCREEN_WIDTH, ScreenContainer, TemplateButton, TemplateText, gco, hp, useTheme, wp } from '../../ui';
 import { useGymSession } from '../../workouts/useGymSession';
@@ -6,9 +8,11 @@ import { useIsConnected } from '../useIsConnected';
 import { meditationPills, meditationTarget, type MeditationSession } from './mediaModel';
 
 export const MEDITATION_LOAD_FAILED_TEXT = 'This meditation could not be loaded. Check your connection and try again.';
+export const MEDITATION_NOT_OPEN_TEXT = 'This meditation is no longer open. Go back and choose it again.';
 
 export interface MeditationNavigation {
   navigate: (name: string, params?: Record<string, unknown>) => void;
+  popToTop?: () => void;
 }
 
 export interface MeditationDetailViewProps {
@@ -78,6 +82,9 @@ export function Variant1({ theme, session, loadFailed, onRetry, onStart, isConne
 
 /** A meditation session before it starts: route "MeditationDetail". */
 export function MeditationDetail({ navigation }: { navigation: MeditationNavigation }) {
+  // Its route names only the audio or video, not the session: without one open it says so.
+  const [open] = useState(hasOpenSession);
+  if (!open) return <SessionNotOpen navigation={navigation} message={MEDITATION_NOT_OPEN_TEXT} />;
   return <Injector navigation={navigation}>{(props) => <Variant1 {...props} />}</Injector>;
 }
 

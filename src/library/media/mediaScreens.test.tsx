@@ -5,7 +5,8 @@ import { deferred, type Deferred } from '../../catalogue/testing/mockClient';
 import { UpdateSession } from '../../workouts/stores';
 import '../../ui/testing/iconFontsLoaded';
 import { fakeNavigation, mountScreen } from '../testing/libraryTestKit';
-import { MeditationDetail } from './MeditationDetail';
+import { BACK_TO_TABS_TEXT } from '../../catalogue/session/SessionNotOpen';
+import { MEDITATION_NOT_OPEN_TEXT, MeditationDetail } from './MeditationDetail';
 import { LEAVE_DELAY_MS, VIDEO_LOAD_FAILED, VIDEO_MISSING, VideoScreen } from './VideoScreen';
 
 // The overlay's player is not under test: a stand-in that reports its events when the test presses it.
@@ -58,6 +59,14 @@ describe('meditation', () => {
     expect(screen.getByText('Audio')).toBeTruthy();
     fireEvent.press(screen.getByText('Start Meditation'));
     expect(navigation.navigate).toHaveBeenCalledWith('AudioScreen', { url: 'calm.wav', title: 'Evening Wind-Down', image: 'calm.png' });
+  });
+
+  it('opened with no session in the store (the app started again on it), says so and leads back to the tabs', () => {
+    const navigation = { ...fakeNavigation(), popToTop: jest.fn() };
+    mountScreen(<MeditationDetail navigation={navigation} />, () => new Error('nothing to load'));
+    expect(screen.getByText(MEDITATION_NOT_OPEN_TEXT)).toBeTruthy();
+    fireEvent.press(screen.getByText(BACK_TO_TABS_TEXT));
+    expect(navigation.popToTop).toHaveBeenCalledTimes(1);
   });
 
   it('a failed load ends on an error whose retry loads the session again', async () => {

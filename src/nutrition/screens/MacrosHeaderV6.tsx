@@ -205,7 +205,8 @@ export function MacrosHeaderV6(props: MacrosHeaderV6Props) {
                 </TemplateText>
               </Box>
             </Box>
-            <Box row mt={hp(spaces.medium)}>
+            {/* The cards share the column's whole width: sized to their content, a band such as "1800 - 2000" was cut. */}
+            <Box row mt={hp(spaces.medium)} style={{ alignSelf: 'stretch' }} testID="calorie-cards">
               <CalorieCardV2 value={rangeCalculator(Number.isFinite(left) ? left : 0)} status={content.calorieLeft || 'Kcal Left'} />
               <CalorieCardV2 value={props.calorieRange ?? ''} status={content.calorieTarget || 'Kcal Target'} />
             </Box>

@@ -12,6 +12,8 @@ export interface LoadErrorProps {
   message?: string;
   /** Called when the member asks to load again; no button without it. */
   onRetry?: () => void;
+  /** The button's label; "Try again" unless the button leads somewhere else. */
+  actionText?: string;
   /** Fills its parent rather than taking only the height of its content. */
   fill?: boolean;
   testID?: string;
@@ -22,7 +24,7 @@ export interface LoadErrorProps {
  * and a way to try again. Every loader that can fail ends here rather than
  * spinning for ever or claiming there is nothing to show.
  */
-export function LoadError({ message = LOAD_ERROR_TEXT, onRetry, fill = true, testID = 'load-error' }: LoadErrorProps) {
+export function LoadError({ message = LOAD_ERROR_TEXT, onRetry, actionText = RETRY_TEXT, fill = true, testID = 'load-error' }: LoadErrorProps) {
   const { colors, spaces } = useTheme();
   return (
     <Box testID={testID} center flex={fill ? 1 : undefined} pAll={spaces.large} backgroundColor={fill ? colors.background_main : undefined}>
@@ -31,7 +33,7 @@ export function LoadError({ message = LOAD_ERROR_TEXT, onRetry, fill = true, tes
       </TemplateText>
       {onRetry ? (
         <TemplateButton testID="load-error-retry" width={160} onPress={onRetry}>
-          {RETRY_TEXT}
+          {actionText}
         </TemplateButton>
       ) : null}
     </Box>

@@ -20,6 +20,9 @@ const FALLBACK = 'system-ui, -apple-system, "Segoe UI", Roboto, "Helvetica Neue"
 
 export function fontFace(family: string | undefined): { fontFamily?: string; fontWeight?: string } {
   if (!family) return {};
+  // Already a list with its fallbacks (a style made with this function, handed on to a text that resolves its face
+  // again): quoting it once more would make the declaration invalid and the browser would drop the face.
+  if (family.includes(',')) return { fontFamily: family };
   const weightName = family.includes('-') ? family.slice(family.lastIndexOf('-') + 1).toLowerCase() : '';
   const fontWeight = WEIGHTS[weightName];
   return { fontFamily: `"${family}", ${FALLBACK}`, ...(fontWeight ? { fontWeight } : {}) };

@@ -1,4 +1,5 @@
 import React, { useMemo } from 'react';
+import { SessionNotOpen, type SessionNotOpenNavigation } from '../../catalogue/session/SessionNotOpen';
 import { useReactiveVar } from '@apollo/client/react';
 import { useAppContent } from '../../app/content';
 import { useAppFeatureSet } from '../../app/featuresets';
@@ -13,6 +14,7 @@ import { layoutOption } from './historyLists';
 import { DEFAULT_SETS_LABEL, groupLabel, sessionTrackedGroups, setPrefix, setValueText, type HistoryExercise } from './sessionHistory';
 
 export const SESSION_LOAD_FAILED = 'This workout could not be loaded. Check your connection and try again.';
+export const NO_SESSION_TEXT = 'This workout could not be found. Go back and choose it again.';
 
 export interface SessionHistoryParams {
   sessionId?: Id;
@@ -149,7 +151,10 @@ export function Injector({ route, children }: { route: { params?: SessionHistory
 const NO_GROUPS: ExerciseGroup[] = [];
 
 /** The screen of the route "SessionHistory": the sets tracked in one completed run. */
-export function SessionHistory(props: { route: { params?: SessionHistoryParams | null } }) {
+export function SessionHistory(props: { route: { params?: SessionHistoryParams | null }; navigation?: SessionNotOpenNavigation }) {
+  // A route that names no session has nothing to load.
+  const sessionId = props.route?.params?.sessionId;
+  if (sessionId === null || sessionId === undefined || sessionId === '') return <SessionNotOpen navigation={props.navigation ?? {}} message={NO_SESSION_TEXT} />;
   return <Injector {...props}>{(view) => <Variant1 {...view} />}</Injector>;
 }
 

@@ -4,7 +4,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppFeatureSetProvider } from '../../app/featuresets';
 import { openSession } from '../../catalogue/session/openSession';
-import { resetCatalogueStores, SessionState, UpdateSessionState } from '../../catalogue/stores';
+import { BACK_TO_TABS_TEXT } from '../../catalogue/session/SessionNotOpen';
+import { resetCatalogueStores, SessionState, UpdateSessionState, VendorProductsState, type VendorProduct } from '../../catalogue/stores';
+import { CircuitWorkout } from '../circuit/CircuitWorkout';
+import { GymWorkout } from '../gym/GymWorkout';
+import { SessionHistory } from '../history/SessionHistory';
 import { createBackEnd, sessionRecord } from '../testing/harness';
 import { resetWorkoutStores } from '../stores';
 import { PREVIEW_LOAD_ERROR, WorkoutPreview } from './WorkoutPreview';
@@ -82,5 +86,46 @@ describe('the workout preview', () => {
     fireEvent.press(screen.getByTestId('load-error-retry'));
     await settle();
     expect(screen.getByTestId('story-title').props.children).toBe('Barbell Back Squat');
+  });
+});
+
+// The app started again on a screen of an opened session: the store holds none, only the route is left.
+describe('a session screen opened with no session in the store', () => {
+  const navigation = () => ({ replace: jest.fn(), goBack: jest.fn(), setOptions: jest.fn(), navigate: jest.fn(), setParams: jest.fn(), reset: jest.fn(), popToTop: jest.fn() });
+
+  beforeEach(() => resetCatalogueStores());
+
+  async function mount(element: (nav: ReturnType<typeof navigation>) => React.ReactElement) {
+    const kit = createBackEnd();
+    kit.backEnd.sessions.set('30011', sessionRecord(30011, EXERCISES));
+    const nav = navigation();
+    render(
+      <kit.wrapper>
+        <AppFeatureSetProvider>{element(nav)}</AppFeatureSetProvider>
+      </kit.wrapper>,
+    );
+    await settle();
+    return nav;
+  }
+
+  it('opens the guide session its route names, as the guide would have, and shows its story', async () => {
+    VendorProductsState([{ id: '4830', name: 'Strength Builder' } as VendorProduct]);
+    await mount((nav) => <WorkoutPreview navigation={nav} route={{ params: { id: 30011, productId: 4830 } }} />);
+    expect(screen.getByTestId('story-title').props.children).toBe('Barbell Back Squat');
+    expect(SessionState()).toMatchObject({ sessionId: 30011, productId: 4830, productName: 'Strength Builder', isWorkoutLibrary: false });
+  });
+
+  it.each([
+    ['the preview named by its session alone', (nav: ReturnType<typeof navigation>) => <WorkoutPreview navigation={nav} route={{ params: { id: 30011 } }} />],
+    ['the circuit player', (nav: ReturnType<typeof navigation>) => <CircuitWorkout navigation={nav} />],
+    ['the gym player', (nav: ReturnType<typeof navigation>) => <GymWorkout navigation={nav} route={{ params: { isWarmUp: true } }} />],
+    ['the history of a run its route does not name', (nav: ReturnType<typeof navigation>) => <SessionHistory navigation={nav} route={{ params: { productId: 4830, sessionIndex: 0 } }} />],
+  ])('%s says no session is open and leads back to the tabs', async (_label, element) => {
+    const nav = await mount(element);
+    expect(screen.queryByTestId('full-screen-loader')).toBeNull();
+    expect(screen.getByTestId('session-not-open')).toBeTruthy();
+    fireEvent.press(screen.getByText(BACK_TO_TABS_TEXT));
+    expect(nav.popToTop).toHaveBeenCalledTimes(1);
+    expect(SessionState().sessionId).toBeNull();
   });
 });

@@ -1,6 +1,8 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated } from 'react-native';
 
+import { ensureOpenSession, type SessionRouteParams } from '../../catalogue/session/openSession';
+import { SessionNotOpen } from '../../catalogue/session/SessionNotOpen';
 import { useTrackingState } from '../../catalogue/tracking/TrackingProvider';
 import {
   BackButton,
@@ -212,8 +214,13 @@ export function Injector({ navigation, children }: { navigation: PreviewNavigati
   return <>{children(props)}</>;
 }
 
-/** The workout preview: the session's exercises as a story of clips, then the start. */
-export function WorkoutPreview({ navigation }: { navigation: PreviewNavigation }) {
+/**
+ * The workout preview: the session's exercises as a story of clips, then the start. Opened with no session in
+ * the store, it opens the one its route names, or says there is none.
+ */
+export function WorkoutPreview({ navigation, route }: { navigation: PreviewNavigation; route?: { params?: SessionRouteParams } }) {
+  const [open] = useState(() => ensureOpenSession(route?.params));
+  if (!open) return <SessionNotOpen navigation={navigation} />;
   return <Injector navigation={navigation}>{(props) => <Variant1 {...props} navigation={navigation} />}</Injector>;
 }
 

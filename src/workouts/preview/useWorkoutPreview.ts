@@ -22,6 +22,7 @@ export interface PreviewNavigation {
   replace: (name: string, params?: Record<string, unknown>) => void;
   goBack: () => void;
   setOptions: (options: Record<string, unknown>) => void;
+  popToTop?: () => void;
 }
 
 export interface PreviewContent extends PreviewTexts {
