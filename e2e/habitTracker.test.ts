@@ -219,12 +219,50 @@ describe('habit tracker', () => {
     assert.deepEqual(groups.getUserHabitGroups.data.filter((g) => g.status === 'active').map((g) => g.duration), [-1]);
   });
 
-  test('starting new habits ends the group, cancels its reminders and opens the wizard', async () => {
+  test('starting new habits offline ends the group at once, cancels its reminders, opens the wizard and reaches the back end on reconnect', async () => {
     const page = journey.page;
-    await page.getByTestId('habit-editor-reset').click();
-    await page.getByText('Start New').click();
-    await page.getByTestId('wizard-intro').waitFor({ timeout: 15_000 });
-    await expectReminders(page, (l) => l.length === 0, 'the reminders after the restart');
+    const api = await memberApi(MEMBER.email, MEMBER.password);
+    const activeGroups = async () => {
+      const read = await api.graphql<{ getUserHabitGroups: { data: { status: string }[] } }>(
+        'query getUserHabitGroups($vendorUuid: ID!) { getUserHabitGroups(vendorUuid: $vendorUuid) { data { status } } }',
+        { vendorUuid: VENDOR_UUID },
+      );
+      return read.getUserHabitGroups.data.filter((g) => g.status === 'active').length;
+    };
+    await journey.context.setOffline(true);
+    try {
+      await page.getByTestId('habit-editor-reset').click();
+      await page.getByText('Start New').click();
+      await page.getByTestId('wizard-intro').waitFor({ timeout: 15_000 });
+      await expectReminders(page, (l) => l.length === 0, 'the reminders after the restart');
+      assert.equal(await activeGroups(), 1, 'the end of the group reached the back end while offline');
+    } finally {
+      await journey.context.setOffline(false);
+    }
+    const deadline = Date.now() + 20_000;
+    while ((await activeGroups()) > 0 && Date.now() < deadline) await page.waitForTimeout(250);
+    assert.equal(await activeGroups(), 0, 'the end of the group did not reach the back end after reconnecting');
     assert.deepEqual(journey.consoleErrors, []);
+  });
+
+  test('a failed load of the habits says so with a retry, rather than offering the wizard', async () => {
+    const page = journey.page;
+    const cut = (route: import('playwright-core').Route) =>
+      (route.request().postData() ?? '').includes('getUserHabitGroups') ? route.abort('internetdisconnected') : route.continue();
+    await page.route('**/graphql', cut);
+    try {
+      await journey.quiet();
+      await page.reload();
+      await page.getByTestId('home-greeting').waitFor({ timeout: 30_000 });
+      await openSettings(page);
+      await page.getByTestId('settings-screen').getByText('Accountability Habits').click();
+      await page.getByTestId('habits-load-error').waitFor({ timeout: 30_000 });
+      await screenshot(page, 'habits-load-error');
+      assert.equal(await page.locator(HABIT_WIZARD).count(), 0, 'the wizard was offered while the load failed');
+    } finally {
+      await page.unroute('**/graphql', cut);
+    }
+    await page.getByTestId('load-error-retry').click();
+    await page.locator(HABIT_WIZARD).waitFor({ timeout: 30_000 });
   });
 });

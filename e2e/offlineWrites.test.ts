@@ -21,8 +21,8 @@ import type { FavouriteEntry } from '../src/catalogue/records';
 import { CompletedSessionsState, FavouritesState } from '../src/catalogue/stores';
 import { FAVOURITE_KIND, type FavouriteWrite } from '../src/catalogue/syncs/favouriteWrites';
 import { getUserHabitGroupsQuery } from '../src/habits/documents';
-import { habitGroupInput, isHabitDoneToday, withHeldTicks, type UserHabitGroup } from '../src/habits/habitRecords';
-import { HeldHabitTicks, recordHabitTick, sendHabitGroup } from '../src/habits/habitWrites';
+import { groupsInUse, habitGroupInput, isHabitDoneToday, withHeldTicks, withoutHeldDisables, type UserHabitGroup } from '../src/habits/habitRecords';
+import { HeldHabitGroupDisables, HeldHabitTicks, recordHabitGroupDisable, recordHabitTick, sendHabitGroup } from '../src/habits/habitWrites';
 import { buildCompletedSession } from '../src/workouts/completion';
 import { recordCompletion } from '../src/workouts/completionWrites';
 import { getUserTrackedExerciseDataQuery } from '../src/workouts/documents';
@@ -115,6 +115,7 @@ describe('member writes over the real request chain against the local back end',
     CompletedSessionsState({});
     FavouritesState({});
     HeldHabitTicks([]);
+    HeldHabitGroupDisables([]);
     client = makeClient();
     await outbox.start(client, owner);
   }
@@ -260,6 +261,40 @@ describe('member writes over the real request chain against the local back end',
       kept.trackHistory!.some((entry) => [walk, stretch].every((id) => entry.habitUuids?.includes(id))),
       'the back end does not hold both ticks on one day',
     );
+    assert.deepEqual(told, []);
+  });
+
+  it('keeps a tick and the end of its group made offline across a reload, the group hidden, and sends both in order', async () => {
+    const vendorUuid = server.config.vendorUuid;
+    const made = await sendHabitGroup(client, vendorUuid, habitGroupInput({ duration: 30, metadata: { name: '30 Day Habit tracker', habits: [{ habitName: 'Read' }] } }));
+    assert.equal(made.error, null);
+    const groupId = made.group!.habitGroupUuid!;
+    const stored = async (): Promise<UserHabitGroup> => {
+      const result = await verifier.query({ query: getUserHabitGroupsQuery, variables: { vendorUuid }, fetchPolicy: 'network-only' });
+      return result.data!.getUserHabitGroups!.data!.find((g) => g?.habitGroupUuid === groupId)!;
+    };
+    const group = await stored();
+    const shown = () => withoutHeldDisables(groupsInUse([group]), HeldHabitGroupDisables()).map((g) => g.habitGroupUuid);
+
+    goOffline();
+    sent.length = 0;
+    await recordHabitTick({ vendorUuid, habitUuid: group.habits![0].habitUuid, metadata: {}, at: new Date().toISOString() });
+    await recordHabitGroupDisable({ vendorUuid, habitGroupUuid: groupId, at: new Date().toISOString() });
+    assert.deepEqual(shown(), []);
+
+    await reload();
+    assert.deepEqual(shown(), [], 'the ended group is shown again after the reload');
+    assert.equal(sent.length, 0, 'nothing left the device while offline');
+
+    goOnline();
+    await settle();
+    assert.deepEqual(
+      sent.map((s) => s.operationName).filter((name) => name === 'trackHabit' || name === 'createUpdateHabitGroup'),
+      ['trackHabit', 'createUpdateHabitGroup'],
+    );
+    const kept = await stored();
+    assert.equal(kept.status, 'disabled');
+    assert.ok(kept.trackHistory!.some((entry) => entry.habitUuids?.includes(group.habits![0].habitUuid)), 'the tick sent before the end is lost');
     assert.deepEqual(told, []);
   });
 

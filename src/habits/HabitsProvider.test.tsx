@@ -12,7 +12,7 @@ import { createMockClient, deferred, type Answer, type Handler, type SentOperati
 import { getItem, setItem } from '../platform/storage';
 import type { UserHabitGroup } from './habitRecords';
 import { HABIT_NOT_SAVED_TEXT, HABITS_NOT_ENDED_TEXT, HabitsProvider, useHabits, type HabitsContextValue } from './HabitsProvider';
-import { HeldHabitTicks } from './habitWrites';
+import { HeldHabitGroupDisables, HeldHabitTicks } from './habitWrites';
 import { syncReminderNotifications } from './reminderSync';
 import { TimezoneContext } from './timezoneContext';
 
@@ -118,6 +118,7 @@ const todaysIds = (ctx: { current: HabitsContextValue }) => ctx.current.habitGro
 let toasts: ToastMessage[];
 beforeEach(() => {
   HeldHabitTicks([]);
+  HeldHabitGroupDisables([]);
   sync.mockClear();
   toasts = [];
   setToastHandler((message) => toasts.push(message));
@@ -346,36 +347,112 @@ describe('saving groups', () => {
     });
     expect(ctx.current.updatingGroup).toBe(false);
   });
+});
 
-  it('disables every active group; the empty answer that follows cancels the reminders', async () => {
+describe('ending groups', () => {
+  const disabled = (sent: SentOperation[]) =>
+    sent.filter((op) => op.operationName === 'createUpdateHabitGroup').map((op) => op.variables.metadata);
+  /** A back end that takes each disable and answers the groups without it from then on. */
+  const ending = (backend: Backend) => (op: SentOperation): Answer => {
+    const uuid = (op.variables.metadata as { habitGroupUuid: string }).habitGroupUuid;
+    backend.groups = backend.groups!.map((g) => (g.habitGroupUuid === uuid ? { ...g, status: 'disabled' } : g));
+    return { data: { createUpdateHabitGroup: { error: null, data: null } } };
+  };
+
+  it('hides every active group and cancels its reminders at once, keeps the disables on the device, then sends them in order', async () => {
     const backend: Backend = { groups: [habitGroup('a'), habitGroup('b')] };
-    backend.save = (op) => {
-      const uuid = (op.variables.metadata as { habitGroupUuid: string }).habitGroupUuid;
-      backend.groups = backend.groups!.map((g) => (g.habitGroupUuid === uuid ? { ...g, status: 'disabled' } : g));
-      return { data: { createUpdateHabitGroup: { error: null, data: null } } };
+    const answer = deferred();
+    let keptWhenSent = '';
+    backend.save = async (op) => {
+      keptWhenSent = (await AsyncStorage.getItem(OUTBOX_KEY)) ?? '';
+      await answer.promise;
+      return ending(backend)(op);
     };
-    const { ctx, sent } = mount(backend);
+    const { ctx, sent, client } = mount(backend);
+    startTestOutbox(client);
     await waitFor(() => expect(ctx.current.habitGroups).toHaveLength(2));
     let result = false;
     await act(async () => {
       result = await ctx.current.disableAllHabitGroups();
     });
     expect(result).toBe(true);
-    const disabling = sent.filter((op) => op.operationName === 'createUpdateHabitGroup').map((op) => op.variables.metadata);
-    expect(disabling).toEqual([{ habitGroupUuid: 'a', status: 'disabled' }, { habitGroupUuid: 'b', status: 'disabled' }]);
     expect(ctx.current.habitGroups).toEqual([]);
     expect(sync).toHaveBeenLastCalledWith({ habits: [], debug: false });
+    await waitFor(() => expect(disabled(sent)).toHaveLength(1));
+    expect(keptWhenSent).toContain('"habitGroupUuid":"b"');
+
+    answer.resolve({ data: null } as unknown as Answer);
+    await act(async () => void (await settleOutbox()));
+    expect(disabled(sent)).toEqual([{ habitGroupUuid: 'a', status: 'disabled' }, { habitGroupUuid: 'b', status: 'disabled' }]);
+    // The load after the sends no longer holds the groups, so nothing stays held.
+    await waitFor(() => expect(HeldHabitGroupDisables()).toEqual([]));
+    expect(ctx.current.habitGroups).toEqual([]);
+    expect(toasts).toEqual([]);
   });
 
-  it('tells the member when a group could not be disabled', async () => {
-    const { ctx } = mount({ groups: [habitGroup('a')], save: () => new Error('offline') });
+  it('keeps a disable made offline across a reload, the group hidden, and sends it on reconnect', async () => {
+    const backend: Backend = { groups: [habitGroup('a')] };
+    backend.save = ending(backend);
+    const first = mount(backend);
+    startTestOutbox(first.client);
+    await waitFor(() => expect(first.ctx.current.habitGroups).toHaveLength(1));
+    act(() => NetworkState({ isConnected: false }));
+    await act(async () => void (await first.ctx.current.disableAllHabitGroups()));
+    expect(first.ctx.current.habitGroups).toEqual([]);
+    expect(toasts).toEqual([]);
+
+    // A reload: what was in memory is gone, the device keeps its storage; the back end still holds the group.
+    first.view.unmount();
+    outbox.stop();
+    HeldHabitGroupDisables([]);
+    sync.mockClear();
+    const second = mount(backend);
+    await act(() => outbox.start(second.client, TEST_MEMBER));
+    await waitFor(() => expect(sync).toHaveBeenCalled());
+    expect(second.ctx.current.habitGroups).toEqual([]);
+    expect(sync).toHaveBeenLastCalledWith({ habits: [], debug: false });
+    expect(disabled([...first.sent, ...second.sent])).toEqual([]);
+
+    act(() => NetworkState({ isConnected: true }));
+    await act(async () => void (await settleOutbox()));
+    expect(disabled(second.sent)).toEqual([{ habitGroupUuid: 'a', status: 'disabled' }]);
+    await waitFor(() => expect(HeldHabitGroupDisables()).toEqual([]));
+    expect(second.ctx.current.habitGroups).toEqual([]);
+    expect(outbox.count).toBe(0);
+  });
+
+  it.each<[string, Answer, string]>([
+    ['an answer naming an error', { data: { createUpdateHabitGroup: { error: 'group not found', data: null } } }, 'group not found'],
+    ['a GraphQL error', { errors: [{ message: 'not allowed' }] } as unknown as Answer, 'not allowed'],
+  ])('shows the group and its reminders again and tells the member why when the back end refuses with %s', async (_name, refusal, reason) => {
+    const group = habitGroup('a', { habits: [{ ...habitGroup('a').habits![0], reminderTimes: ['2026-06-01T07:30:00.000Z'] }] });
+    const { ctx, client } = mount({ groups: [group], save: () => refusal });
+    startTestOutbox(client);
     await waitFor(() => expect(ctx.current.habitGroups).toHaveLength(1));
+    sync.mockClear();
+    await act(async () => void (await ctx.current.disableAllHabitGroups()));
+    await act(async () => void (await settleOutbox()));
+    expect(ids(ctx.current.habitGroups)).toEqual(['a']);
+    // The reminders went with the group, and came back with it.
+    expect(sync.mock.calls.map(([args]) => ids(args.habits))).toEqual([[], ['a']]);
+    expect(sync).toHaveBeenLastCalledWith({ habits: [group], debug: false });
+    expect(toasts).toEqual([{ type: 'danger', text1: HABITS_NOT_ENDED_TEXT.text1, text2: reason }]);
+    expect(outbox.count).toBe(0);
+  });
+
+  it('shows the group again and tells the member when the device would not keep the disable', async () => {
+    const { ctx, sent, client } = mount({ groups: [habitGroup('a')] });
+    startTestOutbox(client);
+    await waitFor(() => expect(ctx.current.habitGroups).toHaveLength(1));
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('storage full'));
     let result = true;
     await act(async () => {
       result = await ctx.current.disableAllHabitGroups();
     });
     expect(result).toBe(false);
+    expect(ids(ctx.current.habitGroups)).toEqual(['a']);
     expect(toasts).toEqual([{ type: 'danger', ...HABITS_NOT_ENDED_TEXT }]);
+    expect(disabled(sent)).toEqual([]);
   });
 });
 
@@ -383,20 +460,22 @@ describe('starting over', () => {
   it('empties the list and cancels the reminders at once, forgets the last video and disables the groups', async () => {
     await setItem('@LastVideoPlayed', 'FINISHED');
     const backend: Backend = { groups: [habitGroup('a')] };
-    const save = deferred();
-    backend.save = () => save.promise;
-    const { ctx, sent } = mount(backend);
+    backend.save = () => {
+      backend.groups = [];
+      return { data: { createUpdateHabitGroup: { error: null, data: null } } };
+    };
+    const { ctx, sent, client } = mount(backend);
+    startTestOutbox(client);
     await waitFor(() => expect(ctx.current.habitGroups).toHaveLength(1));
 
     act(() => ctx.current.restart());
     expect(ctx.current.habitGroups).toEqual([]);
     expect(sync).toHaveBeenLastCalledWith({ habits: [], debug: false });
-    await waitFor(() => expect(sent.some((op) => op.operationName === 'createUpdateHabitGroup')).toBe(true));
+    await act(async () => void (await settleOutbox()));
+    expect(sent.filter((op) => op.operationName === 'createUpdateHabitGroup').map((op) => op.variables.metadata)).toEqual([
+      { habitGroupUuid: 'a', status: 'disabled' },
+    ]);
     expect(await getItem('@LastVideoPlayed')).toBeNull();
-
-    backend.groups = [];
-    await act(async () => save.resolve({ data: { createUpdateHabitGroup: { error: null, data: null } } }));
-    await waitFor(() => expect(ctx.current.updatingGroup).toBe(false));
     expect(ctx.current.habitGroups).toEqual([]);
   });
 });

@@ -8,8 +8,11 @@
  * A tick is a write of the outbox: it shows at once (the held ticks are laid
  * over the loaded groups), is kept on the device, reaches the back end when
  * the network allows, and is taken back, with a message, when the back end
- * refuses it; once taken, the groups and counts are fetched again. A create
- * or update that fails rejects towards its caller. A load that fails keeps
+ * refuses it; once taken, the groups and counts are fetched again. The
+ * disable of a group goes the same way: the group is hidden at once (and its
+ * reminders go) and comes back, with a message, only when the back end
+ * refuses it. A create or update needs the network and, when it fails,
+ * rejects towards its caller. A load that fails keeps
  * what is held; a load that holds no group in use cancels the reminders.
  * `loaded` and `failed` tell a member with no groups from a load that has
  * not answered.
@@ -30,18 +33,24 @@ import {
   isHabitDoneToday,
   isSameGroupSet,
   withHeldTicks,
+  withoutHeldDisables,
   type CreateUpdateHabitGroupArgs,
   type TrackHabitInput,
   type UserHabitGroup,
 } from './habitRecords';
 import { errorText } from './errorText';
 import {
+  HABIT_GROUP_DISABLE_REFUSED_TITLE,
   HABIT_TICK_REFUSED_TITLE,
+  HeldHabitGroupDisables,
   HeldHabitTicks,
+  isSameDisable,
   isSameTick,
-  onHabitTickSent,
+  onHabitWriteSent,
+  recordHabitGroupDisable,
   recordHabitTick,
   sendHabitGroup,
+  unsentHabitGroupDisables,
   unsentHabitTicks,
 } from './habitWrites';
 import { syncReminderNotifications } from './reminderSync';
@@ -55,7 +64,7 @@ export const HABIT_NOT_SAVED_TEXT = {
 };
 
 export const HABITS_NOT_ENDED_TEXT = {
-  text1: 'Habit tracker not ended',
+  text1: HABIT_GROUP_DISABLE_REFUSED_TITLE,
   text2: 'Your habits could not be ended. Please try again.',
 };
 
@@ -86,7 +95,10 @@ export interface HabitsContextValue {
   trackHabit: (habitUuid: string, metadata?: TrackHabitInput) => Promise<void>;
   trackingHabit: boolean;
   updatingGroup: boolean;
-  /** Disables every active group; resolves false (after telling the member) when one was not disabled. */
+  /**
+   * Disables every active group: hidden at once, kept on the device and sent when the network allows. Resolves
+   * false (after telling the member) when one could not be kept.
+   */
   disableAllHabitGroups: () => Promise<boolean>;
   syncReminderNotifications: typeof syncReminderNotifications;
   /** Drops the current groups and starts over; the work goes on in the background. */
@@ -142,11 +154,14 @@ export function HabitsProvider({ hasHabitTracker = false, children }: HabitsProv
   const [habitGroups, setHabitGroups] = useState<UserHabitGroup[]>([]);
   const held = useRef<UserHabitGroup[]>([]);
   const synced = useRef(false);
+  // The groups last handed to the reminder sync: the loaded ones without the held disables.
+  const lastSynced = useRef<UserHabitGroup[]>([]);
   const alive = useRef(true);
   const generation = useRef(currentProfileGeneration());
   const [tracking, setTracking] = useState(0);
   const [answered, setAnswered] = useState<'loaded' | 'failed' | null>(null);
   const ticks = useReactiveVar(HeldHabitTicks);
+  const disables = useReactiveVar(HeldHabitGroupDisables);
   const [updating, setUpdating] = useState(0);
 
   // Answers that arrive after logout or unmounting belong to a member who has left.
@@ -160,10 +175,20 @@ export function HabitsProvider({ hasHabitTracker = false, children }: HabitsProv
   const sync = useCallback(
     (groups: UserHabitGroup[]) => {
       synced.current = true;
+      lastSynced.current = groups;
       void syncReminderNotifications({ habits: groups, debug });
     },
     [debug],
   );
+
+  /** The groups in use as shown: the loaded ones without those whose disable is held. */
+  const inUse = useCallback(() => withoutHeldDisables(held.current, HeldHabitGroupDisables()), []);
+
+  // The reminders follow the groups shown: a disable held (or taken back) changes them before any load.
+  const syncShown = useCallback(() => {
+    const shown = inUse();
+    if (!synced.current || !isSameGroupSet(shown, lastSynced.current)) sync(shown);
+  }, [inUse, sync]);
 
   const applyAnswer = useCallback(
     (answer: HabitGroupsAnswer | undefined) => {
@@ -182,16 +207,24 @@ export function HabitsProvider({ hasHabitTracker = false, children }: HabitsProv
         (tick) => unsent.some((u) => isSameTick(u, tick)) || !isHabitDoneToday(next, tick.habitUuid, new Date(tick.at), zone),
       );
       if (stillHeld.length !== heldTicks.length) HeldHabitTicks(stillHeld);
-      if (!isSameGroupSet(next, held.current)) {
-        hold(next);
-        sync(next);
-      } else if (!synced.current) {
-        // The first load holds what was already held (nothing): reminders left from an earlier run must go.
-        sync(next);
-      }
+      // A disable the back end has taken needs holding no longer once an answer no longer holds its group.
+      const unsentDisables = unsentHabitGroupDisables();
+      const heldDisables = HeldHabitGroupDisables();
+      const disablesHeld = heldDisables.filter(
+        (write) => unsentDisables.some((u) => isSameDisable(u, write)) || next.some((group) => group.habitGroupUuid === write.habitGroupUuid),
+      );
+      if (disablesHeld.length !== heldDisables.length) HeldHabitGroupDisables(disablesHeld);
+      if (!isSameGroupSet(next, held.current)) hold(next);
+      // The first load may hold what was already held (nothing): reminders left from an earlier run must go then too.
+      syncShown();
     },
-    [hold, isLive, sync, zone],
+    [hold, isLive, syncShown, zone],
   );
+
+  useEffect(() => {
+    // Before the first answer nothing is known of the reminders to keep; that answer syncs them.
+    if (synced.current && isLive()) syncShown();
+  }, [disables, isLive, syncShown]);
 
   useEffect(() => {
     applyAnswer(query.data);
@@ -276,30 +309,26 @@ export function HabitsProvider({ hasHabitTracker = false, children }: HabitsProv
     [client, refetchGroups, vendorUuid],
   );
 
-  const disableGroups = useCallback(
-    async (groups: UserHabitGroup[]) => {
-      const active = groups.filter((group) => group.status === 'active');
-      if (__DEV__) console.log('activeGroups: ', active);
-      const results = await Promise.allSettled(
-        active.map((group) => createUpdateHabitGroup({ habitGroupUuid: group.habitGroupUuid, metadata: { status: 'disabled' } })),
-      );
-      const allDisabled = results.every((result) => result.status === 'fulfilled');
-      if (!allDisabled && isLive()) notify({ type: 'danger', ...HABITS_NOT_ENDED_TEXT });
-      return allDisabled;
-    },
-    [createUpdateHabitGroup, isLive],
-  );
-
-  const disableAllHabitGroups = useCallback(() => disableGroups(held.current), [disableGroups]);
+  const disableAllHabitGroups = useCallback(async () => {
+    const active = inUse().filter((group) => group.status === 'active');
+    if (__DEV__) console.log('activeGroups: ', active);
+    const at = new Date().toISOString();
+    // Each disable is hidden (and its reminders gone) at once; one the device would not keep is shown again.
+    const results = await Promise.allSettled(
+      active.map((group) => recordHabitGroupDisable({ vendorUuid, habitGroupUuid: group.habitGroupUuid, at })),
+    );
+    const allKept = results.every((result) => result.status === 'fulfilled');
+    if (!allKept) {
+      console.log('error disabling habit groups: not kept');
+      if (isLive()) notify({ type: 'danger', ...HABITS_NOT_ENDED_TEXT });
+    }
+    return allKept;
+  }, [inUse, isLive, vendorUuid]);
 
   const restart = useCallback(() => {
     removeItem(LAST_VIDEO_PLAYED_KEY).catch((error) => console.log('Error in removing the last video played', errorText(error)));
-    const before = held.current;
-    hold([]);
-    // The groups are ending: their reminders go now, not when the disabling is answered.
-    sync([]);
-    void disableGroups(before);
-  }, [disableGroups, hold, sync]);
+    void disableAllHabitGroups();
+  }, [disableAllHabitGroups]);
 
   const refreshAfterTick = useCallback(async () => {
     if (!isLive()) return;
@@ -313,11 +342,11 @@ export function HabitsProvider({ hasHabitTracker = false, children }: HabitsProv
     }
   }, [client, hasHabitTracker, isLive, refetchGroups, vendorUuid]);
   // The back end's figures (streaks, counts) follow each tick it takes, also one sent after a reconnect.
-  useEffect(() => onHabitTickSent(() => void refreshAfterTick()), [refreshAfterTick]);
+  useEffect(() => onHabitWriteSent(() => void refreshAfterTick()), [refreshAfterTick]);
   const trackHabit = useCallback(
     async (habitUuid: string, metadata: TrackHabitInput = {}) => {
       const now = new Date();
-      if (isHabitDoneToday(withHeldTicks(held.current, HeldHabitTicks(), zone), habitUuid, now, zone)) return;
+      if (isHabitDoneToday(withHeldTicks(inUse(), HeldHabitTicks(), zone), habitUuid, now, zone)) return;
       setTracking((n) => n + 1);
       try {
         await recordHabitTick({ vendorUuid, habitUuid, metadata, at: now.toISOString() });
@@ -329,9 +358,9 @@ export function HabitsProvider({ hasHabitTracker = false, children }: HabitsProv
         setTracking((n) => n - 1);
       }
     },
-    [isLive, vendorUuid, zone],
+    [inUse, isLive, vendorUuid, zone],
   );
-  const shownGroups = useMemo(() => withHeldTicks(habitGroups, ticks, zone), [habitGroups, ticks, zone]);
+  const shownGroups = useMemo(() => withHeldTicks(withoutHeldDisables(habitGroups, disables), ticks, zone), [habitGroups, disables, ticks, zone]);
   const value = useMemo<HabitsContextValue>(
     () => ({
       habitGroups: shownGroups,

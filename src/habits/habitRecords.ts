@@ -165,6 +165,14 @@ export function withHabitTicked(
  * made, when group 0 still holds its habit (a tick of a group that has since
  * ended shows nowhere).
  */
+/** The groups without those whose disable is held (in their order). */
+export function withoutHeldDisables(groups: UserHabitGroup[], disables: readonly { habitGroupUuid: string }[]): UserHabitGroup[] {
+  if (disables.length === 0) return groups;
+  const ended = new Set(disables.map((write) => write.habitGroupUuid));
+  const kept = groups.filter((group) => !ended.has(group.habitGroupUuid));
+  return kept.length === groups.length ? groups : kept;
+}
+
 export function withHeldTicks(
   groups: UserHabitGroup[],
   ticks: readonly { habitUuid: string; at: string }[],

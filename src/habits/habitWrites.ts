@@ -4,6 +4,15 @@
  * of a group. Both answer the back end's `error` text (null when it took the
  * write) and reject when the request itself failed.
  *
+ * The disable of a group (a restart, leaving a challenge) is a write of the
+ * outbox as a tick is: held in `HeldHabitGroupDisables` at once (the habits
+ * store hides a held group, and its reminders go), kept on the device, sent
+ * in order, and taken back with a message when the back end refuses it. A
+ * sent disable stays held until a load of the groups no longer holds the
+ * group in use. A create needs the back end's answer (the ids of the group
+ * and its habits) and an update may add habits that have no id yet, so both
+ * stay online writes.
+ *
  * A tick is a write of the outbox: held in `HeldHabitTicks` at once (the
  * habits store lays the held ticks over the loaded groups), kept on the
  * device, sent in order when the network allows, and taken back with a
@@ -69,8 +78,8 @@ export function isSameTick(a: HabitTickWrite, b: HabitTickWrite): boolean {
 
 const sentListeners = new Set<() => void>();
 
-/** Calls `listener` each time the back end has taken a tick (so the figures can be fetched again). */
-export function onHabitTickSent(listener: () => void): () => void {
+/** Calls `listener` each time the back end has taken a tick or a disable (so the groups and figures can be fetched again). */
+export function onHabitWriteSent(listener: () => void): () => void {
   sentListeners.add(listener);
   return () => void sentListeners.delete(listener);
 }
@@ -104,4 +113,52 @@ export function recordHabitTick(tick: HabitTickWrite): Promise<void> {
 /** The held ticks still waiting in the outbox (the others have been taken by the back end). */
 export function unsentHabitTicks(): HabitTickWrite[] {
   return outbox.pending<HabitTickWrite>(HABIT_TICK_KIND);
+}
+
+export const HABIT_GROUP_DISABLE_KIND = 'habitGroupDisable';
+export const HABIT_GROUP_DISABLE_REFUSED_TITLE = 'Habit tracker not ended';
+
+/** One group's disable as the outbox keeps it: `at` is the moment the member ended it (ISO text). */
+export interface HabitGroupDisableWrite {
+  vendorUuid: string;
+  habitGroupUuid: string;
+  at: string;
+}
+
+/** The disables not yet seen in a load of the groups, oldest first. */
+export const HeldHabitGroupDisables = makeVar<HabitGroupDisableWrite[]>([]);
+registerLogoutReset(() => HeldHabitGroupDisables([]));
+
+export function isSameDisable(a: HabitGroupDisableWrite, b: HabitGroupDisableWrite): boolean {
+  return a.habitGroupUuid === b.habitGroupUuid && a.at === b.at && a.vendorUuid === b.vendorUuid;
+}
+
+export const habitGroupDisableWrites = outbox.register<HabitGroupDisableWrite>({
+  kind: HABIT_GROUP_DISABLE_KIND,
+  refusedTitle: HABIT_GROUP_DISABLE_REFUSED_TITLE,
+  apply(write) {
+    const held = HeldHabitGroupDisables();
+    if (!held.some((w) => isSameDisable(w, write))) HeldHabitGroupDisables([...held, write]);
+  },
+  async send(client, { vendorUuid, habitGroupUuid }, isCurrent) {
+    const { error } = await sendHabitGroup(client, vendorUuid, { habitGroupUuid, status: 'disabled' });
+    if (error !== null) throw new CombinedGraphQLErrors({ errors: [{ message: error }] });
+    if (!isCurrent()) return;
+    for (const listener of [...sentListeners]) listener();
+  },
+  rollback(write) {
+    const held = HeldHabitGroupDisables();
+    const kept = held.filter((w) => !isSameDisable(w, write));
+    if (kept.length !== held.length) HeldHabitGroupDisables(kept);
+  },
+});
+
+/** Hides the group at once and keeps its disable for the back end; resolves once it is kept on the device. */
+export function recordHabitGroupDisable(write: HabitGroupDisableWrite): Promise<void> {
+  return outbox.record<HabitGroupDisableWrite>(HABIT_GROUP_DISABLE_KIND, write);
+}
+
+/** The held disables still waiting in the outbox. */
+export function unsentHabitGroupDisables(): HabitGroupDisableWrite[] {
+  return outbox.pending<HabitGroupDisableWrite>(HABIT_GROUP_DISABLE_KIND);
 }

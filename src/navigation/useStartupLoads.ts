@@ -19,7 +19,7 @@ import { trackedGuideWrites } from '../catalogue/guide/trackedGuideWrites';
 import { favouriteWrites } from '../catalogue/syncs/favouriteWrites';
 import { enrolmentWrites } from '../habits/enrolment/enrolment';
 import { completionWrites } from '../workouts/completionWrites';
-import { habitTickWrites } from '../habits/habitWrites';
+import { habitGroupDisableWrites, habitTickWrites } from '../habits/habitWrites';
 import { trackedSetWrites } from '../workouts/trackedSetWrites';
 
 /** Every kind of member write, so the outbox can show and send the ones kept from an earlier run. */
@@ -32,6 +32,7 @@ const WRITE_KINDS = [
   progressImageWrites,
   enrolmentWrites,
   habitTickWrites,
+  habitGroupDisableWrites,
 ];
 
 export interface StartupLoads {

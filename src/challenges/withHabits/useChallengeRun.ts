@@ -1,9 +1,9 @@
 /*
  * Starting a challenge's run again and leaving the challenge. Both wait for
- * their writes: the habit groups are ended on the back end first (the one
- * write that needs the network), and only then the guide's new run and the
- * profile are kept; a failure is told to the member (by the habits store)
- * and changes nothing, so the screen stays where it is.
+ * their writes: the habit groups are ended first (kept on the device and sent
+ * in order, before the writes that follow), and only then the guide's new run
+ * and the profile are kept; a failure is told to the member (by the habits
+ * store) and changes nothing, so the screen stays where it is.
  */
 import { useCallback, useRef, useState } from 'react';
 import { useApolloClient, useReactiveVar } from '@apollo/client/react';
@@ -52,7 +52,7 @@ export function useChallengeRun(): ChallengeRun {
             return false;
           }
         }
-        // The groups are ended on the back end: drop them here too (and the last video played).
+        // The groups are ended: forget the last video played too.
         restart();
         return true;
       } finally {

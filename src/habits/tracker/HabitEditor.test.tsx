@@ -8,27 +8,39 @@ import { NetworkState } from '../../backend/networkState';
 import { setToastHandler } from '../../backend/notify';
 import { HABITS_NOT_SAVED_TEXT, Injector, Variant1 } from './HabitEditor';
 
-function renderEditor(habitGroups: UserHabitGroup[], loading: boolean) {
+type LoadFlags = Pick<HabitsContextValue, 'loading' | 'loaded' | 'failed'>;
+
+function renderEditor(habitGroups: UserHabitGroup[], flags: LoadFlags) {
   const navigation = { navigate: jest.fn(), replace: jest.fn() };
-  const value = { habitGroups, loading, restart: jest.fn(), disableAllHabitGroups: jest.fn(), createUpdateHabitGroup: jest.fn() } as unknown as HabitsContextValue;
+  const refetch = jest.fn().mockResolvedValue(undefined);
+  const value = { habitGroups, ...flags, refetch, restart: jest.fn(), disableAllHabitGroups: jest.fn(), createUpdateHabitGroup: jest.fn() } as unknown as HabitsContextValue;
   const view = render(
     <ContentProvider>
       <HabitsContext.Provider value={value}>
-        <Injector navigation={navigation}>{() => null}</Injector>
+        <Injector navigation={navigation}>{(props) => <Variant1 {...props} />}</Injector>
       </HabitsContext.Provider>
     </ContentProvider>,
   );
-  return { navigation, view };
+  return { navigation, refetch, view };
 }
 
 describe('the habit editor without habits', () => {
-  it.each<[string, UserHabitGroup[], boolean, boolean]>([
-    ['offers the wizard once the groups are known to hold none', [], false, true],
-    ['waits while the groups load', [], true, false],
-    ['stays with a group to edit', [{ habitGroupUuid: 'g', status: 'active', habits: [{ habitUuid: 'h', habitName: 'Walk' }] }], false, false],
-  ])('%s', (_name, groups, loading, leaves) => {
-    const { navigation } = renderEditor(groups, loading);
-    expect(navigation.replace.mock.calls).toEqual(leaves ? [['HabitTrackerOnboarding']] : []);
+  const withHabit: UserHabitGroup[] = [{ habitGroupUuid: 'g', status: 'active', habits: [{ habitUuid: 'h', habitName: 'Walk' }] }];
+  it.each<[string, UserHabitGroup[], LoadFlags, 'wizard' | 'load-error' | 'stays']>([
+    ['offers the wizard once a load has answered none', [], { loading: false, loaded: true, failed: false }, 'wizard'],
+    ['waits while the first load runs', [], { loading: true, loaded: false, failed: false }, 'stays'],
+    ['says the load failed, with a retry, when nothing is held', [], { loading: false, loaded: false, failed: true }, 'load-error'],
+    ['stays with a group to edit', withHabit, { loading: false, loaded: true, failed: false }, 'stays'],
+    ['stays with a group held when a later load fails', withHabit, { loading: false, loaded: false, failed: true }, 'stays'],
+  ])('%s', (_name, groups, flags, outcome) => {
+    const { navigation, refetch } = renderEditor(groups, flags);
+    expect(navigation.replace.mock.calls).toEqual(outcome === 'wizard' ? [['HabitTrackerOnboarding']] : []);
+    const retry = screen.queryByTestId('load-error-retry');
+    expect(!!retry).toBe(outcome === 'load-error');
+    if (retry) {
+      fireEvent.press(retry);
+      expect(refetch).toHaveBeenCalledTimes(1);
+    }
   });
 });
 

@@ -9,12 +9,12 @@ import { useAppContent } from '../../app/content';
 import { notify } from '../../backend/notify';
 import { HabitCard2 } from '../../home/HabitCard2';
 import { useHabitStreak, type HabitStreakResult } from '../../home/useHabitCalendar';
-import { Box, ConfirmationModal, NO_FOCUS_RING, RNVectorIcon, ScreenContainer, TemplateButton, TemplateModal, TemplateText, hp, useTheme, wp } from '../../ui';
+import { Box, ConfirmationModal, LoadError, NO_FOCUS_RING, RNVectorIcon, ScreenContainer, TemplateButton, TemplateModal, TemplateText, hp, useTheme, wp } from '../../ui';
 import { errorText } from '../errorText';
 import { useHabits } from '../HabitsProvider';
 import { editorGroupArgs, habitMapOf, MAX_HABITS, newHabitKey, orderedHabits, withEditedHabit, type EditedHabit, type HabitMap } from './editorLogic';
 import { parseTimeOfDay } from './slides';
-import { HABITS_OFFLINE_TEXT, isOffline } from './trackerHooks';
+import { HABITS_LOAD_FAILED_TEXT, HABITS_OFFLINE_TEXT, isOffline } from './trackerHooks';
 import { reminderInstant } from './wizardLogic';
 
 export const START_NEW_MESSAGE = 'Starting new habits will mean you lose your previous habits and progress.';
@@ -46,11 +46,13 @@ export interface EditorViewProps {
   /** Saves the group as the map holds it; rejects, after telling the member, when it was not saved. */
   onUpdate: (map: HabitMap) => Promise<void>;
   onReset: () => void;
+  /** Set when the groups could not be loaded and none is held: asks for them again. */
+  onRetryLoad?: () => void;
 }
 
 export function Injector({ navigation, children }: { navigation: Navigation; children: (props: EditorViewProps) => React.ReactNode }) {
   const content = (useAppContent('HabitEditor') ?? {}) as EditorContent;
-  const { habitGroups, createUpdateHabitGroup, loading } = useHabits();
+  const { habitGroups, createUpdateHabitGroup, loaded, failed, refetch } = useHabits();
   const habitStreakData = useHabitStreak();
   const [habitsState, setHabitsState] = useState<HabitMap>(() => habitMapOf(habitGroups[0]));
   const [editModal, setEditModal] = useState<{ open: boolean; key: string | null }>({ open: false, key: null });
@@ -79,14 +81,16 @@ export function Injector({ navigation, children }: { navigation: Navigation; chi
     [createUpdateHabitGroup, group],
   );
 
-  // Nothing to edit once the groups are known to hold none: the member is offered the wizard, never a
-  // spinner that does not end. A restart leaves by its own timer.
+  // Nothing to edit once a load has answered that the member has no groups: they are offered the wizard, never
+  // a spinner that does not end. No groups held after a failed load says nothing of the member, so the editor
+  // then says the load failed. A restart leaves by its own timer.
   const leaving = useRef(false);
   useEffect(() => {
-    if (leaving.current || loading || habitGroups.length > 0) return;
+    if (leaving.current || !loaded || habitGroups.length > 0) return;
     leaving.current = true;
     navigation.replace?.('HabitTrackerOnboarding');
-  }, [habitGroups.length, loading, navigation]);
+  }, [habitGroups.length, loaded, navigation]);
+  const onRetryLoad = failed && habitGroups.length === 0 ? () => void refetch() : undefined;
 
   const onReset = useCallback(() => {
     leaving.current = true;
@@ -98,7 +102,20 @@ export function Injector({ navigation, children }: { navigation: Navigation; chi
 
   return (
     <>
-      {children({ content, variant: 1, habitStreakData, editModal, setEditModal, restartModal, setRestartModal, habitsState, setHabitsState, onUpdate, onReset })}
+      {children({
+        content,
+        variant: 1,
+        habitStreakData,
+        editModal,
+        setEditModal,
+        restartModal,
+        setRestartModal,
+        habitsState,
+        setHabitsState,
+        onUpdate,
+        onReset,
+        onRetryLoad,
+      })}
     </>
   );
 }
@@ -179,8 +196,9 @@ export function HabitEditModal({ isVisible, habit, content, onClose = () => unde
   );
 }
 
-export function Variant1({ content, habitStreakData, editModal, setEditModal, restartModal, setRestartModal, habitsState, onUpdate, onReset }: EditorViewProps) {
+export function Variant1({ content, habitStreakData, editModal, setEditModal, restartModal, setRestartModal, habitsState, onUpdate, onReset, onRetryLoad }: EditorViewProps) {
   const { colors, spaces } = useTheme();
+  if (onRetryLoad) return <LoadError testID="habits-load-error" message={HABITS_LOAD_FAILED_TEXT} onRetry={onRetryLoad} />;
   if (!habitStreakData.active) {
     return (
       <Box flex center testID="habit-editor-loading">

@@ -1,6 +1,6 @@
 /* The tracker's hooks: whether the member has habits, the period statistics and the finished-group counts. */
 import { useQuery } from '@apollo/client/react';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { useConfig } from '../../app/CoreContext';
 import { NetworkState } from '../../backend/networkState';
@@ -14,6 +14,8 @@ export const HABITS_OFFLINE_TEXT = {
   text2: 'Your habits could not be saved. Please try again once you are back online.',
 };
 
+export const HABITS_LOAD_FAILED_TEXT = 'Your habits could not be loaded.';
+
 /**
  * A group write is not kept on the device: sent while offline it would wait unseen, behind a spinner, until the
  * network returns, and be lost if the app closed meanwhile. So it is not sent, and the member is told.
@@ -24,6 +26,25 @@ export const isOffline = (): boolean => NetworkState().isConnected === false;
 export function useHasHabitOnboarding(): boolean {
   const summary = useHabitStreak();
   return summary.today.habits.length > 0;
+}
+
+/** What the tracker's stack shows: its landing, the wizard, a loader, or a failed load with a retry. */
+export type TrackerEntry = 'landing' | 'wizard' | 'loading' | 'failed';
+
+/**
+ * The landing once the member has habits; the wizard only once a load has answered that they have none (no
+ * groups held says nothing while the load has not answered, or failed). A wizard once shown stays when a later
+ * load fails, so the member is never taken out of it halfway.
+ */
+export function useHabitTrackerEntry(): TrackerEntry {
+  const hasHabits = useHasHabitOnboarding();
+  const { loaded, failed } = useHabits();
+  const knownEmpty = useRef(false);
+  if (hasHabits) knownEmpty.current = false;
+  else if (loaded) knownEmpty.current = true;
+  if (hasHabits) return 'landing';
+  if (knownEmpty.current) return 'wizard';
+  return failed ? 'failed' : 'loading';
 }
 
 export function useHabitProgressStat(progressDuration: number): HabitProgressStat | null {
