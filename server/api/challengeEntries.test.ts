@@ -57,3 +57,26 @@ describe('enrolment closes at a challenge\u2019s end', () => {
     assert.equal(photos.data!.postFilteredUserData.data.length, 0);
   });
 });
+
+describe('an end written without a time zone', () => {
+  const HOUR = 3_600_000;
+  const day = (at: number) => new Date(at).toISOString().slice(0, 10);
+  const wall = (at: number) => new Date(at).toISOString().slice(0, 19);
+  // The app reads such an end in the member's zone: a member at UTC-12 may still join until it has passed there.
+  const cases: [string, string, boolean][] = [
+    ['a date that ended more than half a day ago in UTC', day(Date.now() - 2 * DAY), false],
+    ['a wall time that passed in UTC but not yet at UTC-12', wall(Date.now() - 6 * HOUR), true],
+    ['a wall time that passed even at UTC-12', wall(Date.now() - 13 * HOUR), false],
+    ['an end given with its zone, just passed', new Date(Date.now() - HOUR).toISOString(), false],
+  ];
+  for (const [what, endDate, accepted] of cases) {
+    it(`${accepted ? 'accepts' : 'refuses'} ${what}`, async () => {
+      const api = freshApi();
+      api.db.pragma('foreign_keys = OFF');
+      api.db.prepare('INSERT INTO course_section (id, product_id, position, name, meta_data) VALUES (?, 1, 0, ?, ?)').run(7100, 'challenge', null);
+      api.db.prepare('INSERT INTO course_lesson (id, section_id, position, name, meta_data) VALUES (?, 7100, 0, ?, ?)').run(71001, 'x', JSON.stringify({ endDate }));
+      const answer = await api.run(DANA, docs.upsertBatch, enrol('71001'));
+      assert.equal(answer.errors === undefined, accepted, JSON.stringify(answer.errors));
+    });
+  }
+});

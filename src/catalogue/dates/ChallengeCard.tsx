@@ -34,6 +34,8 @@ export interface ChallengeCardProps {
   onCardPress?: () => void;
   isEnrolled?: boolean;
   challengeStarted?: boolean;
+  /** The end date has passed: the card no longer invites the member to join. */
+  hasEnded?: boolean;
   enrollmentOpened?: boolean;
   /** The shifted start date the badge counts down to. */
   startDate?: Date | null;
@@ -59,6 +61,7 @@ export function ChallengeCardView({
   onCardPress,
   isEnrolled = false,
   challengeStarted = false,
+  hasEnded = false,
   enrollmentOpened = false,
   participantCount,
   hasCountdown = true,
@@ -70,7 +73,7 @@ export function ChallengeCardView({
   const corner = hp(radius.small);
   const participants = participantsLabel(participantCount);
   const pills = participants ? [participants, ...tagTexts(tags)] : tagTexts(tags);
-  const bubble = challengeBubbleText(isEnrolled, challengeStarted);
+  const bubble = challengeBubbleText(isEnrolled, challengeStarted, hasEnded);
   const showBadge = hasCountdown && countdown.running;
 
   return (

@@ -31,9 +31,12 @@ export function participantsLabel(count: unknown): string | null {
   return `${typeof count === 'string' ? count.trim() : count} participants`;
 }
 
-/** The round call to action: joining while not enrolled, waiting while enrolled before the start, none after. */
-export function challengeBubbleText(isEnrolled: boolean, challengeStarted: boolean): ChallengeBubbleText | null {
-  if (!isEnrolled) return 'Join Now';
+/**
+ * The round call to action: joining while not enrolled, waiting while enrolled before the start, none after. A
+ * challenge that has ended takes no more members, so it invites none.
+ */
+export function challengeBubbleText(isEnrolled: boolean, challengeStarted: boolean, hasEnded = false): ChallengeBubbleText | null {
+  if (!isEnrolled) return hasEnded ? null : 'Join Now';
   return challengeStarted ? null : 'Starting Soon';
 }
 

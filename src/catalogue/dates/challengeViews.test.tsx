@@ -114,12 +114,14 @@ describe('ChallengeCard countdown badge', () => {
 
 describe('ChallengeCard content', () => {
   it.each([
-    [false, false, 'Join Now'],
-    [false, true, 'Join Now'],
-    [true, false, 'Starting Soon'],
-    [true, true, null],
-  ])('enrolled %s, started %s: bubble %j', (isEnrolled, challengeStarted, label) => {
-    render(<ChallengeCard title="t" isEnrolled={isEnrolled} challengeStarted={challengeStarted} />);
+    [false, false, false, 'Join Now'],
+    [false, true, false, 'Join Now'],
+    [false, true, true, null],
+    [true, false, false, 'Starting Soon'],
+    [true, true, false, null],
+    [true, true, true, null],
+  ])('enrolled %s, started %s, ended %s: bubble %j', (isEnrolled, challengeStarted, hasEnded, label) => {
+    render(<ChallengeCard title="t" isEnrolled={isEnrolled} challengeStarted={challengeStarted} hasEnded={hasEnded} />);
     if (label) expect(screen.getByTestId('challenge-card-bubble')).toHaveTextContent(label);
     else expect(screen.queryByTestId('challenge-card-bubble')).toBeNull();
   });

@@ -64,6 +64,13 @@ describe('the challenge detail view', () => {
     expect(screen.queryByText('Start now')).toBeNull();
   });
 
+  it('after the end invites a member who did not join neither in the footer nor on the card', () => {
+    renderWithBrand(<Variant1 {...props({ selectedChallenge: { id: '1', hasStarted: true, isEnrolled: false, hasEnded: true } })} />);
+    screen.getByTestId('challenge-closed');
+    expect(screen.queryByText('Join now')).toBeNull();
+    expect(screen.queryByTestId('challenge-card-bubble')).toBeNull();
+  });
+
   it('leaves out the locations, the schedule and the photos when the first guide has no weeks', () => {
     renderWithBrand(<Variant1 {...props({ challengeBundle: [guide('1', 'home', { workouts: [] }), guide('2', 'gym')] })} />);
     expect(screen.queryByText('Choose a location')).toBeNull();

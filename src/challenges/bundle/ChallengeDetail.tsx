@@ -111,6 +111,7 @@ export function Variant1(props: ChallengeDetailViewProps) {
             startDate={selectedChallenge?.startDate}
             endDate={selectedChallenge?.endDate}
             challengeStarted={selectedChallenge?.hasStarted}
+            hasEnded={selectedChallenge?.hasEnded === true}
             participantCount={props.participantCount}
             enrollmentOpened
           />

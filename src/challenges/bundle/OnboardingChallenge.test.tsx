@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import '../../ui/testing/iconFontsLoaded';
 import { renderWithBrand } from '../../ui/testing/renderWithTheme';
 import type { BundleGuide } from '../../catalogue/dates/useGetBundleGuide';
-import { Variant1, WAIT_TEXT, challengeTitle, type OnboardingChallengeViewProps } from './OnboardingChallenge';
+import { NO_GUIDES_TEXT, Variant1, WAIT_TEXT, challengeTitle, type OnboardingChallengeViewProps } from './OnboardingChallenge';
 
 jest.mock('../../backend/profile/upload', () => ({ uploadImage: jest.fn() }));
 jest.mock('../../catalogue/dates/useDateCountDown', () => ({ useDateCountDown: () => ({ days: '00', hours: '00', minutes: '00', seconds: '00', running: false }) }));
@@ -54,6 +54,32 @@ describe('the onboarding challenge step', () => {
     screen.getByText('Try again');
     fireEvent.press(screen.getByText('GetStarted'));
     expect(view.onGetStartedPress).toHaveBeenCalled();
+  });
+});
+
+describe('a started challenge whose guides did not load', () => {
+  it.each([
+    ['empty', false],
+    ['missing', false],
+    ['failed', true],
+  ] as const)('when its bundle is %s, offers a recommendation instead of a join that cannot be pressed', (state, retries) => {
+    const retry = jest.fn();
+    const view = props({ challengeBundle: [], bundleStatus: { state, retry } });
+    renderWithBrand(<Variant1 {...view} />);
+    screen.getByText(NO_GUIDES_TEXT);
+    expect(screen.queryByText('Enroll now')).toBeNull();
+    if (retries) {
+      fireEvent.press(screen.getByText('Try again'));
+      expect(retry).toHaveBeenCalled();
+    } else expect(screen.queryByText('Try again')).toBeNull();
+    fireEvent.press(screen.getByText('GetStarted'));
+    expect(view.onGetStartedPress).toHaveBeenCalled();
+  });
+
+  it('keeps the join (waiting for its guides) while they load', () => {
+    renderWithBrand(<Variant1 {...props({ challengeBundle: [], bundleStatus: { state: 'loading', retry: jest.fn() } })} />);
+    screen.getByText('Enroll now');
+    expect(screen.queryByText(NO_GUIDES_TEXT)).toBeNull();
   });
 });
 

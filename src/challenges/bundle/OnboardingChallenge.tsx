@@ -11,7 +11,7 @@ import { useUserProfile } from '../../backend/profile/useUserProfile';
 import { ChallengeCard } from '../../catalogue/dates/ChallengeCard';
 import { ChallengePreviewModal } from '../../catalogue/dates/ChallengePreviewModal';
 import type { DatedChallenge } from '../../catalogue/dates/datedRecords';
-import { useGetBundleGuide, type BundleGuide } from '../../catalogue/dates/useGetBundleGuide';
+import { useGetBundleGuide, type BundleGuide, type BundleGuideStatus } from '../../catalogue/dates/useGetBundleGuide';
 import { useEnrollInChallenge, useStartGuide } from '../../habits/enrolment/enrolment';
 import { notify } from '../../backend/notify';
 import { resetToAppStack, type ResettableNavigation } from '../../onboarding/navigationActions';
@@ -34,11 +34,14 @@ export function challengeTitle(name: unknown): string {
 }
 
 export const NOT_SAVED_TEXT = { text1: 'Not saved', text2: 'Your choice could not be saved. Please try again.' };
+export const NO_GUIDES_TEXT = 'The guides of this challenge could not be loaded.';
 export const WAIT_TEXT = 'In the meantime, why not try out one of the guides? Tap \u201cGet Started\u201d and we will create a personalised recommendation for a guide that suits your goals.';
 
 export interface OnboardingChallengeViewProps {
   challenge: DatedChallenge | null;
   challengeBundle: BundleGuide[];
+  /** Where the read of the challenge's guides stands; without guides no location can be started. */
+  bundleStatus?: BundleGuideStatus;
   loading: boolean;
   failed: boolean;
   retry: () => void;
@@ -69,6 +72,8 @@ export function Variant1(props: OnboardingChallengeViewProps) {
   const started = challenge.hasStarted === true || challenge.hasStarted === undefined;
   const guide = challengeBundle[selected] ?? challengeBundle[0];
   const ready = challengeBundle.length > 0;
+  // A bundle that settled without guides leaves nothing to enrol with: the member gets a recommendation instead.
+  const noGuides = !ready && !!props.bundleStatus && props.bundleStatus.state !== 'loading';
   return (
     <Box flex backgroundColor={colors.background_main}>
       <ScrollView testID="onboarding-challenge" contentContainerStyle={{ padding: wp(spaces.large), paddingTop: headerHeight + hp(spaces.small), paddingBottom: hp(spaces.xxxLarge) }}>
@@ -104,7 +109,19 @@ export function Variant1(props: OnboardingChallengeViewProps) {
             </Box>
           </>
         ) : null}
-        {started ? (
+        {started && noGuides ? (
+          <>
+            <LoadError
+              testID="onboarding-challenge-no-guides"
+              fill={false}
+              message={NO_GUIDES_TEXT}
+              onRetry={props.bundleStatus?.state === 'failed' ? props.bundleStatus.retry : undefined}
+            />
+            <TemplateButton testID="onboarding-challenge-get-started" loading={props.busy} onPress={props.onGetStartedPress}>
+              GetStarted
+            </TemplateButton>
+          </>
+        ) : started ? (
           <TemplateButton testID="onboarding-challenge-enrol" disabled={!ready} loading={props.busy} onPress={() => props.onStartGuidePress(guide)}>
             Enroll now
           </TemplateButton>
@@ -139,7 +156,7 @@ type StepNavigation = LibraryNavigation & ResettableNavigation;
 export function OnboardingChallenge({ navigation, route }: { navigation: StepNavigation; route?: { params?: { isOnboarding?: boolean } } }) {
   const list = useChallengeList(true);
   const challenge = offeredChallenge(list.challenges);
-  const [challengeBundle, dated] = useGetBundleGuide(challenge?.id);
+  const [challengeBundle, dated, bundleStatus] = useGetBundleGuide(challenge?.id);
   const preview = useChallengeCardPress(navigation, list.challenges, route?.params?.isOnboarding);
   const enrol = useEnrollInChallenge();
   const onStartGuide = useStartGuide(null, challenge?.name as string | undefined, true);
@@ -181,6 +198,7 @@ export function OnboardingChallenge({ navigation, route }: { navigation: StepNav
     <Variant1
       challenge={challenge}
       challengeBundle={challengeBundle}
+      bundleStatus={bundleStatus}
       loading={list.loading}
       failed={list.failed}
       retry={list.retry}

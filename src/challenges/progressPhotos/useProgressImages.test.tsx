@@ -1,3 +1,4 @@
+import { Alert } from 'react-native';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { CombinedGraphQLErrors } from '@apollo/client/errors';
 
@@ -102,7 +103,8 @@ describe('saving a progress photo', () => {
     expect(saved(sent)).toEqual([]);
   });
 
-  it('fails with the permission error after clearing the spinner', async () => {
+  it('tells the member and fails with the permission error after clearing the spinner', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const { client, wrapper } = createMockClient(() => rows([]));
     startTestOutbox(client);
     const pick = async () => Promise.reject(Object.assign(new Error('no'), { code: 'E_PERMISSION_MISSING' }));
@@ -111,6 +113,8 @@ describe('saving a progress photo', () => {
       await expect(result.current[0]()).rejects.toMatchObject({ code: 'PERMISSIONS', message: 'User has not granted permissions' });
     });
     expect(result.current[1]).toEqual(IDLE);
+    expect(alert).toHaveBeenCalledWith('User has not granted permissions');
+    alert.mockRestore();
   });
 });
 

@@ -9,6 +9,7 @@ import { notify } from '../../backend/notify';
 import { uploadImage } from '../../backend/profile/upload';
 import { PermissionsError } from '../../backend/profile/takeAndUploadImage';
 import { openPhotoLibrary, type PickedPhoto } from '../../platform/photoLibrary';
+import { alertMessage } from '../../ui/media/alertMessage';
 import { loadStoredSet, savePhoto } from './progressImageWrites';
 import { photoRecord, type PhotoPhase } from './progressPhotos';
 
@@ -53,7 +54,10 @@ export function useProgressImages(challengeId: string | number | null | undefine
         console.log('[Image library] - take a picture error:', code);
         if (code === 'E_PERMISSION_MISSING') {
           setBusy(IDLE);
-          throw new PermissionsError();
+          // Told here, as the kit's picker tells it: the tile that was pressed has no way to say why nothing opened.
+          const refused = new PermissionsError();
+          alertMessage(refused.message);
+          throw refused;
         }
       }
       if (!picked?.path) {
