@@ -10,6 +10,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useReactiveVar } from '@apollo/client/react';
 
 import { userProfileVar } from '../backend/stores';
+import { EnrolledChallenges } from '../catalogue/stores';
+import { withEnrolment } from '../challenges/withHabits/challengeRules';
 import type { DatedChallenge } from '../catalogue/dates/datedRecords';
 import { useGuideStartEndDateFormatter } from '../catalogue/dates/useGuideStartEndDateFormatter';
 import type { ShapedLesson, ShapedSection } from '../catalogue/products/course';
@@ -42,13 +44,14 @@ export function useFilteredChallenge(
   const [course, loading, error, retry] = useGetCourse(courseId, !courseId);
   const sections = course && Array.isArray(course.sections) ? course.sections : null;
   const dated = useGuideStartEndDateFormatter(sections);
+  const enrolled = useReactiveVar(EnrolledChallenges);
   const challenges = useMemo(
     () =>
       (dated.filter(Boolean) as Challenge[])
-        .map((challenge, position) => ({ challenge, position }))
+        .map((challenge, position) => ({ challenge: withEnrolment(challenge, enrolled), position }))
         .sort((a, b) => Number(b.challenge.id) - Number(a.challenge.id) || a.position - b.position)
         .map(({ challenge }) => challenge),
-    [dated],
+    [dated, enrolled],
   );
   const filteredChallenge = challenges.find((challenge) => challenge.id === challengeId);
   const filteredChallengeLesson = contentType ? lessonOfType(filteredChallenge, contentType) : undefined;

@@ -5,7 +5,7 @@
  * tap, pause on a long press, share the card on show, and leave.
  */
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, Pressable, View } from 'react-native';
+import { Animated, Platform, Pressable, View } from 'react-native';
 
 import { useAppContent } from '../../app/content';
 import { useConfig } from '../../app/CoreContext';
@@ -21,6 +21,13 @@ import { openHome, useChallengeRun, WIZARD_AFTER_LEAVE_MS } from './useChallenge
 
 interface CompletionNavigation extends ProgressNavigation {
   setOptions: (options: Record<string, unknown>) => void;
+}
+
+/** The questions' header left: nothing on the first question, then a dark back control (the page is light) that steps back. */
+export function questionsHeaderLeft(screenIndex: number, onPrev: () => void, sideInset: number): () => React.ReactNode {
+  if (screenIndex <= 0) return () => null;
+  // The web's bar puts its left item at the very edge; the control takes the screen's side inset, as the standard header's does.
+  return () => <BackButton dark onPress={onPrev} ml={Platform.OS === 'web' ? sideInset : 0} />;
 }
 
 interface QuestionParams {
@@ -52,9 +59,9 @@ export function ChallengeCompletionQuestions({ navigation, route }: { navigation
       headerTitleAlign: 'center',
       headerTitle: () => <Logo dark />,
       headerBackVisible: false,
-      headerLeft: screenIndex > 0 ? () => <BackButton onPress={onPrev} /> : () => null,
+      headerLeft: questionsHeaderLeft(screenIndex, onPrev, wp(spaces.large)),
     });
-  }, [navigation, screenIndex, onPrev, colors.background_main]);
+  }, [navigation, screenIndex, onPrev, colors.background_main, spaces.large]);
 
   const choose = (option: AnswerOption) => {
     const next = { ...answers, [String(screenIndex)]: option };

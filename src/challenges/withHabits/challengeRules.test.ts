@@ -18,6 +18,7 @@ import {
   streakReached,
   trackedHabitUuids,
   userStartedChallenge,
+  withEnrolment,
 } from './challengeRules';
 import { formatGuideDates } from '../../catalogue/dates/datedRecords';
 
@@ -55,10 +56,19 @@ describe('the phase of a challenge, as its card, intro heading, cover text and b
     expect(introCountdownTarget(dated(-9, -2, 28, true)).prefix).toBe('Ends in');
   });
 
-  it('a challenge without dates has no countdown and can be joined on its last step', () => {
+  it('a challenge without dates has no countdown, can be joined on its last step, and shows the member as joined after', () => {
     const undated = formatGuideDates({ id: 8, name: 'Open', metadata: { image: 'x' } }, false, CLOCK)!;
-    expect(cardCountdownTarget(undated).date).toBeNull();
-    expect(introButtons(introStateOf(undated, false, 1, 2))).toMatchObject({ label: 'Enroll Now', disabled: false, action: 'enrol' });
+    const before = withEnrolment(undated, {});
+    expect(cardCountdownTarget(before).date).toBeNull();
+    expect(introButtons(introStateOf(before, false, 1, 2))).toMatchObject({ label: 'Enroll Now', disabled: false, action: 'enrol' });
+    const after = withEnrolment(undated, { '8': { id: 8 } as never });
+    expect(after.isEnrolled).toBe(true);
+    const cover = introStateOf(after, false, null, 2);
+    expect(introHeading(cover, 'Open', null)).toBe('Get Ready for the Open Challenge');
+    expect(introButtons(cover)).toMatchObject({ kind: 'single', label: 'Enrolled' });
+    expect(cardCountdownTarget(after).date).toBeNull();
+    // A dated challenge keeps the flag it was formed with.
+    expect(withEnrolment(dated(-2, 5, 35), { '7': { id: 7 } as never }).isEnrolled).toBe(false);
   });
 
   it('a member who started sees the name, the started text and the two buttons, whatever the phase', () => {

@@ -9,7 +9,8 @@
  * Nothing here knows which screen draws the result.
  */
 import type { CountDownValue } from '../../catalogue/dates/countdown';
-import type { DatedChallenge } from '../../catalogue/dates/datedRecords';
+import { isRecordEnrolled, type DatedChallenge } from '../../catalogue/dates/datedRecords';
+import type { EnrolledChallenge } from '../../catalogue/stores';
 import type { UserHabitGroup } from '../../habits/habitRecords';
 import { parseMetaData } from '../../catalogue/records';
 
@@ -41,6 +42,15 @@ export function introCountdownTarget(challenge: Partial<DatedChallenge> | null |
 export function countdownLine(prefix: CountdownPrefix, value: CountDownValue): string | null {
   if (!value.running) return null;
   return `${prefix} ${value.days}d : ${value.hours}h : ${value.minutes}m : ${value.seconds}s`;
+}
+
+/**
+ * A challenge without dates is formed without an enrolment flag; it can be
+ * joined all the same, so its enrolment is read from the member's enrolments
+ * here, or a member who joined would be offered to join again.
+ */
+export function withEnrolment<T extends Partial<DatedChallenge>>(challenge: T, enrolled: Record<string, EnrolledChallenge>): T {
+  return typeof challenge.isEnrolled === 'boolean' ? challenge : { ...challenge, isEnrolled: isRecordEnrolled(challenge, enrolled) };
 }
 
 export interface IntroState {

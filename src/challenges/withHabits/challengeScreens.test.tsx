@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, renderHook, screen } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import '../../ui/testing/iconFontsLoaded';
@@ -13,6 +13,8 @@ import { renderWithContent } from '../../ui/testing/renderWithTheme';
 import { Variant1 as ChallengeList } from './ChallengeWithHabits';
 import { ChallengeStreakResult, HabitTrackerResult } from './resultCards';
 import { useChallengeRun } from './useChallengeRun';
+import { questionsHeaderLeft } from './ChallengeCompletion';
+import { SvgUri } from '../../ui/svg/SvgUri';
 
 const upsert = { data: { upsertBatchUserData: { __typename: 'UpsertReply', error: null, data: [] }, upsertUserProfileData: { __typename: 'ProfileReply', error: null, data: null } } };
 
@@ -119,5 +121,19 @@ describe('the challenge list ends every load', () => {
   ])('%s', (_, state, testID) => {
     renderWithContent(<ChallengeList {...base} {...state} />);
     expect(screen.getByTestId(testID)).toBeTruthy();
+  });
+});
+
+describe('the completion questions header', () => {
+  it('offers no way back on the first question, and a back control that can be seen on the light page after it', () => {
+    const onPrev = jest.fn();
+    renderWithContent(<>{questionsHeaderLeft(0, onPrev, 16)()}</>);
+    expect(screen.queryByTestId('back-button')).toBeNull();
+    screen.unmount();
+    renderWithContent(<>{questionsHeaderLeft(1, onPrev, 16)()}</>);
+    fireEvent.press(screen.getByTestId('back-button'));
+    expect(onPrev).toHaveBeenCalledTimes(1);
+    // The light control would be white on the page's light background.
+    expect(screen.UNSAFE_getByType(SvgUri).props.source.uri).toMatch(/back-dark/);
   });
 });

@@ -15,6 +15,12 @@ describe('reading content HTML into native blocks', () => {
     ['an image with an event attribute draws nothing', '<p><img src=x onerror="alert(1)">Kept</p>', [['p', 'Kept']]],
     ['an unknown tag keeps its text', '<p><span onclick="steal()">Word</span></p>', [['p', 'Word']]],
     ['nothing', '', []],
+    // A self-closed container must not swallow the text after it.
+    ['a self-closed frame', '<p>Before</p><iframe src="https://x.example"/>After', [['p', 'Before'], ['p', 'After']]],
+    ['a self-closed object inside a paragraph', '<p>One <object data="x"/>two</p>', [['p', 'One two']]],
+    ['a self-closed noscript', '<noscript/><p>Shown</p>', [['p', 'Shown']]],
+    ['a script inside a frame', '<iframe><script>alert(1)</script>hidden</iframe><p>Kept</p>', [['p', 'Kept']]],
+    ['a script inside a drawing', '<svg><script>alert(1)</script><p>hidden</p></svg>Kept', [['p', 'Kept']]],
   ])('%s', (_, html, expected) => {
     expect(parseHtml(html).map((block) => [block.kind, block.inlines.map((i) => i.text).join('')])).toEqual(expected);
   });
@@ -25,6 +31,8 @@ describe('reading content HTML into native blocks', () => {
     ['javascript:alert(1)', undefined],
     [' JaVa\tScRiPt:alert(1)', undefined],
     ['data:text/html,<script>', undefined],
+    ['vbscript:msgbox(1)', undefined],
+    ['javascript&colon;alert(1)', undefined],
     ['/relative', undefined],
   ])('the link %p opens %p', (href, kept) => {
     expect(safeHref(href)).toBe(kept);
