@@ -3,7 +3,7 @@
 // day to its shareable card. The brand's own content leaves bundle challenges and progress photos off: this build
 // names the challenge course, loads the photos at start, and shows the challenge step and the challenge tab.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
   API_BASE,
@@ -12,14 +12,11 @@ import {
   completeQuestionnaire,
   ensureBuild,
   openPhone,
-  openWelcome,
   screenshot,
-  startBackend,
-  startWebApp,
-  type Backend,
   type Journey,
-  type WebApp,
+  signUp,
 } from './harness';
+import { serveJourney } from './support/journey';
 import { navigateInApp } from './support/appNavigation';
 import { dismissAffirmation } from './support/library';
 import { solidPng } from './support/pictures';
@@ -64,19 +61,11 @@ const CONTENT = {
 const BEFORE = solidPng(60, 80, [40, 120, 200]);
 const AFTER = solidPng(60, 80, [200, 80, 40]);
 
-let backend: Backend;
-let app: WebApp;
+const served = serveJourney(() => ensureBuild('dist-bundle', { hasProgressImages: true }, { layouts: TABS, features: FEATURES, content: CONTENT }));
 let journey: Journey;
 
 before(async () => {
-  backend = await startBackend();
-  app = await startWebApp(ensureBuild('dist-bundle', { hasProgressImages: true }, { layouts: TABS, features: FEATURES, content: CONTENT }));
-  journey = await openPhone(app);
-});
-
-after(async () => {
-  await app?.stop();
-  await backend?.stop();
+  journey = await openPhone(served.app);
 });
 
 /** A picture of the screen once its entrance has finished. */
@@ -116,11 +105,7 @@ async function openFromHome(page: Page): Promise<void> {
 describe('bundle challenge', () => {
   test('onboarding ends on the newest challenge that has not ended, and joining starts the chosen location', async () => {
     const page = journey.page;
-    await openWelcome(page, app.url);
-    await page.getByTestId('welcome-primary').click();
-    await page.getByTestId('register-email').fill('bundle@example.com');
-    await page.getByTestId('register-password').fill('Bundle-pass1!');
-    await page.getByTestId('register-submit').click();
+    await signUp(page, served.app.url, { email: 'bundle@example.com', password: 'Bundle-pass1!' });
     await completeQuestionnaire(page, QUESTIONNAIRE_ANSWERS, '[data-testid="onboarding-challenge"]');
     const step = page.getByTestId('onboarding-challenge');
     await step.getByText('Autumn Strong Challenge', { exact: false }).first().waitFor();
