@@ -62,11 +62,6 @@ const BEFORE = solidPng(60, 80, [40, 120, 200]);
 const AFTER = solidPng(60, 80, [200, 80, 40]);
 
 const served = serveJourney(() => ensureBuild('dist-bundle', { hasProgressImages: true }, { layouts: TABS, features: FEATURES, content: CONTENT }));
-let journey: Journey;
-
-before(async () => {
-  journey = await openPhone(served.app);
-});
 
 /** A picture of the screen once its entrance has finished. */
 async function shot(page: Page, name: string): Promise<void> {
@@ -103,6 +98,11 @@ async function openFromHome(page: Page): Promise<void> {
 }
 
 describe('bundle challenge', () => {
+  let journey: Journey;
+  before(async () => {
+    journey = await openPhone(served.app);
+  });
+
   test('onboarding ends on the newest challenge that has not ended, and joining starts the chosen location', async () => {
     const page = journey.page;
     await signUp(page, served.app.url, { email: 'bundle@example.com', password: 'Bundle-pass1!' });
