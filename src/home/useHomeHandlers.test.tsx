@@ -7,6 +7,7 @@ import { createMockClient, type Answer, type SentOperation } from '../catalogue/
 import { SessionState, resetCatalogueStores, sessionDefaultState } from '../catalogue/stores';
 import { TrackingProvider, useTrackingState } from '../catalogue/tracking/TrackingProvider';
 import type { FilterGroup } from '../catalogue/stores';
+import { courseAnswer, section } from '../library/testing/libraryTestKit';
 import { useHomeHandlers, type HomeHandlersInput } from './useHomeHandlers';
 
 jest.mock('../auth/authLibrary', () => ({ listenAuthEvents: () => () => undefined }));
@@ -18,24 +19,7 @@ jest.mock('@expo/react-native-action-sheet', () => ({
   useActionSheet: () => ({ showActionSheetWithOptions: mockSheet }),
 }));
 
-const courseAnswer = {
-  data: {
-    getCourse: {
-      __typename: 'CourseReply',
-      error: null,
-      data: {
-        __typename: 'Course',
-        name: 'Seven Day Reset',
-        description: null,
-        meta_data: null,
-        background_image: null,
-        cover_image: null,
-        status: null,
-        sections: [{ __typename: 'Section', id: 's1', name: 'Day 1', order: 1, meta_data: null, lessons: [] }],
-      },
-    },
-  },
-};
+const homeCourse = courseAnswer([section(1, 'Day 1', null, [])], {}, 'Seven Day Reset');
 
 const session = (id: string, zones: string[]) => ({
   __typename: 'Session',
@@ -85,7 +69,7 @@ const activeGuide = {
 
 function setup(input: Partial<HomeHandlersInput> = {}, answer: (op: SentOperation) => Answer = () => ({ data: {} })) {
   const handler = (op: SentOperation): Answer => {
-    if (op.operationName === 'getCourse') return op.variables.productID === '5601' ? courseAnswer : new Error('no such course');
+    if (op.operationName === 'getCourse') return op.variables.productID === '5601' ? homeCourse : new Error('no such course');
     if (op.operationName === 'getWorkouts') return workoutsAnswer;
     return answer(op);
   };
