@@ -7,6 +7,7 @@ import { createMockClient, type Answer, type SentOperation } from '../catalogue/
 import { SessionState, resetCatalogueStores, sessionDefaultState } from '../catalogue/stores';
 import { TrackingProvider, useTrackingState } from '../catalogue/tracking/TrackingProvider';
 import type { FilterGroup } from '../catalogue/stores';
+import { guideAnswer, session } from '../catalogue/library/libraryTestKit';
 import { courseAnswer, section } from '../library/testing/libraryTestKit';
 import { useHomeHandlers, type HomeHandlersInput } from './useHomeHandlers';
 
@@ -21,44 +22,11 @@ jest.mock('@expo/react-native-action-sheet', () => ({
 
 const homeCourse = courseAnswer([section(1, 'Day 1', null, [])], {}, 'Seven Day Reset');
 
-const session = (id: string, zones: string[]) => ({
-  __typename: 'Session',
-  id,
-  name: `Day ${id}`,
-  estimated_time: 1800,
-  mood: null,
-  meta_data: JSON.stringify({ targetZones: zones }),
-  categories: [],
-  exercises: [],
-});
-
-const workoutsAnswer = {
-  data: {
-    getWorkouts: {
-      __typename: 'WorkoutsReply',
-      data: {
-        __typename: 'Guide',
-        id: '900',
-        variant_id: null,
-        seller_id: null,
-        type: 'Workout',
-        name: 'Quick Sessions',
-        description: null,
-        seller_image: null,
-        bought_description: null,
-        background_image: null,
-        cover_image: null,
-        downloads: [],
-        images: [],
-        workouts: [
-          { __typename: 'Week', id: 'a', name: 'Arms', total_sessions: 1, meta_data: JSON.stringify({ libraryCategoryImage: 'arms.png' }), sessions: [session('1', ['Arms'])] },
-          { __typename: 'Week', id: 'b', name: 'Empty', total_sessions: 0, meta_data: null, sessions: [] },
-          { __typename: 'Week', id: 'c', name: 'Core', total_sessions: 1, meta_data: null, sessions: [session('2', ['Abs', 'Arms'])] },
-        ],
-      },
-    },
-  },
-};
+const workoutsAnswer = guideAnswer('900', [
+  { id: 'a', name: 'Arms', meta: { libraryCategoryImage: 'arms.png' }, sessions: [session(1, 'Day 1', 30, { targetZones: ['Arms'] })] },
+  { id: 'b', name: 'Empty', sessions: [] },
+  { id: 'c', name: 'Core', sessions: [session(2, 'Day 2', 30, { targetZones: ['Abs', 'Arms'] })] },
+]);
 
 const activeGuide = {
   id: '4832',
