@@ -20,28 +20,13 @@ import { serveJourney } from './support/journey';
 import { navigateInApp } from './support/appNavigation';
 import { dismissAffirmation } from './support/library';
 import { solidPng } from './support/pictures';
+import { labelledTabs, tab } from './support/tabLayout';
 
 const UPCOMING_CHALLENGE = '560112';
 const ENDED_CHALLENGE = '560110';
 const DAILY_TASKS = { courseId: 5602, firstDay: '56021' };
 
-const TAB_ICON = (name: string, state: string) => `${API_BASE}/static/tabs/${name}-${state}.svg`;
-const TABS = {
-  'featureset-tabs/layout-tab': {
-    variant: 2,
-    features: {
-      'feature-tabs': {
-        enabled: true,
-        options: {
-          tabs: [
-            { name: 'Home', label: 'Home', activeIcon: TAB_ICON('home', 'active'), inActiveIcon: TAB_ICON('home', 'inactive') },
-            { name: 'Challenge', label: 'Challenges', activeIcon: TAB_ICON('challenges', 'active'), inActiveIcon: TAB_ICON('challenges', 'inactive') },
-          ],
-        },
-      },
-    },
-  },
-};
+const TABS = labelledTabs([tab('Home', 'Home', 'home'), tab('Challenge', 'Challenges', 'challenges')]);
 const FEATURES = {
   'featureset-onboarding': { 'layout-slides': { 'feature-challenge': { enabled: true } } },
   // This journey is about the challenge: Home does not send the new member into the habit wizard.
