@@ -2,14 +2,13 @@
 // second member deleting their account.
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 import {
   DEMO,
   ONBOARDED_PROFILE,
   SECOND,
   WELCOME,
-  ensureBuild,
   fillSignIn,
   memberApi,
   openPhone,
@@ -17,12 +16,9 @@ import {
   poolUserName,
   screenshot,
   signInWithPassword,
-  startBackend,
-  startWebApp,
-  type Backend,
   type Journey,
-  type WebApp,
 } from './harness';
+import { serveJourney } from './support/journey';
 import { openSettings, signOutFromSettings } from './support/account';
 
 type ProfileAnswer = { getCustomerUserProfileData: { data: { data: string }[] } };
@@ -44,18 +40,7 @@ async function waitFor<T>(read: () => Promise<T>, ok: (value: T) => boolean, wha
   }
 }
 
-let backend: Backend;
-let app: WebApp;
-
-before(async () => {
-  backend = await startBackend();
-  app = await startWebApp(ensureBuild('dist'));
-});
-
-after(async () => {
-  await app?.stop();
-  await backend?.stop();
-});
+const served = serveJourney();
 
 describe('settings', () => {
   let journey: Journey;
@@ -67,8 +52,8 @@ describe('settings', () => {
     await api.graphql('mutation ($data: AWSJSON) { upsertUserProfileData(data: $data) { data { id } } }', {
       data: JSON.stringify({ ...ONBOARDED_PROFILE, weightUnit: undefined, name: 'Dana', gender: 'female', age: '30', weight: '70', height: '170', activity: 2, goal: 1 }),
     });
-    journey = await openPhone(app);
-    await openWelcome(journey.page, app.url);
+    journey = await openPhone(served.app);
+    await openWelcome(journey.page, served.app.url);
     await signInWithPassword(journey.page, DEMO.email, DEMO.password);
     await openSettings(journey.page);
   });
@@ -166,8 +151,8 @@ describe('account deletion', () => {
     await api.graphql('mutation ($data: AWSJSON) { upsertUserProfileData(data: $data) { data { id } } }', {
       data: JSON.stringify({ ...ONBOARDED_PROFILE, name: 'Sam' }),
     });
-    journey = await openPhone(app);
-    await openWelcome(journey.page, app.url);
+    journey = await openPhone(served.app);
+    await openWelcome(journey.page, served.app.url);
     await signInWithPassword(journey.page, SECOND.email, SECOND.password);
     await openSettings(journey.page);
   });
@@ -198,7 +183,7 @@ describe('account deletion', () => {
     await page.getByTestId('toast-danger').first().waitFor();
     await assert.rejects(memberApi(SECOND.email, SECOND.password));
 
-    const db = new Database(path.join(backend.dataDir, 'app.db'), { readonly: true });
+    const db = new Database(path.join(served.backend.dataDir, 'app.db'), { readonly: true });
     try {
       const user = db.prepare('SELECT sub FROM auth_users WHERE username = ?').get(poolUserName(SECOND.email));
       assert.equal(user, undefined);

@@ -3,7 +3,7 @@
 // day to its shareable card. The brand's own content leaves bundle challenges and progress photos off: this build
 // names the challenge course, loads the photos at start, and shows the challenge step and the challenge tab.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
   API_BASE,
@@ -12,39 +12,21 @@ import {
   completeQuestionnaire,
   ensureBuild,
   openPhone,
-  openWelcome,
   screenshot,
-  startBackend,
-  startWebApp,
-  type Backend,
   type Journey,
-  type WebApp,
+  signUp,
 } from './harness';
+import { serveJourney } from './support/journey';
 import { navigateInApp } from './support/appNavigation';
 import { dismissAffirmation } from './support/library';
 import { solidPng } from './support/pictures';
+import { labelledTabs, tab } from './support/tabLayout';
 
 const UPCOMING_CHALLENGE = '560112';
 const ENDED_CHALLENGE = '560110';
 const DAILY_TASKS = { courseId: 5602, firstDay: '56021' };
 
-const TAB_ICON = (name: string, state: string) => `${API_BASE}/static/tabs/${name}-${state}.svg`;
-const TABS = {
-  'featureset-tabs/layout-tab': {
-    variant: 2,
-    features: {
-      'feature-tabs': {
-        enabled: true,
-        options: {
-          tabs: [
-            { name: 'Home', label: 'Home', activeIcon: TAB_ICON('home', 'active'), inActiveIcon: TAB_ICON('home', 'inactive') },
-            { name: 'Challenge', label: 'Challenges', activeIcon: TAB_ICON('challenges', 'active'), inActiveIcon: TAB_ICON('challenges', 'inactive') },
-          ],
-        },
-      },
-    },
-  },
-};
+const TABS = labelledTabs([tab('Home', 'Home', 'home'), tab('Challenge', 'Challenges', 'challenges')]);
 const FEATURES = {
   'featureset-onboarding': { 'layout-slides': { 'feature-challenge': { enabled: true } } },
   // This journey is about the challenge: Home does not send the new member into the habit wizard.
@@ -64,20 +46,7 @@ const CONTENT = {
 const BEFORE = solidPng(60, 80, [40, 120, 200]);
 const AFTER = solidPng(60, 80, [200, 80, 40]);
 
-let backend: Backend;
-let app: WebApp;
-let journey: Journey;
-
-before(async () => {
-  backend = await startBackend();
-  app = await startWebApp(ensureBuild('dist-bundle', { hasProgressImages: true }, { layouts: TABS, features: FEATURES, content: CONTENT }));
-  journey = await openPhone(app);
-});
-
-after(async () => {
-  await app?.stop();
-  await backend?.stop();
-});
+const served = serveJourney(() => ensureBuild('dist-bundle', { hasProgressImages: true }, { layouts: TABS, features: FEATURES, content: CONTENT }));
 
 /** A picture of the screen once its entrance has finished. */
 async function shot(page: Page, name: string): Promise<void> {
@@ -114,13 +83,14 @@ async function openFromHome(page: Page): Promise<void> {
 }
 
 describe('bundle challenge', () => {
+  let journey: Journey;
+  before(async () => {
+    journey = await openPhone(served.app);
+  });
+
   test('onboarding ends on the newest challenge that has not ended, and joining starts the chosen location', async () => {
     const page = journey.page;
-    await openWelcome(page, app.url);
-    await page.getByTestId('welcome-primary').click();
-    await page.getByTestId('register-email').fill('bundle@example.com');
-    await page.getByTestId('register-password').fill('Bundle-pass1!');
-    await page.getByTestId('register-submit').click();
+    await signUp(page, served.app.url, { email: 'bundle@example.com', password: 'Bundle-pass1!' });
     await completeQuestionnaire(page, QUESTIONNAIRE_ANSWERS, '[data-testid="onboarding-challenge"]');
     const step = page.getByTestId('onboarding-challenge');
     await step.getByText('Autumn Strong Challenge', { exact: false }).first().waitFor();

@@ -2,8 +2,9 @@
 // in challenge mode, and sees the 30-day grid fill; the finisher member answers the completion questions, plays the
 // result stories and shares a card.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import { ensureBuild, memberApi, VENDOR_UUID, ONBOARDED_PROFILE, openPhone, openWelcome, screenshot, signInWithPassword, SIGNED_IN, startBackend, startWebApp, type Backend, type Journey, type WebApp } from './harness';
+import { before, describe, test } from 'node:test';
+import { memberApi, VENDOR_UUID, ONBOARDED_PROFILE, openPhone, openWelcome, screenshot, signInWithPassword, SIGNED_IN, type Journey, signUp } from './harness';
+import { serveJourney } from './support/journey';
 import { dismissAffirmation } from './support/library';
 
 const MEMBER = { email: 'challenger.new@example.com', password: 'Challenge-pass1!' };
@@ -11,32 +12,17 @@ const FINISHER = { email: 'finisher@example.com', password: 'Finisher-pass1!' };
 const CHALLENGES_TAB = '[role="tab"][href$="/AppTabs/ChallengeWithHabitsTab"]';
 const COUNTDOWN = /^(Starts|Ends|Enroll) in \d{2,}d : \d{2}h : \d{2}m : \d{2}s$/;
 
-let backend: Backend;
-let app: WebApp;
-
-before(async () => {
-  backend = await startBackend();
-  app = await startWebApp(ensureBuild('dist'));
-});
-
-after(async () => {
-  await app?.stop();
-  await backend?.stop();
-});
+const served = serveJourney();
 
 describe('challenges with habits', () => {
   let journey: Journey;
   before(async () => {
-    journey = await openPhone(app);
+    journey = await openPhone(served.app);
   });
 
   test('the tab lists the challenges newest first with live countdowns', async () => {
     const page = journey.page;
-    await openWelcome(page, app.url);
-    await page.getByTestId('welcome-primary').click();
-    await page.getByTestId('register-email').fill(MEMBER.email);
-    await page.getByTestId('register-password').fill(MEMBER.password);
-    await page.getByTestId('register-submit').click();
+    await signUp(page, served.app.url, MEMBER);
     await page.waitForFunction(() => Object.keys(localStorage).some((key) => key.endsWith('.idToken')), null, { timeout: 30_000 });
     // The journey is about challenges: the member starts past the questionnaire and Home's habit wizard.
     const api = await memberApi(MEMBER.email, MEMBER.password);
@@ -122,12 +108,12 @@ describe('challenges with habits', () => {
 describe('a finished challenge', () => {
   let journey: Journey;
   before(async () => {
-    journey = await openPhone(app);
+    journey = await openPhone(served.app);
   });
 
   test('the completion questions lead to the result stories, which turn, pause and share', async () => {
     const page = journey.page;
-    await openWelcome(page, app.url);
+    await openWelcome(page, served.app.url);
     await signInWithPassword(page, FINISHER.email, FINISHER.password);
     await page.locator(SIGNED_IN).first().waitFor({ timeout: 30_000 });
     await dismissAffirmation(page, 5_000);

@@ -3,7 +3,8 @@
 // the same road with the network cut in the middle.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { ensureBuild, openPhone, screenshot, startBackend, startWebApp, type Backend, type Journey, type WebApp } from './harness';
+import { openPhone, screenshot, type Journey } from './harness';
+import { serveJourney } from './support/journey';
 import { CARD, dismissAffirmation, openLibraryTab } from './support/library';
 import {
   circuitExercise,
@@ -29,18 +30,7 @@ const SHOULDER_PRESS = 108;
 const ROW = 111;
 const PLANK = 113;
 
-let backend: Backend;
-let app: WebApp;
-
-before(async () => {
-  backend = await startBackend();
-  app = await startWebApp(ensureBuild('dist'));
-});
-
-after(async () => {
-  await app?.stop();
-  await backend?.stop();
-});
+const served = serveJourney();
 
 /** From the library to the player, with the bench press switched for the dumbbell shoulder press. */
 async function previewAndSwitch(journey: Journey, shots: boolean): Promise<void> {
@@ -108,8 +98,8 @@ describe('a new member plays a library workout in the circuit player', () => {
   let journey: Journey;
 
   before(async () => {
-    journey = await openPhone(app);
-    await signUpToLibrary(journey.page, app.url, member);
+    journey = await openPhone(served.app);
+    await signUpToLibrary(journey.page, served.app.url, member);
   });
 
   after(async () => {
@@ -194,8 +184,8 @@ describe('the same road with the network cut in the middle', () => {
   let journey: Journey;
 
   before(async () => {
-    journey = await openPhone(app);
-    await signUpToLibrary(journey.page, app.url, member);
+    journey = await openPhone(served.app);
+    await signUpToLibrary(journey.page, served.app.url, member);
   });
 
   after(async () => {

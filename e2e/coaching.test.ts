@@ -1,25 +1,21 @@
 // A member on the coaching tab: the four-week pager, the calls of each day shown in the member's own zone, a call's
 // details with "Join", and the past recordings by month, narrowed to a category, with "Watch" playing one.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { DEMO, memberApi, openPhone, openWelcome, screenshot, signInWithPassword, startBackend, startWebApp, type Backend, type Journey, type WebApp } from './harness';
+import { DEMO, memberApi, openPhone, openWelcome, screenshot, signInWithPassword, type Journey } from './harness';
 import { coachingBuild, openTab } from './support/coaching';
+import { serveJourney } from './support/journey';
 
-let backend: Backend;
+const served = serveJourney(coachingBuild);
 
-before(async () => {
-  backend = await startBackend();
-  // The member reads call times in Tokyo: the seeded late call (23:30 to 00:30 UTC) is a morning call a day later.
+/** The member reads call times in Tokyo: the seeded late call (23:30 to 00:30 UTC) is a morning call a day later. */
+async function readCallsInTokyo(): Promise<void> {
   const api = await memberApi(DEMO.email, DEMO.password);
   const answer = await api.graphql<{ getCustomerUserProfileData: { data: { data: string }[] } }>('query { getCustomerUserProfileData { data { data } } }');
   const profile = JSON.parse(answer.getCustomerUserProfileData.data[0]?.data ?? '{}') as Record<string, unknown>;
   await api.graphql('mutation ($data: AWSJSON) { upsertUserProfileData(data: $data) { data { id } } }', { data: JSON.stringify({ ...profile, timezones: 'Asia/Tokyo' }) });
-});
-
-after(async () => {
-  await backend?.stop();
-});
+}
 
 /** "DD MMMM" of today plus `days`, as the browser's own calendar reads it. */
 function dayText(page: Page, days: number): Promise<string> {
@@ -33,20 +29,15 @@ function dayText(page: Page, days: number): Promise<string> {
 const lines = (text: string) => text.replace(/[\uE000-\uF8FF]/g, '').split('\n').map((l) => l.trim()).filter(Boolean);
 
 describe('coaching agenda', () => {
-  let app: WebApp;
   let journey: Journey;
 
   before(async () => {
-    app = await startWebApp(coachingBuild());
-    journey = await openPhone(app);
+    await readCallsInTokyo();
+    journey = await openPhone(served.app);
     await journey.context.route('https://meet.example.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<p>call</p>' }));
-    await openWelcome(journey.page, app.url);
+    await openWelcome(journey.page, served.app.url);
     await signInWithPassword(journey.page, DEMO.email, DEMO.password);
     await openTab(journey.page, 'Coaching', 'coaching-view');
-  });
-
-  after(async () => {
-    await app?.stop();
   });
 
   test('the pager shows this week and the next three, and goes no further either way', async () => {

@@ -1,9 +1,10 @@
 // The member directory in a test configuration that gives it a tab and its sections: a member writes a public
 // profile, then pages through the seeded members, filters them by career path and by city, and connects.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { API_BASE, DEMO, ensureBuild, openPhone, openWelcome, screenshot, signInWithPassword, startBackend, startWebApp, type Backend, type Journey, type WebApp } from './harness';
+import { API_BASE, DEMO, ensureBuild, openPhone, openWelcome, screenshot, signInWithPassword, type Journey } from './harness';
+import { serveJourney } from './support/journey';
 import { dismissAffirmation } from './support/library';
 import { solidPng } from './support/pictures';
 
@@ -61,20 +62,8 @@ const CONTENT = {
 const PORTRAIT = solidPng(60, 80, [214, 96, 64]);
 const BANNER = solidPng(120, 40, [48, 120, 160]);
 
-let backend: Backend;
-let app: WebApp;
+const served = serveJourney(() => ensureBuild('dist-directory', {}, { layouts: LAYOUTS, content: CONTENT }));
 let journey: Journey;
-
-before(async () => {
-  backend = await startBackend();
-  app = await startWebApp(ensureBuild('dist-directory', {}, { layouts: LAYOUTS, content: CONTENT }));
-  journey = await openPhone(app);
-});
-
-after(async () => {
-  await app?.stop();
-  await backend?.stop();
-});
 
 const calls = (name: string) => journey.graphql.filter((call) => JSON.stringify(call.variables).length >= 0 && call.operationName === name);
 const searches = () => journey.graphql.filter((call) => 'search' in call.variables);
@@ -124,9 +113,13 @@ async function filterBy(page: Page, option: string, search: string, label: strin
 }
 
 describe('member directory', () => {
+  before(async () => {
+    journey = await openPhone(served.app);
+  });
+
   test('a member writes a public profile and is let into the directory', async () => {
     const page = journey.page;
-    await openWelcome(page, app.url);
+    await openWelcome(page, served.app.url);
     await signInWithPassword(page, DEMO.email, DEMO.password);
     await dismissAffirmation(page);
     // The app opens on Home; the directory is this configuration's second tab.

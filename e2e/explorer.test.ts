@@ -1,36 +1,23 @@
 // A member on the explorer tab: the experts carousel and the discover entries; an expert's page with its blocks; a
 // workout card there opens the workout preview with the session opened whole.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import { DEMO, openPhone, openWelcome, screenshot, signInWithPassword, startBackend, startWebApp, type Backend, type Journey, type WebApp } from './harness';
+import { before, describe, test } from 'node:test';
+import { DEMO, openPhone, openWelcome, screenshot, signInWithPassword, type Journey } from './harness';
 import { coachingBuild, openTab } from './support/coaching';
+import { serveJourney } from './support/journey';
 
-let backend: Backend;
-
-before(async () => {
-  backend = await startBackend();
-});
-
-after(async () => {
-  await backend?.stop();
-});
+const served = serveJourney(coachingBuild);
 
 const lines = (text: string) => text.replace(/[\uE000-\uF8FF]/g, '').split('\n').map((l) => l.trim()).filter(Boolean);
 
 describe('content explorer and expert page', () => {
-  let app: WebApp;
   let journey: Journey;
 
   before(async () => {
-    app = await startWebApp(coachingBuild());
-    journey = await openPhone(app);
-    await openWelcome(journey.page, app.url);
+    journey = await openPhone(served.app);
+    await openWelcome(journey.page, served.app.url);
     await signInWithPassword(journey.page, DEMO.email, DEMO.password);
     await openTab(journey.page, 'ContentExplorer', 'content-explorer');
-  });
-
-  after(async () => {
-    await app?.stop();
   });
 
   test('the explorer shows the experts, then every discover entry in order', async () => {

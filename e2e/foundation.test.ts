@@ -1,27 +1,20 @@
 // A cold start of the production build for a visitor who has never signed in.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import { ensureBuild, openPhone, startBackend, startWebApp, WELCOME, type Backend, type Journey, type WebApp } from './harness';
+import { before, describe, test } from 'node:test';
+import { openPhone, WELCOME, type Journey } from './harness';
+import { serveJourney } from './support/journey';
 
 describe('cold start', () => {
-  let backend: Backend;
-  let app: WebApp;
+  const served = serveJourney();
   let journey: Journey;
 
   before(async () => {
-    backend = await startBackend();
-    app = await startWebApp(ensureBuild('dist'));
-    journey = await openPhone(app);
-    await journey.page.goto(app.url);
+    journey = await openPhone(served.app);
+    await journey.page.goto(served.app.url);
     await journey.page.locator(WELCOME).waitFor({ timeout: 30_000 });
     // Let the welcome screen's media and the sign-in look-up finish before judging the start.
     await journey.page.waitForLoadState('networkidle');
     await journey.settle();
-  });
-
-  after(async () => {
-    await app?.stop();
-    await backend?.stop();
   });
 
   test('shows the loader first, then the welcome screen of the signed-out stack', async () => {

@@ -5,7 +5,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { ensureBuild, openPhone, screenshot, startBackend, startWebApp, type Backend, type Journey, type WebApp } from './harness';
+import { ensureBuild, openPhone, screenshot, type Journey } from './harness';
+import { serveJourney } from './support/journey';
 import { CARD, dismissAffirmation, openLibraryTab } from './support/library';
 import { eventually, signUpToLibrary, storedCompletions, storedSets, type Member } from './support/circuit';
 
@@ -16,18 +17,7 @@ const SQUAT = 101;
 const SHOULDER_PRESS = 108;
 const PLANK = 113;
 
-let backend: Backend;
-let app: WebApp;
-
-before(async () => {
-  backend = await startBackend();
-  app = await startWebApp(ensureBuild('dist-gym', { testGymPlayer: true }));
-});
-
-after(async () => {
-  await app?.stop();
-  await backend?.stop();
-});
+const served = serveJourney(() => ensureBuild('dist-gym', { testGymPlayer: true }));
 
 const card = (page: Page, name: string): Locator => page.locator('[data-testid^="session-card-"]').filter({ has: page.getByTestId('exercise-name').getByText(name, { exact: true }) });
 const pill = (page: Page, name: string, set: number): Locator => card(page, name).locator(`[data-testid$="-${set}"][data-testid^="set-pill-"]`);
@@ -59,8 +49,8 @@ describe('a new member plays a library workout in the gym player', () => {
   let journey: Journey;
 
   before(async () => {
-    journey = await openPhone(app);
-    await signUpToLibrary(journey.page, app.url, member);
+    journey = await openPhone(served.app);
+    await signUpToLibrary(journey.page, served.app.url, member);
   });
 
   after(async () => {

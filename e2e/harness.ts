@@ -508,6 +508,15 @@ export async function openWelcome(page: Page, url: string): Promise<void> {
   await page.locator(WELCOME).waitFor({ timeout: 30_000 });
 }
 
+/** Opens the welcome screen and registers `member` with a password; what follows the register screen is the caller's. */
+export async function signUp(page: Page, url: string, member: { email: string; password: string }): Promise<void> {
+  await openWelcome(page, url);
+  await page.getByTestId('welcome-primary').click();
+  await page.getByTestId('register-email').fill(member.email);
+  await page.getByTestId('register-password').fill(member.password);
+  await page.getByTestId('register-submit').click();
+}
+
 /** From the welcome screen, signs in with a password on the sign-in screen; waits for the signed-in stack. */
 export async function signInWithPassword(page: Page, email: string, password: string): Promise<void> {
   await page.getByTestId('welcome-signin').click();

@@ -1,23 +1,19 @@
 // The web build's lazy parts as a member meets them: the welcome screen comes before any of them, and a part that
 // cannot be fetched (the network is cut) shows an error with a retry that brings it in once the network is back.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { CARD } from './support/library';
 import {
   DEMO,
   SIGNED_IN,
-  ensureBuild,
   fillSignIn,
   openPhone,
   openWelcome,
   screenshot,
-  startBackend,
-  startWebApp,
-  type Backend,
   type Journey,
-  type WebApp,
 } from './harness';
+import { serveJourney } from './support/journey';
 
 const JS = '/_expo/static/js/web/';
 // Every script the page does not name in index.html.
@@ -43,28 +39,17 @@ async function chunkStarts(page: Page): Promise<Record<string, number>> {
 }
 
 describe('lazy parts of the web build', () => {
-  let backend: Backend;
-  let app: WebApp;
+  const served = serveJourney();
   let journey: Journey;
 
-  before(async () => {
-    backend = await startBackend();
-    app = await startWebApp(ensureBuild('dist'));
-  });
-
-  after(async () => {
-    await app?.stop();
-    await backend?.stop();
-  });
-
   test('the welcome screen comes first; the signed-in part is fetched only once it is drawn', async () => {
-    const first = await openPhone(app);
-    await openWelcome(first.page, app.url);
+    const first = await openPhone(served.app);
+    await openWelcome(first.page, served.app.url);
     // The page itself paints the welcome screen's text before its script runs; the app's own screen replaces it.
-    const served = await (await fetch(app.url)).text();
-    assert.match(served, /<div id="first-screen" aria-hidden="true" inert>.*Unlock your potential/s);
-    const copyAt = served.indexOf('id="first-screen"');
-    assert.doesNotMatch(served.slice(copyAt, served.indexOf('<script>', copyAt)), /data-testid|<video/);
+    const page = await (await fetch(served.app.url)).text();
+    assert.match(page, /<div id="first-screen" aria-hidden="true" inert>.*Unlock your potential/s);
+    const copyAt = page.indexOf('id="first-screen"');
+    assert.doesNotMatch(page.slice(copyAt, page.indexOf('<script>', copyAt)), /data-testid|<video/);
     assert.equal(await first.page.locator('#first-screen').count(), 0);
     // Entries are written once a fetch ends, and the shared chunk is the larger of the two.
     await first.page.waitForFunction(
@@ -83,10 +68,10 @@ describe('lazy parts of the web build', () => {
   });
 
   test('a signed-in part that cannot be fetched shows an error with a retry, and the retry brings it in', async () => {
-    journey = await openPhone(app);
+    journey = await openPhone(served.app);
     const { page } = journey;
     const restore = await cut(page, LAZY);
-    await openWelcome(page, app.url);
+    await openWelcome(page, served.app.url);
     await page.getByTestId('welcome-signin').click();
     await fillSignIn(page, DEMO.email, DEMO.password);
     await page.getByTestId('login-submit').click();

@@ -1,7 +1,7 @@
 // Offline first in the browser: a signed-in member whose back end cannot be reached reloads the page and is still
 // signed in; what was kept on the device for the back end is sent once the network is back.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 import {
   API_BASE,
   CLIENT_ID,
@@ -9,18 +9,14 @@ import {
   SIGNED_IN,
   WELCOME,
   dangerToasts,
-  ensureBuild,
   memberApi,
   openPhone,
   openWelcome,
   screenshot,
   signInWithPassword,
-  startBackend,
-  startWebApp,
-  type Backend,
   type Journey,
-  type WebApp,
 } from './harness';
+import { serveJourney } from './support/journey';
 
 // Short-lived tokens, so the reload below happens with a token the auth library must renew (and cannot).
 process.env.TOKEN_TTL_SECONDS = '8';
@@ -34,24 +30,16 @@ const FILTERED = `mutation postFilteredUserData($productIds: [ID], $type: String
 }`;
 
 describe('offline first', () => {
-  let backend: Backend;
-  let app: WebApp;
+  const served = serveJourney();
   let journey: Journey;
 
   before(async () => {
-    backend = await startBackend();
-    app = await startWebApp(ensureBuild('dist'));
-    journey = await openPhone(app);
-  });
-
-  after(async () => {
-    await app?.stop();
-    await backend?.stop();
+    journey = await openPhone(served.app);
   });
 
   test('signed in, the network cut, a reload: still signed in; what was kept is sent once the network is back', async () => {
     const { page, context } = journey;
-    await openWelcome(page, app.url);
+    await openWelcome(page, served.app.url);
     await signInWithPassword(page, DEMO.email, DEMO.password);
     await journey.quiet();
 

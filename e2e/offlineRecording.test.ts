@@ -2,26 +2,17 @@
 // show at once and are kept on the device; a reload while the back end is out of reach keeps them and the member
 // signed in; once the network is back each reaches the back end exactly once.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { API_BASE, SIGNED_IN, WELCOME, dangerToasts, ensureBuild, openPhone, screenshot, startBackend, startWebApp, type Backend, type WebApp } from './harness';
+import { API_BASE, SIGNED_IN, WELCOME, dangerToasts, ensureBuild, openPhone, screenshot } from './harness';
+import { serveJourney } from './support/journey';
 import { CARD } from './support/library';
 import { eventually, signUpToLibrary, storedCompletions, storedSets } from './support/circuit';
 
 const SQUAT = 101;
 
-let backend: Backend;
-let app: WebApp;
 
-before(async () => {
-  backend = await startBackend();
-  app = await startWebApp(ensureBuild('dist-gym', { testGymPlayer: true }));
-});
-
-after(async () => {
-  await app?.stop();
-  await backend?.stop();
-});
+const served = serveJourney(() => ensureBuild('dist-gym', { testGymPlayer: true }));
 
 const card = (page: Page, name: string): Locator => page.locator('[data-testid^="session-card-"]').filter({ has: page.getByTestId('exercise-name').getByText(name, { exact: true }) });
 const pill = (page: Page, name: string, set: number): Locator => card(page, name).locator(`[data-testid$="-${set}"][data-testid^="set-pill-"]`);
@@ -30,8 +21,8 @@ const keptKinds = (page: Page) => page.evaluate(() => (JSON.parse(localStorage.g
 describe('recording offline in the gym player', () => {
   test('a set and a completion made offline survive a reload offline and reach the back end once each', async () => {
     const member = { email: 'offline-gym@example.com', password: 'Offline-pass1!' };
-    const { page, context } = await openPhone(app);
-    await signUpToLibrary(page, app.url, member);
+    const { page, context } = await openPhone(served.app);
+    await signUpToLibrary(page, served.app.url, member);
     await page.locator(CARD).filter({ hasText: 'Full-Body Blast' }).click();
     await page.getByTestId('preview-start').click();
     await page.getByTestId('gym-workout').waitFor({ timeout: 20_000 });

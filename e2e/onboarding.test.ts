@@ -1,7 +1,7 @@
 // A new member's first run: the questionnaire with its automatic advance, units and refusals, the answers and the
 // daily calorie target saved in the profile; and, in a build that recommends guides, the recommended guides.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { mifflinStJeorTarget } from '../src/nutrition/calorieTargets';
 import {
@@ -14,25 +14,18 @@ import {
   expectDangerToast,
   memberApi,
   openPhone,
-  openWelcome,
   screenshot,
   slide,
-  startBackend,
-  startWebApp,
   waitForTokens,
-  type Backend,
   type Journey,
-  type WebApp,
+  signUp,
 } from './harness';
+import { serveJourney } from './support/journey';
 
 const PASSWORD = 'Joiner-pass1!';
 
-async function signUp(page: Page, url: string, email: string): Promise<void> {
-  await openWelcome(page, url);
-  await page.getByTestId('welcome-primary').click();
-  await page.getByTestId('register-email').fill(email);
-  await page.getByTestId('register-password').fill(PASSWORD);
-  await page.getByTestId('register-submit').click();
+async function signUpAs(page: Page, url: string, email: string): Promise<void> {
+  await signUp(page, url, { email, password: PASSWORD });
   await waitForTokens(page, email);
 }
 
@@ -50,25 +43,17 @@ async function toastsGone(page: Page): Promise<void> {
 }
 
 describe('a new member runs the questionnaire', () => {
-  let backend: Backend;
-  let app: WebApp;
+  const served = serveJourney();
   let journey: Journey;
   const email = 'first.run@example.com';
 
   before(async () => {
-    backend = await startBackend();
-    app = await startWebApp(ensureBuild('dist'));
-    journey = await openPhone(app);
-  });
-
-  after(async () => {
-    await app?.stop();
-    await backend?.stop();
+    journey = await openPhone(served.app);
   });
 
   test('each slide asks, refuses what it cannot take, moves on, and the tabs open with the answers saved', async () => {
     const { page } = journey;
-    await signUp(page, app.url, email);
+    await signUpAs(page, served.app.url, email);
 
     const name = slide(page, 'name');
     await name.waitFor({ timeout: 30_000 });
@@ -171,7 +156,7 @@ describe('a new member runs the questionnaire', () => {
     // Signed out by forgetting the session; the sign-up below opens the app afresh.
     await journey.quiet();
     await page.evaluate(() => localStorage.clear());
-    await signUp(page, app.url, 'refused.save@example.com');
+    await signUpAs(page, served.app.url, 'refused.save@example.com');
     let refusals = 0;
     await page.route(`${API_BASE}/graphql`, async (route) => {
       const sent = route.request().postDataJSON() as { operationName?: string } | null;
@@ -196,29 +181,20 @@ describe('a new member runs the questionnaire', () => {
 });
 
 describe('a brand that recommends guides after the questionnaire', () => {
-  let backend: Backend;
-  let app: WebApp;
+  const served = serveJourney(() =>
+    ensureBuild('dist-recommend', {}, { features: { 'featureset-onboarding': { 'layout-slides': { 'feature-skip-recommendation': false } } } }),
+  );
   let journey: Journey;
 
   before(async () => {
-    backend = await startBackend();
-    const build = ensureBuild('dist-recommend', {}, {
-      features: { 'featureset-onboarding': { 'layout-slides': { 'feature-skip-recommendation': false } } },
-    });
-    app = await startWebApp(build);
-    journey = await openPhone(app);
-  });
-
-  after(async () => {
-    await app?.stop();
-    await backend?.stop();
+    journey = await openPhone(served.app);
   });
 
   const homeBeginner = { name: 'Robin', where: 'home', level: 'no', gender: 'male', age: '41', weight: '82', height: '181', activity: '1', goal: '0' };
 
   test('the carousel shows the table guide, and a card opens the guide', async () => {
     const { page } = journey;
-    await signUp(page, app.url, 'carousel@example.com');
+    await signUpAs(page, served.app.url, 'carousel@example.com');
     await completeQuestionnaire(page, homeBeginner, '[data-testid="guide-carousel"]');
     const cards = page.locator('[data-testid^="guide-card-"]');
     await cards.first().waitFor();

@@ -1,6 +1,6 @@
 // Password-less sign-in: the pool mails a code, the member types it in.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 import {
   DEMO,
   SECOND,
@@ -12,13 +12,10 @@ import {
   nextCode,
   openPhone,
   openWelcome,
-  startBackend,
-  startWebApp,
   waitForTokens,
-  type Backend,
   type Journey,
-  type WebApp,
 } from './harness';
+import { serveJourney } from './support/journey';
 
 const CODE_PROMPT = 'Please enter confirmation code that has been sent to your email address.';
 
@@ -28,37 +25,28 @@ function wrongCode(code: string): string {
 }
 
 describe('password-less sign-in', () => {
-  let backend: Backend;
-  let app: WebApp;
+  const served = serveJourney(() => ensureBuild('dist-passwordless', { isPasswordLess: true }));
   let journey: Journey;
 
   before(async () => {
-    const build = ensureBuild('dist-passwordless', { isPasswordLess: true });
-    backend = await startBackend();
-    app = await startWebApp(build);
-    journey = await openPhone(app);
-  });
-
-  after(async () => {
-    await app?.stop();
-    await backend?.stop();
+    journey = await openPhone(served.app);
   });
 
   /** From the welcome screen, asks for a code for `email`; returns the code that was mailed. */
   async function askForCode(email: string): Promise<string> {
     const { page } = journey;
-    const seen = backend.outbox().filter((m) => m.to === email).length;
+    const seen = served.backend.outbox().filter((m) => m.to === email).length;
     await page.getByTestId('login-email').fill(email);
     assert.equal(await page.getByTestId('login-password').count(), 0, 'a password field shows in password-less mode');
     await page.getByTestId('login-submit').click();
     await page.getByTestId('login-code').waitFor({ timeout: 15_000 });
     await page.getByText(CODE_PROMPT).waitFor();
-    return nextCode(backend, email, seen);
+    return nextCode(served.backend, email, seen);
   }
 
   /** How many challenge answers the pool has been sent. */
   function answersSent(): number {
-    return backend.output.join('').split('RespondToAuthChallenge').length - 1;
+    return served.backend.output.join('').split('RespondToAuthChallenge').length - 1;
   }
 
   async function submitCode(code: string): Promise<void> {
@@ -68,7 +56,7 @@ describe('password-less sign-in', () => {
 
   test('a wrong code is refused and the mailed code then signs the member in', async () => {
     const { page } = journey;
-    await openWelcome(page, app.url);
+    await openWelcome(page, served.app.url);
     await page.getByTestId('welcome-signin').click();
     const code = await askForCode(DEMO.email);
     assert.match(code, /^\S{6}$/);

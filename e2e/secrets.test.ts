@@ -1,23 +1,19 @@
 // What a sign-in leaves in the logs: neither the browser console nor the back end's output may hold a secret.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 import {
   completeQuestionnaire,
   leaveHabitWizard,
   DEMO,
   SIGNED_IN,
-  ensureBuild,
   forgetAndRestart,
   openPhone,
-  openWelcome,
   signInWithPassword,
-  startBackend,
-  startWebApp,
   waitForTokens,
-  type Backend,
   type Journey,
-  type WebApp,
+  signUp,
 } from './harness';
+import { serveJourney } from './support/journey';
 
 const JOINER = { email: 'joiner@example.com', password: 'Joiner-secret7' };
 
@@ -37,23 +33,16 @@ function credentialSecrets(answers: string[]): string[] {
 }
 
 describe('secrets stay out of the logs', () => {
-  let backend: Backend;
-  let app: WebApp;
+  const served = serveJourney();
   let journey: Journey;
   const secrets = new Map<string, string>();
 
   before(async () => {
-    backend = await startBackend();
-    app = await startWebApp(ensureBuild('dist'));
-    journey = await openPhone(app);
+    journey = await openPhone(served.app);
     const { page } = journey;
 
     // A sign-up (the password is typed on the sign-up screen), a password sign-in, and a signed-in cold start.
-    await openWelcome(page, app.url);
-    await page.getByTestId('welcome-primary').click();
-    await page.getByTestId('register-email').fill(JOINER.email);
-    await page.getByTestId('register-password').fill(JOINER.password);
-    await page.getByTestId('register-submit').click();
+    await signUp(page, served.app.url, JOINER);
     await completeQuestionnaire(page);
     await leaveHabitWizard(page);
     for (const [kind, token] of Object.entries(await waitForTokens(page, JOINER.email))) {
@@ -75,20 +64,15 @@ describe('secrets stay out of the logs', () => {
     credentialSecrets(journey.authAnswers).forEach((secret, i) => secrets.set(`credential secret #${i + 1}`, secret));
   });
 
-  after(async () => {
-    await app?.stop();
-    await backend?.stop();
-  });
-
   test('the journey saw the secrets it looks for', () => {
     assert.ok(secrets.get("the member's idToken"), 'no ID token was stored');
     assert.ok([...secrets.keys()].some((k) => k.startsWith('credential secret')), 'no credentials were issued');
-    assert.ok(journey.consoleLines.length > 0 && backend.output.length > 0, 'nothing was logged at all');
+    assert.ok(journey.consoleLines.length > 0 && served.backend.output.length > 0, 'nothing was logged at all');
   });
 
   const places: { name: string; text: () => string }[] = [
     { name: 'the browser console', text: () => [...journey.consoleLines, ...journey.consoleErrors].join('\n') },
-    { name: "the back end's output", text: () => backend.output.join('') },
+    { name: "the back end's output", text: () => served.backend.output.join('') },
   ];
   for (const place of places) {
     test(`${place.name} holds no password, token or credential secret`, () => {

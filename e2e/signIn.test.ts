@@ -1,6 +1,6 @@
 // Joining, signing in with a password, and the pool's refusals as the member sees them.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 import {
   completeQuestionnaire,
   leaveHabitWizard,
@@ -8,49 +8,33 @@ import {
   SIGNED_IN,
   WELCOME,
   dangerToasts,
-  ensureBuild,
   expectDangerToast,
   fillSignIn,
   forgetAndRestart,
   openPhone,
-  openWelcome,
   screenshot,
   signInWithPassword,
-  startBackend,
-  startWebApp,
   storedTokens,
   waitForTokens,
-  type Backend,
   type Journey,
-  type WebApp,
+  signUp,
 } from './harness';
+import { serveJourney } from './support/journey';
 import { signOutFromSettings } from './support/account';
 
 const NEW_MEMBER = { email: 'New.Member@Example.com', password: 'Joined-pass9' };
 
 describe('sign-up and password sign-in', () => {
-  let backend: Backend;
-  let app: WebApp;
+  const served = serveJourney();
   let journey: Journey;
 
   before(async () => {
-    backend = await startBackend();
-    app = await startWebApp(ensureBuild('dist'));
-    journey = await openPhone(app);
-  });
-
-  after(async () => {
-    await app?.stop();
-    await backend?.stop();
+    journey = await openPhone(served.app);
   });
 
   test('a new member signs up and lands in the signed-in stack', async () => {
     const { page } = journey;
-    await openWelcome(page, app.url);
-    await page.getByTestId('welcome-primary').click();
-    await page.getByTestId('register-email').fill(NEW_MEMBER.email);
-    await page.getByTestId('register-password').fill(NEW_MEMBER.password);
-    await page.getByTestId('register-submit').click();
+    await signUp(page, served.app.url, NEW_MEMBER);
     // A new member answers the first-run questionnaire before the tabs.
     await completeQuestionnaire(page);
     await leaveHabitWizard(page);

@@ -1,7 +1,7 @@
 // Steps of the workout road in the circuit player: the preview's story, the switch modal, the player's sets and the
 // member's records as the back end holds them.
 import type { Page } from 'playwright-core';
-import { completeQuestionnaire, leaveHabitWizard, memberApi, openWelcome, SIGNED_IN } from '../harness';
+import { completeQuestionnaire, leaveHabitWizard, memberApi, SIGNED_IN, signUp } from '../harness';
 import { dismissAffirmation, LIBRARY_PRODUCT_ID, openLibraryTab } from './library';
 
 export interface Member {
@@ -11,11 +11,7 @@ export interface Member {
 
 /** Signs a new member up from the welcome screen and waits for the library's cards. */
 export async function signUpToLibrary(page: Page, url: string, member: Member): Promise<void> {
-  await openWelcome(page, url);
-  await page.getByTestId('welcome-primary').click();
-  await page.getByTestId('register-email').fill(member.email);
-  await page.getByTestId('register-password').fill(member.password);
-  await page.getByTestId('register-submit').click();
+  await signUp(page, url, member);
   await completeQuestionnaire(page);
   await leaveHabitWizard(page);
   await page.locator(SIGNED_IN).first().waitFor({ timeout: 30_000 });

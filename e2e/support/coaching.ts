@@ -1,32 +1,16 @@
 // The test configuration of the coaching and explorer journeys: the labelled tab layout with a coaching tab and an
 // explorer tab, and the content sections that name the seeded coaching and explorer courses.
 import type { Page } from 'playwright-core';
-import { API_BASE, ensureBuild } from '../harness';
+import { ensureBuild } from '../harness';
 import { dismissAffirmation } from './library';
-
-const tab = (name: string, label: string, icon: string) => ({
-  name,
-  label,
-  activeIcon: `${API_BASE}/static/tabs/${icon}-active.svg`,
-  inActiveIcon: `${API_BASE}/static/tabs/${icon}-inactive.svg`,
-});
+import { labelledTabs, tab } from './tabLayout';
 
 export const COACHING_IDS = { coaching: 7710, callsSection: 77101, recordingsSection: 77102, explorer: 7720 } as const;
 
 /** The build both journeys run: one export serves them. */
 export function coachingBuild(): string {
   return ensureBuild('dist-coaching', {}, {
-    layouts: {
-      'featureset-tabs/layout-tab': {
-        variant: 2,
-        features: {
-          'feature-tabs': {
-            enabled: true,
-            options: { tabs: [tab('Home', 'Home', 'home'), tab('Coaching', 'Coaching', 'challenges'), tab('ContentExplorer', 'Explore', 'content'), tab('Profile', 'Profile', 'profile')] },
-          },
-        },
-      },
-    },
+    layouts: labelledTabs([tab('Home', 'Home', 'home'), tab('Coaching', 'Coaching', 'challenges'), tab('ContentExplorer', 'Explore', 'content'), tab('Profile', 'Profile', 'profile')]),
     content: {
       // The calls section as a number and the recordings section as text: each is found whatever type it is given in.
       CoachingView: { coachingProductId: COACHING_IDS.coaching, coachingSectionId: COACHING_IDS.callsSection, coachingPastRecordings: String(COACHING_IDS.recordingsSection) },

@@ -7,6 +7,8 @@ import { createMockClient, type Answer, type SentOperation } from '../catalogue/
 import { SessionState, resetCatalogueStores, sessionDefaultState } from '../catalogue/stores';
 import { TrackingProvider, useTrackingState } from '../catalogue/tracking/TrackingProvider';
 import type { FilterGroup } from '../catalogue/stores';
+import { guideAnswer, session } from '../catalogue/library/libraryTestKit';
+import { courseAnswer, section } from '../library/testing/libraryTestKit';
 import { useHomeHandlers, type HomeHandlersInput } from './useHomeHandlers';
 
 jest.mock('../auth/authLibrary', () => ({ listenAuthEvents: () => () => undefined }));
@@ -18,63 +20,13 @@ jest.mock('@expo/react-native-action-sheet', () => ({
   useActionSheet: () => ({ showActionSheetWithOptions: mockSheet }),
 }));
 
-const courseAnswer = {
-  data: {
-    getCourse: {
-      __typename: 'CourseReply',
-      error: null,
-      data: {
-        __typename: 'Course',
-        name: 'Seven Day Reset',
-        description: null,
-        meta_data: null,
-        background_image: null,
-        cover_image: null,
-        status: null,
-        sections: [{ __typename: 'Section', id: 's1', name: 'Day 1', order: 1, meta_data: null, lessons: [] }],
-      },
-    },
-  },
-};
+const homeCourse = courseAnswer([section(1, 'Day 1', null, [])], {}, 'Seven Day Reset');
 
-const session = (id: string, zones: string[]) => ({
-  __typename: 'Session',
-  id,
-  name: `Day ${id}`,
-  estimated_time: 1800,
-  mood: null,
-  meta_data: JSON.stringify({ targetZones: zones }),
-  categories: [],
-  exercises: [],
-});
-
-const workoutsAnswer = {
-  data: {
-    getWorkouts: {
-      __typename: 'WorkoutsReply',
-      data: {
-        __typename: 'Guide',
-        id: '900',
-        variant_id: null,
-        seller_id: null,
-        type: 'Workout',
-        name: 'Quick Sessions',
-        description: null,
-        seller_image: null,
-        bought_description: null,
-        background_image: null,
-        cover_image: null,
-        downloads: [],
-        images: [],
-        workouts: [
-          { __typename: 'Week', id: 'a', name: 'Arms', total_sessions: 1, meta_data: JSON.stringify({ libraryCategoryImage: 'arms.png' }), sessions: [session('1', ['Arms'])] },
-          { __typename: 'Week', id: 'b', name: 'Empty', total_sessions: 0, meta_data: null, sessions: [] },
-          { __typename: 'Week', id: 'c', name: 'Core', total_sessions: 1, meta_data: null, sessions: [session('2', ['Abs', 'Arms'])] },
-        ],
-      },
-    },
-  },
-};
+const workoutsAnswer = guideAnswer('900', [
+  { id: 'a', name: 'Arms', meta: { libraryCategoryImage: 'arms.png' }, sessions: [session(1, 'Day 1', 30, { targetZones: ['Arms'] })] },
+  { id: 'b', name: 'Empty', sessions: [] },
+  { id: 'c', name: 'Core', sessions: [session(2, 'Day 2', 30, { targetZones: ['Abs', 'Arms'] })] },
+]);
 
 const activeGuide = {
   id: '4832',
@@ -85,7 +37,7 @@ const activeGuide = {
 
 function setup(input: Partial<HomeHandlersInput> = {}, answer: (op: SentOperation) => Answer = () => ({ data: {} })) {
   const handler = (op: SentOperation): Answer => {
-    if (op.operationName === 'getCourse') return op.variables.productID === '5601' ? courseAnswer : new Error('no such course');
+    if (op.operationName === 'getCourse') return op.variables.productID === '5601' ? homeCourse : new Error('no such course');
     if (op.operationName === 'getWorkouts') return workoutsAnswer;
     return answer(op);
   };

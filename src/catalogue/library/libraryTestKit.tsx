@@ -52,7 +52,7 @@ export const session = (
 
 export type SessionFixture = ReturnType<typeof session>;
 
-export const guideAnswer = (id: string, weeks: { id: string; name: string; sessions: SessionFixture[] }[]) => ({
+export const guideAnswer = (id: string, weeks: { id: string; name: string; sessions: SessionFixture[]; meta?: Record<string, unknown> }[]) => ({
   data: {
     getWorkouts: {
       __typename: 'WorkoutsReply',
@@ -75,7 +75,7 @@ export const guideAnswer = (id: string, weeks: { id: string; name: string; sessi
           id: week.id,
           name: week.name,
           total_sessions: week.sessions.length,
-          meta_data: null,
+          meta_data: week.meta ? JSON.stringify(week.meta) : null,
           sessions: week.sessions,
         })),
       },

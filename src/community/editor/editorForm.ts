@@ -2,6 +2,7 @@
  * The public-profile editor's form and its save, as pure rules. The names, birth date and picture are the
  * member's pool attributes; the rest goes to the public-profile record.
  */
+import { MONTH_NAMES } from '../../catalogue/dates/instants';
 import { joinLocation, splitLocation } from '../location';
 import type { Choice, ContactMethod, UserPublicProfile } from '../types';
 
@@ -62,7 +63,6 @@ export function birthdateDate(value: string | Date | null | undefined): Date | n
   return date.getMonth() === Number(match[2]) - 1 ? date : null;
 }
 
-const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 
 function ordinal(day: number): string {
   const tens = day % 100;
@@ -74,7 +74,7 @@ function ordinal(day: number): string {
 export function formatBirthdate(value: string | Date | null | undefined): string {
   const date = birthdateDate(value);
   if (!date) return typeof value === 'string' ? value : '';
-  return `${MONTHS[date.getMonth()]} ${ordinal(date.getDate())} ${date.getFullYear()}`;
+  return `${MONTH_NAMES[date.getMonth()]} ${ordinal(date.getDate())} ${date.getFullYear()}`;
 }
 
 /**

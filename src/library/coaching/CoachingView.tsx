@@ -25,9 +25,10 @@ import {
   wp,
 } from '../../ui';
 import { HtmlText } from '../../ui/html/HtmlText';
-import { callSpeaker, callTimes, callTitle, callZone, capitalised, coachingCalls, coachingWeek, stepWeek, WEEKS_SHOWN, type CoachingCall, type CoachingDay, type CoachingWeek } from './coachingWeek';
+import { capitalise } from '../../catalogue/library/cardChoice';
+import { callSpeaker, callTimes, callTitle, callZone, coachingCalls, coachingWeek, stepWeek, WEEKS_SHOWN, type CoachingCall, type CoachingDay, type CoachingWeek } from './coachingWeek';
 import { CourseFilterState, PAST_RECORDINGS_FILTER, chosenCategory, switchFilterModal, updateFilter } from './courseFilter';
-import { monthHeading, pastRecordings, recordingTitle, type PastRecordingsData } from './pastRecordings';
+import { pastRecordings, recordingTitle, type PastRecordingsData } from './pastRecordings';
 
 export const NO_CALLS_TEXT = 'No calls for today';
 export const COACHING_LOAD_FAILED_TEXT = 'The calls could not be loaded. Check your connection and try again.';
@@ -157,7 +158,7 @@ export function ComingUp({
               </>
             ) : null}
             <TemplateText bold mr={wp(spaces.xSmall)}>
-              {capitalised(day.dayName)}
+              {capitalise(day.dayName)}
             </TemplateText>
             <TemplateText color={gco(colors.body, 40)}>{`${day.dayDate} ${day.month}`}</TemplateText>
           </Box>
@@ -257,7 +258,7 @@ export function PastRecordings({ pastRecordings: groups, categories }: { pastRec
       {groups.map((group) => (
         <Box key={group.monthYear} mb={hp(spaces.large)} testID="recording-month">
           <TemplateText headingXS bold mb={hp(spaces.small)}>
-            {monthHeading(group.monthYear)}
+            {capitalise(group.monthYear)}
           </TemplateText>
           {group.recordings.map((recording) => (
             <Box key={String(recording.id)} testID="recording-row" row vCenter mb={hp(spaces.small)}>

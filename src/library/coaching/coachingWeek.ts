@@ -11,6 +11,7 @@
 import { parseInstant, wallClockOf, instantOfWallTime } from '../../catalogue/dates/instants';
 import { isKnownTimezone } from '../../habits/timezone';
 import type { ShapedCourse } from '../../catalogue/products/course';
+import { parseMetaData } from '../../catalogue/records';
 import { clockText, dayKey, dayOfMonth, monthName, weekdayName } from './zonedDates';
 
 const DAY_MS = 86_400_000;
@@ -56,16 +57,6 @@ export function callZone(profileZone: unknown, signInZone: unknown): string {
   return 'UTC';
 }
 
-function parseMeta(text: unknown): Record<string, unknown> | null {
-  if (typeof text !== 'string' || text === '') return null;
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : null;
-  } catch {
-    return null;
-  }
-}
-
 /** The calls of the section whose id equals `sectionId` (a number in the content matches the same id as text). */
 export function coachingCalls(course: ShapedCourse | null | undefined, sectionId: unknown, timeZone: string): CoachingCall[] {
   if (!course || !course.sections || sectionId === undefined || sectionId === null || sectionId === '') return [];
@@ -74,7 +65,7 @@ export function coachingCalls(course: ShapedCourse | null | undefined, sectionId
   const calls: CoachingCall[] = [];
   for (const lesson of section.lessons) {
     for (const asset of lesson.assets ?? []) {
-      const meta = parseMeta(asset.meta_data) ?? {};
+      const meta = parseMetaData(asset.meta_data) ?? {};
       const startTime = parseInstant(meta.startTime, timeZone);
       if (!Number.isFinite(startTime)) continue;
       const end = parseInstant(meta.endTime, timeZone);
@@ -145,7 +136,3 @@ export function callTimes(call: Pick<CoachingCall, 'startTime' | 'endTime' | 'ti
   return call.endTime === null ? start : `${start} - ${clockText(call.endTime, call.timeZone)}`;
 }
 
-/** A weekday name with its first letter in upper case. */
-export function capitalised(text: string): string {
-  return text === '' ? '' : text[0].toUpperCase() + text.slice(1).toLowerCase();
-}

@@ -1,6 +1,7 @@
 import { shapeCourse } from '../../catalogue/products/course';
 import { CourseFilterState, chosenCategory, switchFilterModal, updateFilter, withCategory, withSheetOpen } from './courseFilter';
-import { monthHeading, pastRecordings, recordingTitle } from './pastRecordings';
+import { capitalise } from '../../catalogue/library/cardChoice';
+import { pastRecordings, recordingTitle } from './pastRecordings';
 
 const rec = (id: number, start: string | null, categories?: string[], title = `Call - Recording ${id} - extra`) => ({
   id,
@@ -78,7 +79,7 @@ describe('recording rows', () => {
     [null, ''],
   ])('titles %p as %p', (title, shown) => expect(recordingTitle(title)).toBe(shown));
 
-  it('writes month headings with one capital', () => expect(monthHeading('DECEMBER 2026')).toBe('December 2026'));
+  it('writes month headings with one capital', () => expect(capitalise('DECEMBER 2026')).toBe('December 2026'));
 });
 
 describe('course filters', () => {

@@ -9,7 +9,7 @@
  */
 import { parseInstant } from '../../catalogue/dates/instants';
 import type { ShapedCourse } from '../../catalogue/products/course';
-import type { CourseAsset } from '../../catalogue/records';
+import { parseMetaData, type CourseAsset } from '../../catalogue/records';
 import { dayKey, monthYear } from './zonedDates';
 
 export interface PastRecording extends CourseAsset {
@@ -33,16 +33,6 @@ export interface PastRecordingsData {
 
 export const NO_RECORDINGS: PastRecordingsData = Object.freeze({ pastRecordingData: [], categories: [] }) as PastRecordingsData;
 
-function parseMeta(text: unknown): Record<string, unknown> | null {
-  if (typeof text !== 'string' || text === '') return null;
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : null;
-  } catch {
-    return null;
-  }
-}
-
 function textList(value: unknown): string[] {
   return Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string' && item !== '') : [];
 }
@@ -60,7 +50,7 @@ export function pastRecordings(
   const found: { recording: PastRecording; position: number }[] = [];
   for (const lesson of section.lessons) {
     for (const asset of lesson.assets ?? []) {
-      const meta = parseMeta(asset.meta_data);
+      const meta = parseMetaData(asset.meta_data);
       if (!meta || meta.startTime === undefined || meta.startTime === null || meta.startTime === '') continue;
       const start = parseInstant(meta.startTime, deviceZone);
       if (!Number.isFinite(start)) continue;
@@ -98,7 +88,3 @@ export function recordingTitle(title: string | null | undefined): string {
   return parts.length > 1 ? parts[1] : title;
 }
 
-/** A month heading with its first letter in upper case and the rest in lower case. */
-export function monthHeading(text: string): string {
-  return text === '' ? '' : text[0].toUpperCase() + text.slice(1).toLowerCase();
-}

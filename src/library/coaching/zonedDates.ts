@@ -3,10 +3,9 @@
  * "DD", "MMMM"), in English. Pure: the zone (an IANA name) is passed in; an
  * unreadable instant gives empty texts.
  */
-import { wallClockOf } from '../../catalogue/dates/instants';
+import { MONTH_NAMES, wallClockOf } from '../../catalogue/dates/instants';
 
 const WEEKDAYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
-const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -55,11 +54,11 @@ export function dayOfMonth(instantMs: number, timeZone: string): string {
 /** "MMMM". */
 export function monthName(instantMs: number, timeZone: string): string {
   const p = zonedParts(instantMs, timeZone);
-  return p ? MONTHS[p.month - 1] : '';
+  return p ? MONTH_NAMES[p.month - 1] : '';
 }
 
 /** "MMMM YYYY". */
 export function monthYear(instantMs: number, timeZone: string): string {
   const p = zonedParts(instantMs, timeZone);
-  return p ? `${MONTHS[p.month - 1]} ${p.year}` : '';
+  return p ? `${MONTH_NAMES[p.month - 1]} ${p.year}` : '';
 }

@@ -1,6 +1,5 @@
 import React from 'react';
 import { useAppContent } from '../../app/content';
-import type { ShapedLesson } from '../../catalogue/products/course';
 import {
   Box,
   FullScreenLoader,
@@ -17,7 +16,7 @@ import {
   useTheme,
   wp,
 } from '../../ui';
-import { buildExplorerData, strictMeta, type ExplorerBlock, type NestedCourseItem, type NestedLesson, type WorkoutDiscoverItem } from './contentItems';
+import { buildExplorerData, logoOf, type ExplorerBlock, type NestedCourseItem, type NestedLesson, type WorkoutDiscoverItem } from './contentItems';
 import { useIsConnected } from '../useIsConnected';
 import { useContentBuild } from './useContentBuild';
 import { inPairs } from './words';
@@ -72,15 +71,6 @@ export function Injector({ navigation, children }: { navigation: ExplorerNavigat
   );
 }
 
-function logoOf(expert: ShapedLesson): string | null {
-  try {
-    const logo = strictMeta(expert.meta_data)?.logo;
-    return typeof logo === 'string' && logo !== '' ? logo : null;
-  } catch {
-    return null;
-  }
-}
-
 export function Variant1({ isConnected, blocks, loading, failed, onRetry, onExpertPress, onCoursePress, onGuideCardPress, onLessonPress }: ContentExplorerViewProps) {
   const { colors, spaces } = useTheme();
   if (loading && isConnected === false) return <FullScreenLoader isConnected={false} />;
@@ -106,7 +96,7 @@ export function Variant1({ isConnected, blocks, loading, failed, onRetry, onExpe
                     width={cardWidth}
                     title={item.name}
                     image={typeof item.image === 'string' ? item.image : null}
-                    logo={logoOf(item)}
+                    logo={logoOf(item.meta_data)}
                     onCardPress={() => onExpertPress(item.id)}
                   />
                 </Box>

@@ -7,7 +7,7 @@ import { gridColumnWidth, gridMargin, minutesTag } from '../../catalogue/library
 import { openSession } from '../../catalogue/session/openSession';
 import { Box, ExpertCard1, FullScreenLoader, LoadError, ResizedImage, SCREEN_WIDTH, ScreenContainer, TagTabs, TemplateCarousel, TemplateText, gco, hp, useTheme, wp } from '../../ui';
 import { HtmlText } from '../../ui/html/HtmlText';
-import { buildExpertContent, guideLessons, lessonsOfTab, strictMeta, type ExpertContent, type ExpertContentItem, type ExpertSession, type NestedCourseItem, type NestedLesson, type WorkoutContentItem } from './contentItems';
+import { buildExpertContent, guideLessons, lessonsOfTab, logoOf, type ExpertContent, type ExpertContentItem, type ExpertSession, type NestedCourseItem, type NestedLesson, type WorkoutContentItem } from './contentItems';
 import { sessionOpening } from './sessionOpening';
 import { useIsConnected } from '../useIsConnected';
 import { useContentBuild } from './useContentBuild';
@@ -209,15 +209,6 @@ export function LessonLayout({ data, onLessonPress }: { data: NestedCourseItem; 
       />
     </Box>
   );
-}
-
-function logoOf(metaData: string | null | undefined): string | null {
-  try {
-    const logo = strictMeta(metaData)?.logo;
-    return typeof logo === 'string' && logo !== '' ? logo : null;
-  } catch {
-    return null;
-  }
 }
 
 export function Variant1({ isConnected, expertContent, loading, failed, onRetry, onCoursePress, onGuideCardPress, onLessonPress, onSessionCardPress }: ExpertViewProps) {

@@ -8,7 +8,7 @@
  * the whole build, so a caller never shows half of a page as if it were all.
  */
 import type { ShapedCourse, ShapedLesson } from '../../catalogue/products/course';
-import type { Course, CourseAsset, CourseLesson, CourseSection, WorkoutGuide, WorkoutSession } from '../../catalogue/records';
+import { parseMetaData, type Course, type CourseAsset, type CourseLesson, type CourseSection, type WorkoutGuide, type WorkoutSession } from '../../catalogue/records';
 import { runLimited } from './limited';
 
 export type ProductId = string | number;
@@ -100,12 +100,10 @@ export function strictMeta(text: unknown): Meta | null {
   return parsed as Meta;
 }
 
-function looseMeta(text: unknown): Meta | null {
-  try {
-    return strictMeta(text);
-  } catch {
-    return null;
-  }
+/** The logo an expert's meta data names; none when it names none or cannot be read. */
+export function logoOf(metaData: unknown): string | null {
+  const logo = parseMetaData(metaData)?.logo;
+  return typeof logo === 'string' && logo !== '' ? logo : null;
 }
 
 export function contentTypeOf(meta: Meta | null): string {
@@ -130,14 +128,14 @@ function nestedItem(type: NestedCourseItem['type'], id: ProductId, contentName: 
     ...rest,
     ...item,
     name: course.name,
-    metadata: looseMeta(course.meta_data),
+    metadata: parseMetaData(course.meta_data),
     sections: (sections ?? []).map((section) => ({
       ...section,
-      metadata: looseMeta(section.meta_data),
+      metadata: parseMetaData(section.meta_data),
       lessons: (section.lessons ?? []).map((lesson) => ({
         ...lesson,
-        metadata: looseMeta(lesson.meta_data),
-        assets: (lesson.assets ?? []).map((asset) => ({ ...asset, metadata: looseMeta(asset.meta_data) })),
+        metadata: parseMetaData(lesson.meta_data),
+        assets: (lesson.assets ?? []).map((asset) => ({ ...asset, metadata: parseMetaData(asset.meta_data) })),
       })),
     })),
   };
@@ -205,7 +203,7 @@ export function workoutSessions(guide: WorkoutGuide | null | undefined): ExpertS
   const sessions: ExpertSession[] = [];
   for (const week of guide?.workouts ?? []) {
     for (const session of week?.sessions ?? []) {
-      const metadata = looseMeta(session.meta_data) ?? {};
+      const metadata = parseMetaData(session.meta_data) ?? {};
       sessions.push({ ...session, image: typeof metadata.sessionImage === 'string' ? metadata.sessionImage : null, metadata });
     }
   }

@@ -4,6 +4,8 @@
  * the time zone are passed in (undefined reads the device's zone).
  */
 
+import { MONTH_NAMES } from '../../catalogue/dates/instants';
+
 type Id = string | number;
 
 export const THIS_MONTH = 'This Month';
@@ -28,21 +30,6 @@ interface CalendarDay {
   month: number;
   day: number;
 }
-
-const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 
 const formatters = new Map<string, Intl.DateTimeFormat>();
 
