@@ -17,6 +17,10 @@ const RUNS = 11;
 // The welcome screen's title in the compiled-in content: the first screen is up once it shows.
 const WELCOME_TEXT = 'Unlock your potential';
 const WELCOME_READY = '[data-testid="welcome-primary"]';
+// The window the page's drawn copy of the welcome screen is made for, and a phone of another size, which gets no copy
+// and waits for the app's own screen.
+const PHONE = { width: 390, height: 844 };
+const OTHER_PHONE = { width: 393, height: 852 };
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
 const gzipSize = (buf) => zlib.gzipSync(buf, { level: 9 }).length;
@@ -113,14 +117,14 @@ const WATCH_TEXT = (text) => `(() => {
 })();`;
 
 /** One cold load in a browser of its own with the cache off; resolves with the time the text showed. */
-async function coldLoad(url, text, { profile = false, ready = false } = {}) {
+async function coldLoad(url, text, { profile = false, ready = false, viewport = PHONE } = {}) {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
     args: ['--disable-gpu', '--disable-background-networking', '--no-first-run', '--disable-component-update', '--disable-sync'],
   });
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await browser.newContext({ viewport });
     await context.addInitScript(WATCH_TEXT(text));
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -147,11 +151,11 @@ async function coldLoad(url, text, { profile = false, ready = false } = {}) {
 const middle = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** Medians of `RUNS` cold loads: when the text showed, and (with `ready`) when the app's own screen was up. */
-async function median(url, text, ready = false) {
+async function median(url, text, ready = false, viewport = PHONE) {
   const shown = [];
   const up = [];
   for (let i = 0; i < RUNS; i++) {
-    const result = await coldLoad(url, text, { ready });
+    const result = await coldLoad(url, text, { ready, viewport });
     shown.push(result.shownAt);
     if (ready) up.push(result.readyAt);
   }
@@ -215,6 +219,11 @@ async function firstScreen(build, withProfile) {
     console.log(
       `  the app's own welcome screen up (its script run, the page's drawn copy replaced): ${readyAt.toFixed(0)} ms` +
         `  (${(readyAt / parseMs).toFixed(2)} × the parse baseline)`,
+    );
+    const { shownAt: otherMs } = await median(at(app), WELCOME_TEXT, true, OTHER_PHONE);
+    console.log(
+      `  at ${OTHER_PHONE.width} × ${OTHER_PHONE.height}, where the page shows no copy: ${otherMs.toFixed(0)} ms` +
+        `  (${(otherMs / parseMs).toFixed(2)} × the parse baseline, goal at most ${FIRST_SCREEN_GOAL} ×: ${verdict(otherMs / parseMs <= FIRST_SCREEN_GOAL)})`,
     );
     if (withProfile) {
       const { shownAt, readyAt: upAt, profile } = await coldLoad(at(app), WELCOME_TEXT, { profile: true, ready: true });
