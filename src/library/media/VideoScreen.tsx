@@ -53,7 +53,7 @@ export function Injector({
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
   const closing = useRef(false);
-  const { completeLesson } = useCompleteLesson(params.courseId);
+  const { batchCompleteLessons } = useCompleteLesson(params.courseId);
   const isEpisode = params.courseId !== undefined && params.courseId !== null && params.lessonId !== undefined && params.lessonId !== null;
   const completed = useRef(false);
   const leaving = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -70,8 +70,11 @@ export function Injector({
   const onEnd = useCallback(() => {
     if (!isEpisode || completed.current) return;
     completed.current = true;
-    completeLesson(params.lessonId as Id, true);
-  }, [isEpisode, completeLesson, params.lessonId]);
+    // A completion that was not saved (the member has been told) is written again at the next end.
+    void batchCompleteLessons([{ lessonID: params.lessonId as Id, completed: true }]).then((saved) => {
+      if (!saved) completed.current = false;
+    });
+  }, [isEpisode, batchCompleteLessons, params.lessonId]);
 
   const onClose = useCallback(() => {
     if (closing.current) return;

@@ -103,6 +103,20 @@ describe('video screen', () => {
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
+  it('an episode whose completion could not be saved completes when it is watched to the end again', async () => {
+    let upserts = 0;
+    const { sent } = mountScreen(<VideoScreen route={{ params: { url: 'v-720.mp4', courseId: 6876, lessonId: 3 } }} navigation={fakeNavigation()} />, () =>
+      ++upserts === 1 ? new Error('offline') : { data: { upsertBatchUserData: { data: [] } } },
+    );
+    const writes = () => sent.filter((op) => op.operationName === 'upsertBatchUserData');
+    fireEvent.press(screen.getByTestId('overlay-load'));
+    fireEvent.press(screen.getByTestId('overlay-end'));
+    await waitFor(() => expect(upserts).toBe(1));
+    await act(async () => undefined);
+    fireEvent.press(screen.getByTestId('overlay-end'));
+    await waitFor(() => expect(writes()).toHaveLength(2));
+  });
+
   it('any other video repeats and records nothing at its end', () => {
     const { sent } = mountScreen(<VideoScreen route={{ params: { url: 'live.mp4' } }} navigation={fakeNavigation()} />, () => new Error('no call expected'));
     expect(screen.getByTestId('overlay-state')).toHaveTextContent(/loop=true/);

@@ -134,6 +134,13 @@ export function dayOfNumber(dayNumber: number, nowMs: number, timeZone: string, 
   return inCalendar ?? listDay(dateOfDayNumber(today.year, dayNumber), today, nowMs, timeZone, keyOf);
 }
 
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+
+/** "Tue 5": the civil day's weekday and day of the month, the same in every zone. */
+export function shortDayLabel(date: CivilDay): string {
+  return `${WEEKDAYS[new Date(utcMidnight(date)).getUTCDay()]} ${date.day}`;
+}
+
 /** "05 March 2024" in the content's language (month name in that language). */
 export function dayDateLabel(date: CivilDay, lang: string = 'en'): string {
   let month: string;

@@ -123,6 +123,12 @@ describe('a calendar day', () => {
   it('is dated at the start of its day in the member’s zone', () => {
     expect(calendarDayOf(day, [], 0, 'Australia/Brisbane').dayDate.toISOString()).toBe('2024-03-04T14:00:00.000Z');
   });
+
+  // Tuesday 5 March as the member's calendar has it, whichever side of UTC they live on.
+  it.each(['UTC', 'Australia/Brisbane', 'Europe/Berlin', 'America/Los_Angeles'])('is labelled by its own weekday and date in %s', (zone) => {
+    const shown = dayWindow(Date.parse('2024-03-05T12:00:00Z'), zone, 0, 1).selected;
+    expect(calendarDayOf(shown, [], 0, zone).dayLabel).toBe('Tue 5');
+  });
 });
 
 describe('the shopping list', () => {

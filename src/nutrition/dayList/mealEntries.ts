@@ -8,7 +8,7 @@
  * reads as no list.
  */
 import { parseJson, type UserDataRecord } from '../../catalogue/records';
-import { dayStart, sameKey, type CivilDay, type ListDay } from './mealDays';
+import { dayStart, sameKey, shortDayLabel, type CivilDay, type ListDay } from './mealDays';
 
 export interface EntryIngredient {
   name: string;
@@ -60,6 +60,8 @@ export interface MealCalendarDay {
   totalDayCalorie: number;
   calorieLeft: number;
   dayDate: Date;
+  /** "Tue 5", read from the member's calendar day (the start instant's UTC fields are the day before east of UTC). */
+  dayLabel: string;
   isToday: boolean;
 }
 
@@ -157,6 +159,7 @@ export function calendarDayOf(
     totalDayCalorie: total,
     calorieLeft: total > target ? 0 : target - total,
     dayDate: dayStart(day.date, timeZone),
+    dayLabel: shortDayLabel(day.date),
     isToday: day.isToday,
   };
 }

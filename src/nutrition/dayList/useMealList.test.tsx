@@ -113,6 +113,17 @@ describe('reading the week', () => {
     await waitFor(() => expect(idsOf(result.current.mealList)).toEqual(['a-0']));
     expect(result.current.error).toBeNull();
   });
+
+  it('a failed read of another day never shows the day before’s meals and sums as that day’s', async () => {
+    backEnd.seed(MEALS, '20240305', 65, [entry('a-0', { kcal: 2500 })]);
+    const { result } = await mount();
+    expect(idsOf(result.current.mealList)).toEqual(['a-0']);
+    backEnd.failNext('postFilteredUserData');
+    act(() => result.current.prevDay());
+    await waitFor(() => expect(result.current.error).toBeTruthy());
+    expect(result.current.mealList).toBeUndefined();
+    expect(result.current.completedMacros?.kcal ?? 0).toBe(0);
+  });
 });
 
 describe('saving meals', () => {

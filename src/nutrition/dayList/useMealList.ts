@@ -108,6 +108,8 @@ export function useMealList(): MealListResult {
   const [calendarLists, setCalendarLists] = useState<{ days: ListDay[]; lists: (TrackedMealEntry[] | undefined)[] }>({ days: [], lists: [] });
   const [duration, setDurationFilter] = useState(1);
   const latestRead = useRef(0);
+  // The offset of the day whose list the store holds, null when it holds no day's.
+  const shownOffset = useRef<number | null>(null);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -132,12 +134,18 @@ export function useMealList(): MealListResult {
         );
         if (count > 0) setCalendarLists({ days: window.calendar, lists: lists.slice(0, window.calendar.length) });
         showList(lists[window.requested.findIndex((d) => sameDay(d.date, window.selected.date))]);
+        shownOffset.current = offset;
         setError(null);
         setLoading(false);
         return true;
       } catch (failure) {
         console.log('Error in reading userTrackedMeals', failure);
         if (mounted.current && readId === latestRead.current) {
+          // The list on screen belongs to another day: it is not shown as this day's.
+          if (shownOffset.current !== offset) {
+            shownOffset.current = null;
+            showList(undefined);
+          }
           setError(failure);
           setLoading(false);
         }

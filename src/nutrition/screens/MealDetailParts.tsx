@@ -57,10 +57,8 @@ export function CopyIcon({ color = '#EF0' }: { color?: string }) {
   );
 }
 
-const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
-
 function dayChipLabel(day: MealCalendarDay): string {
-  return day.isToday ? 'Today' : `${WEEKDAYS[day.dayDate.getUTCDay()]} ${day.dayDate.getUTCDate()}`;
+  return day.isToday ? 'Today' : day.dayLabel;
 }
 
 export interface AddMealModalV2Props {

@@ -27,8 +27,8 @@ afterEach(() => {
 
 describe('AddMealModalV2', () => {
   const days = [
-    { productId: 60, totalDayCalorie: 0, calorieLeft: 0, dayDate: new Date('2024-02-29T00:00:00Z'), isToday: true },
-    { productId: 61, totalDayCalorie: 0, calorieLeft: 0, dayDate: new Date('2024-03-01T00:00:00Z'), isToday: false },
+    { productId: 60, totalDayCalorie: 0, calorieLeft: 0, dayDate: new Date('2024-02-29T00:00:00Z'), dayLabel: 'Thu 29', isToday: true },
+    { productId: 61, totalDayCalorie: 0, calorieLeft: 0, dayDate: new Date('2024-03-01T00:00:00Z'), dayLabel: 'Fri 1', isToday: false },
   ];
   const draw = (save: jest.Mock) => {
     const onClose = jest.fn();

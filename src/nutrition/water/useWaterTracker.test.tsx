@@ -65,6 +65,16 @@ describe('reading a day’s water', () => {
     await waitFor(() => expect(result.current.waterTotal).toBe(250));
     expect(result.current.error).toBeNull();
   });
+
+  it('a failed read of another day never shows the day before’s total as that day’s', async () => {
+    backEnd.seed(WATER, '20250101', 1, { amount: 750 });
+    const { result, rerender } = await mount();
+    expect(result.current.waterTotal).toBe(750);
+    backEnd.failNext('postFilteredUserData');
+    rerender({ day: 1 });
+    await waitFor(() => expect(result.current.error).toBeTruthy());
+    expect(result.current.waterTotal).toBeNull();
+  });
 });
 
 describe('adding water', () => {

@@ -32,11 +32,11 @@ export function useWaterTracker(dayOffset: number = 0, disabled: boolean = false
   const client = useApolloClient();
   const { timezone } = useTimezone();
   const zone = timezone ?? deviceTimeZone();
-  const [storedTotal, setStoredTotal] = useTrackingState<number>('water', 'total');
+  const [storedTotal, setStoredTotal] = useTrackingState<number | null>('water', 'total');
   const totalRef = useRef<number | null>(storedTotal);
   totalRef.current = storedTotal;
   const show = useCallback(
-    (total: number) => {
+    (total: number | null) => {
       totalRef.current = total;
       setStoredTotal(total);
     },
@@ -74,6 +74,11 @@ export function useWaterTracker(dayOffset: number = 0, disabled: boolean = false
       } catch (failure) {
         console.log('Error in reading userTrackedWater', failure);
         if (mounted.current && readId === latestRead.current) {
+          // The total on screen belongs to another day: it is not shown as this day's.
+          if (shownOffset.current !== offset) {
+            shownOffset.current = null;
+            show(null);
+          }
           setError(failure);
           setLoading(false);
         }
