@@ -21,6 +21,7 @@ import { enrolmentWrites } from '../habits/enrolment/enrolment';
 import { completionWrites } from '../workouts/completionWrites';
 import { habitGroupDisableWrites, habitTickWrites } from '../habits/habitWrites';
 import { trackedSetWrites } from '../workouts/trackedSetWrites';
+import { waterWrites } from '../nutrition/water/waterWrites';
 
 /** Every kind of member write, so the outbox can show and send the ones kept from an earlier run. */
 const WRITE_KINDS = [
@@ -33,6 +34,7 @@ const WRITE_KINDS = [
   enrolmentWrites,
   habitTickWrites,
   habitGroupDisableWrites,
+  waterWrites,
 ];
 
 export interface StartupLoads {
