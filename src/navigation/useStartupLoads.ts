@@ -22,6 +22,7 @@ import { completionWrites } from '../workouts/completionWrites';
 import { habitGroupDisableWrites, habitTickWrites } from '../habits/habitWrites';
 import { trackedSetWrites } from '../workouts/trackedSetWrites';
 import { waterWrites } from '../nutrition/water/waterWrites';
+import { mealAddWrites, mealRemoveWrites } from '../nutrition/dayList/mealWrites';
 
 /** Every kind of member write, so the outbox can show and send the ones kept from an earlier run. */
 const WRITE_KINDS = [
@@ -35,6 +36,8 @@ const WRITE_KINDS = [
   habitTickWrites,
   habitGroupDisableWrites,
   waterWrites,
+  mealAddWrites,
+  mealRemoveWrites,
 ];
 
 export interface StartupLoads {
