@@ -23,6 +23,7 @@ import { habitGroupDisableWrites, habitTickWrites } from '../habits/habitWrites'
 import { trackedSetWrites } from '../workouts/trackedSetWrites';
 import { waterWrites } from '../nutrition/water/waterWrites';
 import { mealAddWrites, mealRemoveWrites } from '../nutrition/dayList/mealWrites';
+import { lessonCompletionWrites } from '../library/courses/lessonCompletionWrites';
 
 /** Every kind of member write, so the outbox can show and send the ones kept from an earlier run. */
 const WRITE_KINDS = [
@@ -38,6 +39,7 @@ const WRITE_KINDS = [
   waterWrites,
   mealAddWrites,
   mealRemoveWrites,
+  lessonCompletionWrites,
 ];
 
 export interface StartupLoads {
