@@ -21,6 +21,7 @@ import {
 } from './harness';
 import { startWebApp } from './harness';
 import { CARD, cardNames, dismissAffirmation } from './support/library';
+import { typedAmountToMl } from '../src/nutrition/water/waterTarget';
 
 // The demo member's onboarded profile: 64 kg, 168 cm, 34 years, female, activity 2, goal 1 (keep the weight), and the
 // daily target onboarding saved for those answers, 1902 kcal (trunc(1359 x 1.4) + 0). The header works from the stored
@@ -63,10 +64,10 @@ async function storedToday(): Promise<{ meals: number; waterMl: number }> {
   return { meals: meals?.length ?? 0, waterMl: water?.amount ?? 0 };
 }
 
-async function waitFor(check: () => Promise<boolean>, what: string, timeoutMs = 30_000): Promise<void> {
+async function waitFor(check: () => Promise<boolean>, what: () => string, timeoutMs = 30_000): Promise<void> {
   const end = Date.now() + timeoutMs;
   while (!(await check())) {
-    if (Date.now() > end) assert.fail(`timed out waiting: ${what}`);
+    if (Date.now() > end) assert.fail(`timed out waiting: ${what()}`);
     await new Promise((done) => setTimeout(done, 500));
   }
 }
@@ -312,10 +313,12 @@ describe('meals tab', () => {
       await page.unroute(`${API_BASE}/**`);
       await journey.context.setOffline(false);
     }
+    const expected = { meals: before.meals + 1, waterMl: before.waterMl + typedAmountToMl('10', true) };
+    let now = before;
     await waitFor(async () => {
-      const now = await storedToday();
-      return now.meals === before.meals + 1 && Math.abs(now.waterMl - (before.waterMl + 295.735)) < 0.01;
-    }, 'the meal and the water reached the back end');
+      now = await storedToday();
+      return now.meals === expected.meals && Math.abs(now.waterMl - expected.waterMl) < 0.001;
+    }, () => `the meal and the water reached the back end: ${JSON.stringify({ before, now, expected })}`);
 
     await reloadToMeals(journey);
     await expectEaten(page, 560);
