@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
+  API_BASE,
   DEMO,
   ensureBuild,
   memberApi,
@@ -20,6 +21,7 @@ import {
 } from './harness';
 import { startWebApp } from './harness';
 import { CARD, cardNames, dismissAffirmation } from './support/library';
+import { typedAmountToMl } from '../src/nutrition/water/waterTarget';
 
 // The demo member's onboarded profile: 64 kg, 168 cm, 34 years, female, activity 2, goal 1 (keep the weight), and the
 // daily target onboarding saved for those answers, 1902 kcal (trunc(1359 x 1.4) + 0). The header works from the stored
@@ -41,6 +43,33 @@ async function setProfile(keys: Record<string, unknown>): Promise<void> {
   await api.graphql('mutation upsertUserProfileData($data: AWSJSON!) { upsertUserProfileData(data: $data) { error } }', {
     data: JSON.stringify({ ...current, ...keys }),
   });
+}
+
+/** Today's stored meal count and water (UTC, the browser's zone here), read over the member's own wire. */
+async function storedToday(): Promise<{ meals: number; waterMl: number }> {
+  const now = new Date();
+  const key = now.toISOString().slice(0, 10).replace(/-/g, '');
+  const dayNumber = Math.floor((Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate()) - Date.UTC(now.getUTCFullYear(), 0, 0)) / 86_400_000);
+  const api = await memberApi(DEMO.email, DEMO.password);
+  const rowsOf = async (type: string) => {
+    const read = await api.graphql<{ postFilteredUserData: { data: { type_id: string; data: string }[] | null } }>(
+      'mutation postFilteredUserData($productIds: [ID], $type: String) { postFilteredUserData(productIds: $productIds, type: $type) { data { type_id data } } }',
+      { productIds: [String(dayNumber)], type },
+    );
+    const row = (read.postFilteredUserData.data ?? []).find((r) => r.type_id === key);
+    return row ? (JSON.parse(row.data) as unknown) : null;
+  };
+  const meals = (await rowsOf('userTrackedMeals')) as unknown[] | null;
+  const water = (await rowsOf('userTrackedWater')) as { amount?: number } | null;
+  return { meals: meals?.length ?? 0, waterMl: water?.amount ?? 0 };
+}
+
+async function waitFor(check: () => Promise<boolean>, what: () => string, timeoutMs = 30_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > end) assert.fail(`timed out waiting: ${what()}`);
+    await new Promise((done) => setTimeout(done, 500));
+  }
 }
 
 async function texts(page: Page, testId: string): Promise<string[]> {
@@ -248,23 +277,52 @@ describe('meals tab', () => {
     assert.deepEqual(journey.consoleErrors, []);
   });
 
-  test('with the network cut, adding a recipe waits for the network before it says "Meal added!"', async () => {
+  test('water and a meal added offline show at once, outlast a reload with the back end cut, and reach it on reconnect', async () => {
     const page = journey.page;
+    const before = await storedToday();
     await openRecipe(page, 'Chia Pudding');
     await page.getByTestId('add-as-meal').click();
     await page.getByTestId('add-meal-modal').waitFor();
     await journey.context.setOffline(true);
+    // The app's requests to its back end fail from here until the reconnect, also across the reload.
+    await page.route(`${API_BASE}/**`, (route) => route.abort());
     try {
+      // Kept on the device is enough to say so: the network comes later.
       await page.getByTestId('add-meal-submit').click();
-      await page.waitForTimeout(1_500);
+      await page.getByText('Meal added!').first().waitFor({ timeout: 10_000 });
+      await page.getByTestId('add-meal-modal').waitFor({ state: 'hidden', timeout: 10_000 });
       await screenshot(page, 'meals-add-offline');
-      assert.equal(await page.getByText('Meal added!').count(), 0, 'the meal was reported added before it was saved');
-      assert.ok(await page.getByTestId('add-meal-modal').isVisible(), 'the modal closed before the meal was saved');
+      await expectEaten(page, 560);
+      await search(page, '');
+      await macroTab(page, 'Water Tracker');
+      await page.locator(`${HEADER} [data-testid="water-add"]`).click();
+      await page.getByTestId('water-typed').fill('10');
+      await page.getByTestId('water-track').click();
+      await page.locator(`${HEADER} [data-testid="water-amounts"]`).filter({ hasText: /^28oz/ }).waitFor({ timeout: 10_000 });
+      assert.deepEqual(await storedToday(), before, 'nothing reached the back end while offline');
+
+      await journey.context.setOffline(false);
+      // The reloaded app tries its back end, which stays cut.
+      const tried = page.waitForRequest((request) => request.url().startsWith(API_BASE), { timeout: 30_000 });
+      await journey.page.reload();
+      await tried;
+      await page.waitForTimeout(1_000);
+      assert.deepEqual(await storedToday(), before, 'nothing reached the back end while it was cut');
+      await journey.context.setOffline(true);
     } finally {
+      await page.unroute(`${API_BASE}/**`);
       await journey.context.setOffline(false);
     }
-    await page.getByText('Meal added!').first().waitFor({ timeout: 20_000 });
-    await page.locator(HEADER).waitFor({ timeout: 10_000 });
+    const expected = { meals: before.meals + 1, waterMl: before.waterMl + typedAmountToMl('10', true) };
+    let now = before;
+    await waitFor(async () => {
+      now = await storedToday();
+      return now.meals === expected.meals && Math.abs(now.waterMl - expected.waterMl) < 0.001;
+    }, () => `the meal and the water reached the back end: ${JSON.stringify({ before, now, expected })}`);
+
+    await reloadToMeals(journey);
     await expectEaten(page, 560);
+    await macroTab(page, 'Water Tracker');
+    await page.locator(`${HEADER} [data-testid="water-amounts"]`).filter({ hasText: /^28oz/ }).waitFor({ timeout: 15_000 });
   });
 });

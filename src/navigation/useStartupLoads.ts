@@ -21,6 +21,9 @@ import { enrolmentWrites } from '../habits/enrolment/enrolment';
 import { completionWrites } from '../workouts/completionWrites';
 import { habitGroupDisableWrites, habitTickWrites } from '../habits/habitWrites';
 import { trackedSetWrites } from '../workouts/trackedSetWrites';
+import { waterWrites } from '../nutrition/water/waterWrites';
+import { mealAddWrites, mealRemoveWrites } from '../nutrition/dayList/mealWrites';
+import { lessonCompletionWrites } from '../library/courses/lessonCompletionWrites';
 
 /** Every kind of member write, so the outbox can show and send the ones kept from an earlier run. */
 const WRITE_KINDS = [
@@ -33,6 +36,10 @@ const WRITE_KINDS = [
   enrolmentWrites,
   habitTickWrites,
   habitGroupDisableWrites,
+  waterWrites,
+  mealAddWrites,
+  mealRemoveWrites,
+  lessonCompletionWrites,
 ];
 
 export interface StartupLoads {

@@ -9,6 +9,8 @@ import { CompletedLessonsState } from '../stores';
 import { replaceKeyedAnswer } from '../syncs/userDataMerge';
 import { completedLessonsFromRows } from './progressRecords';
 import { memberGeneration, resetIfMemberChanged } from '../logoutResets';
+import { outbox } from '../../backend/outbox';
+import { LESSON_COMPLETION_KIND } from '../../library/courses/lessonCompletionWrites';
 
 interface LessonsReply {
   getCompletedLessons: { data: UserDataRecord[] | null } | null;
@@ -30,6 +32,8 @@ export function useSyncCompletedLessons(courseId: string | number | null | undef
         const current = CompletedLessonsState();
         // Lessons completed on this device while the load was out stay, even when the answer predates them.
         CompletedLessonsState({ ...current, [key]: replaceKeyedAnswer(current[key] ?? {}, atRequest, answer) });
+        // Completions still waiting for the back end stay shown over what it answered.
+        outbox.reapply(LESSON_COMPLETION_KIND);
       })
       .catch(() => {
         // The store stays as it was.

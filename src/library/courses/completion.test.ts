@@ -1,4 +1,4 @@
-import { completionEntries, completionInputs, mergeCourseCompletions, rollBackCompletions } from './completion';
+import { completionEntries, completionInputs, mergeCourseCompletions } from './completion';
 
 const done = (id: string, completed = true) => ({ id, completed });
 
@@ -15,19 +15,4 @@ it('completions are laid over one course and leave the others alone', () => {
   expect(next).toEqual({ '5': { '1': done('1'), '2': done('2', false), '3': done('3') }, '6': { '9': done('9') } });
   expect(next['6']).toBe(store['6']);
   expect(mergeCourseCompletions({}, 5, completionEntries([{ lessonID: 1, completed: true }]))).toEqual({ '5': { '1': done('1') } });
-});
-
-describe('rolling back an optimistic completion', () => {
-  const optimistic = { '2': done('2') };
-  it('puts back what the lesson had, or removes it', () => {
-    expect(rollBackCompletions({ '5': { '1': done('1'), '2': optimistic['2'] } }, 5, optimistic, { '2': done('2', false) })).toEqual({
-      '5': { '1': done('1'), '2': done('2', false) },
-    });
-    expect(rollBackCompletions({ '5': { '2': optimistic['2'] } }, 5, optimistic, {})).toEqual({ '5': {} });
-  });
-
-  it('keeps an entry something newer wrote meanwhile', () => {
-    const store = { '5': { '2': done('2') } };
-    expect(rollBackCompletions(store, 5, optimistic, {})).toBe(store);
-  });
 });

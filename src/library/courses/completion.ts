@@ -34,27 +34,3 @@ export function mergeCourseCompletions(
   const key = String(courseId);
   return { ...store, [key]: { ...(store[key] ?? {}), ...entries } };
 }
-
-/**
- * Puts back, for the given lessons, what the course's map held before an
- * optimistic completion, unless something newer replaced the optimistic entry
- * meanwhile (a later completion, or a sync that saw the record).
- */
-export function rollBackCompletions(
-  store: CompletedLessonsMap,
-  courseId: string | number,
-  optimistic: Record<string, CompletedLesson>,
-  before: Record<string, CompletedLesson | undefined>,
-): CompletedLessonsMap {
-  const key = String(courseId);
-  const course = { ...(store[key] ?? {}) };
-  let changed = false;
-  for (const [lessonId, entry] of Object.entries(optimistic)) {
-    if (course[lessonId] !== entry) continue;
-    changed = true;
-    const previous = before[lessonId];
-    if (previous) course[lessonId] = previous;
-    else delete course[lessonId];
-  }
-  return changed ? { ...store, [key]: course } : store;
-}

@@ -1,43 +1,36 @@
 /*
- * Completing lessons of one course. The completion shows at once (the store
- * is merged before the write goes out), the back end's answer is laid over
- * it, and a write that fails puts the store back and tells the member.
+ * Completing lessons of one course, through the outbox: the completion shows
+ * at once, is kept on the device and reaches the back end when the network
+ * allows; the back end's answer is laid over it, and a refusal puts the
+ * store back and tells the member. `batchCompleteLessons` resolves true once
+ * the completions are kept on the device, false (with a message) when the
+ * device would not keep them.
  */
 import { useCallback } from 'react';
-import { useApolloClient, useReactiveVar } from '@apollo/client/react';
+import { useReactiveVar } from '@apollo/client/react';
 import { notify } from '../../backend/notify';
-import { completedLessonsFromRows } from '../../catalogue/progress/progressRecords';
 import { CompletedLessonsState, type CompletedLesson } from '../../catalogue/stores';
-import { completionEntries, mergeCourseCompletions, rollBackCompletions, type LessonCompletion } from './completion';
-import { writeLessonCompletions } from './writeLessonCompletions';
+import type { LessonCompletion } from './completion';
+import { recordLessonCompletions } from './lessonCompletionWrites';
 
 export const LESSON_NOT_SAVED_TEXT = { text1: 'Lesson not saved', text2: 'Your progress could not be saved. Please try again.' };
 
 type Id = string | number | null | undefined;
 
 export function useCompleteLesson(courseId: Id) {
-  const client = useApolloClient();
-
   const batchCompleteLessons = useCallback(
     async (items: LessonCompletion[]): Promise<boolean> => {
       if (courseId === undefined || courseId === null || courseId === '' || items.length === 0) return false;
-      const optimistic = completionEntries(items);
-      const course = CompletedLessonsState()[String(courseId)] ?? {};
-      const before: Record<string, CompletedLesson | undefined> = {};
-      for (const lessonId of Object.keys(optimistic)) before[lessonId] = course[lessonId];
-      CompletedLessonsState(mergeCourseCompletions(CompletedLessonsState(), courseId, optimistic));
       try {
-        const rows = await writeLessonCompletions(client, courseId, items);
-        CompletedLessonsState(mergeCourseCompletions(CompletedLessonsState(), courseId, completedLessonsFromRows(rows)));
+        await recordLessonCompletions(courseId, items, new Date());
         return true;
       } catch (error) {
-        console.log('Error in mutating completedLesson', error);
-        CompletedLessonsState(rollBackCompletions(CompletedLessonsState(), courseId, optimistic, before));
+        console.log('Error in keeping completedLesson', error);
         notify({ type: 'danger', ...LESSON_NOT_SAVED_TEXT });
         return false;
       }
     },
-    [client, courseId],
+    [courseId],
   );
 
   /** Starts the write and returns at once. */

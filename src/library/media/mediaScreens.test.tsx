@@ -2,6 +2,7 @@ import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { SessionState, sessionDefaultState } from '../../catalogue/stores';
 import { deferred, type Deferred } from '../../catalogue/testing/mockClient';
+import { settleOutbox } from '../../backend/outbox/testing';
 import { UpdateSession } from '../../workouts/stores';
 import '../../ui/testing/iconFontsLoaded';
 import { fakeNavigation, mountScreen } from '../testing/libraryTestKit';
@@ -103,7 +104,7 @@ describe('video screen', () => {
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
-  it('an episode whose completion could not be saved completes when it is watched to the end again', async () => {
+  it('an episode whose completion could not be delivered is kept and sent again, once', async () => {
     let upserts = 0;
     const { sent } = mountScreen(<VideoScreen route={{ params: { url: 'v-720.mp4', courseId: 6876, lessonId: 3 } }} navigation={fakeNavigation()} />, () =>
       ++upserts === 1 ? new Error('offline') : { data: { upsertBatchUserData: { data: [] } } },
@@ -112,9 +113,11 @@ describe('video screen', () => {
     fireEvent.press(screen.getByTestId('overlay-load'));
     fireEvent.press(screen.getByTestId('overlay-end'));
     await waitFor(() => expect(upserts).toBe(1));
-    await act(async () => undefined);
+    await act(async () => void (await settleOutbox()));
+    expect(writes()).toHaveLength(2);
     fireEvent.press(screen.getByTestId('overlay-end'));
-    await waitFor(() => expect(writes()).toHaveLength(2));
+    await act(async () => void (await settleOutbox()));
+    expect(writes()).toHaveLength(2);
   });
 
   it('any other video repeats and records nothing at its end', () => {

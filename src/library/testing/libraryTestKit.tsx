@@ -10,6 +10,7 @@ import { brandConfig } from '../../app/brandConfig';
 import { CoreProvider } from '../../app/CoreContext';
 import { AppFeatureSetProvider } from '../../app/featuresets';
 import { createMockClient, type Handler } from '../../catalogue/testing/mockClient';
+import { startTestOutbox } from '../../backend/outbox/testing';
 
 export const asset = (id: number, kind: string, extra: Record<string, unknown> = {}) => ({
   __typename: 'CourseAsset',
@@ -67,6 +68,8 @@ export function fakeNavigation() {
 
 export function mountScreen(ui: React.ReactElement, handler: Handler) {
   const mock = createMockClient(handler);
+  // Member writes go through the outbox, started fresh over this client.
+  startTestOutbox(mock.client);
   const Wrapper = mock.wrapper;
   const utils = render(
     <Wrapper>

@@ -201,7 +201,7 @@ export function parseDayList(data: unknown): TrackedMealEntry[] | undefined {
  * The row of each requested day, by its position in `days`: the row whose
  * type id and product id are the day's key and day number.
  */
-export function rowsOfDays(rows: readonly UserDataRecord[] | null | undefined, days: readonly ListDay[]): (UserDataRecord | undefined)[] {
+export function rowsOfDays(rows: readonly UserDataRecord[] | null | undefined, days: readonly Pick<ListDay, 'key' | 'dayNumber'>[]): (UserDataRecord | undefined)[] {
   return days.map((day) =>
     (rows ?? []).find(
       (candidate) => candidate && sameKey(candidate.type_id, day.key) && sameKey(candidate.product_id, day.dayNumber),
@@ -210,7 +210,7 @@ export function rowsOfDays(rows: readonly UserDataRecord[] | null | undefined, d
 }
 
 /** The list of each requested day, by its position in `days`; a day without its row has no list (undefined). */
-export function listsOfDays(rows: readonly UserDataRecord[] | null | undefined, days: readonly ListDay[]): (TrackedMealEntry[] | undefined)[] {
+export function listsOfDays(rows: readonly UserDataRecord[] | null | undefined, days: readonly Pick<ListDay, 'key' | 'dayNumber'>[]): (TrackedMealEntry[] | undefined)[] {
   return rowsOfDays(rows, days).map((row) => (row ? parseDayList(row.data) : undefined));
 }
 

@@ -2,15 +2,13 @@
  * The back-end side of the day meal lists: reading the "userTrackedMeals"
  * rows of some days, and the two writes (append a meal to days, remove an
  * entry from a day). Every write of a day's record reads that record afresh,
- * merges its change in and writes the whole list back, queued behind the
- * earlier writes of the same record, so overlapping saves never lose an
- * entry. Each write rejects when the back end does not take it; callers
- * tell the member.
+ * merges its change in and writes the whole list back; the outbox sends the
+ * writes one at a time, so overlapping saves never lose an entry. Each write
+ * rejects when the back end does not take it.
  */
 import type { ApolloClient } from '@apollo/client';
 import { postFilteredUserDataMutation, upsertBatchUserDataMutation } from '../../catalogue/documents';
 import { batchBody, USER_DATA_TYPES, type UserDataRecord } from '../../catalogue/records';
-import { recordKey, serialised } from '../recordQueue';
 import type { ListDay } from './mealDays';
 import { buildEntry, listsOfDays, withoutEntry, type MealToTrack, type TrackedMealEntry } from './mealEntries';
 
@@ -21,7 +19,7 @@ interface RowsReply {
 }
 
 /** The member's meal-list rows of the given days (their day numbers). */
-export async function readMealRows(client: ApolloClient, days: readonly ListDay[]): Promise<UserDataRecord[]> {
+export async function readMealRows(client: ApolloClient, days: readonly WriteDay[]): Promise<UserDataRecord[]> {
   const productIds = [...new Set(days.map((day) => String(day.dayNumber)))];
   const result = await client.mutate<RowsReply>({
     mutation: postFilteredUserDataMutation,
@@ -31,8 +29,10 @@ export async function readMealRows(client: ApolloClient, days: readonly ListDay[
   return result.data?.postFilteredUserData?.data ?? [];
 }
 
+type WriteDay = Pick<ListDay, 'key' | 'dayNumber'>;
+
 /** Replaces one day's record with the given list. */
-async function writeDayList(client: ApolloClient, day: ListDay, list: TrackedMealEntry[]): Promise<void> {
+async function writeDayList(client: ApolloClient, day: WriteDay, list: TrackedMealEntry[]): Promise<void> {
   await client.mutate({
     mutation: upsertBatchUserDataMutation,
     variables: {
@@ -43,26 +43,22 @@ async function writeDayList(client: ApolloClient, day: ListDay, list: TrackedMea
   });
 }
 
-const keyOf = (day: ListDay) => recordKey(TYPE, day.key);
-
 export interface WrittenDay {
-  day: ListDay;
+  day: WriteDay;
   list: TrackedMealEntry[];
 }
 
 /** Appends the meal to the stored list of each day; resolves with the lists as written. */
-export function appendMealToDays(client: ApolloClient, meal: MealToTrack, days: readonly ListDay[]): Promise<WrittenDay[]> {
-  if (days.length === 0) return Promise.resolve([]);
-  return serialised(days.map(keyOf), async () => {
-    const rows = await readMealRows(client, days);
-    const stored = listsOfDays(rows, days);
-    const written = days.map((day, i) => {
-      const list = stored[i] ?? [];
-      return { day, list: [...list, buildEntry(meal, list)] };
-    });
-    await Promise.all(written.map(({ day, list }) => writeDayList(client, day, list)));
-    return written;
+export async function appendMealToDays(client: ApolloClient, meal: MealToTrack, days: readonly WriteDay[]): Promise<WrittenDay[]> {
+  if (days.length === 0) return [];
+  const rows = await readMealRows(client, days);
+  const stored = listsOfDays(rows, days);
+  const written = days.map((day, i) => {
+    const list = stored[i] ?? [];
+    return { day, list: [...list, buildEntry(meal, list)] };
   });
+  await Promise.all(written.map(({ day, list }) => writeDayList(client, day, list)));
+  return written;
 }
 
 /**
@@ -70,17 +66,15 @@ export function appendMealToDays(client: ApolloClient, meal: MealToTrack, days: 
  * an empty list). Resolves with the list as written, or the stored list when
  * the entry was already gone.
  */
-export function removeMealFromDay(
+export async function removeMealFromDay(
   client: ApolloClient,
-  day: ListDay,
+  day: WriteDay,
   entry: TrackedMealEntry,
   position: number,
 ): Promise<TrackedMealEntry[]> {
-  return serialised([keyOf(day)], async () => {
-    const [stored] = listsOfDays(await readMealRows(client, [day]), [day]);
-    const list = withoutEntry(stored ?? [], entry, position);
-    if (list === null) return stored ?? [];
-    await writeDayList(client, day, list);
-    return list;
-  });
+  const [stored] = listsOfDays(await readMealRows(client, [day]), [day]);
+  const list = withoutEntry(stored ?? [], entry, position);
+  if (list === null) return stored ?? [];
+  await writeDayList(client, day, list);
+  return list;
 }

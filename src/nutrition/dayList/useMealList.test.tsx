@@ -1,9 +1,13 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { outbox } from '../../backend/outbox';
+import { settleOutbox, TEST_MEMBER } from '../../backend/outbox/testing';
 import { setToastHandler, type ToastMessage } from '../../backend/notify';
-import { userProfileVar } from '../../backend/stores';
+import { NetworkState, userProfileVar } from '../../backend/stores';
 import { release, userDataBackEnd, type UserDataBackEnd } from '../testing/nutritionTestKit';
 import { MEAL_DELETE_FAILED, MEAL_SAVE_FAILED, useMealList } from './useMealList';
 import type { TrackedMealEntry } from './mealEntries';
+import { HeldMealWrites, MEAL_ADD_REFUSED_TITLE, MEAL_REMOVE_REFUSED_TITLE } from './mealWrites';
 
 // The zone comes from the test's provider; the sign-in library is not needed.
 jest.mock('../../auth/authLibrary', () => ({ listenAuthEvents: () => () => undefined }));
@@ -42,7 +46,10 @@ async function mount() {
   return hook;
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  HeldMealWrites([]);
+  NetworkState({ isConnected: true });
   toasts = [];
   setToastHandler((message) => toasts.push(message));
   userProfileVar({ targetCalorie: 2000 });
@@ -126,6 +133,8 @@ describe('reading the week', () => {
   });
 });
 
+const settle = () => act(async () => void (await settleOutbox()));
+
 describe('saving meals', () => {
   it('appends to each chosen day its own list, numbering each entry from that day', async () => {
     backEnd.seed(MEALS, '20240306', 66, [entry('a-0'), entry('b-2')]);
@@ -135,12 +144,14 @@ describe('saving meals', () => {
       saved = await result.current.saveMealList({ mealId: 'm9', name: 'Oats', protein: 10, carbs: 20, fat: 5 }, [65, 66, 67]);
     });
     expect(saved).toBe(true);
+    await settle();
     expect(backEnd.count('upsertBatchUserData')).toBe(3);
     expect(idsOf(backEnd.dataOf(MEALS, '20240305'))).toEqual(['m9-0']);
     expect(idsOf(backEnd.dataOf(MEALS, '20240306'))).toEqual(['a-0', 'b-2', 'm9-3']);
     expect(idsOf(backEnd.dataOf(MEALS, '20240307'))).toEqual(['m9-0']);
     expect(idsOf(result.current.mealList)).toEqual(['m9-0']);
     expect(result.current.completedMacros).toMatchObject({ kcal: 165 });
+    expect(result.current.mealListCalender.slice(0, 3).map((d) => d.totalDayCalorie)).toEqual([165, 495, 165]);
   });
 
   it('saves nothing and reads nothing for an empty list of days', async () => {
@@ -149,43 +160,88 @@ describe('saving meals', () => {
     await act(async () => {
       await result.current.saveMealList({ name: 'Toast' }, []);
     });
+    await settle();
     expect(backEnd.sent.length).toBe(before);
   });
 
-  it('keeps every entry when saves to one day overlap', async () => {
+  it('keeps every entry when saves to one day overlap a read', async () => {
     const { result } = await mount();
     const firstRead = backEnd.holdNext('postFilteredUserData');
     let saves: Promise<boolean>[] = [];
     act(() => {
       saves = [result.current.saveMealList({ name: 'Toast' }), result.current.saveMealList({ mealId: 'm2', name: 'Soup' })];
     });
-    firstRead.resolve(release);
     await act(async () => {
       await Promise.all(saves);
     });
+    expect(idsOf(result.current.mealList)).toEqual(['custom-0', 'm2-2']);
+    firstRead.resolve(release);
+    await settle();
     expect(idsOf(backEnd.dataOf(MEALS, '20240305'))).toEqual(['custom-0', 'm2-2']);
-    await waitFor(() => expect(idsOf(result.current.mealList)).toEqual(['custom-0', 'm2-2']));
+    expect(idsOf(result.current.mealList)).toEqual(['custom-0', 'm2-2']);
   });
 
-  it('shows the meal at once, and on a failed save tells the member and takes it back', async () => {
+  it('offline: shows an added and a removed meal at once, keeps both over a reload, and sends them in order', async () => {
+    backEnd.seed(MEALS, '20240305', 65, [entry('a-0')]);
+    const first = await mount();
+    NetworkState({ isConnected: false });
+    await act(async () => {
+      expect(await first.result.current.saveMealList({ name: 'Toast', kcal: 100 })).toBe(true);
+    });
+    await act(async () => {
+      expect(await first.result.current.deleteMeal(0)).toBe(true);
+    });
+    expect(first.result.current.mealList?.map((e) => e.name)).toEqual(['Toast']);
+    expect(first.result.current.completedMacros).toMatchObject({ kcal: 100 });
+    expect(backEnd.count('upsertBatchUserData')).toBe(0);
+    first.unmount();
+    // A reload: the outbox forgets what it held in memory and starts again from the device.
+    outbox.stop();
+    HeldMealWrites([]);
+    await act(() => outbox.start(backEnd.client, TEST_MEMBER));
+    const { result } = await mount();
+    expect(result.current.mealList?.map((e) => e.name)).toEqual(['Toast']);
+    await act(async () => {
+      NetworkState({ isConnected: true });
+      await settleOutbox();
+    });
+    expect(backEnd.dataOf(MEALS, '20240305')).toEqual([expect.objectContaining({ name: 'Toast', kcal: 100 })]);
+    expect(result.current.mealList?.map((e) => e.name)).toEqual(['Toast']);
+    expect(toasts).toEqual([]);
+  });
+
+  it.each([
+    ['an added meal', 'save', MEAL_ADD_REFUSED_TITLE],
+    ['a removed meal', 'delete', MEAL_REMOVE_REFUSED_TITLE],
+  ] as const)('takes back %s the back end refuses and tells the member', async (_, action, title) => {
     backEnd.seed(MEALS, '20240305', 65, [entry('a-0')]);
     const { result } = await mount();
-    const write = backEnd.holdNext('upsertBatchUserData');
-    let save: Promise<boolean> = Promise.resolve(true);
-    act(() => {
-      save = result.current.saveMealList({ name: 'Toast', kcal: 100 });
-    });
-    expect(result.current.mealList?.map((e) => e.name)).toEqual(['a-0', 'Toast']);
-    expect(toasts).toEqual([]);
-    write.resolve(new Error('offline'));
-    let saved: boolean | undefined;
+    backEnd.refuseNext('upsertBatchUserData');
     await act(async () => {
-      saved = await save;
+      await (action === 'save' ? result.current.saveMealList({ name: 'Toast' }) : result.current.deleteMeal(0));
     });
-    expect(saved).toBe(false);
-    expect(toasts).toEqual([{ type: 'danger', text1: MEAL_SAVE_FAILED }]);
+    await settle();
+    expect(toasts).toEqual([{ type: 'danger', text1: title, text2: 'upsertBatchUserData refused' }]);
     expect(idsOf(result.current.mealList)).toEqual(['a-0']);
+    expect(idsOf(backEnd.dataOf(MEALS, '20240305'))).toEqual(['a-0']);
     expect(result.current.completedMacros).toMatchObject({ kcal: 165 });
+  });
+
+  it.each([
+    ['save', MEAL_SAVE_FAILED],
+    ['delete', MEAL_DELETE_FAILED],
+  ] as const)('a %s the device would not keep shows nothing and tells the member', async (action, message) => {
+    backEnd.seed(MEALS, '20240305', 65, [entry('a-0')]);
+    const { result } = await mount();
+    const setItem = jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(new Error('storage full'));
+    let done: boolean | undefined;
+    await act(async () => {
+      done = await (action === 'save' ? result.current.saveMealList({ name: 'Toast' }) : result.current.deleteMeal(0));
+    });
+    setItem.mockRestore();
+    expect(done).toBe(false);
+    expect(toasts).toEqual([{ type: 'danger', text1: message }]);
+    expect(idsOf(result.current.mealList)).toEqual(['a-0']);
   });
 });
 
@@ -198,6 +254,7 @@ describe('deleting a meal', () => {
       deleted = await result.current.deleteMeal(0);
     });
     expect(deleted).toBe(true);
+    await settle();
     expect(backEnd.dataOf(MEALS, '20240305')).toEqual([]);
     expect(result.current.mealList).toEqual([]);
     expect(result.current.completedMacros).toEqual({ protein: 0, fat: 0, carbs: 0, kcal: 0 });
@@ -211,21 +268,22 @@ describe('deleting a meal', () => {
     await act(async () => {
       await result.current.deleteMeal(0);
     });
+    await settle();
     expect(idsOf(backEnd.dataOf(MEALS, '20240305'))).toEqual(['n-0', 'b-2']);
   });
 
-  it('puts the entry back and tells the member when the deletion fails', async () => {
+  it('keeps a deletion that could not be delivered and sends it later', async () => {
     backEnd.seed(MEALS, '20240305', 65, [entry('a-0'), entry('b-2')]);
     const { result } = await mount();
     backEnd.failNext('upsertBatchUserData');
-    let deleted: boolean | undefined;
     await act(async () => {
-      deleted = await result.current.deleteMeal(1);
+      await result.current.deleteMeal(1);
     });
-    expect(deleted).toBe(false);
-    expect(toasts).toEqual([{ type: 'danger', text1: MEAL_DELETE_FAILED }]);
-    expect(idsOf(result.current.mealList)).toEqual(['a-0', 'b-2']);
+    expect(idsOf(result.current.mealList)).toEqual(['a-0']);
     expect(idsOf(backEnd.dataOf(MEALS, '20240305'))).toEqual(['a-0', 'b-2']);
+    await settle();
+    expect(idsOf(backEnd.dataOf(MEALS, '20240305'))).toEqual(['a-0']);
+    expect(toasts).toEqual([]);
   });
 });
 

@@ -4,10 +4,13 @@
  * screen and the macro header show the same), moving between days, adding a
  * meal to days, removing an entry, and the shopping list.
  *
- * A change shows at once; when the back end refuses it or cannot be reached
- * the member is told and the list is put back as it was. Saves and
- * deletions resolve true only once the back end has taken them. A failed
- * read ends `loading` with `error` set; `retry` reads again.
+ * A change goes through the outbox: it shows at once (the held changes are
+ * laid over the lists read), is kept on the device, and reaches the back end
+ * when the network allows; when the back end refuses it the outbox takes it
+ * back and tells the member. Saves and deletions resolve true once the
+ * change is kept on the device, false (with a message) when the device would
+ * not keep it. A failed read ends `loading` with `error` set; `retry` reads
+ * again.
  */
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { useApolloClient, useReactiveVar } from '@apollo/client/react';
@@ -21,7 +24,6 @@ import { useTrackingState } from '../../catalogue/tracking/TrackingProvider';
 import { useTimezone } from '../../habits/TimezoneProvider';
 import { CALENDAR_LENGTH, compareDays, dayDateLabel, dayOfNumber, dayWindow, sameDay, sameKey, type ListDay } from './mealDays';
 import {
-  buildEntry,
   calendarDayOf,
   macroTotals,
   mergeIngredients,
@@ -33,7 +35,8 @@ import {
   type ShoppingListItem,
   type TrackedMealEntry,
 } from './mealEntries';
-import { appendMealToDays, readMealRows, removeMealFromDay } from './mealListRecords';
+import { readMealRows } from './mealListRecords';
+import { HeldMealWrites, onMealWriteSent, recordMealAdd, recordMealRemove, withHeldMeals } from './mealWrites';
 
 export const MEAL_SAVE_FAILED = 'Your meal could not be saved. Please try again.';
 export const MEAL_DELETE_FAILED = 'The meal could not be removed. Please try again.';
@@ -72,7 +75,8 @@ interface MacroTrackerContent {
   lang?: string;
 }
 
-const sameListDay = (a: ListDay, b: ListDay) => sameKey(a.key, b.key) && a.dayNumber === b.dayNumber;
+const sameListDay = (a: Pick<ListDay, 'key' | 'dayNumber'>, b: Pick<ListDay, 'key' | 'dayNumber'>) =>
+  sameKey(a.key, b.key) && a.dayNumber === b.dayNumber;
 
 export function useMealList(): MealListResult {
   const client = useApolloClient();
@@ -156,9 +160,10 @@ export function useMealList(): MealListResult {
   );
 
   // The calorie target may load after the lists; the calendar follows it.
+  const heldWrites = useReactiveVar(HeldMealWrites);
   const mealListCalender = useMemo<MealCalendarDay[]>(
-    () => calendarLists.days.map((d, i) => calendarDayOf(d, calendarLists.lists[i], targetCalorie, zone)),
-    [calendarLists, targetCalorie, zone],
+    () => calendarLists.days.map((d, i) => calendarDayOf(d, withHeldMeals(calendarLists.lists[i], heldWrites, d), targetCalorie, zone)),
+    [calendarLists, heldWrites, targetCalorie, zone],
   );
 
   useEffect(() => {
@@ -197,6 +202,26 @@ export function useMealList(): MealListResult {
     };
   }, [day, zone, todayText, lang]);
 
+  // A change the back end has taken leaves the held ones as the lists it wrote come in, so it shows once.
+  useEffect(
+    () =>
+      onMealWriteSent((written) => {
+        if (!mounted.current || shownOffset.current === null) return;
+        const shownDay = dayWindow(Date.now(), zone, shownOffset.current, 0).selected;
+        const mine = written.find(({ day: d }) => sameListDay(d, shownDay));
+        setCalendarLists((current) => ({
+          days: current.days,
+          lists: current.lists.map((list, i) => written.find(({ day: d }) => sameListDay(d, current.days[i]))?.list ?? list),
+        }));
+        if (!mine) return;
+        // A read still on its way began before this change was stored: its answer would leave it out.
+        latestRead.current += 1;
+        setLoading(false);
+        showList(mine.list);
+      }),
+    [zone, showList],
+  );
+
   const saveMealList = useCallback(
     async (meal: MealToTrack, dayNumbers?: number[]): Promise<boolean> => {
       const now = Date.now();
@@ -204,51 +229,40 @@ export function useMealList(): MealListResult {
       const numbers = [...new Set(dayNumbers ?? [dayWindow(now, zone, 0, 0).selected.dayNumber])];
       if (numbers.length === 0) return true;
       const days = numbers.map((n) => dayOfNumber(n, now, zone));
-      const shownDay = dayWindow(now, zone, dayRef.current, 0).selected;
-      let pending: TrackedMealEntry | null = null;
-      if (days.some((d) => sameListDay(d, shownDay))) {
-        pending = buildEntry(meal, listRef.current);
-        showList([...(listRef.current ?? []), pending]);
-      }
       try {
-        await appendMealToDays(client, meal, days);
+        await recordMealAdd(meal, days, new Date(now));
       } catch (failure) {
-        console.log('Error in mutating userTrackedMeals', failure);
-        if (pending && mounted.current) showList(listRef.current?.filter((entry) => entry !== pending));
+        console.log('Error in keeping userTrackedMeals', failure);
         notify({ type: 'danger', text1: MEAL_SAVE_FAILED });
         return false;
       }
-      if (mounted.current) await getList(dayRef.current);
       return true;
     },
-    [client, zone, getList, showList],
+    [zone],
   );
 
+  const selectedDay = useMemo(() => dayWindow(Date.now(), zone, day, 0).selected, [zone, day]);
+  const mealList = useMemo(() => withHeldMeals(storedList ?? undefined, heldWrites, selectedDay), [storedList, heldWrites, selectedDay]);
+  const mealListRef = useRef(mealList);
+  mealListRef.current = mealList;
+
   const deleteMeal = useCallback(
-    async (index: number, offset: number = 0): Promise<boolean> => {
-      const before = listRef.current;
-      const entry = before?.[index];
-      if (!before || !entry) return false;
+    async (index: number): Promise<boolean> => {
+      const entry = mealListRef.current?.[index];
+      if (!entry) return false;
       const shownDay = dayWindow(Date.now(), zone, dayRef.current, 0).selected;
-      showList([...before.slice(0, index), ...before.slice(index + 1)]);
       try {
-        await removeMealFromDay(client, shownDay, entry, index);
+        await recordMealRemove(shownDay, entry, index, new Date());
       } catch (failure) {
-        console.log('Error in mutating userTrackedMeals', failure);
-        if (mounted.current) {
-          const now = listRef.current ?? [];
-          if (!now.includes(entry)) showList([...now.slice(0, index), entry, ...now.slice(index)]);
-        }
+        console.log('Error in keeping userTrackedMeals', failure);
         notify({ type: 'danger', text1: MEAL_DELETE_FAILED });
         return false;
       }
-      if (mounted.current) await getList(offset);
       return true;
     },
-    [client, zone, getList, showList],
+    [zone],
   );
 
-  const mealList = storedList ?? undefined;
   const shoppingList = useMemo(() => {
     if (duration > 1) {
       return mergeIngredients(multiDayMealList.flatMap((record) => (record.data ?? []).map((entry) => entry?.ingredients)));
@@ -261,7 +275,7 @@ export function useMealList(): MealListResult {
 
   return {
     mealList,
-    completedMacros: storedMacros ?? undefined,
+    completedMacros: mealList === (storedList ?? undefined) ? (storedMacros ?? undefined) : macroTotals(mealList),
     saveMealList,
     deleteMeal,
     getList,

@@ -76,9 +76,10 @@ export interface AddMealModalV2Props {
 }
 
 /**
- * Confirms what the meal adds and saves it. "Meal added!" shows only once the
- * day list has saved it; a failed save is told by the day list and the modal
- * stays open so the member can try again.
+ * Confirms what the meal adds and saves it. "Meal added!" shows, and the
+ * modal closes, once the day list has kept the meal on the device (the
+ * network may come later); a save the device would not keep is told by the
+ * day list and the modal stays open so the member can try again.
  */
 export function AddMealModalV2({ isVisible, onClose, onCtaPress, mealStats, calories, days, saveMealToList }: AddMealModalV2Props) {
   const { colors, spaces, radius } = useTheme();

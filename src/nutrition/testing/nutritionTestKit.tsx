@@ -2,14 +2,17 @@
  * For the nutrition hook tests: a small in-memory stand-in for the member's
  * user-data rows behind the scripted client (reads filter by type and
  * product ids, batch upserts replace the row of the same type and type id),
- * with switches to fail or hold back the next reads or writes, and a
- * wrapper with the tracking store and a fixed time zone.
+ * with switches to fail, refuse or hold back the next reads or writes, and a
+ * wrapper with the tracking store and a fixed time zone. A fresh outbox is
+ * started over each back end's client.
  */
 import React from 'react';
+import type { ApolloClient } from '@apollo/client';
 import { TrackingProvider } from '../../catalogue/tracking/TrackingProvider';
 import { createMockClient, deferred, type Answer, type Deferred, type SentOperation } from '../../catalogue/testing/mockClient';
 import { TimezoneContext } from '../../habits/TimezoneProvider';
 import { FilterProvider } from '../FilterProvider';
+import { startTestOutbox } from '../../backend/outbox/testing';
 
 export interface StoredRow {
   id: string;
@@ -20,11 +23,14 @@ export interface StoredRow {
 }
 
 export interface UserDataBackEnd {
+  client: ApolloClient;
   rows: Map<string, StoredRow>;
   sent: SentOperation[];
   wrapper: ({ children }: { children?: React.ReactNode }) => React.ReactElement;
-  /** The next n operations of that name fail. */
+  /** The next n operations of that name fail to be delivered. */
   failNext: (operationName: string, n?: number) => void;
+  /** The next operation of that name is refused by the back end (a GraphQL error). */
+  refuseNext: (operationName: string) => void;
   /** The next operation of that name waits until the returned deferred is settled by the test. */
   holdNext: (operationName: string) => Deferred;
   /** Any other operation (catalogue documents). */
@@ -39,6 +45,7 @@ const rowKey = (type: string, typeId: string | number) => `${type}|${typeId}`;
 export function userDataBackEnd(timezone: string = 'UTC'): UserDataBackEnd {
   const rows = new Map<string, StoredRow>();
   const failures = new Map<string, number>();
+  const refusals = new Map<string, number>();
   const holds = new Map<string, Deferred[]>();
   let otherHandler: ((operation: SentOperation) => Answer | Promise<Answer>) | null = null;
 
@@ -65,7 +72,7 @@ export function userDataBackEnd(timezone: string = 'UTC'): UserDataBackEnd {
     return { data: { upsertBatchUserData: { __typename: 'UserDataList', data: [] } } };
   };
 
-  const { sent, wrapper: clientWrapper } = createMockClient(async (operation) => {
+  const { client, sent, wrapper: clientWrapper } = createMockClient(async (operation) => {
     const name = operation.operationName;
     const held = holds.get(name)?.shift();
     if (held) {
@@ -77,10 +84,17 @@ export function userDataBackEnd(timezone: string = 'UTC'): UserDataBackEnd {
       failures.set(name, failing - 1);
       return new Error(`${name} failed`);
     }
+    const refusing = refusals.get(name) ?? 0;
+    if (refusing > 0) {
+      refusals.set(name, refusing - 1);
+      return { data: null, errors: [{ message: `${name} refused` }] } as unknown as Answer;
+    }
     if (name === 'postFilteredUserData' || name === 'upsertBatchUserData') return answerUserData(operation);
     if (otherHandler) return otherHandler(operation);
     return new Error(`unexpected ${name}`);
   });
+
+  startTestOutbox(client);
 
   const zone = { timezone, setTimezone: () => undefined };
   const wrapper = ({ children }: { children?: React.ReactNode }) =>
@@ -95,9 +109,11 @@ export function userDataBackEnd(timezone: string = 'UTC'): UserDataBackEnd {
     });
 
   return {
+    client,
     rows,
     sent,
     wrapper,
+    refuseNext: (operationName) => refusals.set(operationName, (refusals.get(operationName) ?? 0) + 1),
     failNext: (operationName, n = 1) => failures.set(operationName, (failures.get(operationName) ?? 0) + n),
     holdNext: (operationName) => {
       const d = deferred();

@@ -1,8 +1,14 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { outbox, OUTBOX_KEY } from '../../backend/outbox';
+import { settleOutbox, TEST_MEMBER } from '../../backend/outbox/testing';
+import { NetworkState } from '../../backend/stores';
 import { setToastHandler, type ToastMessage } from '../../backend/notify';
 import { release, userDataBackEnd, type UserDataBackEnd } from '../testing/nutritionTestKit';
 import { useWaterTracker, WATER_SAVE_FAILED } from './useWaterTracker';
+import { withWaterAdded } from './waterRecords';
 import { typedAmountToMl } from './waterTarget';
+import { HeldWater, WATER_REFUSED_TITLE } from './waterWrites';
 
 // The zone comes from the test's provider; the sign-in library is not needed.
 jest.mock('../../auth/authLibrary', () => ({ listenAuthEvents: () => () => undefined }));
@@ -15,13 +21,16 @@ let backEnd: UserDataBackEnd;
 let clock: jest.SpyInstance;
 let logSpy: jest.SpyInstance;
 
-beforeEach(() => {
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  HeldWater([]);
   toasts = [];
   setToastHandler((message) => toasts.push(message));
   // 1 January 2025, 08:00 in New York.
   clock = jest.spyOn(Date, 'now').mockReturnValue(Date.parse('2025-01-01T13:00:00Z'));
   backEnd = userDataBackEnd('America/New_York');
   logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
+  NetworkState({ isConnected: true });
 });
 afterEach(() => {
   setToastHandler(null);
@@ -78,67 +87,132 @@ describe('reading a day’s water', () => {
 });
 
 describe('adding water', () => {
-  it('adds to today’s stored total, also amounts entered in ounces', async () => {
-    backEnd.seed(WATER, '20250101', 1, { amount: 500 });
+  const stored = () => backEnd.dataOf(WATER, '20250101') as { amount: number; additions?: string[] } | undefined;
+  const save = (result: { current: ReturnType<typeof useWaterTracker> }, amount: number) =>
+    act(async () => {
+      await result.current.saveWaterAmount({ amount });
+    });
+
+  it('adds to today’s stored total, also amounts entered in ounces, keeping the record’s other fields', async () => {
+    backEnd.seed(WATER, '20250101', 1, { amount: 500, note: 'kept' });
     const { result } = await mount();
-    await act(async () => {
-      await result.current.saveWaterAmount({ amount: 250 });
-    });
-    await act(async () => {
-      await result.current.saveWaterAmount({ amount: typedAmountToMl('10', true) });
-    });
-    expect((backEnd.dataOf(WATER, '20250101') as { amount: number }).amount).toBeCloseTo(1045.858, 3);
-    await waitFor(() => expect(result.current.waterTotal).toBeCloseTo(1045.858, 3));
+    await save(result, 250);
+    await save(result, typedAmountToMl('10', true));
+    await act(() => settleOutbox());
+    expect(stored()).toMatchObject({ amount: expect.closeTo(1045.858, 3), note: 'kept' });
+    expect(result.current.waterTotal).toBeCloseTo(1045.858, 3);
   });
 
-  it('counts both amounts when two additions overlap', async () => {
+  it('counts both amounts when two additions overlap a read', async () => {
     const { result } = await mount();
     const firstRead = backEnd.holdNext('postFilteredUserData');
     let saves: Promise<boolean>[] = [];
     act(() => {
       saves = [result.current.saveWaterAmount({ amount: 250 }), result.current.saveWaterAmount({ amount: 500 })];
     });
+    await act(async () => {
+      expect(await Promise.all(saves)).toEqual([true, true]);
+    });
     expect(result.current.waterTotal).toBe(750);
     firstRead.resolve(release);
-    await act(async () => {
-      await Promise.all(saves);
-    });
-    expect(backEnd.dataOf(WATER, '20250101')).toEqual({ amount: 750 });
+    await act(() => settleOutbox());
+    expect(stored()?.amount).toBe(750);
+    expect(result.current.waterTotal).toBe(750);
   });
 
-  it('tells the member and takes the amount back when the save fails', async () => {
+  it('offline: shows the amount at once, keeps it on the device, and sends it in order on reconnect', async () => {
     backEnd.seed(WATER, '20250101', 1, { amount: 1000 });
     const { result } = await mount();
-    backEnd.failNext('upsertBatchUserData');
+    NetworkState({ isConnected: false });
+    await save(result, 250);
+    await save(result, 500);
+    expect(result.current.waterTotal).toBe(1750);
+    expect(backEnd.count('upsertBatchUserData')).toBe(0);
+    expect(JSON.parse((await AsyncStorage.getItem(OUTBOX_KEY)) ?? '[]')).toHaveLength(2);
+    await act(async () => {
+      NetworkState({ isConnected: true });
+      await settleOutbox();
+    });
+    expect(stored()?.amount).toBe(1750);
+    expect(result.current.waterTotal).toBe(1750);
+    expect(toasts).toEqual([]);
+  });
+
+  it('after a reload shows the kept addition over the day read, and sends it once', async () => {
+    backEnd.seed(WATER, '20250101', 1, { amount: 1000 });
+    NetworkState({ isConnected: false });
+    const first = await mount();
+    await save(first.result, 250);
+    first.unmount();
+    // A reload: the outbox forgets what it held in memory and starts again from the device.
+    outbox.stop();
+    HeldWater([]);
+    NetworkState({ isConnected: true });
+    await act(() => outbox.start(backEnd.client, TEST_MEMBER));
+    const { result } = await mount();
+    expect(result.current.waterTotal).toBe(1250);
+    await act(() => settleOutbox());
+    expect(stored()?.amount).toBe(1250);
+    expect(result.current.waterTotal).toBe(1250);
+  });
+
+  it('a refusal takes the amount back and tells the member', async () => {
+    backEnd.seed(WATER, '20250101', 1, { amount: 1000 });
+    const { result } = await mount();
+    backEnd.refuseNext('upsertBatchUserData');
+    await save(result, 500);
+    await act(() => settleOutbox());
+    expect(toasts).toEqual([{ type: 'danger', text1: WATER_REFUSED_TITLE, text2: 'upsertBatchUserData refused' }]);
+    expect(result.current.waterTotal).toBe(1000);
+    expect(stored()?.amount).toBe(1000);
+  });
+
+  it('tells the member and shows nothing when the device would not keep the addition', async () => {
+    const { result } = await mount();
+    const setItem = jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(new Error('storage full'));
     let saved: boolean | undefined;
     await act(async () => {
       saved = await result.current.saveWaterAmount({ amount: 500 });
     });
+    setItem.mockRestore();
     expect(saved).toBe(false);
     expect(toasts).toEqual([{ type: 'danger', text1: WATER_SAVE_FAILED }]);
-    expect(result.current.waterTotal).toBe(1000);
-    expect(backEnd.dataOf(WATER, '20250101')).toEqual({ amount: 1000 });
+    expect(result.current.waterTotal).toBe(0);
   });
 
-  it('writes nothing when the fresh read of today fails', async () => {
+  it('writes nothing while the fresh read of today fails, and sends the addition once it succeeds', async () => {
     const { result } = await mount();
     backEnd.failNext('postFilteredUserData');
-    await act(async () => {
-      await result.current.saveWaterAmount({ amount: 250 });
-    });
+    await save(result, 250);
+    await act(() => new Promise((done) => setTimeout(done, 0)));
     expect(backEnd.count('upsertBatchUserData')).toBe(0);
-    expect(toasts.map((t) => t.type)).toEqual(['danger']);
-    expect(result.current.waterTotal).toBe(0);
+    expect(result.current.waterTotal).toBe(250);
+    await act(() => settleOutbox());
+    expect(stored()?.amount).toBe(250);
+    expect(toasts).toEqual([]);
   });
 
   it('always writes today, and leaves a past day’s total on screen', async () => {
     backEnd.seed(WATER, '20241231', 366, { amount: 1800 });
     const { result } = await mount(1);
-    await act(async () => {
-      await result.current.saveWaterAmount({ amount: 250 });
-    });
-    await flush();
-    expect(backEnd.dataOf(WATER, '20250101')).toEqual({ amount: 250 });
+    await save(result, 250);
+    await act(() => settleOutbox());
+    expect(stored()?.amount).toBe(250);
     expect(result.current.waterTotal).toBe(1800);
+  });
+});
+
+describe('merging an addition into the day’s record', () => {
+  it.each([
+    ['an empty day', {}, { amount: 250, additions: ['a'] }],
+    ['a stored total, keeping other fields', { amount: 500, note: 'x' }, { amount: 750, note: 'x', additions: ['a'] }],
+    ['an addition already stored (its answer was lost)', { amount: 250, additions: ['a'] }, null],
+  ])('%s', (_, data, merged) => {
+    expect(withWaterAdded(data, 'a', 250)).toEqual(merged);
+  });
+
+  it('keeps only the recent addition ids', () => {
+    const ids = Array.from({ length: 50 }, (_, i) => `w${i}`);
+    expect(withWaterAdded({ amount: 0, additions: ids }, 'new', 1)?.additions).toEqual([...ids.slice(1), 'new']);
   });
 });

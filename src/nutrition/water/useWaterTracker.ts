@@ -2,24 +2,28 @@
  * The water drunk on the selected day (shared through the tracking store as
  * group "water", key "total", in millilitres) and adding to today's total.
  *
- * An addition shows at once on today's total; when the back end does not
- * take it the member is told and the total goes back. `saveWaterAmount`
- * resolves true only once the new total is saved. A failed read ends
- * `loading` with `error` set; `retry` reads again.
+ * An addition goes through the outbox: it shows at once on today's total
+ * (the held additions are laid over the total read), is kept on the device,
+ * and reaches the back end when the network allows; when the back end
+ * refuses it the outbox takes it back and tells the member.
+ * `saveWaterAmount` resolves true once the addition is kept on the device,
+ * false (with a message) when the device would not keep it. A failed read
+ * ends `loading` with `error` set; `retry` reads again.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useApolloClient } from '@apollo/client/react';
+import { useApolloClient, useReactiveVar } from '@apollo/client/react';
 import { notify } from '../../backend/notify';
 import { deviceTimeZone } from '../../catalogue/dates/instants';
 import { useTrackingState } from '../../catalogue/tracking/TrackingProvider';
 import { useTimezone } from '../../habits/TimezoneProvider';
-import { dayWindow, waterDayKey } from '../dayList/mealDays';
-import { addWater, readWaterTotal } from './waterRecords';
+import { dayWindow, sameKey, waterDayKey } from '../dayList/mealDays';
+import { readWaterTotal } from './waterRecords';
+import { HeldWater, heldWaterOf, onWaterSent, recordWater } from './waterWrites';
 
 export const WATER_SAVE_FAILED = 'Your water could not be saved. Please try again.';
 
 export interface WaterTrackerResult {
-  /** Millilitres of the day last read. */
+  /** Millilitres of the day last read, with the additions not yet sent. */
   waterTotal: number | null;
   getWaterAmount: (offset?: number) => Promise<boolean>;
   saveWaterAmount: (water: { amount: number }) => Promise<boolean>;
@@ -33,15 +37,18 @@ export function useWaterTracker(dayOffset: number = 0, disabled: boolean = false
   const { timezone } = useTimezone();
   const zone = timezone ?? deviceTimeZone();
   const [storedTotal, setStoredTotal] = useTrackingState<number | null>('water', 'total');
-  const totalRef = useRef<number | null>(storedTotal);
-  totalRef.current = storedTotal;
+  // The record key of the day the store's total belongs to.
+  const [shownKey, setShownKey] = useState<string | number | null>(null);
+  const shownKeyRef = useRef(shownKey);
   const show = useCallback(
-    (total: number | null) => {
-      totalRef.current = total;
+    (total: number | null, key: string | number | null) => {
+      shownKeyRef.current = key;
+      setShownKey(key);
       setStoredTotal(total);
     },
     [setStoredTotal],
   );
+  const held = useReactiveVar(HeldWater);
   // The offset of the day the store's total belongs to.
   const shownOffset = useRef<number | null>(null);
   const offsetRef = useRef(dayOffset);
@@ -67,7 +74,7 @@ export function useWaterTracker(dayOffset: number = 0, disabled: boolean = false
         const total = await readWaterTotal(client, day);
         if (!mounted.current || readId !== latestRead.current) return true;
         shownOffset.current = offset;
-        show(total);
+        show(total, day.key);
         setError(null);
         setLoading(false);
         return true;
@@ -77,7 +84,7 @@ export function useWaterTracker(dayOffset: number = 0, disabled: boolean = false
           // The total on screen belongs to another day: it is not shown as this day's.
           if (shownOffset.current !== offset) {
             shownOffset.current = null;
-            show(null);
+            show(null, null);
           }
           setError(failure);
           setLoading(false);
@@ -93,28 +100,38 @@ export function useWaterTracker(dayOffset: number = 0, disabled: boolean = false
     void getWaterAmount(dayOffset);
   }, [dayOffset, disabled, zone]);
 
+  // An addition the back end has taken leaves the held ones as its day's stored total comes in, so it counts once.
+  useEffect(
+    () =>
+      onWaterSent((dayKey, total) => {
+        if (!mounted.current || shownKeyRef.current === null || !sameKey(shownKeyRef.current, dayKey)) return;
+        // A read still on its way began before this addition was stored: its answer would count it out.
+        latestRead.current += 1;
+        setLoading(false);
+        show(total, dayKey);
+      }),
+    [show],
+  );
+
   const saveWaterAmount = useCallback(
     async ({ amount }: { amount: number }): Promise<boolean> => {
       const added = Number(amount);
       if (!Number.isFinite(added) || added <= 0) return false;
       const today = dayWindow(Date.now(), zone, 0, 0, waterDayKey).selected;
-      const showsToday = shownOffset.current === 0 && offsetRef.current === 0;
-      if (showsToday) show((totalRef.current ?? 0) + added);
       try {
-        await addWater(client, today, added);
+        await recordWater(today, added, new Date());
       } catch (failure) {
-        console.log('Error in mutating userTrackedWater', failure);
-        if (showsToday && mounted.current && shownOffset.current === 0) show((totalRef.current ?? added) - added);
+        console.log('Error in keeping userTrackedWater', failure);
         notify({ type: 'danger', text1: WATER_SAVE_FAILED });
         return false;
       }
-      if (mounted.current && offsetRef.current === 0) void getWaterAmount(0);
       return true;
     },
-    [client, zone, show, getWaterAmount],
+    [zone],
   );
 
   const retry = useCallback(() => void getWaterAmount(offsetRef.current), [getWaterAmount]);
 
-  return { waterTotal: storedTotal, getWaterAmount, saveWaterAmount, loading, error, retry };
+  const waterTotal = storedTotal === null || shownKey === null ? storedTotal : storedTotal + heldWaterOf(held, shownKey);
+  return { waterTotal, getWaterAmount, saveWaterAmount, loading, error, retry };
 }

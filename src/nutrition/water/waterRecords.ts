@@ -1,50 +1,84 @@
 /*
  * The back-end side of the water tracker: one "userTrackedWater" record per
  * day holding the millilitres drunk so far. Adding water reads the day's
- * total afresh and writes the new running total, queued behind the earlier
- * additions to the same day, so two quick additions both count. A failed
- * fresh read writes nothing; every failure rejects for the caller to report.
+ * record afresh and writes it back with the amount added, keeping every
+ * other field the record holds. The outbox sends additions one at a time,
+ * so two quick additions both count. Each addition leaves its id in the
+ * record, so an addition sent again after its answer was lost is not counted
+ * twice. A failed fresh read writes nothing; every failure rejects.
  */
 import type { ApolloClient } from '@apollo/client';
 import { postFilteredUserDataMutation, upsertBatchUserDataMutation } from '../../catalogue/documents';
 import { batchBody, parseJson, USER_DATA_TYPES, type UserDataRecord } from '../../catalogue/records';
 import { sameKey, type ListDay } from '../dayList/mealDays';
-import { recordKey, serialised } from '../recordQueue';
 
 const TYPE = USER_DATA_TYPES.trackedWater;
+
+/** How many recent addition ids a day's record keeps to know a repeated send. */
+const KEPT_ADDITION_IDS = 50;
 
 interface RowsReply {
   postFilteredUserData?: { data?: UserDataRecord[] | null } | null;
 }
 
-/** The day's stored millilitres; 0 without a record or an amount. */
-export function waterTotalOf(rows: readonly UserDataRecord[] | null | undefined, day: ListDay): number {
+type WaterData = Record<string, unknown> & { amount?: unknown; additions?: unknown };
+
+function dataOf(rows: readonly UserDataRecord[] | null | undefined, day: Pick<ListDay, 'key'>): WaterData {
   const row = (rows ?? []).find((candidate) => candidate && sameKey(candidate.type_id, day.key));
-  const amount = Number((parseJson(row?.data) as { amount?: unknown } | null)?.amount);
+  const data = parseJson(row?.data);
+  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as WaterData) : {};
+}
+
+function amountOf(data: WaterData): number {
+  const amount = Number(data.amount);
   return Number.isFinite(amount) ? amount : 0;
 }
 
-export async function readWaterTotal(client: ApolloClient, day: ListDay): Promise<number> {
+/** The day's stored millilitres; 0 without a record or an amount. */
+export function waterTotalOf(rows: readonly UserDataRecord[] | null | undefined, day: Pick<ListDay, 'key'>): number {
+  return amountOf(dataOf(rows, day));
+}
+
+/**
+ * The day's record with one addition merged in; null when the record already holds it. Pure, for the send and
+ * its tests.
+ */
+export function withWaterAdded(data: WaterData, additionId: string, amountMl: number): WaterData | null {
+  const ids = Array.isArray(data.additions) ? data.additions.filter((id): id is string => typeof id === 'string') : [];
+  if (ids.includes(additionId)) return null;
+  return { ...data, amount: amountOf(data) + amountMl, additions: [...ids, additionId].slice(-KEPT_ADDITION_IDS) };
+}
+
+async function readWaterData(client: ApolloClient, day: Pick<ListDay, 'dayNumber' | 'key'>): Promise<WaterData> {
   const result = await client.mutate<RowsReply>({
     mutation: postFilteredUserDataMutation,
     variables: { productIds: [String(day.dayNumber)], type: TYPE },
     fetchPolicy: 'no-cache',
   });
-  return waterTotalOf(result.data?.postFilteredUserData?.data, day);
+  return dataOf(result.data?.postFilteredUserData?.data, day);
 }
 
-/** Adds millilitres to the day's stored total; resolves with the total as written. */
-export function addWater(client: ApolloClient, day: ListDay, amountMl: number): Promise<number> {
-  return serialised([recordKey(TYPE, day.key)], async () => {
-    const total = (await readWaterTotal(client, day)) + amountMl;
-    await client.mutate({
-      mutation: upsertBatchUserDataMutation,
-      variables: {
-        body: batchBody([{ type: TYPE, type_id: String(day.key), product_id: day.dayNumber, data: { amount: total } }]),
-        productId: String(day.dayNumber),
-      },
-      fetchPolicy: 'no-cache',
-    });
-    return total;
+export async function readWaterTotal(client: ApolloClient, day: Pick<ListDay, 'dayNumber' | 'key'>): Promise<number> {
+  return amountOf(await readWaterData(client, day));
+}
+
+/** Merges one addition into the day's stored record; resolves with the day's total as stored afterwards. */
+export async function addWater(
+  client: ApolloClient,
+  day: Pick<ListDay, 'dayNumber' | 'key'>,
+  additionId: string,
+  amountMl: number,
+): Promise<number> {
+  const stored = await readWaterData(client, day);
+  const merged = withWaterAdded(stored, additionId, amountMl);
+  if (merged === null) return amountOf(stored);
+  await client.mutate({
+    mutation: upsertBatchUserDataMutation,
+    variables: {
+      body: batchBody([{ type: TYPE, type_id: String(day.key), product_id: day.dayNumber, data: merged }]),
+      productId: String(day.dayNumber),
+    },
+    fetchPolicy: 'no-cache',
   });
+  return amountOf(merged);
 }
