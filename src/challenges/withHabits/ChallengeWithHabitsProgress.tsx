@@ -20,7 +20,6 @@ import type { CourseAsset } from '../../catalogue/records';
 import {
   Box,
   ConfirmationModal,
-  LoopingVideo,
   Logo,
   ModalPresenter,
   RNVectorIcon,
@@ -35,6 +34,7 @@ import {
   useTheme,
   wp,
 } from '../../ui';
+import { LazyBackgroundVideo } from '../../ui/images/LazyBackgroundVideo';
 import { CHALLENGE_DAYS, progressMode } from './challengeRules';
 import { RESTART_MESSAGE } from './ChallengeWithHabitsIntro';
 import { INTRO_AFTER_RESTART_MS, openHome, useChallengeRun } from './useChallengeRun';
@@ -105,17 +105,20 @@ export function CalendarCard({ title, subtitle, imageUrl }: { title: string; sub
   );
 }
 
-/** The challenge video over the whole screen, with the logo and "Skip". */
-export function VideoModal({ videoUrl, isVisible, onClose }: { videoUrl?: string | null; isVisible: boolean; onClose: () => void; volume?: number; repeat?: boolean }) {
+/**
+ * The challenge video over the whole screen, with the logo and "Skip": it plays at `volume` (muted at 0 or none)
+ * and repeats unless `repeat` is false; a video that ends stays on its last frame until the member closes it.
+ */
+export function VideoModal({ videoUrl, isVisible, onClose, volume = 0, repeat = true }: { videoUrl?: string | null; isVisible: boolean; onClose: () => void; volume?: number; repeat?: boolean }) {
   const { colors, spaces } = useTheme();
   const [loaded, setLoaded] = useState(false);
   if (!isVisible || !videoUrl) return null;
   return (
     <ModalPresenter isVisible onBackButtonPress={onClose} style={{ margin: 0 }}>
       <View testID="challenge-video" style={{ flex: 1, backgroundColor: colors.dark ?? colors.body }}>
-        <LoopingVideo url={videoUrl} playing onLoad={() => setLoaded(true)} style={StyleSheet.absoluteFill} />
+        <LazyBackgroundVideo url={videoUrl} volume={volume} repeat={repeat} onLoad={() => setLoaded(true)} />
         {!loaded ? (
-          <View style={[StyleSheet.absoluteFill, { backgroundColor: colors.dark ?? colors.body, alignItems: 'center', justifyContent: 'center' }]}>
+          <View testID="challenge-video-loading" style={[StyleSheet.absoluteFill, { backgroundColor: colors.dark ?? colors.body, alignItems: 'center', justifyContent: 'center' }]}>
             <ActivityIndicator size="large" color={colors.light} />
           </View>
         ) : null}

@@ -14,6 +14,7 @@ import { Variant1 as ChallengeList } from './ChallengeWithHabits';
 import { ChallengeStreakResult, HabitTrackerResult } from './resultCards';
 import { useChallengeRun } from './useChallengeRun';
 import { questionsHeaderLeft } from './ChallengeCompletion';
+import { VideoModal } from './ChallengeWithHabitsProgress';
 import { SvgUri } from '../../ui/svg/SvgUri';
 
 const upsert = { data: { upsertBatchUserData: { __typename: 'UpsertReply', error: null, data: [] }, upsertUserProfileData: { __typename: 'ProfileReply', error: null, data: null } } };
@@ -135,5 +136,17 @@ describe('the completion questions header', () => {
     expect(onPrev).toHaveBeenCalledTimes(1);
     // The light control would be white on the page's light background.
     expect(screen.UNSAFE_getByType(SvgUri).props.source.uri).toMatch(/back-dark/);
+  });
+});
+
+describe('the challenge video plays as it is told', () => {
+  it.each([
+    ['with sound, once', { volume: 1, repeat: false }, { muted: false, volume: 1, loop: false }],
+    ['muted and repeating when told nothing', {}, { muted: true, volume: 0, loop: true }],
+  ])('%s', async (_, props, player) => {
+    renderWithContent(<VideoModal videoUrl="https://cdn.example/success.mp4" isVisible onClose={jest.fn()} {...props} />);
+    expect(screen.getByTestId('challenge-video-loading')).toBeTruthy();
+    const video = await screen.findByTestId('background-video');
+    expect(video.props.player).toMatchObject(player);
   });
 });
