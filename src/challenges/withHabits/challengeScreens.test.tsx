@@ -1,4 +1,5 @@
 import React from 'react';
+import { StyleSheet, View } from 'react-native';
 import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
@@ -9,11 +10,11 @@ import { createMockClient } from '../../catalogue/testing/mockClient';
 import { TrackedGuidesState } from '../../catalogue/stores';
 import { HabitsContext, type HabitsContextValue } from '../../habits/HabitsProvider';
 import type { UserHabitGroup } from '../../habits/habitRecords';
-import { renderWithContent } from '../../ui/testing/renderWithTheme';
+import { renderWithBrand, renderWithContent } from '../../ui/testing/renderWithTheme';
 import { Variant1 as ChallengeList } from './ChallengeWithHabits';
-import { ChallengeStreakResult, HabitTrackerResult } from './resultCards';
+import { ChallengeStreakResult, HabitTrackerResult, QuestionResult } from './resultCards';
 import { useChallengeRun } from './useChallengeRun';
-import { questionsHeaderLeft } from './ChallengeCompletion';
+import { leaveBack, questionsHeaderLeft } from './ChallengeCompletion';
 import { VideoModal } from './ChallengeWithHabitsProgress';
 import { SvgUri } from '../../ui/svg/SvgUri';
 
@@ -126,16 +127,28 @@ describe('the challenge list ends every load', () => {
 });
 
 describe('the completion questions header', () => {
-  it('offers no way back on the first question, and a back control that can be seen on the light page after it', () => {
-    const onPrev = jest.fn();
-    renderWithContent(<>{questionsHeaderLeft(0, onPrev, 16)()}</>);
-    expect(screen.queryByTestId('back-button')).toBeNull();
-    screen.unmount();
-    renderWithContent(<>{questionsHeaderLeft(1, onPrev, 16)()}</>);
+  it.each([
+    ['the first question returns where the member came from', 0, 'leave'],
+    ['a later question steps back a question', 1, 'prev'],
+  ])('%s, with a control that can be seen on the light page', (_, screenIndex, called) => {
+    const calls = { prev: jest.fn(), leave: jest.fn() };
+    renderWithContent(<>{questionsHeaderLeft(screenIndex, calls.prev, calls.leave, 16)()}</>);
     fireEvent.press(screen.getByTestId('back-button'));
-    expect(onPrev).toHaveBeenCalledTimes(1);
+    expect(calls[called as 'prev' | 'leave']).toHaveBeenCalledTimes(1);
+    expect(calls[called === 'prev' ? 'leave' : 'prev']).not.toHaveBeenCalled();
     // The light control would be white on the page's light background.
     expect(screen.UNSAFE_getByType(SvgUri).props.source.uri).toMatch(/back-dark/);
+  });
+
+  it.each([
+    ['goes back when something lies behind', true, 'goBack'],
+    ['opens Home when nothing does', false, 'navigate'],
+  ])('leaving the questions %s', (_, canGoBack, called) => {
+    const navigation = { navigate: jest.fn(), goBack: jest.fn(), setOptions: jest.fn(), canGoBack: () => canGoBack, getState: () => ({ routeNames: ['Home'] }) };
+    leaveBack(navigation);
+    expect(navigation[called as 'goBack' | 'navigate']).toHaveBeenCalledTimes(1);
+    if (called === 'navigate') expect(navigation.navigate).toHaveBeenCalledWith('Home');
+    expect(navigation[called === 'goBack' ? 'navigate' : 'goBack']).not.toHaveBeenCalled();
   });
 });
 
