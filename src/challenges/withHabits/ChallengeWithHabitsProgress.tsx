@@ -87,7 +87,8 @@ export function CalendarCard({ title, subtitle, imageUrl }: { title: string; sub
   const { colors, spaces, radius } = useTheme();
   return (
     <View testID="challenge-progress-card" style={{ width: SCREEN_WIDTH, aspectRatio: 0.97 }}>
-      <View style={[StyleSheet.absoluteFill, { borderRadius: hp(radius.large), overflow: 'hidden' }]}>
+      {/* Dark under the picture, so the light title shows while it loads or when it cannot. */}
+      <View testID="challenge-progress-card-picture" style={[StyleSheet.absoluteFill, { borderRadius: hp(radius.large), overflow: 'hidden', backgroundColor: colors.dark ?? colors.body }]}>
         {imageUrl ? <Image source={{ uri: imageUrl }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
         <LinearGradient colors={[gco(colors.dark ?? colors.body, 0), gco(colors.dark ?? colors.body, 100)]} style={StyleSheet.absoluteFill} />
       </View>

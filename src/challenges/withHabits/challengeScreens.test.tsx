@@ -107,6 +107,17 @@ describe('the result cards count what was tracked', () => {
     expect(screen.getByText('You’ve been consistent for 12 days!')).toBeTruthy();
   });
 
+  it.each([
+    ['habit', () => <HabitTrackerResult habitGroup={finished} {...host} />],
+    ['streak', () => <ChallengeStreakResult habitGroup={finished} {...host} />],
+    ['reflection', () => <QuestionResult result="<p>Kept going</p>" challenge={{ name: 'Rise 30' }} {...host} />],
+  ])('the %s card stands on a dark ground, not a white page, while its picture has not loaded', (_, card) => {
+    renderWithBrand(card());
+    const grounds = screen.UNSAFE_getAllByType(View).map((view) => StyleSheet.flatten(view.props.style)?.backgroundColor).filter(Boolean);
+    // The first colour laid down under the picture is the card's ground.
+    expect(grounds[0]).toBe('#000000');
+  });
+
   it('while sharing the button keeps its place but cannot be seen', () => {
     renderWithContent(<ChallengeStreakResult habitGroup={finished} {...host} isSharing />);
     expect(screen.getByTestId('share-results-bar')).toHaveStyle({ opacity: 0 });
