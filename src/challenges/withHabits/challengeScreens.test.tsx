@@ -20,16 +20,18 @@ import { SvgUri } from '../../ui/svg/SvgUri';
 
 const upsert = { data: { upsertBatchUserData: { __typename: 'UpsertReply', error: null, data: [] }, upsertUserProfileData: { __typename: 'ProfileReply', error: null, data: null } } };
 
-function runWith(disabled: boolean) {
-  const { wrapper: Client, client, sent } = createMockClient(() => upsert);
+/** A run over a habits store whose every end of the groups is counted, and a back end that answers or never does. */
+function runWith(disabled: boolean, backend: 'answers' | 'silent' = 'answers') {
+  const { wrapper: Client, client, sent } = createMockClient(() => (backend === 'answers' ? upsert : new Promise<never>(() => undefined)));
   startTestOutbox(client);
-  const value = { habitGroups: [], restart: jest.fn(), disableAllHabitGroups: jest.fn(async () => disabled) } as unknown as HabitsContextValue;
+  const value = { habitGroups: [], restart: jest.fn(async () => disabled), disableAllHabitGroups: jest.fn(async () => disabled) } as unknown as HabitsContextValue;
+  const ends = () => (value.restart as jest.Mock).mock.calls.length + (value.disableAllHabitGroups as jest.Mock).mock.calls.length;
   const wrapper = ({ children }: { children?: React.ReactNode }) => (
     <Client>
       <HabitsContext.Provider value={value}>{children}</HabitsContext.Provider>
     </Client>
   );
-  return { wrapper, value, sent };
+  return { wrapper, value, sent, ends };
 }
 
 beforeEach(async () => {
@@ -44,30 +46,32 @@ describe('restarting and leaving a challenge', () => {
     ['restart', false],
     ['leave', true],
   ])('a %s that could not end the habit groups changes nothing and says so', async (_, leaving) => {
-    const { wrapper, value } = runWith(false);
+    const { wrapper } = runWith(false);
     const { result } = renderHook(() => useChallengeRun(), { wrapper });
     let done: boolean | undefined;
     await act(async () => {
       done = await (leaving ? result.current.leaveChallenge() : result.current.restartRun());
     });
     expect(done).toBe(false);
-    expect(value.restart).not.toHaveBeenCalled();
     expect(TrackedGuidesState()['4833']).toHaveLength(1);
     expect(userProfileVar()?.activeProductId).toBe(4833);
   });
 
   it.each([
-    ['restart keeps the current guide', false, 4833],
-    ['leave drops the current guide', true, null],
-  ])('a %s, starts a new run of it and ends the groups', async (_, leaving, guide) => {
-    const { wrapper, value } = runWith(true);
+    ['restart keeps the current guide', false, 4833, 'answers'],
+    ['leave drops the current guide', true, null, 'answers'],
+    ['restart with the network cut keeps the current guide', false, 4833, 'silent'],
+    ['leave with the network cut drops the current guide', true, null, 'silent'],
+  ] as const)('a %s, starts a new run of it and ends the groups once, without waiting for the back end', async (_, leaving, guide, backend) => {
+    const { wrapper, ends } = runWith(true, backend);
     const { result } = renderHook(() => useChallengeRun(), { wrapper });
     let done: boolean | undefined;
     await act(async () => {
       done = await (leaving ? result.current.leaveChallenge() : result.current.restartRun());
     });
     expect(done).toBe(true);
-    expect(value.restart).toHaveBeenCalledTimes(1);
+    expect(result.current.busy).toBe(false);
+    expect(ends()).toBe(1);
     expect(TrackedGuidesState()['4833'].map((run) => run.guideIndex)).toEqual([2, 3]);
     expect(userProfileVar()?.activeProductId ?? null).toBe(guide);
   });
