@@ -4,8 +4,8 @@
  * outcome, the completed panel with restart, leave and the challenge video.
  * The result stories show the same screen as their first page.
  */
-import React, { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, Platform, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useActionSheet } from '@expo/react-native-action-sheet';
 
@@ -18,6 +18,7 @@ import { useCreateHabitCalendar, useHabitStreak } from '../../home/useHabitCalen
 import { useHabitChallenge, type Challenge } from '../../home/useChallenges';
 import type { CourseAsset } from '../../catalogue/records';
 import {
+  BackButton,
   Box,
   ConfirmationModal,
   Logo,
@@ -46,6 +47,8 @@ export interface ProgressNavigation {
   goBack: () => void;
   getState?: () => { routeNames?: readonly string[] } | undefined;
   getParent?: () => ProgressNavigation | undefined;
+  setOptions?: (options: Record<string, unknown>) => void;
+  canGoBack?: () => boolean;
 }
 
 /** The grid of challenge days: label 1 to 30, a check on a completed day, today in the accent colour. */
@@ -162,6 +165,12 @@ export function ChallengeWithHabitsProgress({ navigation, route, onShareCallback
   const screenShotRef = useRef<View>(null);
   const status = habitStreakData.completionStatus;
   const mode = progressMode(status, isCompleteChallengeFlow);
+
+  // The card runs under the header: its way back is the light control (a story's header is its host's own).
+  useLayoutEffect(() => {
+    if (isCompleteChallengeFlow || !route || !navigation.setOptions || !navigation.canGoBack?.()) return;
+    navigation.setOptions({ headerLeft: () => <BackButton onPress={() => navigation.goBack()} ml={Platform.OS === 'web' ? wp(spaces.large) : 0} /> });
+  }, [isCompleteChallengeFlow, route, navigation, spaces.large]);
 
   const endShare = useCallback(() => {
     setIsSharing(false);
