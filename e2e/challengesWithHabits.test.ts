@@ -128,6 +128,18 @@ describe('a finished challenge', () => {
     await page.getByTestId('completion-questions').waitFor({ timeout: 30_000 });
     assert.equal(await page.getByTestId('question-counter').textContent(), '1/3');
     await screenshot(page, 'challenge-questions');
+    // The first question's back control returns to the completed panel, whose video has been seen on this opening.
+    await page.getByTestId('back-button').filter({ visible: true }).last().click();
+    await page.getByTestId('challenge-restart').filter({ visible: true }).waitFor({ timeout: 15_000 });
+    await page.getByTestId('challenge-leave').filter({ visible: true }).waitFor();
+    assert.equal(await page.getByTestId('challenge-video').count(), 0);
+    await screenshot(page, 'challenge-progress-after-questions');
+    // A new opening of the progress screen shows the video once more, and leads on to the questions. The screens
+    // below keep their headers' back controls in the page, so the one on show is pressed where it stands.
+    await page.mouse.click(25, 32);
+    await page.getByTestId('challenge-intro-progress-button').click({ timeout: 30_000 });
+    await page.getByTestId('challenge-video-skip').click({ timeout: 15_000 });
+    await page.getByTestId('completion-questions').waitFor({ timeout: 30_000 });
     await page.getByTestId('answer-Yes').click();
     await page.getByTestId('answer-No').click();
     await page.getByTestId('answer-Yes').click();
@@ -166,24 +178,34 @@ describe('a finished challenge', () => {
     assert.match((await download).suggestedFilename(), /\.(png|jpe?g)$/);
   });
 
-  test('closing the stories leaves the challenge: Home once, then the habit wizard, with no current guide kept', async () => {
+  test('closing the stories leaves the challenge, with the network cut too: Home once, then the habit wizard, with no current guide kept', async () => {
     const page = journey.page;
     await page.getByTestId('story-segments').waitFor({ timeout: 15_000 });
+    // Leaving waits for nothing the network has to answer.
+    await page.context().setOffline(true);
     await page.getByTestId('stories-close').click();
     const greeting = page.locator('[data-testid="home-greeting"]:visible');
-    await greeting.first().waitFor({ timeout: 30_000 });
+    await greeting.first().waitFor({ timeout: 15_000 });
     // One Home: the home tab, not a second Home opened over it.
     assert.equal(await greeting.count(), 1);
     await page.getByTestId('wizard-intro').waitFor({ timeout: 15_000 });
     await screenshot(page, 'challenge-left');
+    await page.context().setOffline(false);
+    // The writes kept on the device reach the back end once the network is back: the profile and one end of the group.
     const api = await memberApi(FINISHER.email, FINISHER.password);
-    const read = await api.graphql<{ getCustomerUserProfileData: { data: { data: string }[] | null } }>('query getCustomerUserProfileData { getCustomerUserProfileData { data { data } } }');
-    const profile = JSON.parse(read.getCustomerUserProfileData.data?.[0]?.data ?? '{}') as Record<string, unknown>;
-    assert.equal(profile.activeProductId ?? null, null);
-    const groups = await api.graphql<{ getUserHabitGroups: { data: { status: string }[] | null } }>(
-      'query getUserHabitGroups($vendorUuid: ID!) { getUserHabitGroups(vendorUuid: $vendorUuid) { data { status } } }',
-      { vendorUuid: VENDOR_UUID },
-    );
-    assert.ok((groups.getUserHabitGroups.data ?? []).every((group) => group.status === 'disabled'), 'a habit group is still active');
+    const reached = async () => {
+      const read = await api.graphql<{ getCustomerUserProfileData: { data: { data: string }[] | null } }>('query getCustomerUserProfileData { getCustomerUserProfileData { data { data } } }');
+      const profile = JSON.parse(read.getCustomerUserProfileData.data?.[0]?.data ?? '{}') as Record<string, unknown>;
+      const groups = await api.graphql<{ getUserHabitGroups: { data: { status: string }[] | null } }>(
+        'query getUserHabitGroups($vendorUuid: ID!) { getUserHabitGroups(vendorUuid: $vendorUuid) { data { status } } }',
+        { vendorUuid: VENDOR_UUID },
+      );
+      return (profile.activeProductId ?? null) === null && (groups.getUserHabitGroups.data ?? []).every((group) => group.status === 'disabled');
+    };
+    const deadline = Date.now() + 30_000;
+    while (!(await reached())) {
+      assert.ok(Date.now() < deadline, 'the leave did not reach the back end once online');
+      await page.waitForTimeout(500);
+    }
   });
 });

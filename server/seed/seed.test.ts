@@ -12,6 +12,7 @@ import { featuresets } from '../../src/app/featuresets/featuresets';
 import { svgTree, type SvgTree } from '../../src/ui/svg/svgDocument';
 import { seedIfEmpty, staticBase } from './index';
 import { MediaShelf, wrapLabel } from './media';
+import { HABIT_CHALLENGE_COURSE_ID } from './catalogue/habitChallenges';
 
 const VENDOR = '6f1c2a3e-8b4d-4e5f-9a0b-1c2d3e4f5a6b';
 const BASE = 'http://127.0.0.1:4000/static/';
@@ -80,12 +81,35 @@ describe('seeded catalogue', () => {
     assert.ok(flat.some((e) => meta(e.meta_data).restTime > 0), 'rest after sets');
   });
 
+  it('gives each challenge with habits guides of its own, named by no other course', () => {
+    const { db } = seeded();
+    const rows = db
+      .prepare<[], { product_id: number; section_id: number; meta: string | null }>(
+        `SELECT s.product_id, s.id AS section_id, a.meta_data AS meta FROM lesson_asset a
+         JOIN course_lesson l ON l.id = a.lesson_id JOIN course_section s ON s.id = l.section_id`,
+      )
+      .all();
+    // Who names each guide: a challenge of the course (its section) or another course.
+    const namers = new Map<string, Set<string>>();
+    for (const row of rows) {
+      const guide = row.meta ? (JSON.parse(row.meta) as { productID?: unknown }).productID : undefined;
+      if (guide === undefined || guide === null) continue;
+      const namer = row.product_id === HABIT_CHALLENGE_COURSE_ID ? `challenge ${row.section_id}` : `course ${row.product_id}`;
+      const set = namers.get(String(guide)) ?? new Set<string>();
+      set.add(namer);
+      namers.set(String(guide), set);
+    }
+    const challengeGuides = [...namers].filter(([, set]) => [...set].some((n) => n.startsWith('challenge')));
+    assert.ok(challengeGuides.length > 0);
+    for (const [guide, set] of challengeGuides) assert.deepEqual([...set], [[...set][0]], `guide ${guide} is named by ${[...set].join(', ')}`);
+  });
+
   it('names only sessions, products and media that exist', async () => {
     const { run, staticDir } = seeded();
     const products = (await run('query($v: ID!) { getProductsFromVendor(vendorUuid: $v) { data { id type name background_image } } }', { v: VENDOR }))
       .getProductsFromVendor.data as Array<{ id: string; type: string; name: string; background_image: string | null }>;
     const workoutIds = new Set(products.filter((p) => p.type === 'Workout').map((p) => p.id));
-    assert.deepEqual([...workoutIds].sort(), ['4829', '4830', '4832', '4833', '4841', '4842', '4843', '4844']);
+    assert.deepEqual([...workoutIds].sort(), ['4829', '4830', '4832', '4833', '4841', '4842', '4843', '4844', '4845', '4846', '4847', '4848']);
 
     const addresses: string[] = products.map((p) => p.background_image).filter((a): a is string => !!a);
     for (const id of workoutIds) {

@@ -468,7 +468,7 @@ describe('starting over', () => {
     startTestOutbox(client);
     await waitFor(() => expect(ctx.current.habitGroups).toHaveLength(1));
 
-    act(() => ctx.current.restart());
+    act(() => void ctx.current.restart());
     expect(ctx.current.habitGroups).toEqual([]);
     expect(sync).toHaveBeenLastCalledWith({ habits: [], debug: false });
     await act(async () => void (await settleOutbox()));

@@ -101,8 +101,11 @@ export interface HabitsContextValue {
    */
   disableAllHabitGroups: () => Promise<boolean>;
   syncReminderNotifications: typeof syncReminderNotifications;
-  /** Drops the current groups and starts over; the work goes on in the background. */
-  restart: () => void;
+  /**
+   * Starts over: ends every active group (as `disableAllHabitGroups`) and, once that is kept, forgets the last
+   * video played. Resolves as `disableAllHabitGroups` does; callers that need not wait may leave it running.
+   */
+  restart: () => Promise<boolean>;
 }
 
 const nothing = async () => undefined;
@@ -119,7 +122,7 @@ export const HabitsContext = createContext<HabitsContextValue>({
   updatingGroup: false,
   disableAllHabitGroups: async () => true,
   syncReminderNotifications: nothing,
-  restart: () => undefined,
+  restart: async () => true,
 });
 
 /** A load that answered: its groups in use, or null for a failed one (kept as it was). */
@@ -325,9 +328,10 @@ export function HabitsProvider({ hasHabitTracker = false, children }: HabitsProv
     return allKept;
   }, [inUse, isLive, vendorUuid]);
 
-  const restart = useCallback(() => {
-    removeItem(LAST_VIDEO_PLAYED_KEY).catch((error) => console.log('Error in removing the last video played', errorText(error)));
-    void disableAllHabitGroups();
+  const restart = useCallback(async () => {
+    const ended = await disableAllHabitGroups();
+    if (ended) removeItem(LAST_VIDEO_PLAYED_KEY).catch((error) => console.log('Error in removing the last video played', errorText(error)));
+    return ended;
   }, [disableAllHabitGroups]);
 
   const refreshAfterTick = useCallback(async () => {

@@ -12,7 +12,7 @@ import { PALETTE } from './palette';
 export const HABIT_CHALLENGE_COURSE_ID = 6916;
 export const HABIT_CHALLENGE_IDS = { finished: 69161, running: 69162, upcoming: 69163 } as const;
 /** The guide the finisher member took in the finished challenge. */
-export const FINISHED_CHALLENGE_GUIDE = GUIDE_IDS.challengeHome;
+export const FINISHED_CHALLENGE_GUIDE = GUIDE_IDS.autumn30Home;
 
 const DAY = 86_400_000;
 
@@ -63,8 +63,8 @@ export function buildHabitChallenges(media: MediaShelf, now: Date): ProductSeed 
     coverImage: null,
     sections: [
       challenge({ id: HABIT_CHALLENGE_IDS.finished, name: 'Autumn 30', days: { enrol: -45, start: -38, end: -8 }, guides: [['Beginner', FINISHED_CHALLENGE_GUIDE, 'home']], colour: PALETTE.hiit }),
-      challenge({ id: HABIT_CHALLENGE_IDS.running, name: 'Rise 30', days: { enrol: -10, start: -1, end: 29 }, guides: [['Beginner', GUIDE_IDS.homeShred, 'home'], ['Intermediate', GUIDE_IDS.gymFoundations, 'gym']], colour: PALETTE.challenge }),
-      challenge({ id: HABIT_CHALLENGE_IDS.upcoming, name: 'Spring 30', days: { enrol: 4, start: 11, end: 41 }, guides: [['Beginner', GUIDE_IDS.challengeGym, 'gym']], colour: PALETTE.home }),
+      challenge({ id: HABIT_CHALLENGE_IDS.running, name: 'Rise 30', days: { enrol: -10, start: -1, end: 29 }, guides: [['Beginner', GUIDE_IDS.riseHome, 'home'], ['Intermediate', GUIDE_IDS.riseGym, 'gym']], colour: PALETTE.challenge }),
+      challenge({ id: HABIT_CHALLENGE_IDS.upcoming, name: 'Spring 30', days: { enrol: 4, start: 11, end: 41 }, guides: [['Beginner', GUIDE_IDS.spring30Gym, 'gym']], colour: PALETTE.home }),
     ],
   };
 }

@@ -26,6 +26,10 @@ export const GUIDE_IDS = {
   challengeGym: 4842,
   autumnHome: 4843,
   autumnGym: 4844,
+  riseHome: 4845,
+  riseGym: 4846,
+  autumn30Home: 4847,
+  spring30Gym: 4848,
 } as const;
 
 /**
@@ -349,8 +353,23 @@ export function buildTraining(media: MediaShelf, ex: Ex, now: Date): { sessions:
     weeks: [week(484401, 'Week 1', foundationsWeek(1, 34400))],
   };
 
+  // Each challenge with habits has guides of its own, so the current guide names that challenge alone.
+  const habitChallengeGuide = (id: number, name: string, slug: string, location: 'atHome' | 'gym', level: string, base: number): ProductSeed => ({
+    id,
+    type: 'Workout',
+    name,
+    description: `Thirty days of ${location === 'gym' ? 'gym' : 'home'} workouts set for the challenge.`,
+    meta: { duration: '2 weeks', level, location, frequency: 3, difficulty: level, focus: 'consistency' },
+    ...cover(slug, name, PALETTE.challenge),
+    weeks: [1, 2].map((w) => week(id * 100 + w, `Week ${w}`, location === 'gym' ? foundationsWeek(w, base) : homeWeek(w, base))),
+  });
+  const autumn30Home = habitChallengeGuide(GUIDE_IDS.autumn30Home, 'Autumn 30: Home', 'autumn30-home', 'atHome', 'beginner', 34700);
+  const spring30Gym = habitChallengeGuide(GUIDE_IDS.spring30Gym, 'Spring 30: Gym', 'spring30-gym', 'gym', 'beginner', 34800);
+  const riseHome = habitChallengeGuide(GUIDE_IDS.riseHome, 'Rise 30: Home', 'rise30-home', 'atHome', 'beginner', 34500);
+  const riseGym = habitChallengeGuide(GUIDE_IDS.riseGym, 'Rise 30: Gym', 'rise30-gym', 'gym', 'intermediate', 34600);
+
   return {
     sessions: [lowerWarmUp, upperWarmUp, ...gymChoices, ...homeChoices],
-    products: [strengthBuilder, gymFoundations, homeShred, workoutLibrary, challengeHome, challengeGym, autumnHome, autumnGym],
+    products: [strengthBuilder, gymFoundations, homeShred, workoutLibrary, challengeHome, challengeGym, autumnHome, autumnGym, riseHome, riseGym, autumn30Home, spring30Gym],
   };
 }

@@ -21,13 +21,23 @@ import { openHome, useChallengeRun, WIZARD_AFTER_LEAVE_MS } from './useChallenge
 
 interface CompletionNavigation extends ProgressNavigation {
   setOptions: (options: Record<string, unknown>) => void;
+  canGoBack?: () => boolean;
 }
 
-/** The questions' header left: nothing on the first question, then a dark back control (the page is light) that steps back. */
-export function questionsHeaderLeft(screenIndex: number, onPrev: () => void, sideInset: number): () => React.ReactNode {
-  if (screenIndex <= 0) return () => null;
+/**
+ * The questions' header left, a dark control (the page is light): on the first question it returns where the
+ * member came from (the web has no system back), on a later one it steps back a question.
+ */
+export function questionsHeaderLeft(screenIndex: number, onPrev: () => void, onLeave: () => void, sideInset: number): () => React.ReactNode {
   // The web's bar puts its left item at the very edge; the control takes the screen's side inset, as the standard header's does.
-  return () => <BackButton dark onPress={onPrev} ml={Platform.OS === 'web' ? sideInset : 0} />;
+  const ml = Platform.OS === 'web' ? sideInset : 0;
+  return () => <BackButton dark onPress={screenIndex <= 0 ? onLeave : onPrev} ml={ml} />;
+}
+
+/** Back where the member came from; Home when nothing lies behind (a screen opened on its own address). */
+export function leaveBack(navigation: CompletionNavigation): void {
+  if (navigation.canGoBack?.()) navigation.goBack();
+  else openHome(navigation as never, (name) => isRouteRegistered(navigation, name));
 }
 
 interface QuestionParams {
@@ -50,6 +60,7 @@ export function ChallengeCompletionQuestions({ navigation, route }: { navigation
   const isLast = screenIndex >= questions.length - 1;
 
   const onPrev = useCallback(() => setScreenIndex((index) => Math.max(0, index - 1)), []);
+  const onLeave = useCallback(() => leaveBack(navigation), [navigation]);
   useLayoutEffect(() => {
     navigation.setOptions({
       headerShown: true,
@@ -59,9 +70,9 @@ export function ChallengeCompletionQuestions({ navigation, route }: { navigation
       headerTitleAlign: 'center',
       headerTitle: () => <Logo dark />,
       headerBackVisible: false,
-      headerLeft: questionsHeaderLeft(screenIndex, onPrev, wp(spaces.large)),
+      headerLeft: questionsHeaderLeft(screenIndex, onPrev, onLeave, wp(spaces.large)),
     });
-  }, [navigation, screenIndex, onPrev, colors.background_main, spaces.large]);
+  }, [navigation, screenIndex, onPrev, onLeave, colors.background_main, spaces.large]);
 
   const choose = (option: AnswerOption) => {
     const next = { ...answers, [String(screenIndex)]: option };
@@ -182,14 +193,15 @@ export function ChallengeCompletionResult({ navigation, route }: { navigation: C
       headerTitleAlign: 'center',
       headerTitle: () => <Logo />,
       headerBackVisible: false,
-      headerLeft: () => null,
+      // Back where the member came from (the questions are gone); the close icon is the way out of the challenge.
+      headerLeft: () => <BackButton testID="stories-back" onPress={() => leaveBack(navigation)} ml={Platform.OS === 'web' ? wp(spaces.large) : 0} />,
       headerRight: () => (
-        <Pressable testID="stories-close" accessibilityRole="button" disabled={busy} onPress={handleLeaveChallenge} hitSlop={10}>
+        <Pressable testID="stories-close" accessibilityRole="button" disabled={busy} onPress={handleLeaveChallenge} hitSlop={10} style={{ marginRight: Platform.OS === 'web' ? wp(spaces.large) : 0 }}>
           <RNVectorIcon family="Feather" name="x" size={hp(26)} color={colors.light} />
         </Pressable>
       ),
     });
-  }, [navigation, handleLeaveChallenge, busy, colors.light]);
+  }, [navigation, handleLeaveChallenge, busy, colors.light, spaces.large]);
 
   const host = { handleShareScreenShot, isSharing, screenShotRef };
   const page = (() => {

@@ -4,8 +4,8 @@
  * outcome, the completed panel with restart, leave and the challenge video.
  * The result stories show the same screen as their first page.
  */
-import React, { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, Platform, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useActionSheet } from '@expo/react-native-action-sheet';
 
@@ -18,9 +18,9 @@ import { useCreateHabitCalendar, useHabitStreak } from '../../home/useHabitCalen
 import { useHabitChallenge, type Challenge } from '../../home/useChallenges';
 import type { CourseAsset } from '../../catalogue/records';
 import {
+  BackButton,
   Box,
   ConfirmationModal,
-  LoopingVideo,
   Logo,
   ModalPresenter,
   RNVectorIcon,
@@ -35,6 +35,7 @@ import {
   useTheme,
   wp,
 } from '../../ui';
+import { LazyBackgroundVideo } from '../../ui/images/LazyBackgroundVideo';
 import { CHALLENGE_DAYS, progressMode } from './challengeRules';
 import { RESTART_MESSAGE } from './ChallengeWithHabitsIntro';
 import { INTRO_AFTER_RESTART_MS, openHome, useChallengeRun } from './useChallengeRun';
@@ -46,6 +47,8 @@ export interface ProgressNavigation {
   goBack: () => void;
   getState?: () => { routeNames?: readonly string[] } | undefined;
   getParent?: () => ProgressNavigation | undefined;
+  setOptions?: (options: Record<string, unknown>) => void;
+  canGoBack?: () => boolean;
 }
 
 /** The grid of challenge days: label 1 to 30, a check on a completed day, today in the accent colour. */
@@ -87,7 +90,8 @@ export function CalendarCard({ title, subtitle, imageUrl }: { title: string; sub
   const { colors, spaces, radius } = useTheme();
   return (
     <View testID="challenge-progress-card" style={{ width: SCREEN_WIDTH, aspectRatio: 0.97 }}>
-      <View style={[StyleSheet.absoluteFill, { borderRadius: hp(radius.large), overflow: 'hidden' }]}>
+      {/* Dark under the picture, so the light title shows while it loads or when it cannot. */}
+      <View testID="challenge-progress-card-picture" style={[StyleSheet.absoluteFill, { borderRadius: hp(radius.large), overflow: 'hidden', backgroundColor: colors.dark ?? colors.body }]}>
         {imageUrl ? <Image source={{ uri: imageUrl }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
         <LinearGradient colors={[gco(colors.dark ?? colors.body, 0), gco(colors.dark ?? colors.body, 100)]} style={StyleSheet.absoluteFill} />
       </View>
@@ -105,17 +109,20 @@ export function CalendarCard({ title, subtitle, imageUrl }: { title: string; sub
   );
 }
 
-/** The challenge video over the whole screen, with the logo and "Skip". */
-export function VideoModal({ videoUrl, isVisible, onClose }: { videoUrl?: string | null; isVisible: boolean; onClose: () => void; volume?: number; repeat?: boolean }) {
+/**
+ * The challenge video over the whole screen, with the logo and "Skip": it plays at `volume` (muted at 0 or none)
+ * and repeats unless `repeat` is false; a video that ends stays on its last frame until the member closes it.
+ */
+export function VideoModal({ videoUrl, isVisible, onClose, volume = 0, repeat = true }: { videoUrl?: string | null; isVisible: boolean; onClose: () => void; volume?: number; repeat?: boolean }) {
   const { colors, spaces } = useTheme();
   const [loaded, setLoaded] = useState(false);
   if (!isVisible || !videoUrl) return null;
   return (
     <ModalPresenter isVisible onBackButtonPress={onClose} style={{ margin: 0 }}>
       <View testID="challenge-video" style={{ flex: 1, backgroundColor: colors.dark ?? colors.body }}>
-        <LoopingVideo url={videoUrl} playing onLoad={() => setLoaded(true)} style={StyleSheet.absoluteFill} />
+        <LazyBackgroundVideo url={videoUrl} volume={volume} repeat={repeat} onLoad={() => setLoaded(true)} />
         {!loaded ? (
-          <View style={[StyleSheet.absoluteFill, { backgroundColor: colors.dark ?? colors.body, alignItems: 'center', justifyContent: 'center' }]}>
+          <View testID="challenge-video-loading" style={[StyleSheet.absoluteFill, { backgroundColor: colors.dark ?? colors.body, alignItems: 'center', justifyContent: 'center' }]}>
             <ActivityIndicator size="large" color={colors.light} />
           </View>
         ) : null}
@@ -158,6 +165,12 @@ export function ChallengeWithHabitsProgress({ navigation, route, onShareCallback
   const screenShotRef = useRef<View>(null);
   const status = habitStreakData.completionStatus;
   const mode = progressMode(status, isCompleteChallengeFlow);
+
+  // The card runs under the header: its way back is the light control (a story's header is its host's own).
+  useLayoutEffect(() => {
+    if (isCompleteChallengeFlow || !route || !navigation.setOptions || !navigation.canGoBack?.()) return;
+    navigation.setOptions({ headerLeft: () => <BackButton onPress={() => navigation.goBack()} ml={Platform.OS === 'web' ? wp(spaces.large) : 0} /> });
+  }, [isCompleteChallengeFlow, route, navigation, spaces.large]);
 
   const endShare = useCallback(() => {
     setIsSharing(false);

@@ -1,4 +1,5 @@
 import React from 'react';
+import { StyleSheet, View } from 'react-native';
 import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
@@ -9,25 +10,28 @@ import { createMockClient } from '../../catalogue/testing/mockClient';
 import { TrackedGuidesState } from '../../catalogue/stores';
 import { HabitsContext, type HabitsContextValue } from '../../habits/HabitsProvider';
 import type { UserHabitGroup } from '../../habits/habitRecords';
-import { renderWithContent } from '../../ui/testing/renderWithTheme';
+import { renderWithBrand, renderWithContent } from '../../ui/testing/renderWithTheme';
 import { Variant1 as ChallengeList } from './ChallengeWithHabits';
-import { ChallengeStreakResult, HabitTrackerResult } from './resultCards';
+import { ChallengeStreakResult, HabitTrackerResult, QuestionResult } from './resultCards';
 import { useChallengeRun } from './useChallengeRun';
-import { questionsHeaderLeft } from './ChallengeCompletion';
+import { leaveBack, questionsHeaderLeft } from './ChallengeCompletion';
+import { VideoModal } from './ChallengeWithHabitsProgress';
 import { SvgUri } from '../../ui/svg/SvgUri';
 
 const upsert = { data: { upsertBatchUserData: { __typename: 'UpsertReply', error: null, data: [] }, upsertUserProfileData: { __typename: 'ProfileReply', error: null, data: null } } };
 
-function runWith(disabled: boolean) {
-  const { wrapper: Client, client, sent } = createMockClient(() => upsert);
+/** A run over a habits store whose every end of the groups is counted, and a back end that answers or never does. */
+function runWith(disabled: boolean, backend: 'answers' | 'silent' = 'answers') {
+  const { wrapper: Client, client, sent } = createMockClient(() => (backend === 'answers' ? upsert : new Promise<never>(() => undefined)));
   startTestOutbox(client);
-  const value = { habitGroups: [], restart: jest.fn(), disableAllHabitGroups: jest.fn(async () => disabled) } as unknown as HabitsContextValue;
+  const value = { habitGroups: [], restart: jest.fn(async () => disabled), disableAllHabitGroups: jest.fn(async () => disabled) } as unknown as HabitsContextValue;
+  const ends = () => (value.restart as jest.Mock).mock.calls.length + (value.disableAllHabitGroups as jest.Mock).mock.calls.length;
   const wrapper = ({ children }: { children?: React.ReactNode }) => (
     <Client>
       <HabitsContext.Provider value={value}>{children}</HabitsContext.Provider>
     </Client>
   );
-  return { wrapper, value, sent };
+  return { wrapper, value, sent, ends };
 }
 
 beforeEach(async () => {
@@ -42,30 +46,32 @@ describe('restarting and leaving a challenge', () => {
     ['restart', false],
     ['leave', true],
   ])('a %s that could not end the habit groups changes nothing and says so', async (_, leaving) => {
-    const { wrapper, value } = runWith(false);
+    const { wrapper } = runWith(false);
     const { result } = renderHook(() => useChallengeRun(), { wrapper });
     let done: boolean | undefined;
     await act(async () => {
       done = await (leaving ? result.current.leaveChallenge() : result.current.restartRun());
     });
     expect(done).toBe(false);
-    expect(value.restart).not.toHaveBeenCalled();
     expect(TrackedGuidesState()['4833']).toHaveLength(1);
     expect(userProfileVar()?.activeProductId).toBe(4833);
   });
 
   it.each([
-    ['restart keeps the current guide', false, 4833],
-    ['leave drops the current guide', true, null],
-  ])('a %s, starts a new run of it and ends the groups', async (_, leaving, guide) => {
-    const { wrapper, value } = runWith(true);
+    ['restart keeps the current guide', false, 4833, 'answers'],
+    ['leave drops the current guide', true, null, 'answers'],
+    ['restart with the network cut keeps the current guide', false, 4833, 'silent'],
+    ['leave with the network cut drops the current guide', true, null, 'silent'],
+  ] as const)('a %s, starts a new run of it and ends the groups once, without waiting for the back end', async (_, leaving, guide, backend) => {
+    const { wrapper, ends } = runWith(true, backend);
     const { result } = renderHook(() => useChallengeRun(), { wrapper });
     let done: boolean | undefined;
     await act(async () => {
       done = await (leaving ? result.current.leaveChallenge() : result.current.restartRun());
     });
     expect(done).toBe(true);
-    expect(value.restart).toHaveBeenCalledTimes(1);
+    expect(result.current.busy).toBe(false);
+    expect(ends()).toBe(1);
     expect(TrackedGuidesState()['4833'].map((run) => run.guideIndex)).toEqual([2, 3]);
     expect(userProfileVar()?.activeProductId ?? null).toBe(guide);
   });
@@ -105,6 +111,17 @@ describe('the result cards count what was tracked', () => {
     expect(screen.getByText('You’ve been consistent for 12 days!')).toBeTruthy();
   });
 
+  it.each([
+    ['habit', () => <HabitTrackerResult habitGroup={finished} {...host} />],
+    ['streak', () => <ChallengeStreakResult habitGroup={finished} {...host} />],
+    ['reflection', () => <QuestionResult result="<p>Kept going</p>" challenge={{ name: 'Rise 30' }} {...host} />],
+  ])('the %s card stands on a dark ground, not a white page, while its picture has not loaded', (_, card) => {
+    renderWithBrand(card());
+    const grounds = screen.UNSAFE_getAllByType(View).map((view) => StyleSheet.flatten(view.props.style)?.backgroundColor).filter(Boolean);
+    // The first colour laid down under the picture is the card's ground.
+    expect(grounds[0]).toBe('#000000');
+  });
+
   it('while sharing the button keeps its place but cannot be seen', () => {
     renderWithContent(<ChallengeStreakResult habitGroup={finished} {...host} isSharing />);
     expect(screen.getByTestId('share-results-bar')).toHaveStyle({ opacity: 0 });
@@ -125,15 +142,39 @@ describe('the challenge list ends every load', () => {
 });
 
 describe('the completion questions header', () => {
-  it('offers no way back on the first question, and a back control that can be seen on the light page after it', () => {
-    const onPrev = jest.fn();
-    renderWithContent(<>{questionsHeaderLeft(0, onPrev, 16)()}</>);
-    expect(screen.queryByTestId('back-button')).toBeNull();
-    screen.unmount();
-    renderWithContent(<>{questionsHeaderLeft(1, onPrev, 16)()}</>);
+  it.each([
+    ['the first question returns where the member came from', 0, 'leave'],
+    ['a later question steps back a question', 1, 'prev'],
+  ])('%s, with a control that can be seen on the light page', (_, screenIndex, called) => {
+    const calls = { prev: jest.fn(), leave: jest.fn() };
+    renderWithContent(<>{questionsHeaderLeft(screenIndex, calls.prev, calls.leave, 16)()}</>);
     fireEvent.press(screen.getByTestId('back-button'));
-    expect(onPrev).toHaveBeenCalledTimes(1);
+    expect(calls[called as 'prev' | 'leave']).toHaveBeenCalledTimes(1);
+    expect(calls[called === 'prev' ? 'leave' : 'prev']).not.toHaveBeenCalled();
     // The light control would be white on the page's light background.
     expect(screen.UNSAFE_getByType(SvgUri).props.source.uri).toMatch(/back-dark/);
+  });
+
+  it.each([
+    ['goes back when something lies behind', true, 'goBack'],
+    ['opens Home when nothing does', false, 'navigate'],
+  ])('leaving the questions %s', (_, canGoBack, called) => {
+    const navigation = { navigate: jest.fn(), goBack: jest.fn(), setOptions: jest.fn(), canGoBack: () => canGoBack, getState: () => ({ routeNames: ['Home'] }) };
+    leaveBack(navigation);
+    expect(navigation[called as 'goBack' | 'navigate']).toHaveBeenCalledTimes(1);
+    if (called === 'navigate') expect(navigation.navigate).toHaveBeenCalledWith('Home');
+    expect(navigation[called === 'goBack' ? 'navigate' : 'goBack']).not.toHaveBeenCalled();
+  });
+});
+
+describe('the challenge video plays as it is told', () => {
+  it.each([
+    ['with sound, once', { volume: 1, repeat: false }, { muted: false, volume: 1, loop: false }],
+    ['muted and repeating when told nothing', {}, { muted: true, volume: 0, loop: true }],
+  ])('%s', async (_, props, player) => {
+    renderWithContent(<VideoModal videoUrl="https://cdn.example/success.mp4" isVisible onClose={jest.fn()} {...props} />);
+    expect(screen.getByTestId('challenge-video-loading')).toBeTruthy();
+    const video = await screen.findByTestId('background-video');
+    expect(video.props.player).toMatchObject(player);
   });
 });

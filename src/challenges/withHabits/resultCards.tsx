@@ -34,9 +34,11 @@ function ShareButton({ onPress, hidden }: { onPress: () => void; hidden: boolean
 }
 
 function CardFrame({ imageUrl, children, host, testID }: { imageUrl?: string; children: React.ReactNode; host: Omit<CardHostProps, 'habitGroup'>; testID: string }) {
+  const { colors } = useTheme();
   return (
     <View ref={host.screenShotRef} collapsable={false} style={{ flex: 1 }} testID={testID}>
-      <BackgroundImageWrapper imageURL={imageUrl} noGradient>
+      {/* Dark under the picture, so the light text and controls still show while it loads or when it cannot. */}
+      <BackgroundImageWrapper imageURL={imageUrl} noGradient backgroundColor={colors.dark ?? colors.body}>
         <View style={{ flex: 1, justifyContent: 'space-between' }}>
           {children}
           <ShareButton onPress={host.handleShareScreenShot} hidden={host.isSharing} />

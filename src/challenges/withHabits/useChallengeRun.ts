@@ -1,9 +1,10 @@
 /*
  * Starting a challenge's run again and leaving the challenge. Both wait for
- * their writes: the habit groups are ended first (kept on the device and sent
- * in order, before the writes that follow), and only then the guide's new run
- * and the profile are kept; a failure is told to the member (by the habits
- * store) and changes nothing, so the screen stays where it is.
+ * their writes, each made once and kept on the device (they reach the back
+ * end in order when the network allows, so both finish at once offline): the
+ * habit groups are ended first, and only then the guide's new run and the
+ * profile are kept; a failure is told to the member (by the habits store) and
+ * changes nothing, so the screen stays where it is.
  */
 import { useCallback, useRef, useState } from 'react';
 import { useApolloClient, useReactiveVar } from '@apollo/client/react';
@@ -27,7 +28,7 @@ export interface ChallengeRun {
 
 export function useChallengeRun(): ChallengeRun {
   const client = useApolloClient();
-  const { disableAllHabitGroups, restart } = useHabits();
+  const { restart } = useHabits();
   const profile = useReactiveVar(userProfileVar);
   const activeProductId = profile?.activeProductId as string | number | null | undefined;
   const [latest, saveTrackedGuide] = useTrackedGuides(activeProductId);
@@ -40,7 +41,8 @@ export function useChallengeRun(): ChallengeRun {
       running.current = true;
       setBusy(true);
       try {
-        if (!(await disableAllHabitGroups())) return false;
+        // One end of the groups (kept on the device, sent in order), which also forgets the last video played.
+        if (!(await restart())) return false;
         // The run of the guide that was current when the member chose, read before the profile changes.
         await saveTrackedGuide(nextGuideIndex(latest));
         if (leaving) {
@@ -52,15 +54,13 @@ export function useChallengeRun(): ChallengeRun {
             return false;
           }
         }
-        // The groups are ended: forget the last video played too.
-        restart();
         return true;
       } finally {
         running.current = false;
         setBusy(false);
       }
     },
-    [client, disableAllHabitGroups, latest, restart, saveTrackedGuide],
+    [client, latest, restart, saveTrackedGuide],
   );
 
   const restartRun = useCallback(() => run(false), [run]);

@@ -1,9 +1,11 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { useVideoPlayer, VideoView } from 'expo-video';
 
-/** A looping background video, scaled to cover, never paused, mixed with other audio. */
-export function BackgroundVideo({ url, volume, repeat }: { url: string; volume: number; repeat: boolean }) {
+/** A background video, scaled to cover, never paused, mixed with other audio; `onLoad` once it can play. */
+export function BackgroundVideo({ url, volume, repeat, onLoad }: { url: string; volume: number; repeat: boolean; onLoad?: () => void }) {
+  const loaded = useRef(onLoad);
+  loaded.current = onLoad;
   const player = useVideoPlayer(url, (p) => {
     p.loop = repeat;
     p.volume = volume;
@@ -18,6 +20,18 @@ export function BackgroundVideo({ url, volume, repeat }: { url: string; volume: 
     // Browsers start a muted video only once it is in the page, so ask again after mounting.
     player.play();
   }, [player, repeat, volume]);
+  useEffect(() => {
+    let told = false;
+    const tell = (status: string | undefined) => {
+      if (status !== 'readyToPlay' || told) return;
+      told = true;
+      loaded.current?.();
+    };
+    const subscription = player.addListener('statusChange', ({ status }) => tell(status));
+    // It may have loaded before this listened.
+    tell(player.status);
+    return () => subscription.remove();
+  }, [player]);
   return (
     <VideoView
       testID="background-video"

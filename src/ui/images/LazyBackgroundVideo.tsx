@@ -13,6 +13,8 @@ export interface LazyBackgroundVideoProps {
   url: string;
   volume: number;
   repeat: boolean;
+  /** Once the video can play. */
+  onLoad?: () => void;
   /** Shown while the player loads, and for good if it cannot be fetched (a picture, or nothing). */
   fallback?: React.ReactNode;
 }
@@ -30,8 +32,8 @@ class VideoOrFallback extends React.Component<{ fallback: React.ReactNode; child
   }
 }
 
-/** A looping background video, scaled to cover; a new address starts afresh. */
-export function LazyBackgroundVideo({ url, volume, repeat, fallback = null }: LazyBackgroundVideoProps) {
+/** A background video, scaled to cover; a new address starts afresh. */
+export function LazyBackgroundVideo({ url, volume, repeat, onLoad, fallback = null }: LazyBackgroundVideoProps) {
   // Asked for once the screen around it has been drawn, so that its fetch never holds up the screen's text.
   const [drawn, setDrawn] = useState(false);
   useEffect(() => {
@@ -41,7 +43,7 @@ export function LazyBackgroundVideo({ url, volume, repeat, fallback = null }: La
   if (!drawn) return <>{fallback}</>;
   return (
     <VideoOrFallback key={url} fallback={fallback}>
-      <BackgroundVideo url={url} volume={volume} repeat={repeat} />
+      <BackgroundVideo url={url} volume={volume} repeat={repeat} onLoad={onLoad} />
     </VideoOrFallback>
   );
 }
