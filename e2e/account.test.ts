@@ -8,7 +8,6 @@ import {
   DEMO,
   ONBOARDED_PROFILE,
   SECOND,
-  WELCOME,
   fillSignIn,
   memberApi,
   openPhone,
@@ -19,26 +18,16 @@ import {
   type Journey,
 } from './harness';
 import { serveJourney } from './support/journey';
-import { openSettings, signOutFromSettings } from './support/account';
-
-type ProfileAnswer = { getCustomerUserProfileData: { data: { data: string }[] } };
-
-async function storedProfile(email: string, password: string): Promise<Record<string, unknown>> {
-  const api = await memberApi(email, password);
-  const answer = await api.graphql<ProfileAnswer>('query { getCustomerUserProfileData { data { data } } }');
-  const row = answer.getCustomerUserProfileData.data[0];
-  return row ? (JSON.parse(row.data) as Record<string, unknown>) : {};
-}
-
-async function waitFor<T>(read: () => Promise<T>, ok: (value: T) => boolean, what: string, timeoutMs = 10_000): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await read();
-    if (ok(value)) return value;
-    if (Date.now() > deadline) throw new Error(`${what}: still ${JSON.stringify(value)}`);
-    await new Promise((r) => setTimeout(r, 200));
-  }
-}
+import {
+  confirmAccountDeletion,
+  openPersonalDetails,
+  openSettings,
+  pickTimezone,
+  savePersonalDetails,
+  signOutFromSettings,
+  storedProfile,
+  waitFor,
+} from './support/account';
 
 const served = serveJourney();
 
@@ -84,12 +73,7 @@ describe('settings', () => {
 
   test('a chosen time zone is written to the account and shown again after a reload', async () => {
     const page = journey.page;
-    await page.getByTestId('timezone-button').click();
-    await page.getByTestId('timezone-search').fill('tokyo');
-    await page.getByTestId('timezone-Asia/Tokyo').waitFor();
-    await screenshot(page, 'settings-timezone');
-    await page.getByTestId('timezone-Asia/Tokyo').click();
-    await page.getByTestId('timezone-button').getByText('Asia/Tokyo').waitFor();
+    await pickTimezone(page.getByTestId('settings-screen'), 'tokyo', 'Asia/Tokyo', () => screenshot(page, 'settings-timezone'));
     await journey.quiet();
     await page.reload();
     await openSettings(page);
@@ -98,9 +82,7 @@ describe('settings', () => {
 
   test('personal details save the changed answers only and come back to settings', async () => {
     const page = journey.page;
-    await page.getByText('Update Macro Target', { exact: true }).click();
-    await page.getByTestId('personal-detail-screen').waitFor();
-    await page.getByTestId('detail-weight').waitFor();
+    await openPersonalDetails(page);
     await screenshot(page, 'personal-details');
     // Written elsewhere while the screen is open: a save must not put the old value back.
     const api = await memberApi(DEMO.email, DEMO.password);
@@ -116,9 +98,7 @@ describe('settings', () => {
     await page.getByTestId('detail-goal-box').click();
     await page.getByTestId('detail-goal-option-0').click();
     await screenshot(page, 'personal-details-edited');
-    await page.getByTestId('personal-detail-save').click();
-    await page.getByTestId('settings-screen').waitFor();
-    await page.getByText('Profile updated').first().waitFor();
+    await savePersonalDetails(page);
 
     const saved = await waitFor(() => storedProfile(DEMO.email, DEMO.password), (p) => p.age === '31', 'age after the save');
     assert.equal(saved.goal, 0);
@@ -172,9 +152,7 @@ describe('account deletion', () => {
 
   test('the address in another letter case deletes the account and signs the member out for good', async () => {
     const page = journey.page;
-    await page.getByTestId('delete-user-email').fill(SECOND.email.toUpperCase());
-    await page.getByTestId('delete-user-confirm').click();
-    await page.locator(WELCOME).waitFor({ timeout: 15_000 });
+    await confirmAccountDeletion(page, SECOND.email.toUpperCase());
     await screenshot(page, 'deleted-signed-out');
 
     await page.getByTestId('welcome-signin').click();

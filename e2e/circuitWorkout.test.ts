@@ -12,86 +12,24 @@ import {
   expectCircuitExercise,
   expectStory,
   failedRequestsBesideDroppedClips,
-  finishRest,
-  isDisabled,
+  FULL_BODY_SESSION,
+  previewAndSwitch,
   signUpToLibrary,
   storedCompletions,
   storedSets,
-  switchChoices,
-  trackSet,
+  trackSuperset,
   type Member,
 } from './support/circuit';
 
 // "Full-Body Blast": back squat (4 sets), a superset of bench press and bent-over row (3 sets each, 60 s rest after
 // the row), then a timed plank (2 sets of 60 s).
-const SESSION = 'Full-Body Blast';
+const SESSION = FULL_BODY_SESSION;
 const SQUAT = 101;
 const SHOULDER_PRESS = 108;
 const ROW = 111;
 const PLANK = 113;
 
 const served = serveJourney();
-
-/** From the library to the player, with the bench press switched for the dumbbell shoulder press. */
-async function previewAndSwitch(journey: Journey, shots: boolean): Promise<void> {
-  const { page } = journey;
-  await page.locator(CARD).filter({ hasText: SESSION }).click();
-  await expectStory(page, 'Barbell Back Squat', 20_000);
-  if (shots) await screenshot(page, 'circuit-preview');
-  assert.equal((await page.getByTestId('preview-time').innerText()).trim().replace(/^\W+/, ''), '45 mins');
-  assert.equal((await page.getByTestId('preview-count').innerText()).trim().replace(/^\W+/, ''), '4 exercises');
-  // The clip loops; the end of its first pass moves the story on without a tap.
-  await expectStory(page, 'Bench Press', 15_000);
-
-  await page.getByTestId('preview-switch').click();
-  assert.deepEqual(await switchChoices(page), ['Dumbbell Shoulder Press', 'Push-Up']);
-  assert.equal(await isDisabled(page, 'switch-change'), true, '"Change" can be pressed with nothing selected');
-  await page.getByTestId('switch-card').filter({ hasText: 'Dumbbell Shoulder Press' }).click();
-  assert.equal(await isDisabled(page, 'switch-change'), false);
-  if (shots) await screenshot(page, 'circuit-switch-modal');
-  await page.getByTestId('switch-change').click();
-  await page.getByTestId('switch-modal').waitFor({ state: 'hidden' });
-  await expectStory(page, 'Dumbbell Shoulder Press');
-
-  // Switched once, the exercise in place is left out and the session's own is offered again.
-  await page.getByTestId('preview-switch').click();
-  assert.deepEqual(await switchChoices(page), ['Bench Press', 'Push-Up']);
-  await page.getByTestId('modal-close-button').click();
-  await page.getByTestId('switch-modal').waitFor({ state: 'hidden' });
-
-  await page.getByTestId('preview-start').click();
-  await page.getByTestId('circuit-workout').waitFor({ timeout: 20_000 });
-  await expectCircuitExercise(page, /^Barbell Back Squat 10 reps$/);
-}
-
-/** The superset, round by round: each set tracked with its reps and weight, the row's rest finished. */
-async function trackSuperset(journey: Journey, shots: boolean, onRound?: (round: number) => Promise<void>): Promise<void> {
-  const { page } = journey;
-  await page.getByTestId('circuit-next-group').click();
-  for (let round = 1; round <= 3; round++) {
-    await expectCircuitExercise(page, /^Dumbbell Shoulder Press 10 reps$/);
-    assert.equal((await page.getByTestId('circuit-set').innerText()).replace(/\s+/g, ' ').trim(), `Superset ${round} of 3`);
-    await onRound?.(round);
-    await trackSet(page, '10', String(20 + round));
-    await expectCircuitExercise(page, /^Bent-Over Row 10 reps$/);
-    if (shots && round === 1) {
-      await page.getByTestId('circuit-complete').click();
-      await page.getByTestId('tracking-modal').waitFor();
-      await page.getByTestId('tracking-weight').fill('30');
-      await page.waitForTimeout(400);
-      await screenshot(page, 'circuit-tracking-modal');
-      await page.getByTestId('tracking-submit').click();
-      await page.getByTestId('rest-modal').waitFor();
-      await page.waitForTimeout(1500);
-      await screenshot(page, 'circuit-rest-modal');
-      await finishRest(page);
-    } else {
-      await trackSet(page, '10', '30');
-      await finishRest(page);
-    }
-  }
-  await expectCircuitExercise(page, /^Plank 01:00$|^Plank 00:5\d$/);
-}
 
 describe('a new member plays a library workout in the circuit player', () => {
   const member: Member = { email: 'circuit@example.com', password: 'Circuit-pass1!' };

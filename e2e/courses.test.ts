@@ -3,11 +3,9 @@
 // audio plays to its end.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import type { Page } from 'playwright-core';
 import { DEMO, ensureBuild, openPhone, openWelcome, screenshot, signInWithPassword, startBackend, startWebApp, type Backend, type Journey, type WebApp } from './harness';
 import { CARD, CONTENT_CARD, openContentTab, openWorkoutLibrary } from './support/library';
-
-const EPISODE = '[data-testid="library-card-v7"]';
+import { EPISODE, openContentCard, openModule, shown, watchToEnd } from './support/courses';
 
 let backend: Backend;
 
@@ -18,21 +16,6 @@ before(async () => {
 after(async () => {
   await backend?.stop();
 });
-
-/** The visible screen's element with the test id: stacked screens keep the ones below in the page. */
-const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
-
-async function openContentCard(page: Page, name: string): Promise<void> {
-  await page.locator(CONTENT_CARD).filter({ hasText: name }).click({ timeout: 30_000 });
-}
-
-/** From the content tab to the module "Getting Started" of the course "Training Basics". */
-async function openModule(page: Page): Promise<void> {
-  await openContentCard(page, 'Courses');
-  await shown(page, 'challenge-card-v2').filter({ hasText: 'Training Basics' }).click();
-  await shown(page, 'phase').filter({ hasText: 'Getting Started' }).click();
-  await shown(page, 'course-detail').locator(EPISODE).first().waitFor();
-}
 
 describe('courses and media', () => {
   let app: WebApp;
@@ -99,11 +82,7 @@ describe('courses and media', () => {
     const first = shown(page, 'course-detail').locator(EPISODE).first();
     assert.equal(await first.getByTestId('library-card-completed').count(), 0);
     await first.click();
-    await page.locator('video').waitFor();
-    await page.waitForFunction(() => {
-      const video = document.querySelector('video');
-      return !!video && video.ended;
-    }, undefined, { timeout: 40_000 });
+    await watchToEnd(page);
     const lessonWrites = () => journey.graphql.filter((call) => call.operationName === 'upsertBatchUserData');
     for (const deadline = Date.now() + 10_000; lessonWrites().length === 0 && Date.now() < deadline; ) await page.waitForTimeout(100);
     await journey.settle();

@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { openSettings } from './support/account';
+import { expectReminders, runHabitWizard, tickHabit, timesOf } from './support/habits';
 import {
   completeQuestionnaire,
   ensureBuild,
@@ -28,32 +29,6 @@ const SUGGESTION = 'Eat a protein breakfast';
 const OWN = 'Read 10 pages';
 const RENAMED = 'Read 20 pages';
 
-interface Reminder {
-  body: string;
-  date: string;
-}
-
-/** The reminders the app has scheduled, as the platform layer lists them. */
-async function reminders(page: Page): Promise<Reminder[]> {
-  return page.evaluate(async () => {
-    const list = (globalThis as unknown as { __listScheduledLocalNotifications: () => Promise<{ body: string; date: Date }[]> })
-      .__listScheduledLocalNotifications;
-    return (await list()).map((n) => ({ body: n.body, date: new Date(n.date).toISOString() }));
-  });
-}
-
-/** Waits until the scheduled reminders satisfy `check`, failing with what they are otherwise. */
-async function expectReminders(page: Page, check: (list: Reminder[]) => boolean, what: string): Promise<Reminder[]> {
-  const deadline = Date.now() + 15_000;
-  let list: Reminder[] = [];
-  while (Date.now() < deadline) {
-    list = await reminders(page);
-    if (check(list)) return list;
-    await page.waitForTimeout(200);
-  }
-  throw new Error(`${what}: ${list.length} reminders, e.g. ${JSON.stringify(list.slice(0, 3))}`);
-}
-
 /** From the welcome screen, signs a new member up and answers the questionnaire. */
 async function signUp(page: Page, url: string, member: { email: string; password: string }): Promise<void> {
   await openWelcome(page, url);
@@ -63,10 +38,6 @@ async function signUp(page: Page, url: string, member: { email: string; password
   await page.getByTestId('register-submit').click();
   await completeQuestionnaire(page);
 }
-
-/** Local "HH:mm" of each reminder (the device clock decides the wall time). */
-const timesOf = (page: Page, list: Reminder[]) =>
-  page.evaluate((dates) => [...new Set(dates.map((d) => new Date(d).toTimeString().slice(0, 5)))], list.map((r) => r.date));
 
 let backend: Backend;
 
@@ -126,36 +97,7 @@ describe('habit tracker', () => {
     // Home sends the new member on to the wizard by itself.
     await page.locator(HABIT_WIZARD).waitFor({ timeout: 30_000 });
     await screenshot(page, 'habits-wizard-intro');
-    await page.getByTestId('wizard-intro-cta').click();
-
-    await page.getByTestId('wizard-goal').waitFor();
-    await page.getByTestId('goal-nutrition').click();
-    await page.getByTestId('goal-movement').click();
-    await screenshot(page, 'habits-wizard-goal');
-    await page.getByTestId('wizard-goal-cta').click();
-
-    await page.getByTestId('wizard-habits').waitFor();
-    const next = page.getByTestId('wizard-habits-next');
-    assert.equal(await next.getAttribute('aria-disabled'), 'true', 'Next is open before any habit is chosen');
-    await page.getByRole('checkbox', { name: SUGGESTION }).first().click();
-    await page.getByTestId('custom-habit-0-input').fill(OWN);
-    await screenshot(page, 'habits-wizard-habits');
-    await next.click();
-
-    const schedule = page.getByTestId('wizard-schedule');
-    await schedule.waitFor();
-    await schedule.getByTestId('timezone-button').click();
-    await schedule.getByTestId('timezone-search').fill('berlin');
-    await schedule.getByTestId('timezone-Europe/Berlin').click();
-    await schedule.getByTestId('timezone-button').getByText('Europe/Berlin').waitFor();
-    await schedule.getByTestId('habit-schedule').nth(1).click();
-    await page.getByTestId('time-picker-input').fill('07:30');
-    await screenshot(page, 'habits-wizard-time-picker');
-    await page.getByTestId('time-picker-save').click();
-    await page.getByTestId('wizard-schedule').getByText('07:30').waitFor();
-    await screenshot(page, 'habits-wizard-schedule');
-    await page.getByTestId('wizard-submit').click();
-
+    await runHabitWizard(page, { suggestion: SUGGESTION, own: OWN, zone: 'Europe/Berlin', zoneSearch: 'berlin', time: '07:30', shots: true });
     // The tracker shows its landing; only the own habit has a reminder, every day for three weeks.
     await page.getByTestId('habit-landing').waitFor({ timeout: 30_000 });
     const list = await expectReminders(page, (l) => l.length === 21, "the own habit's reminders");
@@ -165,12 +107,8 @@ describe('habit tracker', () => {
 
   test('ticking habits on the landing counts them and leaves the reminders as they are', async () => {
     const page = journey.page;
-    const landing = page.getByTestId('habit-landing');
-    await landing.getByRole('checkbox', { name: SUGGESTION }).click();
-    await landing.getByRole('checkbox', { name: SUGGESTION, checked: true }).waitFor();
-    await page.getByTestId('habit-today-count').getByText('1 / 2').waitFor({ timeout: 15_000 });
-    await landing.getByRole('checkbox', { name: OWN }).click();
-    await page.getByTestId('habit-today-count').getByText('2 / 2').waitFor({ timeout: 15_000 });
+    await tickHabit(page, SUGGESTION, '1 / 2');
+    await tickHabit(page, OWN, '2 / 2');
     await screenshot(page, 'habits-landing');
     await expectReminders(page, (l) => l.length === 21, 'the reminders after the ticks');
   });

@@ -19,7 +19,7 @@ import {
   type WebApp,
   startWebApp,
 } from './harness';
-import { openSettings } from './support/account';
+import { openWorkoutHistory } from './support/history';
 import { askedRoutes, navigateInApp, watchNavigation } from './support/appNavigation';
 import { eventually } from './support/circuit';
 import { CARD, dismissAffirmation } from './support/library';
@@ -129,10 +129,7 @@ describe('workout history and switching a day', () => {
 
   test('history lists the product, its runs by month, and one run\'s tracked sets', async () => {
     const page = journey.page;
-    await openSettings(page);
-    await page.getByText('Workout History', { exact: true }).click();
-    const product = page.getByTestId('guide-history-card').filter({ hasText: 'Strength Builder' });
-    await product.waitFor({ timeout: 20_000 });
+    const product = await openWorkoutHistory(page, 'Strength Builder');
     await screenshot(page, 'history-landing');
     await product.click();
 

@@ -4,7 +4,6 @@
 // follow each step and survive a reload.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import type { Page } from 'playwright-core';
 import {
   API_BASE,
   DEMO,
@@ -22,13 +21,13 @@ import {
 import { startWebApp } from './harness';
 import { CARD, cardNames, dismissAffirmation } from './support/library';
 import { typedAmountToMl } from '../src/nutrition/water/waterTarget';
+import { addAsMeal, expectEaten, HEADER, macroTab, openMealTab, openRecipe, reloadToMeals, search, texts } from './support/meals';
 
 // The demo member's onboarded profile: 64 kg, 168 cm, 34 years, female, activity 2, goal 1 (keep the weight), and the
 // daily target onboarding saved for those answers, 1902 kcal (trunc(1359 x 1.4) + 0). The header works from the stored
 // target: band 1800-2000; the goal's split of 30 % protein, 30 % carbs and 40 % fat gives 143 g protein and carbs
 // (142.65 rounded) and 85 g fat (84.53 rounded). Water starts in millilitres.
 const WATER_IN_ML = { waterUnit: 0 };
-const HEADER = '[data-testid="macros-header"]';
 
 let backend: Backend;
 
@@ -70,57 +69,6 @@ async function waitFor(check: () => Promise<boolean>, what: () => string, timeou
     if (Date.now() > end) assert.fail(`timed out waiting: ${what()}`);
     await new Promise((done) => setTimeout(done, 500));
   }
-}
-
-async function texts(page: Page, testId: string): Promise<string[]> {
-  return (await page.locator(`${HEADER} [data-testid="${testId}"]:visible`).allInnerTexts()).map((t) => t.trim());
-}
-
-async function macroTab(page: Page, title: string): Promise<void> {
-  await page.locator(`${HEADER} [data-testid="macro-tab"]`).filter({ hasText: title }).click();
-}
-
-async function openMealTab(page: Page): Promise<void> {
-  await page.locator('[role="tab"][href$="/AppTabs/MealTab"]').click();
-  await page.locator(HEADER).waitFor({ timeout: 30_000 });
-  await page.locator(CARD).first().waitFor({ timeout: 30_000 });
-}
-
-/** Reloads the app, which opens on Home, and goes back to the meals tab. */
-async function reloadToMeals(journey: Journey): Promise<void> {
-  await journey.quiet();
-  await journey.page.reload();
-  await journey.page.locator('[role="tab"][href$="/AppTabs/MealTab"]').waitFor({ timeout: 30_000 });
-  await dismissAffirmation(journey.page, 2_000);
-  await openMealTab(journey.page);
-}
-
-/** Waits until the ring reads the given kilocalories. */
-async function expectEaten(page: Page, kcal: number): Promise<void> {
-  await macroTab(page, 'Tracking');
-  await page.locator(`${HEADER} [data-testid="calorie-eaten"]:visible`).filter({ hasText: new RegExp(`^${kcal}$`) }).waitFor({ timeout: 15_000 });
-}
-
-async function search(page: Page, term: string): Promise<void> {
-  const field = page.locator('[data-testid="search-input"]:visible').first();
-  await field.fill(term);
-}
-
-async function openRecipe(page: Page, name: string): Promise<void> {
-  await search(page, name);
-  await page.locator(CARD).filter({ hasText: name }).first().click();
-  await page.getByTestId('meal-details').waitFor({ timeout: 15_000 });
-}
-
-/** From an open recipe: "+ Add as meal", the days chosen by their labels (today stays chosen unless named), Submit. */
-async function addAsMeal(page: Page, toggleDays: string[] = []): Promise<void> {
-  await page.getByTestId('add-as-meal').click();
-  await page.getByTestId('add-meal-modal').waitFor();
-  for (const label of toggleDays) await page.getByTestId('add-meal-day').filter({ hasText: label }).click();
-  await screenshot(page, 'meals-add-meal-modal');
-  await page.getByTestId('add-meal-submit').click();
-  await page.getByText('Meal added!').first().waitFor({ timeout: 10_000 });
-  await page.locator(HEADER).waitFor({ timeout: 10_000 });
 }
 
 before(async () => {

@@ -1,8 +1,9 @@
 // Steps of the workout road in the circuit player: the preview's story, the switch modal, the player's sets and the
 // member's records as the back end holds them.
+import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { completeQuestionnaire, leaveHabitWizard, memberApi, SIGNED_IN, signUp } from '../harness';
-import { dismissAffirmation, LIBRARY_PRODUCT_ID, openLibraryTab } from './library';
+import { completeQuestionnaire, leaveHabitWizard, memberApi, screenshot, SIGNED_IN, signUp, type Journey } from '../harness';
+import { CARD, dismissAffirmation, LIBRARY_PRODUCT_ID, openLibraryTab } from './library';
 
 export interface Member {
   email: string;
@@ -10,9 +11,9 @@ export interface Member {
 }
 
 /** Signs a new member up from the welcome screen and waits for the library's cards. */
-export async function signUpToLibrary(page: Page, url: string, member: Member): Promise<void> {
+export async function signUpToLibrary(page: Page, url: string, member: Member, answers?: Record<string, string>): Promise<void> {
   await signUp(page, url, member);
-  await completeQuestionnaire(page);
+  await completeQuestionnaire(page, answers);
   await leaveHabitWizard(page);
   await page.locator(SIGNED_IN).first().waitFor({ timeout: 30_000 });
   await dismissAffirmation(page, 5_000);
@@ -150,4 +151,71 @@ export async function eventually(check: () => Promise<void>, timeoutMs = 15_000)
  */
 export function failedRequestsBesideDroppedClips(failed: readonly string[]): string[] {
   return failed.filter((line) => !/^GET \S+\.mp4 net::ERR_ABORTED$/.test(line));
+}
+
+/**
+ * "Full-Body Blast": back squat (4 sets), a superset of bench press and bent-over row (3 sets each, 60 s rest after
+ * the row), then a timed plank (2 sets of 60 s).
+ */
+export const FULL_BODY_SESSION = 'Full-Body Blast';
+
+/** From the library to the player, with the bench press switched for the dumbbell shoulder press. */
+export async function previewAndSwitch(journey: Journey, shots: boolean): Promise<void> {
+  const { page } = journey;
+  await page.locator(CARD).filter({ hasText: FULL_BODY_SESSION }).click();
+  await expectStory(page, 'Barbell Back Squat', 20_000);
+  if (shots) await screenshot(page, 'circuit-preview');
+  assert.equal((await page.getByTestId('preview-time').innerText()).trim().replace(/^\W+/, ''), '45 mins');
+  assert.equal((await page.getByTestId('preview-count').innerText()).trim().replace(/^\W+/, ''), '4 exercises');
+  // The clip loops; the end of its first pass moves the story on without a tap.
+  await expectStory(page, 'Bench Press', 15_000);
+
+  await page.getByTestId('preview-switch').click();
+  assert.deepEqual(await switchChoices(page), ['Dumbbell Shoulder Press', 'Push-Up']);
+  assert.equal(await isDisabled(page, 'switch-change'), true, '"Change" can be pressed with nothing selected');
+  await page.getByTestId('switch-card').filter({ hasText: 'Dumbbell Shoulder Press' }).click();
+  assert.equal(await isDisabled(page, 'switch-change'), false);
+  if (shots) await screenshot(page, 'circuit-switch-modal');
+  await page.getByTestId('switch-change').click();
+  await page.getByTestId('switch-modal').waitFor({ state: 'hidden' });
+  await expectStory(page, 'Dumbbell Shoulder Press');
+
+  // Switched once, the exercise in place is left out and the session's own is offered again.
+  await page.getByTestId('preview-switch').click();
+  assert.deepEqual(await switchChoices(page), ['Bench Press', 'Push-Up']);
+  await page.getByTestId('modal-close-button').click();
+  await page.getByTestId('switch-modal').waitFor({ state: 'hidden' });
+
+  await page.getByTestId('preview-start').click();
+  await page.getByTestId('circuit-workout').waitFor({ timeout: 20_000 });
+  await expectCircuitExercise(page, /^Barbell Back Squat 10 reps$/);
+}
+
+/** The superset, round by round: each set tracked with its reps and weight, the row's rest finished. */
+export async function trackSuperset(journey: Journey, shots: boolean, onRound?: (round: number) => Promise<void>): Promise<void> {
+  const { page } = journey;
+  await page.getByTestId('circuit-next-group').click();
+  for (let round = 1; round <= 3; round++) {
+    await expectCircuitExercise(page, /^Dumbbell Shoulder Press 10 reps$/);
+    assert.equal((await page.getByTestId('circuit-set').innerText()).replace(/\s+/g, ' ').trim(), `Superset ${round} of 3`);
+    await onRound?.(round);
+    await trackSet(page, '10', String(20 + round));
+    await expectCircuitExercise(page, /^Bent-Over Row 10 reps$/);
+    if (shots && round === 1) {
+      await page.getByTestId('circuit-complete').click();
+      await page.getByTestId('tracking-modal').waitFor();
+      await page.getByTestId('tracking-weight').fill('30');
+      await page.waitForTimeout(400);
+      await screenshot(page, 'circuit-tracking-modal');
+      await page.getByTestId('tracking-submit').click();
+      await page.getByTestId('rest-modal').waitFor();
+      await page.waitForTimeout(1500);
+      await screenshot(page, 'circuit-rest-modal');
+      await finishRest(page);
+    } else {
+      await trackSet(page, '10', '30');
+      await finishRest(page);
+    }
+  }
+  await expectCircuitExercise(page, /^Plank 01:00$|^Plank 00:5\d$/);
 }

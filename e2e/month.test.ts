@@ -1,0 +1,283 @@
+// One member's first month, in the order a member lives it, on a fake clock, in the brand's own build: signing up
+// through the questionnaire; a library workout in the circuit player with part of it tracked offline, and every set
+// and the completion on the back end once the network is back; the run in the history down to its sets; the habit
+// wizard, its ticks and its reminders; a meal and water; a course episode watched to its end; a unit, a
+// time zone and a personal detail in the settings; a second member on the same device who meets none of it; the
+// first member coming back to delete their account; and no failed request or console error beside the network cut's.
+// Each step is the shared helper the journey about that step uses alone.
+//
+// Not played here yet: a challenge joined and completed (its journey's steps still sit inside that journey), and the
+// gym player, the coaching agenda and the directory, which live in test builds of their own.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import {
+  HABIT_WIZARD,
+  ONBOARDED_PROFILE,
+  QUESTIONNAIRE_ANSWERS,
+  SECOND,
+  SIGNED_IN,
+  ensureBuild,
+  memberApi,
+  openPhone,
+  screenshot,
+  signInWithPassword,
+  startBackend,
+  startWebApp,
+  type Backend,
+  type GraphQLCall,
+  type Journey,
+  type WebApp,
+} from './harness';
+import {
+  deleteAccountFromSettings,
+  openPersonalDetails,
+  openSettings,
+  pickTimezone,
+  savePersonalDetails,
+  signOutFromSettings,
+  storedProfile,
+  waitFor,
+} from './support/account';
+import { EPISODE, openModule, shown, watchToEnd } from './support/courses';
+import { expectReminders, runHabitWizard, tickHabit, timesOf } from './support/habits';
+import { openWorkoutHistory } from './support/history';
+import { dismissAffirmation, openContentTab } from './support/library';
+import { addAsMeal, expectEaten, HEADER, macroTab, openMealTab, openRecipe, reloadToMeals, search } from './support/meals';
+import {
+  eventually,
+  failedRequestsBesideDroppedClips,
+  previewAndSwitch,
+  signUpToLibrary,
+  storedCompletions,
+  storedSets,
+  trackSuperset,
+  type Member,
+} from './support/circuit';
+
+const MEMBER: Member = { email: 'month@example.com', password: 'Month-pass1!' };
+// A name no other record holds, so finding it in an answer to the second member can only mean a leak.
+const ANSWERS = { ...QUESTIONNAIRE_ANSWERS, name: 'Morgan-month-marker' };
+const SUGGESTION = 'Eat a protein breakfast';
+const OWN = 'Read 10 pages';
+const SHOULDER_PRESS = 108;
+const ROW = 111;
+const PLANK = 113;
+
+// The device's clock is a fake one, started at the moment the run begins and flowing from there. It cannot start
+// at a fixed date far from now: the local back end keeps the real time (it has no clock setting) and refuses a
+// request signed more than a few minutes away from it.
+const START = new Date();
+
+let backend: Backend;
+let app: WebApp;
+let journey: Journey;
+/** The failed requests and console errors the journey provokes on purpose (the network cut), by index. */
+const provoked = { failed: new Set<number>(), errors: new Set<number>() };
+
+before(async () => {
+  backend = await startBackend();
+  // The second member has been through onboarding on another device.
+  const second = await memberApi(SECOND.email, SECOND.password);
+  await second.graphql('mutation ($data: AWSJSON) { upsertUserProfileData(data: $data) { data { id } } }', {
+    data: JSON.stringify({ ...ONBOARDED_PROFILE, name: 'Sam' }),
+  });
+  app = await startWebApp(ensureBuild('dist'));
+  journey = await openPhone(app);
+  await journey.page.clock.install({ time: START });
+});
+
+after(async () => {
+  await journey?.context.close();
+  await app?.stop();
+  await backend?.stop();
+});
+
+/** A reload, as a member closing and opening the app: it opens on Home. */
+async function backToHome(): Promise<void> {
+  await journey.quiet();
+  await journey.page.reload();
+  await journey.page.locator(SIGNED_IN).first().waitFor({ timeout: 30_000 });
+  await dismissAffirmation(journey.page, 5_000);
+}
+
+/** Notes everything that failed since the given counts as provoked. */
+function provokedSince(failedFrom: number, errorsFrom: number): void {
+  for (let i = failedFrom; i < journey.failedRequests.length; i++) provoked.failed.add(i);
+  for (let i = errorsFrom; i < journey.consoleErrors.length; i++) provoked.errors.add(i);
+}
+
+describe("one member's first month", () => {
+  test('signs up and answers the questionnaire', async () => {
+    await signUpToLibrary(journey.page, app.url, MEMBER, ANSWERS);
+    await screenshot(journey.page, 'month-library');
+  });
+
+  test('plays a workout in the circuit player, part of it offline, and finds every set on the back end', async () => {
+    const { page } = journey;
+    await previewAndSwitch(journey, false);
+    let cut: { failed: number; errors: number } | undefined;
+    await trackSuperset(journey, false, async (round) => {
+      if (round !== 2) return;
+      // The second and third rounds and both planks are tracked with the network cut.
+      cut = { failed: journey.failedRequests.length, errors: journey.consoleErrors.length };
+      await journey.context.setOffline(true);
+    });
+    assert.ok(cut, 'the network was never cut');
+    try {
+      // Both planks are ended with the button; the completion waits on the device too.
+      for (let set = 1; set <= 2; set++) {
+        await page.waitForTimeout(2_000);
+        await page.getByTestId('circuit-complete').click();
+      }
+      await page.getByTestId('workout-results').waitFor({ timeout: 10_000 });
+      await screenshot(page, 'month-results-offline');
+    } finally {
+      await journey.context.setOffline(false);
+    }
+    await eventually(async () => {
+      const sets = await storedSets(MEMBER, [SHOULDER_PRESS, ROW, PLANK]);
+      const all = [...(sets[String(SHOULDER_PRESS)] ?? []), ...(sets[String(ROW)] ?? []), ...(sets[String(PLANK)] ?? [])];
+      assert.equal(all.length, 8, `sets on the back end: ${JSON.stringify(all.map((s) => [s.exerciseId, s.setIndex]))}`);
+      const order = [...all].sort((x, y) => (x.createdAt < y.createdAt ? -1 : 1)).map((s) => `${s.exerciseId}/${s.setIndex}`);
+      assert.deepEqual(order, ['108/0', '111/0', '108/1', '111/1', '108/2', '111/2', '113/0', '113/1']);
+      const completions = await storedCompletions(MEMBER);
+      assert.deepEqual(completions.map((c) => [c.sessionId, c.setsCompleted]), [[501, 8]]);
+    }, 30_000);
+    await journey.quiet();
+    provokedSince(cut.failed, cut.errors);
+
+    // This brand's results carry no figures (its layout turns them off): sharing them, and closing them to the library.
+    await page.getByTestId('share-results').waitFor();
+    await screenshot(page, 'month-results');
+    await page.locator('[data-testid="back-button"]:visible').first().click();
+    await page.getByTestId('workout-results').waitFor({ state: 'detached' });
+    // The workout library sits above the content tab.
+    await page.locator('[data-testid="back-button"]:visible').first().click();
+    await page.getByRole('tablist').waitFor({ timeout: 15_000 });
+  });
+
+  test('reads the run in the history, down to the sets tracked', async () => {
+    const { page } = journey;
+    const product = await openWorkoutHistory(page, /./);
+    await screenshot(page, 'month-history');
+    await product.first().click();
+    const months = page.getByTestId('history-month').filter({ visible: true });
+    await months.first().waitFor({ timeout: 20_000 });
+    assert.match(await months.first().innerText(), /^This Month\n[\s\S]*Full-Body Blast/);
+    await months.first().getByTestId('session-history-card').first().click();
+    const exercise = page.getByTestId('history-exercise').filter({ visible: true });
+    await exercise.first().waitFor({ timeout: 20_000 });
+    const texts = (await exercise.allInnerTexts()).map((t) => t.replace(/\s+/g, ' '));
+    assert.ok(
+      texts.some((t) => /Set 1: 10 x 21kg Set 2: 10 x 22kg Set 3: 10 x 23kg/.test(t)),
+      `the run's sets: ${JSON.stringify(texts)}`,
+    );
+    await screenshot(page, 'month-history-run');
+    await backToHome();
+  });
+
+  test('runs the habit wizard, ticks its habits and has the reminders listed', async () => {
+    const { page } = journey;
+    await openSettings(page);
+    await page.getByTestId('settings-screen').getByText('Accountability Habits').click();
+    await page.locator(HABIT_WIZARD).waitFor({ timeout: 30_000 });
+    await runHabitWizard(page, { suggestion: SUGGESTION, own: OWN, zone: 'Europe/Berlin', zoneSearch: 'berlin', time: '07:30', shots: false });
+    await page.getByTestId('habit-landing').waitFor({ timeout: 30_000 });
+    const list = await expectReminders(page, (l) => l.length === 21, "the own habit's reminders");
+    assert.deepEqual(await timesOf(page, list), ['07:30']);
+    await tickHabit(page, SUGGESTION, '1 / 2');
+    await tickHabit(page, OWN, '2 / 2');
+    await screenshot(page, 'month-habits');
+    await backToHome();
+  });
+
+  // Water is only ever added to today, and the device's clock cannot move a day on without the back end's (see the
+  // clock above): the meal and the water go to today.
+  test('adds a meal and tracks water, both kept after a reload', async () => {
+    const { page } = journey;
+    await backToHome();
+    await openMealTab(page);
+    // Tofu Stir-Fry is 353 kcal.
+    await openRecipe(page, 'Tofu Stir-Fry');
+    await addAsMeal(page);
+    await expectEaten(page, 353);
+    await search(page, '');
+    const water = page.locator(`${HEADER} [data-testid="water-amounts"]`);
+    await macroTab(page, 'Water Tracker');
+    await page.locator(`${HEADER} [data-testid="water-add"]`).click();
+    await page.getByTestId('water-preset-Glass').click();
+    await water.filter({ hasText: /^0\.25L/ }).waitFor({ timeout: 10_000 });
+    await screenshot(page, 'month-meals');
+
+    await reloadToMeals(journey);
+    await expectEaten(page, 353);
+    await macroTab(page, 'Water Tracker');
+    await water.filter({ hasText: /^0\.25L/ }).waitFor({ timeout: 15_000 });
+    await backToHome();
+  });
+
+  test('watches a course episode to its end', async () => {
+    const { page } = journey;
+    await openContentTab(page);
+    await openModule(page);
+    await shown(page, 'course-detail').locator(EPISODE).first().click();
+    await watchToEnd(page);
+    await page.getByTestId('video-overlay-close').click();
+    await shown(page, 'course-detail').locator(EPISODE).first().getByTestId('library-card-completed').waitFor({ timeout: 15_000 });
+    await screenshot(page, 'month-course');
+    await backToHome();
+  });
+
+  test('switches the weight unit, picks a time zone and changes a personal detail in the settings', async () => {
+    const { page } = journey;
+    await openSettings(page);
+    await page.getByTestId('unit-switch-weightUnit').locator('input').click();
+    await waitFor(() => storedProfile(MEMBER.email, MEMBER.password), (p) => p.weightUnit === 1, 'weightUnit after the switch');
+    await pickTimezone(page.getByTestId('settings-screen'), 'tokyo', 'Asia/Tokyo');
+    await openPersonalDetails(page);
+    await page.getByTestId('detail-age').fill('31');
+    await savePersonalDetails(page);
+    const saved = await waitFor(() => storedProfile(MEMBER.email, MEMBER.password), (p) => p.age === '31', 'age after the save');
+    assert.equal(saved.weightUnit, 1, 'the save put the old unit back');
+    assert.equal(saved.name, ANSWERS.name);
+    await screenshot(page, 'month-settings');
+  });
+
+  test('a second member signing in on the same device meets none of the first member\'s data', async () => {
+    const { page } = journey;
+    await journey.quiet();
+    await signOutFromSettings(page);
+    const from = journey.graphql.length;
+    await signInWithPassword(page, SECOND.email, SECOND.password);
+    await journey.quiet();
+    await journey.settle();
+    const calls: GraphQLCall[] = journey.graphql.slice(from);
+    assert.ok(calls.length > 0, 'nothing was loaded for the second member');
+    for (const call of calls) {
+      const answer = JSON.stringify(call.answer ?? {});
+      assert.ok(!answer.includes(ANSWERS.name), `${call.operationName} answered the first member's profile`);
+    }
+    const completions = calls.filter((c) => c.operationName === 'postFilteredUserData' && c.variables.type === 'userCompletedSessions');
+    for (const call of completions) {
+      assert.ok(!JSON.stringify(call.answer ?? {}).includes('501-0'), "the second member was answered the first member's workout");
+    }
+    assert.ok(!(await page.locator('body').innerText()).includes(ANSWERS.name), "the first member's name is on screen");
+    await screenshot(page, 'month-second-member');
+  });
+
+  test('the first member comes back and deletes their account', async () => {
+    const { page } = journey;
+    await journey.quiet();
+    await signOutFromSettings(page);
+    await signInWithPassword(page, MEMBER.email, MEMBER.password);
+    await deleteAccountFromSettings(page, MEMBER.email);
+    await assert.rejects(memberApi(MEMBER.email, MEMBER.password));
+  });
+
+  test('no request failed and nothing reached the error console, beside what the network cut provoked', async () => {
+    await journey.settle();
+    const failed = journey.failedRequests.filter((_, i) => !provoked.failed.has(i));
+    assert.deepEqual(failedRequestsBesideDroppedClips(failed), []);
+    assert.deepEqual(journey.consoleErrors.filter((_, i) => !provoked.errors.has(i)), []);
+  });
+});

@@ -1,0 +1,89 @@
+// The habit wizard as a new member runs it, and the reminders the app schedules for the habits.
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { screenshot } from '../harness';
+import { pickTimezone } from './account';
+
+export interface Reminder {
+  body: string;
+  date: string;
+}
+
+/** The reminders the app has scheduled, as the platform layer lists them. */
+export async function reminders(page: Page): Promise<Reminder[]> {
+  return page.evaluate(async () => {
+    const list = (globalThis as unknown as { __listScheduledLocalNotifications: () => Promise<{ body: string; date: Date }[]> })
+      .__listScheduledLocalNotifications;
+    return (await list()).map((n) => ({ body: n.body, date: new Date(n.date).toISOString() }));
+  });
+}
+
+/** Waits until the scheduled reminders satisfy `check`, failing with what they are otherwise. */
+export async function expectReminders(page: Page, check: (list: Reminder[]) => boolean, what: string): Promise<Reminder[]> {
+  const deadline = Date.now() + 15_000;
+  let list: Reminder[] = [];
+  while (Date.now() < deadline) {
+    list = await reminders(page);
+    if (check(list)) return list;
+    await page.waitForTimeout(200);
+  }
+  throw new Error(`${what}: ${list.length} reminders, e.g. ${JSON.stringify(list.slice(0, 3))}`);
+}
+
+/** Local "HH:mm" of each reminder (the device clock decides the wall time). */
+export const timesOf = (page: Page, list: Reminder[]) =>
+  page.evaluate((dates) => [...new Set(dates.map((d) => new Date(d).toTimeString().slice(0, 5)))], list.map((r) => r.date));
+
+export interface WizardChoices {
+  /** A suggested habit, by its name. */
+  suggestion: string;
+  /** The member's own habit, typed in. */
+  own: string;
+  /** The zone picked, and what is typed to find it. */
+  zone: string;
+  zoneSearch: string;
+  /** The own habit's reminder, "HH:mm". */
+  time: string;
+  shots: boolean;
+}
+
+/**
+ * From the wizard's intro to its submit: the nutrition and movement goals, a suggested habit and an own one, a zone
+ * and a reminder for the own habit.
+ */
+export async function runHabitWizard(page: Page, o: WizardChoices): Promise<void> {
+  await page.getByTestId('wizard-intro-cta').click();
+
+  await page.getByTestId('wizard-goal').waitFor();
+  await page.getByTestId('goal-nutrition').click();
+  await page.getByTestId('goal-movement').click();
+  if (o.shots) await screenshot(page, 'habits-wizard-goal');
+  await page.getByTestId('wizard-goal-cta').click();
+
+  await page.getByTestId('wizard-habits').waitFor();
+  const next = page.getByTestId('wizard-habits-next');
+  assert.equal(await next.getAttribute('aria-disabled'), 'true', 'Next is open before any habit is chosen');
+  await page.getByRole('checkbox', { name: o.suggestion }).first().click();
+  await page.getByTestId('custom-habit-0-input').fill(o.own);
+  if (o.shots) await screenshot(page, 'habits-wizard-habits');
+  await next.click();
+
+  const schedule = page.getByTestId('wizard-schedule');
+  await schedule.waitFor();
+  await pickTimezone(schedule, o.zoneSearch, o.zone);
+  await schedule.getByTestId('habit-schedule').nth(1).click();
+  await page.getByTestId('time-picker-input').fill(o.time);
+  if (o.shots) await screenshot(page, 'habits-wizard-time-picker');
+  await page.getByTestId('time-picker-save').click();
+  await page.getByTestId('wizard-schedule').getByText(o.time).waitFor();
+  if (o.shots) await screenshot(page, 'habits-wizard-schedule');
+  await page.getByTestId('wizard-submit').click();
+}
+
+/** Ticks a habit on the tracker's landing and waits for today's count to read `count` ("1 / 2"). */
+export async function tickHabit(page: Page, name: string, count: string): Promise<void> {
+  const landing = page.getByTestId('habit-landing');
+  await landing.getByRole('checkbox', { name }).click();
+  await landing.getByRole('checkbox', { name, checked: true }).waitFor();
+  await page.getByTestId('habit-today-count').getByText(count).waitFor({ timeout: 15_000 });
+}
