@@ -90,4 +90,3 @@ export * from './units';
 export * from './media';
 export * from './cards';
 
-export { parseHtml, safeHref } from './html/htmlTree';

@@ -50,7 +50,6 @@ export function parseHtml(html: string | null | undefined): HtmlBlock[] {
   let dropDepth = 0;
   const marks: InlineMark[] = [];
   const links: (string | undefined)[] = [];
-  const openBlocks: string[] = [];
 
   const close = () => {
     if (current && current.inlines.some((inline) => inline.text.trim() !== '')) blocks.push(current);
@@ -69,7 +68,6 @@ export function parseHtml(html: string | null | undefined): HtmlBlock[] {
           return;
         }
         if (name in BLOCKS) {
-          openBlocks.push(name);
           open(BLOCKS[name]);
         } else if (name === 'br') {
           if (!current) open('p');
@@ -97,7 +95,6 @@ export function parseHtml(html: string | null | undefined): HtmlBlock[] {
         }
         if (dropDepth > 0) return;
         if (name in BLOCKS) {
-          openBlocks.pop();
           close();
         } else if (name in MARKS) {
           const at = marks.lastIndexOf(MARKS[name]);
