@@ -65,6 +65,7 @@ import { card, completeGymWorkout, completeWarmUp, gymBuild, openInGymPlayer, pe
 import { expectReminders, runHabitWizard, tickHabit, timesOf } from './support/habits';
 import { openWorkoutHistory } from './support/history';
 import { dismissAffirmation, openContentTab, openLibraryTab } from './support/library';
+import { solidPng } from './support/pictures';
 import { addAsMeal, expectEaten, HEADER, macroTab, openMealTab, openRecipe, reloadToMeals, search } from './support/meals';
 import {
   eventually,
@@ -89,6 +90,7 @@ const SQUAT = 101;
 // Found in the directory by its career path and country, which no seeded member shares.
 const PUBLIC: PublicProfileInput = {
   email: MEMBER.email,
+  portrait: solidPng(60, 80, [64, 160, 96]),
   firstName: 'Morgan',
   lastName: 'Lane',
   birthdate: { day: '4', month: '5', year: '1994', shown: 'May 4th 1994' },
@@ -162,6 +164,22 @@ async function onTestBuild(build: string, member: Member, play: (phone: Journey)
   } finally {
     await testApp.stop();
   }
+}
+
+/** The zone the agenda reads call times in: the profile's own, else the sign-in zone picked in the settings, as the pool gave it to the phone. */
+function memberZone(phone: Journey, profile: Record<string, unknown>): string {
+  if (typeof profile.timezones === 'string' && profile.timezones !== '') return profile.timezones;
+  for (const text of [...phone.authAnswers].reverse()) {
+    let attributes: { Name: string; Value: string }[] | undefined;
+    try {
+      attributes = (JSON.parse(text) as { UserAttributes?: { Name: string; Value: string }[] }).UserAttributes;
+    } catch {
+      continue;
+    }
+    const zone = attributes?.find((a) => a.Name === 'zoneinfo')?.Value;
+    if (zone) return zone;
+  }
+  throw new Error('the phone was never told the member\'s time zone');
 }
 
 /** The agenda's dated calls as the back end gave them, each as it is to be listed: its day and time in `zone`. */
@@ -363,21 +381,24 @@ describe("one member's first month", () => {
   });
 
   test("reads the coaching agenda, its calls on their days in the member's zone, and the past recordings", async () => {
-    const zone = (await storedProfile(MEMBER.email, MEMBER.password)).timezones;
-    assert.equal(typeof zone, 'string', 'the member picked no time zone');
+    const profile = await storedProfile(MEMBER.email, MEMBER.password);
     await onTestBuild(coachingBuild(), MEMBER, async (phone) => {
       const { page } = phone;
       await openTab(page, 'Coaching', 'coaching-view');
       await eventually(async () => assert.ok(phone.graphql.some((c) => c.operationName === 'getCourse' && c.answer)));
       await phone.quiet();
+      await phone.settle();
+      const zone = memberZone(phone, profile);
       // Whatever the day: every dated call of the four weeks from today is listed, on its day, and nothing else.
       const { days, calls } = await agendaCalls(page);
       assert.equal(new Set(days).size, 28);
-      const expected = callsToList(phone, String(zone)).filter((call) => days.includes(call.day));
+      const expected = callsToList(phone, zone).filter((call) => days.includes(call.day));
       assert.deepEqual(calls, expected);
       await screenshot(page, 'month-coaching');
       if (calls.length > 0) {
-        const modal = await openCallDetails(page, calls[0].lines[0].replace(/ \.\.\.$/, ''));
+        const title = calls[0].lines[0].replace(/ \.\.\.$/, '');
+        const modal = await openCallDetails(page, title);
+        assert.ok((await modal.innerText()).includes(title), 'the details are of another call');
         await modal.getByTestId('call-modal-join').waitFor();
         await screenshot(page, 'month-coaching-call');
         await closeCallDetails(page);
@@ -399,6 +420,7 @@ describe("one member's first month", () => {
       assert.equal(saves.length, 1);
       const own = (saves[0].answer?.data?.updateUserPublicProfile as { data: Record<string, unknown> }).data;
       assert.deepEqual([own.firstName, own.lastName, own.birthdate, own.location], ['Morgan', 'Lane', '1994-05-04', 'Braga, Portugal']);
+      assert.match(String(own.profilePictureUrl), /^http:\/\/127\.0\.0\.1:\d+\//);
 
       let before = searches(phone).length;
       await filterBy(page, 'careerPath', '', 'Nutritionist');
