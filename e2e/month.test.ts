@@ -88,14 +88,16 @@ const ROW = 111;
 const PLANK = 113;
 const SQUAT = 101;
 // Found in the directory by its career path and country, which no seeded member shares.
+const CAREER = 'Nutritionist';
+const COUNTRY = { search: 'portu', label: 'Portugal' };
 const PUBLIC: PublicProfileInput = {
   email: MEMBER.email,
   portrait: solidPng(60, 80, [64, 160, 96]),
   firstName: 'Morgan',
   lastName: 'Lane',
   birthdate: { day: '4', month: '5', year: '1994', shown: 'May 4th 1994' },
-  careerPath: 'Nutritionist',
-  country: { search: 'portu', label: 'Portugal' },
+  careerPath: CAREER,
+  country: COUNTRY,
   city: { search: 'brag', label: 'Braga' },
   bio: 'Meal prep on Sundays.',
   instagram: '@morgan.lane',
@@ -206,6 +208,16 @@ function callsToList(phone: Journey, zone: string): ListedCall[] {
         lines: [name.length > 40 ? `${name.slice(0, 40)} ...` : name, ...(speaker ? [speaker] : []), `${clock(start)} - ${clock(end)}`],
       };
     });
+}
+
+/** Narrows the directory to the first member's career path and country; answers the names then listed. */
+async function findFirstMember(phone: Journey): Promise<string[]> {
+  for (const [option, search, label] of [['careerPath', '', CAREER], ['country', COUNTRY.search, COUNTRY.label]]) {
+    const before = searches(phone).length;
+    await filterBy(phone.page, option, search, label);
+    await waitForSearch(phone, before + 1);
+  }
+  return cardNames(phone.page);
 }
 
 /** Notes everything that failed since the given counts as provoked. */
@@ -422,13 +434,7 @@ describe("one member's first month", () => {
       assert.deepEqual([own.firstName, own.lastName, own.birthdate, own.location], ['Morgan', 'Lane', '1994-05-04', 'Braga, Portugal']);
       assert.match(String(own.profilePictureUrl), /^http:\/\/127\.0\.0\.1:\d+\//);
 
-      let before = searches(phone).length;
-      await filterBy(page, 'careerPath', '', 'Nutritionist');
-      await waitForSearch(phone, before + 1);
-      before = searches(phone).length;
-      await filterBy(page, 'country', 'portu', 'Portugal');
-      await waitForSearch(phone, before + 1);
-      assert.deepEqual(await cardNames(page), ['Morgan Lane']);
+      assert.deepEqual(await findFirstMember(phone), ['Morgan Lane']);
       await openProfile(page, 'Morgan Lane');
       const text = await page.getByTestId('faf-profile-modal').innerText();
       for (const part of ['Nutritionist', 'Braga, Portugal', 'Meal prep on Sundays.']) assert.ok(text.includes(part), `"${part}" is not on the profile: ${text}`);
@@ -442,13 +448,7 @@ describe("one member's first month", () => {
       const { page } = phone;
       await openDirectoryTab(page);
       await writePublicProfile(page, { email: SECOND.email, firstName: 'Sam', lastName: 'Shore' });
-      let before = searches(phone).length;
-      await filterBy(page, 'careerPath', '', 'Nutritionist');
-      await waitForSearch(phone, before + 1);
-      before = searches(phone).length;
-      await filterBy(page, 'country', 'portu', 'Portugal');
-      await waitForSearch(phone, before + 1);
-      assert.deepEqual(await cardNames(page), ['Morgan Lane']);
+      assert.deepEqual(await findFirstMember(phone), ['Morgan Lane']);
       await openProfile(page, 'Morgan Lane');
       const text = await page.getByTestId('faf-profile-modal').innerText();
       assert.ok(text.includes('Meal prep on Sundays.'), text);
