@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { DEMO, memberApi, openPhone, openWelcome, screenshot, signInWithPassword, type Journey } from './harness';
-import { coachingBuild, openTab } from './support/coaching';
+import { closeCallDetails, coachingBuild, lines, openCallDetails, openPastRecordings, openTab, recordingMonths, weekDays } from './support/coaching';
 import { serveJourney } from './support/journey';
 
 const served = serveJourney(coachingBuild);
@@ -26,8 +26,6 @@ function dayText(page: Page, days: number): Promise<string> {
   }, days);
 }
 
-const lines = (text: string) => text.replace(/[\uE000-\uF8FF]/g, '').split('\n').map((l) => l.trim()).filter(Boolean);
-
 describe('coaching agenda', () => {
   let journey: Journey;
 
@@ -45,7 +43,7 @@ describe('coaching agenda', () => {
     const range = page.getByTestId('week-range');
     const expectRange = async (from: number) => assert.equal(await range.innerText(), `${await dayText(page, from)} - ${await dayText(page, from + 6)}`);
     await expectRange(0);
-    assert.deepEqual(lines(await page.getByTestId('coaching-day').first().innerText()).slice(0, 2), ['Today', await page.evaluate(() => new Date().toLocaleDateString('en-GB', { weekday: 'long' }))]);
+    assert.deepEqual((await weekDays(page))[0].slice(0, 2), ['Today', await page.evaluate(() => new Date().toLocaleDateString('en-GB', { weekday: 'long' }))]);
     await page.getByTestId('week-previous').click();
     await expectRange(0);
     for (const week of [1, 2, 3]) {
@@ -62,9 +60,8 @@ describe('coaching agenda', () => {
 
   test('calls are listed by day and shown in the member zone; a call without a date is not listed', async () => {
     const page = journey.page;
-    const days = page.getByTestId('coaching-day');
     await page.getByTestId('coaching-call').first().waitFor({ timeout: 15_000 });
-    const texts = (await days.allInnerTexts()).map(lines);
+    const texts = await weekDays(page);
     assert.equal(texts.length, 7);
     const withCalls = texts.map((t, i) => [i, t] as const).filter(([, t]) => !t.includes('No calls for today'));
     assert.equal(withCalls.length, 1);
@@ -82,32 +79,24 @@ describe('coaching agenda', () => {
 
   test('a call opens its details, whose "Join" opens the call and leaves them open', async () => {
     const page = journey.page;
-    await page.getByTestId('coaching-call').getByText('Coach Avery').click();
-    const modal = page.getByTestId('coaching-call-modal');
-    await modal.waitFor();
+    const modal = await openCallDetails(page, 'Coach Avery');
     const text = await modal.innerText();
     assert.match(text, /Late night form check and mobility questions/);
     assert.match(text, /Bring your questions about training and recovery\.\s+Join from any device\./);
     assert.doesNotMatch(text, /alert/);
-    // The modal fades in.
-    await page.waitForTimeout(600);
     await screenshot(page, 'coaching-call-modal');
     const opened = journey.context.waitForEvent('page', { timeout: 10_000 });
     await page.getByTestId('call-modal-join').click();
     assert.equal((await opened).url(), 'https://meet.example.com/late-qa');
     await page.bringToFront();
     assert.equal(await modal.isVisible(), true);
-    await modal.getByTestId('modal-close-button').click();
-    await modal.waitFor({ state: 'hidden' });
+    await closeCallDetails(page);
   });
 
   test('past recordings come newest first by month, narrow to a category, and "Watch" plays one', async () => {
     const page = journey.page;
-    await page.getByText('Past Recordings', { exact: true }).click();
-    const months = page.getByTestId('recording-month');
-    await months.first().waitFor();
-    await page.waitForTimeout(400);
-    const read = async () => (await months.allInnerTexts()).map(lines);
+    await openPastRecordings(page);
+    const read = () => recordingMonths(page);
     const all = await read();
     assert.equal(all.length, 3);
     // The newest month's two recordings, newest first, then one a month earlier, then the oldest (titled whole).

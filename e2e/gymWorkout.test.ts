@@ -4,45 +4,19 @@
 // from the personal-best screen to the results.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
-import { ensureBuild, openPhone, screenshot, type Journey } from './harness';
+import { openPhone, screenshot, type Journey } from './harness';
 import { serveJourney } from './support/journey';
-import { CARD, dismissAffirmation, openLibraryTab } from './support/library';
-import { eventually, signUpToLibrary, storedCompletions, storedSets, type Member } from './support/circuit';
+import { dismissAffirmation, openLibraryTab } from './support/library';
+import { eventually, finishRest, signUpToLibrary, storedCompletions, storedSets, type Member } from './support/circuit';
+import { card, completeGymWorkout, completeWarmUp, gymBuild, openInGymPlayer, personalBests, personalBestToResults, pill, track, trackAndRest } from './support/gym';
 
 // "Full-Body Blast": warm-up (cat-cow 30 s, leg swings 2 × 10, hip circles 30 s); back squat (4 sets, 90 s rest),
 // a superset of bench press and bent-over row (3 sets each, 60 s rest after the row), then a timed plank (2 × 60 s).
-const SESSION = 'Full-Body Blast';
 const SQUAT = 101;
 const SHOULDER_PRESS = 108;
 const PLANK = 113;
 
-const served = serveJourney(() => ensureBuild('dist-gym', { testGymPlayer: true }));
-
-const card = (page: Page, name: string): Locator => page.locator('[data-testid^="session-card-"]').filter({ has: page.getByTestId('exercise-name').getByText(name, { exact: true }) });
-const pill = (page: Page, name: string, set: number): Locator => card(page, name).locator(`[data-testid$="-${set}"][data-testid^="set-pill-"]`);
-
-async function track(page: Page, name: string, set: number, reps: string, weight: string): Promise<void> {
-  await pill(page, name, set).click();
-  const sheet = page.getByTestId('tracking-modal');
-  await sheet.waitFor();
-  await page.getByTestId('tracking-reps').fill(reps);
-  if (weight) await page.getByTestId('tracking-weight').fill(weight);
-  await page.getByTestId('tracking-submit').click();
-  await sheet.waitFor({ state: 'hidden' });
-}
-
-async function finishRest(page: Page): Promise<void> {
-  await page.getByTestId('rest-modal').waitFor({ timeout: 10_000 });
-  await page.getByTestId('finish-rest').click();
-  await page.getByTestId('rest-modal').waitFor({ state: 'hidden' });
-}
-
-async function openFromLibrary(page: Page): Promise<void> {
-  await page.locator(CARD).filter({ hasText: SESSION }).click();
-  await page.getByTestId('preview-start').click();
-  await page.getByTestId('gym-workout').waitFor({ timeout: 20_000 });
-}
+const served = serveJourney(gymBuild);
 
 describe('a new member plays a library workout in the gym player', () => {
   const member: Member = { email: 'gym@example.com', password: 'Gym-pass1!' };
@@ -59,13 +33,12 @@ describe('a new member plays a library workout in the gym player', () => {
 
   test('warm-up, sets with rests, quick-complete, a switch, a timed set, a note, personal bests and results', async () => {
     const { page } = journey;
-    await openFromLibrary(page);
+    await openInGymPlayer(page);
     assert.equal((await page.getByTestId('gym-list-heading').innerText()).trim(), 'Warm Ups');
     await card(page, 'Leg Swings').waitFor();
     await screenshot(page, 'gym-warm-up');
     await track(page, 'Leg Swings', 0, '10', '');
-    await page.getByTestId('complete-warm-up').click();
-    await eventually(async () => assert.equal((await page.getByTestId('gym-list-heading').innerText()).trim(), 'Exercises'));
+    await completeWarmUp(page);
     await card(page, 'Barbell Back Squat').waitFor();
     await screenshot(page, 'gym-exercises');
 
@@ -81,8 +54,7 @@ describe('a new member plays a library workout in the gym player', () => {
     await page.waitForTimeout(1200);
     await screenshot(page, 'gym-rest');
     await finishRest(page);
-    await track(page, 'Barbell Back Squat', 1, '8', '70');
-    await finishRest(page);
+    await trackAndRest(page, 'Barbell Back Squat', 1, '8', '70');
     await eventually(async () => assert.match(await card(page, 'Barbell Back Squat').getByTestId('last-tracked').innerText(), /Last tracked: 8x70kg/));
 
     // The bench press is swiped away for the dumbbell shoulder press.
@@ -131,16 +103,13 @@ describe('a new member plays a library workout in the gym player', () => {
     await page.getByTestId('notes-modal').waitFor({ state: 'hidden' });
     await screenshot(page, 'gym-cards');
 
-    await page.getByTestId('complete-workout').scrollIntoViewIfNeeded();
-    await page.getByTestId('complete-workout').click();
-    await page.getByTestId('confirmation-modal').getByText('Yes', { exact: true }).click();
-    await page.getByTestId('session-personal-best').waitFor({ timeout: 10_000 });
+    await completeGymWorkout(page);
     await page.waitForTimeout(500);
     await screenshot(page, 'gym-personal-best');
-    assert.match(await page.getByTestId('personal-best-count').innerText(), /^\d+ Personal Best$/);
-    assert.ok((await page.getByTestId('personal-best-card').allInnerTexts()).some((t) => /10x60kg/.test(t) && /Barbell Back Squat/.test(t)));
-    await page.getByTestId('personal-best-next').click();
-    await page.getByTestId('workout-results').waitFor({ timeout: 10_000 });
+    const bests = await personalBests(page);
+    assert.match(bests.count, /^\d+ Personal Best$/);
+    assert.ok(bests.cards.some((t) => /10x60kg/.test(t) && /Barbell Back Squat/.test(t)));
+    await personalBestToResults(page);
     await page.waitForTimeout(500);
     await screenshot(page, 'gym-results');
 
@@ -167,8 +136,8 @@ describe('a new member plays a library workout in the gym player', () => {
     await page.reload();
     await dismissAffirmation(page, 5_000);
     await openLibraryTab(page);
-    await openFromLibrary(page);
-    await page.getByTestId('complete-warm-up').click();
+    await openInGymPlayer(page);
+    await completeWarmUp(page);
     await card(page, 'Barbell Back Squat').getByTestId('notes-link').click();
     await page.getByTestId('note-text').filter({ hasText: 'Keep the bar over mid-foot' }).waitFor({ timeout: 10_000 });
     assert.equal(await page.getByTestId('note-item').count(), 1);

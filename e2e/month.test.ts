@@ -6,8 +6,12 @@
 // first member coming back to delete their account; and no failed request or console error beside the network cut's.
 // Each step is the shared helper the journey about that step uses alone.
 //
-// Not played here yet: a challenge joined and completed (its journey's steps still sit inside that journey), and the
-// gym player, the coaching agenda and the directory, which live in test builds of their own.
+// The phases that live in test builds of their own are played by the same member against the same back end, each on
+// a phone opened on its build and signed in there: a workout in the gym player with its sets on the back end in the
+// unit picked in the settings; the coaching agenda's calls on their days in the member's zone, and the recordings;
+// a public profile written, opened and found in the directory, where another member meets only its public part.
+//
+// Not played here yet: a challenge joined and completed (its journey's steps still sit inside that journey).
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import {
@@ -19,6 +23,7 @@ import {
   ensureBuild,
   memberApi,
   openPhone,
+  openWelcome,
   screenshot,
   signInWithPassword,
   startBackend,
@@ -38,10 +43,29 @@ import {
   storedProfile,
   waitFor,
 } from './support/account';
+import { agendaCalls, closeCallDetails, COACHING_IDS, coachingBuild, openCallDetails, openPastRecordings, openTab, recordingMonths, type ListedCall } from './support/coaching';
 import { EPISODE, openModule, shown, watchToEnd } from './support/courses';
+import {
+  cardNames,
+  closeProfile,
+  directoryBuild,
+  expectOnlyPublicOfOthers,
+  filterBy,
+  openDirectoryTab,
+  openProfile,
+  profileSaves,
+  searchedProfiles,
+  searches,
+  shot,
+  waitForSearch,
+  writePublicProfile,
+  type PublicProfileInput,
+} from './support/directory';
+import { card, completeGymWorkout, completeWarmUp, gymBuild, openInGymPlayer, personalBests, personalBestToResults, trackAndRest } from './support/gym';
 import { expectReminders, runHabitWizard, tickHabit, timesOf } from './support/habits';
 import { openWorkoutHistory } from './support/history';
-import { dismissAffirmation, openContentTab } from './support/library';
+import { dismissAffirmation, openContentTab, openLibraryTab } from './support/library';
+import { solidPng } from './support/pictures';
 import { addAsMeal, expectEaten, HEADER, macroTab, openMealTab, openRecipe, reloadToMeals, search } from './support/meals';
 import {
   eventually,
@@ -62,6 +86,22 @@ const OWN = 'Read 10 pages';
 const SHOULDER_PRESS = 108;
 const ROW = 111;
 const PLANK = 113;
+const SQUAT = 101;
+// Found in the directory by its career path and country, which no seeded member shares.
+const CAREER = 'Nutritionist';
+const COUNTRY = { search: 'portu', label: 'Portugal' };
+const PUBLIC: PublicProfileInput = {
+  email: MEMBER.email,
+  portrait: solidPng(60, 80, [64, 160, 96]),
+  firstName: 'Morgan',
+  lastName: 'Lane',
+  birthdate: { day: '4', month: '5', year: '1994', shown: 'May 4th 1994' },
+  careerPath: CAREER,
+  country: COUNTRY,
+  city: { search: 'brag', label: 'Braga' },
+  bio: 'Meal prep on Sundays.',
+  instagram: '@morgan.lane',
+};
 
 // The device's clock is a fake one, started at the moment the run begins and flowing from there. It cannot start
 // at a fixed date far from now: the local back end keeps the real time (it has no clock setting) and refuses a
@@ -71,6 +111,8 @@ const START = new Date();
 let backend: Backend;
 let app: WebApp;
 let journey: Journey;
+/** The phones opened on the test builds: the last test reads their failed requests and console errors too. */
+const phones: Journey[] = [];
 /** The failed requests and console errors the journey provokes on purpose (the network cut), by index. */
 const provoked = { failed: new Set<number>(), errors: new Set<number>() };
 
@@ -98,6 +140,84 @@ async function backToHome(): Promise<void> {
   await journey.page.reload();
   await journey.page.locator(SIGNED_IN).first().waitFor({ timeout: 30_000 });
   await dismissAffirmation(journey.page, 5_000);
+}
+
+/**
+ * Starts the web app on a test build and opens a phone on it, at the moment the member's own phone reads (the back
+ * end's clock goes with that one); signs `member` in, since a new origin holds no session; hands the phone to `play`
+ * and closes it and the app afterwards.
+ */
+async function onTestBuild(build: string, member: Member, play: (phone: Journey) => Promise<void>): Promise<void> {
+  const testApp = await startWebApp(build);
+  try {
+    const phone = await openPhone(testApp);
+    phones.push(phone);
+    try {
+      await phone.page.clock.install({ time: await journey.page.evaluate(() => Date.now()) });
+      await openWelcome(phone.page, testApp.url);
+      await signInWithPassword(phone.page, member.email, member.password);
+      await dismissAffirmation(phone.page, 10_000);
+      await play(phone);
+      await phone.quiet();
+      await phone.settle();
+    } finally {
+      await phone.context.close();
+    }
+  } finally {
+    await testApp.stop();
+  }
+}
+
+/** The zone the agenda reads call times in: the profile's own, else the sign-in zone picked in the settings, as the pool gave it to the phone. */
+function memberZone(phone: Journey, profile: Record<string, unknown>): string {
+  if (typeof profile.timezones === 'string' && profile.timezones !== '') return profile.timezones;
+  for (const text of [...phone.authAnswers].reverse()) {
+    let attributes: { Name: string; Value: string }[] | undefined;
+    try {
+      attributes = (JSON.parse(text) as { UserAttributes?: { Name: string; Value: string }[] }).UserAttributes;
+    } catch {
+      continue;
+    }
+    const zone = attributes?.find((a) => a.Name === 'zoneinfo')?.Value;
+    if (zone) return zone;
+  }
+  throw new Error('the phone was never told the member\'s time zone');
+}
+
+/** The agenda's dated calls as the back end gave them, each as it is to be listed: its day and time in `zone`. */
+function callsToList(phone: Journey, zone: string): ListedCall[] {
+  const call = phone.graphql.find((c) => c.operationName === 'getCourse' && c.variables.productID === String(COACHING_IDS.coaching) && c.answer);
+  assert.ok(call, 'the coaching course was never answered');
+  type Asset = { title: string; meta_data: unknown };
+  const course = (call.answer?.data?.getCourse as { data: { sections: { id: string | number; lessons: { assets: Asset[] }[] }[] } }).data;
+  const section = course.sections.find((s) => String(s.id) === String(COACHING_IDS.callsSection));
+  const format = (options: Intl.DateTimeFormatOptions) => new Intl.DateTimeFormat('en-GB', { timeZone: zone, ...options });
+  const clock = (at: Date) => format({ hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(at);
+  return (section?.lessons ?? [])
+    .flatMap((lesson) => lesson.assets)
+    .map((asset) => ({ asset, meta: (typeof asset.meta_data === 'string' ? JSON.parse(asset.meta_data) : (asset.meta_data ?? {})) as Record<string, unknown> }))
+    .filter(({ meta }) => typeof meta.startTime === 'string' && meta.startTime !== '')
+    .map(({ asset, meta }) => ({ asset, meta, start: new Date(String(meta.startTime)), end: new Date(String(meta.endTime)) }))
+    .sort((a, b) => a.start.getTime() - b.start.getTime())
+    .map(({ asset, meta, start, end }) => {
+      const name = typeof meta.displayName === 'string' ? meta.displayName : asset.title;
+      const speaker = Array.isArray(meta.speakerName) ? String(meta.speakerName[0]) : '';
+      return {
+        day: `${format({ weekday: 'long' }).format(start)} ${format({ day: '2-digit' }).format(start)} ${format({ month: 'long' }).format(start)}`,
+        // Long titles are cut at 40 characters on the agenda.
+        lines: [name.length > 40 ? `${name.slice(0, 40)} ...` : name, ...(speaker ? [speaker] : []), `${clock(start)} - ${clock(end)}`],
+      };
+    });
+}
+
+/** Narrows the directory to the first member's career path and country; answers the names then listed. */
+async function findFirstMember(phone: Journey): Promise<string[]> {
+  for (const [option, search, label] of [['careerPath', '', CAREER], ['country', COUNTRY.search, COUNTRY.label]]) {
+    const before = searches(phone).length;
+    await filterBy(phone.page, option, search, label);
+    await waitForSearch(phone, before + 1);
+  }
+  return cardNames(phone.page);
 }
 
 /** Notes everything that failed since the given counts as provoked. */
@@ -243,6 +363,103 @@ describe("one member's first month", () => {
     await screenshot(page, 'month-settings');
   });
 
+  test('plays a workout in the gym player, its sets tracked in the unit picked and found on the back end', async () => {
+    const unit = (await storedProfile(MEMBER.email, MEMBER.password)).weightUnit === 1 ? 'lb' : 'kg';
+    const before = { squats: (await storedSets(MEMBER, [SQUAT]))[String(SQUAT)] ?? [], completions: await storedCompletions(MEMBER) };
+    await onTestBuild(gymBuild(), MEMBER, async ({ page }) => {
+      await openLibraryTab(page);
+      await openInGymPlayer(page);
+      await completeWarmUp(page);
+      await trackAndRest(page, 'Barbell Back Squat', 0, '10', '60');
+      await trackAndRest(page, 'Barbell Back Squat', 1, '8', '70');
+      await eventually(async () => assert.match(await card(page, 'Barbell Back Squat').getByTestId('last-tracked').innerText(), new RegExp(`Last tracked: 8x70${unit}`)));
+      await screenshot(page, 'month-gym');
+      await completeGymWorkout(page);
+      const bests = await personalBests(page);
+      assert.match(bests.count, /^\d+ Personal Bests?$/);
+      // The circuit run skipped the squat: unless the member tracked it since, these sets are its first.
+      if (before.squats.length === 0) assert.ok(bests.cards.some((t) => /Barbell Back Squat/.test(t) && new RegExp(`10x60${unit}`).test(t)), JSON.stringify(bests));
+      await page.waitForTimeout(500);
+      await screenshot(page, 'month-gym-personal-best');
+      await personalBestToResults(page);
+      await screenshot(page, 'month-gym-results');
+      await eventually(async () => {
+        const squats = ((await storedSets(MEMBER, [SQUAT]))[String(SQUAT)] ?? []).filter((s) => !before.squats.some((b) => b.id === s.id));
+        assert.deepEqual(squats.sort((a, b) => a.setIndex - b.setIndex).map((s) => [s.setIndex, s.reps, s.weight, s.unit]), [[0, 10, '60', unit], [1, 8, '70', unit]]);
+        const completions = (await storedCompletions(MEMBER)).filter((c) => !before.completions.some((b) => b.id === c.id));
+        assert.deepEqual(completions.map((c) => [c.sessionId, c.setsCompleted]), [[501, 2]]);
+      }, 30_000);
+    });
+  });
+
+  test("reads the coaching agenda, its calls on their days in the member's zone, and the past recordings", async () => {
+    const profile = await storedProfile(MEMBER.email, MEMBER.password);
+    await onTestBuild(coachingBuild(), MEMBER, async (phone) => {
+      const { page } = phone;
+      await openTab(page, 'Coaching', 'coaching-view');
+      await eventually(async () => assert.ok(phone.graphql.some((c) => c.operationName === 'getCourse' && c.answer)));
+      await phone.quiet();
+      await phone.settle();
+      const zone = memberZone(phone, profile);
+      // Whatever the day: every dated call of the four weeks from today is listed, on its day, and nothing else.
+      const { days, calls } = await agendaCalls(page);
+      assert.equal(new Set(days).size, 28);
+      const expected = callsToList(phone, zone).filter((call) => days.includes(call.day));
+      assert.deepEqual(calls, expected);
+      await screenshot(page, 'month-coaching');
+      if (calls.length > 0) {
+        const title = calls[0].lines[0].replace(/ \.\.\.$/, '');
+        const modal = await openCallDetails(page, title);
+        assert.ok((await modal.innerText()).includes(title), 'the details are of another call');
+        await modal.getByTestId('call-modal-join').waitFor();
+        await screenshot(page, 'month-coaching-call');
+        await closeCallDetails(page);
+      }
+      await openPastRecordings(page);
+      // Each month's lines: the month, then each recording's title, its lesson and "Watch".
+      const titles = (await recordingMonths(page)).flatMap((month) => month.slice(1).filter((_, i) => i % 3 === 0));
+      assert.deepEqual(titles, ['Staying consistent', 'Fuel before lifting', 'Squat depth', 'Open questions']);
+      await screenshot(page, 'month-coaching-recordings');
+    });
+  });
+
+  test('writes a public profile, opens it and finds it in the directory', async () => {
+    await onTestBuild(directoryBuild(), MEMBER, async (phone) => {
+      const { page } = phone;
+      await openDirectoryTab(page);
+      await writePublicProfile(page, PUBLIC, 'month-directory');
+      const saves = profileSaves(phone);
+      assert.equal(saves.length, 1);
+      const own = (saves[0].answer?.data?.updateUserPublicProfile as { data: Record<string, unknown> }).data;
+      assert.deepEqual([own.firstName, own.lastName, own.birthdate, own.location], ['Morgan', 'Lane', '1994-05-04', 'Braga, Portugal']);
+      assert.match(String(own.profilePictureUrl), /^http:\/\/127\.0\.0\.1:\d+\//);
+
+      assert.deepEqual(await findFirstMember(phone), ['Morgan Lane']);
+      await openProfile(page, 'Morgan Lane');
+      const text = await page.getByTestId('faf-profile-modal').innerText();
+      for (const part of ['Nutritionist', 'Braga, Portugal', 'Meal prep on Sundays.']) assert.ok(text.includes(part), `"${part}" is not on the profile: ${text}`);
+      await shot(page, 'month-directory-own-profile');
+      await closeProfile(page);
+    });
+  });
+
+  test("another member finds the first member's public profile in the directory, and nothing private of it", async () => {
+    await onTestBuild(directoryBuild(), SECOND, async (phone) => {
+      const { page } = phone;
+      await openDirectoryTab(page);
+      await writePublicProfile(page, { email: SECOND.email, firstName: 'Sam', lastName: 'Shore' });
+      assert.deepEqual(await findFirstMember(phone), ['Morgan Lane']);
+      await openProfile(page, 'Morgan Lane');
+      const text = await page.getByTestId('faf-profile-modal').innerText();
+      assert.ok(text.includes('Meal prep on Sundays.'), text);
+      assert.ok(!/1994|May 4th/.test(text), `the birth date is on the profile: ${text}`);
+      await shot(page, 'month-directory-second-member');
+      await closeProfile(page);
+      assert.ok(searchedProfiles(phone).some((p) => p.firstName === 'Morgan'), "the first member's profile never reached the page");
+      expectOnlyPublicOfOthers(phone, 'Sam');
+    });
+  });
+
   test('a second member signing in on the same device meets none of the first member\'s data', async () => {
     const { page } = journey;
     await journey.quiet();
@@ -279,5 +496,10 @@ describe("one member's first month", () => {
     const failed = journey.failedRequests.filter((_, i) => !provoked.failed.has(i));
     assert.deepEqual(failedRequestsBesideDroppedClips(failed), []);
     assert.deepEqual(journey.consoleErrors.filter((_, i) => !provoked.errors.has(i)), []);
+    // The phones on the test builds were settled before they closed, and provoked nothing.
+    for (const phone of phones) {
+      assert.deepEqual(failedRequestsBesideDroppedClips(phone.failedRequests), []);
+      assert.deepEqual(phone.consoleErrors, []);
+    }
   });
 });

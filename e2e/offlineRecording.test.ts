@@ -3,19 +3,17 @@
 // signed in; once the network is back each reaches the back end exactly once.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
-import { API_BASE, SIGNED_IN, WELCOME, dangerToasts, ensureBuild, openPhone, screenshot } from './harness';
+import type { Page } from 'playwright-core';
+import { API_BASE, SIGNED_IN, WELCOME, dangerToasts, openPhone, screenshot } from './harness';
 import { serveJourney } from './support/journey';
-import { CARD } from './support/library';
 import { eventually, signUpToLibrary, storedCompletions, storedSets } from './support/circuit';
+import { card, completeGymWorkout, completeWarmUp, gymBuild, openInGymPlayer, pill } from './support/gym';
 
 const SQUAT = 101;
 
 
-const served = serveJourney(() => ensureBuild('dist-gym', { testGymPlayer: true }));
+const served = serveJourney(gymBuild);
 
-const card = (page: Page, name: string): Locator => page.locator('[data-testid^="session-card-"]').filter({ has: page.getByTestId('exercise-name').getByText(name, { exact: true }) });
-const pill = (page: Page, name: string, set: number): Locator => card(page, name).locator(`[data-testid$="-${set}"][data-testid^="set-pill-"]`);
 const keptKinds = (page: Page) => page.evaluate(() => (JSON.parse(localStorage.getItem('@outbox') ?? '[]') as { kind: string }[]).map((e) => e.kind));
 
 describe('recording offline in the gym player', () => {
@@ -23,10 +21,8 @@ describe('recording offline in the gym player', () => {
     const member = { email: 'offline-gym@example.com', password: 'Offline-pass1!' };
     const { page, context } = await openPhone(served.app);
     await signUpToLibrary(page, served.app.url, member);
-    await page.locator(CARD).filter({ hasText: 'Full-Body Blast' }).click();
-    await page.getByTestId('preview-start').click();
-    await page.getByTestId('gym-workout').waitFor({ timeout: 20_000 });
-    await page.getByTestId('complete-warm-up').click();
+    await openInGymPlayer(page);
+    await completeWarmUp(page);
     await card(page, 'Barbell Back Squat').waitFor();
 
     await context.setOffline(true);
@@ -38,10 +34,7 @@ describe('recording offline in the gym player', () => {
     await page.getByTestId('rest-modal').waitFor({ timeout: 10_000 });
     await page.getByTestId('finish-rest').click();
     await eventually(async () => assert.match(await card(page, 'Barbell Back Squat').getByTestId('last-tracked').innerText(), /10x60kg/));
-    await page.getByTestId('complete-workout').scrollIntoViewIfNeeded();
-    await page.getByTestId('complete-workout').click();
-    await page.getByTestId('confirmation-modal').getByText('Yes', { exact: true }).click();
-    await page.getByTestId('session-personal-best').waitFor({ timeout: 10_000 });
+    await completeGymWorkout(page);
     await screenshot(page, 'offline-gym-personal-best');
     assert.deepEqual(await keptKinds(page), ['trackedSets', 'completedSession']);
 
