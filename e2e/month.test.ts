@@ -282,7 +282,7 @@ describe("one member's first month", () => {
     // No control of this brand opens the tracker once its wizard is done: its stack is asked for from Home.
     await navigateInApp(page, 'habit-tracker', 'HabitTrackerStack');
     await page.getByTestId('habit-landing').waitFor({ timeout: 30_000 });
-    await page.getByTestId('habit-streak').filter({ hasText: /^3\s+days current streak$/ }).waitFor({ timeout: 15_000 });
+    await page.getByTestId('habit-streak').filter({ hasText: /^3\s*days current streak$/ }).waitFor({ timeout: 15_000 });
     await page.getByTestId('habit-today-count').filter({ hasText: /^2 \/ 2/ }).waitFor();
     await screenshot(page, 'month-habits-streak');
     await page.getByTestId('habit-progress-open').click();

@@ -183,4 +183,6 @@ export async function closeStories(page: Page): Promise<void> {
   // One Home: the home tab, not a second Home opened over it.
   assert.equal(await greeting.count(), 1);
   await page.getByTestId('wizard-intro').waitFor({ timeout: 15_000 });
+  // Nor a second tab layout pushed over the first (each has one home tab, shown or not).
+  assert.equal(await page.locator('[role="tab"][href$="/AppTabs/HomeTab"]').count(), 1, 'a second tab layout was opened');
 }
