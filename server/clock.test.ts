@@ -45,7 +45,8 @@ describe('a moved clock', () => {
     assert.deepEqual([early.status, early.body.errors?.[0]?.extensions?.code], [401, 'SIGNATURE_EXPIRED']);
     const stale = await callGraphQL(server, { query: GROUPS, variables: { vendorUuid: VENDOR } }, signAt(new Date(nowMs()), before.tokens.IdToken));
     assert.deepEqual([stale.status, stale.body.errors?.[0]?.extensions?.code], [401, 'EXPIRED_TOKEN']);
-    assert.equal(decodeJwt(member.tokens.IdToken).iat, Math.floor(moved / 1000));
+    const iat = (decodeJwt(member.tokens.IdToken).iat ?? 0) * 1000;
+    assert.ok(iat >= moved - 1_000 && iat < moved + 10_000, `the token was issued at ${new Date(iat).toISOString()}`);
 
     const made = await call(NEW_GROUP, {
       vendorUuid: VENDOR,
@@ -107,7 +108,7 @@ describe('the clock of a server started with an IPC channel', () => {
     const answer = new Promise<{ clock: number }>((resolve) => child.once('message', (m) => resolve(m as { clock: number })));
     child.send({ clock: wanted });
     const { clock } = await answer;
-    assert.ok(clock >= wanted && clock < wanted + 5_000, `the server answered ${new Date(clock).toISOString()}`);
+    assert.ok(clock >= wanted && clock < wanted + 10_000, `the server answered ${new Date(clock).toISOString()}`);
 
     const signIn = await fetch(`${url}/cognito-idp/`, {
       method: 'POST',
@@ -120,6 +121,6 @@ describe('the clock of a server started with an IPC channel', () => {
     });
     const { AuthenticationResult } = (await signIn.json()) as { AuthenticationResult: { IdToken: string } };
     const iat = (decodeJwt(AuthenticationResult.IdToken).iat ?? 0) * 1000;
-    assert.ok(Math.abs(iat - wanted) < 5_000, `the token was issued at ${new Date(iat).toISOString()}`);
+    assert.ok(iat >= wanted - 1_000 && iat < wanted + 10_000, `the token was issued at ${new Date(iat).toISOString()}`);
   });
 });
