@@ -142,7 +142,26 @@ export interface Backend {
   /** Everything the back end wrote to stdout and stderr. */
   output: string[];
   outbox(): OutboxMail[];
+  /** The back end's clock: the machine's time until `setClock` or `advance` moves it; it flows on from there. */
+  now(): Date;
+  /**
+   * Puts the back end's clock at `at`, resolving once the server has taken it. Its records, ticks, tokens and
+   * signature checks then follow that time, and `memberApi` signs by it. Move the browser's fake clock with it
+   * (`page.clock.setSystemTime`): a request signed more than a few minutes away from the back end's time is refused.
+   */
+  setClock(at: Date): Promise<void>;
+  /** Moves the back end's clock on by `ms`. */
+  advance(ms: number): Promise<void>;
   stop(): Promise<void>;
+}
+
+/** How far the running back end's clock is from the machine's; `memberApi` signs by it. */
+let backendOffsetMs = 0;
+const backendNow = () => new Date(Date.now() + backendOffsetMs);
+
+export interface BackendOptions {
+  /** Settings laid over the environment the server is started with, e.g. a pool setting. */
+  env?: Record<string, string>;
 }
 
 function portAnswers(port: number): Promise<boolean> {
@@ -162,7 +181,7 @@ process.once('exit', () => {
   for (const child of children) if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
 });
 
-export async function startBackend(): Promise<Backend> {
+export async function startBackend(options: BackendOptions = {}): Promise<Backend> {
   // A journey needs the browser as well: without one it fails here, before it starts or builds anything.
   chromiumPath();
   // The builds talk to this port, so a server someone left running there would silently take the journeys' place.
@@ -172,11 +191,15 @@ export async function startBackend(): Promise<Backend> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-data-'));
   const output: string[] = [];
   // Node itself (not npx) is the child, so stopping it stops the server and nothing is left behind.
+  // The IPC channel is the only way to the server's clock (see server/clock.ts): no request can move it.
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: ROOT,
-    env: { ...process.env, DATA_DIR: dataDir, API_PORT: String(API_PORT) },
-    stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...process.env, ...options.env, DATA_DIR: dataDir, API_PORT: String(API_PORT) },
+    stdio: ['ignore', 'pipe', 'pipe', 'ipc'],
   });
+  // The channel alone keeps no journey running (the output pipes hold the child as before).
+  child.channel?.unref();
+  backendOffsetMs = 0;
   children.add(child);
   child.once('exit', () => children.delete(child));
   child.stdout?.on('data', (d: Buffer) => output.push(d.toString()));
@@ -197,6 +220,26 @@ export async function startBackend(): Promise<Backend> {
     }
     await new Promise((r) => setTimeout(r, 200));
   }
+  const setClock = async (at: Date): Promise<void> => {
+    const wanted = at.getTime();
+    const taken = new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        child.off('message', onMessage);
+        reject(new Error('the back end did not take the clock'));
+      }, 10_000);
+      const onMessage = (message: unknown) => {
+        const clock = (message as { clock?: unknown } | null)?.clock;
+        if (typeof clock !== 'number' || clock < wanted) return;
+        clearTimeout(timer);
+        child.off('message', onMessage);
+        resolve();
+      };
+      child.on('message', onMessage);
+    });
+    child.send({ clock: wanted });
+    await taken;
+    backendOffsetMs = wanted - Date.now();
+  };
   return {
     dataDir,
     output,
@@ -209,6 +252,9 @@ export async function startBackend(): Promise<Backend> {
         .filter(Boolean)
         .map((line) => JSON.parse(line) as OutboxMail);
     },
+    now: backendNow,
+    setClock,
+    advance: (ms: number) => setClock(new Date(backendNow().getTime() + ms)),
     async stop() {
       if (child.exitCode === null) {
         child.kill('SIGTERM');
@@ -280,6 +326,7 @@ export async function memberApi(email: string, password: string): Promise<Member
       const headers = await signRequest(url, 'POST', { 'content-type': 'application/json', cognitotoken: idToken }, body, {
         region: REGION,
         credentials: async () => credentials,
+        now: backendNow,
       });
       const res = await fetch(url, { method: 'POST', headers, body });
       const json = (await res.json()) as { data?: T; errors?: { message: string }[] };

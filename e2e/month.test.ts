@@ -1,9 +1,12 @@
-// One member's first month, in the order a member lives it, on a fake clock, in the brand's own build: signing up
-// through the questionnaire; a library workout in the circuit player with part of it tracked offline, and every set
-// and the completion on the back end once the network is back; the run in the history down to its sets; the habit
-// wizard, its ticks and its reminders; a meal and water; a course episode watched to its end; a unit, a
-// time zone and a personal detail in the settings; a second member on the same device who meets none of it; the
-// first member coming back to delete their account; and no failed request or console error beside the network cut's.
+// One member's first month, in the order a member lives it, on a fake clock that the journey moves across the days
+// (the browser's and the back end's together), in the brand's own build: signing up through the questionnaire; a
+// library workout in the circuit player with part of it tracked offline, and every set and the completion on the
+// back end once the network is back; the run in the history down to its sets; a guide started and a day of it played
+// to its results; the habit wizard, its ticks and its reminders, the ticks of the next days and the streak they make;
+// a challenge joined, started, kept for its 30 days and completed, its questions and its result stories; a meal added
+// to today and tomorrow and water on both days; a course episode watched to its end; a unit, a time zone and a
+// personal detail in the settings; a second member on the same device who meets none of it; the first member coming
+// back to delete their account; and no failed request or console error beside the network cut's.
 // Each step is the shared helper the journey about that step uses alone.
 //
 // The phases that live in test builds of their own are played by the same member against the same back end, each on
@@ -11,11 +14,12 @@
 // unit picked in the settings; the coaching agenda's calls on their days in the member's zone, and the recordings;
 // a public profile written, opened and found in the directory, where another member meets only its public part.
 //
-// Not played here yet: a challenge joined and completed (its journey's steps still sit inside that journey).
+// Not played here: the results' figures and personal bests (this brand's layout turns them off).
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import {
   HABIT_WIZARD,
+  leaveHabitWizard,
   ONBOARDED_PROFILE,
   QUESTIONNAIRE_ANSWERS,
   SECOND,
@@ -43,6 +47,18 @@ import {
   storedProfile,
   waitFor,
 } from './support/account';
+import { navigateInApp } from './support/appNavigation';
+import {
+  answerAndPlayStories,
+  CHALLENGES,
+  closeStories,
+  joinFromIntro,
+  openChallengesTab,
+  openCompletedProgress,
+  skipToQuestions,
+  startChallenge,
+  tickTodayOverTheWire,
+} from './support/challenges';
 import { agendaCalls, closeCallDetails, COACHING_IDS, coachingBuild, openCallDetails, openPastRecordings, openTab, recordingMonths, type ListedCall } from './support/coaching';
 import { EPISODE, openModule, shown, watchToEnd } from './support/courses';
 import {
@@ -62,11 +78,12 @@ import {
   type PublicProfileInput,
 } from './support/directory';
 import { card, completeGymWorkout, completeWarmUp, gymBuild, openInGymPlayer, personalBests, personalBestToResults, trackAndRest } from './support/gym';
+import { days, expectHomeWithGuide, GUIDE_CARD, openCurrentGuide, openGuides, playToResults, STRENGTH_BUILDER } from './support/guides';
 import { expectReminders, runHabitWizard, tickHabit, timesOf } from './support/habits';
 import { openWorkoutHistory } from './support/history';
-import { dismissAffirmation, openContentTab, openLibraryTab } from './support/library';
+import { CARD, dismissAffirmation, openContentTab, openLibraryTab } from './support/library';
 import { solidPng } from './support/pictures';
-import { addAsMeal, expectEaten, HEADER, macroTab, openMealTab, openRecipe, reloadToMeals, search } from './support/meals';
+import { addAsMeal, dayLabel, expectEaten, HEADER, macroTab, openMealTab, openRecipe, reloadToMeals, search } from './support/meals';
 import {
   eventually,
   failedRequestsBesideDroppedClips,
@@ -103,10 +120,11 @@ const PUBLIC: PublicProfileInput = {
   instagram: '@morgan.lane',
 };
 
-// The device's clock is a fake one, started at the moment the run begins and flowing from there. It cannot start
-// at a fixed date far from now: the local back end keeps the real time (it has no clock setting) and refuses a
-// request signed more than a few minutes away from it.
+// The device's clock is a fake one, started at the moment the run begins and flowing from there: the seed lays the
+// challenges out from the back end's start. The journey moves it on a day at a time, with the back end's clock
+// (`nextDay`), since the back end refuses a request signed more than a few minutes away from its own time.
 const START = new Date();
+const DAY = 86_400_000;
 
 let backend: Backend;
 let app: WebApp;
@@ -117,7 +135,8 @@ const phones: Journey[] = [];
 const provoked = { failed: new Set<number>(), errors: new Set<number>() };
 
 before(async () => {
-  backend = await startBackend();
+  // The month runs past the pool's 30 days of a sign-in: this pool keeps a member signed in for two months.
+  backend = await startBackend({ env: { REFRESH_TTL_SECONDS: String(60 * 86_400) } });
   // The second member has been through onboarding on another device.
   const second = await memberApi(SECOND.email, SECOND.password);
   await second.graphql('mutation ($data: AWSJSON) { upsertUserProfileData(data: $data) { data { id } } }', {
@@ -168,7 +187,7 @@ async function onTestBuild(build: string, member: Member, play: (phone: Journey)
   }
 }
 
-/** The zone the agenda reads call times in: the profile's own, else the sign-in zone picked in the settings, as the pool gave it to the phone. */
+/** The zone the agenda reads call times in: the profile's own, else the sign-in zone, as the pool gave it to the phone, else UTC. */
 function memberZone(phone: Journey, profile: Record<string, unknown>): string {
   if (typeof profile.timezones === 'string' && profile.timezones !== '') return profile.timezones;
   for (const text of [...phone.authAnswers].reverse()) {
@@ -181,7 +200,8 @@ function memberZone(phone: Journey, profile: Record<string, unknown>): string {
     const zone = attributes?.find((a) => a.Name === 'zoneinfo')?.Value;
     if (zone) return zone;
   }
-  throw new Error('the phone was never told the member\'s time zone');
+  // With neither, the agenda reads times in UTC.
+  return 'UTC';
 }
 
 /** The agenda's dated calls as the back end gave them, each as it is to be listed: its day and time in `zone`. */
@@ -218,6 +238,31 @@ async function findFirstMember(phone: Journey): Promise<string[]> {
     await waitForSearch(phone, before + 1);
   }
   return cardNames(phone.page);
+}
+
+/** Moves the device's clock and the back end's on by `count` days, once nothing is under way. */
+async function moveDays(count: number): Promise<void> {
+  await journey.quiet();
+  const at = new Date(backend.now().getTime() + count * DAY);
+  await backend.setClock(at);
+  await journey.page.clock.setSystemTime(at);
+}
+
+/** The member's next day: both clocks a day on, and the app opened again on Home. */
+async function nextDay(): Promise<void> {
+  await moveDays(1);
+  await backToHome();
+}
+
+/** On Home, ticks each named habit of today and waits for the count to read `done` of `total`. */
+async function tickOnHome(names: string[], total: number): Promise<void> {
+  const { page } = journey;
+  await page.getByTestId('habit-tracker').waitFor({ timeout: 30_000 });
+  for (const name of names) {
+    await page.getByRole('checkbox', { name, exact: true }).click();
+    await page.getByRole('checkbox', { name, checked: true }).waitFor({ timeout: 10_000 });
+  }
+  await page.getByTestId('habit-counter').filter({ hasText: new RegExp(`^${names.length} / ${total} Completed Today`) }).waitFor({ timeout: 15_000 });
 }
 
 /** Notes everything that failed since the given counts as provoked. */
@@ -296,6 +341,76 @@ describe("one member's first month", () => {
     await backToHome();
   });
 
+  test("reads the coaching agenda, its calls on their days in the member's zone, and the past recordings", async () => {
+    const profile = await storedProfile(MEMBER.email, MEMBER.password);
+    await onTestBuild(coachingBuild(), MEMBER, async (phone) => {
+      const { page } = phone;
+      await openTab(page, 'Coaching', 'coaching-view');
+      await eventually(async () => assert.ok(phone.graphql.some((c) => c.operationName === 'getCourse' && c.answer)));
+      await phone.quiet();
+      await phone.settle();
+      const zone = memberZone(phone, profile);
+      // Whatever the day: every dated call of the four weeks from today is listed, on its day, and nothing else.
+      const { days, calls } = await agendaCalls(page);
+      assert.equal(new Set(days).size, 28);
+      const expected = callsToList(phone, zone).filter((call) => days.includes(call.day));
+      assert.deepEqual(calls, expected);
+      await screenshot(page, 'month-coaching');
+      // The seeded calls fall in the first weeks after the back end starts: the phase comes before the clock moves on.
+      assert.ok(calls.length > 0, 'no call is listed');
+      {
+        const title = calls[0].lines[0].replace(/ \.\.\.$/, '');
+        const modal = await openCallDetails(page, title);
+        assert.ok((await modal.innerText()).includes(title), 'the details are of another call');
+        await modal.getByTestId('call-modal-join').waitFor();
+        await screenshot(page, 'month-coaching-call');
+        await closeCallDetails(page);
+      }
+      await openPastRecordings(page);
+      // Each month's lines: the month, then each recording's title, its lesson and "Watch".
+      const titles = (await recordingMonths(page)).flatMap((month) => month.slice(1).filter((_, i) => i % 3 === 0));
+      assert.deepEqual(titles, ['Staying consistent', 'Fuel before lifting', 'Squat depth', 'Open questions']);
+      await screenshot(page, 'month-coaching-recordings');
+    });
+  });
+
+  test('starts a guide, which Home then shows, and plays a day of it to its results, marked done in the schedule', async () => {
+    const { page } = journey;
+    await openLibraryTab(page);
+    await openGuides(page);
+    await page.locator(GUIDE_CARD).filter({ hasText: 'Strength Builder' }).click();
+    await page.getByTestId('guide-detail').waitFor({ timeout: 20_000 });
+    await page.getByTestId('guide-start').click();
+    await page.getByTestId('confirmation-modal').getByText('Yes', { exact: true }).click();
+    await page.getByTestId('guide-detail').waitFor({ state: 'detached', timeout: 10_000 });
+    // Nothing of it done yet: its first day comes next.
+    await expectHomeWithGuide(page, 'Lower Body Power 1');
+    await screenshot(page, 'month-guide-home');
+
+    // Day 4, the circuit, played through the preview and the player.
+    await openCurrentGuide(page);
+    await eventually(async () => assert.match((await days(page))[3]?.text ?? '', /^Day 4 .*Full Body Circuit 1/));
+    await page.getByTestId('guide-schedule').locator(CARD).nth(3).click();
+    await page.getByTestId('preview-session-name').filter({ hasText: 'Full Body Circuit 1' }).waitFor({ timeout: 20_000 });
+    await page.getByTestId('preview-start').click();
+    await page.getByTestId('circuit-workout').waitFor({ timeout: 20_000 });
+    await playToResults(page);
+    await screenshot(page, 'month-guide-results');
+    await eventually(async () => {
+      const api = await memberApi(MEMBER.email, MEMBER.password);
+      const answer = await api.graphql<{ postFilteredUserData: { data: { type_id: string }[] } }>(
+        'mutation ($productIds: [ID], $type: String) { postFilteredUserData(productIds: $productIds, type: $type) { data { type_id } } }',
+        { productIds: [String(STRENGTH_BUILDER)], type: 'userCompletedSessions' },
+      );
+      assert.deepEqual(answer.postFilteredUserData.data.map((row) => row.type_id), ['30014-0']);
+    });
+    await page.locator('[data-testid="back-button"]:visible').first().click();
+    await page.getByTestId('workout-results').waitFor({ state: 'detached' });
+    await page.getByTestId('guide-detail').waitFor();
+    await eventually(async () => assert.deepEqual((await days(page)).map((day) => day.completed), [false, false, false, true, false, false, false]));
+    await backToHome();
+  });
+
   test('runs the habit wizard, ticks its habits and has the reminders listed', async () => {
     const { page } = journey;
     await openSettings(page);
@@ -311,17 +426,65 @@ describe("one member's first month", () => {
     await backToHome();
   });
 
-  // Water is only ever added to today, and the device's clock cannot move a day on without the back end's (see the
-  // clock above): the meal and the water go to today.
-  test('adds a meal and tracks water, both kept after a reload', async () => {
+  test('ticks the habits on Home on the next two days, and the tracker counts the streak and the progress', async () => {
     const { page } = journey;
+    for (let day = 1; day <= 2; day++) {
+      await nextDay();
+      await tickOnHome([SUGGESTION, OWN], 2);
+    }
+    await screenshot(page, 'month-habits-home');
+    // No control of this brand opens the tracker once its wizard is done: its stack is asked for from Home.
+    await navigateInApp(page, 'habit-tracker', 'HabitTrackerStack');
+    await page.getByTestId('habit-landing').waitFor({ timeout: 30_000 });
+    await page.getByTestId('habit-streak').filter({ hasText: /^3\s*days current streak$/ }).waitFor({ timeout: 15_000 });
+    await page.getByTestId('habit-today-count').filter({ hasText: /^2 \/ 2/ }).waitFor();
+    await screenshot(page, 'month-habits-streak');
+    await page.getByTestId('habit-progress-open').click();
+    await page.getByTestId('habit-progress-card').waitFor({ timeout: 15_000 });
+    assert.equal((await page.getByTestId('habit-progress-ring').innerText()).trim(), '10 %');
+    assert.match(await page.getByTestId('habit-progress-full-days').innerText(), /3\/30/);
+    await screenshot(page, 'month-habits-progress');
     await backToHome();
+  });
+
+  test('joins the running challenge, keeps its habits for its 30 days and plays its result stories', async () => {
+    const { page } = journey;
+    await openChallengesTab(page);
+    await joinFromIntro(page, CHALLENGES.running);
+    // Its first day: started through its guide and the wizard, and today's habits ticked on the tracker.
+    const habits = await startChallenge(page, CHALLENGES.running);
+    await screenshot(page, 'month-challenge-progress');
+    // The 29 days after it, on which the member ticks every habit as the tracker does.
+    for (let day = 2; day <= 30; day++) {
+      await moveDays(1);
+      const outcome = await tickTodayOverTheWire(MEMBER);
+      assert.equal(outcome, day === 30 ? 'FINISHED' : null, `the challenge's outcome on its day ${day}`);
+    }
+    await backToHome();
+    await openChallengesTab(page);
+    await openCompletedProgress(page, CHALLENGES.running);
+    await screenshot(page, 'month-challenge-completed');
+    await skipToQuestions(page);
+    await answerAndPlayStories(page, habits * 30);
+    await screenshot(page, 'month-challenge-stories');
+    // Closing the stories leaves the challenge; the member wants no new habits yet.
+    await closeStories(page);
+    await leaveHabitWizard(page);
+    await backToHome();
+  });
+
+  test('adds a meal to today and tomorrow in one go, and tracks water on both days, all kept after a reload', async () => {
+    const { page } = journey;
     await openMealTab(page);
     // Tofu Stir-Fry is 353 kcal.
     await openRecipe(page, 'Tofu Stir-Fry');
-    await addAsMeal(page);
+    await addAsMeal(page, [await dayLabel(page, 1)]);
     await expectEaten(page, 353);
     await search(page, '');
+    await page.locator(`${HEADER} [data-testid="day-next"]`).click();
+    await expectEaten(page, 353);
+    await page.locator(`${HEADER} [data-testid="day-prev"]`).click();
+    await expectEaten(page, 353);
     const water = page.locator(`${HEADER} [data-testid="water-amounts"]`);
     await macroTab(page, 'Water Tracker');
     await page.locator(`${HEADER} [data-testid="water-add"]`).click();
@@ -332,6 +495,25 @@ describe("one member's first month", () => {
     await reloadToMeals(journey);
     await expectEaten(page, 353);
     await macroTab(page, 'Water Tracker');
+    await water.filter({ hasText: /^0\.25L/ }).waitFor({ timeout: 15_000 });
+
+    // The next day, the meal is there and the water starts afresh.
+    await nextDay();
+    await openMealTab(page);
+    await expectEaten(page, 353);
+    await macroTab(page, 'Water Tracker');
+    await water.filter({ hasText: /^0L/ }).waitFor({ timeout: 15_000 });
+    await page.locator(`${HEADER} [data-testid="water-add"]`).click();
+    await page.getByTestId('water-preset-Glass').click();
+    await page.locator(`${HEADER} [data-testid="water-add"]`).click();
+    await page.getByTestId('water-preset-Glass').click();
+    await water.filter({ hasText: /^0\.5L/ }).waitFor({ timeout: 10_000 });
+    await screenshot(page, 'month-meals-next-day');
+    await reloadToMeals(journey);
+    await macroTab(page, 'Water Tracker');
+    await water.filter({ hasText: /^0\.5L/ }).waitFor({ timeout: 15_000 });
+    // The day before kept its own.
+    await page.locator(`${HEADER} [data-testid="day-prev"]`).click();
     await water.filter({ hasText: /^0\.25L/ }).waitFor({ timeout: 15_000 });
     await backToHome();
   });
@@ -389,37 +571,6 @@ describe("one member's first month", () => {
         const completions = (await storedCompletions(MEMBER)).filter((c) => !before.completions.some((b) => b.id === c.id));
         assert.deepEqual(completions.map((c) => [c.sessionId, c.setsCompleted]), [[501, 2]]);
       }, 30_000);
-    });
-  });
-
-  test("reads the coaching agenda, its calls on their days in the member's zone, and the past recordings", async () => {
-    const profile = await storedProfile(MEMBER.email, MEMBER.password);
-    await onTestBuild(coachingBuild(), MEMBER, async (phone) => {
-      const { page } = phone;
-      await openTab(page, 'Coaching', 'coaching-view');
-      await eventually(async () => assert.ok(phone.graphql.some((c) => c.operationName === 'getCourse' && c.answer)));
-      await phone.quiet();
-      await phone.settle();
-      const zone = memberZone(phone, profile);
-      // Whatever the day: every dated call of the four weeks from today is listed, on its day, and nothing else.
-      const { days, calls } = await agendaCalls(page);
-      assert.equal(new Set(days).size, 28);
-      const expected = callsToList(phone, zone).filter((call) => days.includes(call.day));
-      assert.deepEqual(calls, expected);
-      await screenshot(page, 'month-coaching');
-      if (calls.length > 0) {
-        const title = calls[0].lines[0].replace(/ \.\.\.$/, '');
-        const modal = await openCallDetails(page, title);
-        assert.ok((await modal.innerText()).includes(title), 'the details are of another call');
-        await modal.getByTestId('call-modal-join').waitFor();
-        await screenshot(page, 'month-coaching-call');
-        await closeCallDetails(page);
-      }
-      await openPastRecordings(page);
-      // Each month's lines: the month, then each recording's title, its lesson and "Watch".
-      const titles = (await recordingMonths(page)).flatMap((month) => month.slice(1).filter((_, i) => i % 3 === 0));
-      assert.deepEqual(titles, ['Staying consistent', 'Fuel before lifting', 'Squat depth', 'Open questions']);
-      await screenshot(page, 'month-coaching-recordings');
     });
   });
 

@@ -3,6 +3,7 @@
  * seed, then listen and print the address.
  */
 import { createSchema, deleteMemberData, migrate } from './api/index';
+import { listenForClock } from './clock';
 import { loadConfig } from './config';
 import { type ServerHooks, startServer } from './http/app';
 import { createLogger } from './http/log';
@@ -20,6 +21,8 @@ async function main(): Promise<void> {
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
+  // Started by the journeys' harness: its messages move the clock, and the server ends with the harness.
+  if (listenForClock()) process.once('disconnect', stop);
 }
 
 main().catch((error: unknown) => {

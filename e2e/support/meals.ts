@@ -55,3 +55,14 @@ export async function addAsMeal(page: Page, toggleDays: string[] = []): Promise<
   await page.getByText('Meal added!').first().waitFor({ timeout: 10_000 });
   await page.locator(HEADER).waitFor({ timeout: 10_000 });
 }
+
+/**
+ * The add-meal modal's label of the day `offsetDays` from the device's today ("Tue 29"), read from the page's own
+ * clock: a journey on a moved fake clock has another today than the machine running it.
+ */
+export async function dayLabel(page: Page, offsetDays: number): Promise<string> {
+  return page.evaluate((offset) => {
+    const day = new Date(Date.now() + offset * 86_400_000);
+    return `${['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'][day.getDay()]} ${day.getDate()}`;
+  }, offsetDays);
+}

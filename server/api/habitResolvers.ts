@@ -1,5 +1,6 @@
 /** Root resolvers of the habit operations; the member always comes from the verified token in the context. */
 import type { GraphQLFieldResolver } from 'graphql';
+import { now as clockNow } from '../clock';
 import type { ApiContext } from './context';
 import { badInput, unauthenticated } from './errors';
 import { habitGroupsOf, habitGroupsStatsOf, saveHabitGroup, trackHabitToday } from './habits';
@@ -21,11 +22,11 @@ function required(value: unknown, name: string): string {
 export const habitQueryResolvers: Record<string, Resolver> = {
   getUserHabitGroups: (_src, args, context) => {
     const sub = memberSub(context);
-    return { data: habitGroupsOf(context.db, sub, required(args.vendorUuid, 'vendorUuid'), new Date()), error: null };
+    return { data: habitGroupsOf(context.db, sub, required(args.vendorUuid, 'vendorUuid'), clockNow()), error: null };
   },
   getUserHabitGroupsStats: (_src, args, context) => {
     const sub = memberSub(context);
-    return { data: habitGroupsStatsOf(context.db, sub, required(args.vendorUuid, 'vendorUuid'), new Date()), error: null };
+    return { data: habitGroupsStatsOf(context.db, sub, required(args.vendorUuid, 'vendorUuid'), clockNow()), error: null };
   },
 };
 
@@ -33,11 +34,11 @@ export const habitMutationResolvers: Record<string, Resolver> = {
   createUpdateHabitGroup: (_src, args, context) => {
     const sub = memberSub(context);
     const vendorUuid = required(args.vendorUuid, 'vendorUuid');
-    return { data: saveHabitGroup(context.db, sub, vendorUuid, args.metadata, new Date()), error: null };
+    return { data: saveHabitGroup(context.db, sub, vendorUuid, args.metadata, clockNow()), error: null };
   },
   trackHabit: (_src, args, context) => {
     const sub = memberSub(context);
     const vendorUuid = required(args.vendorUuid, 'vendorUuid');
-    return { error: trackHabitToday(context.db, sub, vendorUuid, required(args.habitUuid, 'habitUuid'), new Date()) };
+    return { error: trackHabitToday(context.db, sub, vendorUuid, required(args.habitUuid, 'habitUuid'), clockNow()) };
   },
 };

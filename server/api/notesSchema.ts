@@ -1,5 +1,6 @@
 /** The note-list operations, laid over the base schema's root types, and their resolvers. */
 import type { GraphQLFieldResolver } from 'graphql';
+import { nowIso } from '../clock';
 import type { ApiContext } from './context';
 import { unauthenticated } from './errors';
 import { notesOf, saveNotes } from './notes';
@@ -27,7 +28,7 @@ export const notesQueryResolvers: Record<string, Resolver> = {
 
 export const notesMutationResolvers: Record<string, Resolver> = {
   upsertUserNotesData: (_src, args, context) => ({
-    data: saveNotes(context.db, memberSub(context), args.type_id, args.data, new Date().toISOString()),
+    data: saveNotes(context.db, memberSub(context), args.type_id, args.data, nowIso()),
     error: null,
   }),
 };

@@ -12,6 +12,7 @@
  */
 import type Database from 'better-sqlite3';
 import type { GraphQLFieldResolver } from 'graphql';
+import { nowIso } from '../clock';
 import type { ApiContext, Member } from './context';
 import { badInput, unauthenticated } from './errors';
 
@@ -327,6 +328,6 @@ export const publicProfileMutationResolvers: Record<string, Resolver> = {
     const member = memberOf(context);
     const vendorUuid = tenantOf(context, args.vendorUuid);
     const input = (args.data ?? {}) as Record<string, unknown>;
-    return { data: saveProfile(context.db, member.sub, vendorUuid, input, new Date().toISOString()) };
+    return { data: saveProfile(context.db, member.sub, vendorUuid, input, nowIso()) };
   },
 };

@@ -3,6 +3,7 @@
  * token), never from arguments; `vendorUuid` only selects which brand's catalogue is read.
  */
 import type { GraphQLFieldResolver } from 'graphql';
+import { now as clockNow, nowIso } from '../clock';
 import { exercisesOfCategory, guideOf, productsOfVendor, sessionsByIds, sessionsOfCategory } from './catalogue';
 import type { ApiContext, Member } from './context';
 import { courseOf } from './courses';
@@ -17,7 +18,7 @@ import { challengeEntriesCount, checkedType, findRows, idList, keyText, parseBat
 type Args = Record<string, unknown>;
 type Resolver = GraphQLFieldResolver<unknown, ApiContext, Args>;
 
-const now = () => new Date().toISOString();
+const now = nowIso;
 
 function memberOf(context: ApiContext): Member {
   if (!context?.member?.sub) throw unauthenticated();
@@ -135,7 +136,7 @@ export const mutationResolvers: Record<string, Resolver> = {
   upsertBatchUserData: (_src, args, context) => {
     const member = memberOf(context);
     const writes = parseBatch(args.body, args.productId);
-    refuseClosedEnrolments(context.db, writes, new Date());
+    refuseClosedEnrolments(context.db, writes, clockNow());
     return ok(upsertRows(context.db, member.sub, writes, now()));
   },
 

@@ -5,6 +5,7 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
+import { nowIso } from '../clock';
 import type { Logger } from '../http/log';
 
 export interface OutboxMail {
@@ -23,7 +24,7 @@ export function outboxFile(dataDir: string): string {
 export function createOutbox(dataDir: string, log: Logger): Outbox {
   const file = outboxFile(dataDir);
   return (mail) => {
-    const line: OutboxMail = { ...mail, at: new Date().toISOString() };
+    const line: OutboxMail = { ...mail, at: nowIso() };
     const fd = fs.openSync(file, 'a', 0o600);
     try {
       // The mode above applies only when the file is made; one made by hand or an older version is closed here.

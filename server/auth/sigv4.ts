@@ -5,6 +5,7 @@
  */
 import crypto from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
+import { now as clockNow } from '../clock';
 
 export interface SignedRequest {
   method: string;
@@ -107,7 +108,7 @@ export function verifySignature(
   if (amzDate.slice(0, 8) !== auth.date) return invalid('The signature date does not match x-amz-date');
   const [, y, mo, d, h, mi, s] = dateMatch.map(Number);
   const signedAt = Date.UTC(y, mo - 1, d, h, mi, s);
-  const now = (expect.now ?? new Date()).getTime();
+  const now = (expect.now ?? clockNow()).getTime();
   if (Math.abs(now - signedAt) > expect.skewSeconds * 1000) {
     return { code: 'SIGNATURE_EXPIRED', message: 'The signature is too old or from the future (check the device clock)' };
   }

@@ -6,6 +6,7 @@
 import crypto from 'node:crypto';
 import type Database from 'better-sqlite3';
 import type { Db } from '../db';
+import { nowSeconds } from '../clock';
 
 export function migrateAuth(db: Db): void {
   db.exec(`
@@ -94,7 +95,7 @@ export function sameHash(a: string, b: string): boolean {
   return x.length === y.length && x.length > 0 && crypto.timingSafeEqual(x, y);
 }
 
-export const nowSeconds = (): number => Math.floor(Date.now() / 1000);
+export { nowSeconds };
 
 export interface UserRow {
   sub: string;

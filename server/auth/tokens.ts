@@ -7,6 +7,7 @@ import crypto from 'node:crypto';
 import { SignJWT, jwtVerify, errors as joseErrors, type JWTPayload } from 'jose';
 import type { ServerKeys } from './keys';
 import { ServiceError, notAuthorized } from './errors';
+import { now } from '../clock';
 import { nowSeconds, type AuthStore, type UserRow, userAttributes } from './store';
 
 export interface PoolSettings {
@@ -131,6 +132,7 @@ async function verifySigned(keys: ServerKeys, token: string, pool: PoolSettings,
       issuer: pool.issuer,
       audience,
       requiredClaims: ['sub', 'exp', 'iat', 'token_use', 'origin_jti'],
+      currentDate: now(),
     });
     if (cache.size >= VERIFIED_CACHE_SIZE) cache.delete(cache.keys().next().value as string);
     cache.set(key, payload);

@@ -7,6 +7,7 @@
  * re-seed. Media files, the brand's own among them, are written whenever they are missing.
  */
 import type Database from 'better-sqlite3';
+import { now as clockNow } from '../clock';
 import { migrate } from '../api/index';
 import { buildCatalogue } from './catalogue/index';
 import { addBrandAssets } from './brandAssets';
@@ -59,7 +60,7 @@ export function seedIfEmpty(db: Database.Database, options: SeedOptions): void {
   migrate(db);
   const base = staticBase(options.publicBase);
   const media = new MediaShelf(base);
-  const catalogue = buildCatalogue(media, options.vendorUuid ?? DEFAULT_VENDOR, options.now ?? new Date());
+  const catalogue = buildCatalogue(media, options.vendorUuid ?? DEFAULT_VENDOR, options.now ?? clockNow());
   const stamp = JSON.stringify({ version: SEED_VERSION, base, vendor: catalogue.vendorUuid });
 
   const hasProducts = db.prepare('SELECT 1 FROM product LIMIT 1').get() !== undefined;
@@ -67,12 +68,12 @@ export function seedIfEmpty(db: Database.Database, options: SeedOptions): void {
     db.transaction(() => {
       for (const table of CATALOGUE_TABLES) db.prepare(`DELETE FROM ${table}`).run();
       db.prepare('DELETE FROM public_profile WHERE user_id LIKE ?').run(`${SEED_PROFILE_PREFIX}%`);
-      writeCatalogue(db, catalogue, new Date().toISOString());
+      writeCatalogue(db, catalogue, clockNow().toISOString());
       db.prepare("INSERT INTO seed_state (key, value) VALUES ('catalogue', ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value").run(stamp);
     })();
   }
-  seedDemoHabits(db, catalogue.vendorUuid, options.now ?? new Date(), base);
-  seedDemoProfiles(db, options.now ?? new Date());
+  seedDemoHabits(db, catalogue.vendorUuid, options.now ?? clockNow(), base);
+  seedDemoProfiles(db, options.now ?? clockNow());
   addBrandAssets(media);
   media.writeMissing(options.staticDir);
 }

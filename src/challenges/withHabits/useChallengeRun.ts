@@ -70,14 +70,21 @@ export function useChallengeRun(): ChallengeRun {
 
 interface HomeNavigation {
   navigate: (name: string, params?: Record<string, unknown>) => void;
+  popTo?: (name: string, params?: Record<string, unknown>) => void;
   getState?: () => { routeNames?: readonly string[] } | undefined;
   getParent?: () => HomeNavigation | undefined;
 }
 
-/** Home: the route of that name, or the home tab of a tab layout. */
+/**
+ * Home: the route of that name, or the home tab of a tab layout. The challenge's screens over the tabs are left
+ * rather than a second tab layout pushed over them (a stack's navigate pushes a route that is not on top).
+ */
 export function openHome(navigation: HomeNavigation, isRegistered: (name: string) => boolean): void {
   if (isRegistered('Home')) navigation.navigate('Home');
-  else if (isRegistered('AppTabs')) navigation.navigate('AppTabs', { screen: 'HomeTab' });
+  else if (isRegistered('AppTabs')) {
+    if (navigation.popTo) navigation.popTo('AppTabs', { screen: 'HomeTab' });
+    else navigation.navigate('AppTabs', { screen: 'HomeTab' });
+  }
 }
 
 export const WIZARD_AFTER_LEAVE_MS = 1000;
