@@ -2,40 +2,20 @@
 // end (done after a reload), an episode whose video cannot be fetched and is tried again, and a meditation whose
 // audio plays to its end.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import { DEMO, ensureBuild, openPhone, openWelcome, screenshot, signInWithPassword, startBackend, startWebApp, type Backend, type Journey, type WebApp } from './harness';
+import { describe, test } from 'node:test';
+import { screenshot } from './harness';
 import { CARD, CONTENT_CARD, openContentTab, openWorkoutLibrary } from './support/library';
 import { EPISODE, openContentCard, openModule, shown, watchToEnd } from './support/courses';
+import { seededBackend, signedInPhone } from './support/signedIn';
 
-let backend: Backend;
-
-before(async () => {
-  backend = await startBackend();
-});
-
-after(async () => {
-  await backend?.stop();
-});
+seededBackend();
 
 describe('courses and media', () => {
-  let app: WebApp;
-  let journey: Journey;
-
-  before(async () => {
-    app = await startWebApp(ensureBuild('dist'));
-    journey = await openPhone(app);
-    await openWelcome(journey.page, app.url);
-    await signInWithPassword(journey.page, DEMO.email, DEMO.password);
-    // The app opens on Home; the content tab is the second of the bar.
-    await openContentTab(journey.page);
-  });
-
-  after(async () => {
-    await app?.stop();
-  });
+  // The app opens on Home; the content tab is the second of the bar.
+  const phone = signedInPhone(undefined, (journey) => openContentTab(journey.page));
 
   test('the content tab lists the guides, the courses and the workouts', async () => {
-    const page = journey.page;
+    const page = phone.journey.page;
     assert.deepEqual((await page.locator(CONTENT_CARD).allInnerTexts()).map((text) => text.replace(/[\uE000-\uF8FF]/g, '').trim()), ['Guides', 'Courses', 'Workouts']);
     const tab = page.getByRole('tablist').locator('a[href$="/AppTabs/ContentTab"]');
     assert.equal(await tab.getAttribute('aria-selected'), 'true');
@@ -43,7 +23,7 @@ describe('courses and media', () => {
   });
 
   test('a course shows its phases, the one still to come locked, and a phase opens its episodes', async () => {
-    const page = journey.page;
+    const page = phone.journey.page;
     await openContentCard(page, 'Courses');
     const courses = shown(page, 'challenge-card-v2');
     await courses.first().waitFor();
@@ -78,14 +58,14 @@ describe('courses and media', () => {
   });
 
   test('an episode watched to its end is done, also after a reload', async () => {
-    const page = journey.page;
+    const page = phone.journey.page;
     const first = shown(page, 'course-detail').locator(EPISODE).first();
     assert.equal(await first.getByTestId('library-card-completed').count(), 0);
     await first.click();
     await watchToEnd(page);
-    const lessonWrites = () => journey.graphql.filter((call) => call.operationName === 'upsertBatchUserData');
+    const lessonWrites = () => phone.journey.graphql.filter((call) => call.operationName === 'upsertBatchUserData');
     for (const deadline = Date.now() + 10_000; lessonWrites().length === 0 && Date.now() < deadline; ) await page.waitForTimeout(100);
-    await journey.settle();
+    await phone.journey.settle();
     const writes = lessonWrites();
     assert.equal(writes.length, 1);
     assert.equal(writes[0].variables.productId, '6876');
@@ -94,7 +74,7 @@ describe('courses and media', () => {
     await page.getByTestId('video-overlay-close').click();
     await shown(page, 'course-detail').locator(EPISODE).first().getByTestId('library-card-completed').waitFor();
 
-    await journey.quiet();
+    await phone.journey.quiet();
     await page.reload();
     await openContentTab(page);
     await openModule(page);
@@ -104,11 +84,11 @@ describe('courses and media', () => {
   });
 
   test('an episode whose video cannot be fetched says so, and its retry plays it', async () => {
-    const page = journey.page;
+    const page = phone.journey.page;
     const clips = '**/*.mp4';
     await page.route(clips, (route) => route.abort('failed'));
-    const before = journey.failedRequests.length;
-    const consoleBefore = journey.consoleErrors.length;
+    const before = phone.journey.failedRequests.length;
+    const consoleBefore = phone.journey.consoleErrors.length;
     try {
       // The first episode is the module's video.
       await shown(page, 'course-detail').locator(EPISODE).first().click();
@@ -118,9 +98,9 @@ describe('courses and media', () => {
       await page.unroute(clips);
     }
     // The refused fetches, and the browser's console lines about them, are this step's own doing; nothing else may fail.
-    const refused = journey.failedRequests.splice(before);
+    const refused = phone.journey.failedRequests.splice(before);
     assert.ok(refused.length > 0 && refused.every((line) => /\.mp4 net::ERR_FAILED$/.test(line)), refused.join('\n'));
-    const logged = journey.consoleErrors.splice(consoleBefore);
+    const logged = phone.journey.consoleErrors.splice(consoleBefore);
     assert.ok(logged.every((line) => /^Failed to load resource: net::ERR_FAILED$/.test(line)), logged.join('\n'));
 
     await shown(page, 'load-error-retry').click();
@@ -134,8 +114,8 @@ describe('courses and media', () => {
   });
 
   test('a meditation plays its audio to the end and the screen goes back by itself', async () => {
-    const page = journey.page;
-    await journey.quiet();
+    const page = phone.journey.page;
+    await phone.journey.quiet();
     await page.reload();
     await openContentTab(page);
     await openWorkoutLibrary(page);
@@ -157,12 +137,12 @@ describe('courses and media', () => {
     await screenshot(page, 'audio-playing');
     await shown(page, 'audio-screen').waitFor({ state: 'detached', timeout: 30_000 });
     await detail.getByText('Start Meditation', { exact: true }).waitFor();
-    assert.ok(journey.consoleLines.includes('finished playing audio'), 'the end of the piece was not seen');
+    assert.ok(phone.journey.consoleLines.includes('finished playing audio'), 'the end of the piece was not seen');
   });
 
   test('no request fails and nothing is written to the error console', async () => {
-    await journey.settle();
-    assert.deepEqual(journey.failedRequests, []);
-    assert.deepEqual(journey.consoleErrors, []);
+    await phone.journey.settle();
+    assert.deepEqual(phone.journey.failedRequests, []);
+    assert.deepEqual(phone.journey.consoleErrors, []);
   });
 });

@@ -1,28 +1,14 @@
 // A member with completed workouts in two months reads their history down to the sets of one run, and switches a
 // rest day of their guide to a session found by search, which the guide still shows after a reload.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import {
-  DEMO,
-  ONBOARDED_PROFILE,
-  VENDOR_UUID,
-  ensureBuild,
-  memberApi,
-  openPhone,
-  openWelcome,
-  screenshot,
-  signInWithPassword,
-  startBackend,
-  type Backend,
-  type Journey,
-  type WebApp,
-  startWebApp,
-} from './harness';
+import { DEMO, ONBOARDED_PROFILE, VENDOR_UUID, memberApi, screenshot } from './harness';
 import { openWorkoutHistory } from './support/history';
 import { askedRoutes, navigateInApp, watchNavigation } from './support/appNavigation';
 import { eventually } from './support/circuit';
 import { CARD, dismissAffirmation } from './support/library';
+import { seededBackend, setProfile, signedInPhone } from './support/signedIn';
 
 const STRENGTH_BUILDER = 4830;
 const RESULT_CARD = '[data-testid="library-card"], [data-testid="library-card-v7"]';
@@ -52,11 +38,9 @@ const USER_DATA = `mutation upsertBatchUserData($body: AWSJSON, $productId: ID) 
 const SESSIONS = `query ($ids: [ID]!, $v: ID!) { getSessionsByIdV2(sessionIds: $ids, vendorUuid: $v) { data { id exercises { exercise_id session_exercise_id name } } } }`;
 const PROFILE = `query getCustomerUserProfileData { getCustomerUserProfileData { data { data } } }`;
 
-let backend: Backend;
 let firstExercise: { exercise_id: number; session_exercise_id: number; name: string };
 
-before(async () => {
-  backend = await startBackend();
+seededBackend(async () => {
   const api = await memberApi(DEMO.email, DEMO.password);
   const sessions = await api.graphql<{ getSessionsByIdV2: { data: { id: string; exercises: (typeof firstExercise)[] }[] } }>(SESSIONS, {
     ids: ['30011'],
@@ -88,13 +72,7 @@ before(async () => {
   ];
   await api.graphql(USER_DATA, { body: JSON.stringify(body), productId: String(STRENGTH_BUILDER) });
   // The guide is the member's current one, so its rest days offer another activity.
-  await api.graphql('mutation ($data: AWSJSON) { upsertUserProfileData(data: $data) { data { id } } }', {
-    data: JSON.stringify({ ...ONBOARDED_PROFILE, name: 'Dana', activeProductId: STRENGTH_BUILDER }),
-  });
-});
-
-after(async () => {
-  await backend?.stop();
+  await setProfile(DEMO, { ...ONBOARDED_PROFILE, name: 'Dana', activeProductId: STRENGTH_BUILDER });
 });
 
 /** The day cards of the guide's week on screen, as their texts. */
@@ -112,23 +90,10 @@ async function openGuide(page: Page, fromTestId: string): Promise<void> {
 }
 
 describe('workout history and switching a day', () => {
-  let app: WebApp;
-  let journey: Journey;
-
-  before(async () => {
-    app = await startWebApp(ensureBuild('dist'));
-    journey = await openPhone(app);
-    await openWelcome(journey.page, app.url);
-    await signInWithPassword(journey.page, DEMO.email, DEMO.password);
-    await dismissAffirmation(journey.page);
-  });
-
-  after(async () => {
-    await app?.stop();
-  });
+  const phone = signedInPhone(DEMO, (journey) => dismissAffirmation(journey.page));
 
   test('history lists the product, its runs by month, and one run\'s tracked sets', async () => {
-    const page = journey.page;
+    const page = phone.journey.page;
     const product = await openWorkoutHistory(page, 'Strength Builder');
     await screenshot(page, 'history-landing');
     await product.click();
@@ -155,7 +120,7 @@ describe('workout history and switching a day', () => {
   });
 
   test('a rest day switched to a session found by search stays switched after a reload', async () => {
-    const page = journey.page;
+    const page = phone.journey.page;
     await openGuide(page, 'history-exercise');
     const before = await dayTexts(page);
     assert.match(before[2], /Add Activity/);
@@ -171,7 +136,7 @@ describe('workout history and switching a day', () => {
 
     await eventually(async () => assert.match((await dayTexts(page))[2] ?? '', /Glute Focus/));
     await screenshot(page, 'guide-switched-day');
-    await journey.quiet();
+    await phone.journey.quiet();
     await page.reload();
     await dismissAffirmation(page);
     await openGuide(page, 'home-greeting');
@@ -183,7 +148,7 @@ describe('workout history and switching a day', () => {
   });
 
   test('a category of sessions is searched by words and opens a session\'s preview', async () => {
-    const page = journey.page;
+    const page = phone.journey.page;
     const api = await memberApi(DEMO.email, DEMO.password);
     const answer = await api.graphql<{ getSessionsByIdV2: { data: Record<string, unknown>[] } }>(
       `query ($ids: [ID]!, $v: ID!) { getSessionsByIdV2(sessionIds: $ids, vendorUuid: $v) { data { id name estimated_time meta_data exercises { exercise_id video thumbnail } } } }`,
@@ -208,8 +173,8 @@ describe('workout history and switching a day', () => {
   });
 
   test('no request fails and nothing is written to the error console', async () => {
-    await journey.settle();
-    assert.deepEqual(journey.failedRequests, []);
-    assert.deepEqual(journey.consoleErrors, []);
+    await phone.journey.settle();
+    assert.deepEqual(phone.journey.failedRequests, []);
+    assert.deepEqual(phone.journey.consoleErrors, []);
   });
 });

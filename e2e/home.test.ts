@@ -1,42 +1,14 @@
 // A signed-in member on the home tab: greeting, current guide, next workout, the habit strip and today's habits,
 // the daily affirmation, the learn cards, and switching between Home and the workout library on the content tab.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import {
-  DEMO,
-  SECOND,
-  ensureBuild,
-  memberApi,
-  openPhone,
-  openWelcome,
-  screenshot,
-  signInWithPassword,
-  startBackend,
-  type Backend,
-  type Journey,
-  type WebApp,
-  startWebApp,
-} from './harness';
+import { DEMO, SECOND, screenshot } from './harness';
 import { CARD, CONTENT_CARD, dismissAffirmation, openWorkoutLibrary } from './support/library';
+import { seededBackend, setProfile, signedInPhone } from './support/signedIn';
 
 const GYM_FOUNDATIONS = 4832;
 const AFFIRMATIONS = ['You showed up', 'Strong is a habit', 'Rest is training too'];
-
-let backend: Backend;
-
-/** Lays keys over a member's stored profile, over the app's own wire. */
-async function setProfile(email: string, password: string, keys: Record<string, unknown>): Promise<void> {
-  const api = await memberApi(email, password);
-  const read = await api.graphql<{ getCustomerUserProfileData: { data: { data: string }[] | null } }>(
-    'query getCustomerUserProfileData { getCustomerUserProfileData { data { data } } }',
-  );
-  const row = read.getCustomerUserProfileData.data?.[0];
-  const current = row?.data ? (JSON.parse(row.data) as Record<string, unknown>) : {};
-  await api.graphql('mutation upsertUserProfileData($data: AWSJSON!) { upsertUserProfileData(data: $data) { error } }', {
-    data: JSON.stringify({ ...current, ...keys }),
-  });
-}
 
 /** The habit rows on screen: their label and whether they show as done. */
 async function habitRows(page: Page): Promise<{ label: string; done: boolean }[]> {
@@ -57,33 +29,16 @@ async function closeAffirmationIfShown(page: Page): Promise<void> {
   }
 }
 
-before(async () => {
-  backend = await startBackend();
-  await setProfile(DEMO.email, DEMO.password, { name: 'dana demo', activeProductId: GYM_FOUNDATIONS, habitOnboarded: true });
-  await setProfile(SECOND.email, SECOND.password, { name: 'Sam', habitOnboarded: true });
-});
-
-after(async () => {
-  await backend?.stop();
+seededBackend(async () => {
+  await setProfile(DEMO, { name: 'dana demo', activeProductId: GYM_FOUNDATIONS, habitOnboarded: true });
+  await setProfile(SECOND, { name: 'Sam', habitOnboarded: true });
 });
 
 describe('home tab', () => {
-  let app: WebApp;
-  let journey: Journey;
-
-  before(async () => {
-    app = await startWebApp(ensureBuild('dist'));
-    journey = await openPhone(app);
-    await openWelcome(journey.page, app.url);
-    await signInWithPassword(journey.page, DEMO.email, DEMO.password);
-  });
-
-  after(async () => {
-    await app?.stop();
-  });
+  const phone = signedInPhone(DEMO);
 
   test('lands on Home, first in the bar, with the content and profile tabs after it', async () => {
-    const page = journey.page;
+    const page = phone.journey.page;
     await waitForHome(page);
     const tabs = page.getByRole('tablist').getByRole('tab');
     assert.equal(await tabs.count(), 5);
@@ -96,7 +51,7 @@ describe('home tab', () => {
   });
 
   test('the affirmation greets the member once per day and stays closed after a reload', async () => {
-    const page = journey.page;
+    const page = phone.journey.page;
     const text = page.getByTestId('daily-affirmation-text');
     await text.waitFor({ timeout: 15_000 });
     const shown = (await text.innerText()).replace(/^"|"$/g, '');
@@ -113,7 +68,7 @@ describe('home tab', () => {
 
     await page.reload();
     await waitForHome(page);
-    await journey.quiet();
+    await phone.journey.quiet();
     assert.equal(await page.getByTestId('daily-affirmation-modal').count(), 0, 'the affirmation showed twice in a day');
 
     // The button opens it again whatever the stored date says.
@@ -123,7 +78,7 @@ describe('home tab', () => {
   });
 
   test('greets the member by name and shows the current guide and its next workout', async () => {
-    const page = journey.page;
+    const page = phone.journey.page;
     await waitForHome(page);
     assert.equal((await page.getByTestId('home-greeting').innerText()).trim(), 'Welcome back, Dana Demo');
     const guide = page.getByTestId('active-guide-card');
@@ -137,8 +92,8 @@ describe('home tab', () => {
   });
 
   test('the next-workout card opens the workout preview of that session, and back returns to Home', async () => {
-    const page = journey.page;
-    const before = journey.consoleErrors.length;
+    const page = phone.journey.page;
+    const before = phone.journey.consoleErrors.length;
     const card = await page.getByTestId('next-workout-card').innerText();
     await page.getByTestId('next-workout-card').click();
     const name = page.getByTestId('preview-session-name');
@@ -150,11 +105,11 @@ describe('home tab', () => {
     await page.locator('[data-testid="back-button"]:visible').first().click();
     await waitForHome(page);
     await page.getByTestId('workout-preview').waitFor({ state: 'detached' });
-    assert.deepEqual(journey.consoleErrors.slice(before), []);
+    assert.deepEqual(phone.journey.consoleErrors.slice(before), []);
   });
 
   test("the habit strip is scrolled to today, and today's habits can be ticked and stay ticked", async () => {
-    const page = journey.page;
+    const page = phone.journey.page;
     const today = page.locator('[data-testid^="habit-day-"][aria-label$="today selected"]');
     await today.waitFor();
     await page.waitForTimeout(1200);
@@ -175,7 +130,7 @@ describe('home tab', () => {
       await page.getByRole('checkbox', { name: row.label, checked: true }).waitFor();
     }
     await page.getByTestId('habit-counter').filter({ hasText: /^3 \/ 3 Completed Today/ }).waitFor({ timeout: 10_000 });
-    await journey.quiet();
+    await phone.journey.quiet();
 
     await page.reload();
     await waitForHome(page);
@@ -188,7 +143,7 @@ describe('home tab', () => {
   });
 
   test('a past day shows its own count without "Today", and its rows do not tick', async () => {
-    const page = journey.page;
+    const page = phone.journey.page;
     const cells = page.locator('[data-testid^="habit-day-"]');
     const labels = await cells.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
     const todayAt = labels.findIndex((label) => label.includes(' today'));
@@ -203,7 +158,7 @@ describe('home tab', () => {
   });
 
   test('the learn cards list the learn course and a card opens its video', async () => {
-    const page = journey.page;
+    const page = phone.journey.page;
     const title = page.getByTestId('learn-title');
     await title.scrollIntoViewIfNeeded();
     assert.equal((await title.innerText()).trim(), 'Training Basics');
@@ -211,7 +166,7 @@ describe('home tab', () => {
     assert.ok((await cards.count()) >= 3);
     assert.match(await cards.first().innerText(), /Welcome video/);
     await screenshot(page, 'home-learn');
-    const before = journey.consoleErrors.length;
+    const before = phone.journey.consoleErrors.length;
     await cards.first().click();
     const video = page.getByTestId('video-screen');
     await video.waitFor({ timeout: 15_000 });
@@ -221,11 +176,11 @@ describe('home tab', () => {
     await page.getByTestId('video-overlay-close').click();
     await video.waitFor({ state: 'detached' });
     assert.ok(await title.isVisible());
-    assert.deepEqual(journey.consoleErrors.slice(before), []);
+    assert.deepEqual(phone.journey.consoleErrors.slice(before), []);
   });
 
   test('switches to the workout library through the content tab and back to Home', async () => {
-    const page = journey.page;
+    const page = phone.journey.page;
     const tabs = page.getByRole('tablist').getByRole('tab');
     await tabs.nth(1).click();
     await page.locator(CONTENT_CARD).first().waitFor({ timeout: 30_000 });
@@ -243,8 +198,8 @@ describe('home tab', () => {
   });
 
   test('with the network cut, Home still shows what it holds', async () => {
-    const page = journey.page;
-    await journey.context.setOffline(true);
+    const page = phone.journey.page;
+    await phone.journey.context.setOffline(true);
     try {
       await page.getByRole('tablist').getByRole('tab').nth(1).click();
       await page.getByRole('tablist').getByRole('tab').nth(0).click();
@@ -253,12 +208,12 @@ describe('home tab', () => {
       assert.equal((await habitRows(page)).length, 3);
       await screenshot(page, 'home-offline');
     } finally {
-      await journey.context.setOffline(false);
+      await phone.journey.context.setOffline(false);
     }
   });
 
   test('with the back end out of reach, a cold start shows Home with what it has and no endless loader', async () => {
-    const page = journey.page;
+    const page = phone.journey.page;
     await page.route('**/graphql', (route) => route.abort('internetdisconnected'));
     try {
       await page.reload();
@@ -275,34 +230,22 @@ describe('home tab', () => {
   });
 
   test('no request fails and nothing is written to the error console', async () => {
-    await journey.settle();
+    await phone.journey.settle();
     // Requests made while the network was cut on purpose fail, and the failed loads are written to the console.
     assert.deepEqual(
-      journey.failedRequests.filter((line) => !line.includes('ERR_INTERNET_DISCONNECTED')),
+      phone.journey.failedRequests.filter((line) => !line.includes('ERR_INTERNET_DISCONNECTED')),
       [],
     );
-    const unexpected = journey.consoleErrors.filter((line) => !/Failed to load resource|ERR_INTERNET_DISCONNECTED|Network ?Error|Failed to fetch/i.test(line));
+    const unexpected = phone.journey.consoleErrors.filter((line) => !/Failed to load resource|ERR_INTERNET_DISCONNECTED|Network ?Error|Failed to fetch/i.test(line));
     assert.deepEqual(unexpected, []);
   });
 });
 
 describe('home tab without a guide', () => {
-  let app: WebApp;
-  let journey: Journey;
-
-  before(async () => {
-    app = await startWebApp(ensureBuild('dist'));
-    journey = await openPhone(app);
-    await openWelcome(journey.page, app.url);
-    await signInWithPassword(journey.page, SECOND.email, SECOND.password);
-  });
-
-  after(async () => {
-    await app?.stop();
-  });
+  const phone = signedInPhone(SECOND);
 
   test('offers to choose a guide and shows the finished habit run', async () => {
-    const page = journey.page;
+    const page = phone.journey.page;
     await page.getByTestId('no-guide').waitFor({ timeout: 30_000 });
     await dismissAffirmation(page);
     assert.match(await page.getByTestId('no-guide').innerText(), /You have not chosen a guide/);

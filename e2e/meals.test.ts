@@ -3,24 +3,11 @@
 // adding recipes to today and to another day, deleting one, and water in millilitres and in ounces; the figures
 // follow each step and survive a reload.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import {
-  API_BASE,
-  DEMO,
-  ensureBuild,
-  memberApi,
-  openPhone,
-  openWelcome,
-  screenshot,
-  signInWithPassword,
-  startBackend,
-  type Backend,
-  type Journey,
-  type WebApp,
-} from './harness';
-import { startWebApp } from './harness';
+import { describe, test } from 'node:test';
+import { API_BASE, DEMO, memberApi, screenshot } from './harness';
 import { CARD, cardNames, dismissAffirmation } from './support/library';
 import { typedAmountToMl } from '../src/nutrition/water/waterTarget';
+import { seededBackend, setProfile, signedInPhone } from './support/signedIn';
 import { addAsMeal, expectEaten, HEADER, macroTab, openMealTab, openRecipe, reloadToMeals, search, texts } from './support/meals';
 
 // The demo member's onboarded profile: 64 kg, 168 cm, 34 years, female, activity 2, goal 1 (keep the weight), and the
@@ -28,21 +15,6 @@ import { addAsMeal, expectEaten, HEADER, macroTab, openMealTab, openRecipe, relo
 // target: band 1800-2000; the goal's split of 30 % protein, 30 % carbs and 40 % fat gives 143 g protein and carbs
 // (142.65 rounded) and 85 g fat (84.53 rounded). Water starts in millilitres.
 const WATER_IN_ML = { waterUnit: 0 };
-
-let backend: Backend;
-
-/** Lays keys over a member's stored profile, over the app's own wire. */
-async function setProfile(keys: Record<string, unknown>): Promise<void> {
-  const api = await memberApi(DEMO.email, DEMO.password);
-  const read = await api.graphql<{ getCustomerUserProfileData: { data: { data: string }[] | null } }>(
-    'query getCustomerUserProfileData { getCustomerUserProfileData { data { data } } }',
-  );
-  const row = read.getCustomerUserProfileData.data?.[0];
-  const current = row?.data ? (JSON.parse(row.data) as Record<string, unknown>) : {};
-  await api.graphql('mutation upsertUserProfileData($data: AWSJSON!) { upsertUserProfileData(data: $data) { error } }', {
-    data: JSON.stringify({ ...current, ...keys }),
-  });
-}
 
 /** Today's stored meal count and water (UTC, the browser's zone here), read over the member's own wire. */
 async function storedToday(): Promise<{ meals: number; waterMl: number }> {
@@ -71,36 +43,18 @@ async function waitFor(check: () => Promise<boolean>, what: () => string, timeou
   }
 }
 
-before(async () => {
-  backend = await startBackend();
-  await setProfile(WATER_IN_ML);
-});
-
-after(async () => {
-  await backend?.stop();
-});
+seededBackend(() => setProfile(DEMO, WATER_IN_ML));
 
 describe('meals tab', () => {
-  let app: WebApp;
-  let journey: Journey;
-
-  before(async () => {
-    app = await startWebApp(ensureBuild('dist'));
-    journey = await openPhone(app);
+  const phone = signedInPhone(DEMO, async (journey, app) => {
     await journey.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url });
-    await openWelcome(journey.page, app.url);
-    await signInWithPassword(journey.page, DEMO.email, DEMO.password);
     await dismissAffirmation(journey.page);
     await openMealTab(journey.page);
     await journey.quiet();
   });
 
-  after(async () => {
-    await app?.stop();
-  });
-
   test('the header shows the ring, the bands and the macro targets from the profile, and moves between days', async () => {
-    const page = journey.page;
+    const page = phone.journey.page;
     await expectEaten(page, 0);
     await screenshot(page, 'meals-library');
     assert.deepEqual(await texts(page, 'calorie-card'), ['1800 - 2000\nKcal Left', '1800-2000\nKcal Target']);
@@ -116,7 +70,7 @@ describe('meals tab', () => {
   });
 
   test('searching and filtering narrow the recipes', async () => {
-    const page = journey.page;
+    const page = phone.journey.page;
     await search(page, 'chicken salad');
     await page.locator(CARD).filter({ hasText: 'Chicken-Salad Bowl' }).first().waitFor();
     const found = await cardNames(page);
@@ -138,7 +92,7 @@ describe('meals tab', () => {
   });
 
   test('a recipe shows its figures and fractional amounts, and copies its ingredients', async () => {
-    const page = journey.page;
+    const page = phone.journey.page;
     await openRecipe(page, 'Chia Pudding');
     await page.getByTestId('ingredient-card').first().waitFor();
     await screenshot(page, 'meal-details');
@@ -158,7 +112,7 @@ describe('meals tab', () => {
   });
 
   test('adding recipes to today and another day and deleting one moves the figures, which survive a reload', async () => {
-    const page = journey.page;
+    const page = phone.journey.page;
     // The chia pudding is still open: add it to today.
     await addAsMeal(page);
     await expectEaten(page, 207);
@@ -187,7 +141,7 @@ describe('meals tab', () => {
     await page.locator(`${HEADER} [data-testid="meal-list-item"]`).nth(1).waitFor({ state: 'detached', timeout: 10_000 });
     await expectEaten(page, 353);
 
-    await reloadToMeals(journey);
+    await reloadToMeals(phone.journey);
     await expectEaten(page, 353);
     await macroTab(page, 'Meal list');
     assert.deepEqual(
@@ -197,15 +151,15 @@ describe('meals tab', () => {
   });
 
   test('water is added in millilitres and in ounces and survives a reload', async () => {
-    const page = journey.page;
+    const page = phone.journey.page;
     await macroTab(page, 'Water Tracker');
     await page.locator(`${HEADER} [data-testid="water-add"]`).click();
     await page.getByTestId('water-preset-Glass').click();
     await page.locator(`${HEADER} [data-testid="water-amounts"]`).filter({ hasText: /^0\.25L/ }).waitFor({ timeout: 10_000 });
     await screenshot(page, 'meals-water');
 
-    await setProfile({ waterUnit: 1 });
-    await reloadToMeals(journey);
+    await setProfile(DEMO, { waterUnit: 1 });
+    await reloadToMeals(phone.journey);
     await macroTab(page, 'Water Tracker');
     await page.locator(`${HEADER} [data-testid="water-amounts"]`).filter({ hasText: /^8oz/ }).waitFor({ timeout: 15_000 });
     await page.locator(`${HEADER} [data-testid="water-add"]`).click();
@@ -213,25 +167,25 @@ describe('meals tab', () => {
     await page.getByTestId('water-track').click();
     await page.locator(`${HEADER} [data-testid="water-amounts"]`).filter({ hasText: /^18oz/ }).waitFor({ timeout: 10_000 });
 
-    await reloadToMeals(journey);
+    await reloadToMeals(phone.journey);
     await macroTab(page, 'Water Tracker');
     await page.locator(`${HEADER} [data-testid="water-amounts"]`).filter({ hasText: /^18oz/ }).waitFor({ timeout: 15_000 });
     await screenshot(page, 'meals-water-oz');
   });
 
   test('no request fails and nothing is written to the error console', async () => {
-    await journey.settle();
-    assert.deepEqual(journey.failedRequests, []);
-    assert.deepEqual(journey.consoleErrors, []);
+    await phone.journey.settle();
+    assert.deepEqual(phone.journey.failedRequests, []);
+    assert.deepEqual(phone.journey.consoleErrors, []);
   });
 
   test('water and a meal added offline show at once, outlast a reload with the back end cut, and reach it on reconnect', async () => {
-    const page = journey.page;
+    const page = phone.journey.page;
     const before = await storedToday();
     await openRecipe(page, 'Chia Pudding');
     await page.getByTestId('add-as-meal').click();
     await page.getByTestId('add-meal-modal').waitFor();
-    await journey.context.setOffline(true);
+    await phone.journey.context.setOffline(true);
     // The app's requests to its back end fail from here until the reconnect, also across the reload.
     await page.route(`${API_BASE}/**`, (route) => route.abort());
     try {
@@ -249,17 +203,17 @@ describe('meals tab', () => {
       await page.locator(`${HEADER} [data-testid="water-amounts"]`).filter({ hasText: /^28oz/ }).waitFor({ timeout: 10_000 });
       assert.deepEqual(await storedToday(), before, 'nothing reached the back end while offline');
 
-      await journey.context.setOffline(false);
+      await phone.journey.context.setOffline(false);
       // The reloaded app tries its back end, which stays cut.
       const tried = page.waitForRequest((request) => request.url().startsWith(API_BASE), { timeout: 30_000 });
-      await journey.page.reload();
+      await phone.journey.page.reload();
       await tried;
       await page.waitForTimeout(1_000);
       assert.deepEqual(await storedToday(), before, 'nothing reached the back end while it was cut');
-      await journey.context.setOffline(true);
+      await phone.journey.context.setOffline(true);
     } finally {
       await page.unroute(`${API_BASE}/**`);
-      await journey.context.setOffline(false);
+      await phone.journey.context.setOffline(false);
     }
     const expected = { meals: before.meals + 1, waterMl: before.waterMl + typedAmountToMl('10', true) };
     let now = before;
@@ -268,7 +222,7 @@ describe('meals tab', () => {
       return now.meals === expected.meals && Math.abs(now.waterMl - expected.waterMl) < 0.001;
     }, () => `the meal and the water reached the back end: ${JSON.stringify({ before, now, expected })}`);
 
-    await reloadToMeals(journey);
+    await reloadToMeals(phone.journey);
     await expectEaten(page, 560);
     await macroTab(page, 'Water Tracker');
     await page.locator(`${HEADER} [data-testid="water-amounts"]`).filter({ hasText: /^28oz/ }).waitFor({ timeout: 15_000 });

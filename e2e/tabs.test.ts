@@ -1,52 +1,34 @@
 // The signed-in member's layout: the tab bar on a cold start.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import { DEMO, ensureBuild, openPhone, openWelcome, screenshot, signInWithPassword, startBackend, startWebApp, type Backend, type Journey, type WebApp } from './harness';
+import { describe, test } from 'node:test';
+import { screenshot } from './harness';
 import { signOutFromSettings } from './support/account';
 import { CARD, CONTENT_CARD, dismissAffirmation, openWorkoutLibrary } from './support/library';
+import { seededBackend, signedInPhone } from './support/signedIn';
 
 // The brand's own tabs whose stacks are not part of the app yet.
 // Every tab the brand names has its stack now.
 const UNBUILT_TABS: string[] = [];
 const HOME = '[data-testid="habit-tracker"]';
 
-let backend: Backend;
-
-before(async () => {
-  backend = await startBackend();
-});
-
-after(async () => {
-  await backend?.stop();
-});
+seededBackend();
 
 describe('tab layout', () => {
-  let app: WebApp;
-  let journey: Journey;
-
-  before(async () => {
-    app = await startWebApp(ensureBuild('dist'));
-    journey = await openPhone(app);
-    await openWelcome(journey.page, app.url);
-    await signInWithPassword(journey.page, DEMO.email, DEMO.password);
+  const phone = signedInPhone(undefined, async (journey) => {
     await journey.page.locator(HOME).waitFor({ timeout: 30_000 });
     await dismissAffirmation(journey.page, 5_000);
     await journey.quiet();
   });
 
-  after(async () => {
-    await app?.stop();
-  });
-
   test('a cold start with a signed-in session opens straight on the tabs, with every built tab', async () => {
-    const page = journey.page;
+    const page = phone.journey.page;
     await page.reload();
     await page.locator(HOME).waitFor({ timeout: 30_000 });
     await dismissAffirmation(page, 2_000);
-    await journey.quiet();
+    await phone.journey.quiet();
     await screenshot(page, 'tabs-cold-start');
 
-    const seen = await journey.seenTestIds();
+    const seen = await phone.journey.seenTestIds();
     for (const signedOut of ['welcome-primary', 'login-email', 'register-email']) {
       assert.ok(!(signedOut in seen), `the signed-out screen "${signedOut}" showed on the way in`);
     }
@@ -64,7 +46,7 @@ describe('tab layout', () => {
     assert.equal(await tabs.nth(4).getAttribute('aria-selected'), 'false');
     for (const name of UNBUILT_TABS) {
       const notice = `[tabs] AppTabs has no stack for the tab "${name}"; it is left out of the bar`;
-      assert.ok(journey.consoleLines.includes(notice), `no notice that the tab "${name}" is left out`);
+      assert.ok(phone.journey.consoleLines.includes(notice), `no notice that the tab "${name}" is left out`);
     }
 
     // The first tab curves its top-left corner and the last its top-right one, and the focused one's bar is lit.
@@ -102,7 +84,7 @@ describe('tab layout', () => {
   });
 
   test('the meal tab\'s calorie cards show their figures whole', async () => {
-    const page = journey.page;
+    const page = phone.journey.page;
     await page.locator('[role="tab"][href$="/MealTab"]').click();
     const cards = page.locator('[data-testid="calorie-card"]:visible');
     await cards.first().waitFor({ timeout: 20_000 });
@@ -122,14 +104,14 @@ describe('tab layout', () => {
   });
 
   test('pressing the focused tab keeps the member in its stack', async () => {
-    const page = journey.page;
+    const page = phone.journey.page;
     await page.getByRole('tab').first().click();
     await page.locator(HOME).waitFor();
     assert.equal(await page.getByRole('tab').first().getAttribute('aria-selected'), 'true');
   });
 
   test('the member switches between Home and the content tab both ways', async () => {
-    const page = journey.page;
+    const page = phone.journey.page;
     await page.getByRole('tab').nth(1).click();
     await page.locator(CONTENT_CARD).first().waitFor({ timeout: 15_000 });
     assert.equal(await page.getByRole('tab').nth(1).getAttribute('aria-selected'), 'true');
@@ -139,7 +121,7 @@ describe('tab layout', () => {
   });
 
   test('opens a deep route from the tabs and comes back', async () => {
-    const page = journey.page;
+    const page = phone.journey.page;
     await page.getByRole('tab').nth(1).click();
     await openWorkoutLibrary(page);
     await page.getByTestId('custom-header').getByTestId('back-button').click();
@@ -149,14 +131,14 @@ describe('tab layout', () => {
   });
 
   test('signs out from the signed-in app', async () => {
-    await signOutFromSettings(journey.page);
-    assert.equal(await journey.page.getByRole('tablist').count(), 0);
+    await signOutFromSettings(phone.journey.page);
+    assert.equal(await phone.journey.page.getByRole('tablist').count(), 0);
   });
 
   test('no request fails and nothing is written to the error console', async () => {
-    await journey.settle();
-    assert.deepEqual(journey.failedRequests, []);
-    assert.deepEqual(journey.consoleErrors, []);
+    await phone.journey.settle();
+    assert.deepEqual(phone.journey.failedRequests, []);
+    assert.deepEqual(phone.journey.consoleErrors, []);
   });
 });
 

@@ -259,6 +259,23 @@ export function parseMetaData(text: unknown): MetaData | null {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as MetaData) : null;
 }
 
+/** An id as text; none for anything but a number or a non-empty text. */
+function idText(value: unknown): string | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : null;
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+/**
+ * Whether one of the assets names the product in its `meta_data`
+ * `productID`. The ids are compared as text: content and profile hold the
+ * same id as a number in one place and as text in another.
+ */
+export function assetsNameProduct(assets: readonly (Pick<CourseAsset, 'meta_data'> | null | undefined)[] | null | undefined, productId: unknown): boolean {
+  const wanted = idText(productId);
+  if (wanted === null || !assets) return false;
+  return assets.some((asset) => idText(parseMetaData(asset?.meta_data)?.productID) === wanted);
+}
+
 /**
  * Reads a value as a whole number the way the back end's ids are compared:
  * its leading digits ("0012" gives 12, "789-3" gives 789). NaN when it has none.

@@ -7,7 +7,7 @@ import {
   UpdateSessionState,
   VendorProductsState,
 } from './stores';
-import { completionId, favouriteKey, leadingInt, parseMetaData } from './records';
+import { assetsNameProduct, completionId, favouriteKey, leadingInt, parseMetaData } from './records';
 
 describe('session store', () => {
   it('starts at the default value and keeps every field a patch does not name', () => {
@@ -61,6 +61,21 @@ describe('record readers', () => {
     [undefined, null],
   ])('parses the metadata %j as %j', (text, expected) => {
     expect(parseMetaData(text)).toEqual(expected);
+  });
+
+  const named = (...ids: unknown[]) => ids.map((productID) => ({ meta_data: JSON.stringify({ productID }) }));
+  it.each([
+    ['a number naming a number', named(41, 42), 42, true],
+    ['text naming a number', named(41, 42), '42', true],
+    ['a number naming text', named('42'), 42, true],
+    ['another id', named(41, 42), 99, false],
+    ['another text that reads as the same number', named('042'), 42, false],
+    ['no id wanted', named(42), null, false],
+    ['an empty id wanted', named(''), '', false],
+    ['assets naming nothing', [{ meta_data: '{broken' }, { meta_data: null }, null], 42, false],
+    ['no assets', undefined, 42, false],
+  ])('assets name a product: %s', (_name, assets, productId, named) => {
+    expect(assetsNameProduct(assets as never, productId)).toBe(named);
   });
 
   it('keys a favourite by kind and id', () => {

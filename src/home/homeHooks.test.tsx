@@ -118,12 +118,12 @@ describe('the challenge with habits of the current guide', () => {
     expect(again.result.current.challengeVideo).toBeNull();
   });
 
-  it('a guide id held as text is no challenge guide', async () => {
+  it('a guide id held as text is the same guide', async () => {
     userProfileVar({ activeProductId: '4832' });
     const { wrapper } = wrapperWith([group()]);
     const { result } = renderHook(() => useHabitChallenge(6916), { wrapper });
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(result.current.isActiveGuideFromChallenge).toBe(false);
+    await waitFor(() => expect(result.current.isActiveGuideFromChallenge).toBe(true));
+    expect(result.current.activeChallenge?.id).toBe(71);
   });
 });
 

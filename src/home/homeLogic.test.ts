@@ -164,11 +164,12 @@ describe('challenge with habits', () => {
   const older = section(10, [guideLesson(4832, 4900)]);
   const newer = section(20, [guideLesson('4832')]);
 
-  it('the first challenge of the list whose guide lesson holds the current guide, compared as numbers', () => {
+  it('the first challenge of the list whose guide lesson holds the current guide, ids compared as text', () => {
     expect(activeChallengeOf([newer, older], 4832)).toBe(newer);
     expect(activeChallengeOf([newer, older], 4900)).toBe(older);
-    expect(activeChallengeOf([newer, older], '4832')).toBeNull();
+    expect(activeChallengeOf([older, newer], '4832')).toBe(older);
     expect(activeChallengeOf([newer, older], 1)).toBeNull();
+    expect(activeChallengeOf([newer, older], null)).toBeNull();
   });
 
   it('reads a milestone day from the leading digits of the second word only', () => {

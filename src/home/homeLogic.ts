@@ -10,7 +10,7 @@
  */
 import { startCase } from '../ui/text/startCase';
 import type { OpenedSession } from '../catalogue/session/openSession';
-import { parseMetaData, type CourseAsset } from '../catalogue/records';
+import { assetsNameProduct, parseMetaData, type CourseAsset } from '../catalogue/records';
 import type { ShapedCourse, ShapedLesson, ShapedSection } from '../catalogue/products/course';
 import type { ShapedGuide } from '../catalogue/guide/guideModel';
 import type { SummaryHabit } from './habitCalendar';
@@ -177,21 +177,9 @@ export function lessonOfType(challenge: ShapedSection | null | undefined, conten
   return challenge.lessons.find((lesson) => lesson.metadata?.contentType === contentType);
 }
 
-/**
- * The challenge (highest id first) whose guide lesson offers the current
- * guide. A guide id held as text never matches a number.
- */
+/** The challenge (highest id first) whose guide lesson offers the current guide. */
 export function activeChallengeOf<T extends ShapedSection>(challenges: readonly T[], activeProductId: unknown): T | null {
-  if (typeof activeProductId !== 'number') return null;
-  for (const challenge of challenges) {
-    const guideLesson = lessonOfType(challenge, 'guide');
-    const holds = (guideLesson?.assets ?? []).some((asset) => {
-      const productId = assetMeta(asset).productID;
-      return productId !== undefined && productId !== null && productId !== '' && Number(productId) === activeProductId;
-    });
-    if (holds) return challenge;
-  }
-  return null;
+  return challenges.find((challenge) => assetsNameProduct(lessonOfType(challenge, 'guide')?.assets, activeProductId)) ?? null;
 }
 
 /** The day number a milestone video's title carries as its second word; null when it carries none. */
@@ -280,19 +268,10 @@ export function findNextLesson(
   };
 }
 
-/**
- * The lesson of the home course's challenge section that offers a guide:
- * the first whose asset names the guide's product id (compared as numbers).
- */
+/** The lesson of the home course's challenge section that offers a guide: the first whose asset names it. */
 export function challengeLessonForGuide(course: ShapedCourse | null | undefined, guideId: unknown): ShapedLesson | undefined {
   const sections = Array.isArray(course?.sections) ? course.sections : [];
   const section = sections.find((candidate) => lowerWords(candidate.name) === 'challenge');
   if (!section || !Array.isArray(section.lessons)) return undefined;
-  const wanted = Number(guideId);
-  return section.lessons.find((lesson) =>
-    (lesson.assets ?? []).some((asset) => {
-      const productId = assetMeta(asset).productID;
-      return productId !== undefined && productId !== null && productId !== '' && Number(productId) === wanted;
-    }),
-  );
+  return section.lessons.find((lesson) => assetsNameProduct(lesson.assets, guideId));
 }

@@ -24,7 +24,8 @@ import { capitalise } from '../library/cardChoice';
 import type { CategoryItem } from '../library/libraryCategory';
 import { GuideScheduleV2 } from './GuideScheduleV2';
 import type { GuideDetailOutputs } from './useGuideDetail';
-import { descriptionText, guideFigures, heroTags, isHeaderDark, showsStartPanel } from './guideDetailView';
+import { htmlPlainText } from '../../ui/html/htmlTree';
+import { guideFigures, heroTags, isHeaderDark, showsStartPanel } from './guideDetailView';
 
 export const START_TITLE = "You're about to start a new guide";
 export const START_MESSAGE = 'Are you sure you want to start a new guide? You will lose progress on your current guide.';
@@ -115,7 +116,7 @@ export function Variant6(props: GuideDetailViewProps) {
 
   const weeks = Array.isArray(guide.workouts) ? (guide.workouts as ShapedWeek[]) : [];
   const figures = guideFigures(guide, progress.sessionsTotal);
-  const description = descriptionText(guide.description);
+  const description = htmlPlainText(guide.description);
   const startPanel = showsStartPanel({ activeGuide, isCurrentGuide, isOnboarding, fromChallengeOnboarding });
   const sessions = (weeks[weekNumber]?.sessions ?? []) as unknown as CategoryItem[];
   const image = (lessonGuide?.image as string | undefined) ?? guide.background_image ?? undefined;

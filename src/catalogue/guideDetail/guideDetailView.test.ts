@@ -1,18 +1,4 @@
-import { descriptionText, guideFigures, heroTags, isHeaderDark, showsStartPanel } from './guideDetailView';
-
-describe('description text', () => {
-  it.each([
-    ['entities decoded', 'Train hard &amp; rest well &lt;3 &#39;today&#39;', "Train hard & rest well <3 'today'"],
-    ['markup never drawn, its text kept', '<p>Week one</p><p>Week <b>two</b></p>', 'Week one\nWeek two'],
-    ['a script is not text', 'Hi<script>alert(1)</script> there', 'Hi there'],
-    ['lines trimmed of spaces and tabs, breaks kept', '  First line \t\n\t second line  \n\nthird', 'First line\nsecond line\n\nthird'],
-    ['a line break element', 'one<br/>two', 'one\ntwo'],
-    ['an encoded tag stays text', '&lt;b&gt;bold&lt;/b&gt;', '<b>bold</b>'],
-    ['nothing', null, ''],
-  ])('%s', (_name, source, expected) => {
-    expect(descriptionText(source)).toBe(expected);
-  });
-});
+import { guideFigures, heroTags, isHeaderDark, showsStartPanel } from './guideDetailView';
 
 describe('figures', () => {
   it('counts workouts, weeks and the first week days including rest days', () => {

@@ -1,9 +1,8 @@
 /*
  * What the guide detail view shows, worked out from plain values: the hero
- * tags, the three figures, the description as text, the header's dark state
+ * tags, the three figures, the header's dark state
  * and whether the start panel shows. Pure; no React.
  */
-import { Parser } from 'htmlparser2';
 import { capitalise } from '../library/cardChoice';
 
 /** Offset (raw content points) past which the header turns dark. */
@@ -60,47 +59,6 @@ export function guideFigures(
     weeks: weeks.length > 0 ? String(weeks.length) : NO_FIGURE,
     frequency: firstWeekDays === null ? NO_FIGURE : `${firstWeekDays}x`,
   };
-}
-
-// Elements whose start or end breaks the line in the text form.
-const LINE_BREAKING = new Set(['br', 'p', 'div', 'li', 'ul', 'ol', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'tr']);
-// Elements whose content is never text for the member.
-const HIDDEN = new Set(['script', 'style', 'head', 'title']);
-
-/**
- * The description as plain text: any markup is parsed away (never drawn),
- * entities decoded, line-breaking elements kept as line breaks, spaces and
- * tabs trimmed at the start and end of every line, and runs of blank lines
- * at the start and end dropped.
- */
-export function descriptionText(source: string | null | undefined): string {
-  if (typeof source !== 'string' || source === '') return '';
-  let text = '';
-  let hidden = 0;
-  const parser = new Parser(
-    {
-      onopentag(name) {
-        if (HIDDEN.has(name)) hidden += 1;
-        else if (name === 'br') text += '\n';
-      },
-      onclosetag(name) {
-        if (HIDDEN.has(name)) hidden = Math.max(0, hidden - 1);
-        else if (name !== 'br' && LINE_BREAKING.has(name)) text += '\n';
-      },
-      ontext(chunk) {
-        if (hidden === 0) text += chunk;
-      },
-    },
-    { decodeEntities: true },
-  );
-  parser.write(source);
-  parser.end();
-  return text
-    .replace(/\r\n?/g, '\n')
-    .split('\n')
-    .map((line) => line.replace(/^[ \t\u00a0]+|[ \t\u00a0]+$/g, ''))
-    .join('\n')
-    .replace(/^\n+|\n+$/g, '');
 }
 
 export interface StartPanelInput {

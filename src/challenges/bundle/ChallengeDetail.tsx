@@ -12,7 +12,7 @@ import { ChallengeCard } from '../../catalogue/dates/ChallengeCard';
 import type { BundleSession } from '../../catalogue/dates/bundleGuides';
 import type { DatedChallenge } from '../../catalogue/dates/datedRecords';
 import { useGetBundleGuide, type BundleGuide, type BundleGuideStatus } from '../../catalogue/dates/useGetBundleGuide';
-import { descriptionText } from '../../catalogue/guideDetail/guideDetailView';
+import { htmlPlainText } from '../../ui/html/htmlTree';
 import { ProgressImagesState, UpdateSessionState, type ProgressImageSet } from '../../catalogue/stores';
 import { EnrolledChallengeTotalCount, useEnrollInChallenge, useStartGuide, useSyncChallengeEntryCount } from '../../habits/enrolment/enrolment';
 import { useIsConnected } from '../../library/useIsConnected';
@@ -116,7 +116,7 @@ export function Variant1(props: ChallengeDetailViewProps) {
             enrollmentOpened
           />
           <TemplateText testID="challenge-description" mb={hp(spaces.medium)}>
-            {descriptionText(typeof first.description === 'string' ? first.description : '')}
+            {htmlPlainText(typeof first.description === 'string' ? first.description : '')}
           </TemplateText>
         </Box>
         {links.pdfUrl ? <LinkRow testID="challenge-packet" text="Challenge Information Packet" onPress={() => setPdfVisible(true)} /> : null}

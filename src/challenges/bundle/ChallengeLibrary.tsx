@@ -5,23 +5,18 @@
  */
 import React, { useCallback, useContext, useLayoutEffect, useState } from 'react';
 import { HeaderHeightContext } from '@react-navigation/elements';
-import { StyleSheet } from 'react-native';
 import { useAppContent } from '../../app/content';
 import { useAppFeatureSet } from '../../app/featuresets';
 import { ChallengePreviewModal } from '../../catalogue/dates/ChallengePreviewModal';
 import type { DatedChallenge } from '../../catalogue/dates/datedRecords';
 import { STANDARD_CUSTOM_HEADER_V2 } from '../../ui/headers/headerOptions';
-import { ResizedImage } from '../../ui/images/ResizedImage';
-import { Box } from '../../ui/layout/Box';
 import { ScrollView } from 'react-native';
 import { TemplateText } from '../../ui/text/TemplateText';
-import { gco } from '../../ui/theme/colors';
 import { hp, wp } from '../../ui/theme/device';
 import { useTheme } from '../../ui/theme/ThemeProvider';
+import { ChallengeImageCard } from '../ChallengeImageCard';
 import { sameId } from './challengeRules';
 import { useChallengeList } from './useChallengeList';
-
-const CARD_ASPECT = 0.741;
 
 export interface ChallengeContent {
   title?: string;
@@ -53,20 +48,13 @@ export function useChallengeCardPress(navigation: LibraryNavigation, challenges:
 }
 
 export function ChallengeComingSoonCard({ title, subtitle, imageUrl }: { title?: string; subtitle?: string; imageUrl?: string }) {
-  const { colors, spaces, radius, componentStyles } = useTheme();
+  const { colors } = useTheme();
   return (
-    <Box testID="challenge-coming-soon" width="100%" aspectRatio={CARD_ASPECT} borderRadius={hp(radius.small)} overflow="hidden" justifyContent="flex-end">
-      {imageUrl ? <ResizedImage source={{ uri: imageUrl }} style={StyleSheet.absoluteFill} /> : null}
-      <Box style={[StyleSheet.absoluteFill, { backgroundColor: gco(colors.dark, 20) }, componentStyles ? componentStyles.ChallengeCardOverlay : undefined]} />
-      <Box pAll={wp(spaces.medium)} center>
-        <TemplateText center color={colors.light}>
-          {subtitle ?? ''}
-        </TemplateText>
-        <TemplateText headingL center color={colors.light}>
-          {title ?? ''}
-        </TemplateText>
-      </Box>
-    </Box>
+    <ChallengeImageCard testID="challenge-coming-soon" title={title ?? ''} imageUrl={imageUrl}>
+      <TemplateText center color={colors.light}>
+        {subtitle ?? ''}
+      </TemplateText>
+    </ChallengeImageCard>
   );
 }
 

@@ -3,7 +3,7 @@
  * and the challenge's completion card with the member's own photo. Controls
  * turn transparent (keeping their place) while the card is captured.
  */
-import React, { useCallback, useRef, useState } from 'react';
+import React from 'react';
 import { View } from 'react-native';
 import { CommonActions } from '@react-navigation/native';
 import { useAppContent } from '../../app/content';
@@ -20,21 +20,12 @@ import { TemplateText } from '../../ui/text/TemplateText';
 import { hp, SCREEN_WIDTH, STATUS_BAR_HEIGHT, wp } from '../../ui/theme/device';
 import { useTheme } from '../../ui/theme/ThemeProvider';
 
-const SHARE_START_MS = 100;
 const LOGO_WIDTH = 134;
 const OVERLAY_WIDTH = 299;
 
 function useCardShare() {
   const { displayName } = useConfig();
-  const [isSharing, setIsSharing] = useState(false);
-  const screenShotRef = useRef(null);
-  const stop = useCallback(() => setIsSharing(false), []);
-  const share = useShareScreenshot(displayName, screenShotRef, stop, stop);
-  const handleShareScreenShot = useCallback(() => {
-    setIsSharing(true);
-    setTimeout(share, SHARE_START_MS);
-  }, [share]);
-  return { isSharing, screenShotRef, handleShareScreenShot };
+  return useShareScreenshot({ name: displayName });
 }
 
 function ShareButton({ onPress, hidden, testID }: { onPress: () => void; hidden: boolean; testID: string }) {

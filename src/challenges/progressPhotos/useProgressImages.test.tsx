@@ -8,7 +8,7 @@ import { ProgressImagesState } from '../../catalogue/stores';
 import { createMockClient, deferred, type SentOperation } from '../../catalogue/testing/mockClient';
 import { forgetLoadedSets } from './progressImageWrites';
 import { isPhaseOpen, withPhoto } from './progressPhotos';
-import { IDLE, PHOTO_NOT_SAVED_TEXT, useProgressImages } from './useProgressImages';
+import { IDLE, PHOTO_NOT_SAVED_TEXT, PHOTO_NOT_UPLOADED_TEXT, useProgressImages } from './useProgressImages';
 
 jest.mock('../../backend/notify', () => ({ notify: jest.fn() }));
 jest.mock('../../backend/profile/upload', () => ({ uploadImage: jest.fn() }));
@@ -92,15 +92,18 @@ describe('saving a progress photo', () => {
   });
 
   it.each([
-    ['a cancelled pick', async () => Promise.reject(Object.assign(new Error('cancel'), { code: 'E_PICKER_CANCELLED' })), async () => 'x'],
-    ['a failed upload', picked('front'), async () => false as const],
-  ])('clears the spinner and sends no save after %s', async (_what, pick, upload) => {
+    ['a cancelled pick', async () => Promise.reject(Object.assign(new Error('cancel'), { code: 'E_PICKER_CANCELLED' })), async () => 'x', false],
+    ['a picture without a file', async () => ({ path: '', mime: 'image/jpeg' }), async () => 'x', false],
+    ['a failed upload', picked('front'), async () => false as const, true],
+  ])('clears the spinner and sends no save after %s', async (_what, pick, upload, told) => {
     const { client, sent, wrapper } = createMockClient(() => rows([]));
     startTestOutbox(client);
     const { result } = renderHook(() => useProgressImages(CHALLENGE, { pick, upload }), { wrapper });
     await act(() => result.current[0]('before', 'front'));
     expect(result.current[1]).toEqual(IDLE);
     expect(saved(sent)).toEqual([]);
+    if (told) expect(notify).toHaveBeenCalledWith({ type: 'danger', ...PHOTO_NOT_UPLOADED_TEXT });
+    else expect(notify).not.toHaveBeenCalled();
   });
 
   it('tells the member and fails with the permission error after clearing the spinner', async () => {

@@ -149,9 +149,8 @@ export function ChallengeCompletionResult({ navigation, route }: { navigation: C
 
   const [timer, setTimer] = useState<StoryTimer>(() => startStories(0, Date.now()));
   const [isPaused, setIsPaused] = useState(false);
-  const [isSharing, setIsSharing] = useState(false);
+  const { isSharing, screenShotRef, handleShareScreenShot } = useShareScreenshot({ name: displayName, onSharing: setIsPaused });
   const progress = useRef(new Animated.Value(0)).current;
-  const screenShotRef = useRef<View>(null);
   const pressedAt = useRef<number | null>(null);
   const longPressed = useRef(false);
 
@@ -169,16 +168,6 @@ export function ChallengeCompletionResult({ navigation, route }: { navigation: C
     return () => clearInterval(id);
   }, [progress]);
 
-  const endShare = useCallback(() => {
-    setIsSharing(false);
-    setIsPaused(false);
-  }, []);
-  const share = useShareScreenshot(displayName, screenShotRef, endShare, endShare);
-  const handleShareScreenShot = () => {
-    setIsSharing(true);
-    setIsPaused(true);
-    setTimeout(share, 100);
-  };
 
   const handleLeaveChallenge = useCallback(() => {
     void leaveChallenge().then((left) => {

@@ -3,7 +3,7 @@
  * course, newest first, each a card with its phase and live countdown.
  */
 import React, { useLayoutEffect } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useAppContent } from '../../app/content';
 import { useDateCountDown } from '../../catalogue/dates/useDateCountDown';
@@ -14,7 +14,6 @@ import {
   LoadError,
   RNVectorIcon,
   SCREEN_HEIGHT,
-  SCREEN_WIDTH,
   STATUS_BAR_HEIGHT,
   STANDARD_CUSTOM_HEADER_V2,
   ScreenContainer,
@@ -24,6 +23,7 @@ import {
   useTheme,
   wp,
 } from '../../ui';
+import { ChallengeImageCard } from '../ChallengeImageCard';
 import { cardCountdownTarget, countdownLine } from './challengeRules';
 
 export interface ChallengeListNavigation {
@@ -44,37 +44,27 @@ export interface ChallengeCardProps {
 
 /** One challenge: its picture, "Enrolled" when joined, the countdown while it runs, and the name. */
 export function ChallengeWithHabitsCard({ title, imageUrl, challengeData, onCardPress }: ChallengeCardProps) {
-  const { colors, spaces, radius } = useTheme();
+  const { colors, spaces } = useTheme();
   if (__DEV__) console.log('challengeData', challengeData);
   const target = cardCountdownTarget(challengeData);
   const countdown = useDateCountDown(target.date);
   const line = countdownLine(target.prefix, countdown);
-  const width = SCREEN_WIDTH - 2 * wp(spaces.large);
   return (
-    <Pressable testID="challenge-card" accessibilityRole="button" onPress={onCardPress} style={{ width, height: width / 0.741, marginBottom: hp(spaces.large) }}>
-      <View style={[StyleSheet.absoluteFill, { borderRadius: hp(radius.small), overflow: 'hidden' }]}>
-        {imageUrl ? <Image source={{ uri: imageUrl }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
-        <View style={[StyleSheet.absoluteFill, { backgroundColor: gco(colors.dark ?? colors.body, 20) }]} />
-      </View>
-      <Box style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }} pAll={hp(spaces.medium)} center>
-        {challengeData.isEnrolled ? (
-          <Box row vCenter testID="challenge-card-enrolled">
-            <TemplateText bodyM semiBold color={colors.light} mr={wp(spaces.xSmall)}>
-              Enrolled
-            </TemplateText>
-            <RNVectorIcon family="Feather" name="check" size={hp(16)} color={colors.light} />
-          </Box>
-        ) : null}
-        {line ? (
-          <TemplateText bodyM color={colors.light} testID="challenge-card-countdown">
-            {line}
+    <ChallengeImageCard testID="challenge-card" title={title} imageUrl={imageUrl} loudTitle onPress={onCardPress} mb={hp(spaces.large)}>
+      {challengeData.isEnrolled ? (
+        <Box row vCenter testID="challenge-card-enrolled">
+          <TemplateText bodyM semiBold color={colors.light} mr={wp(spaces.xSmall)}>
+            Enrolled
           </TemplateText>
-        ) : null}
-        <TemplateText headingL extraBold center upperCase color={colors.light} testID="challenge-card-title">
-          {title}
+          <RNVectorIcon family="Feather" name="check" size={hp(16)} color={colors.light} />
+        </Box>
+      ) : null}
+      {line ? (
+        <TemplateText bodyM color={colors.light} testID="challenge-card-countdown">
+          {line}
         </TemplateText>
-      </Box>
-    </Pressable>
+      ) : null}
+    </ChallengeImageCard>
   );
 }
 
@@ -124,7 +114,7 @@ export function Variant1({ content, navigation, challenges, loadFailed, loaded, 
   const banner = typeof content?.comingSoonBanner === 'string' ? content.comingSoonBanner : null;
   return (
     <ScreenContainer withHeaderSpace hasBottomTab>
-      <View testID="challenges-list" style={{ marginTop: hp(spaces.large), alignItems: 'center' }}>
+      <View testID="challenges-list" style={{ marginTop: hp(spaces.large) }}>
         {challenges.map((challenge) => (
           <ChallengeWithHabitsCard
             key={String(challenge.id)}

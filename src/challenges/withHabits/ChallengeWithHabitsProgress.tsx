@@ -4,7 +4,7 @@
  * outcome, the completed panel with restart, leave and the challenge video.
  * The result stories show the same screen as their first page.
  */
-import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import React, { useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, Image, Platform, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useActionSheet } from '@expo/react-native-action-sheet';
@@ -159,10 +159,9 @@ export function ChallengeWithHabitsProgress({ navigation, route, onShareCallback
   const { restartRun, leaveChallenge, busy } = useChallengeRun();
   const { showActionSheetWithOptions } = useActionSheet();
   const [restartModal, setRestartModal] = useState(false);
-  const [isSharing, setIsSharing] = useState(false);
   const [videoClosed, setVideoClosed] = useState(false);
   const { picture, onAddPhoto } = usePhotoPicker();
-  const screenShotRef = useRef<View>(null);
+  const { isSharing, screenShotRef, handleShareScreenShot } = useShareScreenshot({ name: displayName, onSharing: onShareCallback });
   const status = habitStreakData.completionStatus;
   const mode = progressMode(status, isCompleteChallengeFlow);
 
@@ -171,17 +170,6 @@ export function ChallengeWithHabitsProgress({ navigation, route, onShareCallback
     if (isCompleteChallengeFlow || !route || !navigation.setOptions || !navigation.canGoBack?.()) return;
     navigation.setOptions({ headerLeft: () => <BackButton onPress={() => navigation.goBack()} ml={Platform.OS === 'web' ? wp(spaces.large) : 0} /> });
   }, [isCompleteChallengeFlow, route, navigation, spaces.large]);
-
-  const endShare = useCallback(() => {
-    setIsSharing(false);
-    onShareCallback?.(false);
-  }, [onShareCallback]);
-  const share = useShareScreenshot(displayName, screenShotRef, endShare, endShare);
-  const handleShareScreenShot = () => {
-    setIsSharing(true);
-    onShareCallback?.(true);
-    setTimeout(share, 100);
-  };
 
   const onReset = async () => {
     setRestartModal(false);

@@ -129,6 +129,7 @@ describe('the started test', () => {
     ['a group of another length', group(14, -1), 42, false],
     ['a group kept from before the challenge could be joined', group(30, -20), 42, false],
     ['a current guide of another challenge', group(30, -1), 99, false],
+    ['the current guide held as text', group(30, -1), '42', true],
     ['no current guide', group(30, -1), null, false],
     ['no group', null, 42, false],
   ])('%s: %p', (_, habitGroup, activeProductId, started) => {

@@ -12,7 +12,7 @@ import type { CountDownValue } from '../../catalogue/dates/countdown';
 import { isRecordEnrolled, type DatedChallenge } from '../../catalogue/dates/datedRecords';
 import type { EnrolledChallenge } from '../../catalogue/stores';
 import type { UserHabitGroup } from '../../habits/habitRecords';
-import { parseMetaData } from '../../catalogue/records';
+import { assetsNameProduct } from '../../catalogue/records';
 
 export type CountdownPrefix = 'Starts in' | 'Enroll in' | 'Ends in';
 
@@ -160,13 +160,7 @@ export function userStartedChallenge(
   const opened = dateOf(challenge?.enrolDate) ?? dateOf(challenge?.startDate);
   const created = typeof group.createdTimestamp === 'string' ? Date.parse(group.createdTimestamp) : NaN;
   if (opened && Number.isFinite(created) && created < opened.getTime()) return false;
-  const assets = guideLesson?.assets ?? [];
-  if (assets.length === 0) return false;
-  if (activeProductId === null || activeProductId === undefined || activeProductId === '') return false;
-  return assets.some((asset) => {
-    const productId = parseMetaData(asset?.meta_data)?.productID;
-    return productId !== undefined && productId !== null && String(productId) === String(activeProductId);
-  });
+  return assetsNameProduct(guideLesson?.assets, activeProductId);
 }
 
 /** The index of a guide's next run: the latest run's index + 1, or 1 when there is none or it is 0. */

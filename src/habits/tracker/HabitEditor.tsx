@@ -13,9 +13,9 @@ import { Box, ConfirmationModal, LoadError, NO_FOCUS_RING, RNVectorIcon, ScreenC
 import { errorText } from '../errorText';
 import { useHabits } from '../HabitsProvider';
 import { editorGroupArgs, habitMapOf, MAX_HABITS, newHabitKey, orderedHabits, withEditedHabit, type EditedHabit, type HabitMap } from './editorLogic';
-import { parseTimeOfDay } from './slides';
+import { TimeOfDayField } from './TimeOfDayField';
 import { HABITS_LOAD_FAILED_TEXT, HABITS_OFFLINE_TEXT, isOffline } from './trackerHooks';
-import { reminderInstant } from './wizardLogic';
+import { parseTimeOfDay, reminderInstant, timeOfDayText } from './wizardLogic';
 
 export const START_NEW_MESSAGE = 'Starting new habits will mean you lose your previous habits and progress.';
 export const RESET_DELAY_MS = 500;
@@ -128,19 +128,12 @@ export interface HabitEditModalProps {
   onUpdate: (changes: EditedHabit) => Promise<void>;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-function timeText(iso: string | undefined): string {
-  const at = iso ? new Date(iso) : new Date();
-  const valid = Number.isFinite(at.getTime()) ? at : new Date();
-  return `${two(valid.getHours())}:${two(valid.getMinutes())}`;
-}
-
 export function HabitEditModal({ isVisible, habit, content, onClose = () => undefined, onUpdate }: HabitEditModalProps) {
   const { colors, spaces, radius, fonts, fontWeights } = useTheme();
   const texts = content.editModal ?? {};
   const first = habit?.reminderTimes?.[0];
   const [name, setName] = useState(habit?.habitName ?? '');
-  const [time, setTime] = useState(() => timeText(first));
+  const [time, setTime] = useState(() => timeOfDayText(first, new Date()));
   const [reminder, setReminder] = useState(!!first);
   const [saving, setSaving] = useState(false);
   useEffect(() => setReminder(!!first), [first]);
@@ -179,14 +172,7 @@ export function HabitEditModal({ isVisible, habit, content, onClose = () => unde
           <Switch testID="habit-edit-reminder" value={reminder} onValueChange={setReminder} />
         </Box>
         {reminder ? (
-          <TextInput
-            testID="habit-edit-time"
-            accessibilityLabel="Time of day"
-            value={time}
-            onChangeText={setTime}
-            placeholder="HH:mm"
-            style={{ color: '#000', fontFamily: `${fonts.body}-${fontWeights.regular}`, ...NO_FOCUS_RING, fontSize: hp(28), textAlign: 'center', paddingVertical: hp(spaces.small) }}
-          />
+          <TimeOfDayField testID="habit-edit-time" value={time} onChangeText={setTime} />
         ) : null}
         <TemplateButton testID="habit-edit-save" mt={hp(spaces.medium)} disabled={!name || (reminder && !picked)} loading={saving} onPress={() => void save()}>
           {texts.cta}

@@ -3,7 +3,7 @@
  * streak, the days on which every habit was done, and per habit the share of
  * days it was done. "Share" shares a picture of the card.
  */
-import React, { useRef, useState } from 'react';
+import React from 'react';
 import { View } from 'react-native';
 
 import { useAppContent } from '../../app/content';
@@ -36,17 +36,10 @@ export const periodHeading = (days: number) => `Last ${days} days progress`;
 export function Variant1({ progressStat }: ProgressViewProps) {
   const { colors, spaces, radius } = useTheme();
   const { displayName } = useConfig();
-  const card = useRef<View>(null);
-  const [sharing, setSharing] = useState(false);
-  const share = useShareScreenshot(
-    displayName,
-    card,
-    () => setSharing(false),
-    () => {
-      setSharing(false);
-      notify({ type: 'danger', text1: 'Not shared', text2: SHARE_FAILED_TEXT });
-    },
-  );
+  const { isSharing: sharing, screenShotRef: card, handleShareScreenShot } = useShareScreenshot({
+    name: displayName,
+    onError: () => notify({ type: 'danger', text1: 'Not shared', text2: SHARE_FAILED_TEXT }),
+  });
   if (!progressStat) {
     return (
       <ScreenContainer withHeaderSpace>
@@ -125,7 +118,7 @@ export function Variant1({ progressStat }: ProgressViewProps) {
             </Box>
           );
         })}
-        <TemplateButton testID="habit-progress-share" mt={hp(spaces.large)} onPress={() => { setSharing(true); share(); }} style={sharing ? { opacity: 0 } : undefined}>
+        <TemplateButton testID="habit-progress-share" mt={hp(spaces.large)} onPress={handleShareScreenShot} style={sharing ? { opacity: 0 } : undefined}>
           Share
         </TemplateButton>
       </View>

@@ -5,7 +5,8 @@ import { TextInput } from 'react-native';
 import { HabitCard2 } from '../../home/HabitCard2';
 import { TimeZoneButton } from '../../home/TimeZoneButton';
 import { Box, NO_FOCUS_RING, RNVectorIcon, ResizedImage, SCREEN_WIDTH, SvgUri, TemplateButton, TemplateModal, TemplateText, gco, hp, useTheme, wp } from '../../ui';
-import { reminderInstant, suggestionsFor, type HabitDraft, type WizardContent, type WizardSlide } from './wizardLogic';
+import { TimeOfDayField } from './TimeOfDayField';
+import { parseTimeOfDay, reminderInstant, suggestionsFor, timeOfDayText, type HabitDraft, type WizardContent, type WizardSlide } from './wizardLogic';
 
 export const ICON_PICKER_TITLE = 'Choose an icon';
 const HABIT_PLACEHOLDER = 'Enter habit name';
@@ -413,17 +414,6 @@ export function HabitSchedule({
   );
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** "HH:mm" read back into hours and minutes, or null when it is not a time of day. */
-export function parseTimeOfDay(text: string): { hours: number; minutes: number } | null {
-  const match = /^\s*(\d{1,2})[:.](\d{2})\s*$/.exec(text);
-  if (!match) return null;
-  const hours = Number(match[1]);
-  const minutes = Number(match[2]);
-  return hours < 24 && minutes < 60 ? { hours, minutes } : null;
-}
-
 export interface HabitScheduleModalProps {
   isVisible: boolean;
   index: number;
@@ -434,12 +424,9 @@ export interface HabitScheduleModalProps {
 
 /** The time picker: starts at the current time each time it opens. */
 export function HabitScheduleModal({ isVisible, index, onClose, onSubmit, content }: HabitScheduleModalProps) {
-  const { colors, spaces, radius, fonts, fontWeights } = useTheme();
+  const { colors, spaces, radius } = useTheme();
   const texts = content.modal?.timeSchedule ?? {};
-  const [text, setText] = useState(() => {
-    const now = new Date();
-    return `${two(now.getHours())}:${two(now.getMinutes())}`;
-  });
+  const [text, setText] = useState(() => timeOfDayText(undefined, new Date()));
   const time = parseTimeOfDay(text);
   return (
     <TemplateModal isVisible={isVisible} closeModal={onClose}>
@@ -450,14 +437,7 @@ export function HabitScheduleModal({ isVisible, index, onClose, onSubmit, conten
           </TemplateText>
           <RNVectorIcon family="MaterialCommunityIcons" name="close" size={20} color="#000" />
         </Box>
-        <TextInput
-          testID="time-picker-input"
-          accessibilityLabel="Time of day"
-          value={text}
-          onChangeText={setText}
-          placeholder="HH:mm"
-          style={{ color: '#000', fontFamily: `${fonts.body}-${fontWeights.regular}`, ...NO_FOCUS_RING, fontSize: hp(28), textAlign: 'center', paddingVertical: hp(spaces.small) }}
-        />
+        <TimeOfDayField testID="time-picker-input" value={text} onChangeText={setText} />
         <TemplateButton
           testID="time-picker-save"
           mt={hp(spaces.medium)}

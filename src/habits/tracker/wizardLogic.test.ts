@@ -2,6 +2,8 @@ import {
   filteredGoals,
   initialCustomHabits,
   mergeHabits,
+  parseTimeOfDay,
+  timeOfDayText,
   selectHabit,
   canAddCustom,
   wizardDuration,
@@ -107,5 +109,29 @@ describe('the created group', () => {
         ],
       },
     });
+  });
+});
+
+describe('a reminder\'s time of day', () => {
+  it.each([
+    ['21:15', { hours: 21, minutes: 15 }],
+    [' 7.05 ', { hours: 7, minutes: 5 }],
+    ['00:00', { hours: 0, minutes: 0 }],
+    ['24:00', null],
+    ['12:60', null],
+    ['9:5', null],
+    ['noon', null],
+    ['', null],
+  ])('%p reads as %p', (text, expected) => {
+    expect(parseTimeOfDay(text)).toEqual(expected);
+  });
+
+  const now = new Date(2026, 2, 7, 8, 4);
+  it.each([
+    ['a reminder', new Date(2026, 2, 1, 21, 5).toISOString(), '21:05'],
+    ['none', undefined, '08:04'],
+    ['no instant', 'soon', '08:04'],
+  ])('%s shows as %p', (_name, reminder, text) => {
+    expect(timeOfDayText(reminder, now)).toBe(text);
   });
 });

@@ -181,6 +181,24 @@ export function slideKind(slide: WizardSlide | undefined): 'intro' | 'multipleCh
 }
 
 /** A reminder time as the time picker stores it: today's date at the chosen time, in UTC with milliseconds. */
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "HH:mm" of a reminder in the device's zone; of `now` when there is none or it is no instant. */
+export function timeOfDayText(reminder: string | undefined, now: Date): string {
+  const at = reminder ? new Date(reminder) : now;
+  const shown = Number.isFinite(at.getTime()) ? at : now;
+  return `${two(shown.getHours())}:${two(shown.getMinutes())}`;
+}
+
+/** "HH:mm" (or "H.mm") read back into hours and minutes, or null when it is not a time of day. */
+export function parseTimeOfDay(text: string): { hours: number; minutes: number } | null {
+  const match = /^\s*(\d{1,2})[:.](\d{2})\s*$/.exec(text);
+  if (!match) return null;
+  const hours = Number(match[1]);
+  const minutes = Number(match[2]);
+  return hours < 24 && minutes < 60 ? { hours, minutes } : null;
+}
+
 export function reminderInstant(hours: number, minutes: number, today: Date): string {
   const at = new Date(today);
   at.setHours(hours, minutes, 0, 0);

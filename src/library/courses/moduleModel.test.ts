@@ -60,6 +60,16 @@ describe('a selected lesson', () => {
     expect(picked).toEqual({ url: 'v.mp4', description: 'Rest & recover', downloadable: [expect.objectContaining({ id: 1 }), expect.objectContaining({ id: 3 })] });
   });
 
+  it.each([
+    ['<p>Meet &amp; greet</p><br/>', 'Meet & greet'],
+    // An escaped tag is decoded first, so it goes too; an unclosed one at the end is cut.
+    ['&lt;b&gt;x&lt;/b&gt; and <i', 'x and'],
+    ['a < b', 'a < b'],
+    ['<p>&lt;br&gt;</p>', ''],
+  ])('reads the description %p as %p', (description, plain) => {
+    expect(lessonVideo({ id: 1, tags: [] as never, assets: [asset(1, 'Video', { description })] }).description).toBe(plain);
+  });
+
   it('without a video has no address and an empty description', () => {
     expect(lessonVideo({ id: 1, tags: [] as never, assets: [asset(1, 'File')] })).toMatchObject({ url: null, description: '' });
   });

@@ -5,7 +5,8 @@
  * Pure: the shaped course, the route's ids and the content are passed in.
  */
 import type { ShapedCourse, ShapedLesson, ShapedSection } from '../../catalogue/products/course';
-import { decodeHtmlEntities, htmlToPlainText } from '../../ui/text/htmlEntities';
+import { htmlPlainText } from '../../ui/html/htmlTree';
+import { decodeHtmlEntities } from '../../ui/text/htmlEntities';
 import { videoUrlForQuality } from '../../workouts/format';
 
 export interface CourseModule {
@@ -51,6 +52,15 @@ export function episodesTag(module: CourseModule): { text: string }[] {
   return module.lessons.length > 0 ? [{ text: `${module.lessons.length} Episodes` }] : [];
 }
 
+// An opening angle bracket, an optional slash, a character that is not a blank, any others, then ">" or the end of
+// the text. A "<" followed by a blank ("a < b") is text, not a tag.
+const TAG = /<\/?[^\s>][^>]*(>|$)/g;
+
+/** A video's description as plain text: an escaped tag ("&lt;b&gt;") is no text either, once decoded. */
+function videoDescription(description: string | null | undefined): string {
+  return htmlPlainText(description).replace(TAG, '');
+}
+
 const assetKind = (asset: { asset_type?: { name?: string } | null }) => asset.asset_type?.name;
 
 /** What a selected lesson shows of its video: the 1080 address, the plain description and the downloadable assets. */
@@ -59,7 +69,7 @@ export function lessonVideo(lesson: ShapedLesson) {
   const video = assets.find((asset) => assetKind(asset) === 'Video');
   return {
     url: video ? videoUrlForQuality(video.url, '1080') : null,
-    description: video ? htmlToPlainText(video.description) : '',
+    description: video ? videoDescription(video.description) : '',
     downloadable: assets.filter((asset) => assetKind(asset) === 'File' || assetKind(asset) === 'Image'),
   };
 }

@@ -43,7 +43,27 @@ describe('reading content HTML into native blocks', () => {
     expect(block.inlines.find((i) => i.text === 'Bold')?.marks).toEqual(['bold']);
     expect(block.inlines.find((i) => i.text === 'bad')?.href).toBeUndefined();
     expect(block.inlines.find((i) => i.text === 'good')?.href).toBe('https://ok.example');
-    expect(htmlPlainText(parseHtml('<p>a</p><p>b</p>'))).toBe('a\nb');
+  });
+});
+
+describe('plain text of an HTML text', () => {
+  it.each([
+    ['entities decoded', 'Train hard &amp; rest well &lt;3 &#39;today&#39;', "Train hard & rest well <3 'today'"],
+    ['markup never drawn, its text kept', '<p>Week one</p><p>Week <b>two</b></p>', 'Week one\nWeek two'],
+    ['a script is not text', 'Hi<script>alert(1)</script> there', 'Hi there'],
+    ['nor is what the renderer drops', 'Pick<form><button>Buy</button></form><iframe/> one', 'Pick one'],
+    ['lines trimmed of spaces and tabs, breaks kept', '  First line \t\n\t second line  \n\nthird', 'First line\nsecond line\n\nthird'],
+    ['a line break element', 'one<br/>two', 'one\ntwo'],
+    ['list items on lines of their own', '<ul><li>a</li><li>b</li></ul>after', 'a\nb\nafter'],
+    ['a block on a line of its own', 'Intro<p>para</p>end', 'Intro\npara\nend'],
+    ['the source\'s blank line between blocks', '<p>One.</p>\n  <p>Two.</p>', 'One.\n\nTwo.'],
+    ['a line break element after a block', '<p>a</p><br/>b', 'a\n\nb'],
+    ['an encoded tag stays text', '&lt;b&gt;bold&lt;/b&gt;', '<b>bold</b>'],
+    ['a tag cut off at the end', 'Keep going <i', 'Keep going'],
+    ['a "<" that starts no tag', 'a < b, I <3 it', 'a < b, I <3 it'],
+    ['nothing', null, ''],
+  ])('%s', (_name, source, expected) => {
+    expect(htmlPlainText(source)).toBe(expected);
   });
 });
 

@@ -8,6 +8,9 @@
  * address is kept only when it is a web or mail address (a "javascript:"
  * or "data:" link becomes plain text). Unknown tags keep their text.
  * Entities are decoded. Pure: no React.
+ *
+ * `htmlPlainText` reads the same kind of text, by the same rules of what is
+ * never shown, as plain text for places that draw no markup.
  */
 import { Parser } from 'htmlparser2';
 
@@ -119,7 +122,55 @@ export function parseHtml(html: string | null | undefined): HtmlBlock[] {
   return blocks;
 }
 
-/** The text of the tree, one block a line, for labels and tests. */
-export function htmlPlainText(blocks: readonly HtmlBlock[]): string {
-  return blocks.map((block) => block.inlines.map((inline) => inline.text).join('')).join('\n');
+// Where a line breaks in the text form: every block, a line break, and a list or a table row as a whole.
+const LINE_BREAKING = new Set([...Object.keys(BLOCKS), 'br', 'ul', 'ol', 'tr']);
+
+/**
+ * An HTML text from content as plain text to draw: the markup parsed away
+ * (never drawn), what the renderer drops left out with its content, entities
+ * decoded (an escaped tag stays text), a line break for a line break element
+ * and one where a block starts or ends, the source's own line breaks kept, spaces and
+ * tabs trimmed at the start and end of every line, and the blank lines at the
+ * start and end dropped. A tag left unfinished at the end is no text.
+ */
+// A "<" and a letter (or "</" and a letter) with no ">" after it: the parser's own rule for where a tag starts.
+const UNFINISHED_TAG = /<\/?[a-z][^>]*$/i;
+
+export function htmlPlainText(html: string | null | undefined): string {
+  if (typeof html !== 'string' || html === '') return '';
+  let text = '';
+  let dropDepth = 0;
+  // A block's edge breaks the line unless the line is already broken there, by the markup or by the source.
+  const blockEdge = (name: string) => {
+    if (dropDepth > 0 || !LINE_BREAKING.has(name) || name === 'br') return;
+    let at = text.length - 1;
+    while (at >= 0 && (text[at] === ' ' || text[at] === '\t')) at -= 1;
+    if (at >= 0 && text[at] !== '\n') text += '\n';
+  };
+  const parser = new Parser(
+    {
+      onopentag(name) {
+        if (DROPPED.has(name)) dropDepth += 1;
+        else if (dropDepth === 0 && name === 'br') text += '\n';
+        else blockEdge(name);
+      },
+      onclosetag(name) {
+        if (DROPPED.has(name)) dropDepth = Math.max(0, dropDepth - 1);
+        else blockEdge(name);
+      },
+      ontext(chunk) {
+        if (dropDepth === 0) text += chunk;
+      },
+    },
+    { decodeEntities: true, lowerCaseTags: true, recognizeSelfClosing: true },
+  );
+  // A tag left open at the very end would come back as its bare name: it is cut instead.
+  parser.write(html.replace(UNFINISHED_TAG, ''));
+  parser.end();
+  return text
+    .replace(/\r\n?/g, '\n')
+    .split('\n')
+    .map((line) => line.replace(/^[ \t\u00a0]+|[ \t\u00a0]+$/g, ''))
+    .join('\n')
+    .replace(/^\n+|\n+$/g, '');
 }

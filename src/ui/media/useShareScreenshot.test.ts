@@ -39,47 +39,62 @@ afterEach(() => {
 });
 
 function setup(name?: string) {
-  const onFinished = jest.fn();
+  const onSharing = jest.fn();
   const onError = jest.fn();
-  const view = { current: { tag: 'view' } };
-  const { result } = renderHook(() => useShareScreenshot(name, view, onFinished, onError, () => at));
-  return { share: result.current, onFinished, onError, view };
+  const view = { tag: 'view' };
+  const hook = renderHook(() => useShareScreenshot<typeof view>({ name, onSharing, onError, now: () => at }));
+  hook.result.current.screenShotRef.current = view;
+  return { share: () => hook.result.current.handleShareScreenShot(), sharing: () => hook.result.current.isSharing, onSharing, onError, view, unmount: hook.unmount };
 }
 
 describe('useShareScreenshot', () => {
-  it('waits 200 ms, copies the capture under the shared name beside it and shares it', async () => {
-    const { share: run, onFinished, view } = setup('Brand App');
+  it('hides the controls, waits 200 ms, copies the capture under the shared name beside it, shares it and shows them again', async () => {
+    const { share: run, sharing, onSharing, view } = setup('Brand App');
     act(() => run());
+    expect(sharing()).toBe(true);
+    expect(onSharing).toHaveBeenLastCalledWith(true);
+    act(() => jest.advanceTimersByTime(199));
     expect(capture).not.toHaveBeenCalled();
     await share(() => undefined);
-    expect(capture).toHaveBeenCalledWith(view.current);
+    expect(capture).toHaveBeenCalledWith(view);
     expect(copyFile).toHaveBeenCalledWith('/cache/ViewShot-1.png', '/cache/Brand-App-7-3-2026-03-04-05.png');
     expect(shareFile).toHaveBeenCalledWith({
       title: "Today's Brand App workout'",
       url: 'file:///cache/Brand-App-7-3-2026-03-04-05.png',
       fileName: 'Brand-App-7-3-2026-03-04-05.png',
     });
-    expect(onFinished).toHaveBeenCalledTimes(1);
+    expect(sharing()).toBe(false);
+    expect(onSharing).toHaveBeenLastCalledWith(false);
   });
 
   it('deletes the previous share’s two files first, going on when a deletion fails', async () => {
-    const { share: run, onFinished } = setup('Brand App');
+    const { share: run, onSharing } = setup('Brand App');
     await share(run);
     (deleteFile as jest.Mock).mockRejectedValueOnce(new Error('busy'));
     await share(run);
     expect(deleteFile).toHaveBeenCalledWith('/cache/ViewShot-1.png');
     expect(deleteFile).toHaveBeenCalledWith('/cache/Brand-App-7-3-2026-03-04-05.png');
     expect(console.warn).toHaveBeenCalled();
-    expect(onFinished).toHaveBeenCalledTimes(2);
+    expect(shareFile).toHaveBeenCalledTimes(2);
+    expect(onSharing.mock.calls).toEqual([[true], [false], [true], [false]]);
   });
 
-  it('reports a failed capture through the error callback', async () => {
+  it('reports a failed capture through the error callback, with the controls back', async () => {
     capture.mockReset().mockRejectedValue(new Error('no capture module'));
-    const { share: run, onFinished, onError } = setup(undefined);
+    const { share: run, sharing, onError } = setup(undefined);
     await share(run);
     expect(onError).toHaveBeenCalledTimes(1);
-    expect(onFinished).not.toHaveBeenCalled();
+    expect(sharing()).toBe(false);
+    expect(shareFile).not.toHaveBeenCalled();
     expect(console.warn).toHaveBeenCalledWith('failed to share screenshot:', 'no capture module');
+  });
+
+  it('takes no picture once the screen has gone away during the wait', () => {
+    const { share: run, unmount } = setup('Brand App');
+    act(() => run());
+    unmount();
+    jest.advanceTimersByTime(1000);
+    expect(capture).not.toHaveBeenCalled();
   });
 
   it('names a share without a name from "-" and the plain title', async () => {

@@ -1,4 +1,4 @@
-import { decodeHtmlEntities, htmlToPlainText } from './htmlEntities';
+import { decodeHtmlEntities } from './htmlEntities';
 
 it.each([
   ['Train &amp; rest', 'Train & rest'],
@@ -10,13 +10,4 @@ it.each([
   [null, ''],
 ])('decodes %p as %p', (text, decoded) => {
   expect(decodeHtmlEntities(text)).toBe(decoded);
-});
-
-it.each([
-  ['<p>Meet &amp; greet</p><br/>', 'Meet & greet'],
-  // An escaped tag is decoded first, so it goes too; an unclosed one at the end is cut.
-  ['&lt;b&gt;x&lt;/b&gt; and <i', 'x and '],
-  ['a < b', 'a < b'],
-])('as plain text %p reads %p', (text, plain) => {
-  expect(htmlToPlainText(text)).toBe(plain);
 });

@@ -15,12 +15,3 @@ export function decodeHtmlEntities(text: string | null | undefined): string {
   parser.end();
   return out;
 }
-
-// An opening angle bracket, an optional slash, a character that is not a blank, any others, then ">" or the end of
-// the text. A "<" followed by a blank ("a < b") is text, not a tag.
-const TAG = /<\/?[^\s>][^>]*(>|$)/g;
-
-/** The text with its entities decoded and then every tag removed. */
-export function htmlToPlainText(text: string | null | undefined): string {
-  return decodeHtmlEntities(text).replace(TAG, '');
-}

@@ -1,4 +1,4 @@
-import React, { useCallback, useMemo, useRef, useState } from 'react';
+import React, { useMemo } from 'react';
 import { View } from 'react-native';
 
 import { useConfig } from '../../app/CoreContext';
@@ -19,8 +19,6 @@ import {
   wp,
 } from '../../ui';
 import type { CompletedSessionInfo } from '../results/resultsLogic';
-import { SHARE_HIDE_DELAY_MS } from '../results/resultsLogic';
-import { useOneShotDelays } from '../timers';
 import { useSessionPersonalBests } from '../useCompleteSession';
 import { useGymSession } from '../useGymSession';
 import { useWeightUnit } from '../useTrackSets';
@@ -48,15 +46,7 @@ export function useSessionPersonalBest(navigation: PersonalBestNavigation, param
   const sessionStat = useSessionPersonalBests(params.sessionId ?? null, exercises);
   const unit = useWeightUnit();
   const { picture, onAddPhoto } = usePhotoPicker();
-  const [isSharing, setIsSharing] = useState(false);
-  const screenShotRef = useRef(null);
-  const schedule = useOneShotDelays();
-  const stopSharing = useCallback(() => setIsSharing(false), []);
-  const share = useShareScreenshot(displayName, screenShotRef, stopSharing, stopSharing);
-  const handleShareScreenShot = () => {
-    setIsSharing(true);
-    schedule(share, SHARE_HIDE_DELAY_MS);
-  };
+  const { isSharing, screenShotRef, handleShareScreenShot } = useShareScreenshot({ name: displayName });
   const onNextPress = () =>
     navigation.reset({
       index: 1,

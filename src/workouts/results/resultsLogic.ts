@@ -6,8 +6,6 @@ import type { WeightUnit } from '../types';
 
 export const REVIEWED_KEY = '@REVIEWED';
 export const DEFAULT_WORKOUTS_BEFORE_REVIEW = 3;
-/** Wait between hiding the controls and the screenshot. */
-export const SHARE_HIDE_DELAY_MS = 100;
 
 export interface CompletedSessionInfo {
   timeSpent?: number;

@@ -3,7 +3,7 @@
  * review request on the product's count of completed sessions, the share of
  * a screenshot and the exit.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 
 import { useConfig } from '../../app/CoreContext';
 import { useAppContent } from '../../app/content';
@@ -13,11 +13,10 @@ import { useTrackingState } from '../../catalogue/tracking/TrackingProvider';
 import { sendTag } from '../../platform/push';
 import { getItem, setItem } from '../../platform/storage';
 import { isReviewAvailable, requestReview } from '../../platform/storeReview';
-import { useOneShotDelays } from '../timers';
 import { useTheme, usePhotoPicker, useShareScreenshot } from '../../ui';
 import { useSessionPersonalBests } from '../useCompleteSession';
 import type { Id } from '../types';
-import { asksForReview, completionTags, REVIEWED_KEY, SHARE_HIDE_DELAY_MS, type CompletedSessionInfo } from './resultsLogic';
+import { asksForReview, completionTags, REVIEWED_KEY, type CompletedSessionInfo } from './resultsLogic';
 
 export interface ResultsNavigation {
   goBack: () => void;
@@ -60,22 +59,13 @@ export function useWorkoutResults(navigation: ResultsNavigation, params: Results
   const count = params.productId === null || params.productId === undefined || loading ? undefined : progress.completedSessions;
   const reviewApp = useReviewApp();
   const { picture, onAddPhoto } = usePhotoPicker();
-  const [isSharing, setIsSharing] = useState(false);
-  const screenShotRef = useRef(null);
-  const schedule = useOneShotDelays();
+  const { isSharing, screenShotRef, handleShareScreenShot } = useShareScreenshot({ name: displayName });
 
   useEffect(() => {
     if (count === undefined) return;
     for (const [key, value] of completionTags(count, new Date())) sendTag(key, value);
     if (asksForReview(globals.hasAppReview === true, count, globals.workoutToCompleteBeforeReview)) void reviewApp();
   }, [count]);
-
-  const stopSharing = useCallback(() => setIsSharing(false), []);
-  const share = useShareScreenshot(displayName, screenShotRef, stopSharing, stopSharing);
-  const handleShareScreenShot = () => {
-    setIsSharing(true);
-    schedule(share, SHARE_HIDE_DELAY_MS);
-  };
 
   const onExitPress = () => {
     if (resetStack) navigation.reset({ index: 0, routes: [{ name: 'AppStack' }] });
