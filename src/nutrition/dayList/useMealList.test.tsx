@@ -154,6 +154,24 @@ describe('saving meals', () => {
     expect(result.current.mealListCalender.slice(0, 3).map((d) => d.totalDayCalorie)).toEqual([165, 495, 165]);
   });
 
+  it.each([
+    ['both days', 2],
+    ['one of the two days', 1],
+  ])('adds the meal once when the answer to its write of %s was lost and it is sent again', async (_label, lost) => {
+    backEnd.seed(MEALS, '20240305', 65, [entry('a-0')]);
+    const { result } = await mount();
+    backEnd.loseNextAnswer('upsertBatchUserData', lost);
+    await act(async () => {
+      await result.current.saveMealList({ mealId: 'm9', name: 'Oats' }, [65, 66]);
+    });
+    await settle();
+    expect(idsOf(backEnd.dataOf(MEALS, '20240305'))).toEqual(['a-0', 'm9-2']);
+    expect(idsOf(backEnd.dataOf(MEALS, '20240306'))).toEqual(['m9-0']);
+    expect(backEnd.count('upsertBatchUserData')).toBe(2);
+    expect(idsOf(result.current.mealList)).toEqual(['a-0', 'm9-2']);
+    expect(toasts).toEqual([]);
+  });
+
   it('saves nothing and reads nothing for an empty list of days', async () => {
     const { result } = await mount();
     const before = backEnd.sent.length;
