@@ -172,6 +172,29 @@ describe('saving meals', () => {
     expect(toasts).toEqual([]);
   });
 
+  it('shows tomorrow its own list when the member moves there while a meal added to today and tomorrow is sent', async () => {
+    backEnd.seed(MEALS, '20240305', 65, [entry('a-0')]);
+    const { result } = await mount();
+    const write = backEnd.holdNext('upsertBatchUserData');
+    await act(async () => {
+      await result.current.saveMealList({ mealId: 'm9', name: 'Oats', kcal: 300 }, [65, 66]);
+    });
+    await flush();
+    // Tomorrow's read leaves before the meal is stored and comes back after the back end has answered the write.
+    const read = backEnd.holdNext('postFilteredUserData');
+    act(() => result.current.nextDay());
+    await flush();
+    write.resolve(release);
+    await settle();
+    read.resolve(release);
+    await flush();
+    expect(result.current.isAfterToday).toBe(true);
+    expect(idsOf(result.current.mealList)).toEqual(['m9-0']);
+    expect(result.current.completedMacros).toMatchObject({ kcal: 300 });
+    act(() => result.current.prevDay());
+    await waitFor(() => expect(idsOf(result.current.mealList)).toEqual(['a-0', 'm9-2']));
+  });
+
   it('saves nothing and reads nothing for an empty list of days', async () => {
     const { result } = await mount();
     const before = backEnd.sent.length;

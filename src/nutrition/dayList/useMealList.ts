@@ -206,16 +206,21 @@ export function useMealList(): MealListResult {
   useEffect(
     () =>
       onMealWriteSent((written) => {
-        if (!mounted.current || shownOffset.current === null) return;
-        const shownDay = dayWindow(Date.now(), zone, shownOffset.current, 0).selected;
-        const mine = written.find(({ day: d }) => sameListDay(d, shownDay));
+        if (!mounted.current) return;
         setCalendarLists((current) => ({
           days: current.days,
           lists: current.lists.map((list, i) => written.find(({ day: d }) => sameListDay(d, current.days[i]))?.list ?? list),
         }));
+        // The day the member has selected, which may not be read yet: the list shown belongs to it alone, never to
+        // the day shown before the member moved (whose read has not come back).
+        const selected = dayRef.current;
+        const selectedDay = dayWindow(Date.now(), zone, selected, 0).selected;
+        const mine = written.find(({ day: d }) => sameListDay(d, selectedDay));
         if (!mine) return;
         // A read still on its way began before this change was stored: its answer would leave it out.
         latestRead.current += 1;
+        shownOffset.current = selected;
+        setError(null);
         setLoading(false);
         showList(mine.list);
       }),

@@ -192,6 +192,24 @@ describe('adding water', () => {
     expect(toasts).toEqual([]);
   });
 
+  it('shows the day the member moved to its own total when today’s addition is taken while that day is read', async () => {
+    backEnd.seed(WATER, '20250101', 1, { amount: 500 });
+    backEnd.seed(WATER, '20241231', 366, { amount: 1800 });
+    const { result, rerender } = await mount();
+    const write = backEnd.holdNext('upsertBatchUserData');
+    await save(result, 250);
+    await flush();
+    const read = backEnd.holdNext('postFilteredUserData');
+    rerender({ day: 1 });
+    await flush();
+    write.resolve(release);
+    await act(() => settleOutbox());
+    read.resolve(release);
+    await flush();
+    expect(stored()?.amount).toBe(750);
+    expect(result.current.waterTotal).toBe(1800);
+  });
+
   it('always writes today, and leaves a past day’s total on screen', async () => {
     backEnd.seed(WATER, '20241231', 366, { amount: 1800 });
     const { result } = await mount(1);

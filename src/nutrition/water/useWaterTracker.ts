@@ -104,13 +104,18 @@ export function useWaterTracker(dayOffset: number = 0, disabled: boolean = false
   useEffect(
     () =>
       onWaterSent((dayKey, total) => {
-        if (!mounted.current || shownKeyRef.current === null || !sameKey(shownKeyRef.current, dayKey)) return;
+        if (!mounted.current) return;
+        // Only the selected day's total is shown, never the day shown before the member moved (its read is out).
+        const selected = dayWindow(Date.now(), zone, offsetRef.current, 0, waterDayKey).selected;
+        if (!sameKey(selected.key, dayKey)) return;
         // A read still on its way began before this addition was stored: its answer would count it out.
         latestRead.current += 1;
+        shownOffset.current = offsetRef.current;
+        setError(null);
         setLoading(false);
         show(total, dayKey);
       }),
-    [show],
+    [show, zone],
   );
 
   const saveWaterAmount = useCallback(
