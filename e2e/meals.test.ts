@@ -273,4 +273,29 @@ describe('meals tab', () => {
     await macroTab(page, 'Water Tracker');
     await page.locator(`${HEADER} [data-testid="water-amounts"]`).filter({ hasText: /^28oz/ }).waitFor({ timeout: 15_000 });
   });
+
+  test('a meal added to today and tomorrow shows on tomorrow when the member moves there before the back end answers', async () => {
+    const page = journey.page;
+    // Today holds 560 kcal and tomorrow 353 from the steps above. Day reads reach the back end late, so tomorrow's
+    // read is still out when the back end answers the meal's write of both days.
+    await page.route(`${API_BASE}/**`, async (route) => {
+      if ((route.request().postData() ?? '').includes('postFilteredUserData')) await new Promise((done) => setTimeout(done, 2_000));
+      await route.continue().catch(() => undefined);
+    });
+    try {
+      const tomorrow = new Date(Date.now() + 86_400_000);
+      const tomorrowLabel = `${['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'][tomorrow.getDay()]} ${tomorrow.getDate()}`;
+      await openRecipe(page, 'Tofu Stir-Fry');
+      await addAsMeal(page, [tomorrowLabel]);
+      await search(page, '');
+      await page.locator(`${HEADER} [data-testid="day-next"]`).click();
+      await expectEaten(page, 706);
+      await page.waitForTimeout(3_000);
+      await expectEaten(page, 706);
+      await page.locator(`${HEADER} [data-testid="day-prev"]`).click();
+      await expectEaten(page, 913);
+    } finally {
+      await page.unroute(`${API_BASE}/**`);
+    }
+  });
 });
