@@ -12,6 +12,7 @@ import { makeVar } from '@apollo/client';
 
 import { outbox } from '../../backend/outbox';
 import { registerLogoutReset } from '../../backend/profile/logoutRegistry';
+import { keepDays, KEPT_MEAL_DAYS } from './keptDays';
 import { sameKey, type ListDay } from './mealDays';
 import { withMealAdded, withoutEntry, type MealToTrack, type TrackedMealEntry } from './mealEntries';
 import { appendMealToDays, removeMealFromDay, type WrittenDay } from './mealListRecords';
@@ -74,8 +75,10 @@ export function onMealWriteSent(listener: (written: WrittenDay[]) => void): () =
   return () => void sentListeners.delete(listener);
 }
 
-function told(written: WrittenDay[], write: MealWrite, isCurrent: () => boolean): void {
+function told(written: WrittenDay[], write: MealWrite, isCurrent: () => boolean, readAt: number): void {
   if (!isCurrent()) return;
+  // The days as stored now are the days as last read: kept, so an offline start still shows the change.
+  void keepDays(KEPT_MEAL_DAYS, written.map(({ day, list }) => ({ key: day.key, value: list })), readAt);
   for (const listener of [...sentListeners]) listener(written);
   drop(write);
 }
@@ -88,7 +91,8 @@ export const mealAddWrites = outbox.register<AddWrite>({
   refusedTitle: MEAL_ADD_REFUSED_TITLE,
   apply: hold,
   async send(client, write, isCurrent) {
-    told(await appendMealToDays(client, write.meal, write.days, write.id), write, isCurrent);
+    const readAt = Date.now();
+    told(await appendMealToDays(client, write.meal, write.days, write.id), write, isCurrent, readAt);
   },
   rollback: drop,
 });
@@ -98,8 +102,9 @@ export const mealRemoveWrites = outbox.register<RemoveWrite>({
   refusedTitle: MEAL_REMOVE_REFUSED_TITLE,
   apply: hold,
   async send(client, write, isCurrent) {
+    const readAt = Date.now();
     const list = await removeMealFromDay(client, write.day, write.entry, write.position);
-    told([{ day: write.day, list }], write, isCurrent);
+    told([{ day: write.day, list }], write, isCurrent, readAt);
   },
   rollback: drop,
 });

@@ -9,8 +9,9 @@ import { MEAL_DELETE_FAILED, MEAL_SAVE_FAILED, useMealList } from './useMealList
 import type { TrackedMealEntry } from './mealEntries';
 import { HeldMealWrites, MEAL_ADD_REFUSED_TITLE, MEAL_REMOVE_REFUSED_TITLE } from './mealWrites';
 
-// The zone comes from the test's provider; the sign-in library is not needed.
-jest.mock('../../auth/authLibrary', () => ({ listenAuthEvents: () => () => undefined }));
+// The zone comes from the test's provider; of the sign-in library only the member kept on the device is needed.
+let mockMember = 'member-a';
+jest.mock('../../auth/authLibrary', () => ({ listenAuthEvents: () => () => undefined, storedMemberName: () => Promise.resolve(mockMember) }));
 
 const MEALS = 'userTrackedMeals';
 const entry = (id: string, fields: Partial<TrackedMealEntry> = {}): TrackedMealEntry => ({
@@ -48,6 +49,7 @@ async function mount() {
 
 beforeEach(async () => {
   await AsyncStorage.clear();
+  mockMember = 'member-a';
   HeldMealWrites([]);
   NetworkState({ isConnected: true });
   toasts = [];
@@ -225,7 +227,7 @@ describe('saving meals', () => {
   it('offline: shows an added and a removed meal at once, keeps both over a reload, and sends them in order', async () => {
     backEnd.seed(MEALS, '20240305', 65, [entry('a-0')]);
     const first = await mount();
-    NetworkState({ isConnected: false });
+    act(() => void NetworkState({ isConnected: false }));
     await act(async () => {
       expect(await first.result.current.saveMealList({ name: 'Toast', kcal: 100 })).toBe(true);
     });
@@ -274,15 +276,73 @@ describe('saving meals', () => {
   ] as const)('a %s the device would not keep shows nothing and tells the member', async (action, message) => {
     backEnd.seed(MEALS, '20240305', 65, [entry('a-0')]);
     const { result } = await mount();
-    const setItem = jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(new Error('storage full'));
+    // The storage stand-in is a mock already: its own implementation is put back after, so later tests keep storing.
+    const setItem = AsyncStorage.setItem as jest.Mock;
+    const storing = setItem.getMockImplementation();
+    setItem.mockImplementation(() => Promise.reject(new Error('storage full')));
     let done: boolean | undefined;
     await act(async () => {
       done = await (action === 'save' ? result.current.saveMealList({ name: 'Toast' }) : result.current.deleteMeal(0));
     });
-    setItem.mockRestore();
+    setItem.mockImplementation(storing);
     expect(done).toBe(false);
     expect(toasts).toEqual([{ type: 'danger', text1: message }]);
     expect(idsOf(result.current.mealList)).toEqual(['a-0']);
+  });
+});
+
+describe('without the network after a reload', () => {
+  /** A reload: the outbox and the held writes start again from the device, and the day reads fail. */
+  async function reloadOffline(before: { unmount: () => void }) {
+    before.unmount();
+    outbox.stop();
+    HeldMealWrites([]);
+    act(() => void NetworkState({ isConnected: false }));
+    backEnd.failNext('postFilteredUserData', 100);
+    await act(() => outbox.start(backEnd.client, TEST_MEMBER));
+    const hook = renderHook(() => useMealList(), { wrapper: backEnd.wrapper });
+    await waitFor(() => expect(hook.result.current.error).toBeTruthy());
+    await flush();
+    return hook;
+  }
+
+  it('shows each day as last read, with the meals added since, and reads again once the network is back', async () => {
+    backEnd.seed(MEALS, '20240305', 65, [entry('a-0', { kcal: 500 })]);
+    backEnd.seed(MEALS, '20240306', 66, [entry('b-0', { kcal: 200 })]);
+    const first = await mount();
+    // Sent while online: the stored list it comes back with is what the device keeps of that day.
+    await act(async () => {
+      await first.result.current.saveMealList({ name: 'Soup', kcal: 100 }, [66]);
+    });
+    await settle();
+    act(() => void NetworkState({ isConnected: false }));
+    await act(async () => {
+      await first.result.current.saveMealList({ name: 'Toast', kcal: 300 });
+    });
+    const { result } = await reloadOffline(first);
+    await waitFor(() => expect(result.current.mealList?.map((e) => e.name)).toEqual(['a-0', 'Toast']));
+    expect(result.current.completedMacros).toMatchObject({ kcal: 800 });
+    expect(result.current.mealListCalender.slice(0, 3).map((d) => d.totalDayCalorie)).toEqual([800, 300, 0]);
+    expect(result.current.loading).toBe(false);
+    expect(result.current.error).toBeTruthy();
+
+    backEnd.deliver('postFilteredUserData');
+    backEnd.seed(MEALS, '20240305', 65, [entry('a-0', { kcal: 500 }), entry('other-device-1', { kcal: 50 })]);
+    await act(async () => {
+      NetworkState({ isConnected: true });
+      await settleOutbox();
+    });
+    await waitFor(() => expect(result.current.mealList?.map((e) => e.name)).toEqual(['a-0', 'other-device-1', 'Toast']));
+    expect(result.current.error).toBeNull();
+  });
+
+  it('shows another member nothing of what the device kept for the one before', async () => {
+    backEnd.seed(MEALS, '20240305', 65, [entry('a-0')]);
+    const first = await mount();
+    mockMember = 'member-b';
+    const { result } = await reloadOffline(first);
+    await waitFor(() => expect(result.current.error).toBeTruthy());
+    expect(result.current.mealList).toBeUndefined();
   });
 });
 

@@ -29,6 +29,8 @@ export interface UserDataBackEnd {
   wrapper: ({ children }: { children?: React.ReactNode }) => React.ReactElement;
   /** The next n operations of that name fail to be delivered. */
   failNext: (operationName: string, n?: number) => void;
+  /** Operations of that name are delivered again (after `failNext`). */
+  deliver: (operationName: string) => void;
   /** The next n operations of that name are carried out, but their answers are lost on the way back. */
   loseNextAnswer: (operationName: string, n?: number) => void;
   /** The next operation of that name is refused by the back end (a GraphQL error). */
@@ -124,6 +126,7 @@ export function userDataBackEnd(timezone: string = 'UTC'): UserDataBackEnd {
     wrapper,
     refuseNext: (operationName) => refusals.set(operationName, (refusals.get(operationName) ?? 0) + 1),
     failNext: (operationName, n = 1) => failures.set(operationName, (failures.get(operationName) ?? 0) + n),
+    deliver: (operationName) => void failures.delete(operationName),
     loseNextAnswer: (operationName, n = 1) => lostAnswers.set(operationName, (lostAnswers.get(operationName) ?? 0) + n),
     holdNext: (operationName) => {
       const d = deferred();
