@@ -252,9 +252,15 @@ describe('meals tab', () => {
       await journey.context.setOffline(false);
       // The reloaded app tries its back end, which stays cut.
       const tried = page.waitForRequest((request) => request.url().startsWith(API_BASE), { timeout: 30_000 });
-      await journey.page.reload();
+      await reloadToMeals(journey, { recipes: false });
       await tried;
-      await page.waitForTimeout(1_000);
+      // The day as last read on this device, with the meal and the water recorded since; the recipes say they
+      // could not be loaded.
+      await expectEaten(page, 560);
+      await macroTab(page, 'Water Tracker');
+      await page.locator(`${HEADER} [data-testid="water-amounts"]`).filter({ hasText: /^28oz/ }).waitFor({ timeout: 15_000 });
+      await page.getByText(/^The recipes could not be loaded/).waitFor({ timeout: 15_000 });
+      await screenshot(page, 'meals-reload-offline');
       assert.deepEqual(await storedToday(), before, 'nothing reached the back end while it was cut');
       await journey.context.setOffline(true);
     } finally {
