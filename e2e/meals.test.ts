@@ -258,7 +258,9 @@ describe('meals tab', () => {
       // could not be loaded.
       await expectEaten(page, 560);
       await macroTab(page, 'Water Tracker');
-      await page.locator(`${HEADER} [data-testid="water-amounts"]`).filter({ hasText: /^28oz/ }).waitFor({ timeout: 15_000 });
+      // The profile, which holds the water unit, is read from the network only: offline the amount shows in litres.
+      const litres = ((before.waterMl + typedAmountToMl('10', true)) / 1000).toFixed(2).replace('.', '\\.');
+      await page.locator(`${HEADER} [data-testid="water-amounts"]`).filter({ hasText: new RegExp(`^(28oz|${litres}L)`) }).waitFor({ timeout: 15_000 });
       await page.getByText(/^The recipes could not be loaded/).waitFor({ timeout: 15_000 });
       await screenshot(page, 'meals-reload-offline');
       assert.deepEqual(await storedToday(), before, 'nothing reached the back end while it was cut');

@@ -1,5 +1,3 @@
-jest.mock('../../auth/authLibrary', () => ({}));
-
 import { withKeptDays } from './keptDays';
 
 const day = (key: string, value: number, at: number) => ({ key, value, at });

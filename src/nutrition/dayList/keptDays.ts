@@ -5,11 +5,11 @@
  *
  * One store per kind of day record, keyed by the day's record key, holding the
  * most recently read days only. Each store names the member it was read for
- * and is used for that member alone (a session can end without a sign-out;
- * a sign-out clears device storage). Keeping is best effort: a failure to keep
+ * (the one the outbox is started for) and is used for that member alone (a
+ * session can end without a sign-out; a sign-out clears device storage). Keeping is best effort: a failure to keep
  * is logged and never fails the read it follows.
  */
-import { storedMemberName } from '../../auth/authLibrary';
+import { outbox } from '../../backend/outbox';
 import { getItem, setItem } from '../../platform/storage';
 
 /** The stores of this app: the day meal lists and the day water totals. */
@@ -70,7 +70,7 @@ export function keepDays<V>(kind: string, read: readonly { key: string | number;
   const previous = queues.get(kind) ?? Promise.resolve();
   const next = previous.then(async () => {
     try {
-      const member = await storedMemberName();
+      const member = outbox.member;
       if (!member) return;
       const stored = parseStore<V>(await getItem(storageKey(kind)));
       const days = stored?.member === member ? stored.days : [];
@@ -91,7 +91,7 @@ export function keepDays<V>(kind: string, read: readonly { key: string | number;
 export async function keptDays<V>(kind: string, keys: readonly (string | number)[]): Promise<(V | undefined)[] | null> {
   try {
     await queues.get(kind);
-    const member = await storedMemberName();
+    const member = outbox.member;
     const stored = parseStore<V>(await getItem(storageKey(kind)));
     if (!member || stored?.member !== member) return null;
     const byKey = new Map(stored.days.map((day) => [day.key, day.value]));

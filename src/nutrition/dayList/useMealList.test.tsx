@@ -9,9 +9,8 @@ import { MEAL_DELETE_FAILED, MEAL_SAVE_FAILED, useMealList } from './useMealList
 import type { TrackedMealEntry } from './mealEntries';
 import { HeldMealWrites, MEAL_ADD_REFUSED_TITLE, MEAL_REMOVE_REFUSED_TITLE } from './mealWrites';
 
-// The zone comes from the test's provider; of the sign-in library only the member kept on the device is needed.
-let mockMember = 'member-a';
-jest.mock('../../auth/authLibrary', () => ({ listenAuthEvents: () => () => undefined, storedMemberName: () => Promise.resolve(mockMember) }));
+// The zone comes from the test's provider; the sign-in library is not needed.
+jest.mock('../../auth/authLibrary', () => ({ listenAuthEvents: () => () => undefined }));
 
 const MEALS = 'userTrackedMeals';
 const entry = (id: string, fields: Partial<TrackedMealEntry> = {}): TrackedMealEntry => ({
@@ -49,7 +48,6 @@ async function mount() {
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  mockMember = 'member-a';
   HeldMealWrites([]);
   NetworkState({ isConnected: true });
   toasts = [];
@@ -293,13 +291,13 @@ describe('saving meals', () => {
 
 describe('without the network after a reload', () => {
   /** A reload: the outbox and the held writes start again from the device, and the day reads fail. */
-  async function reloadOffline(before: { unmount: () => void }) {
+  async function reloadOffline(before: { unmount: () => void }, member = TEST_MEMBER) {
     before.unmount();
     outbox.stop();
     HeldMealWrites([]);
     act(() => void NetworkState({ isConnected: false }));
     backEnd.failNext('postFilteredUserData', 100);
-    await act(() => outbox.start(backEnd.client, TEST_MEMBER));
+    await act(() => outbox.start(backEnd.client, member));
     const hook = renderHook(() => useMealList(), { wrapper: backEnd.wrapper });
     await waitFor(() => expect(hook.result.current.error).toBeTruthy());
     await flush();
@@ -339,8 +337,7 @@ describe('without the network after a reload', () => {
   it('shows another member nothing of what the device kept for the one before', async () => {
     backEnd.seed(MEALS, '20240305', 65, [entry('a-0')]);
     const first = await mount();
-    mockMember = 'member-b';
-    const { result } = await reloadOffline(first);
+    const { result } = await reloadOffline(first, 'second@example.com');
     await waitFor(() => expect(result.current.error).toBeTruthy());
     expect(result.current.mealList).toBeUndefined();
   });

@@ -10,8 +10,8 @@ import { withWaterAdded } from './waterRecords';
 import { typedAmountToMl } from './waterTarget';
 import { HeldWater, WATER_REFUSED_TITLE } from './waterWrites';
 
-// The zone comes from the test's provider; of the sign-in library only the member kept on the device is needed.
-jest.mock('../../auth/authLibrary', () => ({ listenAuthEvents: () => () => undefined, storedMemberName: () => Promise.resolve('member-a') }));
+// The zone comes from the test's provider; the sign-in library is not needed.
+jest.mock('../../auth/authLibrary', () => ({ listenAuthEvents: () => () => undefined }));
 
 const WATER = 'userTrackedWater';
 const flush = () => act(() => new Promise<void>((done) => setTimeout(done, 0)));
