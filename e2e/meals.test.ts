@@ -8,7 +8,7 @@ import { API_BASE, DEMO, memberApi, screenshot } from './harness';
 import { CARD, cardNames, dismissAffirmation } from './support/library';
 import { typedAmountToMl } from '../src/nutrition/water/waterTarget';
 import { seededBackend, setProfile, signedInPhone } from './support/signedIn';
-import { addAsMeal, expectEaten, HEADER, macroTab, openMealTab, openRecipe, reloadToMeals, search, texts } from './support/meals';
+import { addAsMeal, dayLabel, expectEaten, HEADER, macroTab, openMealTab, openRecipe, reloadToMeals, search, texts } from './support/meals';
 
 // The demo member's onboarded profile: 64 kg, 168 cm, 34 years, female, activity 2, goal 1 (keep the weight), and the
 // daily target onboarding saved for those answers, 1902 kcal (trunc(1359 x 1.4) + 0). The header works from the stored
@@ -119,8 +119,7 @@ describe('meals tab', () => {
     assert.deepEqual(await texts(page, 'diet-grams'), ['7g / 143g', '11g / 85g', '20g / 143g']);
 
     // Tofu Stir-Fry (353 kcal) to today and tomorrow.
-    const tomorrow = new Date(Date.now() + 86_400_000);
-    const tomorrowLabel = `${['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'][tomorrow.getDay()]} ${tomorrow.getDate()}`;
+    const tomorrowLabel = await dayLabel(page, 1);
     await openRecipe(page, 'Tofu Stir-Fry');
     await addAsMeal(page, [tomorrowLabel]);
     await expectEaten(page, 560);
@@ -206,9 +205,17 @@ describe('meals tab', () => {
       await phone.journey.context.setOffline(false);
       // The reloaded app tries its back end, which stays cut.
       const tried = page.waitForRequest((request) => request.url().startsWith(API_BASE), { timeout: 30_000 });
-      await phone.journey.page.reload();
+      await reloadToMeals(phone.journey, { recipes: false });
       await tried;
-      await page.waitForTimeout(1_000);
+      // The day as last read on this device, with the meal and the water recorded since; the recipes say they
+      // could not be loaded.
+      await expectEaten(page, 560);
+      await macroTab(page, 'Water Tracker');
+      // The profile, which holds the water unit, is read from the network only: offline the amount shows in litres.
+      const litres = ((before.waterMl + typedAmountToMl('10', true)) / 1000).toFixed(2).replace('.', '\\.');
+      await page.locator(`${HEADER} [data-testid="water-amounts"]`).filter({ hasText: new RegExp(`^(28oz|${litres}L)`) }).waitFor({ timeout: 15_000 });
+      await page.getByText(/^The recipes could not be loaded/).waitFor({ timeout: 15_000 });
+      await screenshot(page, 'meals-reload-offline');
       assert.deepEqual(await storedToday(), before, 'nothing reached the back end while it was cut');
       await phone.journey.context.setOffline(true);
     } finally {
@@ -226,5 +233,29 @@ describe('meals tab', () => {
     await expectEaten(page, 560);
     await macroTab(page, 'Water Tracker');
     await page.locator(`${HEADER} [data-testid="water-amounts"]`).filter({ hasText: /^28oz/ }).waitFor({ timeout: 15_000 });
+  });
+
+  test('a meal added to today and tomorrow shows on tomorrow when the member moves there before the back end answers', async () => {
+    const page = phone.journey.page;
+    // Today holds 560 kcal and tomorrow 353 from the steps above. Day reads reach the back end late, so tomorrow's
+    // read is still out when the back end answers the meal's write of both days.
+    await page.route(`${API_BASE}/**`, async (route) => {
+      if ((route.request().postData() ?? '').includes('postFilteredUserData')) await new Promise((done) => setTimeout(done, 2_000));
+      await route.continue().catch(() => undefined);
+    });
+    try {
+      const tomorrowLabel = await dayLabel(page, 1);
+      await openRecipe(page, 'Tofu Stir-Fry');
+      await addAsMeal(page, [tomorrowLabel]);
+      await search(page, '');
+      await page.locator(`${HEADER} [data-testid="day-next"]`).click();
+      await expectEaten(page, 706);
+      await page.waitForTimeout(3_000);
+      await expectEaten(page, 706);
+      await page.locator(`${HEADER} [data-testid="day-prev"]`).click();
+      await expectEaten(page, 913);
+    } finally {
+      await page.unroute(`${API_BASE}/**`);
+    }
   });
 });

@@ -13,19 +13,20 @@ export async function macroTab(page: Page, title: string): Promise<void> {
   await page.locator(`${HEADER} [data-testid="macro-tab"]`).filter({ hasText: title }).click();
 }
 
-export async function openMealTab(page: Page): Promise<void> {
+/** Opens the meals tab and waits for its header and, unless `recipes` is false (no network), its recipe cards. */
+export async function openMealTab(page: Page, { recipes = true }: { recipes?: boolean } = {}): Promise<void> {
   await page.locator('[role="tab"][href$="/AppTabs/MealTab"]').click();
   await page.locator(HEADER).waitFor({ timeout: 30_000 });
-  await page.locator(CARD).first().waitFor({ timeout: 30_000 });
+  if (recipes) await page.locator(CARD).first().waitFor({ timeout: 30_000 });
 }
 
 /** Reloads the app, which opens on Home, and goes back to the meals tab. */
-export async function reloadToMeals(journey: Journey): Promise<void> {
+export async function reloadToMeals(journey: Journey, options: { recipes?: boolean } = {}): Promise<void> {
   await journey.quiet();
   await journey.page.reload();
   await journey.page.locator('[role="tab"][href$="/AppTabs/MealTab"]').waitFor({ timeout: 30_000 });
   await dismissAffirmation(journey.page, 2_000);
-  await openMealTab(journey.page);
+  await openMealTab(journey.page, options);
 }
 
 /** Waits until the ring reads the given kilocalories. */

@@ -98,6 +98,11 @@ export class Outbox {
     return kind;
   }
 
+  /** The member the outbox was started for (read from the session kept on the device); null when stopped. */
+  get member(): string | null {
+    return this.owner;
+  }
+
   get count(): number {
     return this.entries.length;
   }

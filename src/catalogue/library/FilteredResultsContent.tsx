@@ -32,6 +32,8 @@ export interface FilteredResultsContentProps<T extends FilteredResultsItem> {
   data: T[] | null | undefined;
   onCardPress: (item: T) => void;
   emptyStateText?: string;
+  /** Shown instead of `emptyStateText` when there are no results (a failed load, under the header). */
+  emptyState?: React.ReactElement;
   loading?: boolean;
   libraryTitle?: string | null;
   libraryDescription?: string | null;
@@ -63,6 +65,7 @@ export function FilteredResultsContent<T extends FilteredResultsItem>({
   data,
   onCardPress,
   emptyStateText,
+  emptyState,
   loading,
   libraryTitle,
   libraryDescription,
@@ -181,11 +184,13 @@ export function FilteredResultsContent<T extends FilteredResultsItem>({
           }}
           ListHeaderComponent={header}
           ListEmptyComponent={
-            <Box center pv={hp(spaces.xxxLarge)} ph={wp(spaces.large)}>
-              <TemplateText bodyM center>
-                {emptyStateText}
-              </TemplateText>
-            </Box>
+            emptyState ?? (
+              <Box center pv={hp(spaces.xxxLarge)} ph={wp(spaces.large)}>
+                <TemplateText bodyM center>
+                  {emptyStateText}
+                </TemplateText>
+              </Box>
+            )
           }
           renderItem={({ item, index }) => (
             <LibraryResultCard

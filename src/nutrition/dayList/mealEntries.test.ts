@@ -7,6 +7,7 @@ import {
   macroTotals,
   mergeIngredients,
   nextEntryNumber,
+  withMealAdded,
   withoutEntry,
   type TrackedMealEntry,
 } from './mealEntries';
@@ -87,6 +88,25 @@ describe('building an entry', () => {
       ingredients,
       name: 'Custom Meal',
     });
+  });
+});
+
+describe('adding a meal named by its addition', () => {
+  it.each([
+    ['no stored list', undefined, ['m-0']],
+    ['a list stored before additions had ids', [entry('a-0'), entry('b-1')], ['a-0', 'b-1', 'm-3']],
+    ['a list holding other additions', [entry('a-0', { additionId: 'w0' })], ['a-0', 'm-2']],
+  ])('appends the entry to %s, keeping its addition id', (_label, list, ids) => {
+    const added = withMealAdded(list, { mealId: 'm', name: 'Oats' }, 'w1');
+    expect(added?.map((e) => e.id)).toEqual(ids);
+    expect(added?.at(-1)?.additionId).toBe('w1');
+  });
+
+  it.each([
+    ['stored', entry('m-0', { additionId: 'w1' })],
+    ['stored and since marked deleted', entry('m-0', { additionId: 'w1', deleted: true })],
+  ])('adds nothing when the addition is already %s (its answer was lost)', (_label, held) => {
+    expect(withMealAdded([entry('a-0'), held], { mealId: 'm' }, 'w1')).toBeNull();
   });
 });
 
@@ -179,6 +199,8 @@ describe('removing an entry', () => {
   it.each([
     ['at its position', [a, b, c], b, 1, ['a-0', 'c-3']],
     ['moved by an entry saved meanwhile', [entry('n-0'), a, b, c], b, 1, ['n-0', 'a-0', 'c-3']],
+    // Shown before it was sent, the entry was numbered from the list on screen; the stored one from the stored list.
+    ['by its addition, numbered otherwise when stored', [a, entry('m-3', { additionId: 'w1' }), c], entry('m-1', { additionId: 'w1' }), 1, ['a-0', 'c-3']],
   ])('%s', (_label, list, target, position, expected) => {
     expect(withoutEntry(list, target, position)?.map((e) => e.id)).toEqual(expected);
   });

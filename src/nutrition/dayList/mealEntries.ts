@@ -33,6 +33,11 @@ export interface TrackedMealEntry {
   ingredients: EntryIngredient[];
   /** Entries marked deleted count nowhere in the sums. */
   deleted: boolean;
+  /**
+   * The id of the addition that put the entry in the list, so an addition sent again after its answer was lost
+   * is not added twice. Entries stored before additions had ids have none.
+   */
+  additionId?: string;
 }
 
 /** What a caller hands in to add a meal; every field may be missing. */
@@ -106,8 +111,12 @@ export function nextEntryNumber(list: readonly TrackedMealEntry[] | null | undef
   return Math.max(list.length, highest) + 1;
 }
 
-/** The entry a save appends to a day holding `list`. */
-export function buildEntry(meal: MealToTrack, list: readonly TrackedMealEntry[] | null | undefined): TrackedMealEntry {
+/** The entry a save appends to a day holding `list`; `additionId` names the addition in the stored entry. */
+export function buildEntry(
+  meal: MealToTrack,
+  list: readonly TrackedMealEntry[] | null | undefined,
+  additionId?: string,
+): TrackedMealEntry {
   const protein = grams(meal.protein);
   const fat = grams(meal.fat);
   const carbs = grams(meal.carbs);
@@ -127,7 +136,23 @@ export function buildEntry(meal: MealToTrack, list: readonly TrackedMealEntry[] 
     deleted: false,
   };
   if (hasMealId) entry.mealId = meal.mealId as string | number;
+  if (additionId !== undefined) entry.additionId = additionId;
   return entry;
+}
+
+/** Whether the list already holds the entry of that addition (an entry marked deleted counts: it was added). */
+export function holdsAddition(list: readonly TrackedMealEntry[] | null | undefined, additionId: string): boolean {
+  return Array.isArray(list) && list.some((entry) => entry?.additionId === additionId);
+}
+
+/** The day's list with the addition's entry appended; null when the list already holds it. */
+export function withMealAdded(
+  list: readonly TrackedMealEntry[] | null | undefined,
+  meal: MealToTrack,
+  additionId: string,
+): TrackedMealEntry[] | null {
+  if (holdsAddition(list, additionId)) return null;
+  return [...(list ?? []), buildEntry(meal, list, additionId)];
 }
 
 const counted = (list: readonly TrackedMealEntry[]) => list.filter((entry) => entry && entry.deleted !== true);
@@ -214,14 +239,19 @@ export function listsOfDays(rows: readonly UserDataRecord[] | null | undefined, 
   return rowsOfDays(rows, days).map((row) => (row ? parseDayList(row.data) : undefined));
 }
 
-/** The day's list without the given entry: found at its position when it is still there, else by its contents. */
+/**
+ * The day's list without the given entry: found at its position when it is still there, else by its contents.
+ * An entry with an addition id is the stored entry of that addition, whatever number the stored one was given.
+ */
 export function withoutEntry(
   list: readonly TrackedMealEntry[],
   entry: TrackedMealEntry,
   position: number,
 ): TrackedMealEntry[] | null {
+  const byAddition = typeof entry.additionId === 'string';
   const same = (candidate: TrackedMealEntry | undefined) =>
-    candidate !== undefined && JSON.stringify(candidate) === JSON.stringify(entry);
+    candidate !== undefined &&
+    (byAddition ? candidate?.additionId === entry.additionId : JSON.stringify(candidate) === JSON.stringify(entry));
   const at = same(list[position]) ? position : list.findIndex((candidate) => same(candidate));
   if (at < 0) return null;
   return [...list.slice(0, at), ...list.slice(at + 1)];

@@ -3,14 +3,15 @@
  * rows of some days, and the two writes (append a meal to days, remove an
  * entry from a day). Every write of a day's record reads that record afresh,
  * merges its change in and writes the whole list back; the outbox sends the
- * writes one at a time, so overlapping saves never lose an entry. Each write
- * rejects when the back end does not take it.
+ * writes one at a time, so overlapping saves never lose an entry. An added
+ * entry keeps the id of its addition, so an addition sent again is not added
+ * twice. Each write rejects when the back end does not take it.
  */
 import type { ApolloClient } from '@apollo/client';
 import { postFilteredUserDataMutation, upsertBatchUserDataMutation } from '../../catalogue/documents';
 import { batchBody, USER_DATA_TYPES, type UserDataRecord } from '../../catalogue/records';
 import type { ListDay } from './mealDays';
-import { buildEntry, listsOfDays, withoutEntry, type MealToTrack, type TrackedMealEntry } from './mealEntries';
+import { listsOfDays, withMealAdded, withoutEntry, type MealToTrack, type TrackedMealEntry } from './mealEntries';
 
 const TYPE = USER_DATA_TYPES.trackedMeals;
 
@@ -48,17 +49,23 @@ export interface WrittenDay {
   list: TrackedMealEntry[];
 }
 
-/** Appends the meal to the stored list of each day; resolves with the lists as written. */
-export async function appendMealToDays(client: ApolloClient, meal: MealToTrack, days: readonly WriteDay[]): Promise<WrittenDay[]> {
+/**
+ * Appends the meal's entry, named by `additionId`, to the stored list of each day; a day whose list already
+ * holds that addition (a send repeated after its answer was lost, or one that reached only some of the days) is
+ * left as stored. Resolves with each day's list as stored afterwards.
+ */
+export async function appendMealToDays(
+  client: ApolloClient,
+  meal: MealToTrack,
+  days: readonly WriteDay[],
+  additionId: string,
+): Promise<WrittenDay[]> {
   if (days.length === 0) return [];
   const rows = await readMealRows(client, days);
   const stored = listsOfDays(rows, days);
-  const written = days.map((day, i) => {
-    const list = stored[i] ?? [];
-    return { day, list: [...list, buildEntry(meal, list)] };
-  });
-  await Promise.all(written.map(({ day, list }) => writeDayList(client, day, list)));
-  return written;
+  const merged = days.map((day, i) => ({ day, list: withMealAdded(stored[i], meal, additionId), stored: stored[i] ?? [] }));
+  await Promise.all(merged.flatMap(({ day, list }) => (list === null ? [] : [writeDayList(client, day, list)])));
+  return merged.map(({ day, list, stored: kept }) => ({ day, list: list ?? kept }));
 }
 
 /**

@@ -12,8 +12,9 @@ import { makeVar } from '@apollo/client';
 
 import { outbox } from '../../backend/outbox';
 import { registerLogoutReset } from '../../backend/profile/logoutRegistry';
+import { keepDays, KEPT_MEAL_DAYS } from './keptDays';
 import { sameKey, type ListDay } from './mealDays';
-import { buildEntry, withoutEntry, type MealToTrack, type TrackedMealEntry } from './mealEntries';
+import { withMealAdded, withoutEntry, type MealToTrack, type TrackedMealEntry } from './mealEntries';
 import { appendMealToDays, removeMealFromDay, type WrittenDay } from './mealListRecords';
 
 export const MEAL_ADD_KIND = 'trackedMealAdd';
@@ -24,7 +25,10 @@ export const MEAL_REMOVE_REFUSED_TITLE = 'Meal not removed';
 /** A day as a write keeps it: its record key and day number. */
 export type WriteDay = Pick<ListDay, 'key' | 'dayNumber'>;
 
-/** One change of the day lists as the outbox keeps it; `id` names the write, `at` is when it was made (ISO text). */
+/**
+ * One change of the day lists as the outbox keeps it; `id` names the write (an added meal's entries keep it as
+ * their addition id), `at` is when it was made (ISO text).
+ */
 export type MealWrite =
   | { op: 'add'; id: string; at: string; meal: MealToTrack; days: WriteDay[] }
   | { op: 'remove'; id: string; at: string; day: WriteDay; entry: TrackedMealEntry; position: number };
@@ -44,7 +48,7 @@ export function withHeldMeals(
   let shown = list;
   for (const write of held) {
     if (write.op === 'add') {
-      if (write.days.some((d) => sameDayOf(d, day))) shown = [...(shown ?? []), buildEntry(write.meal, shown)];
+      if (write.days.some((d) => sameDayOf(d, day))) shown = withMealAdded(shown, write.meal, write.id) ?? shown;
     } else if (sameDayOf(write.day, day)) {
       shown = withoutEntry(shown ?? [], write.entry, write.position) ?? shown;
     }
@@ -71,8 +75,10 @@ export function onMealWriteSent(listener: (written: WrittenDay[]) => void): () =
   return () => void sentListeners.delete(listener);
 }
 
-function told(written: WrittenDay[], write: MealWrite, isCurrent: () => boolean): void {
+function told(written: WrittenDay[], write: MealWrite, isCurrent: () => boolean, readAt: number): void {
   if (!isCurrent()) return;
+  // The days as stored now are the days as last read: kept, so an offline start still shows the change.
+  void keepDays(KEPT_MEAL_DAYS, written.map(({ day, list }) => ({ key: day.key, value: list })), readAt);
   for (const listener of [...sentListeners]) listener(written);
   drop(write);
 }
@@ -85,7 +91,8 @@ export const mealAddWrites = outbox.register<AddWrite>({
   refusedTitle: MEAL_ADD_REFUSED_TITLE,
   apply: hold,
   async send(client, write, isCurrent) {
-    told(await appendMealToDays(client, write.meal, write.days), write, isCurrent);
+    const readAt = Date.now();
+    told(await appendMealToDays(client, write.meal, write.days, write.id), write, isCurrent, readAt);
   },
   rollback: drop,
 });
@@ -95,8 +102,9 @@ export const mealRemoveWrites = outbox.register<RemoveWrite>({
   refusedTitle: MEAL_REMOVE_REFUSED_TITLE,
   apply: hold,
   async send(client, write, isCurrent) {
+    const readAt = Date.now();
     const list = await removeMealFromDay(client, write.day, write.entry, write.position);
-    told([{ day: write.day, list }], write, isCurrent);
+    told([{ day: write.day, list }], write, isCurrent, readAt);
   },
   rollback: drop,
 });

@@ -154,6 +154,47 @@ describe('saving meals', () => {
     expect(result.current.mealListCalender.slice(0, 3).map((d) => d.totalDayCalorie)).toEqual([165, 495, 165]);
   });
 
+  it.each([
+    ['both days', 2],
+    ['one of the two days', 1],
+  ])('adds the meal once when the answer to its write of %s was lost and it is sent again', async (_label, lost) => {
+    backEnd.seed(MEALS, '20240305', 65, [entry('a-0')]);
+    const { result } = await mount();
+    backEnd.loseNextAnswer('upsertBatchUserData', lost);
+    await act(async () => {
+      await result.current.saveMealList({ mealId: 'm9', name: 'Oats' }, [65, 66]);
+    });
+    await settle();
+    expect(idsOf(backEnd.dataOf(MEALS, '20240305'))).toEqual(['a-0', 'm9-2']);
+    expect(idsOf(backEnd.dataOf(MEALS, '20240306'))).toEqual(['m9-0']);
+    expect(backEnd.count('upsertBatchUserData')).toBe(2);
+    expect(idsOf(result.current.mealList)).toEqual(['a-0', 'm9-2']);
+    expect(toasts).toEqual([]);
+  });
+
+  it('shows tomorrow its own list when the member moves there while a meal added to today and tomorrow is sent', async () => {
+    backEnd.seed(MEALS, '20240305', 65, [entry('a-0')]);
+    const { result } = await mount();
+    const write = backEnd.holdNext('upsertBatchUserData');
+    await act(async () => {
+      await result.current.saveMealList({ mealId: 'm9', name: 'Oats', kcal: 300 }, [65, 66]);
+    });
+    await flush();
+    // Tomorrow's read leaves before the meal is stored and comes back after the back end has answered the write.
+    const read = backEnd.holdNext('postFilteredUserData');
+    act(() => result.current.nextDay());
+    await flush();
+    write.resolve(release);
+    await settle();
+    read.resolve(release);
+    await flush();
+    expect(result.current.isAfterToday).toBe(true);
+    expect(idsOf(result.current.mealList)).toEqual(['m9-0']);
+    expect(result.current.completedMacros).toMatchObject({ kcal: 300 });
+    act(() => result.current.prevDay());
+    await waitFor(() => expect(idsOf(result.current.mealList)).toEqual(['a-0', 'm9-2']));
+  });
+
   it('saves nothing and reads nothing for an empty list of days', async () => {
     const { result } = await mount();
     const before = backEnd.sent.length;
@@ -184,7 +225,7 @@ describe('saving meals', () => {
   it('offline: shows an added and a removed meal at once, keeps both over a reload, and sends them in order', async () => {
     backEnd.seed(MEALS, '20240305', 65, [entry('a-0')]);
     const first = await mount();
-    NetworkState({ isConnected: false });
+    act(() => void NetworkState({ isConnected: false }));
     await act(async () => {
       expect(await first.result.current.saveMealList({ name: 'Toast', kcal: 100 })).toBe(true);
     });
@@ -233,15 +274,72 @@ describe('saving meals', () => {
   ] as const)('a %s the device would not keep shows nothing and tells the member', async (action, message) => {
     backEnd.seed(MEALS, '20240305', 65, [entry('a-0')]);
     const { result } = await mount();
-    const setItem = jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(new Error('storage full'));
+    // The storage stand-in is a mock already: its own implementation is put back after, so later tests keep storing.
+    const setItem = AsyncStorage.setItem as jest.Mock;
+    const storing = setItem.getMockImplementation();
+    setItem.mockImplementation(() => Promise.reject(new Error('storage full')));
     let done: boolean | undefined;
     await act(async () => {
       done = await (action === 'save' ? result.current.saveMealList({ name: 'Toast' }) : result.current.deleteMeal(0));
     });
-    setItem.mockRestore();
+    setItem.mockImplementation(storing);
     expect(done).toBe(false);
     expect(toasts).toEqual([{ type: 'danger', text1: message }]);
     expect(idsOf(result.current.mealList)).toEqual(['a-0']);
+  });
+});
+
+describe('without the network after a reload', () => {
+  /** A reload: the outbox and the held writes start again from the device, and the day reads fail. */
+  async function reloadOffline(before: { unmount: () => void }, member = TEST_MEMBER) {
+    before.unmount();
+    outbox.stop();
+    HeldMealWrites([]);
+    act(() => void NetworkState({ isConnected: false }));
+    backEnd.failNext('postFilteredUserData', 100);
+    await act(() => outbox.start(backEnd.client, member));
+    const hook = renderHook(() => useMealList(), { wrapper: backEnd.wrapper });
+    await waitFor(() => expect(hook.result.current.error).toBeTruthy());
+    await flush();
+    return hook;
+  }
+
+  it('shows each day as last read, with the meals added since, and reads again once the network is back', async () => {
+    backEnd.seed(MEALS, '20240305', 65, [entry('a-0', { kcal: 500 })]);
+    backEnd.seed(MEALS, '20240306', 66, [entry('b-0', { kcal: 200 })]);
+    const first = await mount();
+    // Sent while online: the stored list it comes back with is what the device keeps of that day.
+    await act(async () => {
+      await first.result.current.saveMealList({ name: 'Soup', kcal: 100 }, [66]);
+    });
+    await settle();
+    act(() => void NetworkState({ isConnected: false }));
+    await act(async () => {
+      await first.result.current.saveMealList({ name: 'Toast', kcal: 300 });
+    });
+    const { result } = await reloadOffline(first);
+    await waitFor(() => expect(result.current.mealList?.map((e) => e.name)).toEqual(['a-0', 'Toast']));
+    expect(result.current.completedMacros).toMatchObject({ kcal: 800 });
+    expect(result.current.mealListCalender.slice(0, 3).map((d) => d.totalDayCalorie)).toEqual([800, 300, 0]);
+    expect(result.current.loading).toBe(false);
+    expect(result.current.error).toBeTruthy();
+
+    backEnd.deliver('postFilteredUserData');
+    backEnd.seed(MEALS, '20240305', 65, [entry('a-0', { kcal: 500 }), entry('other-device-1', { kcal: 50 })]);
+    await act(async () => {
+      NetworkState({ isConnected: true });
+      await settleOutbox();
+    });
+    await waitFor(() => expect(result.current.mealList?.map((e) => e.name)).toEqual(['a-0', 'other-device-1', 'Toast']));
+    expect(result.current.error).toBeNull();
+  });
+
+  it('shows another member nothing of what the device kept for the one before', async () => {
+    backEnd.seed(MEALS, '20240305', 65, [entry('a-0')]);
+    const first = await mount();
+    const { result } = await reloadOffline(first, 'second@example.com');
+    await waitFor(() => expect(result.current.error).toBeTruthy());
+    expect(result.current.mealList).toBeUndefined();
   });
 });
 

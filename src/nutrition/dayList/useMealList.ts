@@ -9,15 +9,16 @@
  * when the network allows; when the back end refuses it the outbox takes it
  * back and tells the member. Saves and deletions resolve true once the
  * change is kept on the device, false (with a message) when the device would
- * not keep it. A failed read ends `loading` with `error` set; `retry` reads
- * again.
+ * not keep it. Each day read is kept on the device; a failed read shows the
+ * days as last kept there (when it keeps them), and ends `loading` with
+ * `error` set; `retry` reads again, as does the network coming back.
  */
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { useApolloClient, useReactiveVar } from '@apollo/client/react';
 import { NavigationContext } from '@react-navigation/native';
 import { useAppContent } from '../../app/content';
 import { notify } from '../../backend/notify';
-import { userProfileVar } from '../../backend/stores';
+import { NetworkState, userProfileVar } from '../../backend/stores';
 import { deviceTimeZone } from '../../catalogue/dates/instants';
 import type { UserDataRecord } from '../../catalogue/records';
 import { useTrackingState } from '../../catalogue/tracking/TrackingProvider';
@@ -35,6 +36,7 @@ import {
   type ShoppingListItem,
   type TrackedMealEntry,
 } from './mealEntries';
+import { keepDays, keptDays, KEPT_MEAL_DAYS } from './keptDays';
 import { readMealRows } from './mealListRecords';
 import { HeldMealWrites, onMealWriteSent, recordMealAdd, recordMealRemove, withHeldMeals } from './mealWrites';
 
@@ -127,23 +129,36 @@ export function useMealList(): MealListResult {
       const window = dayWindow(Date.now(), zone, offset, count);
       const readId = ++latestRead.current;
       setLoading(true);
+      const showLists = (lists: (TrackedMealEntry[] | undefined)[]) => {
+        if (count > 0) setCalendarLists({ days: window.calendar, lists: lists.slice(0, window.calendar.length) });
+        showList(lists[window.requested.findIndex((d) => sameDay(d.date, window.selected.date))]);
+        shownOffset.current = offset;
+      };
+      const readAt = Date.now();
       try {
         const rows = rowsOfDays(await readMealRows(client, window.requested), window.requested);
+        const lists = rows.map((row) => (row ? parseDayList(row.data) : undefined));
+        void keepDays(KEPT_MEAL_DAYS, window.requested.map((d, i) => ({ key: d.key, value: lists[i] ?? null })), readAt);
         // Only the latest read sets what the screens show.
         if (!mounted.current || readId !== latestRead.current) return true;
-        const lists = rows.map((row) => (row ? parseDayList(row.data) : undefined));
         const calendarRows = rows.slice(0, window.calendar.length);
         setMultiDayMealList(
           calendarRows.flatMap((row, i) => (row ? [{ ...row, data: lists[i] }] : [])),
         );
-        if (count > 0) setCalendarLists({ days: window.calendar, lists: lists.slice(0, window.calendar.length) });
-        showList(lists[window.requested.findIndex((d) => sameDay(d.date, window.selected.date))]);
-        shownOffset.current = offset;
+        showLists(lists);
         setError(null);
         setLoading(false);
         return true;
       } catch (failure) {
         console.log('Error in reading userTrackedMeals', failure);
+        // Without the network the days show as last read on this device (the writes kept since are laid over them).
+        const kept = await keptDays<TrackedMealEntry[] | null>(KEPT_MEAL_DAYS, window.requested.map((d) => d.key));
+        if (kept && mounted.current && readId === latestRead.current) {
+          showLists(kept.map((list) => list ?? undefined));
+          setError(failure);
+          setLoading(false);
+          return false;
+        }
         if (mounted.current && readId === latestRead.current) {
           // The list on screen belongs to another day: it is not shown as this day's.
           if (shownOffset.current !== offset) {
@@ -206,16 +221,21 @@ export function useMealList(): MealListResult {
   useEffect(
     () =>
       onMealWriteSent((written) => {
-        if (!mounted.current || shownOffset.current === null) return;
-        const shownDay = dayWindow(Date.now(), zone, shownOffset.current, 0).selected;
-        const mine = written.find(({ day: d }) => sameListDay(d, shownDay));
+        if (!mounted.current) return;
         setCalendarLists((current) => ({
           days: current.days,
           lists: current.lists.map((list, i) => written.find(({ day: d }) => sameListDay(d, current.days[i]))?.list ?? list),
         }));
+        // The day the member has selected, which may not be read yet: the list shown belongs to it alone, never to
+        // the day shown before the member moved (whose read has not come back).
+        const selected = dayRef.current;
+        const selectedDay = dayWindow(Date.now(), zone, selected, 0).selected;
+        const mine = written.find(({ day: d }) => sameListDay(d, selectedDay));
         if (!mine) return;
         // A read still on its way began before this change was stored: its answer would leave it out.
         latestRead.current += 1;
+        shownOffset.current = selected;
+        setError(null);
         setLoading(false);
         showList(mine.list);
       }),
@@ -272,6 +292,14 @@ export function useMealList(): MealListResult {
   }, [duration, multiDayMealList, mealList]);
 
   const retry = useCallback(() => void getList(dayRef.current), [getList]);
+
+  // A read that failed (the days shown as last kept, or not at all) is made again once the network is back.
+  const connected = useReactiveVar(NetworkState).isConnected;
+  const errorRef = useRef(error);
+  errorRef.current = error;
+  useEffect(() => {
+    if (connected === true && errorRef.current) retry();
+  }, [connected, retry]);
 
   return {
     mealList,

@@ -64,37 +64,35 @@ export function Variant5(props: MealsLibraryViewProps) {
 
   return (
     <Box flex backgroundColor={colors.background_main}>
-      {props.error && props.meals.length === 0 ? (
-        <LoadError message={RECIPES_LOAD_FAILED} onRetry={props.retry} />
-      ) : (
-        <FilteredResultsContent
-          // Catalogue meals are cards: an id, a name, an image and tags.
-          data={props.meals as unknown as FilteredResultsItem[]}
-          onCardPress={props.onCardPress}
-          searchTerm={props.searchTerm}
-          setSearchTerm={props.setSearchTerm}
-          filters={props.mealFilters}
-          setFilters={props.setMealFilters}
-          onFilterPress={() => props.setShowFiltersModal(true)}
-          libraryTitle={mealsLibraryTitle(content)}
-          libraryDescription={content.description}
-          emptyStateText={NO_RESULTS_TEXT}
-          flatActiveFilters={props.flatActiveFilters}
-          hasBottomTab
-          categories={props.mealCategories.map((category) => category.name)}
-          selectedCategory={props.selectedCategory}
-          setSelectedCategory={props.setSelectedCategory}
-          searchInputVariant={props.searchInputVariant}
-          loading={props.loading}
-          headerImage={content.headerImage}
-          hasHeaderImage={props.hasHeaderImage}
-          hasHeaderImageGradient={props.hasHeaderImageGradient}
-          inlineCardTitle={props.inlineCardTitle}
-          libraryCardVariant={props.libraryCardVariant}
-          noHeaderSpace
-          macroHeader={macroHeader}
-        />
-      )}
+      <FilteredResultsContent
+        // Catalogue meals are cards: an id, a name, an image and tags.
+        data={props.meals as unknown as FilteredResultsItem[]}
+        onCardPress={props.onCardPress}
+        searchTerm={props.searchTerm}
+        setSearchTerm={props.setSearchTerm}
+        filters={props.mealFilters}
+        setFilters={props.setMealFilters}
+        onFilterPress={() => props.setShowFiltersModal(true)}
+        libraryTitle={mealsLibraryTitle(content)}
+        libraryDescription={content.description}
+        emptyStateText={NO_RESULTS_TEXT}
+        // A failed recipe load keeps the day's figures above its error, so they still show without a network.
+        emptyState={props.error && props.meals.length === 0 ? <LoadError message={RECIPES_LOAD_FAILED} onRetry={props.retry} fill={false} /> : undefined}
+        flatActiveFilters={props.flatActiveFilters}
+        hasBottomTab
+        categories={props.mealCategories.map((category) => category.name)}
+        selectedCategory={props.selectedCategory}
+        setSelectedCategory={props.setSelectedCategory}
+        searchInputVariant={props.searchInputVariant}
+        loading={props.loading}
+        headerImage={content.headerImage}
+        hasHeaderImage={props.hasHeaderImage}
+        hasHeaderImageGradient={props.hasHeaderImageGradient}
+        inlineCardTitle={props.inlineCardTitle}
+        libraryCardVariant={props.libraryCardVariant}
+        noHeaderSpace
+        macroHeader={macroHeader}
+      />
       {props.showAddMealModal ? (
         <HomeAddMealModalV2 isVisible={props.showAddMealModal} showCalorie onClose={() => props.setShowAddMealModal(false)} />
       ) : null}

@@ -8,6 +8,7 @@ import { userDataBackEnd } from '../testing/nutritionTestKit';
 import { MacrosHeaderV6, type MacrosHeaderV6Props } from './MacrosHeaderV6';
 import { AddMealModalV2, MEAL_ADDED } from './MealDetailParts';
 import { MealDetails, RECIPE_LOAD_FAILED } from './MealDetails';
+import { MealsLibrary, RECIPES_LOAD_FAILED } from './MealsLibrary';
 
 jest.mock('../../auth/authLibrary', () => ({ listenAuthEvents: () => () => undefined }));
 jest.mock('../../backend/notify', () => ({ notify: jest.fn() }));
@@ -195,5 +196,23 @@ describe('MealDetails', () => {
     await screen.findByText('Chia Pudding');
     expect(screen.getByTestId('ingredient-amount').props.children).toBe('1  1/2 tsp');
     await waitFor(() => expect(backEnd.count('postMealsByMealPlanDayMealId')).toBe(2));
+  });
+});
+
+describe('MealsLibrary', () => {
+  it('a failed recipe load shows its error with a retry under the day’s figures, which stay', async () => {
+    const backEnd = userDataBackEnd();
+    backEnd.seed('userTrackedMeals', '20240305', 65, []);
+    backEnd.other(() => new Error('offline'));
+    const navigation = { setOptions: jest.fn(), navigate: jest.fn(), addListener: () => () => undefined };
+    render(
+      <AppFeatureSetProvider>
+        <MealsLibrary navigation={navigation as never} />
+      </AppFeatureSetProvider>,
+      { wrapper: backEnd.wrapper },
+    );
+    await screen.findByText(RECIPES_LOAD_FAILED);
+    expect(screen.getByTestId('macros-header')).toBeTruthy();
+    expect(screen.getByTestId('load-error-retry')).toBeTruthy();
   });
 });

@@ -29,6 +29,10 @@ export interface UserDataBackEnd {
   wrapper: ({ children }: { children?: React.ReactNode }) => React.ReactElement;
   /** The next n operations of that name fail to be delivered. */
   failNext: (operationName: string, n?: number) => void;
+  /** Operations of that name are delivered again (after `failNext`). */
+  deliver: (operationName: string) => void;
+  /** The next n operations of that name are carried out, but their answers are lost on the way back. */
+  loseNextAnswer: (operationName: string, n?: number) => void;
   /** The next operation of that name is refused by the back end (a GraphQL error). */
   refuseNext: (operationName: string) => void;
   /** The next operation of that name waits until the returned deferred is settled by the test. */
@@ -45,6 +49,7 @@ const rowKey = (type: string, typeId: string | number) => `${type}|${typeId}`;
 export function userDataBackEnd(timezone: string = 'UTC'): UserDataBackEnd {
   const rows = new Map<string, StoredRow>();
   const failures = new Map<string, number>();
+  const lostAnswers = new Map<string, number>();
   const refusals = new Map<string, number>();
   const holds = new Map<string, Deferred[]>();
   let otherHandler: ((operation: SentOperation) => Answer | Promise<Answer>) | null = null;
@@ -89,7 +94,13 @@ export function userDataBackEnd(timezone: string = 'UTC'): UserDataBackEnd {
       refusals.set(name, refusing - 1);
       return { data: null, errors: [{ message: `${name} refused` }] } as unknown as Answer;
     }
-    if (name === 'postFilteredUserData' || name === 'upsertBatchUserData') return answerUserData(operation);
+    if (name === 'postFilteredUserData' || name === 'upsertBatchUserData') {
+      const answer = answerUserData(operation);
+      const losing = lostAnswers.get(name) ?? 0;
+      if (losing === 0) return answer;
+      lostAnswers.set(name, losing - 1);
+      return new Error(`the answer to ${name} was lost`);
+    }
     if (otherHandler) return otherHandler(operation);
     return new Error(`unexpected ${name}`);
   });
@@ -115,6 +126,8 @@ export function userDataBackEnd(timezone: string = 'UTC'): UserDataBackEnd {
     wrapper,
     refuseNext: (operationName) => refusals.set(operationName, (refusals.get(operationName) ?? 0) + 1),
     failNext: (operationName, n = 1) => failures.set(operationName, (failures.get(operationName) ?? 0) + n),
+    deliver: (operationName) => void failures.delete(operationName),
+    loseNextAnswer: (operationName, n = 1) => lostAnswers.set(operationName, (lostAnswers.get(operationName) ?? 0) + n),
     holdNext: (operationName) => {
       const d = deferred();
       holds.set(operationName, [...(holds.get(operationName) ?? []), d]);

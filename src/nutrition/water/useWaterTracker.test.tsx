@@ -123,7 +123,7 @@ describe('adding water', () => {
   it('offline: shows the amount at once, keeps it on the device, and sends it in order on reconnect', async () => {
     backEnd.seed(WATER, '20250101', 1, { amount: 1000 });
     const { result } = await mount();
-    NetworkState({ isConnected: false });
+    act(() => void NetworkState({ isConnected: false }));
     await save(result, 250);
     await save(result, 500);
     expect(result.current.waterTotal).toBe(1750);
@@ -140,7 +140,7 @@ describe('adding water', () => {
 
   it('after a reload shows the kept addition over the day read, and sends it once', async () => {
     backEnd.seed(WATER, '20250101', 1, { amount: 1000 });
-    NetworkState({ isConnected: false });
+    act(() => void NetworkState({ isConnected: false }));
     const first = await mount();
     await save(first.result, 250);
     first.unmount();
@@ -154,6 +154,31 @@ describe('adding water', () => {
     await act(() => settleOutbox());
     expect(stored()?.amount).toBe(1250);
     expect(result.current.waterTotal).toBe(1250);
+  });
+
+  it('after a reload without the network shows the day as last read with the kept additions, and reads again once back', async () => {
+    backEnd.seed(WATER, '20250101', 1, { amount: 1000 });
+    const first = await mount();
+    await save(first.result, 500);
+    await act(() => settleOutbox());
+    act(() => void NetworkState({ isConnected: false }));
+    await save(first.result, 250);
+    first.unmount();
+    outbox.stop();
+    HeldWater([]);
+    backEnd.failNext('postFilteredUserData', 100);
+    await act(() => outbox.start(backEnd.client, TEST_MEMBER));
+    const { result } = await mount();
+    await waitFor(() => expect(result.current.waterTotal).toBe(1750));
+    expect(result.current.error).toBeTruthy();
+    backEnd.deliver('postFilteredUserData');
+    await act(async () => {
+      NetworkState({ isConnected: true });
+      await settleOutbox();
+    });
+    await waitFor(() => expect(result.current.error).toBeNull());
+    expect(stored()?.amount).toBe(1750);
+    expect(result.current.waterTotal).toBe(1750);
   });
 
   it('a refusal takes the amount back and tells the member', async () => {
@@ -190,6 +215,24 @@ describe('adding water', () => {
     await act(() => settleOutbox());
     expect(stored()?.amount).toBe(250);
     expect(toasts).toEqual([]);
+  });
+
+  it('shows the day the member moved to its own total when today’s addition is taken while that day is read', async () => {
+    backEnd.seed(WATER, '20250101', 1, { amount: 500 });
+    backEnd.seed(WATER, '20241231', 366, { amount: 1800 });
+    const { result, rerender } = await mount();
+    const write = backEnd.holdNext('upsertBatchUserData');
+    await save(result, 250);
+    await flush();
+    const read = backEnd.holdNext('postFilteredUserData');
+    rerender({ day: 1 });
+    await flush();
+    write.resolve(release);
+    await act(() => settleOutbox());
+    read.resolve(release);
+    await flush();
+    expect(stored()?.amount).toBe(750);
+    expect(result.current.waterTotal).toBe(1800);
   });
 
   it('always writes today, and leaves a past day’s total on screen', async () => {

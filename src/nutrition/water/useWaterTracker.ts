@@ -7,15 +7,19 @@
  * and reaches the back end when the network allows; when the back end
  * refuses it the outbox takes it back and tells the member.
  * `saveWaterAmount` resolves true once the addition is kept on the device,
- * false (with a message) when the device would not keep it. A failed read
- * ends `loading` with `error` set; `retry` reads again.
+ * false (with a message) when the device would not keep it. Each day read is
+ * kept on the device; a failed read shows the day as last kept there (when it
+ * keeps it), and ends `loading` with `error` set; `retry` reads again, as does
+ * the network coming back.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useApolloClient, useReactiveVar } from '@apollo/client/react';
 import { notify } from '../../backend/notify';
+import { NetworkState } from '../../backend/stores';
 import { deviceTimeZone } from '../../catalogue/dates/instants';
 import { useTrackingState } from '../../catalogue/tracking/TrackingProvider';
 import { useTimezone } from '../../habits/TimezoneProvider';
+import { keepDays, keptDays, KEPT_WATER_DAYS } from '../dayList/keptDays';
 import { dayWindow, sameKey, waterDayKey } from '../dayList/mealDays';
 import { readWaterTotal } from './waterRecords';
 import { HeldWater, heldWaterOf, onWaterSent, recordWater } from './waterWrites';
@@ -70,8 +74,10 @@ export function useWaterTracker(dayOffset: number = 0, disabled: boolean = false
       const day = dayWindow(Date.now(), zone, offset, 0, waterDayKey).selected;
       const readId = ++latestRead.current;
       setLoading(true);
+      const readAt = Date.now();
       try {
         const total = await readWaterTotal(client, day);
+        void keepDays(KEPT_WATER_DAYS, [{ key: day.key, value: total }], readAt);
         if (!mounted.current || readId !== latestRead.current) return true;
         shownOffset.current = offset;
         show(total, day.key);
@@ -80,6 +86,15 @@ export function useWaterTracker(dayOffset: number = 0, disabled: boolean = false
         return true;
       } catch (failure) {
         console.log('Error in reading userTrackedWater', failure);
+        // Without the network the day shows as last read on this device (the additions kept since are laid over it).
+        const [kept] = (await keptDays<number>(KEPT_WATER_DAYS, [day.key])) ?? [];
+        if (typeof kept === 'number' && mounted.current && readId === latestRead.current) {
+          shownOffset.current = offset;
+          show(kept, day.key);
+          setError(failure);
+          setLoading(false);
+          return false;
+        }
         if (mounted.current && readId === latestRead.current) {
           // The total on screen belongs to another day: it is not shown as this day's.
           if (shownOffset.current !== offset) {
@@ -104,13 +119,18 @@ export function useWaterTracker(dayOffset: number = 0, disabled: boolean = false
   useEffect(
     () =>
       onWaterSent((dayKey, total) => {
-        if (!mounted.current || shownKeyRef.current === null || !sameKey(shownKeyRef.current, dayKey)) return;
+        if (!mounted.current) return;
+        // Only the selected day's total is shown, never the day shown before the member moved (its read is out).
+        const selected = dayWindow(Date.now(), zone, offsetRef.current, 0, waterDayKey).selected;
+        if (!sameKey(selected.key, dayKey)) return;
         // A read still on its way began before this addition was stored: its answer would count it out.
         latestRead.current += 1;
+        shownOffset.current = offsetRef.current;
+        setError(null);
         setLoading(false);
         show(total, dayKey);
       }),
-    [show],
+    [show, zone],
   );
 
   const saveWaterAmount = useCallback(
@@ -131,6 +151,14 @@ export function useWaterTracker(dayOffset: number = 0, disabled: boolean = false
   );
 
   const retry = useCallback(() => void getWaterAmount(offsetRef.current), [getWaterAmount]);
+
+  // A read that failed (the day shown as last kept, or not at all) is made again once the network is back.
+  const connected = useReactiveVar(NetworkState).isConnected;
+  const errorRef = useRef(error);
+  errorRef.current = error;
+  useEffect(() => {
+    if (connected === true && errorRef.current && !disabled) retry();
+  }, [connected, retry, disabled]);
 
   const waterTotal = storedTotal === null || shownKey === null ? storedTotal : storedTotal + heldWaterOf(held, shownKey);
   return { waterTotal, getWaterAmount, saveWaterAmount, loading, error, retry };

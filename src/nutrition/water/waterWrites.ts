@@ -11,6 +11,7 @@ import { makeVar } from '@apollo/client';
 
 import { outbox } from '../../backend/outbox';
 import { registerLogoutReset } from '../../backend/profile/logoutRegistry';
+import { keepDays, KEPT_WATER_DAYS } from '../dayList/keptDays';
 import { sameKey } from '../dayList/mealDays';
 import { addWater } from './waterRecords';
 
@@ -58,8 +59,11 @@ export const waterWrites = outbox.register<WaterWrite>({
     if (!held.some((w) => w.id === write.id)) HeldWater([...held, write]);
   },
   async send(client, write, isCurrent) {
+    const readAt = Date.now();
     const total = await addWater(client, { key: write.dayKey, dayNumber: write.dayNumber }, write.id, write.amountMl);
     if (!isCurrent()) return;
+    // The total as stored now is the day as last read: kept, so an offline start still counts the addition.
+    void keepDays(KEPT_WATER_DAYS, [{ key: write.dayKey, value: total }], readAt);
     for (const listener of [...sentListeners]) listener(write.dayKey, total);
     drop(write);
   },
