@@ -144,7 +144,9 @@ export function DailyTaskChallenge({ navigation, route }: { navigation: HeaderNa
   const state = useDailyTaskDay(navigation, route.params?.courseId, route.params?.sectionId);
   const isConnected = useIsConnected();
   const [scrollY, setScrollY] = useState(0);
-  const dark = isHeaderDark(scrollY);
+  // The error state is a light page with no banner: its back control is drawn dark from the start. The loader's
+  // page is dark, and the day's banner is a picture, so those keep the light control until the banner scrolls away.
+  const dark = isHeaderDark(scrollY) || (!state.day && !state.loading);
   const darkRef = useRef<boolean | null>(null);
   useLayoutEffect(() => {
     if (darkRef.current === dark) return;
