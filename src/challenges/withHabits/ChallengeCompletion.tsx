@@ -12,7 +12,7 @@ import { useConfig } from '../../app/CoreContext';
 import { isRouteRegistered } from '../../catalogue/library/routeAvailability';
 import { useHabits } from '../../habits/HabitsProvider';
 import { useFilteredChallenge, useHabitChallenge } from '../../home/useChallenges';
-import { BackButton, Box, Logo, ProgressBar, RNVectorIcon, SCREEN_HEIGHT, SCREEN_WIDTH, TemplateText, gco, hp, useShareScreenshot, useTheme, wp } from '../../ui';
+import { BackButton, Box, LoadError, Logo, ProgressBar, RNVectorIcon, SCREEN_HEIGHT, SCREEN_WIDTH, TemplateText, gco, hp, useShareScreenshot, useTheme, wp } from '../../ui';
 import { ANSWER_OPTIONS, questionCounter, reflectionAnswers, type AnswerOption, type Answers } from './challengeRules';
 import { ChallengeWithHabitsProgress, VideoModal, type ProgressNavigation } from './ChallengeWithHabitsProgress';
 import { ChallengeStreakResult, HabitTrackerResult, QuestionResult } from './resultCards';
@@ -131,6 +131,8 @@ interface ResultParams {
   answers?: Answers;
 }
 
+export const RESULT_MISSING_TEXT = 'This challenge result is not available.';
+
 const TICK_MS = 100;
 const LONG_PRESS_MS = 300;
 
@@ -138,7 +140,7 @@ export function ChallengeCompletionResult({ navigation, route }: { navigation: C
   const { colors, spaces } = useTheme();
   const { displayName } = useConfig();
   const { courseId, challengeId, answers } = route.params ?? {};
-  const { filteredChallenge, filteredChallengeLesson } = useFilteredChallenge(courseId, challengeId, 'question');
+  const { filteredChallenge, filteredChallengeLesson, loadFailed, retry, loaded } = useFilteredChallenge(courseId, challengeId, 'question');
   const { habitGroups } = useHabits();
   const { leaveChallenge, busy } = useChallengeRun();
   const habitGroup = habitGroups[0];
@@ -146,6 +148,11 @@ export function ChallengeCompletionResult({ navigation, route }: { navigation: C
   const group = habitGroup ?? leftGroup;
   const reflections = filteredChallengeLesson ? reflectionAnswers(filteredChallengeLesson.assets ?? [], answers) : null;
   const pageCount = reflections ? 3 + reflections.length : 0;
+  // Opened without a challenge (an address typed or kept), or with one the course does not hold: the member is told
+  // on a light page, never left on the stories' black one, and goes back with a control drawn for that page.
+  const missing = !filteredChallengeLesson && (courseId == null || challengeId == null || loaded);
+  const failed = !filteredChallengeLesson && !missing && loadFailed;
+  const unavailable = missing || failed;
 
   const [timer, setTimer] = useState<StoryTimer>(() => startStories(0, Date.now()));
   const [isPaused, setIsPaused] = useState(false);
@@ -189,6 +196,16 @@ export function ChallengeCompletionResult({ navigation, route }: { navigation: C
   }, [leaveChallenge, navigation]);
 
   useLayoutEffect(() => {
+    if (unavailable) {
+      navigation.setOptions({
+        headerTitleAlign: 'center',
+        headerTitle: () => <Logo dark />,
+        headerBackVisible: false,
+        headerLeft: () => <BackButton dark testID="stories-back" onPress={() => leaveBack(navigation)} ml={Platform.OS === 'web' ? wp(spaces.large) : 0} />,
+        headerRight: () => null,
+      });
+      return;
+    }
     navigation.setOptions({
       headerTitleAlign: 'center',
       headerTitle: () => <Logo />,
@@ -201,7 +218,7 @@ export function ChallengeCompletionResult({ navigation, route }: { navigation: C
         </Pressable>
       ),
     });
-  }, [navigation, handleLeaveChallenge, busy, colors.light, spaces.large]);
+  }, [navigation, handleLeaveChallenge, busy, colors.light, spaces.large, unavailable]);
 
   const host = { handleShareScreenShot, isSharing, screenShotRef };
   const page = (() => {
@@ -215,6 +232,8 @@ export function ChallengeCompletionResult({ navigation, route }: { navigation: C
   })();
 
   const pageHeight = SCREEN_HEIGHT;
+  if (missing) return <LoadError message={RESULT_MISSING_TEXT} testID="completion-result-missing" />;
+  if (failed) return <LoadError onRetry={retry} testID="completion-result-error" />;
   return (
     <View style={{ flex: 1, backgroundColor: colors.dark ?? colors.body }} testID="completion-result">
       <View style={{ flex: 1 }} testID={`story-page-${timer.index}`}>

@@ -14,7 +14,7 @@ import { renderWithBrand, renderWithContent } from '../../ui/testing/renderWithT
 import { Variant1 as ChallengeList } from './ChallengeWithHabits';
 import { ChallengeStreakResult, HabitTrackerResult, QuestionResult } from './resultCards';
 import { useChallengeRun } from './useChallengeRun';
-import { leaveBack, questionsHeaderLeft } from './ChallengeCompletion';
+import { ChallengeCompletionResult, leaveBack, questionsHeaderLeft, RESULT_MISSING_TEXT } from './ChallengeCompletion';
 import { VideoModal } from './ChallengeWithHabitsProgress';
 import { SvgUri } from '../../ui/svg/SvgUri';
 
@@ -164,6 +164,30 @@ describe('the completion questions header', () => {
     expect(navigation[called as 'goBack' | 'navigate']).toHaveBeenCalledTimes(1);
     if (called === 'navigate') expect(navigation.navigate).toHaveBeenCalledWith('Home');
     expect(navigation[called === 'goBack' ? 'navigate' : 'goBack']).not.toHaveBeenCalled();
+  });
+});
+
+describe('the result stories opened without their challenge', () => {
+  it.each([
+    ['no parameters', undefined],
+    ['a course but no challenge', { courseId: 5602 }],
+  ])('with %s say so on a light page, with a dark way back and no way to leave a challenge', async (_, params) => {
+    const { wrapper: Wrapper } = runWith(true);
+    const navigation = { navigate: jest.fn(), goBack: jest.fn(), setOptions: jest.fn(), canGoBack: () => false, getState: () => ({ routeNames: ['Home'] }) };
+    renderWithContent(
+      <Wrapper>
+        <ChallengeCompletionResult navigation={navigation} route={{ params }} />
+      </Wrapper>,
+    );
+    expect(await screen.findByText(RESULT_MISSING_TEXT)).toBeTruthy();
+    expect(screen.queryByTestId('completion-result')).toBeNull();
+    const options = navigation.setOptions.mock.calls.at(-1)?.[0] as { headerLeft: () => React.ReactElement; headerRight: () => React.ReactElement | null };
+    expect(options.headerRight()).toBeNull();
+    screen.unmount();
+    renderWithContent(options.headerLeft());
+    expect(screen.UNSAFE_getByType(SvgUri).props.source.uri).toMatch(/back-dark/);
+    fireEvent.press(screen.getByTestId('stories-back'));
+    expect(navigation.navigate).toHaveBeenCalledWith('Home');
   });
 });
 
