@@ -269,7 +269,8 @@ export function Injector({ navigation, route, children }: { navigation: IntroNav
         setRestartModal,
         busy: busy || enrolling,
         loadFailed,
-        loaded,
+        // Opened without a course or a challenge (an address typed or kept), nothing is coming: it is missing now.
+        loaded: loaded || courseId == null || challengeId == null,
         onRetry: retry,
       })}
     </>

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
 
 import '../../ui/testing/iconFontsLoaded';
 import { resetProfileStore, userProfileVar } from '../../backend/stores';
@@ -16,6 +17,7 @@ import { ChallengeStreakResult, HabitTrackerResult, QuestionResult } from './res
 import { useChallengeRun } from './useChallengeRun';
 import { ChallengeCompletionResult, leaveBack, questionsHeaderLeft, RESULT_MISSING_TEXT } from './ChallengeCompletion';
 import { VideoModal } from './ChallengeWithHabitsProgress';
+import { CHALLENGE_MISSING_TEXT, ChallengeWithHabitsIntro } from './ChallengeWithHabitsIntro';
 import { SvgUri } from '../../ui/svg/SvgUri';
 
 const upsert = { data: { upsertBatchUserData: { __typename: 'UpsertReply', error: null, data: [] }, upsertUserProfileData: { __typename: 'ProfileReply', error: null, data: null } } };
@@ -188,6 +190,21 @@ describe('the result stories opened without their challenge', () => {
     expect(screen.UNSAFE_getByType(SvgUri).props.source.uri).toMatch(/back-dark/);
     fireEvent.press(screen.getByTestId('stories-back'));
     expect(navigation.navigate).toHaveBeenCalledWith('Home');
+  });
+});
+
+describe('the challenge intro opened without its challenge', () => {
+  it('says the challenge is not available rather than loading for ever', async () => {
+    const { wrapper: Wrapper } = runWith(true);
+    const navigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => false };
+    renderWithContent(
+      <NavigationContainer>
+        <Wrapper>
+          <ChallengeWithHabitsIntro navigation={navigation} route={{}} />
+        </Wrapper>
+      </NavigationContainer>,
+    );
+    expect(await screen.findByText(CHALLENGE_MISSING_TEXT)).toBeTruthy();
   });
 });
 
