@@ -134,6 +134,8 @@ interface ResultParams {
 export const RESULT_MISSING_TEXT = 'This challenge result is not available.';
 
 const TICK_MS = 100;
+// The segments run in the gap above the progress card's title (which starts at hp(80 + spaces.large)), not through it.
+const SEGMENTS_TOP = 80;
 const LONG_PRESS_MS = 300;
 
 export function ChallengeCompletionResult({ navigation, route }: { navigation: CompletionNavigation; route: { params?: ResultParams } }) {
@@ -264,7 +266,7 @@ export function ChallengeCompletionResult({ navigation, route }: { navigation: C
         />
       ) : null}
       {!isPaused && pageCount > 0 ? (
-        <View testID="story-segments" pointerEvents="none" style={{ position: 'absolute', top: hp(100), left: wp(spaces.medium), right: wp(spaces.medium), flexDirection: 'row', justifyContent: 'space-between' }}>
+        <View testID="story-segments" pointerEvents="none" style={{ position: 'absolute', top: hp(SEGMENTS_TOP), left: wp(spaces.medium), right: wp(spaces.medium), flexDirection: 'row', justifyContent: 'space-between' }}>
           {Array.from({ length: pageCount }, (_, index) => (
             <ProgressBar key={index} storyDataLength={pageCount} vidProgress={progress} currentIndex={timer.index} index={index} />
           ))}
