@@ -194,9 +194,9 @@ describe('the result stories opened without their challenge', () => {
 });
 
 describe('the challenge intro opened without its challenge', () => {
-  it('says the challenge is not available rather than loading for ever', async () => {
+  it('says the challenge is not available rather than loading for ever, with a way back that can be seen', async () => {
     const { wrapper: Wrapper } = runWith(true);
-    const navigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => false };
+    const navigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => true, setOptions: jest.fn() };
     renderWithContent(
       <NavigationContainer>
         <Wrapper>
@@ -205,6 +205,11 @@ describe('the challenge intro opened without its challenge', () => {
       </NavigationContainer>,
     );
     expect(await screen.findByText(CHALLENGE_MISSING_TEXT)).toBeTruthy();
+    // The message is on the light page: the way back is the dark control.
+    const { headerLeft } = navigation.setOptions.mock.calls.at(-1)?.[0] as { headerLeft: () => React.ReactElement };
+    screen.unmount();
+    renderWithContent(headerLeft());
+    expect(screen.UNSAFE_getByType(SvgUri).props.source.uri).toMatch(/back-dark/);
   });
 });
 
