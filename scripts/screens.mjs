@@ -63,7 +63,9 @@ function seededParams(dataDir) {
          JOIN guide_week w ON w.id = ws.week_id WHERE w.product_id = ? AND w.position = (SELECT MIN(position) FROM guide_week WHERE product_id = ?)
          ORDER BY ws.position`,
       )
-      .all(GUIDE, GUIDE);
+      .all(GUIDE, GUIDE)
+      // As the guide's list hands them over: its picture beside the session's own fields.
+      .map((session) => ({ ...session, image: JSON.parse(session.meta_data ?? '{}').sessionImage ?? null }));
     const meals = db.prepare('SELECT id, name, image, calories, prep_time, cook_time FROM meal ORDER BY id LIMIT 6').all();
     return {
       GuideDetail: { id: GUIDE },

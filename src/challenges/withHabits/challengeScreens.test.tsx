@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 
 import '../../ui/testing/iconFontsLoaded';
 import { resetProfileStore, userProfileVar } from '../../backend/stores';
@@ -16,7 +17,7 @@ import { Variant1 as ChallengeList } from './ChallengeWithHabits';
 import { ChallengeStreakResult, HabitTrackerResult, QuestionResult } from './resultCards';
 import { useChallengeRun } from './useChallengeRun';
 import { ChallengeCompletionResult, leaveBack, questionsHeaderLeft, RESULT_MISSING_TEXT } from './ChallengeCompletion';
-import { VideoModal } from './ChallengeWithHabitsProgress';
+import { ChallengeWithHabitsProgress, VideoModal } from './ChallengeWithHabitsProgress';
 import { CHALLENGE_MISSING_TEXT, ChallengeWithHabitsIntro } from './ChallengeWithHabitsIntro';
 import { SvgUri } from '../../ui/svg/SvgUri';
 
@@ -210,6 +211,44 @@ describe('the challenge intro opened without its challenge', () => {
     screen.unmount();
     renderWithContent(headerLeft());
     expect(screen.UNSAFE_getByType(SvgUri).props.source.uri).toMatch(/back-dark/);
+  });
+});
+
+describe('the challenge progress card', () => {
+  it('is titled with the challenge the route names when the current guide is not one of its own', async () => {
+    const challengeCourse = {
+      data: {
+        getCourse: {
+          __typename: 'CourseReply',
+          error: null,
+          data: {
+            __typename: 'Course',
+            name: 'Challenges',
+            description: null,
+            meta_data: null,
+            background_image: null,
+            cover_image: null,
+            status: null,
+            sections: [{ __typename: 'Section', id: '71', name: 'Rise 30', order: 1, meta_data: JSON.stringify({ startDate: '2026-12-01T00:00:00Z', duration: 4 }), lessons: [] }],
+          },
+        },
+      },
+    };
+    const { wrapper: Client } = createMockClient(() => challengeCourse);
+    const value = { habitGroups: [], restart: jest.fn(), disableAllHabitGroups: jest.fn(async () => true) } as unknown as HabitsContextValue;
+    const navigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => true, setOptions: jest.fn() };
+    renderWithContent(
+      <NavigationContainer>
+        <ActionSheetProvider>
+          <Client>
+            <HabitsContext.Provider value={value}>
+              <ChallengeWithHabitsProgress navigation={navigation} route={{ params: { courseId: 6916, challengeId: '71' } }} />
+            </HabitsContext.Provider>
+          </Client>
+        </ActionSheetProvider>
+      </NavigationContainer>,
+    );
+    expect(await screen.findByText('Rise 30')).toBeTruthy();
   });
 });
 
