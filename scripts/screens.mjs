@@ -1,8 +1,10 @@
 // `node scripts/screens.mjs`: a screenshot at phone size of every screen and modal the app registers, against a fresh
 // local back end and the exported web build, into e2e/artifacts/screens/ (git-ignored). It walks the signed-out
 // stack, the onboarding stack (as a new member), then, as the seeded demo member, the tab bar and every route of the
-// signed-in table, each opened with ids from the seeded catalogue. It prints what it could not reach and exits 0
-// unless the run itself broke, so it can sit at the end of `npm test` as a record to look at.
+// signed-in table, each opened with ids from the seeded catalogue; the few routes whose data only a test build shows
+// (the gym player, the bundle challenge) are opened on the journeys' own test builds, made with the same settings so
+// they are reused. It prints what it could not reach and exits 0 unless the run itself broke, so it can sit at the
+// end of `npm test` as a record to look at.
 //
 // Needs the same variables as the journeys: API_PORT, EXPO_PUBLIC_API_BASE (and your own TMPDIR).
 import fs from 'node:fs';
