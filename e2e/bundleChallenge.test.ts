@@ -6,47 +6,26 @@ import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
-  API_BASE,
   QUESTIONNAIRE_ANSWERS,
   SIGNED_IN,
   completeQuestionnaire,
-  ensureBuild,
   openPhone,
   screenshot,
   type Journey,
   signUp,
 } from './harness';
+import { bundleBuild, DAILY_TASKS } from './support/bundleBuild';
 import { serveJourney } from './support/journey';
 import { navigateInApp } from './support/appNavigation';
 import { dismissAffirmation } from './support/library';
 import { solidPng } from './support/pictures';
-import { labelledTabs, tab } from './support/tabLayout';
 
 const UPCOMING_CHALLENGE = '560112';
 const ENDED_CHALLENGE = '560110';
-const DAILY_TASKS = { courseId: 5602, firstDay: '56021' };
-
-const TABS = labelledTabs([tab('Home', 'Home', 'home'), tab('Challenge', 'Challenges', 'challenges')]);
-const FEATURES = {
-  'featureset-onboarding': { 'layout-slides': { 'feature-challenge': { enabled: true } } },
-  // This journey is about the challenge: Home does not send the new member into the habit wizard.
-  'featureset-home': { 'layout-home-landing': { 'feature-habit-onboarding-nav': { enabled: false } } },
-};
-const CONTENT = {
-  Brand: { courseProductId: 5601 },
-  Challenge: {
-    title: 'Challenges',
-    subtitle: 'Train together',
-    comingSoonTitle: 'New challenges',
-    comingSoonSubtitle: 'Coming soon',
-    comingSoonBanner: `${API_BASE}/static/challenges/coming-soon.jpg`,
-  },
-};
-
 const BEFORE = solidPng(60, 80, [40, 120, 200]);
 const AFTER = solidPng(60, 80, [200, 80, 40]);
 
-const served = serveJourney(() => ensureBuild('dist-bundle', { hasProgressImages: true }, { layouts: TABS, features: FEATURES, content: CONTENT }));
+const served = serveJourney(bundleBuild);
 
 /** A picture of the screen once its entrance has finished. */
 async function shot(page: Page, name: string): Promise<void> {

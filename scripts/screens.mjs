@@ -1,8 +1,10 @@
 // `node scripts/screens.mjs`: a screenshot at phone size of every screen and modal the app registers, against a fresh
 // local back end and the exported web build, into e2e/artifacts/screens/ (git-ignored). It walks the signed-out
 // stack, the onboarding stack (as a new member), then, as the seeded demo member, the tab bar and every route of the
-// signed-in table, each opened with ids from the seeded catalogue. It prints what it could not reach and exits 0
-// unless the run itself broke, so it can sit at the end of `npm test` as a record to look at.
+// signed-in table, each opened with ids from the seeded catalogue; the few routes whose data only a test build shows
+// (the gym player, the bundle challenge) are opened on the journeys' own test builds, made with the same settings so
+// they are reused. It prints what it could not reach and exits 0 unless the run itself broke, so it can sit at the
+// end of `npm test` as a record to look at.
 //
 // Needs the same variables as the journeys: API_PORT, EXPO_PUBLIC_API_BASE (and your own TMPDIR).
 import fs from 'node:fs';
@@ -17,6 +19,7 @@ const OUT = path.join(ROOT, 'e2e', 'artifacts', 'screens');
 const harness = await tsImport('../e2e/harness.ts', import.meta.url);
 const { CARD: LIBRARY_CARD, dismissAffirmation } = await tsImport('../e2e/support/library.ts', import.meta.url);
 const { navigateInApp } = await tsImport('../e2e/support/appNavigation.ts', import.meta.url);
+const { bundleBuild } = await tsImport('../e2e/support/bundleBuild.ts', import.meta.url);
 
 /** The signed-in table's rows as the source lists them: name, and whether a screen is registered. */
 export function readRouteTable(source) {
@@ -42,6 +45,9 @@ export function readTabStacks(source) {
 const GUIDE = 4830;
 const LEARN_COURSE = 6876;
 const COURSES = 6880;
+// The challenges with habits (the demo member is in the running one) and the daily-task challenge.
+const HABIT_CHALLENGES = { courseId: 6916, challengeId: '69162' };
+const DAILY_TASKS = { courseId: 5602, sectionId: '56021' };
 
 function seededParams(dataDir) {
   const db = new Database(path.join(dataDir, 'app.db'), { readonly: true });
@@ -52,10 +58,21 @@ function seededParams(dataDir) {
     const audio = media('wav');
     const pdf = first(`SELECT src AS url FROM product_download WHERE src LIKE '%.pdf' ORDER BY id LIMIT 1`);
     const dayMeal = first('SELECT id FROM meal_plan_day_meal WHERE meal_id = 901 ORDER BY id LIMIT 1');
+    // A category screen is handed its items by the list that opens it: the guide's first week, and a few meals.
+    const weekSessions = db
+      .prepare(
+        `SELECT s.id, s.name, s.estimated_time, s.meta_data FROM session s JOIN week_session ws ON ws.session_id = s.id
+         JOIN guide_week w ON w.id = ws.week_id WHERE w.product_id = ? AND w.position = (SELECT MIN(position) FROM guide_week WHERE product_id = ?)
+         ORDER BY ws.position`,
+      )
+      .all(GUIDE, GUIDE)
+      // As the guide's list hands them over: its picture beside the session's own fields.
+      .map((session) => ({ ...session, image: JSON.parse(session.meta_data ?? '{}').sessionImage ?? null }));
+    const meals = db.prepare('SELECT id, name, image, calories, prep_time, cook_time FROM meal ORDER BY id LIMIT 6').all();
     return {
       GuideDetail: { id: GUIDE },
-      WorkoutCategory: { categoryName: 'Strength Week' },
-      MealsCategory: { categoryName: 'Breakfast' },
+      WorkoutCategory: { categoryName: 'Strength Week', data: weekSessions },
+      MealsCategory: { categoryName: 'Breakfast', data: meals },
       MealDetails: { id: dayMeal.id, categoryName: 'Breakfast' },
       // Section ids come over the wire as text, and the module page matches them as written.
       CourseDetail: { courseId: String(COURSES), id: '68802' },
@@ -68,6 +85,14 @@ function seededParams(dataDir) {
       VideoScreen: { url: video.url },
       AudioScreen: { url: audio.url, title: audio.title },
       PDFViewer: { pdfUrl: pdf.url },
+      ChallengeWithHabitsIntro: HABIT_CHALLENGES,
+      ChallengeWithHabitsDetail: HABIT_CHALLENGES,
+      ChallengeWithHabitsProgress: HABIT_CHALLENGES,
+      // Reached from the challenge's progress, so the challenge video does not cover the questions.
+      ChallengeCompletionQuestions: { ...HABIT_CHALLENGES, fromChallengeProgress: true },
+      ChallengeCompletionResult: { ...HABIT_CHALLENGES, answers: { 0: 'Yes' } },
+      DailyTaskChallenge: DAILY_TASKS,
+      DailyTaskChallengeCompleted: { challengeName: '3 Day Reset', daysLength: 3 },
     };
   } finally {
     db.close();
@@ -103,6 +128,11 @@ async function main() {
   const backend = await harness.startBackend();
   const PARAMS = seededParams(backend.dataDir);
   const app = await harness.startWebApp(build);
+  let appOpen = true;
+  const stopApp = async () => {
+    if (appOpen) await app.stop();
+    appOpen = false;
+  };
   const started = Date.now();
   try {
     const journey = await harness.openPhone(app);
@@ -168,8 +198,15 @@ async function main() {
         note(row.name, 'no screen yet (null in routes.ts)');
         continue;
       }
+      if (ON_TEST_BUILD.has(row.name)) continue;
       if (TAPPED[row.name]) await tapAndShoot(journey, row.name, note);
+      else if (row.name === 'DailyTaskDayCompleted') await shootDayCard(journey, PARAMS.DailyTaskChallenge, note);
       else await openAndShoot(journey, 'tab-button', row.name, PARAMS[row.name], `route-${row.name}`, note, errorsBefore);
+      if (row.name === 'ChallengeCompletionResult') {
+        // Opened by its address, without the challenge: it says so, with a way back.
+        await backToTabs(page);
+        await openAndShoot(journey, 'tab-button', row.name, undefined, `route-${row.name}-missing`, note, errorsBefore);
+      }
       // Back to the tabs, whatever the screen did (a full-screen workout may have replaced itself); when the tab
       // bar is still covered, the app starts again on them.
       await backToTabs(page);
@@ -181,8 +218,31 @@ async function main() {
       }
     }
     await journey.context.close();
+    await stopApp();
+
+    // Routes that show their data only in a test build the journeys make: the same settings, so their build is reused.
+    for (const { build: makeBuild, routes: shown } of TEST_BUILDS) {
+      const testApp = await harness.startWebApp(makeBuild());
+      try {
+        const other = await harness.openPhone(testApp);
+        await harness.openWelcome(other.page, testApp.url);
+        await harness.signInWithPassword(other.page, harness.DEMO.email, harness.DEMO.password);
+        await dismissAffirmation(other.page, 10_000);
+        const otherErrors = () => other.consoleErrors.length;
+        for (const name of shown) {
+          if (!routes.some((row) => row.name === name && row.built)) continue;
+          if (TAPPED[name]) await tapAndShoot(other, name, note);
+          else await openAndShoot(other, 'tab-button', name, TEST_BUILD_PARAMS[name], `route-${name}`, note, otherErrors);
+          await backToTabs(other.page);
+          await settle(other, 300);
+        }
+        await other.context.close();
+      } finally {
+        await testApp.stop();
+      }
+    }
   } finally {
-    await app.stop();
+    await stopApp();
     await backend.stop();
   }
 
@@ -191,6 +251,34 @@ async function main() {
   if (unreached.length > 0) {
     console.log(`Not reached (${unreached.length}):`);
     for (const line of unreached) console.log(`  ${line}`);
+  }
+}
+
+// The gym player is a test build's (the brand's workouts open the circuit player), and the bundle challenges need the
+// challenge course the brand's content leaves out.
+const TEST_BUILDS = [
+  { build: () => harness.ensureBuild('dist-gym', { testGymPlayer: true }), routes: ['GymWorkout'] },
+  { build: bundleBuild, routes: ['ChallengeDetail', 'OnboardingChallenge'] },
+];
+const ON_TEST_BUILD = new Set(TEST_BUILDS.flatMap((entry) => entry.routes));
+const TEST_BUILD_PARAMS = { ChallengeDetail: { challengeId: '560111' } };
+
+/** The day's card, as a member reaches it: every task of the day ticked, then its share. */
+async function shootDayCard(journey, params, note) {
+  const { page } = journey;
+  try {
+    await navigateInApp(page, 'tab-button', 'DailyTaskChallenge', params);
+    const day = page.getByTestId('daily-task-day').filter({ visible: true });
+    const boxes = day.locator('[data-testid^="daily-task-"][data-testid$="-box"]');
+    await boxes.first().waitFor({ timeout: 20_000 });
+    const share = page.getByTestId('daily-task-share').filter({ visible: true });
+    for (let i = 0; i < (await boxes.count()) && (await share.count()) === 0; i += 1) await boxes.nth(i).click();
+    await share.click({ timeout: 10_000 });
+    await page.getByTestId('daily-task-day-card').filter({ visible: true }).waitFor({ timeout: 20_000 });
+    await settle(journey, 1500);
+    await shot(page, 'route-DailyTaskDayCompleted');
+  } catch (error) {
+    note('DailyTaskDayCompleted', `not reached from its day (${error instanceof Error ? error.message.split('\n')[0] : String(error)})`);
   }
 }
 

@@ -44,7 +44,7 @@ describe('the onboarding challenge step', () => {
     expect(screen.queryByText('Choose a location')).toBeNull();
     fireEvent.press(screen.getByText('I will wait for the challenge start'));
     expect(view.onStartGuidePress).toHaveBeenCalledWith(expect.objectContaining({ id: '5' }));
-    fireEvent.press(screen.getByText('GetStarted'));
+    fireEvent.press(screen.getByText('Get Started'));
     expect(view.onGetStartedPress).toHaveBeenCalled();
   });
 
@@ -52,7 +52,7 @@ describe('the onboarding challenge step', () => {
     const view = props({ challenge: null, failed: true });
     renderWithBrand(<Variant1 {...view} />);
     screen.getByText('Try again');
-    fireEvent.press(screen.getByText('GetStarted'));
+    fireEvent.press(screen.getByText('Get Started'));
     expect(view.onGetStartedPress).toHaveBeenCalled();
   });
 });
@@ -72,7 +72,7 @@ describe('a started challenge whose guides did not load', () => {
       fireEvent.press(screen.getByText('Try again'));
       expect(retry).toHaveBeenCalled();
     } else expect(screen.queryByText('Try again')).toBeNull();
-    fireEvent.press(screen.getByText('GetStarted'));
+    fireEvent.press(screen.getByText('Get Started'));
     expect(view.onGetStartedPress).toHaveBeenCalled();
   });
 

@@ -64,7 +64,7 @@ export function Variant1(props: OnboardingChallengeViewProps) {
       <Box flex center ph={wp(spaces.large)} backgroundColor={colors.background_main}>
         {props.failed ? <LoadError testID="onboarding-challenge-error" onRetry={props.retry} /> : null}
         <TemplateButton testID="onboarding-challenge-get-started" mt={hp(spaces.large)} loading={props.busy} onPress={props.onGetStartedPress}>
-          GetStarted
+          Get Started
         </TemplateButton>
       </Box>
     );
@@ -118,7 +118,7 @@ export function Variant1(props: OnboardingChallengeViewProps) {
               onRetry={props.bundleStatus?.state === 'failed' ? props.bundleStatus.retry : undefined}
             />
             <TemplateButton testID="onboarding-challenge-get-started" loading={props.busy} onPress={props.onGetStartedPress}>
-              GetStarted
+              Get Started
             </TemplateButton>
           </>
         ) : started ? (
@@ -128,7 +128,7 @@ export function Variant1(props: OnboardingChallengeViewProps) {
         ) : (
           <>
             <TemplateButton testID="onboarding-challenge-get-started" loading={props.busy} onPress={props.onGetStartedPress}>
-              GetStarted
+              Get Started
             </TemplateButton>
             <TemplateText
               testID="onboarding-challenge-wait"

@@ -4,7 +4,7 @@
  * every day is done) the challenge's completion.
  */
 import React, { useLayoutEffect, useRef, useState } from 'react';
-import { ScrollView, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Platform, ScrollView, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { isHeaderDark } from '../../catalogue/guideDetail/guideDetailView';
 import { useIsConnected } from '../../library/useIsConnected';
 import { BackButton } from '../../ui/headers/BackButton';
@@ -140,11 +140,13 @@ interface HeaderNavigation extends DailyTaskNavigation {
 }
 
 export function DailyTaskChallenge({ navigation, route }: { navigation: HeaderNavigation; route: { params?: { courseId?: string | number; sectionId?: unknown } } }) {
-  const { colors } = useTheme();
+  const { colors, spaces } = useTheme();
   const state = useDailyTaskDay(navigation, route.params?.courseId, route.params?.sectionId);
   const isConnected = useIsConnected();
   const [scrollY, setScrollY] = useState(0);
-  const dark = isHeaderDark(scrollY);
+  // The error state is a light page with no banner: its back control is drawn dark from the start. The loader's
+  // page is dark, and the day's banner is a picture, so those keep the light control until the banner scrolls away.
+  const dark = isHeaderDark(scrollY) || (!state.day && !state.loading);
   const darkRef = useRef<boolean | null>(null);
   useLayoutEffect(() => {
     if (darkRef.current === dark) return;
@@ -153,9 +155,10 @@ export function DailyTaskChallenge({ navigation, route }: { navigation: HeaderNa
       headerTransparent: true,
       headerTitle: () => null,
       headerStyle: { backgroundColor: dark ? colors.background_main : 'transparent' },
-      headerLeft: () => <BackButton dark={dark} onPress={() => navigation.goBack?.()} />,
+      // The web's bar puts its left item at the very edge: the control takes the screen's side inset.
+      headerLeft: () => <BackButton dark={dark} onPress={() => navigation.goBack?.()} ml={Platform.OS === 'web' ? wp(spaces.large) : 0} />,
     });
-  }, [dark, navigation, colors.background_main]);
+  }, [dark, navigation, colors.background_main, spaces.large]);
   return <Variant1 {...state} isConnected={isConnected} scrollY={scrollY} onScroll={setScrollY} />;
 }
 

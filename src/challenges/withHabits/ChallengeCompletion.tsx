@@ -12,7 +12,7 @@ import { useConfig } from '../../app/CoreContext';
 import { isRouteRegistered } from '../../catalogue/library/routeAvailability';
 import { useHabits } from '../../habits/HabitsProvider';
 import { useFilteredChallenge, useHabitChallenge } from '../../home/useChallenges';
-import { BackButton, Box, Logo, ProgressBar, RNVectorIcon, SCREEN_HEIGHT, SCREEN_WIDTH, TemplateText, gco, hp, useShareScreenshot, useTheme, wp } from '../../ui';
+import { BackButton, Box, LoadError, Logo, ProgressBar, RNVectorIcon, SCREEN_HEIGHT, SCREEN_WIDTH, TemplateText, gco, hp, useShareScreenshot, useTheme, wp } from '../../ui';
 import { ANSWER_OPTIONS, questionCounter, reflectionAnswers, type AnswerOption, type Answers } from './challengeRules';
 import { ChallengeWithHabitsProgress, VideoModal, type ProgressNavigation } from './ChallengeWithHabitsProgress';
 import { ChallengeStreakResult, HabitTrackerResult, QuestionResult } from './resultCards';
@@ -131,14 +131,18 @@ interface ResultParams {
   answers?: Answers;
 }
 
+export const RESULT_MISSING_TEXT = 'This challenge result is not available.';
+
 const TICK_MS = 100;
+// The segments run in the gap above the progress card's title (which starts at hp(80 + spaces.large)), not through it.
+const SEGMENTS_TOP = 80;
 const LONG_PRESS_MS = 300;
 
 export function ChallengeCompletionResult({ navigation, route }: { navigation: CompletionNavigation; route: { params?: ResultParams } }) {
   const { colors, spaces } = useTheme();
   const { displayName } = useConfig();
   const { courseId, challengeId, answers } = route.params ?? {};
-  const { filteredChallenge, filteredChallengeLesson } = useFilteredChallenge(courseId, challengeId, 'question');
+  const { filteredChallenge, filteredChallengeLesson, loadFailed, retry, loaded } = useFilteredChallenge(courseId, challengeId, 'question');
   const { habitGroups } = useHabits();
   const { leaveChallenge, busy } = useChallengeRun();
   const habitGroup = habitGroups[0];
@@ -146,6 +150,11 @@ export function ChallengeCompletionResult({ navigation, route }: { navigation: C
   const group = habitGroup ?? leftGroup;
   const reflections = filteredChallengeLesson ? reflectionAnswers(filteredChallengeLesson.assets ?? [], answers) : null;
   const pageCount = reflections ? 3 + reflections.length : 0;
+  // Opened without a challenge (an address typed or kept), or with one the course does not hold: the member is told
+  // on a light page, never left on the stories' black one, and goes back with a control drawn for that page.
+  const missing = !filteredChallengeLesson && (courseId == null || challengeId == null || loaded);
+  const failed = !filteredChallengeLesson && !missing && loadFailed;
+  const unavailable = missing || failed;
 
   const [timer, setTimer] = useState<StoryTimer>(() => startStories(0, Date.now()));
   const [isPaused, setIsPaused] = useState(false);
@@ -178,6 +187,16 @@ export function ChallengeCompletionResult({ navigation, route }: { navigation: C
   }, [leaveChallenge, navigation]);
 
   useLayoutEffect(() => {
+    if (unavailable) {
+      navigation.setOptions({
+        headerTitleAlign: 'center',
+        headerTitle: () => <Logo dark />,
+        headerBackVisible: false,
+        headerLeft: () => <BackButton dark testID="stories-back" onPress={() => leaveBack(navigation)} ml={Platform.OS === 'web' ? wp(spaces.large) : 0} />,
+        headerRight: () => null,
+      });
+      return;
+    }
     navigation.setOptions({
       headerTitleAlign: 'center',
       headerTitle: () => <Logo />,
@@ -190,7 +209,7 @@ export function ChallengeCompletionResult({ navigation, route }: { navigation: C
         </Pressable>
       ),
     });
-  }, [navigation, handleLeaveChallenge, busy, colors.light, spaces.large]);
+  }, [navigation, handleLeaveChallenge, busy, colors.light, spaces.large, unavailable]);
 
   const host = { handleShareScreenShot, isSharing, screenShotRef };
   const page = (() => {
@@ -204,6 +223,8 @@ export function ChallengeCompletionResult({ navigation, route }: { navigation: C
   })();
 
   const pageHeight = SCREEN_HEIGHT;
+  if (missing) return <LoadError message={RESULT_MISSING_TEXT} testID="completion-result-missing" />;
+  if (failed) return <LoadError onRetry={retry} testID="completion-result-error" />;
   return (
     <View style={{ flex: 1, backgroundColor: colors.dark ?? colors.body }} testID="completion-result">
       <View style={{ flex: 1 }} testID={`story-page-${timer.index}`}>
@@ -234,7 +255,7 @@ export function ChallengeCompletionResult({ navigation, route }: { navigation: C
         />
       ) : null}
       {!isPaused && pageCount > 0 ? (
-        <View testID="story-segments" pointerEvents="none" style={{ position: 'absolute', top: hp(100), left: wp(spaces.medium), right: wp(spaces.medium), flexDirection: 'row', justifyContent: 'space-between' }}>
+        <View testID="story-segments" pointerEvents="none" style={{ position: 'absolute', top: hp(SEGMENTS_TOP), left: wp(spaces.medium), right: wp(spaces.medium), flexDirection: 'row', justifyContent: 'space-between' }}>
           {Array.from({ length: pageCount }, (_, index) => (
             <ProgressBar key={index} storyDataLength={pageCount} vidProgress={progress} currentIndex={timer.index} index={index} />
           ))}

@@ -3,8 +3,8 @@
  * the one call the member's phase allows (enrol, start, or start again and
  * view progress).
  */
-import React, { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useCallback, useLayoutEffect, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { useReactiveVar } from '@apollo/client/react';
 
 import { useAppContent } from '../../app/content';
@@ -16,6 +16,7 @@ import { lessonOfType } from '../../home/homeLogic';
 import { useFilteredChallenge, type Challenge } from '../../home/useChallenges';
 import type { ShapedLesson } from '../../catalogue/products/course';
 import {
+  BackButton,
   BackgroundImageWrapper,
   Box,
   ConfirmationModal,
@@ -54,6 +55,7 @@ export interface IntroNavigation {
   navigate: (name: string, params?: Record<string, unknown>) => void;
   goBack: () => void;
   canGoBack: () => boolean;
+  setOptions?: (options: Record<string, unknown>) => void;
 }
 
 interface IntroParams {
@@ -244,6 +246,16 @@ export function Injector({ navigation, route, children }: { navigation: IntroNav
     [navigation],
   );
 
+  // The challenge is drawn over its dark picture, the loader and the messages on the light page: the way back is
+  // drawn for the one shown.
+  const onLightPage = !filteredChallenge;
+  const { spaces } = useTheme();
+  useLayoutEffect(() => {
+    navigation.setOptions?.({
+      headerLeft: () => (navigation.canGoBack() ? <BackButton dark={onLightPage} onPress={() => navigation.goBack()} ml={Platform.OS === 'web' ? wp(spaces.large) : 0} /> : null),
+    });
+  }, [navigation, onLightPage, spaces.large]);
+
   const onReset = useCallback(() => {
     setRestartModal(false);
     void restartRun();
@@ -269,7 +281,8 @@ export function Injector({ navigation, route, children }: { navigation: IntroNav
         setRestartModal,
         busy: busy || enrolling,
         loadFailed,
-        loaded,
+        // Opened without a course or a challenge (an address typed or kept), nothing is coming: it is missing now.
+        loaded: loaded || courseId == null || challengeId == null,
         onRetry: retry,
       })}
     </>

@@ -15,7 +15,7 @@ import { isRouteRegistered } from '../../catalogue/library/routeAvailability';
 import { useHabits } from '../../habits/HabitsProvider';
 import type { HabitCalendarModel } from '../../home/habitCalendar';
 import { useCreateHabitCalendar, useHabitStreak } from '../../home/useHabitCalendar';
-import { useHabitChallenge, type Challenge } from '../../home/useChallenges';
+import { useFilteredChallenge, useHabitChallenge, type Challenge } from '../../home/useChallenges';
 import type { CourseAsset } from '../../catalogue/records';
 import {
   BackButton,
@@ -156,6 +156,8 @@ export function ChallengeWithHabitsProgress({ navigation, route, onShareCallback
   const calendar = useCreateHabitCalendar(habitGroups, true, CHALLENGE_DAYS);
   const habitStreakData = useHabitStreak();
   const { activeChallenge, challengeVideo, resetChallengeVideo } = useHabitChallenge(courseId, { showsVideo: !isCompleteChallengeFlow });
+  // The challenge the route names titles the card when the member's current guide is not one of its own.
+  const { filteredChallenge: namedChallenge } = useFilteredChallenge(courseId, challengeId);
   const { restartRun, leaveChallenge, busy } = useChallengeRun();
   const { showActionSheetWithOptions } = useActionSheet();
   const [restartModal, setRestartModal] = useState(false);
@@ -194,7 +196,7 @@ export function ChallengeWithHabitsProgress({ navigation, route, onShareCallback
     if (status === 'FINISHED') navigation.navigate('ChallengeCompletionQuestions', { courseId, challengeId, fromChallengeProgress: true });
   };
 
-  const title = String(activeChallenge?.name ?? activeChallengeProp?.name ?? '');
+  const title = String(activeChallenge?.name ?? activeChallengeProp?.name ?? namedChallenge?.name ?? '');
   const subtitle = status === 'FINISHED' ? 'Challenge completed' : '';
 
   return (

@@ -2,6 +2,8 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 
 import '../../ui/testing/iconFontsLoaded';
 import { resetProfileStore, userProfileVar } from '../../backend/stores';
@@ -14,8 +16,9 @@ import { renderWithBrand, renderWithContent } from '../../ui/testing/renderWithT
 import { Variant1 as ChallengeList } from './ChallengeWithHabits';
 import { ChallengeStreakResult, HabitTrackerResult, QuestionResult } from './resultCards';
 import { useChallengeRun } from './useChallengeRun';
-import { leaveBack, questionsHeaderLeft } from './ChallengeCompletion';
-import { VideoModal } from './ChallengeWithHabitsProgress';
+import { ChallengeCompletionResult, leaveBack, questionsHeaderLeft, RESULT_MISSING_TEXT } from './ChallengeCompletion';
+import { ChallengeWithHabitsProgress, VideoModal } from './ChallengeWithHabitsProgress';
+import { CHALLENGE_MISSING_TEXT, ChallengeWithHabitsIntro } from './ChallengeWithHabitsIntro';
 import { SvgUri } from '../../ui/svg/SvgUri';
 
 const upsert = { data: { upsertBatchUserData: { __typename: 'UpsertReply', error: null, data: [] }, upsertUserProfileData: { __typename: 'ProfileReply', error: null, data: null } } };
@@ -164,6 +167,88 @@ describe('the completion questions header', () => {
     expect(navigation[called as 'goBack' | 'navigate']).toHaveBeenCalledTimes(1);
     if (called === 'navigate') expect(navigation.navigate).toHaveBeenCalledWith('Home');
     expect(navigation[called === 'goBack' ? 'navigate' : 'goBack']).not.toHaveBeenCalled();
+  });
+});
+
+describe('the result stories opened without their challenge', () => {
+  it.each([
+    ['no parameters', undefined],
+    ['a course but no challenge', { courseId: 5602 }],
+  ])('with %s say so on a light page, with a dark way back and no way to leave a challenge', async (_, params) => {
+    const { wrapper: Wrapper } = runWith(true);
+    const navigation = { navigate: jest.fn(), goBack: jest.fn(), setOptions: jest.fn(), canGoBack: () => false, getState: () => ({ routeNames: ['Home'] }) };
+    renderWithContent(
+      <Wrapper>
+        <ChallengeCompletionResult navigation={navigation} route={{ params }} />
+      </Wrapper>,
+    );
+    expect(await screen.findByText(RESULT_MISSING_TEXT)).toBeTruthy();
+    expect(screen.queryByTestId('completion-result')).toBeNull();
+    const options = navigation.setOptions.mock.calls.at(-1)?.[0] as { headerLeft: () => React.ReactElement; headerRight: () => React.ReactElement | null };
+    expect(options.headerRight()).toBeNull();
+    screen.unmount();
+    renderWithContent(options.headerLeft());
+    expect(screen.UNSAFE_getByType(SvgUri).props.source.uri).toMatch(/back-dark/);
+    fireEvent.press(screen.getByTestId('stories-back'));
+    expect(navigation.navigate).toHaveBeenCalledWith('Home');
+  });
+});
+
+describe('the challenge intro opened without its challenge', () => {
+  it('says the challenge is not available rather than loading for ever, with a way back that can be seen', async () => {
+    const { wrapper: Wrapper } = runWith(true);
+    const navigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => true, setOptions: jest.fn() };
+    renderWithContent(
+      <NavigationContainer>
+        <Wrapper>
+          <ChallengeWithHabitsIntro navigation={navigation} route={{}} />
+        </Wrapper>
+      </NavigationContainer>,
+    );
+    expect(await screen.findByText(CHALLENGE_MISSING_TEXT)).toBeTruthy();
+    // The message is on the light page: the way back is the dark control.
+    const { headerLeft } = navigation.setOptions.mock.calls.at(-1)?.[0] as { headerLeft: () => React.ReactElement };
+    screen.unmount();
+    renderWithContent(headerLeft());
+    expect(screen.UNSAFE_getByType(SvgUri).props.source.uri).toMatch(/back-dark/);
+  });
+});
+
+describe('the challenge progress card', () => {
+  it('is titled with the challenge the route names when the current guide is not one of its own', async () => {
+    const challengeCourse = {
+      data: {
+        getCourse: {
+          __typename: 'CourseReply',
+          error: null,
+          data: {
+            __typename: 'Course',
+            name: 'Challenges',
+            description: null,
+            meta_data: null,
+            background_image: null,
+            cover_image: null,
+            status: null,
+            sections: [{ __typename: 'Section', id: '71', name: 'Rise 30', order: 1, meta_data: JSON.stringify({ startDate: '2026-12-01T00:00:00Z', duration: 4 }), lessons: [] }],
+          },
+        },
+      },
+    };
+    const { wrapper: Client } = createMockClient(() => challengeCourse);
+    const value = { habitGroups: [], restart: jest.fn(), disableAllHabitGroups: jest.fn(async () => true) } as unknown as HabitsContextValue;
+    const navigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => true, setOptions: jest.fn() };
+    renderWithContent(
+      <NavigationContainer>
+        <ActionSheetProvider>
+          <Client>
+            <HabitsContext.Provider value={value}>
+              <ChallengeWithHabitsProgress navigation={navigation} route={{ params: { courseId: 6916, challengeId: '71' } }} />
+            </HabitsContext.Provider>
+          </Client>
+        </ActionSheetProvider>
+      </NavigationContainer>,
+    );
+    expect(await screen.findByText('Rise 30')).toBeTruthy();
   });
 });
 

@@ -4,14 +4,14 @@
  * end; the view walks through the configured slides.
  */
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { KeyboardAvoidingView, ScrollView } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView } from 'react-native';
 
 import { useAppContent } from '../../app/content';
 import { useAppFeatureSet } from '../../app/featuresets';
 import { notify } from '../../backend/notify';
 import { isRouteRegistered, type NavigatorChain } from '../../catalogue/library/routeAvailability';
 import { useFilteredChallenge } from '../../home/useChallenges';
-import { BackButton, Box, SCREEN_WIDTH, ScreenContainer, TemplateButton, hp, useTheme } from '../../ui';
+import { BackButton, Box, SCREEN_WIDTH, ScreenContainer, TemplateButton, hp, useTheme, wp } from '../../ui';
 import { errorText } from '../errorText';
 import { useHabits } from '../HabitsProvider';
 import { HabitTrackerModalState } from '../stores';
@@ -264,9 +264,10 @@ export function Variant2(props: WizardViewProps) {
 
   useLayoutEffect(() => {
     navigation.setOptions?.({
-      headerLeft: () => <BackButton dark testID="wizard-back" onPress={index === start ? () => navigation.goBack() : onBack} />,
+      // The web's bar puts its left item at the very edge: the control takes the screen's side inset.
+      headerLeft: () => <BackButton dark testID="wizard-back" onPress={index === start ? () => navigation.goBack() : onBack} ml={Platform.OS === 'web' ? wp(spaces.large) : 0} />,
     });
-  }, [index, navigation, onBack, start]);
+  }, [index, navigation, onBack, start, spaces.large]);
 
   const kind = slideKind(slide);
   const goal = typeof answers.goal === 'string' ? answers.goal : null;

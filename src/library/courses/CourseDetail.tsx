@@ -1,5 +1,5 @@
-import React, { useCallback, useEffect, useMemo, useRef } from 'react';
-import { ScrollView } from 'react-native';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { Platform, ScrollView } from 'react-native';
 import { useAppContent } from '../../app/content';
 import { featureOptions, useAppFeatureSet } from '../../app/featuresets';
 import { logAnalyticsEvent } from '../../backend/analytics';
@@ -9,7 +9,7 @@ import type { ShapedLesson } from '../../catalogue/products/course';
 import { useGetCourse } from '../../catalogue/products/useGetCourse';
 import { useSyncCompletedLessons } from '../../catalogue/progress/useSyncCompletedLessons';
 import type { CompletedLesson } from '../../catalogue/stores';
-import { Box, ImageHeader, LoadError, SCREEN_WIDTH, TemplateText, gco, hp, useLightStatusBar, useTheme, wp } from '../../ui';
+import { BackButton, Box, ImageHeader, LoadError, SCREEN_WIDTH, TemplateText, gco, hp, useLightStatusBar, useTheme, wp } from '../../ui';
 import { descriptionHeading, episodesHeading, episodesTag, lessonVideo, moduleDescription, nextLesson, resolveModule, type CourseModule, type DetailContent } from './moduleModel';
 import { VIDEO_PLAYER_RESET, VideoPlayerState, useCourseState, type CourseStateValue } from './stores';
 import { useCompleteLesson, useCompletedLessons } from './useCompleteLesson';
@@ -25,6 +25,9 @@ export interface CourseDetailRoute {
 
 export interface CourseDetailNavigation {
   navigate: (name: string, params?: Record<string, unknown>) => void;
+  goBack?: () => void;
+  canGoBack?: () => boolean;
+  setOptions?: (options: Record<string, unknown>) => void;
 }
 
 export interface CourseDetailViewProps {
@@ -79,6 +82,13 @@ export function Injector({
   const module = useMemo(() => resolveModule(course, sectionId), [course]);
   const latestModule = useRef(module);
   latestModule.current = module;
+
+  // The page opens on the module's picture: the way back is the light control, not the bar's dark default.
+  useLayoutEffect(() => {
+    navigation.setOptions?.({
+      headerLeft: () => (navigation.canGoBack?.() ? <BackButton onPress={() => navigation.goBack?.()} ml={Platform.OS === 'web' ? wp(theme.spaces.large) : 0} /> : null),
+    });
+  }, [navigation, theme.spaces.large]);
 
   const onSelectingNewVideo = useCallback((lesson: ShapedLesson) => selectLesson(lesson), []);
   const onNextVideo = useCallback(() => {

@@ -8,6 +8,8 @@ import { courseAnswer, fakeNavigation, lesson, mountScreen, section } from '../t
 import { CourseDetail } from './CourseDetail';
 import { CourseModules, INTRO_VIDEO_FAILED } from './CourseModules';
 import { setToastHandler, type ToastMessage } from '../../backend/notify';
+import { SvgUri } from '../../ui/svg/SvgUri';
+import { renderWithContent } from '../../ui/testing/renderWithTheme';
 
 // The overlay's player is not under test: a stand-in that reports a failure when the test presses it.
 jest.mock('../../ui/media/VideoOverlay', () => {
@@ -105,6 +107,18 @@ describe('module page', () => {
     expect(names).toEqual(expect.arrayContaining(['Lesson_View', 'Module_View']));
     fireEvent.press(screen.getByText('Handbook'));
     expect(navigation.navigate).toHaveBeenCalledWith('VideoScreen', { url: 'https://media/30-720.mp4', courseId: 6876, lessonId: 3 });
+  });
+
+  it('the way back is the light control over the module\u2019s picture', async () => {
+    const navigation = fakeNavigation();
+    mountScreen(<CourseDetail route={{ params: { courseId: 6876, id: 21 } }} navigation={navigation} />, answer);
+    await screen.findByText('Welcome');
+    const { headerLeft } = navigation.setOptions.mock.calls.at(-1)?.[0] as { headerLeft: () => React.ReactElement };
+    screen.unmount();
+    renderWithContent(headerLeft());
+    expect(screen.UNSAFE_getByType(SvgUri).props.source.uri).toMatch(/back-light/);
+    fireEvent.press(screen.getByTestId('back-button'));
+    expect(navigation.goBack).toHaveBeenCalled();
   });
 
   it('opening selects the first lesson without completing anything', async () => {

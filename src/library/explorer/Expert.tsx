@@ -13,6 +13,7 @@ import { useIsConnected } from '../useIsConnected';
 import { useContentBuild } from './useContentBuild';
 import { upperCaseWords } from './words';
 
+export const EXPERT_MISSING_TEXT = 'This page is not available.';
 export const EXPERT_LOAD_FAILED_TEXT = 'This page could not be loaded. Check your connection and try again.';
 
 type Id = string | number;
@@ -216,6 +217,8 @@ export function Variant1({ isConnected, expertContent, loading, failed, onRetry,
   if (loading && isConnected === false) return <FullScreenLoader isConnected={false} />;
   if (failed) return <LoadError message={EXPERT_LOAD_FAILED_TEXT} onRetry={onRetry} />;
   const expert = expertContent?.expert;
+  // A brand without an explorer course has no expert to show: the member is told, not left on an empty page.
+  if (!loading && !expert) return <LoadError message={EXPERT_MISSING_TEXT} testID="expert-missing" />;
   const logo = logoOf(expert?.meta_data);
   return (
     <ScreenContainer loading={loading} noHorizontalPadding withHeaderSpace={false}>

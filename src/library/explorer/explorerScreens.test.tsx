@@ -7,7 +7,7 @@ import type { SentOperation } from '../../catalogue/testing/mockClient';
 import '../../ui/testing/iconFontsLoaded';
 import { fakeNavigation, mountScreen } from '../testing/libraryTestKit';
 import { ContentExplorer, EXPLORER_LOAD_FAILED_TEXT } from './ContentExplorer';
-import { Expert } from './Expert';
+import { Expert, EXPERT_MISSING_TEXT } from './Expert';
 
 const asset = (id: number, meta: Record<string, unknown>, title = `Asset ${id}`) => ({ __typename: 'CourseAsset', id, title, url: `https://v/${id}`, thumbnail: null, description: `<p>About ${id}</p>`, order: id, meta_data: JSON.stringify(meta), asset_type: null });
 const lesson = (id: number, name: string, meta: Record<string, unknown>, assets: unknown[]) => ({ __typename: 'CourseLesson', id, name, order: id, meta_data: JSON.stringify(meta), assets });
@@ -83,6 +83,17 @@ describe('expert page', () => {
     fireEvent.press(screen.getByText('15-Minute Burn'));
     expect(navigation.navigate).toHaveBeenLastCalledWith('WorkoutPreview', { id: 511 });
     expect(SessionState()).toEqual({ ...sessionDefaultState, sessionId: 511, productId: 4829, productName: 'Workout Library', isWorkoutLibrary: true, isWarmUp: false, guideIndex: 0 });
+  });
+
+  it('a brand without an explorer course says the page is not available instead of an empty page', async () => {
+    const kept = (AppContent as Record<string, unknown>).ContentExplorer;
+    (AppContent as Record<string, unknown>).ContentExplorer = {};
+    try {
+      mountScreen(<Expert route={{ params: { expertId: 10 } }} navigation={fakeNavigation()} />, answers());
+      expect(await screen.findByText(EXPERT_MISSING_TEXT)).toBeTruthy();
+    } finally {
+      (AppContent as Record<string, unknown>).ContentExplorer = kept;
+    }
   });
 
   it('draws the section tabs as plain labels, without outlines or fills', async () => {

@@ -1,6 +1,7 @@
-import React from 'react';
+import React, { useLayoutEffect } from 'react';
+import { Platform } from 'react-native';
 import { useAppContent } from '../../app/content';
-import { BackgroundImageWrapper, Box, LoadError, RNVectorIcon, TemplateText, gco, hp, useTheme, wp } from '../../ui';
+import { BackButton, BackgroundImageWrapper, Box, LoadError, RNVectorIcon, TemplateText, gco, hp, useTheme, wp } from '../../ui';
 import { audioProgress, remainingTime } from './mediaModel';
 import { ProgressRing } from './ProgressRing';
 import { useAudioPlayer } from './useAudioPlayer';
@@ -13,6 +14,7 @@ export interface AudioScreenRoute {
 
 export interface AudioScreenNavigation {
   goBack: () => void;
+  setOptions?: (options: Record<string, unknown>) => void;
 }
 
 export interface AudioScreenViewProps {
@@ -41,6 +43,12 @@ export function Injector({
   const content = useAppContent('AudioScreen');
   const params = route?.params ?? {};
   const audio = useAudioPlayer(params.url, true, () => navigation.goBack());
+  // The player stands on a dark picture, the failure on the light page: the way back is drawn for the one shown.
+  const { failed } = audio;
+  const inset = Platform.OS === 'web' ? wp(theme.spaces.large) : 0;
+  useLayoutEffect(() => {
+    navigation.setOptions?.({ headerLeft: () => <BackButton dark={failed} onPress={() => navigation.goBack()} ml={inset} /> });
+  }, [navigation, failed, inset]);
   const fallback = typeof content?.backgroundImageUrl === 'string' ? content.backgroundImageUrl : '';
   return (
     <>

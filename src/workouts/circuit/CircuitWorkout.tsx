@@ -1,5 +1,5 @@
 import React, { useLayoutEffect, useState } from 'react';
-import { ActivityIndicator } from 'react-native';
+import { ActivityIndicator, Platform } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { hasOpenSession } from '../../catalogue/session/openSession';
@@ -128,7 +128,8 @@ export function Variant1(props: CircuitWorkoutProps & { navigation: CircuitNavig
   useLayoutEffect(() => {
     navigation.setOptions({
       // Light content over the clip.
-      headerLeft: () => <BackButton onPress={() => navigation.goBack()} color={colors.light} />,
+      // The web's bar puts its left item at the very edge: the control takes the screen's side inset.
+      headerLeft: () => <BackButton onPress={() => navigation.goBack()} color={colors.light} ml={Platform.OS === 'web' ? wp(spaces.large) : 0} />,
       headerRight: () => (
         <Box testID="circuit-fullscreen" accessibilityLabel="Full screen video" width={wp(32)} height={wp(32)} center onPress={() => props.setShowFullScreenVideo(true)}>
           <ExpandIcon color={colors.light} size={wp(16)} />

@@ -1,5 +1,5 @@
 import React, { useLayoutEffect, useRef, useState } from 'react';
-import { Animated, PanResponder, ScrollView } from 'react-native';
+import { Animated, PanResponder, Platform, ScrollView } from 'react-native';
 
 import { hasOpenSession } from '../../catalogue/session/openSession';
 import { SessionNotOpen } from '../../catalogue/session/SessionNotOpen';
@@ -99,6 +99,8 @@ export function Variant1(props: GymWorkoutProps & { navigation: GymNavigation })
           testID="gym-back"
           dark
           color={colors.accent1}
+          // The web's bar puts its left item at the very edge: the control takes the screen's side inset.
+          ml={Platform.OS === 'web' ? wp(spaces.large) : 0}
           onPress={() => (latest.current.fromCircuit ? navigation.goBack() : setExitOpen(true))}
         />
       ),

@@ -11,6 +11,7 @@ import {
   restAfterTrack,
   restOfLength,
   screenAfterCompletion,
+  setCountLine,
   setValues,
   withCompletedSets,
 } from './gymLogic';
@@ -144,6 +145,14 @@ describe('texts of the cards', () => {
     ['nothing', undefined, 'kg', '--'],
   ])('last tracked: %s', (_name, set, unit, expected) => {
     expect(lastTrackedText(set as TrackedSet | undefined, unit as 'kg')).toBe(expected);
+  });
+
+  it.each([
+    ['planned reps', rep(), '3 sets, 10,8,8 reps'],
+    ['a timed exercise, which plans no reps', timed({ sets: 2 }), '2 sets'],
+    ['one timed set with an empty reps list', timed({ sets: 1, reps: [] }), '1 set'],
+  ])('sets line of %s', (_name, exercise, expected) => {
+    expect(setCountLine(exercise)).toBe(expected);
   });
 
   it.each([

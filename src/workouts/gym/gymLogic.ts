@@ -167,9 +167,15 @@ export function lastTrackedText(set: TrackedSet | null | undefined, memberUnit: 
   return '--';
 }
 
-/** The card's line of sets and planned reps, as "3 sets, 10,8,8 reps". */
+/**
+ * The card's line of sets and planned reps, as "3 sets, 10,8,8 reps"; a timed exercise plans no reps (its pills
+ * show the time), so its line is the sets alone, and one set is "1 set".
+ */
 export function setCountLine(exercise: SessionExercise): string {
-  return `${exercise.sets ?? 0} sets, ${(exercise.reps ?? []).join(',')} reps`;
+  const sets = exercise.sets ?? 0;
+  const reps = exercise.reps ?? [];
+  const count = `${sets} ${Number(sets) === 1 ? 'set' : 'sets'}`;
+  return reps.some((r) => Number(r) > 0) ? `${count}, ${reps.join(',')} reps` : count;
 }
 
 /** The intensity line over a pill, as "8 RPE"; nothing beyond the end of the list. */

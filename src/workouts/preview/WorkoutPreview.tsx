@@ -1,5 +1,5 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated } from 'react-native';
+import { ActivityIndicator, Animated, Platform } from 'react-native';
 
 import { ensureOpenSession, type SessionRouteParams } from '../../catalogue/session/openSession';
 import { SessionNotOpen } from '../../catalogue/session/SessionNotOpen';
@@ -108,7 +108,8 @@ export function Variant1({ navigation, content, exercises, session, sessionId, s
   }, []);
   useLayoutEffect(() => {
     // Light content over the clips.
-    navigation.setOptions({ headerLeft: () => <BackButton onPress={() => navigation.goBack()} color={colors.light} /> });
+    // The web's bar puts its left item at the very edge: the control takes the screen's side inset.
+    navigation.setOptions({ headerLeft: () => <BackButton onPress={() => navigation.goBack()} color={colors.light} ml={Platform.OS === 'web' ? wp(spaces.medium) : 0} /> });
   }, [navigation]);
 
   if (loadFailed) return <LoadError message={PREVIEW_LOAD_ERROR} onRetry={reload} testID="preview-load-error" />;
