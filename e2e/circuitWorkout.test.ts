@@ -3,6 +3,7 @@
 // the same road with the network cut in the middle.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import type { Route } from 'playwright-core';
 import { openPhone, screenshot, type Journey } from './harness';
 import { serveJourney } from './support/journey';
 import { CARD, dismissAffirmation, openLibraryTab } from './support/library';
@@ -108,6 +109,26 @@ describe('a new member plays a library workout in the circuit player', () => {
     await expectStory(page, 'Dumbbell Shoulder Press');
     await page.locator('[data-testid="back-button"]:visible').first().click();
     await page.locator(CARD).first().waitFor();
+  });
+
+  test('leaving a preview while its clips are still on their way', async () => {
+    const { page } = journey;
+    // Held back, each clip's start is still waiting when the preview leaves and takes its elements out of the page.
+    const clips = /\.mp4(\?|$)/;
+    const held = async (route: Route) => {
+      await new Promise((resolve) => setTimeout(resolve, 3_000));
+      await route.continue().catch(() => undefined);
+    };
+    await journey.context.route(clips, held);
+    try {
+      await page.locator(CARD).filter({ hasText: SESSION }).click();
+      await expectStory(page, 'Barbell Back Squat', 20_000);
+      await page.locator('[data-testid="back-button"]:visible').first().click();
+      await page.locator(CARD).first().waitFor();
+      await page.waitForTimeout(4_000);
+    } finally {
+      await journey.context.unroute(clips, held);
+    }
   });
 
   test('no request fails and nothing is written to the error console', async () => {

@@ -41,6 +41,8 @@ describe('member directory', () => {
     await dismissAffirmation(page);
     // The app opens on Home; the directory is this configuration's second tab.
     await openDirectoryTab(page);
+    const tabs = await page.getByRole('tablist').getByRole('tab').evaluateAll((els) => els.map((el) => el.getAttribute('href')?.split('/').pop()));
+    assert.deepEqual(tabs, ['HomeTab', 'FindAFriendTab', 'ProfileTab']);
     await writePublicProfile(
       page,
       {

@@ -15,9 +15,9 @@ import type { TabStack } from './tabStacks';
 const Tab = createBottomTabNavigator();
 
 // Feather glyphs of the interim tabs shown while the brand's own tab stacks are not built.
-const INTERIM_TAB_ICONS: Record<string, string> = { Workout: 'activity' };
+export const INTERIM_TAB_ICONS: Record<string, string> = { Workout: 'activity' };
 // The interim workout tab stays beside the brand's tabs until the content tab leads to the workout library.
-const INTERIM_UNTIL: Record<string, string> = { Workout: 'Content' };
+export const INTERIM_UNTIL: Record<string, string> = { Workout: 'Content' };
 
 // The tab button fills its whole tab, not the platform's small icon slot.
 const FILL_TAB: BottomTabNavigationOptions['tabBarIconStyle'] = { width: '100%', height: '100%', flex: 1 };

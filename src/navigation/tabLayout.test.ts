@@ -129,10 +129,9 @@ describe('interim tabs while the brand tabs are unbuilt', () => {
   });
 
   it.each([
-    ['beside a built brand tab until its replacement lands', [{ name: 'Challenge' }, { name: 'Home' }], ['ChallengeTab', 'WorkoutTab'], ['Home']],
-    ['gone once the tab that replaces it is built', [{ name: 'Challenge' }, { name: 'Meal' }], ['ChallengeTab', 'MealTab'], []],
-  ])('a kept interim tab: %s', (_case, tabs, routes, missing) => {
-    const built = { ...table, MealStack: 'meal' };
+    ['beside a built brand tab until its replacement lands', [{ name: 'Challenge' }, { name: 'Home' }], table, ['ChallengeTab', 'WorkoutTab'], ['Home']],
+    ['gone once the tab that replaces it is built', [{ name: 'Challenge' }, { name: 'Meal' }], { ...table, MealStack: 'meal' }, ['ChallengeTab', 'MealTab'], []],
+  ])('a kept interim tab: %s', (_case, tabs, built, routes, missing) => {
     const plan = planTabsWithInterim(tabs, built, { Workout: 'activity' }, { Workout: 'Meal' });
     expect(plan.tabs.map((t) => t.routeName)).toEqual(routes);
     expect(plan.tabs.map((t) => [t.leftMost, t.rightMost])).toEqual([
@@ -140,6 +139,11 @@ describe('interim tabs while the brand tabs are unbuilt', () => {
       [false, true],
     ]);
     expect(plan.missing).toEqual(missing);
+  });
+
+  it('leaves no interim tab once its replacement is built, though this brand does not list it', () => {
+    const plan = planTabsWithInterim([{ name: 'Challenge' }, { name: 'Home' }], { ...table, MealStack: 'meal' }, { Workout: 'activity' }, { Workout: 'Meal' });
+    expect(plan.tabs.map((t) => [t.routeName, t.leftMost, t.rightMost])).toEqual([['ChallengeTab', true, true]]);
   });
 
   it('keeps the unbuilt brand tabs in the missing list and gives the interim icon', () => {

@@ -102,7 +102,10 @@ export function planTabsWithInterim<S>(
     return { ...planTabs(builtStacks.map(interimEntry), stackTable), missing: plan.missing };
   }
   const shown = new Set(plan.tabs.map((tab) => tab.entry.name));
-  const kept = builtStacks.filter((name) => !shown.has(name) && keepUntil[name] !== undefined && !shown.has(keepUntil[name]));
+  // Built means in the stack table, whether or not this brand lists it: a brand without the replacing tab reaches
+  // what the interim tab held the brand's own way, and an extra bare icon would only trail its bar.
+  const replaced = (name: string) => stackTable[`${keepUntil[name]}Stack`] != null;
+  const kept = builtStacks.filter((name) => !shown.has(name) && keepUntil[name] !== undefined && !replaced(name));
   if (kept.length === 0) return plan;
   return { ...planTabs([...plan.tabs.map((tab) => tab.entry), ...kept.map(interimEntry)], stackTable), missing: plan.missing };
 }

@@ -1,5 +1,6 @@
 import { featureOptions, featuresets, readFeature } from '../app/featuresets';
 import { planTabsWithInterim } from './tabLayout';
+import { INTERIM_TAB_ICONS, INTERIM_UNTIL } from './TabLayouts';
 import { APP_TABS_STACKS, APP_TABS_V2_STACKS } from './tabStacks';
 
 describe('the tab stacks of the app', () => {
@@ -12,5 +13,13 @@ describe('the tab stacks of the app', () => {
     const plan = planTabsWithInterim(brandTabs, stacks);
     expect(plan.tabs[0]?.routeName).toBe('HomeTab');
     expect(plan.missing).not.toContain('Home');
+  });
+
+  it.each([
+    ['AppTabs', APP_TABS_STACKS, ['Home', 'FindAFriend', 'Profile']],
+    ['AppTabsV2', APP_TABS_V2_STACKS, ['Home', 'Coaching', 'ContentExplorer', 'Profile']],
+  ])('%s shows just the tabs a brand lists when it leaves out the content tab', (_layout, stacks, names) => {
+    const plan = planTabsWithInterim(names.map((name) => ({ name })), stacks, INTERIM_TAB_ICONS, INTERIM_UNTIL);
+    expect(plan.tabs.map((t) => t.entry.name)).toEqual(names);
   });
 });

@@ -2,6 +2,8 @@ import React, { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { useVideoPlayer, VideoView } from 'expo-video';
 
+import { playVideo } from '../../platform/videoPlay';
+
 /** A background video, scaled to cover, never paused, mixed with other audio; `onLoad` once it can play. */
 export function BackgroundVideo({ url, volume, repeat, onLoad }: { url: string; volume: number; repeat: boolean; onLoad?: () => void }) {
   const loaded = useRef(onLoad);
@@ -11,14 +13,14 @@ export function BackgroundVideo({ url, volume, repeat, onLoad }: { url: string; 
     p.volume = volume;
     p.muted = volume === 0;
     p.audioMixingMode = 'mixWithOthers';
-    p.play();
+    playVideo(p);
   });
   useEffect(() => {
     player.loop = repeat;
     player.volume = volume;
     player.muted = volume === 0;
     // Browsers start a muted video only once it is in the page, so ask again after mounting.
-    player.play();
+    playVideo(player);
   }, [player, repeat, volume]);
   useEffect(() => {
     let told = false;

@@ -5,6 +5,7 @@ import { useVideoPlayer, VideoView } from 'expo-video';
 
 import { createLoopPassDetector } from '../../platform/loopPasses';
 import { PLAYER_REPORTS_EACH_PASS } from '../../platform/videoLoop';
+import { playVideo } from '../../platform/videoPlay';
 
 export interface LoopingVideoProps {
   url: string | null | undefined;
@@ -72,7 +73,7 @@ export function LoopingVideo({ url, playing, restartKey, onLoad, onProgress, onP
   }, [player, restartKey]);
 
   useEffect(() => {
-    if (playing) player.play();
+    if (playing) playVideo(player);
     else player.pause();
   }, [player, playing]);
 

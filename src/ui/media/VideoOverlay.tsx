@@ -2,6 +2,7 @@ import React, { useEffect, useLayoutEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 import { useVideoPlayer, VideoView, type VideoPlayer, type VideoViewProps } from 'expo-video';
 
+import { playVideo } from '../../platform/videoPlay';
 import { RNVectorIcon } from '../icons/RNVectorIcon';
 import { Box } from '../layout/Box';
 import { BLACK } from '../layout/shadows';
@@ -69,7 +70,7 @@ function usePlayer(source: string, settings: PlayerSettings): VideoPlayer {
     player.muted = muted;
     player.staysActiveInBackground = playInBackground ?? true;
     if (paused) player.pause();
-    else player.play();
+    else playVideo(player);
   }, [player, muted, paused, playInBackground]);
 
   useEffect(() => {
