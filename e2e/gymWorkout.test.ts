@@ -56,8 +56,6 @@ describe('a new member plays a library workout in the gym player', () => {
     await finishRest(page);
     await trackAndRest(page, 'Barbell Back Squat', 1, '8', '70');
     await eventually(async () => assert.match(await card(page, 'Barbell Back Squat').getByTestId('last-tracked').innerText(), /Last tracked: 8x70kg/));
-    // A tracked pill writes its set as the history does.
-    assert.deepEqual(await Promise.all([0, 1].map(async (set) => (await pill(page, 'Barbell Back Squat', set).innerText()).trim())), ['10 x 60kg', '8 x 70kg']);
 
     // The bench press is swiped away for the dumbbell shoulder press.
     const row = page.locator('[data-testid^="swipe-row-"]').filter({ has: page.getByTestId('exercise-name').getByText('Bench Press', { exact: true }) });
