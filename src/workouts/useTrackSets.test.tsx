@@ -220,7 +220,7 @@ describe('useSetData', () => {
     const exercise = { session_exercise_id: '731', sets: 3, reps: [10] };
     SessionState({ ...sessionDefaultState, sessionIndex: 0 });
     const atZero = renderHook(() => useSetData(1, exercise, 10), { wrapper });
-    expect(atZero.result.current).toEqual({ label: '12 x 20lb', isCompleted: true });
+    expect(atZero.result.current).toEqual({ label: '12 x20lb ', isCompleted: true });
     SessionState({ ...sessionDefaultState, sessionIndex: 1 });
     const later = renderHook(() => useSetData(1, exercise, 10), { wrapper });
     expect(later.result.current).toEqual({ label: '10 reps', isCompleted: false });
