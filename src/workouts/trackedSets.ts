@@ -491,8 +491,7 @@ export function setLabel(
   if ((!entry || !reps) && !plannedReps) label = words.toFailure;
   else if (isCompleted) label = `${reps || plannedReps} ${weighted ? '' : word(reps || plannedReps)}`;
   else label = `${planned} ${word(planned)}`;
-  // Written as the session history writes a weighted set: reps, " x ", the weight and its unit.
-  if (isCompleted && weighted) label = `${label.trimEnd()} x ${entry?.weight}${entry?.unit ?? unit}`;
+  if (isCompleted && weighted) label = `${label}x${entry?.weight}${entry?.unit ?? unit} `;
   if (entry && !weighted) label = `${reps ?? 0} ${word(reps ?? 0)}`;
   return { label, isCompleted };
 }
