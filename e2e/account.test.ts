@@ -2,22 +2,9 @@
 // second member deleting their account.
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import Database from 'better-sqlite3';
-import {
-  DEMO,
-  ONBOARDED_PROFILE,
-  SECOND,
-  fillSignIn,
-  memberApi,
-  openPhone,
-  openWelcome,
-  poolUserName,
-  screenshot,
-  signInWithPassword,
-  type Journey,
-} from './harness';
-import { serveJourney } from './support/journey';
+import { DEMO, ONBOARDED_PROFILE, SECOND, fillSignIn, memberApi, poolUserName, screenshot, signInWithPassword } from './harness';
 import {
   confirmAccountDeletion,
   openPersonalDetails,
@@ -28,27 +15,26 @@ import {
   storedProfile,
   waitFor,
 } from './support/account';
+import { seededBackend, signedInPhone } from './support/signedIn';
 
-const served = serveJourney();
+const seeded = seededBackend(async () => {
+  const demo = await memberApi(DEMO.email, DEMO.password);
+  // A profile written before the screen opens, with keys the settings do not show; onboarded, so sign-in opens
+  // the tabs, and without a weight unit (undefined keys are left out of the JSON).
+  await demo.graphql('mutation ($data: AWSJSON) { upsertUserProfileData(data: $data) { data { id } } }', {
+    data: JSON.stringify({ ...ONBOARDED_PROFILE, weightUnit: undefined, name: 'Dana', gender: 'female', age: '30', weight: '70', height: '170', activity: 2, goal: 1 }),
+  });
+  const second = await memberApi(SECOND.email, SECOND.password);
+  await second.graphql('mutation ($data: AWSJSON) { upsertUserProfileData(data: $data) { data { id } } }', {
+    data: JSON.stringify({ ...ONBOARDED_PROFILE, name: 'Sam' }),
+  });
+});
 
 describe('settings', () => {
-  let journey: Journey;
-
-  before(async () => {
-    const api = await memberApi(DEMO.email, DEMO.password);
-    // A profile written before the screen opens, with keys the settings do not show; onboarded, so sign-in opens
-    // the tabs, and without a weight unit (undefined keys are left out of the JSON).
-    await api.graphql('mutation ($data: AWSJSON) { upsertUserProfileData(data: $data) { data { id } } }', {
-      data: JSON.stringify({ ...ONBOARDED_PROFILE, weightUnit: undefined, name: 'Dana', gender: 'female', age: '30', weight: '70', height: '170', activity: 2, goal: 1 }),
-    });
-    journey = await openPhone(served.app);
-    await openWelcome(journey.page, served.app.url);
-    await signInWithPassword(journey.page, DEMO.email, DEMO.password);
-    await openSettings(journey.page);
-  });
+  const phone = signedInPhone(DEMO, ({ page }) => openSettings(page));
 
   test('shows the sections, the member\'s address, the version and the account controls', async () => {
-    const page = journey.page;
+    const page = phone.journey.page;
     await page.getByText(DEMO.email, { exact: true }).waitFor();
     await screenshot(page, 'settings');
     for (const label of ['Accountability Habits', 'Workout History', 'Update Macro Target', 'Weight Unit', 'Water Unit', 'Terms and Conditions', 'Log Out', 'Delete Account', 'powered by Velkora']) {
@@ -58,30 +44,30 @@ describe('settings', () => {
   });
 
   test('a unit switch saves at once and is kept after a reload', async () => {
-    const page = journey.page;
+    const page = phone.journey.page;
     const weight = page.getByTestId('unit-switch-weightUnit').locator('input');
     assert.equal(await weight.isChecked(), true, 'a profile without weightUnit shows kilograms');
     await weight.click();
     await waitFor(() => storedProfile(DEMO.email, DEMO.password), (p) => p.weightUnit === 1, 'weightUnit after the switch');
     const profile = await storedProfile(DEMO.email, DEMO.password);
     assert.equal(profile.name, 'Dana', 'the switch lost keys it does not show');
-    await journey.quiet();
+    await phone.journey.quiet();
     await page.reload();
     await openSettings(page);
     assert.equal(await page.getByTestId('unit-switch-weightUnit').locator('input').isChecked(), false);
   });
 
   test('a chosen time zone is written to the account and shown again after a reload', async () => {
-    const page = journey.page;
+    const page = phone.journey.page;
     await pickTimezone(page.getByTestId('settings-screen'), 'tokyo', 'Asia/Tokyo', () => screenshot(page, 'settings-timezone'));
-    await journey.quiet();
+    await phone.journey.quiet();
     await page.reload();
     await openSettings(page);
     await page.getByTestId('timezone-button').getByText('Asia/Tokyo').waitFor({ timeout: 15_000 });
   });
 
   test('personal details save the changed answers only and come back to settings', async () => {
-    const page = journey.page;
+    const page = phone.journey.page;
     await openPersonalDetails(page);
     await screenshot(page, 'personal-details');
     // Written elsewhere while the screen is open: a save must not put the old value back.
@@ -107,7 +93,7 @@ describe('settings', () => {
   });
 
   test('signs out from settings and back in', async () => {
-    const page = journey.page;
+    const page = phone.journey.page;
     await signOutFromSettings(page);
     await screenshot(page, 'signed-out');
     await signInWithPassword(page, DEMO.email, DEMO.password);
@@ -117,28 +103,17 @@ describe('settings', () => {
   });
 
   test('no request fails and nothing is written to the error console', async () => {
-    await journey.settle();
-    assert.deepEqual(journey.failedRequests, []);
-    assert.deepEqual(journey.consoleErrors, []);
+    await phone.journey.settle();
+    assert.deepEqual(phone.journey.failedRequests, []);
+    assert.deepEqual(phone.journey.consoleErrors, []);
   });
 });
 
 describe('account deletion', () => {
-  let journey: Journey;
-
-  before(async () => {
-    const api = await memberApi(SECOND.email, SECOND.password);
-    await api.graphql('mutation ($data: AWSJSON) { upsertUserProfileData(data: $data) { data { id } } }', {
-      data: JSON.stringify({ ...ONBOARDED_PROFILE, name: 'Sam' }),
-    });
-    journey = await openPhone(served.app);
-    await openWelcome(journey.page, served.app.url);
-    await signInWithPassword(journey.page, SECOND.email, SECOND.password);
-    await openSettings(journey.page);
-  });
+  const phone = signedInPhone(SECOND, ({ page }) => openSettings(page));
 
   test('a mistyped address is refused and nothing is sent', async () => {
-    const page = journey.page;
+    const page = phone.journey.page;
     await page.getByTestId('settings-delete-account').click();
     await page.getByTestId('delete-user-modal').waitFor();
     await page.getByTestId('delete-user-email').fill('someone@example.com');
@@ -147,11 +122,11 @@ describe('account deletion', () => {
     // The modal fades in; the picture is taken once it is fully shown.
     await page.waitForTimeout(500);
     await screenshot(page, 'delete-account-mismatch');
-    assert.equal(journey.graphql.filter((call) => JSON.stringify(call.answer ?? {}).includes('removeUser')).length, 0);
+    assert.equal(phone.journey.graphql.filter((call) => JSON.stringify(call.answer ?? {}).includes('removeUser')).length, 0);
   });
 
   test('the address in another letter case deletes the account and signs the member out for good', async () => {
-    const page = journey.page;
+    const page = phone.journey.page;
     await confirmAccountDeletion(page, SECOND.email.toUpperCase());
     await screenshot(page, 'deleted-signed-out');
 
@@ -161,7 +136,7 @@ describe('account deletion', () => {
     await page.getByTestId('toast-danger').first().waitFor();
     await assert.rejects(memberApi(SECOND.email, SECOND.password));
 
-    const db = new Database(path.join(served.backend.dataDir, 'app.db'), { readonly: true });
+    const db = new Database(path.join(seeded.backend.dataDir, 'app.db'), { readonly: true });
     try {
       const user = db.prepare('SELECT sub FROM auth_users WHERE username = ?').get(poolUserName(SECOND.email));
       assert.equal(user, undefined);

@@ -1,13 +1,11 @@
 // A member on the coaching tab: the four-week pager, the calls of each day shown in the member's own zone, a call's
 // details with "Join", and the past recordings by month, narrowed to a category, with "Watch" playing one.
 import assert from 'node:assert/strict';
-import { before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { DEMO, memberApi, openPhone, openWelcome, screenshot, signInWithPassword, type Journey } from './harness';
+import { DEMO, memberApi, screenshot } from './harness';
 import { closeCallDetails, coachingBuild, lines, openCallDetails, openPastRecordings, openTab, recordingMonths, weekDays } from './support/coaching';
-import { serveJourney } from './support/journey';
-
-const served = serveJourney(coachingBuild);
+import { seededBackend, signedInPhone } from './support/signedIn';
 
 /** The member reads call times in Tokyo: the seeded late call (23:30 to 00:30 UTC) is a morning call a day later. */
 async function readCallsInTokyo(): Promise<void> {
@@ -26,20 +24,20 @@ function dayText(page: Page, days: number): Promise<string> {
   }, days);
 }
 
-describe('coaching agenda', () => {
-  let journey: Journey;
+seededBackend(readCallsInTokyo);
 
-  before(async () => {
-    await readCallsInTokyo();
-    journey = await openPhone(served.app);
-    await journey.context.route('https://meet.example.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<p>call</p>' }));
-    await openWelcome(journey.page, served.app.url);
-    await signInWithPassword(journey.page, DEMO.email, DEMO.password);
-    await openTab(journey.page, 'Coaching', 'coaching-view');
-  });
+describe('coaching agenda', () => {
+  const phone = signedInPhone(
+    DEMO,
+    async ({ context, page }) => {
+      await context.route('https://meet.example.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<p>call</p>' }));
+      await openTab(page, 'Coaching', 'coaching-view');
+    },
+    coachingBuild,
+  );
 
   test('the pager shows this week and the next three, and goes no further either way', async () => {
-    const page = journey.page;
+    const page = phone.journey.page;
     // The bar holds this build's four tabs and nothing after them.
     const tabs = await page.getByRole('tablist').getByRole('tab').evaluateAll((els) => els.map((el) => el.getAttribute('href')?.split('/').pop()));
     assert.deepEqual(tabs, ['HomeTab', 'CoachingTab', 'ContentExplorerTab', 'ProfileTab']);
@@ -62,7 +60,7 @@ describe('coaching agenda', () => {
   });
 
   test('calls are listed by day and shown in the member zone; a call without a date is not listed', async () => {
-    const page = journey.page;
+    const page = phone.journey.page;
     await page.getByTestId('coaching-call').first().waitFor({ timeout: 15_000 });
     const texts = await weekDays(page);
     assert.equal(texts.length, 7);
@@ -81,14 +79,14 @@ describe('coaching agenda', () => {
   });
 
   test('a call opens its details, whose "Join" opens the call and leaves them open', async () => {
-    const page = journey.page;
+    const page = phone.journey.page;
     const modal = await openCallDetails(page, 'Coach Avery');
     const text = await modal.innerText();
     assert.match(text, /Late night form check and mobility questions/);
     assert.match(text, /Bring your questions about training and recovery\.\s+Join from any device\./);
     assert.doesNotMatch(text, /alert/);
     await screenshot(page, 'coaching-call-modal');
-    const opened = journey.context.waitForEvent('page', { timeout: 10_000 });
+    const opened = phone.journey.context.waitForEvent('page', { timeout: 10_000 });
     await page.getByTestId('call-modal-join').click();
     assert.equal((await opened).url(), 'https://meet.example.com/late-qa');
     await page.bringToFront();
@@ -97,7 +95,7 @@ describe('coaching agenda', () => {
   });
 
   test('past recordings come newest first by month, narrow to a category, and "Watch" plays one', async () => {
-    const page = journey.page;
+    const page = phone.journey.page;
     await openPastRecordings(page);
     const read = () => recordingMonths(page);
     const all = await read();
@@ -135,6 +133,6 @@ describe('coaching agenda', () => {
     assert.equal((await read()).length, 2);
     await page.getByTestId('category-chip').click();
     assert.equal((await read()).length, 3);
-    assert.deepEqual(journey.consoleErrors, []);
+    assert.deepEqual(phone.journey.consoleErrors, []);
   });
 });

@@ -1,8 +1,8 @@
 // The member directory in a test configuration that gives it a tab and its sections: a member writes a public
 // profile, then pages through the seeded members, filters them by career path and by city, and connects.
 import assert from 'node:assert/strict';
-import { before, describe, test } from 'node:test';
-import { DEMO, openPhone, openWelcome, signInWithPassword, type Journey } from './harness';
+import { describe, test } from 'node:test';
+import { DEMO } from './harness';
 import {
   cardNames,
   closeProfile,
@@ -19,26 +19,21 @@ import {
   waitForSearch,
   writePublicProfile,
 } from './support/directory';
-import { serveJourney } from './support/journey';
 import { dismissAffirmation } from './support/library';
 import { solidPng } from './support/pictures';
+import { seededBackend, signedInPhone } from './support/signedIn';
 
 const PORTRAIT = solidPng(60, 80, [214, 96, 64]);
 const BANNER = solidPng(120, 40, [48, 120, 160]);
 
-const served = serveJourney(directoryBuild);
-let journey: Journey;
+seededBackend();
 
 describe('member directory', () => {
-  before(async () => {
-    journey = await openPhone(served.app);
-  });
+  const phone = signedInPhone(DEMO, ({ page }) => dismissAffirmation(page), directoryBuild);
 
   test('a member writes a public profile and is let into the directory', async () => {
+    const { journey } = phone;
     const page = journey.page;
-    await openWelcome(page, served.app.url);
-    await signInWithPassword(page, DEMO.email, DEMO.password);
-    await dismissAffirmation(page);
     // The app opens on Home; the directory is this configuration's second tab.
     await openDirectoryTab(page);
     const tabs = await page.getByRole('tablist').getByRole('tab').evaluateAll((els) => els.map((el) => el.getAttribute('href')?.split('/').pop()));
@@ -75,6 +70,7 @@ describe('member directory', () => {
   });
 
   test('pages through the members, ten at a time, and back', async () => {
+    const { journey } = phone;
     const page = journey.page;
     await waitForSearch(journey, 1);
     assert.deepEqual(lastSearch(journey).variables.filters, {});
@@ -104,6 +100,7 @@ describe('member directory', () => {
   });
 
   test('filters by career path, then by a city found by the start of its name, from the first page', async () => {
+    const { journey } = phone;
     const page = journey.page;
     let before = searches(journey).length;
     await filterBy(page, 'careerPath', '', 'Personal Trainer');
@@ -138,6 +135,7 @@ describe('member directory', () => {
   });
 
   test('a profile opens in its modal and "Connect" opens the member\'s web address', async () => {
+    const { journey } = phone;
     const page = journey.page;
     await page.evaluate(() => {
       const opened: string[] = [];

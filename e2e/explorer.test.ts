@@ -1,27 +1,20 @@
 // A member on the explorer tab: the experts carousel and the discover entries; an expert's page with its blocks; a
 // workout card there opens the workout preview with the session opened whole.
 import assert from 'node:assert/strict';
-import { before, describe, test } from 'node:test';
-import { DEMO, openPhone, openWelcome, screenshot, signInWithPassword, type Journey } from './harness';
+import { describe, test } from 'node:test';
+import { DEMO, screenshot } from './harness';
 import { coachingBuild, openTab } from './support/coaching';
-import { serveJourney } from './support/journey';
+import { seededBackend, signedInPhone } from './support/signedIn';
 
-const served = serveJourney(coachingBuild);
+seededBackend();
 
 const lines = (text: string) => text.replace(/[\uE000-\uF8FF]/g, '').split('\n').map((l) => l.trim()).filter(Boolean);
 
 describe('content explorer and expert page', () => {
-  let journey: Journey;
-
-  before(async () => {
-    journey = await openPhone(served.app);
-    await openWelcome(journey.page, served.app.url);
-    await signInWithPassword(journey.page, DEMO.email, DEMO.password);
-    await openTab(journey.page, 'ContentExplorer', 'content-explorer');
-  });
+  const phone = signedInPhone(DEMO, ({ page }) => openTab(page, 'ContentExplorer', 'content-explorer'), coachingBuild);
 
   test('the explorer shows the experts, then every discover entry in order', async () => {
-    const page = journey.page;
+    const page = phone.journey.page;
     const experts = page.getByTestId('experts-carousel').getByTestId('expert-card');
     await experts.first().waitFor({ timeout: 30_000 });
     assert.deepEqual((await experts.allInnerTexts()).map((t) => lines(t)[0]), ['Coach Avery', 'Coach Sam']);
@@ -33,7 +26,7 @@ describe('content explorer and expert page', () => {
   });
 
   test('an expert page shows its blocks; a workout card there opens the preview of that session', async () => {
-    const page = journey.page;
+    const page = phone.journey.page;
     await page.getByTestId('experts-carousel').getByTestId('expert-card').filter({ hasText: 'Coach Avery' }).click();
     const expert = page.locator('[data-testid="expert-page"]:visible');
     await expert.waitFor({ timeout: 30_000 });
@@ -54,18 +47,18 @@ describe('content explorer and expert page', () => {
     await name.waitFor({ timeout: 30_000 });
     assert.equal(await name.innerText(), '15-Minute Burn');
     await screenshot(page, 'expert-workout-preview');
-    assert.deepEqual(journey.consoleErrors.filter((e) => !/favicon/.test(e)), []);
+    assert.deepEqual(phone.journey.consoleErrors.filter((e) => !/favicon/.test(e)), []);
   });
 
   test('an expert page opened offline waits on its loader and shows once the network is back', async () => {
-    const page = journey.page;
+    const page = phone.journey.page;
     const back = page.locator('[data-testid="back-button"]:visible').first();
     for (let i = 0; i < 5 && !(await page.getByTestId('experts-carousel').isVisible()); i += 1) await back.click();
-    await journey.context.setOffline(true);
+    await phone.journey.context.setOffline(true);
     await page.getByTestId('experts-carousel').getByTestId('expert-card').filter({ hasText: 'Coach Sam' }).click();
     await page.getByText('You are offline!', { exact: false }).waitFor({ timeout: 10_000 });
     await screenshot(page, 'expert-offline');
-    await journey.context.setOffline(false);
+    await phone.journey.context.setOffline(false);
     const expert = page.locator('[data-testid="expert-page"]:visible');
     await expert.waitFor({ timeout: 30_000 });
     assert.match(await expert.innerText(), /Coach Sam[\s\S]*Sam's workouts[\s\S]*Learn with Sam/);

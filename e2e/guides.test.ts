@@ -2,26 +2,13 @@
 // Home), its schedule, a day played through the preview and the player to its results and marked done, and
 // restarting a run with the old run's completions kept.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import {
-  API_BASE,
-  DEMO,
-  ensureBuild,
-  memberApi,
-  openPhone,
-  openWelcome,
-  screenshot,
-  signInWithPassword,
-  startBackend,
-  startWebApp,
-  type Backend,
-  type Journey,
-  type WebApp,
-} from './harness';
+import { describe, test } from 'node:test';
+import { API_BASE, DEMO, ensureBuild, memberApi, screenshot } from './harness';
 import { askedRoutes, watchNavigation } from './support/appNavigation';
 import { eventually } from './support/circuit';
 import { days, expectGuideCards, expectHomeWithGuide, GUIDE_CARD, openCurrentGuide, openGuides, playToResults, STRENGTH_BUILDER } from './support/guides';
-import { CARD, signInToLibrary } from './support/library';
+import { CARD, dismissAffirmation, openLibraryTab } from './support/library';
+import { seededBackend, signedInPhone } from './support/signedIn';
 
 
 // Two days of the first week of Strength Builder done in its first run, written as the app writes them.
@@ -55,37 +42,22 @@ async function rows(type: string): Promise<{ type_id: string; data: unknown }[]>
   return answer.postFilteredUserData.data.map((row) => ({ type_id: row.type_id, data: JSON.parse(row.data) }));
 }
 
-let backend: Backend;
-
-before(async () => {
-  backend = await startBackend();
+seededBackend(async () => {
   const api = await memberApi(DEMO.email, DEMO.password);
   const body = FIRST_RUN.map((entry) => ({ type: 'userCompletedSessions', type_id: entry.id, product_id: STRENGTH_BUILDER, data: [entry] }));
   await api.graphql(USER_DATA, { body: JSON.stringify(body), productId: String(STRENGTH_BUILDER) });
 });
 
-after(async () => {
-  await backend?.stop();
-});
-
 describe('guides library and guide detail', () => {
-  let app: WebApp;
-  let journey: Journey;
-
-  before(async () => {
-    app = await startWebApp(ensureBuild('dist'));
-    journey = await openPhone(app);
-    await signInToLibrary(journey.page, app.url);
+  const phone = signedInPhone(DEMO, async (journey) => {
+    await dismissAffirmation(journey.page);
+    await openLibraryTab(journey.page);
     await journey.quiet();
     await openGuides(journey.page);
   });
 
-  after(async () => {
-    await app?.stop();
-  });
-
   test('the library lists the guides course by chip, and the search narrows the chip', async () => {
-    const page = journey.page;
+    const page = phone.journey.page;
     // The library's header stays in the page under this screen's: only the one shown is read.
     const header = page.getByTestId('custom-header').filter({ visible: true });
     await header.getByText('Guides', { exact: true }).waitFor();
@@ -111,7 +83,7 @@ describe('guides library and guide detail', () => {
   });
 
   test('a guide opens on its detail with figures, decoded description and the first run marks', async () => {
-    const page = journey.page;
+    const page = phone.journey.page;
     await page.locator(GUIDE_CARD).filter({ hasText: 'Strength Builder' }).click();
     await page.getByTestId('guide-detail').waitFor({ timeout: 20_000 });
     await screenshot(page, 'guide-detail');
@@ -130,7 +102,7 @@ describe('guides library and guide detail', () => {
   });
 
   test('starting the guide asks first, makes it the current guide on the back end and shows it on Home', async () => {
-    const page = journey.page;
+    const page = phone.journey.page;
     await page.getByTestId('guide-start').click();
     const modal = page.getByTestId('confirmation-modal');
     await modal.getByText("You're about to start a new guide").waitFor();
@@ -151,7 +123,7 @@ describe('guides library and guide detail', () => {
   });
 
   test('a week pill shows that week, and a day opens the workout preview of that session', async () => {
-    const page = journey.page;
+    const page = phone.journey.page;
     // The current guide opens from Home, without the start panel and with its restart.
     await openCurrentGuide(page);
     assert.equal(await page.getByTestId('guide-start-panel').count(), 0);
@@ -176,7 +148,7 @@ describe('guides library and guide detail', () => {
   });
 
   test('a day played through the preview and the player to the results is marked done in the schedule', async () => {
-    const page = journey.page;
+    const page = phone.journey.page;
     await page.getByTestId('guide-week-tabs').getByRole('button', { name: 'Week 1', exact: true }).click();
     await eventually(async () => assert.match((await days(page))[3]?.text ?? '', /^Day 4 .*Full Body Circuit 1/));
     assert.deepEqual((await days(page)).map((day) => day.completed), [true, true, false, false, false, false, false]);
@@ -204,7 +176,7 @@ describe('guides library and guide detail', () => {
   });
 
   test('restarting saves the next run, clears the marks and keeps the first run in history', async () => {
-    const page = journey.page;
+    const page = phone.journey.page;
     await page.locator('[data-testid="guide-restart"]:visible').click();
     await page.getByText('Do you want to restart this guide?').waitFor();
     await screenshot(page, 'guide-restart-sheet');
@@ -230,9 +202,9 @@ describe('guides library and guide detail', () => {
   });
 
   test('no request fails and nothing is written to the error console', async () => {
-    await journey.settle();
-    assert.deepEqual(journey.failedRequests, []);
-    assert.deepEqual(journey.consoleErrors, []);
+    await phone.journey.settle();
+    assert.deepEqual(phone.journey.failedRequests, []);
+    assert.deepEqual(phone.journey.consoleErrors, []);
   });
 });
 
@@ -257,24 +229,17 @@ const BUNDLE_TABS = {
 };
 
 describe('bundle guides and the guides tab', () => {
-  let app: WebApp;
-  let journey: Journey;
-
-  before(async () => {
-    app = await startWebApp(ensureBuild('dist-guide-tabs', {}, { layouts: BUNDLE_TABS, content: { Brand: { courseProductId: 5601 } } }));
-    journey = await openPhone(app);
-    await openWelcome(journey.page, app.url);
-    await signInWithPassword(journey.page, DEMO.email, DEMO.password);
-    await journey.page.getByTestId('challenge-card-v2').first().waitFor({ timeout: 30_000 });
-    await journey.quiet();
-  });
-
-  after(async () => {
-    await app?.stop();
-  });
+  const phone = signedInPhone(
+    DEMO,
+    async (journey) => {
+      await journey.page.getByTestId('challenge-card-v2').first().waitFor({ timeout: 30_000 });
+      await journey.quiet();
+    },
+    () => ensureBuild('dist-guide-tabs', {}, { layouts: BUNDLE_TABS, content: { Brand: { courseProductId: 5601 } } }),
+  );
 
   test('an upcoming guide counts down to its start and invites the member to join', async () => {
-    const page = journey.page;
+    const page = phone.journey.page;
     const card = page.getByTestId('challenge-card-v2').filter({ hasText: 'Summer Shred Programme' });
     const countdown = card.getByTestId('challenge-card-v2-countdown');
     await countdown.waitFor({ timeout: 10_000 });
@@ -299,7 +264,7 @@ describe('bundle guides and the guides tab', () => {
   });
 
   test('the guides tab lists the guides course', async () => {
-    const page = journey.page;
+    const page = phone.journey.page;
     await page.getByRole('tab').filter({ hasText: 'Guides' }).click();
     const header = page.getByTestId('custom-header').filter({ visible: true });
     await header.getByText('Find the programme that fits you').waitFor({ timeout: 20_000 });
@@ -308,8 +273,8 @@ describe('bundle guides and the guides tab', () => {
   });
 
   test('no request fails and nothing is written to the error console', async () => {
-    await journey.settle();
-    assert.deepEqual(journey.failedRequests, []);
-    assert.deepEqual(journey.consoleErrors, []);
+    await phone.journey.settle();
+    assert.deepEqual(phone.journey.failedRequests, []);
+    assert.deepEqual(phone.journey.consoleErrors, []);
   });
 });

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { openSettings } from './support/account';
-import { expectReminders, runHabitWizard, tickHabit, timesOf } from './support/habits';
+import { expectReminders, expectTodayInView, runHabitWizard, tickHabit, timesOf } from './support/habits';
 import {
   completeQuestionnaire,
   ensureBuild,
@@ -98,8 +98,10 @@ describe('habit tracker', () => {
     await page.locator(HABIT_WIZARD).waitFor({ timeout: 30_000 });
     await screenshot(page, 'habits-wizard-intro');
     await runHabitWizard(page, { suggestion: SUGGESTION, own: OWN, zone: 'Europe/Berlin', zoneSearch: 'berlin', time: '07:30', shots: true });
-    // The tracker shows its landing; only the own habit has a reminder, every day for three weeks.
+    // The tracker shows its landing, its day strip on today; only the own habit has a reminder, every day for three
+    // weeks.
     await page.getByTestId('habit-landing').waitFor({ timeout: 30_000 });
+    await expectTodayInView(page);
     const list = await expectReminders(page, (l) => l.length === 21, "the own habit's reminders");
     assert.deepEqual(await timesOf(page, list), ['07:30']);
     assert.ok(list.every((r) => r.body.includes(OWN)), 'a reminder does not name its habit');

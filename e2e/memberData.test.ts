@@ -12,16 +12,15 @@ import {
   openPhone,
   openWelcome,
   signInWithPassword,
-  startBackend,
   startWebApp,
   storedTokens,
   waitForTokens,
-  type Backend,
   type GraphQLCall,
   type Journey,
   type WebApp,
 } from './harness';
 import { signOutFromSettings } from './support/account';
+import { seededBackend } from './support/signedIn';
 
 const START_UP_OPERATIONS = ['getCustomerUserProfileData', 'getProductsFromVendor', 'postFilteredUserData'];
 
@@ -62,13 +61,12 @@ type Rows = { data: { user_id: string; data: string }[] };
 const rowsOf = (call: GraphQLCall, field: string) => (call.answer?.data?.[field] as Rows).data;
 
 describe('member data at start-up', () => {
-  let backend: Backend;
   let app: WebApp;
   let journey: Journey;
   let guideId: string;
 
-  before(async () => {
-    backend = await startBackend();
+  // The sign-in itself is what the first test looks at: the back end is seeded here, the member signs in there.
+  seededBackend(async () => {
     // The demo member has a profile and a started guide; the second member has a profile of their own.
     const demo = await memberApi(DEMO.email, DEMO.password);
     const products = await demo.graphql<{ getProductsFromVendor: { data: { id: string }[] } }>(
@@ -89,14 +87,15 @@ describe('member data at start-up', () => {
     await second.graphql('mutation($data: AWSJSON!) { upsertUserProfileData(data: $data) { data { id } } }', {
       data: JSON.stringify(SECOND_PROFILE),
     });
+  });
 
+  before(async () => {
     app = await startWebApp(ensureBuild('dist'));
     journey = await openPhone(app);
   });
 
   after(async () => {
     await app?.stop();
-    await backend?.stop();
   });
 
   test("after sign-in the member's profile, the brand's products and the started guides load once", async () => {

@@ -1,22 +1,9 @@
 // Offline first in the browser: a signed-in member whose back end cannot be reached reloads the page and is still
 // signed in; what was kept on the device for the back end is sent once the network is back.
 import assert from 'node:assert/strict';
-import { before, describe, test } from 'node:test';
-import {
-  API_BASE,
-  CLIENT_ID,
-  DEMO,
-  SIGNED_IN,
-  WELCOME,
-  dangerToasts,
-  memberApi,
-  openPhone,
-  openWelcome,
-  screenshot,
-  signInWithPassword,
-  type Journey,
-} from './harness';
-import { serveJourney } from './support/journey';
+import { describe, test } from 'node:test';
+import { API_BASE, CLIENT_ID, DEMO, SIGNED_IN, WELCOME, dangerToasts, memberApi, screenshot } from './harness';
+import { seededBackend, signedInPhone } from './support/signedIn';
 
 // Short-lived tokens, so the reload below happens with a token the auth library must renew (and cannot).
 process.env.TOKEN_TTL_SECONDS = '8';
@@ -30,18 +17,11 @@ const FILTERED = `mutation postFilteredUserData($productIds: [ID], $type: String
 }`;
 
 describe('offline first', () => {
-  const served = serveJourney();
-  let journey: Journey;
-
-  before(async () => {
-    journey = await openPhone(served.app);
-  });
+  seededBackend();
+  const phone = signedInPhone(DEMO, (journey) => journey.quiet());
 
   test('signed in, the network cut, a reload: still signed in; what was kept is sent once the network is back', async () => {
-    const { page, context } = journey;
-    await openWelcome(page, served.app.url);
-    await signInWithPassword(page, DEMO.email, DEMO.password);
-    await journey.quiet();
+    const { page, context } = phone.journey;
 
     // The back end goes out of reach; the page itself still loads.
     await context.route(`${API_BASE}/**`, (route) => route.abort('internetdisconnected'));

@@ -115,12 +115,18 @@ export async function tickTodayOverTheWire(member: Member): Promise<string | nul
   return (await read()).completionStatus;
 }
 
-/** From the tab, opens a completed challenge's progress: the completed panel counts its 30 days. */
+/**
+ * From the tab, opens a completed challenge's progress: the completed panel counts its 30 days, and its video opens
+ * over it, its spinner giving way to the video.
+ */
 export async function openCompletedProgress(page: Page, name: string, shots = false): Promise<void> {
   await card(page, name).click();
   await page.getByTestId('challenge-intro-progress-button').click({ timeout: 30_000 });
   await page.getByTestId('challenge-completed-panel').waitFor({ timeout: 30_000 });
   assert.equal(await page.getByTestId('challenge-completed-days').textContent(), '30 Days');
+  await page.getByTestId('challenge-video').waitFor({ timeout: 15_000 });
+  await page.getByTestId('challenge-video-loading').waitFor({ state: 'detached', timeout: 15_000 });
+  assert.equal(await page.getByTestId('challenge-video-error').count(), 0, 'the video could not be played');
   if (shots) await screenshot(page, 'challenge-progress-completed');
 }
 

@@ -87,3 +87,26 @@ export async function tickHabit(page: Page, name: string, count: string): Promis
   await landing.getByRole('checkbox', { name, checked: true }).waitFor();
   await page.getByTestId('habit-today-count').getByText(count).waitFor({ timeout: 15_000 });
 }
+
+/**
+ * Checks that the tracker's landing opens with today's cell of the day strip in view, as soon as the strip is drawn
+ * (`withinMs`, shorter than the delay after which the strip scrolls itself back to today on focus).
+ */
+export async function expectTodayInView(page: Page, withinMs = 350): Promise<void> {
+  const today = page.getByTestId('habit-landing').locator('[data-testid^="habit-day-"][aria-label$=" today"]');
+  await today.waitFor({ timeout: 15_000 });
+  const inView = () =>
+    page.evaluate(() => {
+      const cell = document.querySelector('[data-testid="habit-landing"] [data-testid^="habit-day-"][aria-label$=" today"]');
+      const strip = cell?.closest('[data-testid="habit-calendar"]');
+      if (!cell || !strip) return false;
+      const c = cell.getBoundingClientRect();
+      const s = strip.getBoundingClientRect();
+      return c.left >= s.left && c.right <= s.right;
+    });
+  const deadline = Date.now() + withinMs;
+  while (!(await inView())) {
+    assert.ok(Date.now() < deadline, "the day strip did not open with today's cell in view");
+    await page.waitForTimeout(50);
+  }
+}

@@ -3,7 +3,7 @@ import { FlatList } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 
 import { Box, TemplateText, gco, hp, useTheme, wp } from '../ui';
-import { calendarScrollIndex, dayOf, type HabitCalendarDay, type HabitCalendarModel } from './habitCalendar';
+import { calendarScrollIndex, calendarScrollOffset, dayOf, type HabitCalendarDay, type HabitCalendarModel, type StripSizes } from './habitCalendar';
 import { useMemberZone } from './useHabitCalendar';
 
 export const SCROLL_DELAY_MS = 500;
@@ -17,35 +17,13 @@ export interface HabitCalendarProps {
   setSelectedDate?: (day: Date) => void;
 }
 
-/** The horizontal strip of day cells; it scrolls itself to today each time its screen gains focus. */
-export function HabitCalendar({ calendar, selectedDate, setSelectedDate }: HabitCalendarProps) {
+/**
+ * The horizontal strip of day cells. It opens with today in view and scrolls itself back to today each time its
+ * screen gains focus.
+ */
+export function HabitCalendar(props: HabitCalendarProps) {
   const { colors, spaces, radius } = useTheme();
-  const zone = useMemberZone();
-  const list = useRef<FlatList<HabitCalendarDay>>(null);
-  const step = wp(CELL_WIDTH) + wp(CELL_GAP);
-  const selectedDay = selectedDate ? dayOf(selectedDate, zone) : null;
-  const target = calendarScrollIndex(calendar.todayIndex);
-
-  useFocusEffect(
-    useCallback(() => {
-      if (target === null) return undefined;
-      let timer: ReturnType<typeof setTimeout>;
-      const scroll = (retry: boolean) => {
-        timer = setTimeout(() => {
-          // Not laid out yet: try once more a little later.
-          if (!list.current) {
-            if (retry) scroll(false);
-            return;
-          }
-          list.current.scrollToOffset({ offset: target * step, animated: true });
-        }, SCROLL_DELAY_MS);
-      };
-      scroll(true);
-      return () => clearTimeout(timer);
-    }, [target, step]),
-  );
-
-  if (calendar.calendarDays.length === 0) {
+  if (props.calendar.calendarDays.length === 0) {
     return (
       <Box testID="habit-calendar-empty" pAll={hp(spaces.medium)} backgroundColor={colors.surface} borderRadius={hp(radius.small)}>
         <TemplateText bodyS center>
@@ -54,6 +32,52 @@ export function HabitCalendar({ calendar, selectedDate, setSelectedDate }: Habit
       </Box>
     );
   }
+  return <DayStrip {...props} />;
+}
+
+/** The list itself, mounted afresh whenever the cells come back after there were none, so it opens on today again. */
+function DayStrip({ calendar, selectedDate, setSelectedDate }: HabitCalendarProps) {
+  const { colors, spaces, radius } = useTheme();
+  const zone = useMemberZone();
+  const list = useRef<FlatList<HabitCalendarDay>>(null);
+  const step = wp(CELL_WIDTH) + wp(CELL_GAP);
+  const selectedDay = selectedDate ? dayOf(selectedDate, zone) : null;
+  const todayIndex = calendar.todayIndex;
+  const sizes = useRef<StripSizes>({ content: 0, viewport: 0 });
+  const placed = useRef(false);
+
+  // The phones start the list at its content offset. The web ignores that before the list is laid out, so the first
+  // layout with both widths known puts today in view without an animation, before the member has to look for it.
+  const place = () => {
+    const { content, viewport } = sizes.current;
+    if (placed.current || content <= 0 || viewport <= 0 || !list.current) return;
+    const offset = calendarScrollOffset(todayIndex, step, sizes.current);
+    if (offset === null) return;
+    placed.current = true;
+    list.current.scrollToOffset({ offset, animated: false });
+  };
+  const initialOffset = calendarScrollOffset(todayIndex, step);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (calendarScrollIndex(todayIndex) === null) return undefined;
+      let timer: ReturnType<typeof setTimeout>;
+      const scroll = (retry: boolean) => {
+        timer = setTimeout(() => {
+          // Not laid out yet: try once more a little later.
+          if (!list.current) {
+            if (retry) scroll(false);
+            return;
+          }
+          const known = sizes.current.content > 0 && sizes.current.viewport > 0 ? sizes.current : undefined;
+          const offset = calendarScrollOffset(todayIndex, step, known);
+          if (offset !== null) list.current.scrollToOffset({ offset, animated: true });
+        }, SCROLL_DELAY_MS);
+      };
+      scroll(true);
+      return () => clearTimeout(timer);
+    }, [todayIndex, step]),
+  );
 
   const renderItem = ({ item }: { item: HabitCalendarDay }) => {
     const selected = selectedDay !== null && item.day === selectedDay;
@@ -103,6 +127,15 @@ export function HabitCalendar({ calendar, selectedDate, setSelectedDate }: Habit
       renderItem={renderItem}
       getItemLayout={(_data, index) => ({ length: step, offset: step * index, index })}
       initialNumToRender={calendar.calendarDays.length}
+      contentOffset={initialOffset === null ? undefined : { x: initialOffset, y: 0 }}
+      onLayout={(event) => {
+        sizes.current.viewport = event.nativeEvent.layout.width;
+        place();
+      }}
+      onContentSizeChange={(width) => {
+        sizes.current.content = width;
+        place();
+      }}
     />
   );
 }

@@ -1,5 +1,5 @@
 import type { UserHabitGroup } from '../habits/habitRecords';
-import { buildHabitCalendar, calendarScrollIndex, habitStreakSummary } from './habitCalendar';
+import { buildHabitCalendar, calendarScrollIndex, calendarScrollOffset, habitStreakSummary } from './habitCalendar';
 
 const ZONE = 'Australia/Sydney';
 // 09:30 on 15 March 2026 in Sydney (summer time, UTC+11); 22:30 on the 14th in UTC.
@@ -152,5 +152,29 @@ describe('strip scroll target', () => {
     const target = calendarScrollIndex(todayIndex);
     if (expected === null) expect(target).toBeNull();
     else expect(target).toBeCloseTo(expected);
+  });
+});
+
+describe('strip opening offset', () => {
+  const STEP = 66;
+  // The 61 cells around today, 358 pixels of them on screen.
+  const AROUND_TODAY = { content: 61 * STEP, viewport: 358 };
+
+  it.each([
+    ['today in the middle of the strip puts the left edge 2.65 cells before it', 30, AROUND_TODAY, 27.35 * STEP],
+    ['before the sizes are known, the same place', 30, undefined, 27.35 * STEP],
+    ['today among the first cells opens at the start', 2, AROUND_TODAY, 0],
+    ['today in the last cell stops at the end rather than past it', 60, AROUND_TODAY, 61 * STEP - 358],
+    ['a strip narrower than the screen does not scroll', 3, { content: 4 * STEP, viewport: 358 }, 0],
+  ])('%s', (_, todayIndex, sizes, expected) => {
+    expect(calendarScrollOffset(todayIndex, STEP, sizes)).toBeCloseTo(expected);
+  });
+
+  it.each([
+    ['no cells', null, STEP],
+    ['today off the strip', -1, STEP],
+    ['cells not measured yet', 30, 0],
+  ])('%s gives no offset', (_, todayIndex, step) => {
+    expect(calendarScrollOffset(todayIndex, step, AROUND_TODAY)).toBeNull();
   });
 });

@@ -200,3 +200,23 @@ export function calendarScrollIndex(todayIndex: number | null): number | null {
   if (todayIndex === null || todayIndex < 0) return null;
   return Math.max(0, todayIndex - 2.65);
 }
+
+export interface StripSizes {
+  /** The width of all the cells together. */
+  content: number;
+  /** The width of the strip on screen. */
+  viewport: number;
+}
+
+/**
+ * Where the strip's left edge goes so that today is in view: the scroll target in pixels for cells `cellStep` apart,
+ * kept within what the strip can scroll once its sizes are known (a today near the end shows the last cells rather
+ * than a blank). Null when today is not on the strip.
+ */
+export function calendarScrollOffset(todayIndex: number | null, cellStep: number, sizes?: StripSizes): number | null {
+  const index = calendarScrollIndex(todayIndex);
+  if (index === null || !(cellStep > 0)) return null;
+  const offset = index * cellStep;
+  if (!sizes) return offset;
+  return Math.max(0, Math.min(offset, sizes.content - sizes.viewport));
+}

@@ -21,6 +21,7 @@ import {
   BackButton,
   Box,
   ConfirmationModal,
+  LoadError,
   Logo,
   ModalPresenter,
   RNVectorIcon,
@@ -109,21 +110,48 @@ export function CalendarCard({ title, subtitle, imageUrl }: { title: string; sub
   );
 }
 
+export const VIDEO_ERROR_TEXT = 'This video could not be played.';
+
+type VideoState = 'loading' | 'ready' | 'failed';
+
 /**
  * The challenge video over the whole screen, with the logo and "Skip": it plays at `volume` (muted at 0 or none)
  * and repeats unless `repeat` is false; a video that ends stays on its last frame until the member closes it.
+ * A spinner covers it until it can play; a video that cannot be fetched or played says so, with a way to try again.
  */
 export function VideoModal({ videoUrl, isVisible, onClose, volume = 0, repeat = true }: { videoUrl?: string | null; isVisible: boolean; onClose: () => void; volume?: number; repeat?: boolean }) {
-  const { colors, spaces } = useTheme();
-  const [loaded, setLoaded] = useState(false);
+  const { colors, spaces, radius } = useTheme();
+  const [attempt, setAttempt] = useState(0);
+  // Each address and each try starts loading afresh; a late word from an earlier one changes nothing.
+  const key = `${attempt} ${videoUrl ?? ''}`;
+  const [reported, setReported] = useState<{ key: string; state: VideoState }>({ key: '', state: 'loading' });
+  const state: VideoState = reported.key === key ? reported.state : 'loading';
   if (!isVisible || !videoUrl) return null;
+  const dark = colors.dark ?? colors.body;
   return (
-    <ModalPresenter isVisible onBackButtonPress={onClose} style={{ margin: 0 }}>
-      <View testID="challenge-video" style={{ flex: 1, backgroundColor: colors.dark ?? colors.body }}>
-        <LazyBackgroundVideo url={videoUrl} volume={volume} repeat={repeat} onLoad={() => setLoaded(true)} />
-        {!loaded ? (
-          <View testID="challenge-video-loading" style={[StyleSheet.absoluteFill, { backgroundColor: colors.dark ?? colors.body, alignItems: 'center', justifyContent: 'center' }]}>
+    // Shown at once rather than faded in: a fade shows the screen's own header, logo and all, through the video's.
+    <ModalPresenter isVisible onBackButtonPress={onClose} animationType="none" style={{ margin: 0 }}>
+      <View testID="challenge-video" style={{ flex: 1, backgroundColor: dark }}>
+        {state !== 'failed' ? (
+          <LazyBackgroundVideo
+            key={key}
+            url={videoUrl}
+            volume={volume}
+            repeat={repeat}
+            onLoad={() => setReported({ key, state: 'ready' })}
+            onError={() => setReported({ key, state: 'failed' })}
+          />
+        ) : null}
+        {state === 'loading' ? (
+          <View testID="challenge-video-loading" style={[StyleSheet.absoluteFill, { backgroundColor: dark, alignItems: 'center', justifyContent: 'center' }]}>
             <ActivityIndicator size="large" color={colors.light} />
+          </View>
+        ) : null}
+        {state === 'failed' ? (
+          <View style={[StyleSheet.absoluteFill, { alignItems: 'center', justifyContent: 'center', paddingHorizontal: wp(spaces.large) }]}>
+            <Box backgroundColor={colors.background_main} borderRadius={hp(radius.large)} style={{ alignSelf: 'stretch' }}>
+              <LoadError testID="challenge-video-error" fill={false} message={VIDEO_ERROR_TEXT} onRetry={() => setAttempt((n) => n + 1)} />
+            </Box>
           </View>
         ) : null}
         <View style={{ position: 'absolute', top: hp(50), left: 0, right: 0, alignItems: 'center' }}>

@@ -4,10 +4,15 @@ import { useVideoPlayer, VideoView } from 'expo-video';
 
 import { playVideo } from '../../platform/videoPlay';
 
-/** A background video, scaled to cover, never paused, mixed with other audio; `onLoad` once it can play. */
-export function BackgroundVideo({ url, volume, repeat, onLoad }: { url: string; volume: number; repeat: boolean; onLoad?: () => void }) {
+/**
+ * A background video, scaled to cover, never paused, mixed with other audio; `onLoad` once it can play, `onError`
+ * when it cannot be fetched or played.
+ */
+export function BackgroundVideo({ url, volume, repeat, onLoad, onError }: { url: string; volume: number; repeat: boolean; onLoad?: () => void; onError?: () => void }) {
   const loaded = useRef(onLoad);
   loaded.current = onLoad;
+  const failed = useRef(onError);
+  failed.current = onError;
   const player = useVideoPlayer(url, (p) => {
     p.loop = repeat;
     p.volume = volume;
@@ -25,6 +30,10 @@ export function BackgroundVideo({ url, volume, repeat, onLoad }: { url: string; 
   useEffect(() => {
     let told = false;
     const tell = (status: string | undefined) => {
+      if (status === 'error') {
+        failed.current?.();
+        return;
+      }
       if (status !== 'readyToPlay' || told) return;
       told = true;
       loaded.current?.();

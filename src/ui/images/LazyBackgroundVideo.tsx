@@ -15,15 +15,21 @@ export interface LazyBackgroundVideoProps {
   repeat: boolean;
   /** Once the video can play. */
   onLoad?: () => void;
+  /** When the player cannot be fetched or the video cannot be played. */
+  onError?: () => void;
   /** Shown while the player loads, and for good if it cannot be fetched (a picture, or nothing). */
   fallback?: React.ReactNode;
 }
 
-class VideoOrFallback extends React.Component<{ fallback: React.ReactNode; children: React.ReactNode }, { failed: boolean }> {
+class VideoOrFallback extends React.Component<{ fallback: React.ReactNode; onError?: () => void; children: React.ReactNode }, { failed: boolean }> {
   state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
+  }
+
+  componentDidCatch() {
+    this.props.onError?.();
   }
 
   render() {
@@ -33,7 +39,7 @@ class VideoOrFallback extends React.Component<{ fallback: React.ReactNode; child
 }
 
 /** A background video, scaled to cover; a new address starts afresh. */
-export function LazyBackgroundVideo({ url, volume, repeat, onLoad, fallback = null }: LazyBackgroundVideoProps) {
+export function LazyBackgroundVideo({ url, volume, repeat, onLoad, onError, fallback = null }: LazyBackgroundVideoProps) {
   // Asked for once the screen around it has been drawn, so that its fetch never holds up the screen's text.
   const [drawn, setDrawn] = useState(false);
   useEffect(() => {
@@ -42,8 +48,8 @@ export function LazyBackgroundVideo({ url, volume, repeat, onLoad, fallback = nu
   }, []);
   if (!drawn) return <>{fallback}</>;
   return (
-    <VideoOrFallback key={url} fallback={fallback}>
-      <BackgroundVideo url={url} volume={volume} repeat={repeat} onLoad={onLoad} />
+    <VideoOrFallback key={url} fallback={fallback} onError={onError}>
+      <BackgroundVideo url={url} volume={volume} repeat={repeat} onLoad={onLoad} onError={onError} />
     </VideoOrFallback>
   );
 }
