@@ -80,7 +80,7 @@ function newestSourceTime(): number {
 const BUILD_STAMP = 'e2e-build.json';
 
 /**
- * Makes sure `name` (a folder at the project root) holds a production web export with the given global flags laid
+ * Makes sure `name` (a folder at the project root, named by `buildFolder` below) holds a production web export with the given global flags laid
  * over the brand's, and the given layouts, layout features and content keys in place of the brand's, exporting it
  * only when it is missing, was made with other settings, or is older than the sources. Returns the folder's path.
  */
@@ -93,8 +93,29 @@ export interface BuildOverrides {
   content?: Record<string, unknown>;
 }
 
+/** The back end's address a build talks to when EXPO_PUBLIC_API_BASE is not set (the app's own default). */
+const DEFAULT_API_BASE = 'http://127.0.0.1:4000';
+
+/**
+ * The folder the build called `name` is kept in. The back end's address is compiled in, so a build for any address
+ * but the default gets a folder of its own, named after its port ("dist-gym-4104"): runs against different ports,
+ * side by side, never export into or serve each other's folders.
+ */
+export function buildFolder(name: string, apiBase = process.env.EXPO_PUBLIC_API_BASE ?? ''): string {
+  const base = apiBase.replace(/\/+$/, '');
+  if (!base || base === DEFAULT_API_BASE) return name;
+  let port = '';
+  try {
+    port = new URL(base).port;
+  } catch {
+    /* not a URL: named after the text itself below */
+  }
+  return `${name}-${port || base.replace(/[^A-Za-z0-9]+/g, '_')}`;
+}
+
 export function ensureBuild(name: string, flags: Record<string, unknown> = {}, overrides: BuildOverrides = {}): string {
-  const dir = path.join(ROOT, name);
+  const folder = buildFolder(name);
+  const dir = path.join(ROOT, folder);
   const index = path.join(dir, 'index.html');
   const stampFile = path.join(dir, BUILD_STAMP);
   const layouts = overrides.layouts ?? {};
@@ -119,7 +140,7 @@ export function ensureBuild(name: string, flags: Record<string, unknown> = {}, o
   const cwd = process.cwd();
   process.chdir(ROOT);
   try {
-    exportWeb(name, env);
+    exportWeb(folder, env);
   } finally {
     process.chdir(cwd);
   }
