@@ -16,6 +16,7 @@
 // E2E_LOG_DIR (default e2e/artifacts/journeys); the output of every file that failed is printed at the end.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -47,6 +48,17 @@ function readDurations() {
   } catch {
     return {};
   }
+}
+
+function portAnswers(port) {
+  return new Promise((resolve) => {
+    const socket = net.connect({ host: '127.0.0.1', port });
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.once('error', () => resolve(false));
+  });
 }
 
 const seconds = (ms) => `${Math.round(ms / 1000)}s`;
@@ -124,6 +136,14 @@ async function main() {
   const label = (shard) => `[shard ${shard.index} :${shard.port}]`;
 
   console.log(`${jobs.length} jobs in ${shardCount} shards on ports ${firstPort}-${firstPort + shardCount - 1}; logs in ${path.relative(ROOT, logDir) || '.'}`);
+
+  // A server already on a shard's port would fail every file of that shard, one by one: stop here instead.
+  const taken = [];
+  for (const shard of shards) if (await portAnswers(shard.port)) taken.push(shard.port);
+  if (taken.length) {
+    console.error(`port ${taken.join(', ')} is already in use: stop what listens there, or set API_PORT to the first of ${shardCount} free ports`);
+    process.exit(2);
+  }
 
   if (options.prebuild) {
     // The build nearly every journey needs, for each shard's port at once, before any browser runs beside them.
