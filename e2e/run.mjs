@@ -1,13 +1,14 @@
 // `npm run e2e`: the browser journeys, in parallel shards. A shard runs its journeys one file at a time against a
-// back end on its own port, with web builds compiled for that port (ensureBuild in e2e/harness.ts gives them folders
-// of their own) and its own TMPDIR (the bundler's cache), so shards share nothing but the machine. Files are handed
+// back end on its own port, with web builds for that port (ensureBuild in e2e/harness.ts gives them folders of their
+// own, and copies another port's build of the same settings rather than exporting it again) and its own TMPDIR (the
+// bundler's cache), so shards share nothing but the machine. Files are handed
 // out longest first, by the durations in e2e/durations.json, each to the next shard that is free.
 //
 //   node e2e/run.mjs [--shards N] [--screens] [--no-prebuild] [--record] [file ...]
 //
 //   --shards N     shards side by side (default E2E_SHARDS, else half the cores, at most 4)
 //   --screens      run scripts/screens.mjs as one more job of the queue, on a shard's port and build
-//   --no-prebuild  skip exporting each shard's default build up front, side by side, before any journey starts
+//   --no-prebuild  skip making each shard's default build up front, before any journey starts
 //   --record       write the durations measured for the files that passed back into e2e/durations.json
 //   file ...       the journeys to run (default: every e2e/*.test.ts)
 //
@@ -146,18 +147,18 @@ async function main() {
   }
 
   if (options.prebuild) {
-    // The build nearly every journey needs, for each shard's port at once, before any browser runs beside them.
-    const built = await Promise.all(
-      shards.map((shard) =>
-        run(
-          process.execPath,
-          ['--import', 'tsx', '--eval', "require('./e2e/harness.ts').ensureBuild('dist')"],
-          shardEnv(shard.port),
-          path.join(logDir, `build-${shard.port}.log`),
-          timeoutMs,
-        ),
-      ),
-    );
+    // The build nearly every journey needs, before any browser runs: exported for the first shard, then copied for
+    // the others with their own address (ensureBuild), or exported for each side by side when it cannot be.
+    const build = (shard) =>
+      run(
+        process.execPath,
+        ['--import', 'tsx', '--eval', "require('./e2e/harness.ts').ensureBuild('dist')"],
+        shardEnv(shard.port),
+        path.join(logDir, `build-${shard.port}.log`),
+        timeoutMs,
+      );
+    const first = await build(shards[0]);
+    const built = first.ok ? [first, ...(await Promise.all(shards.slice(1).map(build)))] : [first];
     built.forEach((result, i) => console.log(`${label(shards[i])} ${result.ok ? 'built' : 'FAILED to build'} dist (${seconds(result.ms)})`));
     const failed = built.findIndex((result) => !result.ok);
     if (failed >= 0) {

@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, describe, test } from 'node:test';
-import { buildFolder } from '../e2e/harness';
+import { buildFolder, copyBuildForAddress } from '../e2e/harness';
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -94,5 +94,41 @@ describe('build folders', () => {
   ];
   for (const [base, folder] of cases) {
     test(`a build for ${base ?? 'the default address'} lives in ${folder}`, () => assert.equal(buildFolder('dist-gym', base ?? ''), folder));
+  }
+});
+
+describe('a build copied for another back-end address', () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-copy-'));
+  after(() => fs.rmSync(dir, { recursive: true, force: true }));
+  const build = (name: string, script: string) => {
+    const root = path.join(dir, name);
+    fs.mkdirSync(path.join(root, '_expo', 'js'), { recursive: true });
+    fs.writeFileSync(path.join(root, 'index.html'), '<script src="/_expo/js/index.js"></script>');
+    fs.writeFileSync(path.join(root, '_expo', 'js', 'index.js'), script);
+    return root;
+  };
+  const script = (root: string) => fs.readFileSync(path.join(root, '_expo', 'js', 'index.js'), 'utf8');
+
+  test('talks to the new address only, and the original is left as it was', () => {
+    const from = build('dist', 'const A="http://127.0.0.1:4000";fetch(A+"/graphql");upload("http://127.0.0.1:4000/media/")');
+    const to = path.join(dir, 'dist-4115');
+    assert.equal(copyBuildForAddress(from, to, 'http://127.0.0.1:4000', 'http://127.0.0.1:4115'), true);
+    assert.equal(script(to), 'const A="http://127.0.0.1:4115";fetch(A+"/graphql");upload("http://127.0.0.1:4115/media/")');
+    assert.match(script(from), /:4000";/);
+    assert.equal(fs.readFileSync(path.join(to, 'index.html'), 'utf8'), '<script src="/_expo/js/index.js"></script>');
+  });
+
+  const refused: [string, string][] = [
+    ['the address is not in the scripts', 'fetch("/graphql")'],
+    ['the old host is still named apart from the address', 'const A="http://127.0.0.1:4000";const H="127.0.0.1:4000"'],
+  ];
+  for (const [why, text] of refused) {
+    test(`is not made when ${why}, and nothing is left behind`, () => {
+      const from = build(`src-${refused.findIndex(([w]) => w === why)}`, text);
+      const to = path.join(dir, 'dist-4116');
+      assert.equal(copyBuildForAddress(from, to, 'http://127.0.0.1:4000', 'http://127.0.0.1:4116'), false);
+      assert.equal(fs.existsSync(to), false);
+      assert.deepEqual(fs.readdirSync(dir).filter((name) => name.includes('.copying-')), []);
+    });
   }
 });
