@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { API_BASE, DEMO, ensureBuild, memberApi, screenshot } from './harness';
 import { askedRoutes, watchNavigation } from './support/appNavigation';
-import { eventually } from './support/circuit';
+import { eventually, failedRequestsBesideDroppedClips } from './support/circuit';
 import { days, expectGuideCards, expectHomeWithGuide, GUIDE_CARD, openCurrentGuide, openGuides, playToResults, STRENGTH_BUILDER } from './support/guides';
 import { CARD, dismissAffirmation, openLibraryTab } from './support/library';
 import { seededBackend, signedInPhone } from './support/signedIn';
@@ -203,7 +203,8 @@ describe('guides library and guide detail', () => {
 
   test('no request fails and nothing is written to the error console', async () => {
     await phone.journey.settle();
-    assert.deepEqual(phone.journey.failedRequests, []);
+    // An exercise's clip still on its way when the player moves on is dropped by the browser, not failed by the app.
+    assert.deepEqual(failedRequestsBesideDroppedClips(phone.journey.failedRequests), []);
     assert.deepEqual(phone.journey.consoleErrors, []);
   });
 });

@@ -80,7 +80,7 @@ function newestSourceTime(): number {
 const BUILD_STAMP = 'e2e-build.json';
 
 /**
- * Makes sure `name` (a folder at the project root) holds a production web export with the given global flags laid
+ * Makes sure `name` (a folder at the project root, named by `buildFolder` below) holds a production web export with the given global flags laid
  * over the brand's, and the given layouts, layout features and content keys in place of the brand's, exporting it
  * only when it is missing, was made with other settings, or is older than the sources. Returns the folder's path.
  */
@@ -93,8 +93,87 @@ export interface BuildOverrides {
   content?: Record<string, unknown>;
 }
 
+/** The back end's address a build talks to when EXPO_PUBLIC_API_BASE is not set (the app's own default). */
+const DEFAULT_API_BASE = 'http://127.0.0.1:4000';
+
+/**
+ * The folder the build called `name` is kept in. The back end's address is compiled in, so a build for any address
+ * but the default gets a folder of its own, named after its port ("dist-gym-4104"): runs against different ports,
+ * side by side, never export into or serve each other's folders.
+ */
+export function buildFolder(name: string, apiBase = process.env.EXPO_PUBLIC_API_BASE ?? ''): string {
+  const base = apiBase.replace(/\/+$/, '');
+  if (!base || base === DEFAULT_API_BASE) return name;
+  let port = '';
+  try {
+    port = new URL(base).port;
+  } catch {
+    /* not a URL: named after the text itself below */
+  }
+  return `${name}-${port || base.replace(/[^A-Za-z0-9]+/g, '_')}`;
+}
+
+/** The address a build made with `value` as EXPO_PUBLIC_API_BASE talks to. */
+const compiledBase = (value: string) => value.replace(/\/+$/, '') || DEFAULT_API_BASE;
+
+/**
+ * Copies the build in `from`, made for the back end at `had`, into `to` with `want` in its place. The address is the
+ * only thing two builds of the same settings differ in, so the copy stands for an export of its own, in a second
+ * rather than a minute. Returns false, leaving `to` as it was, unless the address is found in the scripts and nothing
+ * of the old one is left.
+ */
+export function copyBuildForAddress(from: string, to: string, had: string, want: string): boolean {
+  const staging = `${to}.copying-${process.pid}`;
+  fs.rmSync(staging, { recursive: true, force: true });
+  fs.cpSync(from, staging, { recursive: true });
+  const oldHost = new URL(had).host;
+  let swapped = 0;
+  let leftover = false;
+  const visit = (entry: string) => {
+    if (fs.statSync(entry).isDirectory()) {
+      for (const child of fs.readdirSync(entry)) visit(path.join(entry, child));
+      return;
+    }
+    if (!/\.(js|html|json|map|css)$/.test(entry)) return;
+    const text = fs.readFileSync(entry, 'utf8');
+    const parts = text.split(had);
+    if (parts.length > 1) {
+      swapped += parts.length - 1;
+      fs.writeFileSync(entry, parts.join(want));
+    }
+    if (parts.join(want).includes(oldHost)) leftover = true;
+  };
+  visit(staging);
+  if (swapped === 0 || leftover) {
+    fs.rmSync(staging, { recursive: true, force: true });
+    return false;
+  }
+  fs.rmSync(to, { recursive: true, force: true });
+  fs.renameSync(staging, to);
+  return true;
+}
+
+/** An up-to-date build of the same settings for another back-end address, copied into `dir` for this one. */
+function copyFromOtherAddress(name: string, settings: string, dir: string, newest: number): boolean {
+  const want = compiledBase(process.env.EXPO_PUBLIC_API_BASE ?? '');
+  for (const entry of fs.readdirSync(ROOT)) {
+    const from = path.join(ROOT, entry);
+    if ((entry !== name && !entry.startsWith(`${name}-`)) || entry.includes('.copying-') || from === dir) continue;
+    const stampFile = path.join(from, BUILD_STAMP);
+    const index = path.join(from, 'index.html');
+    if (!fs.existsSync(stampFile) || !fs.existsSync(index) || fs.statSync(index).mtimeMs < newest) continue;
+    const stamp = fs.readFileSync(stampFile, 'utf8');
+    const cut = stamp.lastIndexOf(' ');
+    if (stamp.slice(0, cut) !== settings) continue;
+    const had = compiledBase(stamp.slice(cut + 1));
+    if (had !== want && copyBuildForAddress(from, dir, had, want)) return true;
+  }
+  return false;
+}
+
 export function ensureBuild(name: string, flags: Record<string, unknown> = {}, overrides: BuildOverrides = {}): string {
-  const dir = path.join(ROOT, name);
+  const folder = buildFolder(name);
+  const dir = path.join(ROOT, folder);
   const index = path.join(dir, 'index.html');
   const stampFile = path.join(dir, BUILD_STAMP);
   const layouts = overrides.layouts ?? {};
@@ -107,8 +186,15 @@ export function ensureBuild(name: string, flags: Record<string, unknown> = {}, o
   // The back end's address is compiled in: a build made for another port would talk to someone else's server.
   const wanted = `${settings} ${process.env.EXPO_PUBLIC_API_BASE ?? ''}`;
   const stamp = fs.existsSync(stampFile) ? fs.readFileSync(stampFile, 'utf8') : JSON.stringify({});
-  const fresh = fs.existsSync(index) && stamp === wanted && fs.statSync(index).mtimeMs >= newestSourceTime();
+  const newest = newestSourceTime();
+  const fresh = fs.existsSync(index) && stamp === wanted && fs.statSync(index).mtimeMs >= newest;
   if (fresh) return dir;
+  if (copyFromOtherAddress(name, settings, dir, newest)) {
+    fs.writeFileSync(stampFile, wanted);
+    return dir;
+  }
+  // A folder part-way through an export never passes for a finished build of its settings.
+  fs.rmSync(stampFile, { force: true });
   // Set even when empty, so a value left in the shell never reaches a build that asked for none.
   const env = {
     EXPO_PUBLIC_TEST_GLOBAL_FLAGS: Object.keys(flags).length > 0 ? JSON.stringify(flags) : '',
@@ -119,7 +205,7 @@ export function ensureBuild(name: string, flags: Record<string, unknown> = {}, o
   const cwd = process.cwd();
   process.chdir(ROOT);
   try {
-    exportWeb(name, env);
+    exportWeb(folder, env);
   } finally {
     process.chdir(cwd);
   }

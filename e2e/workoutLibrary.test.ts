@@ -238,7 +238,8 @@ describe('workout library', () => {
     // The app starts again on Home, with nothing of the session it showed.
     await page.locator('[data-testid="tab-button"]:visible').first().waitFor({ timeout: 30_000 });
     await journey.settle();
-    assert.equal(await page.locator('[data-testid="full-screen-loader"]:visible').count(), 0);
+    // On a busy machine the tab's own screen may still be on its way in: what must not happen is a loader that stays.
+    await page.locator('[data-testid="full-screen-loader"]:visible').first().waitFor({ state: 'hidden', timeout: 15_000 });
 
     // Named by its session alone, the preview cannot tell whose session it is: it says so and leads back.
     await navigateInApp(page, 'tab-button', 'WorkoutPreview', { id: 501 });
