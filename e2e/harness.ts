@@ -203,12 +203,16 @@ export function ensureBuild(name: string, flags: Record<string, unknown> = {}, o
     EXPO_PUBLIC_TEST_FEATURES: hasFeatures ? JSON.stringify(features) : '',
   };
   const cwd = process.cwd();
+  const started = new Date();
   process.chdir(ROOT);
   try {
     exportWeb(folder, env);
   } finally {
     process.chdir(cwd);
   }
+  // The build is as new as the sources it read when it began: a file saved while it ran makes the next call export
+  // again.
+  fs.utimesSync(index, started, started);
   fs.writeFileSync(stampFile, wanted);
   return dir;
 }
