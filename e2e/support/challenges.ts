@@ -173,6 +173,12 @@ export async function answerAndPlayStories(page: Page, habits: number, shots = f
   assert.equal(await page.getByTestId('story-page-2').count(), 1);
   await page.mouse.up();
   await page.getByTestId('story-segments').waitFor();
+  // The pages already seen are still full on resume: segments drawn anew would be filling up again from empty.
+  const row = await page.getByTestId('story-segments').boundingBox();
+  for (const seen of [0, 1]) {
+    const box = await page.getByTestId(`story-segment-${seen}`).boundingBox();
+    assert.ok(row && box && box.width > (row.width / 5) * 0.8, `segment ${seen} after the pause: ${box?.width} of ${row?.width}`);
+  }
 
   // Sharing downloads the card on the web.
   const download = page.waitForEvent('download', { timeout: 15_000 });

@@ -12,10 +12,11 @@ import { useConfig } from '../../app/CoreContext';
 import { isRouteRegistered } from '../../catalogue/library/routeAvailability';
 import { useHabits } from '../../habits/HabitsProvider';
 import { useFilteredChallenge, useHabitChallenge } from '../../home/useChallenges';
-import { BackButton, Box, LoadError, Logo, ProgressBar, RNVectorIcon, SCREEN_HEIGHT, SCREEN_WIDTH, TemplateText, gco, hp, useShareScreenshot, useTheme, wp } from '../../ui';
+import { BackButton, Box, LoadError, Logo, RNVectorIcon, SCREEN_HEIGHT, SCREEN_WIDTH, TemplateText, gco, hp, useShareScreenshot, useTheme, wp } from '../../ui';
 import { ANSWER_OPTIONS, questionCounter, reflectionAnswers, type AnswerOption, type Answers } from './challengeRules';
 import { ChallengeWithHabitsProgress, VideoModal, type ProgressNavigation } from './ChallengeWithHabitsProgress';
 import { ChallengeStreakResult, HabitTrackerResult, QuestionResult } from './resultCards';
+import { StorySegments } from './StorySegments';
 import { advanceStories, pauseStories, resizeStories, startStories, storyProgress, tapStories, touchZone, type StoryTimer } from './storyTimer';
 import { openHome, useChallengeRun, WIZARD_AFTER_LEAVE_MS } from './useChallengeRun';
 
@@ -134,8 +135,6 @@ interface ResultParams {
 export const RESULT_MISSING_TEXT = 'This challenge result is not available.';
 
 const TICK_MS = 100;
-// The segments run in the gap above the progress card's title (which starts at hp(80 + spaces.large)), not through it.
-const SEGMENTS_TOP = 80;
 const LONG_PRESS_MS = 300;
 
 export function ChallengeCompletionResult({ navigation, route }: { navigation: CompletionNavigation; route: { params?: ResultParams } }) {
@@ -254,13 +253,7 @@ export function ChallengeCompletionResult({ navigation, route }: { navigation: C
           }}
         />
       ) : null}
-      {!isPaused && pageCount > 0 ? (
-        <View testID="story-segments" pointerEvents="none" style={{ position: 'absolute', top: hp(SEGMENTS_TOP), left: wp(spaces.medium), right: wp(spaces.medium), flexDirection: 'row', justifyContent: 'space-between' }}>
-          {Array.from({ length: pageCount }, (_, index) => (
-            <ProgressBar key={index} storyDataLength={pageCount} vidProgress={progress} currentIndex={timer.index} index={index} />
-          ))}
-        </View>
-      ) : null}
+      <StorySegments pageCount={pageCount} currentIndex={timer.index} progress={progress} hidden={isPaused} />
     </View>
   );
 }
