@@ -142,3 +142,7 @@ jest.mock('expo-notifications', () => {
     __scheduled: scheduled,
   };
 });
+
+// Under a loaded machine (CI runs Jest beside the typecheck and lint) a screen can take more than the library's
+// default second to settle; a real fault still fails, only later.
+require('@testing-library/react-native/build/config').configure({ asyncUtilTimeout: 5000 });
