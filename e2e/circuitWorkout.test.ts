@@ -164,7 +164,17 @@ describe('the same road with the network cut in the middle', () => {
     }
     await page.getByTestId('workout-results').waitFor({ timeout: 10_000 });
     assert.ok((await circuitExercise(page).catch(() => '')) === '', 'the player is still shown');
+    // The results' picture could not come offline: a dark ground keeps the white header readable meanwhile,
+    // and the picture is asked for again once the network is back.
+    const pictureLoaded = () => page.getByTestId('background-image').locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
+    // An icon whose family is first needed offline is a blank square until its chunk can load.
+    const blankIcons = () => page.locator('[data-testid^="icon-"]').evaluateAll((icons) => icons.filter((icon) => !icon.textContent).map((icon) => icon.getAttribute('data-testid')));
+    await screenshot(page, 'circuit-results-offline');
+    assert.equal(await pictureLoaded().catch(() => false), false);
     await context.setOffline(false);
+    await eventually(async () => assert.ok(await pictureLoaded(), 'the results picture did not load once the network was back'), 15_000);
+    await eventually(async () => assert.deepEqual(await blankIcons(), [], 'icons still blank once the network was back'), 15_000);
+    await screenshot(page, 'circuit-results-online');
 
     await eventually(async () => {
       const sets = await storedSets(member, [SHOULDER_PRESS, ROW, PLANK]);

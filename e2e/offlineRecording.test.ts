@@ -41,6 +41,10 @@ describe('recording offline in the gym player', () => {
     // The page loads again, but the back end stays out of reach.
     await context.route(`${API_BASE}/**`, (route) => route.abort('internetdisconnected'));
     await context.setOffline(false);
+    // Icons first needed offline (the toast's close) are drawn once the network is back, without a reload.
+    const blankIcons = () => page.locator('[data-testid^="icon-"]').evaluateAll((icons) => icons.filter((icon) => !icon.textContent).map((icon) => icon.getAttribute('data-testid')));
+    await eventually(async () => assert.deepEqual(await blankIcons(), [], 'icons still blank once the network was back'), 15_000);
+    await screenshot(page, 'offline-gym-personal-best-online');
     await page.reload();
     await page.locator(SIGNED_IN).first().waitFor({ timeout: 30_000 });
     assert.equal(await page.locator(WELCOME).count(), 0, 'the member was shown as signed out');

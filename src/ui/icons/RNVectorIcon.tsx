@@ -5,6 +5,7 @@ import { resolveIconFamily } from './iconFamilies';
 import type { IconFamilyKey } from './iconFamilies';
 import { ICON_FAMILY_LOADERS } from './iconLoaders';
 import type { IconFont } from './iconLoaders';
+import { useRetryOnReconnect } from '../useRetryOnReconnect';
 
 /** Used when a caller names no family. */
 export const DEFAULT_ICON_FAMILY: IconFamilyKey = 'Feather';
@@ -34,21 +35,28 @@ export function loadIconFamily(key: IconFamilyKey): Promise<IconFont> {
   return pending;
 }
 
-/** The family's font component once loaded (at once when it already is), null before. */
+/**
+ * The family's font component once loaded (at once when it already is), null before. A failed load (its chunk
+ * not reachable offline) is tried again when the connection comes back, so the glyph does not stay blank.
+ */
 export function useIconFamily(key: IconFamilyKey | null): IconFont | null {
   const [font, setFont] = useState<IconFont | null>(() => (key ? (loaded.get(key) ?? null) : null));
   const current = key ? (loaded.get(key) ?? null) : null;
+  const { attempt, markFailed } = useRetryOnReconnect();
   useEffect(() => {
     if (!key || loaded.has(key)) return;
     let alive = true;
     loadIconFamily(key).then(
       (f) => alive && setFont(() => f),
-      (error: unknown) => console.warn('[RNVectorIcon] - Error: could not load icon family:', key, error instanceof Error ? error.message : error),
+      (error: unknown) => {
+        console.warn('[RNVectorIcon] - Error: could not load icon family:', key, error instanceof Error ? error.message : error);
+        if (alive) markFailed();
+      },
     );
     return () => {
       alive = false;
     };
-  }, [key]);
+  }, [key, attempt, markFailed]);
   return current ?? font;
 }
 

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import Feather from '@expo/vector-icons/Feather';
 import EvilIcons from '@expo/vector-icons/EvilIcons';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
@@ -9,6 +9,7 @@ import { SvgUri } from '../svg/SvgUri';
 import { resolveIconFamily } from './iconFamilies';
 import { ICON_FAMILY_LOADERS } from './iconLoaders';
 import { RNVectorIcon } from './RNVectorIcon';
+import { NetworkState } from '../../backend/networkState';
 
 // The icon fonts count as loaded; the families themselves are not, so their loading shows.
 jest.mock('expo-font', () => ({
@@ -60,6 +61,24 @@ describe('RNVectorIcon', () => {
       </>,
     );
     await waitFor(() => expect(screen.UNSAFE_getAllByProps({ name: 'twitter' }).length).toBeGreaterThan(1));
+    expect(loader).toHaveBeenCalledTimes(2);
+    loader.mockRestore();
+    warn.mockRestore();
+  });
+
+  it('tries a family that failed to load again for the mounted glyph once the connection comes back', async () => {
+    const real = ICON_FAMILY_LOADERS.Foundation;
+    const loader = jest.spyOn(ICON_FAMILY_LOADERS, 'Foundation').mockRejectedValueOnce(new Error('chunk failed')).mockImplementation(real);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    act(() => void NetworkState({ isConnected: false }));
+    render(<RNVectorIcon family="Foundation" name="x" />);
+    await waitFor(() => expect(warn).toHaveBeenCalledWith('[RNVectorIcon] - Error: could not load icon family:', 'Foundation', 'chunk failed'));
+    // Still offline: a report without a connection tries nothing.
+    act(() => void NetworkState({ isConnected: false }));
+    expect(loader).toHaveBeenCalledTimes(1);
+    expect(screen.UNSAFE_queryAllByProps({ name: 'x', size: 15 })).toHaveLength(0);
+    act(() => void NetworkState({ isConnected: true }));
+    await waitFor(() => expect(screen.UNSAFE_getAllByProps({ name: 'x', size: 15 }).length).toBeGreaterThan(0));
     expect(loader).toHaveBeenCalledTimes(2);
     loader.mockRestore();
     warn.mockRestore();

@@ -1,10 +1,12 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { NetworkState } from '../../backend/networkState';
 import { renderWithBrand, renderWithContent } from '../testing/renderWithTheme';
 import { wp } from '../theme/device';
 import { BackgroundImageWrapper } from './BackgroundImageWrapper';
 import { Logo } from './Logo';
+import { ResizedImage } from './ResizedImage';
 import { zoomedHeight } from './zoom';
 import { ZoomableImage } from './ZoomableImage';
 
@@ -63,5 +65,26 @@ describe('BackgroundImageWrapper', () => {
     renderWithBrand(<BackgroundImageWrapper imageURL="https://cdn.example/bg.jpg" noGradient />);
     expect(screen.getByTestId('background-image').props.source).toEqual({ uri: 'https://cdn.example/bg.jpg' });
     expect(screen.queryByTestId('background-gradient')).toBeNull();
+  });
+});
+
+describe('ResizedImage', () => {
+  it('asks again for a picture that failed, by a fresh view, once the connection comes back', () => {
+    const onError = jest.fn();
+    act(() => void NetworkState({ isConnected: false }));
+    renderWithBrand(<ResizedImage testID="picture" source={{ uri: 'https://cdn.example/bg.jpg' }} onError={onError} />);
+    const first = screen.getByTestId('picture');
+    // A connection that only comes back without a failure asks for nothing again.
+    act(() => void NetworkState({ isConnected: true }));
+    expect(screen.getByTestId('picture')).toBe(first);
+    act(() => void NetworkState({ isConnected: false }));
+    fireEvent(first, 'error', { nativeEvent: { error: 'offline' } });
+    expect(onError).toHaveBeenCalledTimes(1);
+    act(() => void NetworkState({ isConnected: false }));
+    expect(screen.getByTestId('picture')).toBe(first);
+    act(() => void NetworkState({ isConnected: true }));
+    const second = screen.getByTestId('picture');
+    expect(second).not.toBe(first);
+    expect(second.props.source).toEqual({ uri: 'https://cdn.example/bg.jpg' });
   });
 });

@@ -49,7 +49,8 @@ export function Variant1({ content, picture, isSharing, screenShotRef, completed
   const hidden = isSharing ? { opacity: 0 } : undefined;
   return (
     <View ref={screenShotRef} style={{ flex: 1 }} testID="workout-results" collapsable={false}>
-      <BackgroundImageWrapper imageURL={picture?.uri ?? content.backgroundImageURL} noGradient>
+      {/* The light header and texts assume a dark picture: a dark ground keeps them readable while it is missing. */}
+      <BackgroundImageWrapper imageURL={picture?.uri ?? content.backgroundImageURL} backgroundColor={colors.dark ?? colors.body} noGradient>
         <Box flex pt={STATUS_BAR_HEIGHT + hp(10)} ph={wp(spaces.medium)} pb={hp(30)}>
           <AppHeader theme="light" onBackPress={isSharing ? undefined : onExitPress} />
           <Box flex />
