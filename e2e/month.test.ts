@@ -280,15 +280,14 @@ async function storedRows(type: string): Promise<{ type_id: string; data: unknow
 describe("one member's first month", () => {
   test('signs up and answers the questionnaire', async () => {
     const { page } = journey;
-    await signUpToLibrary(page, app.url, MEMBER, ANSWERS);
+    await signUpToLibrary(page, app.url, MEMBER, ANSWERS, async () => {
+      // Home, as the new member first meets it: greeted by the name just given, and no guide chosen yet.
+      await page.getByTestId('home-greeting').filter({ visible: true }).filter({ hasText: /^Welcome back, Morgan Month Marker$/ }).waitFor({ timeout: 20_000 });
+      await page.getByTestId('no-guide').filter({ visible: true }).filter({ hasText: 'You have not chosen a guide' }).waitFor({ timeout: 20_000 });
+      assert.equal(await page.getByTestId('active-guide-card').filter({ visible: true }).count(), 0, 'a guide is shown as chosen');
+      await screenshot(page, 'month-home-new-member');
+    });
     await screenshot(page, 'month-library');
-    // Home, as the new member first meets it: greeted by the name just given, and no guide chosen yet.
-    await page.locator('[role="tab"][href$="/AppTabs/HomeTab"]').click();
-    await page.getByTestId('home-greeting').filter({ visible: true }).filter({ hasText: ANSWERS.name }).waitFor({ timeout: 20_000 });
-    await page.getByTestId('no-guide').filter({ visible: true }).filter({ hasText: 'You have not chosen a guide' }).waitFor({ timeout: 20_000 });
-    assert.equal(await page.getByTestId('active-guide-card').filter({ visible: true }).count(), 0, 'a guide is shown as chosen');
-    await screenshot(page, 'month-home-new-member');
-    await openLibraryTab(page);
   });
 
   test('plays a workout in the circuit player, part of it offline, and finds every set on the back end', async () => {
