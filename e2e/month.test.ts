@@ -553,7 +553,7 @@ describe("one member's first month", () => {
     await page.getByTestId('video-overlay-close').click();
     await shown(page, 'course-detail').locator(EPISODE).first().getByTestId('library-card-completed').waitFor({ timeout: 15_000 });
     await eventually(async () => {
-      const lessons = await storedRows('userCompletedLessons');
+      const lessons = await storedRows('completedLesson');
       assert.deepEqual(lessons.map((row) => (row.data as { completed?: unknown }).completed), [true], `lessons on the back end: ${JSON.stringify(lessons)}`);
     });
     await screenshot(page, 'month-course');
