@@ -399,6 +399,19 @@ export interface MemberApi {
   graphql<T = unknown>(query: string, variables?: Record<string, unknown>): Promise<T>;
 }
 
+/** The member's sign-in attributes as the pool holds them (e.g. "zoneinfo", where the app keeps the member's zone). */
+export async function memberAttributes(email: string, password: string): Promise<Record<string, string>> {
+  const auth = (await awsJson('AWSCognitoIdentityProviderService.InitiateAuth', 'cognito-idp', {
+    AuthFlow: 'USER_PASSWORD_AUTH',
+    ClientId: CLIENT_ID,
+    AuthParameters: { USERNAME: poolUserName(email), PASSWORD: password },
+  })) as { AuthenticationResult: { AccessToken: string } };
+  const user = (await awsJson('AWSCognitoIdentityProviderService.GetUser', 'cognito-idp', {
+    AccessToken: auth.AuthenticationResult.AccessToken,
+  })) as { UserAttributes?: { Name: string; Value: string }[] };
+  return Object.fromEntries((user.UserAttributes ?? []).map((a) => [a.Name, a.Value]));
+}
+
 export async function memberApi(email: string, password: string): Promise<MemberApi> {
   const auth = (await awsJson('AWSCognitoIdentityProviderService.InitiateAuth', 'cognito-idp', {
     AuthFlow: 'USER_PASSWORD_AUTH',
