@@ -252,6 +252,11 @@ const backendNow = () => new Date(Date.now() + backendOffsetMs);
 export interface BackendOptions {
   /** Settings laid over the environment the server is started with, e.g. a pool setting. */
   env?: Record<string, string>;
+  /**
+   * The instant the back end's clock starts at, before its seed lays challenges and calls out from "now": a journey
+   * on a fixed day. It goes to the server with its IPC channel only; install the browser's fake clock at `now()`.
+   */
+  startAt?: Date;
 }
 
 function portAnswers(port: number): Promise<boolean> {
@@ -284,12 +289,19 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   // The IPC channel is the only way to the server's clock (see server/clock.ts): no request can move it.
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: ROOT,
-    env: { ...process.env, ...options.env, DATA_DIR: dataDir, API_PORT: String(API_PORT) },
+    env: {
+      ...process.env,
+      ...options.env,
+      DATA_DIR: dataDir,
+      API_PORT: String(API_PORT),
+      ...(options.startAt ? { CLOCK_START: String(options.startAt.getTime()) } : {}),
+    },
     stdio: ['ignore', 'pipe', 'pipe', 'ipc'],
   });
   // The channel alone keeps no journey running (the output pipes hold the child as before).
   child.channel?.unref();
-  backendOffsetMs = 0;
+  // The server puts its clock there as it starts, a moment after this: within the signatures' few minutes.
+  backendOffsetMs = options.startAt ? options.startAt.getTime() - Date.now() : 0;
   children.add(child);
   child.once('exit', () => children.delete(child));
   child.stdout?.on('data', (d: Buffer) => output.push(d.toString()));
@@ -385,6 +397,19 @@ async function awsJson(target: string, endpoint: string, body: unknown): Promise
 export interface MemberApi {
   idToken: string;
   graphql<T = unknown>(query: string, variables?: Record<string, unknown>): Promise<T>;
+}
+
+/** The member's sign-in attributes as the pool holds them (e.g. "zoneinfo", where the app keeps the member's zone). */
+export async function memberAttributes(email: string, password: string): Promise<Record<string, string>> {
+  const auth = (await awsJson('AWSCognitoIdentityProviderService.InitiateAuth', 'cognito-idp', {
+    AuthFlow: 'USER_PASSWORD_AUTH',
+    ClientId: CLIENT_ID,
+    AuthParameters: { USERNAME: poolUserName(email), PASSWORD: password },
+  })) as { AuthenticationResult: { AccessToken: string } };
+  const user = (await awsJson('AWSCognitoIdentityProviderService.GetUser', 'cognito-idp', {
+    AccessToken: auth.AuthenticationResult.AccessToken,
+  })) as { UserAttributes?: { Name: string; Value: string }[] };
+  return Object.fromEntries((user.UserAttributes ?? []).map((a) => [a.Name, a.Value]));
 }
 
 export async function memberApi(email: string, password: string): Promise<MemberApi> {

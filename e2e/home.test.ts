@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { DEMO, SECOND, screenshot } from './harness';
 import { CARD, CONTENT_CARD, dismissAffirmation, openWorkoutLibrary } from './support/library';
 import { seededBackend, setProfile, signedInPhone } from './support/signedIn';
+import { tickOnHome } from './support/habits';
 
 const GYM_FOUNDATIONS = 4832;
 const AFFIRMATIONS = ['You showed up', 'Strong is a habit', 'Rest is training too'];
@@ -125,11 +126,7 @@ describe('home tab', () => {
     assert.match(await page.getByTestId('habit-counter').innerText(), /^1 \/ 3 Completed Today/);
     await screenshot(page, 'home-habits');
 
-    for (const row of rows.filter((r) => !r.done)) {
-      await page.getByRole('checkbox', { name: row.label, exact: true }).click();
-      await page.getByRole('checkbox', { name: row.label, checked: true }).waitFor();
-    }
-    await page.getByTestId('habit-counter').filter({ hasText: /^3 \/ 3 Completed Today/ }).waitFor({ timeout: 10_000 });
+    await tickOnHome(page, rows.filter((r) => !r.done).map((r) => r.label), '3 / 3');
     await phone.journey.quiet();
 
     await page.reload();

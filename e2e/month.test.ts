@@ -26,6 +26,7 @@ import {
   SIGNED_IN,
   ensureBuild,
   memberApi,
+  memberAttributes,
   openPhone,
   openWelcome,
   screenshot,
@@ -79,7 +80,7 @@ import {
 } from './support/directory';
 import { card, completeGymWorkout, completeWarmUp, gymBuild, openInGymPlayer, personalBests, personalBestToResults, trackAndRest } from './support/gym';
 import { days, expectHomeWithGuide, GUIDE_CARD, openCurrentGuide, openGuides, playToResults, STRENGTH_BUILDER } from './support/guides';
-import { expectReminders, runHabitWizard, tickHabit, timesOf } from './support/habits';
+import { expectReminders, runHabitWizard, tickHabit, tickOnHome, timesOf } from './support/habits';
 import { openWorkoutHistory } from './support/history';
 import { CARD, dismissAffirmation, openContentTab, openLibraryTab } from './support/library';
 import { solidPng } from './support/pictures';
@@ -120,10 +121,13 @@ const PUBLIC: PublicProfileInput = {
   instagram: '@morgan.lane',
 };
 
-// The device's clock is a fake one, started at the moment the run begins and flowing from there: the seed lays the
-// challenges out from the back end's start. The journey moves it on a day at a time, with the back end's clock
-// (`nextDay`), since the back end refuses a request signed more than a few minutes away from its own time.
-const START = new Date();
+// The month lives on a fixed fake clock, so every run falls on the same weekdays and month ends: it starts on a
+// Monday morning (in UTC, the zone the member signs up in, and in Berlin, the habits' zone) and its 33 days run over
+// the end of February, with no year's end. The back end is started at that instant before its seed lays the
+// challenges and coaching calls out from "now", so nothing seeded is stale; the browser's clock starts with it.
+// The journey moves both on a day at a time (`nextDay`), since the back end refuses a request signed more than a
+// few minutes away from its own time.
+const START = new Date('2027-02-01T08:00:00Z');
 const DAY = 86_400_000;
 
 let backend: Backend;
@@ -136,7 +140,7 @@ const provoked = { failed: new Set<number>(), errors: new Set<number>() };
 
 before(async () => {
   // The month runs past the pool's 30 days of a sign-in: this pool keeps a member signed in for two months.
-  backend = await startBackend({ env: { REFRESH_TTL_SECONDS: String(60 * 86_400) } });
+  backend = await startBackend({ startAt: START, env: { REFRESH_TTL_SECONDS: String(60 * 86_400) } });
   // The second member has been through onboarding on another device.
   const second = await memberApi(SECOND.email, SECOND.password);
   await second.graphql('mutation ($data: AWSJSON) { upsertUserProfileData(data: $data) { data { id } } }', {
@@ -144,7 +148,8 @@ before(async () => {
   });
   app = await startWebApp(ensureBuild('dist'));
   journey = await openPhone(app);
-  await journey.page.clock.install({ time: START });
+  // The back end's clock has flowed on from the start while the build was made: the browser's starts where it is.
+  await journey.page.clock.install({ time: backend.now() });
 });
 
 after(async () => {
@@ -254,27 +259,36 @@ async function nextDay(): Promise<void> {
   await backToHome();
 }
 
-/** On Home, ticks each named habit of today and waits for the count to read `done` of `total`. */
-async function tickOnHome(names: string[], total: number): Promise<void> {
-  const { page } = journey;
-  await page.getByTestId('habit-tracker').waitFor({ timeout: 30_000 });
-  for (const name of names) {
-    await page.getByRole('checkbox', { name, exact: true }).click();
-    await page.getByRole('checkbox', { name, checked: true }).waitFor({ timeout: 10_000 });
-  }
-  await page.getByTestId('habit-counter').filter({ hasText: new RegExp(`^${names.length} / ${total} Completed Today`) }).waitFor({ timeout: 15_000 });
+/**
+ * Notes as provoked what failed while the network was cut, from the counts at the cut to those when it came back:
+ * the requests the browser could not send, and the console errors meanwhile.
+ */
+function provokedWhileCut(cut: { failed: number; errors: number }, back: { failed: number; errors: number }): void {
+  for (let i = cut.failed; i < back.failed; i++) if (/ net::ERR_/.test(journey.failedRequests[i])) provoked.failed.add(i);
+  for (let i = cut.errors; i < back.errors; i++) provoked.errors.add(i);
 }
 
-/** Notes everything that failed since the given counts as provoked. */
-function provokedSince(failedFrom: number, errorsFrom: number): void {
-  for (let i = failedFrom; i < journey.failedRequests.length; i++) provoked.failed.add(i);
-  for (let i = errorsFrom; i < journey.consoleErrors.length; i++) provoked.errors.add(i);
+/** The member's records of a type, as the back end holds them: each day's or item's key and its data. */
+async function storedRows(type: string): Promise<{ type_id: string; data: unknown }[]> {
+  const api = await memberApi(MEMBER.email, MEMBER.password);
+  const answer = await api.graphql<{ postFilteredUserData: { data: { type_id: string; data: string }[] } }>(
+    'mutation ($type: String) { postFilteredUserData(type: $type) { data { type_id data } } }',
+    { type },
+  );
+  return answer.postFilteredUserData.data.map((row) => ({ type_id: String(row.type_id), data: typeof row.data === 'string' ? JSON.parse(row.data) : row.data }));
 }
 
 describe("one member's first month", () => {
   test('signs up and answers the questionnaire', async () => {
-    await signUpToLibrary(journey.page, app.url, MEMBER, ANSWERS);
-    await screenshot(journey.page, 'month-library');
+    const { page } = journey;
+    await signUpToLibrary(page, app.url, MEMBER, ANSWERS, async () => {
+      // Home, as the new member first meets it: greeted by the name just given, and no guide chosen yet.
+      await page.getByTestId('home-greeting').filter({ visible: true }).filter({ hasText: /^Welcome back, Morgan Month Marker$/ }).waitFor({ timeout: 20_000 });
+      await page.getByTestId('no-guide').filter({ visible: true }).filter({ hasText: 'You have not chosen a guide' }).waitFor({ timeout: 20_000 });
+      assert.equal(await page.getByTestId('active-guide-card').filter({ visible: true }).count(), 0, 'a guide is shown as chosen');
+      await screenshot(page, 'month-home-new-member');
+    });
+    await screenshot(page, 'month-library');
   });
 
   test('plays a workout in the circuit player, part of it offline, and finds every set on the back end', async () => {
@@ -299,6 +313,7 @@ describe("one member's first month", () => {
     } finally {
       await journey.context.setOffline(false);
     }
+    provokedWhileCut(cut, { failed: journey.failedRequests.length, errors: journey.consoleErrors.length });
     await eventually(async () => {
       const sets = await storedSets(MEMBER, [SHOULDER_PRESS, ROW, PLANK]);
       const all = [...(sets[String(SHOULDER_PRESS)] ?? []), ...(sets[String(ROW)] ?? []), ...(sets[String(PLANK)] ?? [])];
@@ -309,7 +324,6 @@ describe("one member's first month", () => {
       assert.deepEqual(completions.map((c) => [c.sessionId, c.setsCompleted]), [[501, 8]]);
     }, 30_000);
     await journey.quiet();
-    provokedSince(cut.failed, cut.errors);
 
     // This brand's results carry no figures (its layout turns them off): sharing them, and closing them to the library.
     await page.getByTestId('share-results').waitFor();
@@ -430,7 +444,7 @@ describe("one member's first month", () => {
     const { page } = journey;
     for (let day = 1; day <= 2; day++) {
       await nextDay();
-      await tickOnHome([SUGGESTION, OWN], 2);
+      await tickOnHome(page, [SUGGESTION, OWN], '2 / 2');
     }
     await screenshot(page, 'month-habits-home');
     // No control of this brand opens the tracker once its wizard is done: its stack is asked for from Home.
@@ -496,6 +510,18 @@ describe("one member's first month", () => {
     await expectEaten(page, 353);
     await macroTab(page, 'Water Tracker');
     await water.filter({ hasText: /^0\.25L/ }).waitFor({ timeout: 15_000 });
+    // Kept on the back end too, not only in the device's copy that the screen reads first.
+    const meals = async () =>
+      (await storedRows('userTrackedMeals'))
+        .map((row) => [row.type_id, (row.data as { name: string; kcal: number; deleted?: boolean }[]).filter((e) => !e.deleted).map((e) => [e.name, e.kcal])] as const)
+        .sort(([a], [b]) => (a < b ? -1 : 1));
+    const waterByDay = async () => (await storedRows('userTrackedWater')).map((row) => (row.data as { amount: number }).amount);
+    await eventually(async () => {
+      const days = await meals();
+      assert.equal(days.length, 2, `meal days on the back end: ${JSON.stringify(days)}`);
+      for (const [, entries] of days) assert.deepEqual(entries, [['Tofu Stir-Fry', 353]]);
+      assert.deepEqual(await waterByDay(), [250]);
+    });
 
     // The next day, the meal is there and the water starts afresh.
     await nextDay();
@@ -512,6 +538,7 @@ describe("one member's first month", () => {
     await reloadToMeals(journey);
     await macroTab(page, 'Water Tracker');
     await water.filter({ hasText: /^0\.5L/ }).waitFor({ timeout: 15_000 });
+    await eventually(async () => assert.deepEqual((await waterByDay()).sort((a, b) => a - b), [250, 500]));
     // The day before kept its own.
     await page.locator(`${HEADER} [data-testid="day-prev"]`).click();
     await water.filter({ hasText: /^0\.25L/ }).waitFor({ timeout: 15_000 });
@@ -526,6 +553,10 @@ describe("one member's first month", () => {
     await watchToEnd(page);
     await page.getByTestId('video-overlay-close').click();
     await shown(page, 'course-detail').locator(EPISODE).first().getByTestId('library-card-completed').waitFor({ timeout: 15_000 });
+    await eventually(async () => {
+      const lessons = await storedRows('completedLesson');
+      assert.deepEqual(lessons.map((row) => (row.data as { completed?: unknown }).completed), [true], `lessons on the back end: ${JSON.stringify(lessons)}`);
+    });
     await screenshot(page, 'month-course');
     await backToHome();
   });
@@ -536,6 +567,8 @@ describe("one member's first month", () => {
     await page.getByTestId('unit-switch-weightUnit').locator('input').click();
     await waitFor(() => storedProfile(MEMBER.email, MEMBER.password), (p) => p.weightUnit === 1, 'weightUnit after the switch');
     await pickTimezone(page.getByTestId('settings-screen'), 'tokyo', 'Asia/Tokyo');
+    // The app keeps the member's zone in their sign-in attributes.
+    await waitFor(() => memberAttributes(MEMBER.email, MEMBER.password), (a) => a.zoneinfo === 'Asia/Tokyo', 'the time zone after the pick');
     await openPersonalDetails(page);
     await page.getByTestId('detail-age').fill('31');
     await savePersonalDetails(page);
@@ -558,9 +591,10 @@ describe("one member's first month", () => {
       await screenshot(page, 'month-gym');
       await completeGymWorkout(page);
       const bests = await personalBests(page);
-      assert.match(bests.count, /^\d+ Personal Bests?$/);
-      // The circuit run skipped the squat: unless the member tracked it since, these sets are its first.
-      if (before.squats.length === 0) assert.ok(bests.cards.some((t) => /Barbell Back Squat/.test(t) && new RegExp(`10x60${unit}`).test(t)), JSON.stringify(bests));
+      assert.match(bests.count, /^[1-9]\d* Personal Bests?$/);
+      // The circuit run skipped the squat and nothing since tracked it: these sets are its first, and its best.
+      assert.deepEqual(before.squats, [], 'the squat was tracked before the gym workout');
+      assert.ok(bests.cards.some((t) => /Barbell Back Squat/.test(t) && new RegExp(`10x60${unit}`).test(t)), JSON.stringify(bests));
       await page.waitForTimeout(500);
       await screenshot(page, 'month-gym-personal-best');
       await personalBestToResults(page);

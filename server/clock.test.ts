@@ -3,11 +3,11 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { after, afterEach, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { decodeJwt } from 'jose';
 import { createSchema, migrate } from './api/index';
-import { nowMs, setClock } from './clock';
+import { nowMs, setClock, startClockFromHarness } from './clock';
 import { callGraphQL, signedInMember, startTestServer, type TestServer } from './http/testing';
 
 const DAY = 86_400_000;
@@ -74,24 +74,18 @@ describe('the clock of a server started with an IPC channel', () => {
   const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
   let child: ChildProcess;
   let dataDir: string;
-  after(async () => {
-    if (child?.exitCode === null) {
-      const exited = new Promise((r) => child.once('exit', r));
-      child.kill('SIGTERM');
-      await exited;
-    }
-    if (dataDir) fs.rmSync(dataDir, { recursive: true, force: true });
-  });
+  afterEach(() => stopServer());
 
-  it('is moved by its parent\'s message, and the tokens it issues carry the moved time', async () => {
+  /** Starts the server with the channel, with `env` laid over the environment; answers its address. */
+  async function spawnServer(env: Record<string, string> = {}): Promise<string> {
     dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'backend-clock-'));
     child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
       cwd: root,
-      env: { ...process.env, DATA_DIR: dataDir, API_PORT: '0' },
+      env: { ...process.env, ...env, DATA_DIR: dataDir, API_PORT: '0' },
       stdio: ['ignore', 'pipe', 'pipe', 'ipc'],
     });
     let output = '';
-    const url = await new Promise<string>((resolve, reject) => {
+    return new Promise<string>((resolve, reject) => {
       const timer = setTimeout(() => reject(new Error(`no address printed:\n${output}`)), 60_000);
       const onData = (chunk: Buffer) => {
         output += chunk.toString();
@@ -104,12 +98,10 @@ describe('the clock of a server started with an IPC channel', () => {
       child.stdout?.on('data', onData);
       child.stderr?.on('data', onData);
     });
-    const wanted = Date.now() + 40 * DAY;
-    const answer = new Promise<{ clock: number }>((resolve) => child.once('message', (m) => resolve(m as { clock: number })));
-    child.send({ clock: wanted });
-    const { clock } = await answer;
-    assert.ok(clock >= wanted && clock < wanted + 10_000, `the server answered ${new Date(clock).toISOString()}`);
+  }
 
+  /** When the server says the demo member's fresh ID token was issued. */
+  async function issuedAt(url: string): Promise<number> {
     const signIn = await fetch(`${url}/cognito-idp/`, {
       method: 'POST',
       headers: { 'x-amz-target': 'AWSCognitoIdentityProviderService.InitiateAuth', 'content-type': 'application/x-amz-json-1.1' },
@@ -120,7 +112,64 @@ describe('the clock of a server started with an IPC channel', () => {
       }),
     });
     const { AuthenticationResult } = (await signIn.json()) as { AuthenticationResult: { IdToken: string } };
-    const iat = (decodeJwt(AuthenticationResult.IdToken).iat ?? 0) * 1000;
+    return (decodeJwt(AuthenticationResult.IdToken).iat ?? 0) * 1000;
+  }
+
+  async function stopServer(): Promise<void> {
+    if (child?.exitCode === null) {
+      const exited = new Promise((r) => child.once('exit', r));
+      child.kill('SIGTERM');
+      await exited;
+    }
+    if (dataDir) fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+
+  it('is moved by its parent\'s message, and the tokens it issues carry the moved time', async () => {
+    const url = await spawnServer();
+    const wanted = Date.now() + 40 * DAY;
+    const answer = new Promise<{ clock: number }>((resolve) => child.once('message', (m) => resolve(m as { clock: number })));
+    child.send({ clock: wanted });
+    const { clock } = await answer;
+    assert.ok(clock >= wanted && clock < wanted + 10_000, `the server answered ${new Date(clock).toISOString()}`);
+
+    const iat = await issuedAt(url);
     assert.ok(iat >= wanted - 1_000 && iat < wanted + 10_000, `the token was issued at ${new Date(iat).toISOString()}`);
+  });
+
+  it('starts at the instant the harness gives it, before its seed dates anything from it', async () => {
+    // A fixed Monday morning, far from the machine's time either way.
+    const start = Date.parse('2031-03-03T08:00:00Z');
+    const url = await spawnServer({ CLOCK_START: String(start) });
+    const iat = await issuedAt(url);
+    assert.ok(iat >= start - 1_000 && iat < start + 60_000, `the token was issued at ${new Date(iat).toISOString()}`);
+    // The seed's dated calls are laid out from the start, not from the machine's day.
+    // The database and its write-ahead log, read as they lie.
+    const files = fs.readdirSync(dataDir, { withFileTypes: true }).filter((f) => f.isFile());
+    const dump = Buffer.concat(files.map((f) => fs.readFileSync(path.join(dataDir, f.name))));
+    assert.ok(dump.includes('2031-03'), 'nothing seeded is dated from the start');
+    assert.ok(!dump.includes(new Date().toISOString().slice(0, 10)), "something seeded is dated from the machine's day");
+  });
+});
+
+describe('the starting instant', () => {
+  after(() => setClock(Date.now()));
+  const at = Date.parse('2031-03-03T08:00:00Z');
+  const withChannel = { send: () => true };
+
+  for (const [what, env, channel, taken] of [
+    ['from the harness, over its channel', { CLOCK_START: String(at) }, withChannel, true],
+    ['without a channel (a server started by hand)', { CLOCK_START: String(at) }, {}, false],
+    ['with none given', {}, withChannel, false],
+  ] as const) {
+    it(`is ${taken ? 'taken' : 'ignored'} ${what}`, () => {
+      setClock(Date.now());
+      assert.equal(startClockFromHarness(env, channel as { send?: () => boolean }), taken);
+      const off = Math.abs(nowMs() - at) < 5_000;
+      assert.equal(off, taken, `the clock reads ${new Date(nowMs()).toISOString()}`);
+    });
+  }
+
+  it('refuses an instant that is none', () => {
+    assert.throws(() => startClockFromHarness({ CLOCK_START: 'monday' }, withChannel), /CLOCK_START/);
   });
 });

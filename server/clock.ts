@@ -41,6 +41,21 @@ function isClockMessage(message: unknown): message is ClockMessage {
 type Channel = Pick<NodeJS.Process, 'send' | 'on'>;
 
 /**
+ * Puts the clock at the instant `CLOCK_START` holds (ms since the epoch) before anything is seeded or dated, when the
+ * process that spawned this one gave it an IPC channel (the journeys' harness, which lives a member's month from a
+ * fixed day). The setting is ignored on a server started any other way. Answers whether the clock was put.
+ */
+export function startClockFromHarness(env: Record<string, string | undefined> = process.env, channel: Pick<Channel, 'send'> = process): boolean {
+  if (typeof channel.send !== 'function') return false;
+  const raw = env.CLOCK_START;
+  if (raw === undefined || raw.trim() === '') return false;
+  const at = Number(raw);
+  if (!Number.isFinite(at)) throw new Error(`CLOCK_START must be an instant in ms since the epoch, got "${raw}"`);
+  setClock(at);
+  return true;
+}
+
+/**
  * Moves the clock on the messages of the process that spawned this one, when it spawned it with an IPC channel
  * (the journeys' harness); a server started any other way has no channel and its clock stays the machine's.
  * Answers whether it listens.

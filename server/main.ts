@@ -3,7 +3,7 @@
  * seed, then listen and print the address.
  */
 import { createSchema, deleteMemberData, migrate } from './api/index';
-import { listenForClock } from './clock';
+import { listenForClock, nowIso, startClockFromHarness } from './clock';
 import { loadConfig } from './config';
 import { type ServerHooks, startServer } from './http/app';
 import { createLogger } from './http/log';
@@ -12,6 +12,8 @@ import { seedIfEmpty } from './seed/index';
 async function main(): Promise<void> {
   const log = createLogger();
   const config = loadConfig();
+  // The harness's fixed starting day, taken before the seed lays its dates out from "now".
+  if (startClockFromHarness()) log.info('server', `clock started at ${nowIso()}`);
   const hooks: ServerHooks = { createSchema, migrate, deleteMemberData, seedIfEmpty };
   const running = await startServer(config, hooks, log);
   const publicNote = running.url === running.address ? '' : `, public address ${running.url}`;

@@ -10,13 +10,23 @@ export interface Member {
   password: string;
 }
 
-/** Signs a new member up from the welcome screen and waits for the library's cards. */
-export async function signUpToLibrary(page: Page, url: string, member: Member, answers?: Record<string, string>): Promise<void> {
+/**
+ * Signs a new member up from the welcome screen and waits for the library's cards; `onHome` looks at Home first, as
+ * the new member lands on it.
+ */
+export async function signUpToLibrary(
+  page: Page,
+  url: string,
+  member: Member,
+  answers?: Record<string, string>,
+  onHome?: () => Promise<void>,
+): Promise<void> {
   await signUp(page, url, member);
   await completeQuestionnaire(page, answers);
   await leaveHabitWizard(page);
   await page.locator(SIGNED_IN).first().waitFor({ timeout: 30_000 });
   await dismissAffirmation(page, 5_000);
+  await onHome?.();
   await openLibraryTab(page);
 }
 

@@ -88,6 +88,16 @@ export async function tickHabit(page: Page, name: string, count: string): Promis
   await page.getByTestId('habit-today-count').getByText(count).waitFor({ timeout: 15_000 });
 }
 
+/** On Home, ticks each named habit of today and waits for the counter to read `count` (e.g. "2 / 2") completed today. */
+export async function tickOnHome(page: Page, names: string[], count: string): Promise<void> {
+  await page.getByTestId('habit-tracker').waitFor({ timeout: 30_000 });
+  for (const name of names) {
+    await page.getByRole('checkbox', { name, exact: true }).click();
+    await page.getByRole('checkbox', { name, checked: true }).waitFor({ timeout: 10_000 });
+  }
+  await page.getByTestId('habit-counter').filter({ hasText: new RegExp(`^${count} Completed Today`) }).waitFor({ timeout: 15_000 });
+}
+
 /**
  * Checks that the tracker's landing opens with today's cell of the day strip in view, as soon as the strip is drawn
  * (`withinMs`, shorter than the delay after which the strip scrolls itself back to today on focus).
