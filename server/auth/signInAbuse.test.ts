@@ -131,14 +131,21 @@ describe('sign-in reveals nothing about who is a member', () => {
   });
   after(() => server.stop());
 
-  async function medianMs(send: () => Promise<unknown>, runs = 9): Promise<number> {
-    const times: number[] = [];
+  /**
+   * Median times of `a` and `b`, their calls taken in turns so that whatever else loads the machine meanwhile
+   * weighs on both alike.
+   */
+  async function medianPairMs(a: () => Promise<unknown>, b: () => Promise<unknown>, runs = 9): Promise<[number, number]> {
+    const times: [number[], number[]] = [[], []];
     for (let i = 0; i < runs; i += 1) {
-      const t0 = performance.now();
-      await send();
-      times.push(performance.now() - t0);
+      for (const [index, send] of [a, b].entries()) {
+        const t0 = performance.now();
+        await send();
+        times[index].push(performance.now() - t0);
+      }
     }
-    return times.sort((a, b) => a - b)[Math.floor(runs / 2)];
+    const median = (list: number[]) => list.sort((x, y) => x - y)[Math.floor(runs / 2)];
+    return [median(times[0]), median(times[1])];
   }
 
   it('refuses an unknown address with the answer and the time of a wrong password', async () => {
@@ -147,8 +154,10 @@ describe('sign-in reveals nothing about who is a member', () => {
     assert.deepEqual([unknown.status, ...refusal(unknown)], [known.status, ...refusal(known)]);
     assert.deepEqual(refusal(unknown), WRONG);
 
-    const knownMs = await medianMs(() => calls.password('demo@example.com', 'Wrong-pass1'));
-    const unknownMs = await medianMs(() => calls.password('nobody@example.com', 'Wrong-pass1'));
+    const [knownMs, unknownMs] = await medianPairMs(
+      () => calls.password('demo@example.com', 'Wrong-pass1'),
+      () => calls.password('nobody@example.com', 'Wrong-pass1'),
+    );
     const ratio = unknownMs / knownMs;
     assert.ok(ratio > 0.6 && ratio < 1.6, `unknown ${unknownMs.toFixed(1)} ms vs known ${knownMs.toFixed(1)} ms`);
   });
@@ -177,8 +186,10 @@ describe('sign-in reveals nothing about who is a member', () => {
       knownSession = a.body.Session;
       unknownSession = b.body.Session;
     }
-    const knownMs = await medianMs(() => calls.startCode('second@example.com'));
-    const unknownMs = await medianMs(() => calls.startCode('stranger@example.com'));
+    const [knownMs, unknownMs] = await medianPairMs(
+      () => calls.startCode('second@example.com'),
+      () => calls.startCode('stranger@example.com'),
+    );
     assert.ok(Math.abs(unknownMs - knownMs) < 5, `unknown ${unknownMs.toFixed(2)} ms vs known ${knownMs.toFixed(2)} ms`);
   });
 });
