@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { type ChildProcess, spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, afterEach, before, describe, it } from 'node:test';
-import { fileURLToPath } from 'node:url';
+import { spawnServer } from './testServer';
 import { decodeJwt } from 'jose';
 import { createSchema, migrate } from './api/index';
 import { nowMs, setClock, startClockFromHarness } from './clock';
@@ -71,33 +71,16 @@ describe('a moved clock', () => {
 });
 
 describe('the clock of a server started with an IPC channel', () => {
-  const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
   let child: ChildProcess;
   let dataDir: string;
   afterEach(() => stopServer());
 
   /** Starts the server with the channel, with `env` laid over the environment; answers its address. */
-  async function spawnServer(env: Record<string, string> = {}): Promise<string> {
+  async function startServer(env: Record<string, string> = {}): Promise<string> {
     dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'backend-clock-'));
-    child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-      cwd: root,
-      env: { ...process.env, ...env, DATA_DIR: dataDir, API_PORT: '0' },
-      stdio: ['ignore', 'pipe', 'pipe', 'ipc'],
-    });
-    let output = '';
-    return new Promise<string>((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error(`no address printed:\n${output}`)), 60_000);
-      const onData = (chunk: Buffer) => {
-        output += chunk.toString();
-        const match = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
-        if (match) {
-          clearTimeout(timer);
-          resolve(match[1]);
-        }
-      };
-      child.stdout?.on('data', onData);
-      child.stderr?.on('data', onData);
-    });
+    const server = await spawnServer({ ...env, DATA_DIR: dataDir }, { ipc: true });
+    child = server.child;
+    return server.url;
   }
 
   /** When the server says the demo member's fresh ID token was issued. */
@@ -125,7 +108,7 @@ describe('the clock of a server started with an IPC channel', () => {
   }
 
   it('is moved by its parent\'s message, and the tokens it issues carry the moved time', async () => {
-    const url = await spawnServer();
+    const url = await startServer();
     const wanted = Date.now() + 40 * DAY;
     const answer = new Promise<{ clock: number }>((resolve) => child.once('message', (m) => resolve(m as { clock: number })));
     child.send({ clock: wanted });
@@ -139,7 +122,7 @@ describe('the clock of a server started with an IPC channel', () => {
   it('starts at the instant the harness gives it, before its seed dates anything from it', async () => {
     // A fixed Monday morning, far from the machine's time either way.
     const start = Date.parse('2031-03-03T08:00:00Z');
-    const url = await spawnServer({ CLOCK_START: String(start) });
+    const url = await startServer({ CLOCK_START: String(start) });
     const iat = await issuedAt(url);
     assert.ok(iat >= start - 1_000 && iat < start + 60_000, `the token was issued at ${new Date(iat).toISOString()}`);
     // The seed's dated calls are laid out from the start, not from the machine's day.
