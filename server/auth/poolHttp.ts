@@ -44,7 +44,7 @@ async function handlePoolCall(
       input = JSON.parse(text || '{}') as Json;
     } catch (error) {
       if (error instanceof ServiceError) throw error;
-      if (error instanceof BodyTooLargeError) throw new ServiceError('InvalidParameterException', error.message);
+      if (error instanceof BodyTooLargeError) throw new ServiceError('InvalidParameterException', error.message, 413);
       throw new ServiceError('SerializationException', 'The request body is not valid JSON');
     }
     if (typeof input !== 'object' || input === null || Array.isArray(input)) {

@@ -237,6 +237,13 @@ describe('user pool', () => {
     const refusal = (await deep.json()) as { __type: string; message: string };
     assert.deepEqual([deep.status, refusal.__type], [400, 'InvalidParameterException'], 'deep nesting is bad input');
     assert.match(refusal.message, /deeper than 64 levels/);
+    const oversized = await fetch(`${server.url}/cognito-idp/`, {
+      method: 'POST',
+      headers: { 'x-amz-target': 'AWSCognitoIdentityProviderService.SignUp' },
+      body: JSON.stringify({ ClientId: client(), Username: 'big#x', Password: 'x'.repeat(server.config.jsonBodyLimit) }),
+    });
+    const tooLarge = (await oversized.json()) as { __type: string };
+    assert.deepEqual([oversized.status, tooLarge.__type], [413, 'InvalidParameterException'], 'an oversized body is answered 413');
     const log = server.logs.join('\n');
     assert.equal(log.includes('Demo-pass1!') || log.includes('Fresh-pass1'), false);
   });

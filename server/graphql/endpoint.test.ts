@@ -234,6 +234,7 @@ describe('GraphQL endpoint', () => {
         name: 'oversized body',
         body: JSON.stringify({ ...BUMP, variables: { pad: 'x'.repeat(server.config.jsonBodyLimit) } }),
         code: 'PAYLOAD_TOO_LARGE',
+        status: 413,
       },
     ];
     const before = counter();

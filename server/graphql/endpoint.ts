@@ -234,7 +234,7 @@ export async function handleGraphQL(ctx: AuthContext, schema: GraphQLSchema | nu
     try {
       raw = await readBody(req, ctx.config.jsonBodyLimit);
     } catch (error) {
-      if (error instanceof BodyTooLargeError) throw new Rejection(400, 'PAYLOAD_TOO_LARGE', error.message);
+      if (error instanceof BodyTooLargeError) throw new Rejection(413, 'PAYLOAD_TOO_LARGE', error.message);
       throw error;
     }
     const member = await authenticate(ctx, req, raw);
