@@ -5,7 +5,6 @@ import {
   DEMO,
   SECOND,
   SIGNED_IN,
-  dangerToasts,
   ensureBuild,
   expectDangerToast,
   forgetAndRestart,
@@ -91,16 +90,18 @@ describe('password-less sign-in', () => {
     await forgetAndRestart(journey);
     await page.getByTestId('welcome-signin').click();
     const code = await askForCode(SECOND.email);
-    for (let attempt = 1; attempt <= 3; attempt++) {
+    // The first two wrong codes are each refused as incorrect, the code stage staying; only the third ends it.
+    for (let attempt = 1; attempt <= 2; attempt++) {
+      const answersBefore = answersSent();
       await submitCode(wrongCode(code));
-      await page.getByTestId('toast-danger').first().waitFor();
+      await expectDangerToast(page, 'Your code seems to be incorrect!');
       await journey.quiet();
-      if ((await page.getByTestId('login-code').count()) === 0) break;
+      assert.equal(answersSent(), answersBefore + 1, `wrong code ${attempt} never reached the pool`);
+      assert.equal(await page.getByTestId('login-code').count(), 1, `the code stage ended after ${attempt} wrong code(s)`);
     }
-    assert.ok(
-      (await dangerToasts(page)).includes('Your code seems to have expired, please try again'),
-      `toasts: ${(await dangerToasts(page)).join(' | ')}`,
-    );
+    await submitCode(wrongCode(code));
+    await expectDangerToast(page, 'Your code seems to have expired, please try again');
+    await journey.quiet();
     assert.equal(await page.getByTestId('login-code').count(), 0, 'the code stage stayed after the code expired');
     // Even the right code no longer works; a new one has to be asked for.
     const fresh = await askForCode(SECOND.email);
