@@ -26,3 +26,15 @@ export function openDatabase(file: string): Db {
   db.pragma('synchronous = NORMAL');
   return db;
 }
+
+const STORAGE_CODES = /^(SQLITE_(FULL|IOERR|READONLY|CANTOPEN|BUSY|LOCKED|PROTOCOL|NOLFS)|ENOSPC|EROFS|EDQUOT|EIO)/;
+
+/**
+ * Whether an error says the data could not be written or read for want of storage (a full or read-only disk, an I/O
+ * fault, a database held by another writer) rather than anything about the request: the caller may send the same
+ * write again later and it will be taken.
+ */
+export function isStorageFailure(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && STORAGE_CODES.test(code);
+}

@@ -3,7 +3,7 @@
  * reads and writes. The HTTP layer verifies the caller and passes `{ db, member, vendorUuids }` as the context.
  */
 import { buildSchema, GraphQLScalarType, type GraphQLFieldMap, type GraphQLSchema } from 'graphql';
-import { mutationResolvers, queryResolvers } from './resolvers';
+import { mutationResolvers, queryResolvers, type Resolver } from './resolvers';
 import { AWSJSON } from './scalars';
 import { habitTypeDefs } from './habitTypeDefs';
 import { notesTypeDefs } from './notesSchema';
@@ -13,6 +13,20 @@ import { publicProfileMutationResolvers, publicProfileQueryResolvers, publicProf
 export type { ApiContext, Member } from './context';
 export { deleteMemberData } from './members';
 export { migrate } from './migrate';
+
+/**
+ * Runs a root field in one transaction, so what it writes is stored whole or not at all, and a write the database
+ * could not store (a full disk fails at the commit) is thrown as an error instead of answered as saved. The
+ * resolvers are synchronous, as the database calls are; one that returned a promise would escape its transaction.
+ */
+function inTransaction(name: string, resolve: Resolver): Resolver {
+  return (source, args, context, info) =>
+    context.db.transaction(() => {
+      const result = resolve(source, args, context, info);
+      if (result instanceof Promise) throw new Error(`the resolver of ${name} must not be asynchronous`);
+      return result;
+    })();
+}
 
 export function createSchema(): GraphQLSchema {
   const schema = buildSchema(typeDefs + habitTypeDefs + notesTypeDefs + publicProfileTypeDefs);
@@ -27,7 +41,7 @@ export function createSchema(): GraphQLSchema {
     for (const [name, resolve] of Object.entries(resolvers)) {
       const field = fields[name];
       if (!field) throw new Error(`resolver without a field: ${name}`);
-      field.resolve = resolve as (typeof field)['resolve'];
+      field.resolve = inTransaction(name, resolve) as (typeof field)['resolve'];
     }
     const unbound = Object.keys(fields).filter((name) => !resolvers[name]);
     if (unbound.length > 0) throw new Error(`fields without a resolver: ${unbound.join(', ')}`);

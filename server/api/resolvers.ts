@@ -16,7 +16,7 @@ import { readProfile, saveProfile, trackedVendorUserId } from './profile';
 import { challengeEntriesCount, checkedType, findRows, idList, keyText, parseBatch, upsertRows } from './userData';
 
 type Args = Record<string, unknown>;
-type Resolver = GraphQLFieldResolver<unknown, ApiContext, Args>;
+export type Resolver = GraphQLFieldResolver<unknown, ApiContext, Args>;
 
 const now = nowIso;
 

@@ -1,6 +1,7 @@
 /** HTTP face of the two pools: JSON 1.1 requests in, JSON answers or {"__type","message"} errors out. */
 import crypto from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { isStorageFailure } from '../db';
 import { BodyTooLargeError, readBody } from '../http/body';
 import { MAX_JSON_DEPTH, jsonTextTooDeep } from '../http/jsonDepth';
 import { sendJson } from '../http/respond';
@@ -61,7 +62,8 @@ async function handlePoolCall(
       return;
     }
     ctx.log.error(area, `${label} failed`, error);
-    answerError(res, requestId, new ServiceError('InternalErrorException', 'Internal server error', 500));
+    // A sign-in counter or a code that could not be stored is an error too, never a sign-in that seemed to pass.
+    answerError(res, requestId, new ServiceError('InternalErrorException', 'Internal server error', isStorageFailure(error) ? 503 : 500));
   }
 }
 

@@ -199,19 +199,22 @@ export class AuthStore {
    */
   reserveGuess(username: string, maxFailures: number, lockoutSeconds: number): GuessReservation {
     const now = nowSeconds();
-    // Counts older than one lock window are forgotten.
-    this.sql('DELETE FROM auth_lockouts WHERE locked_until <= ? AND last_failure_at <= ?').run(now, now - lockoutSeconds);
-    const row = this.sql(
-      `INSERT INTO auth_lockouts (username, failures, locked_until, last_failure_at)
-       VALUES (@username, 1, CASE WHEN 1 >= @max THEN @lockEnd ELSE 0 END, @now)
-       ON CONFLICT(username) DO UPDATE SET
-         failures = CASE WHEN locked_until > 0 THEN 1 ELSE failures + 1 END,
-         locked_until = CASE WHEN (CASE WHEN locked_until > 0 THEN 1 ELSE failures + 1 END) >= @max THEN @lockEnd ELSE 0 END,
-         last_failure_at = @now
-       WHERE locked_until <= @now
-       RETURNING failures`,
-    ).get({ username, max: maxFailures, lockEnd: now + lockoutSeconds, now });
-    return row ? { allowed: true } : { allowed: false };
+    // In a transaction, so a count the disk could not take fails at the commit instead of passing unstored.
+    return this.db.transaction(() => {
+      // Counts older than one lock window are forgotten.
+      this.sql('DELETE FROM auth_lockouts WHERE locked_until <= ? AND last_failure_at <= ?').run(now, now - lockoutSeconds);
+      const row = this.sql(
+        `INSERT INTO auth_lockouts (username, failures, locked_until, last_failure_at)
+         VALUES (@username, 1, CASE WHEN 1 >= @max THEN @lockEnd ELSE 0 END, @now)
+         ON CONFLICT(username) DO UPDATE SET
+           failures = CASE WHEN locked_until > 0 THEN 1 ELSE failures + 1 END,
+           locked_until = CASE WHEN (CASE WHEN locked_until > 0 THEN 1 ELSE failures + 1 END) >= @max THEN @lockEnd ELSE 0 END,
+           last_failure_at = @now
+         WHERE locked_until <= @now
+         RETURNING failures`,
+      ).get({ username, max: maxFailures, lockEnd: now + lockoutSeconds, now });
+      return row ? { allowed: true } : { allowed: false };
+    })();
   }
 
   isLocked(username: string): boolean {
@@ -282,14 +285,17 @@ export class AuthStore {
 
   /** Spends one try; returns the tries left afterwards (the code is gone at 0). */
   spendChallengeAttempt(sessionHash: string): number {
-    const row = this.sql('UPDATE auth_challenges SET attempts_left = attempts_left - 1 WHERE session_hash = ? RETURNING attempts_left').get(sessionHash) as
-      | { attempts_left: number }
-      | undefined;
-    if (!row || row.attempts_left <= 0) {
-      this.deleteChallenge(sessionHash);
-      return 0;
-    }
-    return row.attempts_left;
+    // In a transaction, so a try the disk could not take fails at the commit instead of leaving the tries as they were.
+    return this.db.transaction(() => {
+      const row = this.sql('UPDATE auth_challenges SET attempts_left = attempts_left - 1 WHERE session_hash = ? RETURNING attempts_left').get(sessionHash) as
+        | { attempts_left: number }
+        | undefined;
+      if (!row || row.attempts_left <= 0) {
+        this.deleteChallenge(sessionHash);
+        return 0;
+      }
+      return row.attempts_left;
+    })();
   }
 
   deleteChallenge(sessionHash: string): void {

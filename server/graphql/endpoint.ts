@@ -11,7 +11,7 @@ import { isGuestCredentials, lookupCredentials } from '../auth/credentials';
 import { parseAuthorization, verifySignature } from '../auth/sigv4';
 import { deleteMemberAccount } from '../auth/userPool';
 import { TokenError, type VerifiedMember, memberFromIdToken } from '../auth/verify';
-import type { Db } from '../db';
+import { type Db, isStorageFailure } from '../db';
 import { BodyTooLargeError, readBody } from '../http/body';
 import { MAX_JSON_DEPTH, jsonTextTooDeep } from '../http/jsonDepth';
 import { sendJson } from '../http/respond';
@@ -46,9 +46,11 @@ class Rejection extends Error {
   }
 }
 
-function reject(res: ServerResponse, rejection: Rejection): void {
-  sendJson(res, rejection.status, { errors: [{ message: rejection.message, extensions: { code: rejection.code } }] });
+function reject(res: ServerResponse, rejection: Rejection, headers: Record<string, string> = {}): void {
+  sendJson(res, rejection.status, { errors: [{ message: rejection.message, extensions: { code: rejection.code } }] }, headers);
 }
+
+const STORAGE_MESSAGE = 'The data could not be stored just now; nothing of this request was saved. Try again later.';
 
 async function authenticate(ctx: AuthContext, req: IncomingMessage, body: Buffer): Promise<Member> {
   const auth = parseAuthorization(req.headers);
@@ -252,6 +254,8 @@ export async function handleGraphQL(ctx: AuthContext, schema: GraphQLSchema | nu
       deleteAccount: (sub) => deleteMemberAccount(ctx, sub),
     };
     const result = await execute({ schema, document, variableValues: body.variables, operationName: body.operationName, contextValue });
+    const storage = result.errors?.find((error) => isStorageFailure(error.originalError));
+    if (storage) throw storage.originalError;
     const errors = result.errors?.map((error) => {
       if (!isUnexpected(error)) return error;
       ctx.log.error('graphql', `resolver failed at ${error.path?.join('.') ?? 'the operation'}`, scrubbed(error.originalError!, secrets));
@@ -267,6 +271,9 @@ export async function handleGraphQL(ctx: AuthContext, schema: GraphQLSchema | nu
       return;
     }
     ctx.log.error('graphql', 'request failed', error instanceof Error ? scrubbed(error, secrets) : error);
-    reject(res, new Rejection(500, 'INTERNAL_SERVER_ERROR', INTERNAL_MESSAGE));
+    // Nothing of the request was stored (each root field runs in a transaction); the app keeps the write and sends
+    // it again, where an answer of 200 with an error would make it undo the write as refused.
+    if (isStorageFailure(error)) reject(res, new Rejection(503, 'STORAGE_UNAVAILABLE', STORAGE_MESSAGE), { 'retry-after': '30' });
+    else reject(res, new Rejection(500, 'INTERNAL_SERVER_ERROR', INTERNAL_MESSAGE));
   }
 }
