@@ -7,9 +7,10 @@ import { dayFromNumber, dayNumber, dayOf, startOfDay } from './habitDays';
 
 export interface ProgressHabit {
   uuid: string;
-  /** ISO instants. */
-  createdAt: string;
-  removedAt: string | null;
+  /** The local date ("YYYY-MM-DD") the habit was added on: it is due from that day. */
+  fromDay: string;
+  /** The local date it was removed on (it is due up to the day before), or null while it is in the group. */
+  untilDay: string | null;
 }
 
 export interface ProgressTrack {
@@ -18,11 +19,18 @@ export interface ProgressTrack {
   day: string;
 }
 
+/**
+ * A group as the rule reads it. Its days are local dates fixed when they happened (day 1 when the group was made,
+ * a habit's first day when it was added, and so on), so a later change of the member's zone changes only how the
+ * days are labelled and which day is today, never which day a tick counts for.
+ */
 export interface ProgressGroup {
-  createdAt: string;
+  /** Day 1 ("YYYY-MM-DD"). */
+  startDay: string;
   /** Length in days; -1 (or anything not above 0) for an open-ended group. */
   duration: number;
-  disabledAt: string | null;
+  /** The local date the group was disabled on, or null. */
+  disabledDay: string | null;
   habits: readonly ProgressHabit[];
   tracks: readonly ProgressTrack[];
 }
@@ -41,23 +49,26 @@ export interface GroupProgress {
   trackHistory: HistoryEntry[];
 }
 
-const instantMs = (iso: string) => Date.parse(iso);
+/** The last day of a timed group ("YYYY-MM-DD"), or null for an open-ended one. */
+export function lastDayOf(group: Pick<ProgressGroup, 'startDay' | 'duration'>): string | null {
+  return group.duration > 0 ? dayFromNumber(dayNumber(group.startDay) + group.duration - 1) : null;
+}
 
 export function groupProgress(group: ProgressGroup, nowMs: number, zone: string): GroupProgress {
-  const first = dayNumber(dayOf(instantMs(group.createdAt), zone));
+  const first = dayNumber(group.startDay);
   const today = dayNumber(dayOf(nowMs, zone));
-  const lastSeen = group.disabledAt === null ? today : Math.min(today, dayNumber(dayOf(instantMs(group.disabledAt), zone)));
-  // Day numbers of the group run from 1 (its creation day); the clock can never put us before day 1.
+  const lastSeen = group.disabledDay === null ? today : Math.min(today, dayNumber(group.disabledDay));
+  // Day numbers of the group run from 1 (its first day); a clock or a zone behind it never puts us before day 1.
   const reached = Math.max(1, lastSeen - first + 1);
   const timed = group.duration > 0;
   const shown = timed ? Math.min(group.duration, reached) : reached;
 
   const habitDays = group.habits.map((habit) => ({
     uuid: habit.uuid,
-    from: dayNumber(dayOf(instantMs(habit.createdAt), zone)),
-    until: habit.removedAt === null ? Infinity : dayNumber(dayOf(instantMs(habit.removedAt), zone)),
+    from: dayNumber(habit.fromDay),
+    until: habit.untilDay === null ? Infinity : dayNumber(habit.untilDay),
   }));
-  const current = new Set(group.habits.filter((h) => h.removedAt === null).map((h) => h.uuid));
+  const current = new Set(group.habits.filter((h) => h.untilDay === null).map((h) => h.uuid));
   const tickedOn = new Map<number, Set<string>>();
   for (const track of group.tracks) {
     const day = dayNumber(track.day);

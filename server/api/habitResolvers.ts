@@ -3,7 +3,7 @@ import type { GraphQLFieldResolver } from 'graphql';
 import { now as clockNow } from '../clock';
 import type { ApiContext } from './context';
 import { badInput, unauthenticated } from './errors';
-import { habitGroupsOf, habitGroupsStatsOf, saveHabitGroup, trackHabitToday } from './habits';
+import { type TickMoment, habitGroupsOf, habitGroupsStatsOf, saveHabitGroup, trackHabitToday } from './habits';
 import { keyText } from './userData';
 
 type Resolver = GraphQLFieldResolver<unknown, ApiContext, Record<string, unknown>>;
@@ -39,6 +39,7 @@ export const habitMutationResolvers: Record<string, Resolver> = {
   trackHabit: (_src, args, context) => {
     const sub = memberSub(context);
     const vendorUuid = required(args.vendorUuid, 'vendorUuid');
-    return { error: trackHabitToday(context.db, sub, vendorUuid, required(args.habitUuid, 'habitUuid'), clockNow()) };
+    const moment = (args.metadata ?? {}) as TickMoment;
+    return { error: trackHabitToday(context.db, sub, vendorUuid, required(args.habitUuid, 'habitUuid'), clockNow(), moment) };
   },
 };

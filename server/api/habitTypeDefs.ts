@@ -88,9 +88,13 @@ input UserHabitGroupInput {
   habits: [UserHabitInput]
 }
 
-"The app sends an empty object; an input type needs one field, and nothing is read from it."
+"When and where the member ticked, so a tick sent late is filed under the day it was made. Both may be left out."
 input TrackHabitInput {
   reserved: Boolean
+  "The instant the member ticked (ISO date-time); the instant the tick arrives when left out."
+  trackedAt: String
+  "The member's time zone at that instant (IANA name); the member's zone attribute when left out."
+  timezone: String
 }
 
 extend type Query {

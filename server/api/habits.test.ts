@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { dayOf, startOfDay } from './habitDays';
+import Database from 'better-sqlite3';
+import { migrate } from './migrate';
+import { dayFromNumber, dayNumber, dayOf, startOfDay } from './habitDays';
 import { groupProgress, type ProgressGroup } from './habitProgress';
 import { habitGroupsOf, habitGroupsStatsOf, memberZone, saveHabitGroup, trackHabitToday } from './habits';
 import { DANA, SAM, VENDOR, freshApi } from './testkit';
@@ -10,12 +12,12 @@ const at = (iso: string) => Date.parse(iso);
 /** A group created on 2026-06-01 (UTC) with habits a and b, ticked on the listed days ("day:habits"). */
 function group(duration: number, ticks: string[], extra: Partial<ProgressGroup> = {}): ProgressGroup {
   return {
-    createdAt: '2026-06-01T08:00:00.000Z',
+    startDay: '2026-06-01',
     duration,
-    disabledAt: null,
+    disabledDay: null,
     habits: [
-      { uuid: 'a', createdAt: '2026-06-01T08:00:00.000Z', removedAt: null },
-      { uuid: 'b', createdAt: '2026-06-01T08:00:00.000Z', removedAt: null },
+      { uuid: 'a', fromDay: '2026-06-01', untilDay: null },
+      { uuid: 'b', fromDay: '2026-06-01', untilDay: null },
     ],
     tracks: ticks.flatMap((tick) => {
       const [day, habits] = tick.split(':');
@@ -40,7 +42,7 @@ describe('group progress', () => {
     ['open-ended groups never end', group(-1, []), '2026-06-09T09:00:00Z', 0, null, 9],
     [
       'disabled before its end: no outcome, days stop at the disabling',
-      group(5, ['1:ab', '2:ab'], { disabledAt: '2026-06-02T18:00:00Z' }),
+      group(5, ['1:ab', '2:ab'], { disabledDay: '2026-06-02' }),
       '2026-06-09T09:00:00Z',
       2,
       null,
@@ -48,7 +50,7 @@ describe('group progress', () => {
     ],
     [
       'disabled after its end keeps the outcome',
-      group(2, ['1:ab'], { disabledAt: '2026-06-05T18:00:00Z' }),
+      group(2, ['1:ab'], { disabledDay: '2026-06-05' }),
       '2026-06-09T09:00:00Z',
       1,
       'FAILED',
@@ -58,8 +60,8 @@ describe('group progress', () => {
       'a habit added later is due only from the day it was added',
       group(-1, ['1:a', '2:ab'], {
         habits: [
-          { uuid: 'a', createdAt: '2026-06-01T08:00:00.000Z', removedAt: null },
-          { uuid: 'b', createdAt: '2026-06-02T08:00:00.000Z', removedAt: null },
+          { uuid: 'a', fromDay: '2026-06-01', untilDay: null },
+          { uuid: 'b', fromDay: '2026-06-02', untilDay: null },
         ],
       }),
       '2026-06-02T20:00:00Z',
@@ -71,8 +73,8 @@ describe('group progress', () => {
       'a removed habit is not due after it went, and leaves the history',
       group(-1, ['1:ab', '2:a'], {
         habits: [
-          { uuid: 'a', createdAt: '2026-06-01T08:00:00.000Z', removedAt: null },
-          { uuid: 'b', createdAt: '2026-06-01T08:00:00.000Z', removedAt: '2026-06-02T07:00:00.000Z' },
+          { uuid: 'a', fromDay: '2026-06-01', untilDay: null },
+          { uuid: 'b', fromDay: '2026-06-01', untilDay: '2026-06-02' },
         ],
       }),
       '2026-06-02T20:00:00Z',
@@ -94,8 +96,8 @@ describe('group progress', () => {
   it('lists today with what is ticked, counting only current habits', () => {
     const g = group(-1, ['1:ab', '2:b'], {
       habits: [
-        { uuid: 'a', createdAt: '2026-06-01T08:00:00.000Z', removedAt: '2026-06-02T07:00:00.000Z' },
-        { uuid: 'b', createdAt: '2026-06-01T08:00:00.000Z', removedAt: null },
+        { uuid: 'a', fromDay: '2026-06-01', untilDay: '2026-06-02' },
+        { uuid: 'b', fromDay: '2026-06-01', untilDay: null },
       ],
     });
     assert.deepEqual(groupProgress(g, at('2026-06-02T09:00:00Z'), 'UTC').trackHistory, [
@@ -107,10 +109,10 @@ describe('group progress', () => {
   it('counts calendar days in the member\u2019s zone across a summer-time change', () => {
     // London moves its clocks on 2026-03-29; the group was made late on the 27th, local time.
     const g: ProgressGroup = {
-      createdAt: '2026-03-27T23:30:00.000Z',
+      startDay: '2026-03-27',
       duration: 3,
-      disabledAt: null,
-      habits: [{ uuid: 'a', createdAt: '2026-03-27T23:30:00.000Z', removedAt: null }],
+      disabledDay: null,
+      habits: [{ uuid: 'a', fromDay: '2026-03-27', untilDay: null }],
       tracks: [{ habitUuid: 'a', day: '2026-03-27' }, { habitUuid: 'a', day: '2026-03-28' }, { habitUuid: 'a', day: '2026-03-29' }],
     };
     const progress = groupProgress(g, at('2026-03-29T22:30:00Z'), 'Europe/London');
@@ -237,6 +239,142 @@ describe('ticking a habit', () => {
     assert.match(trackHabitToday(db, DANA.sub, VENDOR, off.habits[0].habitUuid, NOW) ?? '', /no longer active/);
     for (const g of habitGroupsOf(db, DANA.sub, VENDOR, NOW)) assert.ok(g.trackHistory.every((e) => e.habitsTracked === 0));
   });
+});
+
+/** Sets the member's zone attribute, as the pool keeps it. */
+function setZone(db: Database.Database, sub: string, zone: string): void {
+  db.exec('CREATE TABLE IF NOT EXISTS auth_users (sub TEXT PRIMARY KEY, attributes TEXT NOT NULL)');
+  db.prepare('INSERT INTO auth_users (sub, attributes) VALUES (?, ?) ON CONFLICT (sub) DO UPDATE SET attributes = excluded.attributes').run(
+    sub,
+    JSON.stringify({ zoneinfo: zone }),
+  );
+}
+
+describe('ticks filed by when they were made', () => {
+  // Each tick is made a minute before midnight, local time, on a day of a summer-time change or the day before,
+  // and sent the next morning: it lands on the day it was made.
+  const late: Array<[string, string, string, string]> = [
+    // zone, made at (local 23:59, as an instant), sent at, the day it was made
+    ['Europe/Berlin', '2027-03-27T22:59:00Z', '2027-03-28T07:00:00Z', '2027-03-27'],
+    ['Europe/Berlin', '2027-03-28T21:59:00Z', '2027-03-29T07:00:00Z', '2027-03-28'],
+    ['Europe/Berlin', '2027-10-31T22:59:00Z', '2027-11-01T08:00:00Z', '2027-10-31'],
+    ['America/New_York', '2027-03-14T03:59:00Z', '2027-03-14T13:00:00Z', '2027-03-13'],
+    ['America/New_York', '2027-03-15T03:59:00Z', '2027-03-15T13:00:00Z', '2027-03-14'],
+    ['America/New_York', '2027-11-08T04:59:00Z', '2027-11-08T14:00:00Z', '2027-11-07'],
+  ];
+  for (const [zone, madeAt, sentAt, day] of late) {
+    it(`a tick made at 23:59 in ${zone} on ${day} and sent the next morning stays on ${day}`, () => {
+      const { db } = freshApi();
+      setZone(db, DANA.sub, zone);
+      const made = created(db, 30, new Date(Date.parse(madeAt) - 3 * 86_400_000));
+      const walk = made.habits[0].habitUuid;
+      assert.equal(trackHabitToday(db, DANA.sub, VENDOR, walk, new Date(sentAt), { trackedAt: madeAt, timezone: zone }), null);
+      const [g] = habitGroupsOf(db, DANA.sub, VENDOR, new Date(sentAt));
+      const ticked = g.trackHistory.filter((e) => e.habitUuids.includes(walk)).map((e) => dayOf(at(e.date), zone));
+      assert.deepEqual(ticked, [day]);
+    });
+  }
+
+  it('files a tick by the zone it was made in, even when the member has moved on since', () => {
+    const { db } = freshApi();
+    setZone(db, DANA.sub, 'Australia/Sydney');
+    const made = created(db, 30, new Date('2027-01-10T01:00:00Z'));
+    // 23:30 on the 11th in Sydney; by the time it is sent the member reads Los Angeles time, where it was the 11th's morning.
+    setZone(db, DANA.sub, 'America/Los_Angeles');
+    trackHabitToday(db, DANA.sub, VENDOR, made.habits[0].habitUuid, new Date('2027-01-12T20:00:00Z'), {
+      trackedAt: '2027-01-11T12:30:00Z',
+      timezone: 'Australia/Sydney',
+    });
+    const day = db.prepare('SELECT day FROM habit_track').get() as { day: string };
+    assert.equal(day.day, '2027-01-11');
+  });
+
+  const refused: Array<[string, number, string, string, RegExp]> = [
+    // what, duration, group made at, tick made at, refusal
+    ['a tick from the future beyond the clocks’ skew', 30, '2027-01-10T10:00:00Z', '2027-01-12T10:06:00Z', /future/],
+    ['a tick from before the group’s first day', 30, '2027-01-10T10:00:00Z', '2027-01-09T10:00:00Z', /not started/],
+    ['a tick from after the group’s last day', 2, '2027-01-10T10:00:00Z', '2027-01-12T09:00:00Z', /ended/],
+  ];
+  for (const [what, duration, createdAt, trackedAt, refusal] of refused) {
+    it(`refuses ${what}`, () => {
+      const { db } = freshApi();
+      const made = created(db, duration, new Date(createdAt));
+      const send = () => trackHabitToday(db, DANA.sub, VENDOR, made.habits[0].habitUuid, new Date('2027-01-12T10:00:00Z'), { trackedAt, timezone: 'UTC' });
+      if (refusal.source === 'future') assert.throws(send, refusal);
+      else assert.match(send() ?? '', refusal);
+      assert.equal((db.prepare('SELECT COUNT(*) AS n FROM habit_track').get() as { n: number }).n, 0);
+    });
+  }
+
+  it('takes a tick of the last day sent after the group ended, and the run is then finished', () => {
+    const { db } = freshApi();
+    const made = created(db, 2, new Date('2027-01-10T10:00:00Z'));
+    const send = (trackedAt: string, now: string) =>
+      made.habits.map((h) => trackHabitToday(db, DANA.sub, VENDOR, h.habitUuid, new Date(now), { trackedAt, timezone: 'UTC' }));
+    send('2027-01-10T20:00:00Z', '2027-01-10T20:00:00Z');
+    assert.equal(habitGroupsOf(db, DANA.sub, VENDOR, new Date('2027-01-12T09:00:00Z'))[0].completionStatus, 'FAILED');
+    assert.deepEqual(send('2027-01-11T23:00:00Z', '2027-01-12T09:00:00Z'), [null, null]);
+    const [g] = habitGroupsOf(db, DANA.sub, VENDOR, new Date('2027-01-12T09:00:00Z'));
+    assert.deepEqual([g.completionStatus, g.lastStreak], ['FINISHED', 2]);
+  });
+});
+
+describe('tables made before the days were kept', () => {
+  it('get each group\u2019s and habit\u2019s days, worked out once in the member\u2019s zone', () => {
+    const db = new Database(':memory:');
+    db.exec(`CREATE TABLE auth_users (sub TEXT PRIMARY KEY, attributes TEXT NOT NULL);
+      CREATE TABLE habit_group (id INTEGER PRIMARY KEY AUTOINCREMENT, uuid TEXT NOT NULL UNIQUE, user_id TEXT NOT NULL,
+        vendor_uuid TEXT NOT NULL, name TEXT NOT NULL, duration INTEGER NOT NULL, duration_units TEXT NOT NULL,
+        status TEXT NOT NULL, created_at TEXT NOT NULL, updated_at TEXT NOT NULL, disabled_at TEXT);
+      CREATE TABLE habit (id INTEGER PRIMARY KEY AUTOINCREMENT, uuid TEXT NOT NULL UNIQUE,
+        group_id INTEGER NOT NULL REFERENCES habit_group (id) ON DELETE CASCADE, user_id TEXT NOT NULL,
+        habit_name TEXT NOT NULL, frequency TEXT NOT NULL, per_day INTEGER NOT NULL, colour TEXT, status TEXT NOT NULL,
+        reminder_times TEXT NOT NULL, image_url TEXT, display_order INTEGER NOT NULL, created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL, removed_at TEXT);`);
+    setZone(db, DANA.sub, 'Pacific/Auckland');
+    db.prepare(`INSERT INTO habit_group (uuid, user_id, vendor_uuid, name, duration, duration_units, status, created_at, updated_at, disabled_at)
+      VALUES ('g', ?, ?, 'Old', 7, 'day', 'disabled', '2026-06-01T13:00:00.000Z', '2026-06-03T13:00:00.000Z', '2026-06-03T13:00:00.000Z')`).run(DANA.sub, VENDOR);
+    db.prepare(`INSERT INTO habit (uuid, group_id, user_id, habit_name, frequency, per_day, status, reminder_times, display_order, created_at, updated_at, removed_at)
+      VALUES ('h', 1, ?, 'Walk', 'daily', 1, 'active', '[]', 0, '2026-06-01T13:00:00.000Z', '2026-06-02T13:00:00.000Z', '2026-06-02T13:00:00.000Z')`).run(DANA.sub);
+    migrate(db);
+    // 13:00 UTC is already the next day in Auckland.
+    assert.deepEqual(db.prepare('SELECT start_day, disabled_day FROM habit_group').get(), { start_day: '2026-06-02', disabled_day: '2026-06-04' });
+    assert.deepEqual(db.prepare('SELECT from_day, until_day FROM habit').get(), { from_day: '2026-06-02', until_day: '2026-06-03' });
+    migrate(db);
+    assert.equal((db.prepare('SELECT COUNT(*) AS n FROM habit_group').get() as { n: number }).n, 1, 'a second start changes nothing');
+  });
+});
+
+describe('a change of zone during a group', () => {
+  // Noon each local day for seven days, the zone attribute changing after the third tick; read after the end in
+  // the new zone, and again in the old one.
+  const trips: Array<[string, string, string]> = [
+    ['east to west', 'Australia/Sydney', 'America/Los_Angeles'],
+    ['west to east', 'America/Los_Angeles', 'Australia/Sydney'],
+  ];
+  for (const [name, from, to] of trips) {
+    it(`keeps a perfect 7-day run finished (${name})`, () => {
+      const { db } = freshApi();
+      setZone(db, DANA.sub, from);
+      const startDay = '2027-02-01';
+      const noon = (day: string, zone: string) => new Date(Date.parse(startOfDay(day, zone)) + 12 * 3_600_000);
+      const made = saveHabitGroup(db, DANA.sub, VENDOR, { habitGroupUuid: null, duration: 7, habits: [habit('Walk')] }, new Date(Date.parse(startOfDay(startDay, from)) + 8 * 3_600_000));
+      for (let i = 0; i < 7; i += 1) {
+        const zone = i < 3 ? from : to;
+        if (i === 3) setZone(db, DANA.sub, to);
+        const day = dayFromNumber(dayNumber(startDay) + i);
+        const when = noon(day, zone);
+        assert.equal(trackHabitToday(db, DANA.sub, VENDOR, made.habits[0].habitUuid, when, { trackedAt: when.toISOString(), timezone: zone }), null, `day ${i + 1}`);
+      }
+      const after = noon('2027-02-09', to);
+      for (const zone of [to, from]) {
+        setZone(db, DANA.sub, zone);
+        const [g] = habitGroupsOf(db, DANA.sub, VENDOR, after);
+        assert.deepEqual([g.completionStatus, g.lastStreak], ['FINISHED', 7], `read in ${zone}`);
+        assert.deepEqual(g.trackHistory.map((e) => dayOf(at(e.date), zone)), Array.from({ length: 7 }, (_, i) => dayFromNumber(dayNumber(startDay) + i)));
+      }
+    });
+  }
 });
 
 describe('outcome counts', () => {

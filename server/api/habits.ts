@@ -7,11 +7,15 @@
  * The rule (worked out at read time in `habitProgress.ts`, on calendar days of the member's time zone, which is
  * the pool attribute `zoneinfo`, UTC when it is missing or unknown):
  *
- * - Day 1 of a group is the day it was created; day n is n − 1 calendar days later. A summer-time change does
- *   not make a day longer or shorter in the count.
- * - A tick belongs to the day it was made on in the member's zone then, and is kept under that date. Ticking a
- *   habit that is already ticked for today changes nothing. Only today can be ticked, only for a habit of a group
- *   that is neither disabled nor ended.
+ * - Day 1 of a group is the day it was created, in the member's zone then, and is kept with the group; day n is
+ *   n − 1 calendar days later. A summer-time change does not make a day longer or shorter in the count, and a later
+ *   change of zone only labels the days in the new zone: which day a tick counts for, and so an outcome, stays.
+ *   The days a habit was added and removed on, and the day a group was disabled on, are kept the same way.
+ * - A tick belongs to the day it was made on in the member's zone then (`trackedAt` and `timezone` of the tick
+ *   when the app sends them, so a tick sent late is filed where it was made; else the instant it arrives in the
+ *   member's zone), and is kept under that date. Ticking a habit that is already ticked for that day changes
+ *   nothing. A tick is taken only for a habit of a group that is not disabled, for a day from the group's day 1
+ *   up to its last, and never from the future (beyond a small skew of clocks).
  * - A habit is due on the days from the one it was added on up to the day before it was removed. A day is
  *   complete when at least one habit was due and every due habit was ticked; a group without habits has no
  *   complete day.
@@ -37,7 +41,7 @@ import type Database from 'better-sqlite3';
 import { GraphQLError } from 'graphql';
 import { badInput } from './errors';
 import { dayOf, knownZoneOrUtc } from './habitDays';
-import { groupProgress, type CompletionStatus, type GroupProgress } from './habitProgress';
+import { groupProgress, lastDayOf, type CompletionStatus, type GroupProgress } from './habitProgress';
 import { prepared } from './prepared';
 
 export const HABIT_LIMITS = {
@@ -61,7 +65,9 @@ CREATE TABLE IF NOT EXISTS habit_group (
   status TEXT NOT NULL,
   created_at TEXT NOT NULL,
   updated_at TEXT NOT NULL,
-  disabled_at TEXT
+  disabled_at TEXT,
+  start_day TEXT NOT NULL,
+  disabled_day TEXT
 );
 CREATE INDEX IF NOT EXISTS habit_group_by_member ON habit_group (user_id, vendor_uuid);
 
@@ -80,7 +86,9 @@ CREATE TABLE IF NOT EXISTS habit (
   display_order INTEGER NOT NULL,
   created_at TEXT NOT NULL,
   updated_at TEXT NOT NULL,
-  removed_at TEXT
+  removed_at TEXT,
+  from_day TEXT NOT NULL,
+  until_day TEXT
 );
 CREATE INDEX IF NOT EXISTS habit_by_group ON habit (group_id);
 
@@ -100,7 +108,36 @@ export const HABIT_MEMBER_TABLES = ['habit_track', 'habit', 'habit_group'] as co
 
 export function migrateHabits(db: Database.Database): void {
   db.exec(HABIT_TABLES);
+  keepDays(db);
 }
+
+/**
+ * Tables made before the days were kept get them, worked out once in the member's zone of now: from then on they
+ * stay as they are whatever zone the member moves to.
+ */
+function keepDays(db: Database.Database): void {
+  const has = (table: string, column: string) =>
+    (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).some((c) => c.name === column);
+  if (has('habit_group', 'start_day')) return;
+  db.transaction(() => {
+    db.exec(`ALTER TABLE habit_group ADD COLUMN start_day TEXT NOT NULL DEFAULT '';
+      ALTER TABLE habit_group ADD COLUMN disabled_day TEXT;
+      ALTER TABLE habit ADD COLUMN from_day TEXT NOT NULL DEFAULT '';
+      ALTER TABLE habit ADD COLUMN until_day TEXT;`);
+    const zones = new Map<string, string>();
+    const zoneOf = (sub: string) => zones.get(sub) ?? zones.set(sub, memberZone(db, sub)).get(sub)!;
+    const day = (iso: string | null, sub: string) => (iso === null ? null : dayOf(Date.parse(iso), zoneOf(sub)));
+    const groups = db.prepare('SELECT id, user_id, created_at, disabled_at FROM habit_group').all() as GroupRow[];
+    const setGroup = db.prepare('UPDATE habit_group SET start_day = ?, disabled_day = ? WHERE id = ?');
+    for (const g of groups) setGroup.run(day(g.created_at, g.user_id), day(g.disabled_at, g.user_id), g.id);
+    const habits = db.prepare('SELECT id, user_id, created_at, removed_at FROM habit').all() as (HabitRow & { user_id: string })[];
+    const setHabit = db.prepare('UPDATE habit SET from_day = ?, until_day = ? WHERE id = ?');
+    for (const h of habits) setHabit.run(day(h.created_at, h.user_id), day(h.removed_at, h.user_id), h.id);
+  })();
+}
+
+/** How far ahead of the back end's clock a tick's `trackedAt` may be, for a device whose clock runs a little fast. */
+export const TICK_CLOCK_SKEW_MS = 5 * 60_000;
 
 interface GroupRow {
   id: number;
@@ -114,6 +151,8 @@ interface GroupRow {
   created_at: string;
   updated_at: string;
   disabled_at: string | null;
+  start_day: string;
+  disabled_day: string | null;
 }
 
 interface HabitRow {
@@ -131,6 +170,8 @@ interface HabitRow {
   created_at: string;
   updated_at: string;
   removed_at: string | null;
+  from_day: string;
+  until_day: string | null;
 }
 
 interface TrackRow {
@@ -285,10 +326,10 @@ function habitOut(row: HabitRow) {
 function progressOf(db: Database.Database, group: GroupRow, habits: HabitRow[], nowMs: number, zone: string): GroupProgress {
   return groupProgress(
     {
-      createdAt: group.created_at,
+      startDay: group.start_day,
       duration: group.duration,
-      disabledAt: group.disabled_at,
-      habits: habits.map((h) => ({ uuid: h.uuid, createdAt: h.created_at, removedAt: h.removed_at })),
+      disabledDay: group.disabled_day,
+      habits: habits.map((h) => ({ uuid: h.uuid, fromDay: h.from_day, untilDay: h.until_day })),
       tracks: trackRows(db, group.id).map((t) => ({ habitUuid: t.habit_uuid, day: t.day })),
     },
     nowMs,
@@ -355,11 +396,11 @@ function findGroup(db: Database.Database, sub: string, vendorUuid: string, uuid:
   ).get(uuid, sub, vendorUuid);
 }
 
-function insertHabit(db: Database.Database, sub: string, groupId: number, habit: HabitInput, now: string): void {
+function insertHabit(db: Database.Database, sub: string, groupId: number, habit: HabitInput, now: string, today: string): void {
   prepared(
     db,
     `INSERT INTO habit (uuid, group_id, user_id, habit_name, frequency, per_day, colour, status, reminder_times, image_url,
-       display_order, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       display_order, created_at, updated_at, from_day) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
     crypto.randomUUID(),
     groupId,
@@ -374,10 +415,11 @@ function insertHabit(db: Database.Database, sub: string, groupId: number, habit:
     habit.displayOrder,
     now,
     now,
+    today,
   );
 }
 
-function replaceHabits(db: Database.Database, sub: string, group: GroupRow, habits: HabitInput[], now: string): void {
+function replaceHabits(db: Database.Database, sub: string, group: GroupRow, habits: HabitInput[], now: string, today: string): void {
   const existing = habitRows(db, group.id).filter((h) => h.removed_at === null);
   const byUuid = new Map(existing.map((h) => [h.uuid, h]));
   const kept = new Set<string>();
@@ -389,7 +431,7 @@ function replaceHabits(db: Database.Database, sub: string, group: GroupRow, habi
   }
   for (const habit of habits) {
     if (habit.habitUuid === null) {
-      insertHabit(db, sub, group.id, habit, now);
+      insertHabit(db, sub, group.id, habit, now, today);
       continue;
     }
     prepared(
@@ -410,7 +452,9 @@ function replaceHabits(db: Database.Database, sub: string, group: GroupRow, habi
     );
   }
   for (const old of existing) {
-    if (!kept.has(old.uuid)) prepared(db, 'UPDATE habit SET removed_at = ?, updated_at = ? WHERE id = ?').run(now, now, old.id);
+    if (!kept.has(old.uuid)) {
+      prepared(db, 'UPDATE habit SET removed_at = ?, until_day = ?, updated_at = ? WHERE id = ?').run(now, today, now, old.id);
+    }
   }
 }
 
@@ -427,6 +471,8 @@ export function saveHabitGroup(db: Database.Database, sub: string, vendorUuid: s
   const status = checkedStatus(metadata.status);
   const habits = checkedHabits(metadata.habits);
 
+  const zone = memberZone(db, sub);
+  const today = dayOf(now.getTime(), zone);
   const id = db.transaction(() => {
     if (!uuid) {
       const state = status ?? 'active';
@@ -434,7 +480,7 @@ export function saveHabitGroup(db: Database.Database, sub: string, vendorUuid: s
       const row = prepared<unknown[], { id: number }>(
         db,
         `INSERT INTO habit_group (uuid, user_id, vendor_uuid, name, duration, duration_units, status, created_at, updated_at,
-           disabled_at) VALUES (?, ?, ?, ?, ?, 'day', ?, ?, ?, ?) RETURNING id`,
+           disabled_at, start_day, disabled_day) VALUES (?, ?, ?, ?, ?, 'day', ?, ?, ?, ?, ?, ?) RETURNING id`,
       ).get(
         crypto.randomUUID(),
         sub,
@@ -445,10 +491,12 @@ export function saveHabitGroup(db: Database.Database, sub: string, vendorUuid: s
         stamp,
         stamp,
         state === 'disabled' ? stamp : null,
+        today,
+        state === 'disabled' ? today : null,
       )!;
       for (const habit of habits ?? []) {
         if (habit.habitUuid !== null) throw badInput('a new group cannot take habits of another group');
-        insertHabit(db, sub, row.id, habit, stamp);
+        insertHabit(db, sub, row.id, habit, stamp, today);
       }
       return row.id;
     }
@@ -456,16 +504,17 @@ export function saveHabitGroup(db: Database.Database, sub: string, vendorUuid: s
     if (!group) throw notFound('habit group');
     const state = status ?? group.status;
     const disabledAt = state === 'disabled' ? (group.disabled_at ?? stamp) : null;
+    const disabledDay = state === 'disabled' ? (group.disabled_day ?? today) : null;
     prepared(
       db,
-      'UPDATE habit_group SET name = ?, duration = ?, status = ?, updated_at = ?, disabled_at = ? WHERE id = ?',
-    ).run(name && name.trim() !== '' ? name : group.name, duration ?? group.duration, state, stamp, disabledAt, group.id);
-    if (habits) replaceHabits(db, sub, group, habits, stamp);
+      'UPDATE habit_group SET name = ?, duration = ?, status = ?, updated_at = ?, disabled_at = ?, disabled_day = ? WHERE id = ?',
+    ).run(name && name.trim() !== '' ? name : group.name, duration ?? group.duration, state, stamp, disabledAt, disabledDay, group.id);
+    if (habits) replaceHabits(db, sub, group, habits, stamp, today);
     return group.id;
   })();
 
   const saved = prepared<[number], GroupRow>(db, 'SELECT * FROM habit_group WHERE id = ?').get(id)!;
-  const out = groupOut(db, saved, now.getTime(), memberZone(db, sub));
+  const out = groupOut(db, saved, now.getTime(), zone);
   return {
     name: out.name,
     habitGroupUuid: out.habitGroupUuid,
@@ -476,27 +525,54 @@ export function saveHabitGroup(db: Database.Database, sub: string, vendorUuid: s
   };
 }
 
+/** When and where a tick was made, as the app sends it with the tick (both optional). */
+export interface TickMoment {
+  /** The instant the member ticked (ISO text); the instant the tick arrives when left out. */
+  trackedAt?: unknown;
+  /** The member's zone at that instant (an IANA name); the member's zone now when left out or unknown. */
+  timezone?: unknown;
+}
+
 /**
- * Ticks one of the member's habits off for today. Answers the refusal text when the group no longer takes
- * ticks, and null when the tick is stored or was already there.
+ * Ticks one of the member's habits off for the day it was ticked on. Answers the refusal text when the group does
+ * not take the tick (disabled, not started yet on that day, or over by then), and null when the tick is stored or
+ * was already there.
  */
-export function trackHabitToday(db: Database.Database, sub: string, vendorUuid: string, habitUuid: string, now: Date): string | null {
+export function trackHabitToday(
+  db: Database.Database,
+  sub: string,
+  vendorUuid: string,
+  habitUuid: string,
+  now: Date,
+  moment: TickMoment = {},
+): string | null {
   const habit = prepared<[string, string, string], HabitRow & { group_uuid: string }>(
     db,
     `SELECT h.*, g.uuid AS group_uuid FROM habit h JOIN habit_group g ON g.id = h.group_id
       WHERE h.uuid = ? AND h.user_id = ? AND g.vendor_uuid = ? AND h.removed_at IS NULL`,
   ).get(habitUuid, sub, vendorUuid);
   if (!habit) throw notFound('habit');
+  let madeMs = now.getTime();
+  if (moment.trackedAt !== undefined && moment.trackedAt !== null) {
+    const text = optionalText(moment.trackedAt, 'trackedAt', 64);
+    madeMs = text ? Date.parse(text) : NaN;
+    if (Number.isNaN(madeMs)) throw badInput('trackedAt must be an ISO date-time text');
+    if (madeMs > now.getTime() + TICK_CLOCK_SKEW_MS) throw badInput('trackedAt is in the future');
+  }
+  const zone = typeof moment.timezone === 'string' && knownZoneOrUtc(moment.timezone) === moment.timezone.trim()
+    ? moment.timezone.trim()
+    : memberZone(db, sub);
+  const day = dayOf(madeMs, zone);
   const group = findGroup(db, sub, vendorUuid, habit.group_uuid)!;
   if (group.status === 'disabled') return 'This habit group is no longer active';
-  const zone = memberZone(db, sub);
-  const progress = progressOf(db, group, habitRows(db, group.id), now.getTime(), zone);
-  if (progress.completionStatus) return 'This habit group has ended';
+  if (day < group.start_day) return 'This habit group had not started yet';
+  const lastDay = lastDayOf({ startDay: group.start_day, duration: group.duration });
+  if (lastDay !== null && day > lastDay) return 'This habit group has ended';
   prepared(db, 'INSERT OR IGNORE INTO habit_track (habit_id, user_id, day, tracked_at) VALUES (?, ?, ?, ?)').run(
     habit.id,
     sub,
-    dayOf(now.getTime(), zone),
-    now.toISOString(),
+    day,
+    new Date(madeMs).toISOString(),
   );
   return null;
 }

@@ -238,7 +238,13 @@ describe('ticking a habit', () => {
     await act(() => done);
     await waitFor(() => expect(tracked(sent)).toEqual(['a-walk']));
     expect(keptWhenSent).toContain('a-walk');
-    expect(sent.find((op) => op.operationName === 'trackHabit')?.variables).toEqual({ vendorUuid: brandConfig.vendorUuid, habitUuid: 'a-walk', metadata: {} });
+    // The tick goes with the instant and the zone it was made in, as kept, so a late send is filed where it was made.
+    const keptAt = (JSON.parse(keptWhenSent) as { payload: { at: string } }[]).map((entry) => entry.payload.at);
+    expect(sent.find((op) => op.operationName === 'trackHabit')?.variables).toEqual({
+      vendorUuid: brandConfig.vendorUuid,
+      habitUuid: 'a-walk',
+      metadata: { trackedAt: keptAt[0], timezone: 'UTC' },
+    });
 
     backend.groups = [habitGroup('a', { lastStreak: 1, trackHistory: [{ date: today(), habitsTracked: 1, habitUuids: ['a-walk'] }] })];
     answer.resolve({ data: { trackHabit: { error: null } } });

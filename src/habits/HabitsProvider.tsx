@@ -353,7 +353,7 @@ export function HabitsProvider({ hasHabitTracker = false, children }: HabitsProv
       if (isHabitDoneToday(withHeldTicks(inUse(), HeldHabitTicks(), zone), habitUuid, now, zone)) return;
       setTracking((n) => n + 1);
       try {
-        await recordHabitTick({ vendorUuid, habitUuid, metadata, at: now.toISOString() });
+        await recordHabitTick({ vendorUuid, habitUuid, metadata, at: now.toISOString(), zone });
       } catch (error) {
         // Not kept on the device, so not recorded: the outbox has taken it back.
         console.log('error tracking habit: ', __DEV__ ? errorText(error) : 'not saved');

@@ -79,7 +79,16 @@ export interface UserHabitGroupInput {
   habits?: UserHabitInput[];
 }
 
-export type TrackHabitInput = Record<string, never>;
+/**
+ * What a tick tells the back end beside the habit: when the member ticked and in which zone, so that a tick sent
+ * late (made offline, or answered after midnight) is filed under the day it was made. The send fills both in.
+ */
+export interface TrackHabitInput {
+  /** The instant the member ticked (ISO text). */
+  trackedAt?: string;
+  /** The member's zone at that instant (IANA name). */
+  timezone?: string;
+}
 
 /** What a caller of the store's create or update gives. */
 export interface CreateUpdateHabitGroupArgs {

@@ -59,12 +59,16 @@ export async function sendHabitGroup(
 export const HABIT_TICK_KIND = 'habitTick';
 export const HABIT_TICK_REFUSED_TITLE = 'Habit not saved';
 
-/** One tick as the outbox keeps it: `at` is the moment the member ticked (ISO text). */
+/**
+ * One tick as the outbox keeps it: `at` is the moment the member ticked (ISO text) and `zone` the member's zone
+ * then (ticks kept by an older version have none; the back end then takes the member's zone of when it arrives).
+ */
 export interface HabitTickWrite {
   vendorUuid: string;
   habitUuid: string;
   metadata: TrackHabitInput;
   at: string;
+  zone?: string;
 }
 
 /** The ticks not yet seen in a load of the groups, oldest first. */
@@ -91,8 +95,10 @@ export const habitTickWrites = outbox.register<HabitTickWrite>({
     const held = HeldHabitTicks();
     if (!held.some((t) => isSameTick(t, tick))) HeldHabitTicks([...held, tick]);
   },
-  async send(client, { vendorUuid, habitUuid, metadata }, isCurrent) {
-    const refused = await sendTrackHabit(client, vendorUuid, habitUuid, metadata);
+  async send(client, { vendorUuid, habitUuid, metadata, at, zone }, isCurrent) {
+    // However late it goes, the tick carries when and where it was made, and is filed under that day.
+    const moment: TrackHabitInput = { ...metadata, trackedAt: at, ...(zone ? { timezone: zone } : {}) };
+    const refused = await sendTrackHabit(client, vendorUuid, habitUuid, moment);
     // An answer that names an error is the back end's refusal, as a GraphQL error would be.
     if (refused !== null) throw new CombinedGraphQLErrors({ errors: [{ message: refused }] });
     if (!isCurrent()) return;
