@@ -273,5 +273,20 @@ function addWriteOrder(db: Database.Database): void {
   if (!columns.some((c) => c.name === 'seq')) {
     db.exec('ALTER TABLE user_data ADD COLUMN seq INTEGER; UPDATE user_data SET seq = id;');
   }
+  // Rows merged entry by entry keep their entries in a table of their own (see userData.ts); `bytes` is the size of
+  // the row's list either way.
+  if (!columns.some((c) => c.name === 'by_entry')) {
+    db.exec(`ALTER TABLE user_data ADD COLUMN by_entry INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE user_data ADD COLUMN bytes INTEGER NOT NULL DEFAULT 0;
+      UPDATE user_data SET bytes = length(CAST(data AS BLOB));`);
+  }
+  db.exec(`CREATE TABLE IF NOT EXISTS user_data_entry (
+    row_id INTEGER NOT NULL REFERENCES user_data (id) ON DELETE CASCADE,
+    entry_id TEXT NOT NULL,
+    seq INTEGER NOT NULL,
+    data TEXT NOT NULL,
+    PRIMARY KEY (row_id, entry_id)
+  ) WITHOUT ROWID;
+  CREATE INDEX IF NOT EXISTS user_data_entry_in_order ON user_data_entry (row_id, seq);`);
   db.exec('CREATE INDEX IF NOT EXISTS user_data_by_seq ON user_data (seq)');
 }

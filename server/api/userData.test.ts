@@ -111,6 +111,75 @@ describe('batch upsert', () => {
   });
 });
 
+describe('merging into a row entry by entry', () => {
+  const set = (id: string, reps: number) => ({ id, reps });
+  const merge = (type: string, type_id: string, data: unknown[], extra: Record<string, unknown> = {}) => ({ type, type_id, data, merge: true, ...extra });
+  const stored = async (run: ReturnType<typeof freshApi>['run'], type: string, typeId: string) => {
+    const res = await run(DANA, docs.filtered, { type, typeIds: [typeId] });
+    return res.data!.postFilteredUserData.data.map((r: { data: string }) => JSON.parse(r.data))[0];
+  };
+
+  it('adds, changes and removes entries by id, keeping what another writer added, and answers only what it wrote', async () => {
+    const { run } = freshApi();
+    // A record written whole earlier, by a version of the app that wrote it so.
+    await run(DANA, docs.upsertBatch, { body: body([{ type: 'trackedExercise', type_id: 412, data: [set('a', 10), set('b', 8)] }]) });
+    const first = await run(DANA, docs.upsertBatch, { body: body([merge('trackedExercise', '412', [set('c', 6)])]) });
+    assert.equal(first.errors, undefined, JSON.stringify(first.errors));
+    assert.deepEqual(JSON.parse(first.data!.upsertBatchUserData.data[0].data), [set('c', 6)], 'the answer holds what this write sent');
+    // Another device, which never read "c", changes "a" and adds "d".
+    await run(DANA, docs.upsertBatch, { body: body([merge('trackedExercise', '412', [set('a', 12), set('d', 5)])]) });
+    await run(DANA, docs.upsertBatch, { body: body([merge('trackedExercise', '412', [], { remove: ['b', 'nothing-by-this-id'] })]) });
+    assert.deepEqual(await stored(run, 'trackedExercise', '412'), [set('a', 12), set('c', 6), set('d', 5)]);
+    const read = await run(DANA, docs.trackedExercises, { exerciseIDs: [412] });
+    assert.deepEqual(JSON.parse(read.data!.getUserTrackedExerciseData.data[0].data), [set('a', 12), set('c', 6), set('d', 5)]);
+  });
+
+  it('makes the row when there is none, and a whole list written later replaces the merged entries', async () => {
+    const { run } = freshApi();
+    await run(DANA, docs.upsertBatch, { body: body([merge('userTrackedMeals', '20270201', [{ id: 'm1', name: 'Oats' }], { product_id: 32 })]) });
+    assert.deepEqual(await stored(run, 'userTrackedMeals', '20270201'), [{ id: 'm1', name: 'Oats' }]);
+    await run(DANA, docs.upsertBatch, { body: body([{ type: 'userTrackedMeals', type_id: '20270201', product_id: 32, data: [{ id: 'm2', name: 'Toast' }] }]) });
+    assert.deepEqual(await stored(run, 'userTrackedMeals', '20270201'), [{ id: 'm2', name: 'Toast' }]);
+    await run(DANA, docs.upsertBatch, { body: body([merge('userTrackedMeals', '20270201', [{ id: 'm3', name: 'Eggs' }])]) });
+    assert.deepEqual(await stored(run, 'userTrackedMeals', '20270201'), [{ id: 'm2', name: 'Toast' }, { id: 'm3', name: 'Eggs' }]);
+  });
+
+  const refused: Array<[string, unknown, RegExp]> = [
+    ['an entry without an id', merge('trackedExercise', '412', [{ reps: 3 }]), /entry 0 of a merge needs an id/],
+    ['data that is not a list', merge('trackedExercise', '412', { id: 'x' } as never), /must be a list of entries/],
+    ['a removal list that is not a list', merge('trackedExercise', '412', [], { remove: 'b' }), /remove must be a list/],
+  ];
+  for (const [what, item, message] of refused) {
+    it(`refuses a merge with ${what}`, async () => {
+      const { run } = freshApi();
+      const res = await run(DANA, docs.upsertBatch, { body: body([item]) });
+      assert.match(res.errors?.[0]?.message ?? '', message);
+    });
+  }
+
+  it('refuses to merge into a row that holds an object, and one that would pass the size limit', async () => {
+    const { run } = freshApi();
+    await run(DANA, docs.upsertBatch, { body: body([{ type: 'completedLesson', type_id: 88001, data: { completed: true } }]) });
+    const intoObject = await run(DANA, docs.upsertBatch, { body: body([merge('completedLesson', '88001', [{ id: 'x' }])]) });
+    assert.match(intoObject.errors?.[0]?.message ?? '', /holds no list/);
+    const big = 'x'.repeat(200 * 1024);
+    for (let i = 0; i < 2; i += 1) {
+      const ok = await run(DANA, docs.upsertBatch, { body: body([merge('userTrackedWater', '20270201', [{ id: `w${i}`, pad: big }])]) });
+      assert.equal(ok.errors, undefined);
+    }
+    const over = await run(DANA, docs.upsertBatch, { body: body([merge('userTrackedWater', '20270201', [{ id: 'w2', pad: big }])]) });
+    assert.match(over.errors?.[0]?.message ?? '', /larger than/);
+    assert.deepEqual((await stored(run, 'userTrackedWater', '20270201')).map((e: { id: string }) => e.id), ['w0', 'w1'], 'the refused merge left nothing');
+  });
+
+  it('goes with the member\u2019s account', async () => {
+    const { db, run } = freshApi();
+    await run(DANA, docs.upsertBatch, { body: body([merge('trackedExercise', '412', [set('a', 1)])]) });
+    db.prepare('DELETE FROM user_data WHERE user_id = ?').run(DANA.sub);
+    assert.equal(db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM user_data_entry').get()!.n, 0);
+  });
+});
+
 describe('filtered read', () => {
   async function seeded() {
     const api = freshApi();
