@@ -1,27 +1,21 @@
 /*
  * Figures for recording offline first: the time from a tracked set to the
  * tracked-set store (through the outbox, before any network) with the store
- * holding the sets of 40 and of 400 exercises, and merging the 10,000th set
- * into its exercise record (parse, merge, request body, and laying the answer
- * into the store), each beside a baseline measured in the same run.
+ * holding the sets of 40 and of 400 exercises, and the back end's cost of
+ * storing the 10,000th set of an exercise and the bytes it is sent, each
+ * beside a baseline measured in the same run (the 10th set of a record).
  * Prints figures; asserts nothing. The goal for a tracked set is one frame
- * (16 ms); for the 10,000th set's merge, 50 ms.
+ * (16 ms); for the 10,000th set, at most 1.5 × the 10th.
  *
  *   npx tsx scripts/bench-outbox.ts
  */
 import { outbox } from '../src/backend/outbox';
 import { TrackedSetsState } from '../src/workouts/stores';
-import { answerRows, recordTrackedSets } from '../src/workouts/trackedSetWrites';
-import {
-  buildTrackedSet,
-  mergeRowsIntoStore,
-  mergeTrackedSets,
-  rowSets,
-  trackedExerciseBody,
-  trackedExerciseInput,
-  type SetContext,
-  type TrackedSetsMap,
-} from '../src/workouts/trackedSets';
+import Database from 'better-sqlite3';
+import { migrate } from '../server/api/migrate';
+import { parseBatch, upsertRows } from '../server/api/userData';
+import { recordTrackedSets } from '../src/workouts/trackedSetWrites';
+import { buildTrackedSet, trackedExerciseBody, trackedExerciseInput, type SetContext, type TrackedSetsMap } from '../src/workouts/trackedSets';
 
 const memory = new Map<string, string>();
 outbox.configure({
@@ -87,29 +81,37 @@ async function main() {
     console.log(`tracked set to the store, ${exercises} exercises (${exercises * 48} sets held): ${tracked.toFixed(3)} ms (goal at most 16 ms: ${tracked <= 16 ? 'goal met' : 'goal NOT met'}) | baseline: copying the store with the set: ${baseline.toFixed(3)} ms`);
   }
 
-  const stored = Array.from({ length: 9_999 }, (_, i) =>
-    buildTrackedSet({ ...context(0), sessionIndex: Math.floor(i / 4) }, { reps: 10, weight: '40', setIndex: i % 4 }, new Date(Date.UTC(2020, 0, 1) + i * 3_600_000).toISOString()),
-  );
-  const storedText = JSON.stringify(stored);
-  const store = mergeRowsIntoStore({}, [{ data: storedText }]);
-  const merge: number[] = [];
-  const baseline: number[] = [];
-  for (let i = 0; i < 11; i += 1) {
-    const start = process.hrtime.bigint();
-    const next = buildTrackedSet({ ...context(0), sessionIndex: 5000 }, { reps: 8, weight: '42.5', setIndex: 0 }, '2027-06-01T00:00:00.000Z');
-    const inputs = [trackedExerciseInput(1000, mergeTrackedSets(rowSets(storedText), [next]))];
-    const { body, dataTexts } = trackedExerciseBody(inputs);
-    // The back end answers the record's text as it stored it.
-    const answer = [{ type_id: '1000', data: dataTexts[0], updated_at: '2027-06-01T00:00:00.000Z' }];
-    mergeRowsIntoStore(store, answerRows(answer, inputs, dataTexts));
-    merge.push(ms(process.hrtime.bigint() - start));
-    if (body.length === 0) throw new Error('empty body');
-    const b0 = process.hrtime.bigint();
-    JSON.stringify(JSON.parse(storedText));
-    baseline.push(ms(process.hrtime.bigint() - b0));
+  // A tracked set as it goes to the back end now: only the set, merged into the exercise's record by id. The back
+  // end's cost and the bytes sent, with the record holding 9 sets and 9,999; nothing else differs.
+  const at: Record<number, { ms: number; bytes: number }> = {};
+  for (const held of [9, 9_999]) {
+    const db = new Database(':memory:');
+    db.pragma('foreign_keys = ON');
+    migrate(db);
+    const sets = (from: number, count: number) =>
+      Array.from({ length: count }, (_, i) =>
+        buildTrackedSet({ ...context(0), sessionIndex: Math.floor((from + i) / 4) }, { reps: 10, weight: '40', setIndex: (from + i) % 4 }, new Date(Date.UTC(2020, 0, 1) + (from + i) * 3_600_000).toISOString()),
+      );
+    const write = (list: ReturnType<typeof sets>) => {
+      const { body } = trackedExerciseBody([trackedExerciseInput(1000, list)], true);
+      upsertRows(db, 'member', parseBatch(body, null), new Date().toISOString());
+      return body.length;
+    };
+    for (let from = 0; from < held; from += 500) write(sets(from, Math.min(500, held - from)));
+    const times: number[] = [];
+    let bytes = 0;
+    for (let i = 0; i < 21; i += 1) {
+      const next = sets(held + i, 1);
+      const start = process.hrtime.bigint();
+      bytes = write(next);
+      times.push(ms(process.hrtime.bigint() - start));
+    }
+    at[held] = { ms: median(times.slice(1)), bytes };
+    db.close();
   }
+  const ratio = at[9_999].ms / at[9].ms;
   console.log(
-    `merge the 10,000th set into its record (${(storedText.length / 1024 / 1024).toFixed(1)} MiB; parse, merge, body, answer into the store): ${median(merge.slice(1)).toFixed(1)} ms (goal 50 ms) | baseline: parse and re-serialise the 9,999-set record: ${median(baseline.slice(1)).toFixed(1)} ms`,
+    `a tracked set stored by the back end (merge into the record, in a transaction), the 10,000th set: ${at[9_999].ms.toFixed(3)} ms, ${at[9_999].bytes} bytes sent (${ratio.toFixed(2)} × the 10th; goal at most 1.5 ×: ${ratio <= 1.5 ? 'goal met' : 'goal NOT met'}) | baseline: the 10th set: ${at[9].ms.toFixed(3)} ms, ${at[9].bytes} bytes sent`,
   );
 }
 

@@ -3,10 +3,11 @@
  * the member tracks them, then merged into each exercise's "trackedExercise"
  * record at the back end when the outbox sends them.
  *
- * The back end keeps an exercise's sets as one record, so sending reads the
- * record as it is then and writes it back with this write's sets merged in
- * (this device's sets win by id). The outbox sends one write at a time, so no
- * two writes of this device ever race on a record.
+ * The back end keeps an exercise's sets as one record and merges the sent
+ * sets into it by id (a set sent again wins over the stored one), so a send
+ * carries only this write's sets: nothing is read first, another device's sets
+ * are never written over, and a set costs the same however long the
+ * exercise's history is.
  */
 import type { ApolloClient } from '@apollo/client';
 
@@ -16,11 +17,10 @@ import { getUserTrackedExerciseDataQuery } from './documents';
 import { TrackedSetsState } from './stores';
 import {
   mergeRowsIntoStore,
-  mergeTrackedSets,
-  rowSets,
   setsByExercise,
   trackedExerciseBody,
   trackedExerciseInput,
+  uniqueTrackedData,
   type TrackedExerciseInput,
 } from './trackedSets';
 import type { Id, TrackedSet } from './types';
@@ -86,15 +86,8 @@ export const trackedSetWrites = outbox.register<TrackedSetsWrite>({
     TrackedSetsState(mergeRowsIntoStore(TrackedSetsState(), [{ data: sets }]));
   },
   async send(client, { sets }, isCurrent) {
-    const byExercise = setsByExercise(sets);
-    const ids = [...byExercise.keys()];
-    const rows = await fetchTrackedRows(client, ids);
-    if (!isCurrent()) return;
-    const inputs = ids.map((id) => {
-      const row = rows.find((r) => String(r.type_id) === id);
-      return trackedExerciseInput(id, mergeTrackedSets(rowSets(row?.data), byExercise.get(id) ?? []));
-    });
-    const { body, dataTexts } = trackedExerciseBody(inputs);
+    const inputs = [...setsByExercise(sets)].map(([id, list]) => trackedExerciseInput(id, uniqueTrackedData(list)));
+    const { body, dataTexts } = trackedExerciseBody(inputs, true);
     const result = await client.mutate<UpsertAnswer>({ mutation: upsertBatchUserDataMutation, variables: { body } });
     if (!isCurrent()) return;
     const answered = result.data?.upsertBatchUserData?.data ?? [];

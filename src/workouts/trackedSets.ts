@@ -358,12 +358,13 @@ function sameSet(a: TrackedSet, b: TrackedSet): boolean {
 
 /**
  * The batch body of exercise records, and each record's data as the text inside it. The back end stores that text
- * as it is and answers it back, so the answer can be told to hold exactly what was sent without parsing it.
+ * as it is and answers it back, so the answer can be told to hold exactly what was sent without parsing it. With
+ * `merge`, each item's sets are merged into the stored record by id (the answer holds the sets sent).
  */
-export function trackedExerciseBody(inputs: readonly TrackedExerciseInput[]): { body: string; dataTexts: string[] } {
+export function trackedExerciseBody(inputs: readonly TrackedExerciseInput[], merge = false): { body: string; dataTexts: string[] } {
   const dataTexts = inputs.map((input) => JSON.stringify(input.data));
   const items = inputs.map((input, i) => {
-    const head = JSON.stringify({ id: input.id, type: input.type, type_id: input.type_id });
+    const head = JSON.stringify({ id: input.id, type: input.type, type_id: input.type_id, ...(merge ? { merge: true } : {}) });
     return `${head.slice(0, -1)},"data":${dataTexts[i]}}`;
   });
   return { body: `[${items.join(',')}]`, dataTexts };

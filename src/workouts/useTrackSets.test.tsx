@@ -39,7 +39,20 @@ describe('useTrackSets', () => {
     });
     expect(shown).toMatchObject({ reps: 10, weight: '20', exerciseId: 12, sessionExerciseId: '731' });
     expect(sentAtOnce).toBe(0);
-    expect(sent.map((o) => o.operationName)).toEqual(['getUserTrackedExerciseData', 'upsertBatchUserData']);
+    expect(sent.map((o) => o.operationName)).toEqual(['upsertBatchUserData']);
+  });
+
+  it('sends only the new set, merged into the record by id, keeping the sets another device tracked meanwhile', async () => {
+    const { hook, backEnd, trackedRow, sent } = setup();
+    const fromTablet = { id: '731-0-5', exerciseId: 12, reps: 6, isComplete: true };
+    backEnd.rows.set('trackedExercise:12', { id: 'trackedExercise:12', type: 'trackedExercise', type_id: '12', data: JSON.stringify([fromTablet]), updated_at: '2026-01-01T00:00:00.000Z' });
+    await act(async () => {
+      await hook.result.current.trackSet(10, '20', null, 0);
+      await settleOutbox();
+    });
+    const [item] = JSON.parse(String(sent[0].variables.body)) as { merge: boolean; data: { id: string }[] }[];
+    expect([item.merge, item.data.map((set) => set.id)]).toEqual([true, ['731-0-0']]);
+    expect(trackedRow(12).map((set) => set.id)).toEqual(['731-0-5', '731-0-0']);
   });
 
   it('keeps both sets when two trackings of one exercise overlap', async () => {
@@ -52,7 +65,7 @@ describe('useTrackSets', () => {
     });
     expect(results).toEqual([true, true]);
     expect(trackedRow(12).map((s) => s.id).sort()).toEqual(['731-0-0', '731-0-1']);
-    expect(sent.map((o) => o.operationName)).toEqual(['getUserTrackedExerciseData', 'upsertBatchUserData', 'getUserTrackedExerciseData', 'upsertBatchUserData']);
+    expect(sent.map((o) => o.operationName)).toEqual(['upsertBatchUserData', 'upsertBatchUserData']);
     expect(Object.keys(TrackedSetsState()).sort()).toEqual(['731-0-0', '731-0-1']);
   });
 
@@ -125,12 +138,9 @@ describe('useTrackSets', () => {
     expect(calls.map((c) => c.name)).toEqual(['Exercise_Tracked']);
   });
 
-  it.each([
-    ['the read', 'getUserTrackedExerciseData'],
-    ['the write', 'upsertBatchUserData'],
-  ])('keeps the set shown and waiting when %s does not go through, and sends it on the next try', async (_case, failing) => {
+  it('keeps the set shown and waiting when the write does not go through, and sends it on the next try', async () => {
     const { hook, backEnd, trackedRow } = setup();
-    backEnd.failing.add(failing);
+    backEnd.failing.add('upsertBatchUserData');
     let ok = false;
     let unsent = 0;
     await act(async () => {
@@ -162,7 +172,7 @@ describe('useTrackSets', () => {
     expect(notify).toHaveBeenCalledWith({ type: 'danger', text1: 'Set not saved', text2: 'upsertBatchUserData refused' });
   });
 
-  it('writes quick-complete sets of several exercises in one read and one write', async () => {
+  it('writes quick-complete sets of several exercises in one write', async () => {
     const { hook, trackedRow, sent } = setup();
     await act(async () => {
       await hook.result.current.trackSetBulk([
@@ -171,7 +181,7 @@ describe('useTrackSets', () => {
       ]);
       await settleOutbox();
     });
-    expect(sent.map((o) => o.operationName)).toEqual(['getUserTrackedExerciseData', 'upsertBatchUserData']);
+    expect(sent.map((o) => o.operationName)).toEqual(['upsertBatchUserData']);
     expect(trackedRow(12)[0]).toMatchObject({ id: '731-0-0', reps: 5 });
     expect(trackedRow(13)[0]).toMatchObject({ id: '732-0-0', reps: 6 });
   });

@@ -44,7 +44,7 @@ describe('useLogout with writes not yet sent', () => {
     ['gives them up and signs out when the member confirms', true, 0],
   ])('asks "N records are not saved yet" and %s', async (_name, confirm, left) => {
     const { wrapper, backEnd } = createBackEnd();
-    backEnd.failing.add('getUserTrackedExerciseData');
+    backEnd.failing.add('upsertBatchUserData');
     const ask = jest.fn(async () => confirm);
     const { result } = renderHook(() => useLogout(ask), { wrapper });
     await act(async () => {
@@ -77,7 +77,7 @@ describe('useLogout with writes not yet sent', () => {
       answer();
       await new Promise((r) => setTimeout(r, 20));
     });
-    expect(sent.map((o) => o.operationName)).toEqual(['getUserTrackedExerciseData', 'upsertBatchUserData']);
+    expect(sent.map((o) => o.operationName)).toEqual(['upsertBatchUserData']);
     expect(TrackedSetsState()).toEqual({});
     expect(outbox.count).toBe(0);
   });

@@ -1,7 +1,8 @@
 /*
  * Test harness for the engine's hooks: a scripted back end that keeps the
  * member's user-data rows like the real one (one row per type and type id,
- * replaced by each upsert), under the providers the hooks need.
+ * replaced by each upsert, or changed entry by entry by a merge), under the
+ * providers the hooks need.
  */
 import React from 'react';
 
@@ -56,11 +57,25 @@ export function createBackEnd() {
         return { data: { getUserTrackedExerciseData: { __typename: 'Rows', data: data.map((r) => ({ __typename: 'UserData', user_id: 'u', created_at: r.updated_at, ...r, product_id: r.product_id ?? null })) } } };
       }
       case 'upsertBatchUserData': {
-        const items = JSON.parse(String(v.body)) as { type: string; type_id: string; product_id?: string; data: unknown }[];
+        const items = JSON.parse(String(v.body)) as { type: string; type_id: string; product_id?: string; data: unknown; merge?: boolean; remove?: string[] }[];
         const stored = items.map((item) => {
-          const row: Row = { id: `${item.type}:${item.type_id}`, type: item.type, type_id: String(item.type_id), product_id: item.product_id ?? null, data: JSON.stringify(item.data), updated_at: new Date().toISOString() };
+          const id = `${item.type}:${item.type_id}`;
+          let data = JSON.stringify(item.data);
+          if (item.merge) {
+            // As the real back end merges: entries by id put in place or added, the named ones removed; the answer
+            // holds the entries sent.
+            const entries = backEnd.rows.has(id) ? (JSON.parse(backEnd.rows.get(id)!.data) as { id: string }[]) : [];
+            const merged = entries.filter((e) => !(item.remove ?? []).includes(String(e.id)));
+            for (const entry of item.data as { id: string }[]) {
+              const at = merged.findIndex((e) => String(e.id) === String(entry.id));
+              if (at >= 0) merged[at] = entry;
+              else merged.push(entry);
+            }
+            data = JSON.stringify(merged);
+          }
+          const row: Row = { id, type: item.type, type_id: String(item.type_id), product_id: item.product_id ?? null, data, updated_at: new Date().toISOString() };
           backEnd.rows.set(row.id, row);
-          return { __typename: 'UserData', user_id: 'u', created_at: row.updated_at, ...row };
+          return { __typename: 'UserData', user_id: 'u', created_at: row.updated_at, ...row, ...(item.merge ? { data: JSON.stringify(item.data) } : {}) };
         });
         return { data: { upsertBatchUserData: { __typename: 'Rows', data: stored } } };
       }
