@@ -196,6 +196,21 @@ describe('seeded catalogue', () => {
     assert.equal(count(db, 'user_data'), 1);
   });
 
+  it('writes media files for the back end alone: folders 0700, files 0600', () => {
+    const { staticDir } = seeded();
+    const modes = new Set<string>();
+    const walk = (dir: string) => {
+      modes.add(`dir ${(fs.statSync(dir).mode & 0o777).toString(8)}`);
+      for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+        const full = path.join(dir, entry.name);
+        if (entry.isDirectory()) walk(full);
+        else modes.add(`file ${(fs.statSync(full).mode & 0o777).toString(8)}`);
+      }
+    };
+    walk(staticDir);
+    assert.deepEqual([...modes].sort(), ['dir 700', 'file 600']);
+  });
+
   it('puts back media files that went missing', () => {
     const { db, staticDir } = seeded();
     const file = path.join(staticDir, 'session-lower.png');
