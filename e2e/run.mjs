@@ -6,7 +6,8 @@
 //
 //   node e2e/run.mjs [--shards N] [--screens] [--no-prebuild] [--record] [file ...]
 //
-//   --shards N     shards side by side (default E2E_SHARDS, else half the cores, at most 4)
+//   --shards N     shards side by side (default E2E_SHARDS, else half the cores, at most 4, and no more than the
+//                  free memory holds at SHARD_MEMORY_BYTES a shard)
 //   --screens      run scripts/screens.mjs as one more job of the queue, on a shard's port and build
 //   --no-prebuild  skip making each shard's default build up front, before any journey starts
 //   --record       write the durations measured for the files that passed back into e2e/durations.json
@@ -26,6 +27,18 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const DURATIONS = path.join(ROOT, 'e2e', 'durations.json');
 const SCREENS = 'scripts/screens.mjs';
 
+/**
+ * What one shard takes at its peak: a web export (the bundler), the back end and a Chromium tab side by side. A
+ * shard started without it can have its tab killed for lack of memory.
+ */
+export const SHARD_MEMORY_BYTES = 3 * 1024 ** 3;
+const MAX_SHARDS = 4;
+
+/** Half the cores, at most MAX_SHARDS, and no more than the free memory holds; always one at least. */
+export function defaultShardCount({ cores, freeBytes }) {
+  return Math.max(1, Math.min(MAX_SHARDS, Math.floor(cores / 2), Math.floor(freeBytes / SHARD_MEMORY_BYTES)));
+}
+
 function parseArgs(argv) {
   const options = { shards: Number(process.env.E2E_SHARDS) || 0, screens: false, prebuild: true, record: false, files: [] };
   for (let i = 0; i < argv.length; i++) {
@@ -38,7 +51,7 @@ function parseArgs(argv) {
     else if (arg.startsWith('--')) throw new Error(`unknown option ${arg}`);
     else options.files.push(arg);
   }
-  if (!options.shards) options.shards = Math.max(1, Math.min(4, Math.floor(os.availableParallelism() / 2)));
+  if (!options.shards) options.shards = defaultShardCount({ cores: os.availableParallelism(), freeBytes: os.freemem() });
   if (!Number.isInteger(options.shards) || options.shards < 1) throw new Error('--shards takes a whole number from 1 up');
   return options;
 }
@@ -96,12 +109,6 @@ function stop(child) {
     /* the group has already ended */
   }
 }
-for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.once(signal, () => {
-    for (const child of running) stop(child);
-    process.exit(130);
-  });
-}
 
 function shardEnv(port) {
   // Without an outer test runner's marker, so each file reports and exits as a run of its own.
@@ -112,6 +119,12 @@ function shardEnv(port) {
 }
 
 async function main() {
+  for (const signal of ['SIGINT', 'SIGTERM']) {
+    process.once(signal, () => {
+      for (const child of running) stop(child);
+      process.exit(130);
+    });
+  }
   const options = parseArgs(process.argv.slice(2));
   const files = options.files.length
     ? options.files.map((file) => path.relative(ROOT, path.resolve(file)))
@@ -208,7 +221,9 @@ async function main() {
   process.exit(failures.length ? 1 : 0);
 }
 
-main().catch((error) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(2);
-});
+if (import.meta.url === `file://${process.argv[1]}`) {
+  main().catch((error) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(2);
+  });
+}

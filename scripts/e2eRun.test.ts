@@ -7,6 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, describe, test } from 'node:test';
 import { buildFolder, copyBuildForAddress } from '../e2e/harness';
+import { defaultShardCount, SHARD_MEMORY_BYTES } from '../e2e/run.mjs';
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -82,6 +83,20 @@ test('hangs', async () => {
     for (let i = 0; i < 20 && alive(pid); i++) await new Promise((r) => setTimeout(r, 100));
     assert.equal(alive(pid), false, 'the hanging file left a process running');
   });
+});
+
+describe('the shards the runner starts by default', () => {
+  const GiB = 1024 ** 3;
+  const cases: [string, number, number, number][] = [
+    ['half the cores, when memory is plenty', 6, 40 * GiB, 3],
+    ['at most four', 15, 40 * GiB, 4],
+    ['no more than the free memory holds', 15, 2 * SHARD_MEMORY_BYTES + GiB, 2],
+    ['one, when memory is nearly full', 15, GiB, 1],
+    ['one on a single core', 1, 40 * GiB, 1],
+  ];
+  for (const [what, cores, freeBytes, shards] of cases) {
+    test(`are ${what}`, () => assert.equal(defaultShardCount({ cores, freeBytes }), shards));
+  }
 });
 
 describe('build folders', () => {

@@ -3,6 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { makeBeep } from './make-beep.mjs';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -68,19 +69,29 @@ export function addWebFonts(outDir) {
 
 export function exportWeb(outDir = 'dist', extraEnv = {}) {
   makeBeep();
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      EXPO_UNSTABLE_HEADLESS: '1',
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      EXPO_UNSTABLE_TREE_SHAKING: '1',
-      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-      CI: '1',
-      ...extraEnv,
-    },
-  });
+  // The bundler keeps its cache in the temp folder, and its modules carry the build settings (the back end's address
+  // among them). Each export gets a temp folder of its own, so one made while another runs (`npm start` beside a
+  // test build) never takes the other's modules.
+  const tmp = fs.mkdtempSync(path.join(extraEnv.TMPDIR ?? os.tmpdir(), 'web-export-'));
+  let result;
+  try {
+    result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        EXPO_UNSTABLE_HEADLESS: '1',
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_UNSTABLE_TREE_SHAKING: '1',
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+        CI: '1',
+        ...extraEnv,
+        TMPDIR: tmp,
+      },
+    });
+  } finally {
+    fs.rmSync(tmp, { recursive: true, force: true });
+  }
   if (result.status !== 0) throw new Error(`web export failed (exit ${result.status})`);
   deferCommonChunk(outDir);
   addWebFonts(outDir);

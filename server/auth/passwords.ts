@@ -27,12 +27,15 @@ export async function verifyPassword(password: string, stored: string): Promise<
   return key.length === want.length && crypto.timingSafeEqual(key, want);
 }
 
+/** The shortest password the pool takes: the app's sign-up check asks for the same (`src/auth/validators.ts`). */
+export const POOL_PASSWORD_MIN_LENGTH = 6;
+
 /**
  * The pool's policy equals the rule the app states to members (at least 6 characters, a capital letter and a
  * number), so a password the app accepts is never refused here. Returns the reason, or null when it conforms.
  */
 export function passwordPolicyViolation(password: string): string | null {
-  if (password.length < 6) return 'Password not long enough';
+  if (password.length < POOL_PASSWORD_MIN_LENGTH) return 'Password not long enough';
   if (password.length > MAX_PASSWORD_LENGTH) return 'Password is too long';
   if (!/[A-Z]/.test(password)) return 'Password must have uppercase characters';
   if (!/[0-9]/.test(password)) return 'Password must have numeric characters';

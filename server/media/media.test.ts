@@ -67,6 +67,15 @@ describe('media upload and static files', () => {
     }
   });
 
+  it('keeps stored files for the back end alone, like the rest of the data folder', async () => {
+    const { body } = await askLink('private.jpeg');
+    assert.equal((await put(body.uploadLink, image)).status, 200);
+    const dir = mediaDirectory(server.dataDir);
+    const stored = fs.readdirSync(dir).find((name) => name.endsWith('-private.jpeg'))!;
+    assert.equal(fs.statSync(dir).mode & 0o777, 0o700);
+    assert.equal(fs.statSync(path.join(dir, stored)).mode & 0o777, 0o600);
+  });
+
   it('refuses tampered, expired, non-image and oversized uploads', async () => {
     const { body } = await askLink('a.png');
     const tampered = body.uploadLink.replace(/signature=./, (s) => (s.endsWith('A') ? `${s.slice(0, -1)}B` : `${s.slice(0, -1)}A`));

@@ -49,6 +49,13 @@ export function mediaDirectory(dataDir: string): string {
   return path.join(dataDir, 'media');
 }
 
+/** Members' files are for the back end alone, like the rest of the data folder: the folder 0700, its files 0600. */
+function ensurePrivateFolder(dir: string): void {
+  fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
+  // A folder made before this rule, or by hand, is closed too.
+  if ((fs.statSync(dir).mode & 0o777) !== 0o700) fs.chmodSync(dir, 0o700);
+}
+
 interface UploadRow {
   id: string;
   sub: string;
@@ -190,11 +197,11 @@ export async function handleUploadPut(ctx: AuthContext, req: IncomingMessage, re
     return;
   }
   const dir = mediaDirectory(ctx.config.dataDir);
-  fs.mkdirSync(dir, { recursive: true });
+  ensurePrivateFolder(dir);
   const target = path.join(dir, row.stored_name);
   const temporary = `${target}.${process.pid}.part`;
   try {
-    fs.writeFileSync(temporary, body);
+    fs.writeFileSync(temporary, body, { mode: 0o600 });
     fs.renameSync(temporary, target);
   } catch (error) {
     fs.rmSync(temporary, { force: true });

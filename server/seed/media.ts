@@ -206,13 +206,14 @@ export class MediaShelf {
 
   /** Writes every collected file that is not yet in the folder; answers how many were written. */
   writeMissing(dir: string): number {
-    fs.mkdirSync(dir, { recursive: true });
+    // Read by the back end alone, which serves them: folders 0700 and files 0600, like the rest of the data folder.
+    fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
     let written = 0;
     for (const file of this.files.values()) {
       const target = path.join(dir, file.name);
       if (fs.existsSync(target)) continue;
-      fs.mkdirSync(path.dirname(target), { recursive: true });
-      fs.writeFileSync(target, file.make());
+      fs.mkdirSync(path.dirname(target), { recursive: true, mode: 0o700 });
+      fs.writeFileSync(target, file.make(), { mode: 0o600 });
       written++;
     }
     return written;

@@ -13,6 +13,7 @@ import { svgTree, type SvgTree } from '../../src/ui/svg/svgDocument';
 import { seedIfEmpty, staticBase } from './index';
 import { MediaShelf, wrapLabel } from './media';
 import { HABIT_CHALLENGE_COURSE_ID } from './catalogue/habitChallenges';
+import { COURSE_IDS } from './catalogue/courses';
 
 const VENDOR = '6f1c2a3e-8b4d-4e5f-9a0b-1c2d3e4f5a6b';
 const BASE = 'http://127.0.0.1:4000/static/';
@@ -104,12 +105,34 @@ describe('seeded catalogue', () => {
     for (const [guide, set] of challengeGuides) assert.deepEqual([...set], [[...set][0]], `guide ${guide} is named by ${[...set].join(', ')}`);
   });
 
+  it('gives every bundle challenge a member can still start guides marked as its own, so Home opens the challenge', () => {
+    const { db } = seeded();
+    const now = new Date('2026-12-01T12:00:00Z').getTime();
+    const rows = db
+      .prepare<[number], { challenge: string; lesson_meta: string; asset_meta: string | null }>(
+        `SELECT l.name AS challenge, l.meta_data AS lesson_meta, a.meta_data AS asset_meta FROM course_lesson l
+         JOIN course_section s ON s.id = l.section_id JOIN lesson_asset a ON a.lesson_id = l.id
+         WHERE s.product_id = ? AND lower(s.name) = 'challenge'`,
+      )
+      .all(COURSE_IDS.challenges);
+    const open = rows.filter((row) => Date.parse(meta(row.lesson_meta).endDate) > now);
+    assert.ok(open.length >= 4, 'the running, upcoming and closing challenges');
+    const namedBy = new Map<string, string>();
+    for (const row of open) {
+      const guide = String(meta(row.asset_meta).productID);
+      const product = db.prepare<[string], { meta_data: string | null }>('SELECT meta_data FROM product WHERE id = ?').get(guide);
+      assert.equal(meta(product?.meta_data ?? null).isChallenge, true, `${row.challenge}: guide ${guide} is marked as a challenge guide`);
+      assert.equal(namedBy.get(guide) ?? row.challenge, row.challenge, `guide ${guide} belongs to one challenge`);
+      namedBy.set(guide, row.challenge);
+    }
+  });
+
   it('names only sessions, products and media that exist', async () => {
     const { run, staticDir } = seeded();
     const products = (await run('query($v: ID!) { getProductsFromVendor(vendorUuid: $v) { data { id type name background_image } } }', { v: VENDOR }))
       .getProductsFromVendor.data as Array<{ id: string; type: string; name: string; background_image: string | null }>;
     const workoutIds = new Set(products.filter((p) => p.type === 'Workout').map((p) => p.id));
-    assert.deepEqual([...workoutIds].sort(), ['4829', '4830', '4832', '4833', '4841', '4842', '4843', '4844', '4845', '4846', '4847', '4848']);
+    assert.deepEqual([...workoutIds].sort(), ['4829', '4830', '4832', '4833', '4841', '4842', '4843', '4844', '4845', '4846', '4847', '4848', '4849', '4850']);
 
     const addresses: string[] = products.map((p) => p.background_image).filter((a): a is string => !!a);
     for (const id of workoutIds) {
@@ -194,6 +217,21 @@ describe('seeded catalogue', () => {
     const image = db.prepare<[], { background_image: string }>('SELECT background_image FROM product WHERE id = 4830').get()!.background_image;
     assert.ok(image.startsWith('http://127.0.0.1:4100/static/'), image);
     assert.equal(count(db, 'user_data'), 1);
+  });
+
+  it('writes media files for the back end alone: folders 0700, files 0600', () => {
+    const { staticDir } = seeded();
+    const modes = new Set<string>();
+    const walk = (dir: string) => {
+      modes.add(`dir ${(fs.statSync(dir).mode & 0o777).toString(8)}`);
+      for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+        const full = path.join(dir, entry.name);
+        if (entry.isDirectory()) walk(full);
+        else modes.add(`file ${(fs.statSync(full).mode & 0o777).toString(8)}`);
+      }
+    };
+    walk(staticDir);
+    assert.deepEqual([...modes].sort(), ['dir 700', 'file 600']);
   });
 
   it('puts back media files that went missing', () => {

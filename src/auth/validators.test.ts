@@ -25,7 +25,8 @@ describe('validators', () => {
 
   it.each([
     ['Abcdefg1', true],
-    ['Abcdef1', false], // seven characters: the shared minimum is eight
+    ['Abcde1', true],
+    ['Abcd1', false], // five characters: the minimum is six
     ['abcdefgh1', false],
     ['ABCDEFGHI', false],
     ['abcdefgh', false],
@@ -36,9 +37,9 @@ describe('validators', () => {
   });
 
   it('states the same minimum length that it enforces', () => {
-    expect(PASSWORD_MIN_LENGTH).toBe(8);
+    expect(PASSWORD_MIN_LENGTH).toBe(6);
     expect(MESSAGES.passwordCheck).toBe(
-      'Password must be at least 8 characters long and contain at least one capital letter and one number.',
+      'Password must be at least 6 characters long and contain at least one capital letter and one number.',
     );
   });
 

@@ -10,8 +10,14 @@ export const EMAIL_ADDRESS = 'emailAddress';
 export const PASSWORD = 'password';
 export const FIRST_NAME = 'firstName';
 
-/** The shortest password we accept; the password chips use the same figure. */
-export const PASSWORD_MIN_LENGTH = 8;
+/**
+ * The shortest password the sign-up check accepts and its message states; the user pool holds new passwords to the
+ * same rule (`server/auth/passwords.ts`).
+ */
+export const PASSWORD_MIN_LENGTH = 6;
+
+/** The length the password chips of the combined sign-in and sign-up screen ask for: more than the sign-up check. */
+export const PASSWORD_CHIP_MIN_LENGTH = 8;
 
 /** Texts a brand's "notifications" content may replace. */
 export type MessageOverrides = {
@@ -59,23 +65,26 @@ export function isEmail(text: string | undefined | null): boolean {
 export type PasswordRule = { label: string; test: (password: string) => boolean };
 
 /**
- * The password rules, in the order the chips show them. `isPassword` is exactly "all of these", so the chips and
- * the sign-up check cannot drift apart.
+ * The password chips' rules, in the order they show them. The chips ask for a longer password than `isPassword`,
+ * so a password that meets every chip also passes the sign-up check.
  */
+const hasCapital = (password: string) => /[A-Z]/.test(password);
+const hasDigit = (password: string) => /[0-9]/.test(password);
+
 export const PASSWORD_RULES: readonly PasswordRule[] = [
-  { label: 'Upper-case letter', test: (password) => /[A-Z]/.test(password) },
-  { label: 'Number', test: (password) => /[0-9]/.test(password) },
+  { label: 'Upper-case letter', test: hasCapital },
+  { label: 'Number', test: hasDigit },
   // Length in UTF-16 code units, as the platform's text fields count it.
-  { label: `${PASSWORD_MIN_LENGTH} Characters`, test: (password) => password.length >= PASSWORD_MIN_LENGTH },
+  { label: `${PASSWORD_CHIP_MIN_LENGTH} Characters`, test: (password) => password.length >= PASSWORD_CHIP_MIN_LENGTH },
 ];
 
 /**
  * At least PASSWORD_MIN_LENGTH characters (UTF-16 code units), one capital letter A-Z
- * and one digit 0-9: the same three rules the password chips show.
+ * and one digit 0-9, as the sign-up message states.
  */
 export function isPassword(text: string | undefined | null): boolean {
   if (typeof text !== 'string') return false;
-  return PASSWORD_RULES.every((rule) => rule.test(text));
+  return text.length >= PASSWORD_MIN_LENGTH && hasCapital(text) && hasDigit(text);
 }
 
 const FIRST_NAME_PATTERN = /^\p{L}[\p{L}\p{M}' .-]*$/u;

@@ -5,7 +5,7 @@
  */
 import { asset, lesson, section, type ProductSeed } from '../builders';
 import type { MediaShelf } from '../media';
-import { CLOSING_CHALLENGE_DAYS, GUIDE_IDS, RUNNING_CHALLENGE_DAYS } from './training';
+import { CLOSING_CHALLENGE_DAYS, GUIDE_IDS, RUNNING_CHALLENGE_DAYS, UPCOMING_CHALLENGE_DAYS } from './training';
 import { PALETTE } from './palette';
 
 export const COURSE_IDS = { guides: 6759, learn: 6876, affirmations: 6871, contentLibrary: 6323, challenges: 5601, courses: 6880, dailyTasks: 5602 } as const;
@@ -171,7 +171,7 @@ export function buildCourses(media: MediaShelf, now: Date): ProductSeed[] {
     sections: [
       section(56011, 'challenge', null, [
         challenge(560111, 'Winter Warrior Challenge', RUNNING_CHALLENGE_DAYS, 6, PALETTE.challenge, { home: GUIDE_IDS.challengeHome, gym: GUIDE_IDS.challengeGym }),
-        challenge(560112, 'Spring Reset Challenge', { enrol: -2, start: 21, end: 63 }, 6, PALETTE.hiit, { home: GUIDE_IDS.homeShred, gym: GUIDE_IDS.strengthBuilder }),
+        challenge(560112, 'Spring Reset Challenge', UPCOMING_CHALLENGE_DAYS, 6, PALETTE.hiit, { home: GUIDE_IDS.springHome, gym: GUIDE_IDS.springGym }),
         challenge(560113, 'Autumn Strong Challenge', CLOSING_CHALLENGE_DAYS, 6, PALETTE.hiit, { home: GUIDE_IDS.autumnHome, gym: GUIDE_IDS.autumnGym }),
         // Over: enrolment is closed.
         challenge(560110, 'Summer Sprint Challenge', { enrol: -120, start: -110, end: -68 }, 6, PALETTE.home, { home: GUIDE_IDS.homeShred, gym: GUIDE_IDS.gymFoundations }),

@@ -30,6 +30,8 @@ export const GUIDE_IDS = {
   riseGym: 4846,
   autumn30Home: 4847,
   spring30Gym: 4848,
+  springHome: 4849,
+  springGym: 4850,
 } as const;
 
 /**
@@ -40,6 +42,9 @@ export const CLOSING_CHALLENGE_DAYS = { enrol: -56, start: -49, end: 7 } as cons
 
 /** Days from the seed's clock of the running challenge's enrolment, start and end (the course lesson agrees). */
 export const RUNNING_CHALLENGE_DAYS = { enrol: -14, start: -7, end: 35 } as const;
+
+/** Days from the seed's clock of the bundle challenge that members can join now and that starts in three weeks. */
+export const UPCOMING_CHALLENGE_DAYS = { enrol: -2, start: 21, end: 63 } as const;
 const DAY = 86_400_000;
 
 type Ex = Record<ExerciseKey, ExerciseSeed>;
@@ -353,6 +358,36 @@ export function buildTraining(media: MediaShelf, ex: Ex, now: Date): { sessions:
     weeks: [week(484401, 'Week 1', foundationsWeek(1, 34400))],
   };
 
+  // The upcoming challenge has guides of its own too, so a member who starts it finds the challenge again from Home.
+  const springMeta = (location: string) => ({
+    isChallenge: true,
+    enrolDate: iso(UPCOMING_CHALLENGE_DAYS.enrol),
+    startDate: iso(UPCOMING_CHALLENGE_DAYS.start),
+    endDate: iso(UPCOMING_CHALLENGE_DAYS.end),
+    duration: '6 weeks',
+    level: 'all_levels',
+    location,
+    frequency: 3,
+  });
+  const springHome: ProductSeed = {
+    id: GUIDE_IDS.springHome,
+    type: 'Workout',
+    name: 'Spring Reset: Home',
+    description: 'The home guide of the Spring Reset Challenge.',
+    meta: springMeta('home'),
+    ...cover('spring-home', 'Spring Reset Home', PALETTE.hiit),
+    weeks: [week(484901, 'Week 1', homeWeek(1, 34900)), week(484902, 'Week 2', homeWeek(2, 34900))],
+  };
+  const springGym: ProductSeed = {
+    id: GUIDE_IDS.springGym,
+    type: 'Workout',
+    name: 'Spring Reset: Gym',
+    description: 'The gym guide of the Spring Reset Challenge.',
+    meta: springMeta('gym'),
+    ...cover('spring-gym', 'Spring Reset Gym', PALETTE.hiit),
+    weeks: [week(485001, 'Week 1', foundationsWeek(1, 35000)), week(485002, 'Week 2', foundationsWeek(2, 35000))],
+  };
+
   // Each challenge with habits has guides of its own, so the current guide names that challenge alone.
   const habitChallengeGuide = (id: number, name: string, slug: string, location: 'atHome' | 'gym', level: string, base: number): ProductSeed => ({
     id,
@@ -370,6 +405,6 @@ export function buildTraining(media: MediaShelf, ex: Ex, now: Date): { sessions:
 
   return {
     sessions: [lowerWarmUp, upperWarmUp, ...gymChoices, ...homeChoices],
-    products: [strengthBuilder, gymFoundations, homeShred, workoutLibrary, challengeHome, challengeGym, autumnHome, autumnGym, riseHome, riseGym, autumn30Home, spring30Gym],
+    products: [strengthBuilder, gymFoundations, homeShred, workoutLibrary, challengeHome, challengeGym, autumnHome, autumnGym, springHome, springGym, riseHome, riseGym, autumn30Home, spring30Gym],
   };
 }

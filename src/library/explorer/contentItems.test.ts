@@ -123,8 +123,11 @@ describe('buildExpertContent', () => {
   it.each([
     ['an expert the section lacks', course, 99],
     ['a course without experts', explorer([section(1, 'Discover', [])]), 7],
-  ])('fails on %s', async (_name, c, id) => {
-    await expect(buildExpertContent(c, id, fetchers())).rejects.toThrow();
+  ])('gives no expert, and asks for nothing, for %s', async (_name, c, id) => {
+    const f = fetchers();
+    await expect(buildExpertContent(c, id, f)).resolves.toEqual({ expert: null, content: [] });
+    expect(f.asked).toEqual([]);
+    expect(f.fetchWorkouts).not.toHaveBeenCalled();
   });
 
   it('gives tabs their own cards: "All" and each section for lessons, each section for guides', () => {

@@ -7,7 +7,7 @@ import type { SentOperation } from '../../catalogue/testing/mockClient';
 import '../../ui/testing/iconFontsLoaded';
 import { fakeNavigation, mountScreen } from '../testing/libraryTestKit';
 import { ContentExplorer, EXPLORER_LOAD_FAILED_TEXT } from './ContentExplorer';
-import { Expert, EXPERT_MISSING_TEXT } from './Expert';
+import { Expert, EXPERT_LOAD_FAILED_TEXT, EXPERT_MISSING_TEXT } from './Expert';
 
 const asset = (id: number, meta: Record<string, unknown>, title = `Asset ${id}`) => ({ __typename: 'CourseAsset', id, title, url: `https://v/${id}`, thumbnail: null, description: `<p>About ${id}</p>`, order: id, meta_data: JSON.stringify(meta), asset_type: null });
 const lesson = (id: number, name: string, meta: Record<string, unknown>, assets: unknown[]) => ({ __typename: 'CourseLesson', id, name, order: id, meta_data: JSON.stringify(meta), assets });
@@ -21,7 +21,8 @@ const explorer = course('Explore', [
   section(2, 'Discover', [lesson(20, 'Train', { description: 'Move' }, [asset(201, { contentType: 'workout', productID: 1 }, 'First'), asset(202, { contentType: 'workout', productID: 2 }, 'Second')])]),
   section(3, 'More', [lesson(30, 'Read', {}, [asset(301, { contentType: 'course', productID: 32 })])]),
 ]);
-const guides = course('Guides', [section(1, 'gym', [lesson(1, 'Strength', {}, [])]), section(2, 'home', [lesson(2, 'Home Shred', {}, [])])]);
+// Ids of its own, as the back end's are: the client's cache keeps one record per section id.
+const guides = course('Guides', [section(41, 'gym', [lesson(411, 'Strength', {}, [])]), section(42, 'home', [lesson(421, 'Home Shred', {}, [])])]);
 const workouts = {
   data: {
     getWorkouts: {
@@ -94,6 +95,13 @@ describe('expert page', () => {
     } finally {
       (AppContent as Record<string, unknown>).ContentExplorer = kept;
     }
+  });
+
+  it('an expert the explorer course does not hold is not available, with no retry that could never work', async () => {
+    mountScreen(<Expert route={{ params: { expertId: 99 } }} navigation={fakeNavigation()} />, answers());
+    expect(await screen.findByText(EXPERT_MISSING_TEXT)).toBeTruthy();
+    expect(screen.queryByText(EXPERT_LOAD_FAILED_TEXT)).toBeNull();
+    expect(screen.queryByTestId('load-error-retry')).toBeNull();
   });
 
   it('draws the section tabs as plain labels, without outlines or fills', async () => {

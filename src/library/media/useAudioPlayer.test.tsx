@@ -93,6 +93,17 @@ it('without autoplay it waits for a press; pause and play reach the player', () 
   expect(player.isPaused).toBe(true);
 });
 
+it('shows a play or a pause at once, before the next check, so a quick second press undoes the first', () => {
+  const { result } = renderHook(() => useAudioPlayer('a.wav', true));
+  const [player] = made;
+  act(() => player.ready());
+  act(() => result.current.pauseAudio());
+  expect(result.current.paused).toBe(true);
+  act(() => result.current.playAudio());
+  expect(result.current.paused).toBe(false);
+  expect(player.isPaused).toBe(false);
+});
+
 it('reports the end once, and not a stop before the duration is known', () => {
   const onEnd = jest.fn();
   renderHook(() => useAudioPlayer('a.wav', true, onEnd));

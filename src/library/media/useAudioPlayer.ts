@@ -1,7 +1,7 @@
 /*
  * Drives one audio piece for a screen: prepares it (and plays it when asked
- * to), reads its position and duration every second, and reports its end
- * once. A piece that cannot be loaded is reported as failed; `retry` makes a
+ * to), reads its position and duration every second and right after a play
+ * or pause, and reports its end once. A piece that cannot be loaded is reported as failed; `retry` makes a
  * new player for the same address.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -31,6 +31,8 @@ export function useAudioPlayer(url: string | null | undefined, autoplay: boolean
   complete.current = onComplete;
   const [attempt, setAttempt] = useState(0);
   const [state, setState] = useState({ duration: 0, currentTime: 0, paused: true, stopped: false, failed: false });
+  // Reads the current player at once: a press shows in the play and pause icon without waiting for the next check.
+  const readNow = useRef<() => void>(() => undefined);
 
   useEffect(() => {
     const current = createMediaAudioPlayer(address.current);
@@ -47,6 +49,9 @@ export function useAudioPlayer(url: string | null | undefined, autoplay: boolean
         const same = (Object.keys(next) as (keyof typeof next)[]).every((key) => next[key] === previous[key]);
         return same ? previous : next;
       });
+    readNow.current = () => {
+      if (!current.isDestroyed) read();
+    };
     current.prepare((error) => {
       if (current.isDestroyed) return;
       if (error) {
@@ -56,7 +61,11 @@ export function useAudioPlayer(url: string | null | undefined, autoplay: boolean
       }
       console.log('Audio Player prepared');
       read();
-      if (autoplay) current.play(() => console.log('playing Audio'));
+      if (autoplay)
+        current.play(() => {
+          console.log('playing Audio');
+          read();
+        });
     });
     const timer = setInterval(read, AUDIO_POLL_MS);
     return () => {
@@ -82,14 +91,20 @@ export function useAudioPlayer(url: string | null | undefined, autoplay: boolean
 
   const playAudio = useCallback(() => {
     try {
-      player.current?.play(() => console.log('playing Audio'));
+      player.current?.play(() => {
+        console.log('playing Audio');
+        readNow.current();
+      });
     } catch (error) {
       console.log('play Audio error', error);
     }
   }, []);
   const pauseAudio = useCallback(() => {
     try {
-      player.current?.pause(() => console.log('paused Audio'));
+      player.current?.pause(() => {
+        console.log('paused Audio');
+        readNow.current();
+      });
     } catch (error) {
       console.log('pause Audio error', error);
     }

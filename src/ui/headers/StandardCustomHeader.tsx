@@ -12,6 +12,7 @@ import { hp, SCREEN_WIDTH, wp } from '../theme/device';
 import { useTheme } from '../theme/ThemeProvider';
 import { useLightStatusBar } from '../useLightStatusBar';
 import { BackButton } from './BackButton';
+import { hasScreenToGoBackTo } from './screenBehind';
 import type { HeaderNavigation, HeaderTheme } from './headerOptions';
 
 export interface StandardCustomHeaderProps {
@@ -58,7 +59,7 @@ function HeaderRow({ props, dark, marginTop }: { props: StandardCustomHeaderProp
   const { colors } = useTheme();
   const { navigation, headerLeft, headerRight, onBackPress } = props;
   let left: React.ReactNode = null;
-  if (navigation && navigation.canGoBack() && headerLeft !== null) {
+  if (navigation && hasScreenToGoBackTo(navigation) && headerLeft !== null) {
     left = headerLeft?.() ?? null;
     if (!left) {
       left = (

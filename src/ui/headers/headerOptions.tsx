@@ -5,6 +5,7 @@ import { Logo } from '../images/Logo';
 import { wp } from '../theme/device';
 import { getPublishedTheme } from '../theme/ThemeProvider';
 import { BackButton } from './BackButton';
+import { hasScreenToGoBackTo } from './screenBehind';
 import { StandardCustomHeader, StandardCustomHeaderV2 } from './StandardCustomHeader';
 import type { StandardCustomHeaderProps, StandardCustomHeaderV2Props } from './StandardCustomHeader';
 
@@ -30,7 +31,7 @@ export function STANDARD_HEADER(
 ): NativeStackNavigationOptions {
   const { colors, componentStyles, spaces } = getPublishedTheme();
   const dark = theme === 'dark';
-  const canGoBack = !!navigation && navigation.canGoBack();
+  const canGoBack = hasScreenToGoBackTo(navigation);
   // The phones' native bars inset their left item themselves; the web's bar puts it at the very edge, so the
   // back button takes the screens' side inset and lines up with their content.
   const backInset = Platform.OS === 'web' ? wp(spaces.large) : 0;
