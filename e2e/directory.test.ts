@@ -1,8 +1,11 @@
 // The member directory in a test configuration that gives it a tab and its sections: a member writes a public
 // profile, then pages through the seeded members, filters them by career path and by city, and connects.
 import assert from 'node:assert/strict';
+import path from 'node:path';
 import { describe, test } from 'node:test';
-import { DEMO } from './harness';
+import Database from 'better-sqlite3';
+import type { Page } from 'playwright-core';
+import { DEMO, PHONE, SECOND, VENDOR_UUID, memberApi } from './harness';
 import {
   cardNames,
   closeProfile,
@@ -20,13 +23,26 @@ import {
   writePublicProfile,
 } from './support/directory';
 import { dismissAffirmation } from './support/library';
-import { solidPng } from './support/pictures';
+import { pictureFormat, solidPng } from './support/pictures';
 import { seededBackend, signedInPhone } from './support/signedIn';
 
 const PORTRAIT = solidPng(60, 80, [214, 96, 64]);
 const BANNER = solidPng(120, 40, [48, 120, 160]);
+// The longest bio the back end takes.
+const LONG_BIO = 'Strength on Mondays, mobility on Wednesdays, long runs on Sundays. '.repeat(40).slice(0, 2000);
+const TRACKER = 'http://tracker.invalid/pixel.png?who=viewer';
+const UPDATE_PROFILE = `mutation ($vendorUuid: ID!, $data: UserPublicProfileInput) {
+  updateUserPublicProfile(vendorUuid: $vendorUuid, data: $data) { data { bio } }
+}`;
 
-seededBackend();
+const seeded = seededBackend();
+
+/** A box on screen lies wholly inside the phone's viewport. */
+async function expectOnScreen(page: Page, testId: string): Promise<void> {
+  const box = await page.getByTestId(testId).boundingBox();
+  assert.ok(box, `${testId} is drawn`);
+  assert.ok(box.x >= 0 && box.y >= 0 && box.x + box.width <= PHONE.width && box.y + box.height <= PHONE.height, `${testId} at ${JSON.stringify(box)}`);
+}
 
 describe('member directory', () => {
   const phone = signedInPhone(DEMO, ({ page }) => dismissAffirmation(page), directoryBuild);
@@ -67,6 +83,13 @@ describe('member directory', () => {
     const own = (saved[0].answer?.data?.updateUserPublicProfile as { data: Record<string, unknown> }).data;
     assert.deepEqual([own.firstName, own.lastName, own.birthdate], ['dana', 'reed', '1990-03-03']);
     assert.match(String(own.profilePictureUrl), /^http:\/\/127\.0\.0\.1:\d+\//);
+    // Both pictures went up cut to 3 : 4 and scaled to 750 x 1000, as the JPEGs they are named and served as.
+    for (const address of [String(own.profilePictureUrl), String(input.headerPictureUrl)]) {
+      assert.match(address, /\.jpeg$/);
+      const stored = await fetch(address);
+      assert.equal(stored.headers.get('content-type'), 'image/jpeg', address);
+      assert.deepEqual(pictureFormat(Buffer.from(await stored.arrayBuffer())), { type: 'image/jpeg', width: 750, height: 1000 }, address);
+    }
   });
 
   test('pages through the members, ten at a time, and back', async () => {
@@ -151,5 +174,62 @@ describe('member directory', () => {
     await page.waitForFunction(() => (window as unknown as { __opened: string[] }).__opened.length > 0);
     assert.deepEqual(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened), ['https://www.instagram.com/ava.quinn']);
     await closeProfile(page);
+  });
+
+  test("a long profile's modal fits the screen and scrolls, and no picture is fetched from another host", async () => {
+    const { journey } = phone;
+    const page = journey.page;
+    const elsewhere: string[] = [];
+    page.on('request', (request) => {
+      if (!request.url().startsWith('http://127.0.0.1')) elsewhere.push(request.url());
+    });
+    const sam = await memberApi(SECOND.email, SECOND.password);
+    await sam.graphql(UPDATE_PROFILE, {
+      vendorUuid: VENDOR_UUID,
+      data: {
+        bio: LONG_BIO,
+        careerPath: 'Personal Trainer',
+        location: 'London, United Kingdom',
+        contactMethods: [
+          { platform: 'community', method: 'https://community.example/sam' },
+          { platform: 'instagram', method: 'sam.lifts' },
+        ],
+      },
+    });
+    // A seeded member whose pictures were kept, from before addresses were checked, on another host.
+    const db = new Database(path.join(seeded.backend.dataDir, 'app.db'));
+    db.prepare("UPDATE public_profile SET data = json_set(data, '$.headerPictureUrl', ?, '$.profilePictureUrl', ?) WHERE json_extract(data, '$.firstName') = 'Ava'").run(TRACKER, TRACKER);
+    db.close();
+
+    // Another city and back to London: the directory asks again and finds both.
+    let before = searches(journey).length;
+    await filterBy(page, 'city', 'lee', 'Leeds');
+    await waitForSearch(journey, before + 1);
+    before = searches(journey).length;
+    await filterBy(page, 'city', 'lon', 'London');
+    await waitForSearch(journey, before + 1);
+    assert.deepEqual(await cardNames(page), ['Ava Quinn', 'Sam Second']);
+
+    await openProfile(page, 'Sam Second');
+    await shot(page, 'directory-profile-modal-long-bio');
+    await expectOnScreen(page, 'faf-profile-modal');
+    await expectOnScreen(page, 'faf-profile-close');
+    await expectOnScreen(page, 'faf-profile-connect');
+    // The member scrolls the panel to its end: the contact icons come into view, the close control stays.
+    const panel = (await page.getByTestId('faf-profile-modal').boundingBox())!;
+    await page.mouse.move(panel.x + panel.width / 2, panel.y + panel.height / 2);
+    await page.mouse.wheel(0, 4000);
+    await page.waitForFunction(() => {
+      const icon = document.querySelector('[data-testid="faf-contact-instagram"]')?.getBoundingClientRect();
+      return !!icon && icon.top >= 0 && icon.bottom <= window.innerHeight;
+    });
+    await expectOnScreen(page, 'faf-profile-close');
+    await closeProfile(page);
+
+    await openProfile(page, 'Ava Quinn');
+    await shot(page, 'directory-profile-modal-own-pictures-only');
+    await closeProfile(page);
+    await journey.quiet();
+    assert.deepEqual(elsewhere, [], 'the page fetched nothing from another host');
   });
 });

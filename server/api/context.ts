@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import type { PictureSources } from '../media/pictureAddress';
 
 /** The signed-in member, already verified by the HTTP layer from the identity token. */
 export interface Member {
@@ -18,4 +19,6 @@ export interface ApiContext {
    * credentials are refused. Given by the HTTP layer, which owns the pool and the media folder.
    */
   deleteAccount?: (sub: string) => void;
+  /** Where this server's own pictures are served; without it no picture address is taken or answered. */
+  pictures?: PictureSources;
 }

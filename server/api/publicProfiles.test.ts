@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { migrateAuth } from '../auth/store';
-import { DANA, SAM, VENDOR, freshApi } from './testkit';
+import { migrateMedia } from '../media/uploads';
+import { DANA, SAM, SERVER_BASE, VENDOR, freshApi } from './testkit';
 
 const FIELDS = 'isPrivate cognitoSub profilePictureUrl headerPictureUrl birthdate firstName lastName bio careerPath location contactMethods { platform method }';
 const search = `query ($vendorUuid: ID!, $search: String, $filters: SearchUserPublicProfilesFilters, $page: Int, $pageSize: Int) {
@@ -16,6 +17,7 @@ const update = `mutation ($vendorUuid: ID!, $data: UserPublicProfileInput) { upd
 function api() {
   const kit = freshApi();
   migrateAuth(kit.db);
+  migrateMedia(kit);
   const addUser = (sub: string, attributes: Record<string, string>) =>
     kit.db
       .prepare('INSERT INTO auth_users (sub, username, email, password_hash, attributes, created_at, updated_at) VALUES (?, ?, ?, ?, ?, 0, 0)')
@@ -24,13 +26,22 @@ function api() {
     kit.db
       .prepare('INSERT INTO public_profile (user_id, vendor_uuid, data, created_at, updated_at) VALUES (?, ?, ?, ?, ?)')
       .run(sub, vendor, JSON.stringify(data), created, created);
-  return { ...kit, addUser, addProfile };
+  /** A finished upload of the member, and the address it is served under. */
+  const addUpload = (sub: string, name: string) => {
+    kit.db
+      .prepare('INSERT INTO media_uploads (id, sub, stored_name, content_type, size, expires_at, stored_at, created_at) VALUES (?, ?, ?, ?, 1, 0, 0, 0)')
+      .run(`upload-${name}`, sub, name, 'image/png');
+    return `${SERVER_BASE}/media/files/${name}`;
+  };
+  return { ...kit, addUser, addProfile, addUpload };
 }
 
 describe('public profile of the caller', () => {
   it('is created on the first save, updated on later ones, and answered with the pool attributes', async () => {
-    const { run, addUser } = api();
-    addUser(DANA.sub, { given_name: 'Dana', family_name: 'Reed', birthdate: '1990-03-03', picture: 'https://pics/dana.png' });
+    const { run, addUser, addUpload } = api();
+    const picture = addUpload(DANA.sub, 'dana.png');
+    const header = addUpload(DANA.sub, 'h.png');
+    addUser(DANA.sub, { given_name: 'Dana', family_name: 'Reed', birthdate: '1990-03-03', picture });
 
     assert.equal((await run(DANA, get, { vendorUuid: VENDOR })).data!.getUserPublicProfile.data, null);
 
@@ -39,14 +50,14 @@ describe('public profile of the caller', () => {
       data: { bio: 'Hi', careerPath: 'coach', location: 'Leeds, United Kingdom', contactMethods: [{ platform: 'instagram', method: 'dana' }] },
     });
     assert.equal(first.errors, undefined);
-    await run(DANA, update, { vendorUuid: VENDOR, data: { bio: 'Hello again', headerPictureUrl: 'https://pics/h.png' } });
+    await run(DANA, update, { vendorUuid: VENDOR, data: { bio: 'Hello again', headerPictureUrl: header } });
 
     const own = (await run(DANA, get, { vendorUuid: VENDOR })).data!.getUserPublicProfile.data;
     assert.deepEqual(own, {
       isPrivate: false,
       cognitoSub: DANA.sub,
-      profilePictureUrl: 'https://pics/dana.png',
-      headerPictureUrl: 'https://pics/h.png',
+      profilePictureUrl: picture,
+      headerPictureUrl: header,
       birthdate: '1990-03-03',
       firstName: 'Dana',
       lastName: 'Reed',
@@ -80,7 +91,7 @@ describe('directory search', () => {
     const kit = api();
     kit.addUser(DANA.sub, { given_name: 'Dana', birthdate: '1990-03-03' });
     kit.addProfile(DANA.sub, { careerPath: 'coach', location: 'Leeds, United Kingdom', isPrivate: true });
-    kit.addUser(SAM.sub, { given_name: 'Sam', family_name: 'Lee', birthdate: '1985-05-05', picture: 'https://pics/sam.png' });
+    kit.addUser(SAM.sub, { given_name: 'Sam', family_name: 'Lee', birthdate: '1985-05-05', picture: kit.addUpload(SAM.sub, 'sam.png') });
     kit.addProfile(SAM.sub, { careerPath: 'coach', location: 'Leeds, United Kingdom' });
     for (let i = 0; i < 23; i += 1) {
       const place = ['London, United Kingdom', 'United Kingdom', 'Oslo, Norway', 'Leibnitz, Styria, Austria'][i % 4];
@@ -115,7 +126,7 @@ describe('directory search', () => {
     const { run } = directory();
     const { data } = await page(run, SAM, { filters: { careerPath: 'coach', location: 'Leeds, United Kingdom' } });
     assert.equal(data.length, 1);
-    assert.deepEqual([data[0].firstName, data[0].cognitoSub, data[0].birthdate, data[0].profilePictureUrl], ['Sam', SAM.sub, '1985-05-05', 'https://pics/sam.png']);
+    assert.deepEqual([data[0].firstName, data[0].cognitoSub, data[0].birthdate, data[0].profilePictureUrl], ['Sam', SAM.sub, '1985-05-05', `${SERVER_BASE}/media/files/sam.png`]);
 
     const seenByDana = await page(run, DANA, { filters: { careerPath: 'coach', location: 'Leeds, United Kingdom' } });
     const sam = seenByDana.data.find((p: { firstName: string }) => p.firstName === 'Sam');

@@ -13,6 +13,7 @@
 import type Database from 'better-sqlite3';
 import type { GraphQLFieldResolver } from 'graphql';
 import { nowIso } from '../clock';
+import { FOREIGN_PICTURE_MESSAGE, type PictureSources, acceptablePicture, shownPicture } from '../media/pictureAddress';
 import type { ApiContext, Member } from './context';
 import { badInput, unauthenticated } from './errors';
 
@@ -165,16 +166,17 @@ function parseJson<T>(source: string | null): T | null {
   }
 }
 
-/** The whole profile, as its owner sees it. */
-function fullProfile(row: Row): PublicProfile {
+/** The whole profile, as its owner sees it; a picture that is not this server's own is left out (see pictureAddress). */
+function fullProfile(db: Database.Database, sources: PictureSources | undefined, row: Row): PublicProfile {
   const stored = parseJson<StoredProfile>(row.data) ?? {};
   const pool = parseJson<Record<string, string>>(row.attributes);
   const fromPool = (name: string, own: unknown) => (pool ? text(pool[name]) : text(own));
+  const picture = (address: string | null) => shownPicture(db, sources, row.user_id, address);
   return {
     isPrivate: stored.isPrivate === true,
     cognitoSub: row.user_id,
-    profilePictureUrl: fromPool('picture', stored.profilePictureUrl),
-    headerPictureUrl: text(stored.headerPictureUrl),
+    profilePictureUrl: picture(fromPool('picture', stored.profilePictureUrl)),
+    headerPictureUrl: picture(text(stored.headerPictureUrl)),
     birthdate: fromPool('birthdate', stored.birthdate),
     firstName: fromPool('given_name', stored.firstName),
     lastName: fromPool('family_name', stored.lastName),
@@ -218,7 +220,7 @@ export interface SearchRequest {
   pageSize: number;
 }
 
-export function searchProfiles(db: Database.Database, request: SearchRequest) {
+export function searchProfiles(db: Database.Database, request: SearchRequest, sources?: PictureSources) {
   // Every outside value is a bound parameter; only fixed fragments are put together here.
   const where = ['p.vendor_uuid = @vendorUuid', "(coalesce(json_extract(p.data, '$.isPrivate'), 0) = 0 OR p.user_id = @viewer)"];
   const params: Record<string, string | number> = { vendorUuid: request.vendorUuid, viewer: request.viewer };
@@ -247,7 +249,7 @@ export function searchProfiles(db: Database.Database, request: SearchRequest) {
     pageSize: request.pageSize,
     pages: Math.ceil(total / request.pageSize),
     total,
-    data: rows.map((row) => (row.user_id === request.viewer ? fullProfile(row) : seenByOthers(fullProfile(row)))),
+    data: rows.map((row) => (row.user_id === request.viewer ? fullProfile(db, sources, row) : seenByOthers(fullProfile(db, sources, row)))),
   };
 }
 
@@ -269,11 +271,21 @@ function contactMethodsOf(value: unknown): ContactMethod[] | undefined {
   });
 }
 
-export function saveProfile(db: Database.Database, sub: string, vendorUuid: string, input: Record<string, unknown>, now: string) {
+export function saveProfile(
+  db: Database.Database,
+  sub: string,
+  vendorUuid: string,
+  input: Record<string, unknown>,
+  now: string,
+  sources?: PictureSources,
+) {
   const given: StoredProfile = {};
   for (const key of ['bio', 'careerPath', 'location', 'headerPictureUrl'] as const) {
     const value = boundedText(input[key], key);
     if (value !== undefined) given[key] = value;
+  }
+  if (given.headerPictureUrl !== undefined && !acceptablePicture(db, sources, sub, given.headerPictureUrl)) {
+    throw badInput(`headerPictureUrl ${FOREIGN_PICTURE_MESSAGE}`);
   }
   const contactMethods = contactMethodsOf(input.contactMethods);
   if (contactMethods !== undefined) given.contactMethods = contactMethods;
@@ -293,7 +305,7 @@ export function saveProfile(db: Database.Database, sub: string, vendorUuid: stri
       );
     }
   })();
-  return fullProfile(ownRow(db, sub, vendorUuid)!);
+  return fullProfile(db, sources, ownRow(db, sub, vendorUuid)!);
 }
 
 export const publicProfileQueryResolvers: Record<string, Resolver> = {
@@ -308,7 +320,7 @@ export const publicProfileQueryResolvers: Record<string, Resolver> = {
       location: filterText(filters.location),
       page: boundedInt(args.page, 'page', 0, 0, 100_000),
       pageSize: boundedInt(args.pageSize, 'pageSize', DEFAULT_PAGE_SIZE, 1, MAX_PAGE_SIZE),
-    });
+    }, context.pictures);
   },
 
   // Only the caller's own profile: another member's full record (birth date, privacy) is not theirs to read.
@@ -319,7 +331,7 @@ export const publicProfileQueryResolvers: Record<string, Resolver> = {
       throw badInput('only your own public profile can be read');
     }
     const row = ownRow(context.db, member.sub, vendorUuid);
-    return { data: row ? fullProfile(row) : null };
+    return { data: row ? fullProfile(context.db, context.pictures, row) : null };
   },
 };
 
@@ -328,6 +340,6 @@ export const publicProfileMutationResolvers: Record<string, Resolver> = {
     const member = memberOf(context);
     const vendorUuid = tenantOf(context, args.vendorUuid);
     const input = (args.data ?? {}) as Record<string, unknown>;
-    return { data: saveProfile(context.db, member.sub, vendorUuid, input, nowIso()) };
+    return { data: saveProfile(context.db, member.sub, vendorUuid, input, nowIso(), context.pictures) };
   },
 };

@@ -4,6 +4,7 @@
  * by a 6-digit code e-mailed to the local outbox.
  */
 import crypto from 'node:crypto';
+import { FOREIGN_PICTURE_MESSAGE, acceptablePicture, pictureSources } from '../media/pictureAddress';
 import { ServiceError, invalidParameter, notAuthorized } from './errors';
 import type { AuthContext } from './context';
 import { hashPassword, passwordPolicyViolation, verifyPassword } from './passwords';
@@ -175,6 +176,8 @@ const actions: Record<string, Action> = {
     }
     delete attributes.email;
     checkAttributeCaps(attributes);
+    // A new member has uploaded nothing yet, so there is no picture of theirs to name.
+    if (attributes.picture) throw invalidParameter(`Attribute picture ${FOREIGN_PICTURE_MESSAGE}`);
     const sub = crypto.randomUUID();
     const inserted = ctx.store.insertUser({ sub, username, email, passwordHash: await hashPassword(password), attributes });
     if (!inserted) throw new ServiceError('UsernameExistsException', 'User already exists');
@@ -244,6 +247,10 @@ const actions: Record<string, Action> = {
     const current = JSON.parse(user.attributes) as Record<string, string>;
     const email = changes.email !== undefined ? changes.email : user.email;
     delete changes.email;
+    // Every member who opens the public profile fetches its picture: only an upload of this member is taken.
+    if (changes.picture !== undefined && !acceptablePicture(ctx.db, pictureSources(ctx.publicBase), user.sub, changes.picture)) {
+      throw invalidParameter(`Attribute picture ${FOREIGN_PICTURE_MESSAGE}`);
+    }
     const next = { ...current, ...changes };
     checkAttributeCaps(next);
     ctx.store.updateAttributes(user.sub, email, next);

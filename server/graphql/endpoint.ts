@@ -13,6 +13,7 @@ import { deleteMemberAccount } from '../auth/userPool';
 import { TokenError, type VerifiedMember, memberFromIdToken } from '../auth/verify';
 import { type Db, isStorageFailure } from '../db';
 import { BodyTooLargeError, readBody } from '../http/body';
+import { type PictureSources, pictureSources } from '../media/pictureAddress';
 import { MAX_JSON_DEPTH, jsonTextTooDeep } from '../http/jsonDepth';
 import { sendJson } from '../http/respond';
 import { type IdArguments, type QueryLimits, MAX_ID_LENGTH, idArguments, limitViolation, measureOperation, overlongId, writtenFields } from './limits';
@@ -31,6 +32,8 @@ export interface GraphQLContext {
   vendorUuids: readonly string[];
   /** Deletes the member's account with everything it owns (the account-removal query). */
   deleteAccount: (sub: string) => void;
+  /** Where this server's own pictures are served (uploads and the static shelf). */
+  pictures: PictureSources;
 }
 
 const REQUIRED_SIGNED_HEADERS = ['cognitotoken', 'host', 'x-amz-date', 'x-amz-security-token'] as const;
@@ -252,6 +255,7 @@ export async function handleGraphQL(ctx: AuthContext, schema: GraphQLSchema | nu
       member,
       vendorUuids: [ctx.config.vendorUuid],
       deleteAccount: (sub) => deleteMemberAccount(ctx, sub),
+      pictures: pictureSources(ctx.publicBase),
     };
     const result = await execute({ schema, document, variableValues: body.variables, operationName: body.operationName, contextValue });
     const storage = result.errors?.find((error) => isStorageFailure(error.originalError));

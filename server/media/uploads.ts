@@ -11,6 +11,7 @@ import { TokenError, memberFromIdToken } from '../auth/verify';
 import { nowSeconds } from '../auth/store';
 import { BodyTooLargeError, readBody } from '../http/body';
 import { sendError, sendJson } from '../http/respond';
+import { pictureSources } from './pictureAddress';
 import { serveFile } from './serveFile';
 
 /**
@@ -141,7 +142,7 @@ export async function handleUploadLink(ctx: AuthContext, req: IncomingMessage, r
   ctx.log.info('media', 'upload-link ok');
   sendJson(res, 200, {
     uploadLink: `${ctx.publicBase}/media/upload/${id}?expires=${expires}&signature=${linkSignature(ctx, id, expires)}`,
-    imageLink: `${ctx.publicBase}/media/files/${stored}`,
+    imageLink: `${pictureSources(ctx.publicBase).mediaBase}${stored}`,
   });
 }
 

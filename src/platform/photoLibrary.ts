@@ -1,7 +1,13 @@
 /**
  * Picking a photo from the library with cropping. Failures carry the codes the app tells apart:
- * "E_PERMISSION_MISSING" when the member has not granted access, "E_PICKER_CANCELLED" when they backed out.
+ * "E_PERMISSION_MISSING" when the member has not granted access, "E_PICKER_CANCELLED" when they backed out,
+ * "E_PICKED_FILE_UNREADABLE" when the chosen file is no picture that can be read.
+ *
+ * With cropping, the picture handed back is exactly the asked size, as a JPEG: the picker's own editor crops on
+ * phones (not always to the asked proportions), the browser has none, so the centre is cut and scaled here.
  */
+import { cropToSize } from './imageScaling';
+
 
 export interface PickerOptions {
   width: number;
@@ -39,6 +45,15 @@ export async function openPhotoLibrary(options: PickerOptions): Promise<PickedPh
   if (result.canceled) throw new PickerError('E_PICKER_CANCELLED', 'User cancelled image selection');
   const asset = result.assets?.[0];
   if (!asset) return null;
+  if (options.cropping) {
+    let scaled;
+    try {
+      scaled = await cropToSize({ uri: asset.uri, width: asset.width, height: asset.height }, options);
+    } catch (error) {
+      throw new PickerError('E_PICKED_FILE_UNREADABLE', error instanceof Error ? error.message : 'The picked file could not be read');
+    }
+    return { path: scaled.uri, mime: scaled.mime, filename: asset.fileName ?? null, width: scaled.width, height: scaled.height };
+  }
   return {
     path: asset.uri,
     mime: asset.mimeType ?? 'image/jpeg',

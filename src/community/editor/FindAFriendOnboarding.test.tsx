@@ -23,7 +23,7 @@ jest.mock('../../backend/profile/useUserProfile', () => ({
 jest.mock('../../backend/profile/useProfileImage', () => ({ useProfileImage: () => [mockTakePicture, false] }));
 jest.mock('../../auth/authLibrary', () => ({ currentUserInfo: () => mockCurrentUser() }));
 
-const CONTENT: EditorContent = { info: [{ id: 'firstName', title: 'First name' }, { id: 'bio', title: 'Bio' }] };
+const CONTENT: EditorContent = { info: [{ id: 'firstName', title: 'First name' }, { id: 'bio', title: 'Bio', multiline: true }] };
 const STORED = { firstName: 'Dana', bio: 'Old bio', location: 'Oslo, Norway', profilePictureUrl: 'https://pics/old.png' };
 
 function setup() {
@@ -80,6 +80,18 @@ describe('public-profile editor', () => {
     await act(async () => fireEvent.press(screen.getByTestId('faf-save')));
     expect(updateCognitoAttributes).toHaveBeenCalledWith({ picture: '' });
     expect(mockUpdateProfile).toHaveBeenCalledWith({ fafOnboardingCompleted: true, profileImage: null });
+  });
+
+  it('holds at most the 2,000 characters of a bio that the back end takes, says so, and saves them', async () => {
+    setup();
+    expect(screen.getByTestId('faf-input-bio').props.maxLength).toBe(2000);
+    expect(screen.getByTestId('faf-input-bio-count')).toHaveTextContent('7 of 2000 characters');
+    // A paste longer than the limit keeps its first 2,000 characters.
+    fireEvent.changeText(screen.getByTestId('faf-input-bio'), 'a'.repeat(1999) + 'bcd');
+    expect(screen.getByTestId('faf-input-bio').props.value).toBe('a'.repeat(1999) + 'b');
+    expect(screen.getByTestId('faf-input-bio-count')).toHaveTextContent('2000 of 2000 characters');
+    await act(async () => fireEvent.press(screen.getByTestId('faf-save')));
+    expect((mockMutate.mock.calls[0][0].variables.data.bio as string).length).toBe(2000);
   });
 
   it('tells the member when the names were stored but the profile was not, and stays', async () => {

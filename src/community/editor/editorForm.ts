@@ -8,6 +8,9 @@ import type { Choice, ContactMethod, UserPublicProfile } from '../types';
 
 export const DEFAULT_COUNTRY = 'United Kingdom';
 
+/** The most characters the back end takes in each text of a public profile (the bio, a contact handle). */
+export const PROFILE_TEXT_MAX = 2000;
+
 export interface EditorForm extends Omit<UserPublicProfile, 'birthdate'> {
   birthdate?: string | Date | null;
   country?: string | null;

@@ -5,7 +5,7 @@ import { FlatList } from 'react-native';
 import { Box, RNVectorIcon, SvgUri, TemplateButton, TemplateModal, TemplateText, gco, hp, useTheme, wp, SCREEN_WIDTH } from '../../ui';
 import { TemplateTextInput } from '../../ui/textInput';
 import type { Choice } from '../types';
-import { birthdateDate, formatBirthdate } from './editorForm';
+import { PROFILE_TEXT_MAX, birthdateDate, formatBirthdate } from './editorForm';
 
 export interface InfoItem {
   id: string;
@@ -128,21 +128,37 @@ function DateField({ id, value, updateProfileData }: InputProps) {
   );
 }
 
-export function Input(props: InputProps) {
-  const { id, type, placeHolder, value, multiline, numberOfLines, updateProfileData } = props;
-  if (type === 'datePicker') return <DateField {...props} />;
-  if (type === 'isDropdown') return <Dropdown {...props} />;
+/** The text as the back end takes it: what goes past its limit (a long paste) is cut off. */
+const withinLimit = (text: string) => text.slice(0, PROFILE_TEXT_MAX);
+
+function TextField({ id, placeHolder, value, multiline, numberOfLines, updateProfileData }: InputProps) {
+  const { colors } = useTheme();
+  const text = typeof value === 'string' ? value : '';
   return (
-    <TemplateTextInput
-      testID={`faf-input-${id}`}
-      placeholder={placeHolder}
-      value={typeof value === 'string' ? value : ''}
-      multiline={!!multiline}
-      numberOfLines={multiline ? (numberOfLines ?? 4) : 1}
-      style={multiline ? { height: 24 * (numberOfLines ?? 4), textAlignVertical: 'top' } : undefined}
-      onChangeText={(text) => updateProfileData({ [id]: text })}
-    />
+    <Box>
+      <TemplateTextInput
+        testID={`faf-input-${id}`}
+        placeholder={placeHolder}
+        value={text}
+        maxLength={PROFILE_TEXT_MAX}
+        multiline={!!multiline}
+        numberOfLines={multiline ? (numberOfLines ?? 4) : 1}
+        style={multiline ? { height: 24 * (numberOfLines ?? 4), textAlignVertical: 'top' } : undefined}
+        onChangeText={(typed) => updateProfileData({ [id]: withinLimit(typed) })}
+      />
+      {multiline ? (
+        <TemplateText testID={`faf-input-${id}-count`} size={12} mt={4} color={gco(colors.body, 60)} style={{ textAlign: 'right' }}>
+          {`${text.length} of ${PROFILE_TEXT_MAX} characters`}
+        </TemplateText>
+      ) : null}
+    </Box>
   );
+}
+
+export function Input(props: InputProps) {
+  if (props.type === 'datePicker') return <DateField {...props} />;
+  if (props.type === 'isDropdown') return <Dropdown {...props} />;
+  return <TextField {...props} />;
 }
 
 export interface InfoProps {
@@ -189,10 +205,11 @@ export function Socials({ accounts, onUpdateContactMethod }: SocialsProps) {
                 testID={`faf-social-${item.platform}`}
                 placeholder={item.placeHolder}
                 value={item.value}
+                maxLength={PROFILE_TEXT_MAX}
                 editable={item.editable !== false}
                 autoCapitalize="none"
                 autoCorrect={false}
-                onChangeText={(text) => onUpdateContactMethod({ platform: item.platform, method: text })}
+                onChangeText={(text) => onUpdateContactMethod({ platform: item.platform, method: text.slice(0, PROFILE_TEXT_MAX) })}
               />
             </Box>
           </Box>
