@@ -36,10 +36,11 @@ export function DeleteUserModal({ isVisible = false, userEmail, onClose = () => 
   const [typed, setTyped] = useState('');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const addressKnown = !!userEmail;
 
+  // An address that is not known (not read yet, or it could not be read) matches nothing: the confirmation
+  // ends with the mismatch message like any other, so the button never waits on it.
   const onConfirm = async () => {
-    if (busy || !addressKnown) return;
+    if (busy) return;
     setBusy(true);
     try {
       if (!emailsMatch(typed, userEmail)) {
@@ -120,7 +121,7 @@ export function DeleteUserModal({ isVisible = false, userEmail, onClose = () => 
                 testID="delete-user-confirm"
                 color={colors.error}
                 textStyle={{ color: colors.inverted }}
-                loading={busy || !addressKnown}
+                loading={busy}
                 onPress={() => void onConfirm()}
               >
                 {content?.confirm_cta ?? 'Confirm'}
