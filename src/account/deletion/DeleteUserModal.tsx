@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ScrollView } from 'react-native';
+import { Platform, ScrollView } from 'react-native';
 
 import { useConfig } from '../../app/CoreContext';
 import { useLogout } from '../../backend/profile/useLogout';
@@ -105,7 +105,9 @@ export function DeleteUserModal({ isVisible = false, userEmail, onClose = () => 
               placeholder="Email"
               autoCapitalize="none"
               autoCorrect={false}
-              keyboardType="email-address"
+              // A browser's e-mail field strips blanks around its value before anyone reads it, so a stray blank
+              // would pass the check; on the web the field is plain text and the check sees what was typed.
+              keyboardType={Platform.OS === 'web' ? 'default' : 'email-address'}
               value={typed}
               onChangeText={setTyped}
             />
