@@ -125,6 +125,21 @@ describe('account deletion', () => {
     assert.equal(phone.journey.graphql.filter((call) => JSON.stringify(call.answer ?? {}).includes('removeUser')).length, 0);
   });
 
+  test('the address with a blank before or after it is refused as typed, and nothing is sent', async () => {
+    const page = phone.journey.page;
+    for (const typed of [` ${SECOND.email}`, `${SECOND.email} `]) {
+      const field = page.getByTestId('delete-user-email');
+      await field.fill('');
+      await field.pressSequentially(typed);
+      assert.equal(await field.inputValue(), typed, 'the field changed what was typed');
+      await page.getByTestId('delete-user-confirm').click();
+      await page.getByTestId('delete-user-error').getByText('email don`t match').waitFor();
+      await page.getByTestId('delete-user-confirm').getByText('Confirm').waitFor();
+    }
+    assert.equal(phone.journey.graphql.filter((call) => JSON.stringify(call.answer ?? {}).includes('removeUser')).length, 0);
+    assert.ok(await memberApi(SECOND.email, SECOND.password), 'the account is still there');
+  });
+
   test('the address in another letter case deletes the account and signs the member out for good', async () => {
     const page = phone.journey.page;
     await confirmAccountDeletion(page, SECOND.email.toUpperCase());

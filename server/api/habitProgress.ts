@@ -95,12 +95,16 @@ export function groupProgress(group: ProgressGroup, nowMs: number, zone: string)
 
   let allComplete = timed && reached >= group.duration;
   for (let index = 1; allComplete && index <= group.duration; index += 1) allComplete = complete(index);
-  const ended = timed && (reached > group.duration || allComplete);
+  // The days of the group that are over: every day seen before the last one (today, or the disabling day).
+  const over = timed ? Math.min(group.duration, reached - 1) : 0;
+  let missed = false;
+  for (let index = 1; !missed && index <= over; index += 1) missed = !complete(index);
+  const ended = timed && (reached > group.duration || allComplete || missed);
 
   if (ended) {
-    let fromStart = 0;
-    while (fromStart < group.duration && complete(fromStart + 1)) fromStart += 1;
-    return { lastStreak: fromStart, completionStatus: allComplete ? 'FINISHED' : 'FAILED', trackHistory };
+    let completed = 0;
+    for (let index = 1; index <= group.duration; index += 1) if (complete(index)) completed += 1;
+    return { lastStreak: completed, completionStatus: allComplete ? 'FINISHED' : 'FAILED', trackHistory };
   }
 
   // A running group: the unbroken run of complete days up to the last one seen, which still counts while it is

@@ -35,8 +35,10 @@ describe('group progress', () => {
     ['running: a missed day breaks the streak', group(-1, ['1:ab', '3:ab', '4:ab']), '2026-06-04T09:00:00Z', 2, null, 4],
     ['running: nothing ticked yet on day 1', group(7, []), '2026-06-01T09:00:00Z', 0, null, 1],
     ['timed: all days complete finishes on the last day', group(3, ['1:ab', '2:ab', '3:ab']), '2026-06-03T09:00:00Z', 3, 'FINISHED', 3],
-    ['timed: a missed day fails once the last day passed', group(3, ['1:ab', '2:a', '3:ab']), '2026-06-04T09:00:00Z', 1, 'FAILED', 3],
-    ['timed: a missed day is no outcome while the last day is open', group(3, ['1:ab', '2:a']), '2026-06-03T09:00:00Z', 0, null, 3],
+    ['timed: a missed day fails, counting the days completed', group(3, ['1:ab', '2:a', '3:ab']), '2026-06-04T09:00:00Z', 2, 'FAILED', 3],
+    ['timed: a missed day fails the next day, while the last day is still to come', group(3, ['1:ab', '2:a']), '2026-06-03T09:00:00Z', 1, 'FAILED', 3],
+    ['timed: a missed first day fails on day 2', group(5, []), '2026-06-02T09:00:00Z', 0, 'FAILED', 2],
+    ['timed: today not complete yet is no miss', group(5, ['1:ab', '2:ab', '3:a']), '2026-06-03T20:00:00Z', 2, null, 3],
     ['timed: long after the end the history stops at day D', group(2, ['1:ab', '2:ab']), '2026-06-09T09:00:00Z', 2, 'FINISHED', 2],
     ['no habits: a timed group fails with no streak', group(2, [], { habits: [] }), '2026-06-03T09:00:00Z', 0, 'FAILED', 2],
     ['open-ended groups never end', group(-1, []), '2026-06-09T09:00:00Z', 0, null, 9],
@@ -90,6 +92,24 @@ describe('group progress', () => {
         [progress.lastStreak, progress.completionStatus, progress.trackHistory.length],
         [streak, status, entries],
       );
+    });
+  }
+
+  // A 30-day group whose habits were all ticked but on day 10.
+  const thirtyDays = (ticked: (day: number) => boolean): ProgressGroup => ({
+    ...group(30, []),
+    tracks: Array.from({ length: 30 }, (_, i) => i + 1)
+      .filter(ticked)
+      .flatMap((day) => ['a', 'b'].map((habitUuid) => ({ habitUuid, day: dayOf(at('2026-06-01T12:00:00Z') + (day - 1) * 86_400_000, 'UTC') }))),
+  });
+  for (const [name, g, now, streak, status] of [
+    ['is told failed on day 11, with the 9 days completed', thirtyDays((day) => day < 10), '2026-06-11T09:00:00Z', 9, 'FAILED'],
+    ['still runs on day 10, the missed day not over yet', thirtyDays((day) => day < 10), '2026-06-10T20:00:00Z', 9, null],
+    ['counts the 29 days completed once its days are over', thirtyDays((day) => day !== 10), '2026-07-01T09:00:00Z', 29, 'FAILED'],
+  ] as const) {
+    it(`a 30-day group missed on day 10 ${name}`, () => {
+      const progress = groupProgress(g, at(now), 'UTC');
+      assert.deepEqual([progress.lastStreak, progress.completionStatus], [streak, status]);
     });
   }
 
@@ -205,7 +225,8 @@ describe('saving groups', () => {
 describe('ticking a habit', () => {
   it('ticks today once, however often it is sent', () => {
     const { db } = freshApi();
-    const made = created(db, 30, new Date('2026-06-01T10:00:00Z'));
+    // Open-ended, so the two days left unticked before today end nothing.
+    const made = created(db, -1, new Date('2026-06-01T10:00:00Z'));
     const walk = made.habits[0].habitUuid;
     assert.equal(trackHabitToday(db, DANA.sub, VENDOR, walk, NOW), null);
     assert.equal(trackHabitToday(db, DANA.sub, VENDOR, walk, NOW), null);

@@ -23,12 +23,14 @@
  *   disabled, and never beyond day D of a group of duration D), today included even before anything is ticked,
  *   so a tick can show on today's entry at once. Each entry: `date` = the first instant of that day in the
  *   member's zone, `habitUuids` = the group's current habits ticked that day, `habitsTracked` = how many.
- * - A group of duration D ends once its day D has passed, or as soon as all D days are complete. Its
- *   `completionStatus` is then "FINISHED" when every one of the D days is complete, else "FAILED"; a running or
- *   open-ended group (duration −1) has none. A group disabled before it ended never gets one.
- * - `lastStreak` of an ended group is the number of complete days counted from day 1 up to the first day that
- *   is not (D for a finished group). Otherwise it is the current streak: the unbroken run of complete days
- *   ending today, or ending yesterday while today is not complete yet.
+ * - A group of duration D ends as soon as all D days are complete, or as soon as one of its days has passed
+ *   without being complete (it can no longer finish, so the member is told the next day rather than after day
+ *   D), and at the latest once its day D has passed. Its `completionStatus` is then "FINISHED" when every one of
+ *   the D days is complete, else "FAILED"; a running or open-ended group (duration −1) has none. A group
+ *   disabled before it ended never gets one.
+ * - `lastStreak` of an ended group is the number of its D days that are complete (D for a finished group).
+ *   Otherwise it is the current streak: the unbroken run of complete days ending today, or ending yesterday
+ *   while today is not complete yet.
  * - An update carries the fields it changes: a field left out (`name`, `duration`, `durationUnits`, `habits`)
  *   keeps its stored value. `habits`, when given, is the whole list: listed habits with a `habitUuid` of the
  *   group are updated, those without one are added, and the group's habits missing from it are removed (their

@@ -88,6 +88,37 @@ describe('alternative formula', () => {
   });
 });
 
+// A body outside the range of human ones gives no target in either formula, and no target is ever below zero.
+describe('bodies the formulas do not hold for', () => {
+  const formulas: [string, (input: CalorieCalcInput) => number | null][] = [
+    ['standard', (input) => mifflinStJeorTarget(input)],
+    ['alternative', harrisBenedictTarget],
+  ];
+  describe.each(formulas)('%s formula', (_formula, target) => {
+    it.each<[string, CalorieCalcInput]>([
+      ['a height of 3000 cm', { ...man, height: '3000' }],
+      ['7 kg and 17 cm, a slip for 70 and 170', { ...man, weight: 7, height: '17' }],
+      ['a weight of 7 kg', { ...man, weight: 7 }],
+      ['a weight of 3000 lb', { ...man, weight: 3000, weightUnit: 1 }],
+      ['a height of 17 ft', { ...man, height: '17', heightUnit: 1 }],
+      ['a height of 1 ft 7 in', { ...man, height: '1.7', heightUnit: 1 }],
+    ])('%s gives no target', (_case, input) => {
+      expect(target(input)).toBeNull();
+    });
+
+    it.each<[string, CalorieCalcInput]>([
+      ['the lightest, shortest and oldest body, losing weight', { ...woman, weight: 25, height: '100', age: 120, activity: 0, goal: 0 }],
+      ['the heaviest, tallest body', { ...man, weight: 300, height: '250', age: 18, activity: 3, goal: 2 }],
+    ])('%s gives a target of at least 0', (_case, input) => {
+      expect(target(input)).toBeGreaterThanOrEqual(0);
+    });
+  });
+
+  it('takes a brand\u2019s cut larger than the need as a target of 0', () => {
+    expect(mifflinStJeorTarget({ ...woman, goal: 0 }, [-5000, 0, 0])).toBe(0);
+  });
+});
+
 describe('band of any value', () => {
   it.each<[unknown, string]>([
     [2150, '2000 - 2200'],

@@ -6,7 +6,8 @@
  * alternative one (Harris-Benedict, imperial), chosen by a brand setting.
  * Answers arrive as the profile keeps them: numbers or texts, any of them
  * missing or null. An answer a formula cannot use gives no target (null), never
- * a made-up one; callers fall back to what they have.
+ * a made-up one; callers fall back to what they have. So does a body outside the
+ * range of human ones (`bodyRanges`), and no target is below zero.
  *
  * Units follow the profile: `weightUnit` 0 kilograms, 1 pounds; `heightUnit` 0
  * centimetres, 1 feet and inches written as one text ("5.7" is 5 ft 7 in). A
@@ -15,6 +16,8 @@
  * Pure: no React, no stores; the brand's calorie changes and macro split are
  * passed in.
  */
+
+import { isPlausibleBody } from './bodyRanges';
 
 export interface CalorieCalcInput {
   weight?: unknown;
@@ -76,6 +79,9 @@ const isUnanswered = (value: unknown) => value === undefined || value === null |
 
 const finiteOrNull = (value: number): number | null => (Number.isFinite(value) ? value : null);
 
+/** A need smaller than the goal's cut (a brand's large cut, a great age) is no need at all, never a negative one. */
+const atLeastZero = (value: number | null): number | null => (value === null ? null : Math.max(0, value));
+
 /** Feet and inches from one text: feet before the point (or comma), inches after it. */
 function feetAndInches(height: unknown): { feet: number; inches: number } {
   const text = String(height);
@@ -103,6 +109,8 @@ export function mifflinStJeorTarget(input: CalorieCalcInput, calorieChanges: rea
     centimetres = 30.48 * feet + 2.54 * inches;
   }
 
+  if (!isPlausibleBody(kilograms, centimetres)) return null;
+
   const years = Number(input.age);
   const age = years === 0 || Number.isNaN(years) ? 1 : years;
   const basal = 10 * kilograms + 6.25 * centimetres - 5 * age + (input.gender === 'male' ? 5 : -161);
@@ -112,7 +120,7 @@ export function mifflinStJeorTarget(input: CalorieCalcInput, calorieChanges: rea
 
   const change = isUnanswered(input.goal) ? 0 : calorieChanges[Number(input.goal)];
   if (change === undefined) return null;
-  return finiteOrNull(Math.trunc(basal * factor) + Number(change));
+  return atLeastZero(finiteOrNull(Math.trunc(basal * factor) + Number(change)));
 }
 
 /** The standard formula's band text for a target, or null when the target gives none (0 or no number). */
@@ -135,6 +143,8 @@ export function harrisBenedictTarget(input: CalorieCalcInput): number | null {
     inches = Number(input.height) / 2.54;
   }
 
+  if (!isPlausibleBody(pounds * LB_TO_KG, inches * 2.54)) return null;
+
   const given = isUnanswered(input.age) || Number(input.age) === 0 ? 25 : Number(input.age);
   const age = Number.isNaN(given) ? 1 : given;
 
@@ -147,7 +157,7 @@ export function harrisBenedictTarget(input: CalorieCalcInput): number | null {
   if (factor === undefined) return null;
   const need = basal * factor;
   const share = HARRIS_GOAL_SHARE[Number(input.goal)] ?? 0;
-  return finiteOrNull(roundHalfUp(need - need * share));
+  return atLeastZero(finiteOrNull(roundHalfUp(need - need * share)));
 }
 
 /**

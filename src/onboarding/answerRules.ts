@@ -2,8 +2,11 @@
  * What a questionnaire answer may be: how typed numbers are cleaned, read and
  * bounded, and when an answer is missing. Shared by the questionnaires and by
  * the personal-details screen, so a value the one refuses the other refuses
- * too. Pure: no React, no stores.
+ * too. A weight or height must also be that of a human body, in the unit
+ * typed (`bodyRanges`). Pure: no React, no stores.
  */
+
+import { bodyEntryProblem } from '../nutrition/bodyRanges';
 
 /** The fields of a slide these rules read. */
 export interface AnswerSlide {
@@ -87,6 +90,8 @@ export function checkAnswer(
   if (slide.key === 'height' && !heightIsGiven(value, options.answers?.heightUnit)) {
     return mayPass ? { ok: true } : { ok: false, toast: EMPTY_ENTRY_TEXT };
   }
+  const outOfRange = typeof slide.key === 'string' ? bodyEntryProblem(slide.key, value, options.answers?.[`${slide.key}Unit`]) : null;
+  if (outOfRange !== null) return { ok: false, toast: outOfRange };
   const numeric = isNumericKeyboard(slide.keyboardType) || min !== null || max !== null;
   if (!numeric || slide.key === 'height') return { ok: true };
   const number = readAnswerNumber(value);

@@ -154,6 +154,13 @@ describe('checking the answer shown', () => {
     ['height', '5.11', { heightUnit: 1 }, { ok: true }],
     ['height', '5.1.1', { heightUnit: 1 }, { ok: false, toast: 'Entry cannot be empty' }],
     ['height', '170', {}, { ok: true }],
+    // Outside the range of human bodies, told in the unit typed.
+    ['weight', '7', {}, { ok: false, toast: 'Enter a weight between 25 and 300 kg' }],
+    ['weight', '700', { weightUnit: 1 }, { ok: false, toast: 'Enter a weight between 60 and 660 lb' }],
+    ['weight', '154', { weightUnit: 1 }, { ok: true }],
+    ['height', '17', {}, { ok: false, toast: 'Enter a height between 100 and 250 cm' }],
+    ['height', '3000', {}, { ok: false, toast: 'Enter a height between 100 and 250 cm' }],
+    ['height', '17.0', { heightUnit: 1 }, { ok: false, toast: 'Enter a height between 3 ft 4 in and 8 ft 2 in' }],
   ])('%s answered %j', (key, value, answers, expected) => {
     expect(at(key, value, answers)).toEqual(expected);
   });

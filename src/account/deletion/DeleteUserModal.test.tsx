@@ -46,10 +46,15 @@ describe('DeleteUserModal', () => {
     expect(mockDelete).not.toHaveBeenCalled();
   });
 
-  it('takes no confirmation and shows no mismatch while the address is still loading', async () => {
-    renderModal(undefined);
+  // Without the account's address nothing can match: the confirmation ends with the mismatch, never a spinner.
+  it.each([
+    ['has not been read yet', undefined],
+    ['could not be read', null],
+  ])('refuses every confirmation while the address %s, and sends nothing', async (_case, userEmail) => {
+    renderModal(userEmail);
     await confirmWith(EMAIL);
-    expect(screen.queryByText(EMAIL_MISMATCH_TEXT)).toBeNull();
+    expect(screen.getByText(EMAIL_MISMATCH_TEXT)).toBeTruthy();
+    expect(screen.getByText('Confirm')).toBeTruthy();
     expect(mockDelete).not.toHaveBeenCalled();
   });
 

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ScrollView } from 'react-native';
+import { Platform, ScrollView } from 'react-native';
 
 import { useConfig } from '../../app/CoreContext';
 import { useLogout } from '../../backend/profile/useLogout';
@@ -36,10 +36,11 @@ export function DeleteUserModal({ isVisible = false, userEmail, onClose = () => 
   const [typed, setTyped] = useState('');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const addressKnown = !!userEmail;
 
+  // An address that is not known (not read yet, or it could not be read) matches nothing: the confirmation
+  // ends with the mismatch message like any other, so the button never waits on it.
   const onConfirm = async () => {
-    if (busy || !addressKnown) return;
+    if (busy) return;
     setBusy(true);
     try {
       if (!emailsMatch(typed, userEmail)) {
@@ -104,7 +105,9 @@ export function DeleteUserModal({ isVisible = false, userEmail, onClose = () => 
               placeholder="Email"
               autoCapitalize="none"
               autoCorrect={false}
-              keyboardType="email-address"
+              // A browser's e-mail field strips blanks around its value before anyone reads it, so a stray blank
+              // would pass the check; on the web the field is plain text and the check sees what was typed.
+              keyboardType={Platform.OS === 'web' ? 'default' : 'email-address'}
               value={typed}
               onChangeText={setTyped}
             />
@@ -120,7 +123,7 @@ export function DeleteUserModal({ isVisible = false, userEmail, onClose = () => 
                 testID="delete-user-confirm"
                 color={colors.error}
                 textStyle={{ color: colors.inverted }}
-                loading={busy || !addressKnown}
+                loading={busy}
                 onPress={() => void onConfirm()}
               >
                 {content?.confirm_cta ?? 'Confirm'}

@@ -64,6 +64,11 @@ describe('validation of changed answers', () => {
     ['a changed unit over an empty value', { height: '', heightUnit: 1 }, ['heightUnit'], NOT_A_NUMBER_MESSAGE],
     ['an option that is not offered', { goal: '0' }, ['goal'], 'Please choose an answer: Goal?'],
     ['a bad stored answer the member did not touch', { age: '5', weight: '70' }, ['weight'], null],
+    ['a weight of 7 kg', { weight: '7' }, ['weight'], 'Enter a weight between 25 and 300 kg'],
+    ['a weight of 70 kg turned to pounds', { weight: '70', weightUnit: 1 }, ['weightUnit'], null],
+    ['a weight of 400 lb turned to kilograms', { weight: '400', weightUnit: 0 }, ['weightUnit'], 'Enter a weight between 25 and 300 kg'],
+    ['a height of 3000 cm', { height: '3000' }, ['height'], 'Enter a height between 100 and 250 cm'],
+    ['a height of 17 ft', { height: '17.0', heightUnit: 1 }, ['height'], 'Enter a height between 3 ft 4 in and 8 ft 2 in'],
   ])('%s', (_case, copy, changed, message) => {
     expect(firstInvalidAnswer(questions, copy, changed)).toBe(message);
   });

@@ -4,6 +4,8 @@
  * or of the back end; the profile it is given is the one stored now.
  */
 
+import { bodyEntryProblem } from '../../nutrition/bodyRanges';
+
 export interface DetailOption {
   value: string | number;
   text: string;
@@ -96,6 +98,8 @@ export function firstInvalidAnswer(questions: readonly DetailQuestion[], copy: P
     const text = asText(copy[question.key]).trim();
     const value = Number(text);
     if (text === '' || !Number.isFinite(value)) return NOT_A_NUMBER_MESSAGE;
+    const outOfRange = bodyEntryProblem(question.key, text, copy[unitKeyOf(question.key)]);
+    if (outOfRange !== null) return outOfRange;
     // Feet and inches are two numbers in one text; the bounds are those of the single-number forms.
     if (question.key === 'height' && copy[unitKeyOf('height')] === 1) continue;
     if (question.min && value < question.min) return lessThanMessage(question.min);

@@ -71,6 +71,7 @@ describe('order and tags', () => {
   it.each([
     [{ location: 'GYM', duration: 4 }, ['Gym', '4 weeks']],
     [{ duration: 2 }, ['2 weeks']],
+    [{ location: 'gym', duration: '6 weeks' }, ['Gym', '6 weeks']],
     [{ location: 'home' }, ['Home']],
     [{}, []],
   ])('metadata %p gives tags %p', (metadata, texts) => {

@@ -11,6 +11,7 @@ import type { ShapedCourse, ShapedLesson } from '../products/course';
 import type { VendorProduct } from '../stores';
 import type { DatedChallenge } from '../dates/datedRecords';
 import { capitalise } from '../library/cardChoice';
+import { weeksText } from '../products/tags';
 import { matchesSearchTerm } from '../library/searchText';
 
 export interface GuideCategory {
@@ -73,8 +74,8 @@ export function customTags(metadata: Record<string, unknown> | null | undefined)
   const tags: CardTag[] = [];
   const location = metadata.location;
   if (typeof location === 'string' && location !== '') tags.push({ text: capitalise(location) });
-  const duration = metadata.duration;
-  if (duration !== undefined && duration !== null && duration !== '') tags.push({ text: `${String(duration)} weeks` });
+  const duration = weeksText(metadata.duration);
+  if (duration !== '') tags.push({ text: duration });
   return tags;
 }
 

@@ -72,6 +72,16 @@ describe('shapeCourse', () => {
     expect(lessons[1].assets).toEqual([]);
   });
 
+  it.each([
+    ['a number of weeks', 6, '6 weeks'],
+    ['a text that names its unit', '6 weeks', '6 weeks'],
+    ['no duration', undefined, ''],
+  ])('tags a lesson with %s by its length once', (_case, duration, text) => {
+    const lesson = { id: 'l1', order: 1, meta_data: JSON.stringify({ duration }), assets: [] };
+    const course = shapeCourse({ raw: { name: 'c', sections: [{ id: 's', name: 's', order: 1, meta_data: null, lessons: [lesson] }] }, id: 1, isTestflight: false })!;
+    expect(list(list(course.sections)[0].lessons)[0].tags[0]).toEqual({ text, emoji: '🕒' });
+  });
+
   it('shows test-build lessons only while the flag is on', () => {
     const course = shapeCourse({ raw, id: 5, isTestflight: true })!;
     const [first] = list(course.sections);

@@ -7,6 +7,7 @@
  * end's order.
  */
 import { parseMetaData, type Course, type CourseAsset, type CourseLesson, type CourseSection, type MetaData } from '../records';
+import { weeksText } from './tags';
 
 export interface LessonTag {
   text: string;
@@ -60,7 +61,7 @@ function shapeLesson(lesson: CourseLesson): ShapedLesson {
     image: metadata?.image,
     tags: [
       // A lesson without a duration still gets its tag, with an empty text rather than "undefined weeks".
-      { text: duration === undefined || duration === null || duration === '' ? '' : `${duration} weeks`, emoji: '🕒' },
+      { text: weeksText(duration), emoji: '🕒' },
       { text: level === undefined || level === null ? '' : String(level), emoji: '💪🏼' },
     ],
   };

@@ -1,4 +1,4 @@
-import { getTags, startCase } from './tags';
+import { getTags, startCase, weeksText } from './tags';
 
 describe('startCase', () => {
   it.each([
@@ -11,6 +11,25 @@ describe('startCase', () => {
     ['  gym  ', 'Gym'],
   ])('%s → %s', (input, expected) => {
     expect(startCase(input)).toBe(expected);
+  });
+});
+
+describe('weeksText', () => {
+  // Products keep the duration as a text that names its unit; older lessons keep a bare number.
+  it.each([
+    [6, '6 weeks'],
+    ['6', '6 weeks'],
+    [' 4 ', '4 weeks'],
+    [[4], '4 weeks'],
+    ['6 weeks', '6 weeks'],
+    ['1 week', '1 week'],
+    ['6 Weeks', '6 Weeks'],
+    ['10 days', '10 days'],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+  ])('%p reads %p', (duration, text) => {
+    expect(weeksText(duration)).toBe(text);
   });
 });
 

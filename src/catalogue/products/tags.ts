@@ -54,6 +54,20 @@ export function startCase(value: unknown): string {
     .join(' ');
 }
 
+/**
+ * A length in weeks as a tag reads it: a bare number (or a list whose first
+ * element is the number, as dated records keep it) gains " weeks"; a text that
+ * already names its unit ("6 weeks", the form products use) is kept as written.
+ * No duration reads as the empty text.
+ */
+export function weeksText(duration: unknown): string {
+  const value = Array.isArray(duration) ? duration[0] : duration;
+  if (value === undefined || value === null) return '';
+  const text = String(value).trim();
+  if (text === '') return '';
+  return /^\d+(\.\d+)?$/.test(text) ? `${text} weeks` : text;
+}
+
 function difficultyText(difficulty: unknown): string {
   const text = Array.isArray(difficulty)
     ? difficulty

@@ -44,7 +44,7 @@ export interface CoachingViewProps {
   onRetry?: () => void;
 }
 
-/** The logic component: the coaching course, the calls of the chosen week in the member's zone, and the recordings. */
+/** The logic component: the coaching course, the member's days of the chosen week with their calls, and the recordings. */
 export function Injector({ children, now = Date.now, deviceZone = deviceTimeZone }: { children: (props: CoachingViewProps) => React.ReactNode; now?: () => number; deviceZone?: () => string }) {
   const content = useAppContent('CoachingView');
   const productId = content?.coachingProductId as string | number | undefined;
@@ -56,7 +56,9 @@ export function Injector({ children, now = Date.now, deviceZone = deviceTimeZone
   const zone = callZone(profile?.timezones, timezone);
   const calls = useMemo(() => coachingCalls(course, content?.coachingSectionId, zone), [course, content?.coachingSectionId, zone]);
   // The week is worked out when its inputs change; a view left open past midnight keeps its days until then.
-  const week = useMemo(() => coachingWeek(calls, weekIndex, now(), deviceZone()), [calls, weekIndex, profile]);
+  // Its days are the member's, in the zone the calls are read in: counted in the device's zone, a device ahead
+  // of the member would start the week on the member's tomorrow and leave today's calls on no day.
+  const week = useMemo(() => coachingWeek(calls, weekIndex, now(), zone), [calls, weekIndex, zone, profile]);
   const category = chosenCategory(filters, PAST_RECORDINGS_FILTER);
   const recordings = useMemo(
     () => pastRecordings(course, content?.coachingPastRecordings, category, deviceZone()),

@@ -6,7 +6,7 @@ import { userProfileVar } from '../../backend/stores';
 import { deferred } from '../../catalogue/testing/mockClient';
 import '../../ui/testing/iconFontsLoaded';
 import { courseAnswer, mountScreen } from '../testing/libraryTestKit';
-import { COACHING_LOAD_FAILED_TEXT, CoachingView, NO_CALLS_TEXT } from './CoachingView';
+import { COACHING_LOAD_FAILED_TEXT, CoachingView, Injector, NO_CALLS_TEXT, type CoachingViewProps } from './CoachingView';
 import { CourseFilterState } from './courseFilter';
 
 // The device reads its days in UTC here; Wednesday 30 December 2026, 09:00 UTC.
@@ -98,6 +98,40 @@ describe('coaching agenda', () => {
     await React.act(async () => fireEvent.press(screen.getByTestId('call-modal-join')));
     expect(open).toHaveBeenCalledWith('https://join/11');
     expect(screen.getByTestId('coaching-call-modal')).toBeTruthy();
+  });
+
+  // Wednesday 30 December 2026, 12:00 UTC: already Thursday in Auckland, still Wednesday morning in Los Angeles.
+  const NOON = Date.UTC(2026, 11, 30, 12);
+  const member = (zone: string) => new Intl.DateTimeFormat('en-GB', { timeZone: zone, day: '2-digit', month: 'long' }).format;
+  it.each([
+    ['a device ahead of the member', 'Pacific/Auckland', 'America/Los_Angeles', 6],
+    ['a device ahead of the member, a call late on the last day', 'Pacific/Auckland', 'America/Los_Angeles', 27 * 24 + 11],
+    ['a device behind the member', 'America/Los_Angeles', 'Pacific/Auckland', 6],
+    ['a device behind the member, a call on the member\u2019s last day', 'America/Los_Angeles', 'Pacific/Auckland', 27 * 24 + 9],
+    ['a device in the member\u2019s zone', 'Asia/Tokyo', 'Asia/Tokyo', 6],
+  ])('with %s, lists a call once in the four weeks, on its day in the member\u2019s zone', async (_case, device, zone, hoursAhead) => {
+    const start = NOON + hoursAhead * 3_600_000;
+    userProfileVar({ timezones: zone });
+    const calls = [{ ...sections[0], lessons: [{ ...sections[0].lessons[0], assets: [asset(11, 'Q&A', { startTime: new Date(start).toISOString(), displayName: 'Form check' })] }] }];
+    let shown: CoachingViewProps | undefined;
+    mountScreen(
+      <Injector now={() => NOON} deviceZone={() => device}>
+        {(props) => {
+          shown = props;
+          return null;
+        }}
+      </Injector>,
+      () => courseAnswer(calls as never),
+    );
+    const listed: string[] = [];
+    await React.act(async () => undefined);
+    for (let week = 0; week < 4; week += 1) {
+      await React.act(async () => shown!.setWeekIndex(week));
+      for (const day of shown!.coachingWeek.orderedDays) {
+        for (const _call of day.calls) listed.push(`${day.dayDate} ${day.month}`);
+      }
+    }
+    expect(listed).toEqual([member(zone)(new Date(start))]);
   });
 
   it('says so when the course cannot be read, rather than a week without calls, and its retry lists them', async () => {

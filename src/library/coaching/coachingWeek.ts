@@ -2,9 +2,10 @@
  * The coaching agenda: the calls of the coaching course's calls section and
  * the week of seven days they are listed under.
  *
- * Pure: the course (as `useGetCourse` shapes it), the calls' zone, the
- * device's zone and the present instant are passed in. Call times are read
- * and shown in the member's zone; the days are the device's calendar days.
+ * Pure: the course (as `useGetCourse` shapes it), the member's zone and the
+ * present instant are passed in. Call times are read and shown in the member's
+ * zone, and the days are the member's calendar days in that zone, so every call
+ * of the four weeks falls on exactly one of them whatever the device's zone.
  * A call whose start cannot be read is not listed: it has no day to be
  * listed under, and listing it as "now" would show a call that may not be on.
  */
@@ -39,7 +40,7 @@ export interface CoachingDay {
   dayName: string;
   dayDate: string;
   month: string;
-  /** The day's start in the device's zone. */
+  /** The day (its noon) in the member's zone. */
   date: number;
   calls: CoachingCall[];
   isToday: boolean;
@@ -83,20 +84,20 @@ export function coachingCalls(course: ShapedCourse | null | undefined, sectionId
   return calls;
 }
 
-/** The seven days from today plus `weekIndex` weeks, in the device's zone, each with the calls of its date. */
-export function coachingWeek(calls: readonly CoachingCall[], weekIndex: number, nowMs: number, deviceZone: string): CoachingWeek {
+/** The seven days from today plus `weekIndex` weeks, in the member's zone, each with the calls of its date. */
+export function coachingWeek(calls: readonly CoachingCall[], weekIndex: number, nowMs: number, timeZone: string): CoachingWeek {
   const week = Math.min(Math.max(Math.trunc(weekIndex) || 0, 0), WEEKS_SHOWN - 1);
-  const todayWall = wallClockOf(nowMs, deviceZone);
+  const todayWall = wallClockOf(nowMs, timeZone);
   const todayMidnight = Math.floor(todayWall / DAY_MS) * DAY_MS;
-  const today = dayKey(nowMs, deviceZone);
+  const today = dayKey(nowMs, timeZone);
   const orderedDays: CoachingDay[] = [];
   for (let i = 0; i < 7; i += 1) {
     // Days are counted on the wall calendar, so a change to or from summer time moves no day.
-    const date = instantOfWallTime(todayMidnight + (week * 7 + i) * DAY_MS + 12 * 3_600_000, deviceZone);
-    const key = dayKey(date, deviceZone);
-    const dayName = weekdayName(date, deviceZone);
-    const dayDate = dayOfMonth(date, deviceZone);
-    const month = monthName(date, deviceZone);
+    const date = instantOfWallTime(todayMidnight + (week * 7 + i) * DAY_MS + 12 * 3_600_000, timeZone);
+    const key = dayKey(date, timeZone);
+    const dayName = weekdayName(date, timeZone);
+    const dayDate = dayOfMonth(date, timeZone);
+    const month = monthName(date, timeZone);
     orderedDays.push({
       key: `${dayName}${dayDate}${month}`,
       dayName,

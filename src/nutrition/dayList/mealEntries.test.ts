@@ -11,6 +11,7 @@ import {
   withoutEntry,
   type TrackedMealEntry,
 } from './mealEntries';
+import { ingredientsText } from '../screens/mealScreens';
 
 const entry = (id: string, fields: Partial<TrackedMealEntry> = {}): TrackedMealEntry => ({
   id,
@@ -164,8 +165,21 @@ describe('the shopping list', () => {
     ).toEqual([
       { name: 'Oats', value: 71, unit: 'g', completed: false },
       { name: 'Milk', value: 0.75, unit: 'cup', completed: false },
-      { name: 'Honey', value: 0.3, unit: 'tbsp', completed: false },
+      { name: 'Honey', value: expect.closeTo(0.3, 9), unit: 'tbsp', completed: false },
     ]);
+  });
+
+  // The sum is kept whole and rounded only when it is shown: a third met three times is one, not 0.999.
+  it.each([
+    ['a third, three times', 1 / 3, 3, '1'],
+    ['a sixth, six times', 1 / 6, 6, '1'],
+    ['a tenth, three times', 0.1, 3, '0.3'],
+    ['an eighth, three times', 0.125, 3, '0.375'],
+  ])('sums %s without losing part of it', (_case, value, times, shown) => {
+    const merged = mergeIngredients(Array.from({ length: times }, () => [{ name: 'Flour', value, unit: 'cup' }]));
+    expect(merged).toHaveLength(1);
+    expect(merged[0].value).toBeCloseTo(value * times, 9);
+    expect(ingredientsText(merged)).toBe(`1. Flour: ${shown} cup.\n`);
   });
 });
 

@@ -189,13 +189,12 @@ export function calendarDayOf(
   };
 }
 
-// Sums of fractional amounts (0.1 + 0.2) are kept to a thousandth, so a list never reads 0.30000000000000004.
-const tidy = (n: number) => Math.round(n * 1000) / 1000;
-
 /**
  * One item per ingredient name, in the order names are first met; a name met
  * again adds its value (units are not compared or converted: the first
- * unit met stays).
+ * unit met stays). Values are summed whole: rounding each partial sum would
+ * lose a little with every addition (a third three times reading 0.999), so
+ * they are rounded only where they are shown.
  */
 export function mergeIngredients(lists: readonly (readonly EntryIngredient[] | null | undefined)[]): ShoppingListItem[] {
   const items: ShoppingListItem[] = [];
@@ -205,10 +204,10 @@ export function mergeIngredients(lists: readonly (readonly EntryIngredient[] | n
       if (!ingredient || typeof ingredient.name !== 'string') continue;
       const held = byName.get(ingredient.name);
       if (held) {
-        held.value = tidy(held.value + grams(ingredient.value));
+        held.value += grams(ingredient.value);
         continue;
       }
-      const item = { name: ingredient.name, value: tidy(grams(ingredient.value)), unit: ingredient.unit, completed: false };
+      const item = { name: ingredient.name, value: grams(ingredient.value), unit: ingredient.unit, completed: false };
       byName.set(ingredient.name, item);
       items.push(item);
     }

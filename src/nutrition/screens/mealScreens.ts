@@ -123,11 +123,15 @@ export function shownUnit(unit: string | null | undefined): string {
   return unit === 'Number of Items' || unit === 'NA' ? '' : (unit ?? '');
 }
 
+// Sums and scaled amounts carry binary noise (0.1 + 0.2 is 0.30000000000000004): a copied
+// amount is rounded to a thousandth once, here, where it is shown.
+const shownValue = (value: number | string) => (typeof value === 'number' ? String(Math.round(value * 1000) / 1000) : value);
+
 /** "1. Oats: 60 g,\n2. Milk: 150 ml.\n": one line per item, a full stop after the last. */
 export function ingredientsText(items: readonly { name: string; value: number | string; unit: string }[] | null | undefined): string {
   if (!items || items.length === 0) return '';
   return items
-    .map((item, i) => `${i + 1}. ${item.name}: ${item.value} ${item.unit}${i === items.length - 1 ? '.' : ','}\n`)
+    .map((item, i) => `${i + 1}. ${item.name}: ${shownValue(item.value)} ${item.unit}${i === items.length - 1 ? '.' : ','}\n`)
     .join('');
 }
 
