@@ -111,7 +111,7 @@ describe('buildExpertContent', () => {
   it('gives one entry per asset: the workout sessions in week order, the nested lesson course, nothing for other kinds', async () => {
     const f = fetchers();
     const { expert, content } = await buildExpertContent(course, '7', f);
-    expect(expert.name).toBe('Avery');
+    expect(expert?.name).toBe('Avery');
     expect(content.map((c) => c?.type ?? null)).toEqual(['workout', 'lesson', null]);
     const workout = content[0]!;
     expect(workout).toMatchObject({ contentName: 'Asset 1', description: '<p>About 1</p>', productId: 4829 });

@@ -85,7 +85,8 @@ export interface WorkoutContentItem {
 export type ExpertContentItem = NestedCourseItem | WorkoutContentItem;
 
 export interface ExpertContent {
-  expert: ShapedLesson;
+  /** Null when the explorer course has no such expert: the page is not available, and no retry would change that. */
+  expert: ShapedLesson | null;
   /** One entry per asset; null for an asset of another kind. */
   content: (ExpertContentItem | null)[];
 }
@@ -210,12 +211,15 @@ export function workoutSessions(guide: WorkoutGuide | null | undefined): ExpertS
   return sessions;
 }
 
-/** The expert of the explorer course by id, and one entry per asset of the expert's lesson. */
+/**
+ * The expert of the explorer course by id, and one entry per asset of the expert's lesson. A course that has no
+ * such expert (or no experts at all) gives no expert rather than failing: that is the course's content, not a
+ * failed load.
+ */
 export async function buildExpertContent(course: ShapedCourse, expertId: unknown, fetchers: ContentFetchers): Promise<ExpertContent> {
   const section = (course.sections || []).find((s) => isExpertsSection(s.name));
-  if (!section) throw new Error('the explorer course has no experts section');
-  const expert = (section.lessons || []).find((lesson) => String(lesson.id) === String(expertId));
-  if (!expert) throw new Error(`no expert ${String(expertId)}`);
+  const expert = (section?.lessons || []).find((lesson) => String(lesson.id) === String(expertId));
+  if (!expert) return { expert: null, content: [] };
   const entries = expert.assets.map((asset) => {
     const meta = strictMeta(asset.meta_data);
     return { asset, meta, type: contentTypeOf(meta), productId: productIdOf(meta) };
