@@ -453,6 +453,19 @@ export async function signOut(): Promise<void> {
 }
 
 /**
+ * Ends the session in this tab after another tab signed out: the library forgets it here (a failure, such as the
+ * tokens being gone already, is only logged) and "signOut" is announced in every case.
+ */
+export async function signOutHere(): Promise<void> {
+  try {
+    await amplifySignOut();
+  } catch (error) {
+    console.log('[auth] ending the session here failed:', error instanceof Error ? error.name : 'unknown error');
+  }
+  announce('signOut');
+}
+
+/**
  * Device-storage keys that belong to the auth library (its tokens and identity id, under its own storage prefix on
  * phones). Clearing device storage leaves them to sign-out, which removes them after revoking the session.
  */

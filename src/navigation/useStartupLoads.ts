@@ -13,6 +13,7 @@ import { NetworkState } from '../backend/stores';
 import { usePendingCompletionsRetry } from '../workouts/useCompleteSession';
 import { PROFILE_WAIT_MS, favouriteProductIds, productTypeFor, profileRetryDelayMs } from './startupLoads';
 import { useOutboxStart } from '../backend/outbox/useOutboxStart';
+import { followSignOutElsewhere } from '../backend/profile/signOutElsewhere';
 import { profileWrites } from '../backend/profile/updateProfile';
 import { progressImageWrites } from '../challenges/progressPhotos/progressImageWrites';
 import { trackedGuideWrites } from '../catalogue/guide/trackedGuideWrites';
@@ -125,6 +126,8 @@ export function useStartupLoads(): StartupLoads {
   );
 
   useOutboxStart(WRITE_KINDS);
+  // A sign-out in another tab signs this one out too.
+  useEffect(() => followSignOutElsewhere(), []);
   const profile = useSyncUserProfile();
   const { isConnected } = useReactiveVar(NetworkState);
   useProfileLoadRetry(profile, isConnected);

@@ -1,3 +1,3 @@
 export { outbox, Outbox, OUTBOX_KEY, UnsentWritesState, type WriteKind, type OutboxStorage, type OutboxOptions } from './outbox';
 export { classifySendFailure, refusalReason, saysExpired, MEMBER_CHANGED, type SendFailure } from './sendFailure';
-export { parseOutbox, entriesOf, retryDelayMs, type OutboxEntry } from './outboxModel';
+export { parseOutbox, retryDelayMs, type OutboxEntry } from './outboxModel';

@@ -1,6 +1,7 @@
 import type { ApolloClient } from '@apollo/client';
 import { CombinedGraphQLErrors } from '@apollo/client/errors';
 
+import { localLocks } from '../../platform/crossTab';
 import { Outbox, OUTBOX_KEY, type OutboxStorage } from './outbox';
 import { parseOutbox, retryDelayMs } from './outboxModel';
 
@@ -187,5 +188,158 @@ describe('outbox records', () => {
     [50, 30000],
   ])('waits %i failures in: %i ms', (failures, ms) => {
     expect(retryDelayMs(failures)).toBe(ms);
+  });
+});
+
+/**
+ * The tabs of one browser: one kept list, locks they all see, and news of a change reaching every other tab, as the
+ * browser's storage events do.
+ */
+function browser() {
+  const map = new Map<string, string>();
+  const locks = localLocks();
+  const watchers = new Set<{ tab: number; onChange: () => void }>();
+  const sent: { text: string; by: number }[] = [];
+  const shown = new Map<number, string[]>();
+  const inFlight = new Map<number, string>();
+  let online = true;
+  let tabs = 0;
+  function open() {
+    const tab = (tabs += 1);
+    shown.set(tab, []);
+    const storage: OutboxStorage = {
+      getItem: async (key) => map.get(key) ?? null,
+      setItem: async (key, value) => {
+        map.set(key, value);
+        for (const watcher of Array.from(watchers)) if (watcher.tab !== tab) setTimeout(watcher.onChange, 0);
+      },
+      removeItem: async (key) => void map.delete(key),
+    };
+    const box = new Outbox({
+      storage,
+      locks,
+      isOnline: () => online,
+      tell: () => undefined,
+      watchStored: (_key, onChange) => {
+        const watcher = { tab, onChange };
+        watchers.add(watcher);
+        return () => watchers.delete(watcher);
+      },
+    });
+    box.register<{ text: string }>({
+      kind: 'note',
+      refusedTitle: 'Note not saved',
+      apply: ({ text }) => void shown.get(tab)!.push(text),
+      send: async (_client, { text }) => {
+        if (!online) throw new TypeError('Failed to fetch');
+        sent.push({ text, by: tab });
+        // The answer is on its way back: a tab closed now leaves the write on the device, to be sent again.
+        inFlight.set(tab, text);
+        await Promise.resolve();
+        inFlight.delete(tab);
+      },
+      rollback: () => undefined,
+    });
+    return { box, tab, shown: () => shown.get(tab)!, inFlight: () => inFlight.get(tab) };
+  }
+  return {
+    map,
+    sent,
+    open,
+    setOnline(up: boolean, ...boxes: Outbox[]) {
+      online = up;
+      if (up) for (const box of boxes) box.wake();
+    },
+  };
+}
+
+/** Lets every pending step of every tab run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+describe('the outbox of a browser with several tabs', () => {
+  it('keeps what each tab records offline, and once back online sends it all once, though the tab that made it is closed', async () => {
+    const b = browser();
+    const a = b.open();
+    const c = b.open();
+    await a.box.start(client, 'dana');
+    await c.box.start(client, 'dana');
+    b.setOnline(false);
+    await Promise.all([a.box.record('note', { text: 'squat' }), c.box.record('note', { text: 'bench' })]);
+    await settle();
+    expect(parseOutbox(b.map.get(OUTBOX_KEY)).map((e) => e.payload)).toEqual([{ text: 'squat' }, { text: 'bench' }]);
+    // The sending tab is closed: the other one takes over and sends for both.
+    a.box.stop();
+    b.setOnline(true, c.box);
+    await settle();
+    expect(b.sent.map((s) => s.text).sort()).toEqual(['bench', 'squat']);
+    expect(b.sent.every((s) => s.by === c.tab)).toBe(true);
+    expect(parseOutbox(b.map.get(OUTBOX_KEY))).toEqual([]);
+    expect(c.box.count).toBe(0);
+  });
+
+  it('has one tab send at a time, and shows a write in every tab at once', async () => {
+    const b = browser();
+    const a = b.open();
+    const c = b.open();
+    await a.box.start(client, 'dana');
+    await c.box.start(client, 'dana');
+    await c.box.record('note', { text: 'water' });
+    await a.box.record('note', { text: 'oats' });
+    await settle();
+    expect(b.sent).toEqual([
+      { text: 'water', by: a.tab },
+      { text: 'oats', by: a.tab },
+    ]);
+    expect(a.shown().sort()).toEqual(['oats', 'water']);
+    expect(c.shown()).toEqual(['water']);
+    // A tab that does not send waits for the sender at a flush.
+    b.setOnline(false);
+    await c.box.record('note', { text: 'toast' });
+    const left = c.box.flush(1000);
+    b.setOnline(true, a.box);
+    expect(await left).toBe(0);
+    expect(b.sent.map((s) => s.text)).toEqual(['water', 'oats', 'toast']);
+  });
+
+  it('loses nothing over random records, cuts, closes and reopens of two tabs, and sends again only what a closed tab left unanswered', async () => {
+    // A small fixed generator, so a failing sequence can be played again.
+    let seed = 7;
+    const random = () => ((seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31);
+    for (let round = 0; round < 5; round += 1) {
+      const b = browser();
+      const tabs = [b.open(), b.open()];
+      for (const t of tabs) await t.box.start(client, 'dana');
+      const recorded: string[] = [];
+      // Writes whose answer was on its way when their tab closed: the back end may hear them again.
+      const interrupted = new Set<string>();
+      for (let step = 0; step < 40; step += 1) {
+        const pick = Math.floor(random() * tabs.length);
+        const roll = random();
+        if (roll < 0.55) {
+          const text = `r${round}-${step}`;
+          recorded.push(text);
+          await tabs[pick].box.record('note', { text });
+        } else if (roll < 0.7) {
+          b.setOnline(false);
+        } else if (roll < 0.85) {
+          b.setOnline(true, ...tabs.map((t) => t.box));
+        } else {
+          // A tab is closed (or reloaded) and opened again.
+          const unanswered = tabs[pick].inFlight();
+          if (unanswered) interrupted.add(unanswered);
+          tabs[pick].box.stop();
+          tabs[pick] = b.open();
+          await tabs[pick].box.start(client, 'dana');
+        }
+        if (random() < 0.3) await settle();
+      }
+      b.setOnline(true, ...tabs.map((t) => t.box));
+      await settle();
+      await settle();
+      const texts = b.sent.map((s) => s.text);
+      expect([...new Set(texts)].sort()).toEqual([...recorded].sort());
+      expect(texts.filter((text, i) => texts.indexOf(text) !== i && !interrupted.has(text))).toEqual([]);
+      expect(parseOutbox(b.map.get(OUTBOX_KEY))).toEqual([]);
+    }
   });
 });

@@ -7,6 +7,11 @@
  * tries again (on reconnect, and after a growing wait). Entries are replayed at the next start, so a reload or a
  * closed tab loses nothing.
  *
+ * One outbox serves every tab of a browser. The list kept on the device is the truth: each tab changes it one entry
+ * at a time (adding what it records, removing what was answered) under a lock all tabs share, so no tab overwrites
+ * another's writes; one tab at a time (the holder of the sender lock) sends, for every tab, and when it closes the
+ * next tab takes over. A phone runs one tab.
+ *
  * The outbox belongs to the member who made its writes: it is started for a member, only that member's entries
  * are shown and sent, and sign-out discards it (after sending what it can), so nothing of one member ever reaches
  * the next. The request chain signs each write and gives it its identity token when it is sent, not when it is made.
@@ -16,8 +21,9 @@ import { makeVar } from '@apollo/client';
 
 import { notify, type ToastMessage } from '../notify';
 import { currentProfileGeneration, NetworkState } from '../stores';
+import { localLocks, onKeyChangedElsewhere, tabLocks, type TabLocks } from '../../platform/crossTab';
 import * as deviceStorage from '../../platform/storage';
-import { entriesOf, parseOutbox, retryDelayMs, type OutboxEntry } from './outboxModel';
+import { parseOutbox, retryDelayMs, type OutboxEntry } from './outboxModel';
 import { classifySendFailure, refusalReason } from './sendFailure';
 
 /** Device-storage key of the outbox. */
@@ -54,36 +60,61 @@ export interface OutboxOptions {
   /** Whether the network is up; unknown counts as up (a send that fails is kept anyway). */
   isOnline?: () => boolean;
   now?: () => Date;
+  /** Locks shared by the tabs of this browser; without them the outbox is alone (its own locks). */
+  locks?: TabLocks;
+  /** Calls back when another tab changed the kept list; returns the function that stops it. */
+  watchStored?: (key: string, onChange: () => void) => () => void;
 }
+
+/** The lock under which a tab changes the kept list. */
+const STORE_LOCK = 'outbox-store';
+/** The lock whose holder sends for every tab. */
+const SENDER_LOCK = 'outbox-sender';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyKind = WriteKind<any>;
 
 export class Outbox {
   private kinds = new Map<string, AnyKind>();
+  /** The member's waiting writes as last read from the device, and those of this tab on their way to it. */
   private entries: OutboxEntry[] = [];
-  /** Kept writes of other members (whose session ended without a sign-out): never shown or sent, but not lost. */
-  private foreign: OutboxEntry[] = [];
+  /** Made in this tab and not yet kept on the device. */
+  private unkept = new Set<string>();
+  /** Answered by the back end but not yet removed from the device (its storage failed): never sent again. */
+  private answered = new Set<string>();
   private owner: string | null = null;
   private client: ApolloClient | null = null;
   private storage: OutboxStorage;
   private tell: (message: ToastMessage) => void;
   private isOnline: () => boolean;
   private now: () => Date;
+  private locks: TabLocks;
+  private watchStored: (key: string, onChange: () => void) => () => void;
+  /** Names this tab's writes, so two tabs never make the same id. */
+  private readonly tab = Math.random().toString(36).slice(2, 10);
   /** Moves on at every discard; work started before that lands nowhere. */
   private generation = 0;
   private counter = 0;
   private draining: Promise<void> | null = null;
-  private writing: Promise<void> = Promise.resolve();
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private failures = 0;
   private started: Promise<void> | null = null;
+  /** Whether this tab holds the sender lock. */
+  private sending = false;
+  private releaseSender: (() => void) | null = null;
+  /** The sender lock of a stopped outbox, let go once its last send is answered. */
+  private releaseLater: (() => void) | null = null;
+  private unwatch: (() => void) | null = null;
+  /** Waiting for the list to change (a tab that does not send waits so for the sender). */
+  private waiters: (() => void)[] = [];
 
   constructor(options: OutboxOptions = {}) {
     this.storage = options.storage ?? deviceStorage;
     this.tell = options.tell ?? notify;
     this.isOnline = options.isOnline ?? (() => NetworkState().isConnected !== false);
     this.now = options.now ?? (() => new Date());
+    this.locks = options.locks ?? localLocks();
+    this.watchStored = options.watchStored ?? (() => () => undefined);
   }
 
   configure(options: OutboxOptions): void {
@@ -103,6 +134,7 @@ export class Outbox {
     return this.owner;
   }
 
+  /** The member's writes not yet answered, made in this tab or another. */
   get count(): number {
     return this.entries.length;
   }
@@ -120,8 +152,8 @@ export class Outbox {
   }
 
   /**
-   * Starts the outbox for the signed-in member: their stored writes are shown again and sent. Stored writes of
-   * anyone else are dropped unseen.
+   * Starts the outbox for the signed-in member: their kept writes, from this tab or another, are shown and sent.
+   * Kept writes of another member stay on the device for them, unseen.
    */
   start(client: ApolloClient, owner: string): Promise<void> {
     this.client = client;
@@ -132,26 +164,25 @@ export class Outbox {
     const generation = this.generation;
     this.owner = owner;
     this.started = (async () => {
-      let stored: OutboxEntry[] = [];
-      // A discard still clearing the device goes first.
-      await this.writing;
-      try {
-        stored = parseOutbox(await this.storage.getItem(OUTBOX_KEY));
-      } catch (error) {
-        console.log('Error in reading the outbox', error);
-      }
+      // Writes made before the member was known were made in their session.
+      const stored = await this.mutate((list) => list.map((entry) => (entry.owner === null ? { ...entry, owner } : entry)));
       if (generation !== this.generation) return;
-      const madeThisRun = this.entries;
-      const known = new Set(madeThisRun.map((entry) => entry.id));
-      this.entries = entriesOf(owner, stored, madeThisRun);
-      const mine = new Set(this.entries.map((entry) => entry.id));
-      this.foreign = [...stored, ...madeThisRun].filter((entry) => !mine.has(entry.id) && entry.owner !== null);
-      for (const entry of this.entries) {
-        if (!known.has(entry.id)) this.kinds.get(entry.kind)?.apply(entry.payload);
-      }
+      if (!stored) this.entries = this.entries.map((entry) => ({ ...entry, owner }));
       this.publish();
-      await this.persist();
-      this.schedule();
+      this.unwatch = this.watchStored(OUTBOX_KEY, () => void this.refresh());
+      const becomeSender = () => {
+        if (generation !== this.generation) return;
+        this.sending = true;
+        void this.refresh();
+      };
+      if (this.releaseLater) {
+        // Still the sender from before the stop.
+        this.releaseSender = this.releaseLater;
+        this.releaseLater = null;
+        becomeSender();
+      } else {
+        this.releaseSender = this.locks.hold(SENDER_LOCK, becomeSender);
+      }
     })();
     return this.started;
   }
@@ -163,17 +194,24 @@ export class Outbox {
     handler.apply(payload);
     this.counter += 1;
     const entry: OutboxEntry = {
-      id: `${this.now().getTime()}-${this.counter}`,
+      id: `${this.now().getTime()}-${this.tab}-${this.counter}`,
       kind,
       owner: this.owner,
       payload,
       createdAt: this.now().toISOString(),
     };
+    const generation = this.generation;
     this.entries.push(entry);
+    this.unkept.add(entry.id);
     this.publish();
-    if (!(await this.persist())) {
+    // The owner is read when the list is changed: a start may have named the member meanwhile.
+    const stored = await this.mutate((list) => [...list, { ...entry, owner: this.owner }], false, () => this.unkept.delete(entry.id));
+    this.unkept.delete(entry.id);
+    // Signed out meanwhile: nothing of it is kept or shown.
+    if (generation !== this.generation) return;
+    if (!stored) {
       // Not kept, so not recorded: the member is told by the caller, and nothing is shown that could be lost.
-      this.entries = this.entries.filter((e) => e !== entry);
+      this.entries = this.entries.filter((e) => e.id !== entry.id);
       this.publish();
       handler.rollback(payload);
       throw new Error('The record could not be kept on this device');
@@ -190,33 +228,51 @@ export class Outbox {
     const timeout = new Promise<void>((resolve) => {
       timer = setTimeout(resolve, timeoutMs);
     });
-    await Promise.race([this.drain(), timeout]);
+    // Another tab may be the sender: then this one waits for it to empty the list.
+    await Promise.race([this.sending ? this.drain() : this.emptied(), timeout]);
     if (timer) clearTimeout(timer);
     return this.entries.length;
   }
 
   /**
    * Stops sending and forgets the writes held in memory, keeping them on the device for the next start (as a closed
-   * page does). Answers still on the way land nowhere.
+   * page does). Answers still on the way land nowhere; another tab takes over the sending.
    */
   stop(): void {
     this.generation += 1;
     this.entries = [];
-    this.foreign = [];
+    this.unkept.clear();
+    this.answered.clear();
     this.owner = null;
     this.client = null;
     this.started = null;
+    // A write on its way is seen through (its answer takes it off the device) before another tab may send; a start
+    // of this tab meanwhile goes on sending.
+    const release = this.releaseSender;
+    this.releaseSender = null;
+    if (release && this.draining) {
+      this.releaseLater = release;
+      void this.draining.finally(() => {
+        if (this.releaseLater !== release) return;
+        this.releaseLater = null;
+        release();
+      });
+    } else release?.();
     this.draining = null;
     this.failures = 0;
+    this.sending = false;
+    this.unwatch?.();
+    this.unwatch = null;
     this.clearRetry();
     this.publish();
+    this.changed();
   }
 
   /** Forgets every write (sign-out): nothing of it is sent, shown or kept, and answers still on the way land nowhere. */
   async discard(): Promise<void> {
     this.stop();
     const generation = this.generation;
-    this.writing = this.writing.then(async () => {
+    await this.locks.exclusive(STORE_LOCK, async () => {
       if (generation !== this.generation) return;
       try {
         await this.storage.removeItem(OUTBOX_KEY);
@@ -224,27 +280,27 @@ export class Outbox {
         console.log('Error in clearing the outbox', error);
       }
     });
-    await this.writing;
   }
 
-  /** Sends the waiting writes in order until none is left or one cannot be delivered. */
+  /** Sends the waiting writes in order until none is left or one cannot be delivered; only the sender tab sends. */
   drain(): Promise<void> {
     if (this.draining) return this.draining;
     const generation = this.generation;
     const run = (async () => {
-      while (generation === this.generation && this.client && this.owner !== null) {
-        const entry = this.entries[0];
-        if (!entry) break;
+      while (generation === this.generation && this.client && this.owner !== null && this.sending) {
         if (!this.isOnline()) break;
-        const handler = this.kinds.get(entry.kind);
-        const client = this.client;
-        if (!handler) {
-          // A kind this version of the app does not know: keep it rather than lose it, and do not block the rest.
-          console.error(`Outbox entry of unknown kind "${entry.kind}" kept unsent`);
-          this.entries = [...this.entries.slice(1), entry];
-          if (this.entries.every((e) => !this.kinds.has(e.kind))) break;
-          continue;
+        // Sending waits while a write of this tab is on its way to the device (the record goes on once it is kept):
+        // writes made together are all kept before the first leaves, and none is answered before it is kept.
+        if (this.unkept.size > 0) break;
+        const entry = this.entries.find((e) => this.kinds.has(e.kind));
+        if (!entry) {
+          // A kind this version of the app does not know is kept rather than lost, and holds up nothing.
+          const unknown = this.entries.filter((e) => !this.kinds.has(e.kind)).map((e) => e.kind);
+          if (unknown.length > 0) console.error(`Outbox entries of unknown kinds kept unsent: ${[...new Set(unknown)].join(', ')}`);
+          break;
         }
+        const handler = this.kinds.get(entry.kind) as AnyKind;
+        const client = this.client;
         const profileGeneration = currentProfileGeneration();
         const isCurrent = () => generation === this.generation && profileGeneration === currentProfileGeneration();
         try {
@@ -263,11 +319,15 @@ export class Outbox {
           handler.rollback(entry.payload);
           this.tell({ type: 'danger', text1: handler.refusedTitle, text2: refusalReason(error) });
         }
-        if (!isCurrent()) return;
-        this.failures = 0;
+        // Answered (taken or refused), even if the outbox stopped while it was on its way: it is done with.
+        this.answered.add(entry.id);
         this.entries = this.entries.filter((e) => e.id !== entry.id);
         this.publish();
-        await this.persist();
+        // Answered, so it leaves the device even if the outbox stops meanwhile: kept, it would be sent again.
+        const stored = await this.mutate((list) => list.filter((e) => e.id !== entry.id), true);
+        if (!isCurrent()) return;
+        this.failures = 0;
+        if (!stored) continue;
       }
     })().finally(() => {
       if (this.draining === run) this.draining = null;
@@ -292,11 +352,11 @@ export class Outbox {
     }, retryDelayMs(this.failures));
   }
 
-  /** Called when the connection returns: try at once. */
+  /** Called when the connection returns: try at once, with what every tab kept. */
   wake(): void {
     this.failures = 0;
     this.clearRetry();
-    this.schedule();
+    void this.refresh();
   }
 
   private clearRetry(): void {
@@ -308,29 +368,94 @@ export class Outbox {
     UnsentWritesState(this.entries.length);
   }
 
-  /**
-   * Writes the list to the device; writes are serialised, so the last one stored is the newest list. Resolves
-   * false when the device would not keep it.
-   */
-  private persist(): Promise<boolean> {
+  private changed(): void {
+    const waiters = this.waiters;
+    this.waiters = [];
+    for (const waiter of waiters) waiter();
+  }
+
+  /** Resolves once no write of the member waits (or the outbox stopped). */
+  private emptied(): Promise<void> {
     const generation = this.generation;
-    const written = this.writing.then(async () => {
-      if (generation !== this.generation) return true;
+    return new Promise((resolve) => {
+      const check = () => {
+        if (this.entries.length === 0 || generation !== this.generation) resolve();
+        else this.waiters.push(check);
+      };
+      check();
+    });
+  }
+
+  /**
+   * Takes the member's entries from the kept list (and keeps those of this tab still on their way to it). Entries
+   * first seen here, made in another tab or an earlier run, are laid into their stores.
+   */
+  private take(stored: readonly OutboxEntry[]): void {
+    // An entry already held keeps its object: a kind may tell its own payload from another's by identity.
+    const held = new Map(this.entries.map((entry) => [entry.id, entry]));
+    const known = new Set(held.keys());
+    const next = stored
+      .filter((entry) => entry.owner === this.owner && !this.answered.has(entry.id))
+      .map((entry) => held.get(entry.id) ?? entry);
+    const ids = new Set(next.map((entry) => entry.id));
+    for (const entry of this.entries) {
+      if (this.unkept.has(entry.id) && !ids.has(entry.id)) next.push(entry);
+    }
+    this.entries = next;
+    for (const entry of next) {
+      if (!known.has(entry.id)) this.kinds.get(entry.kind)?.apply(entry.payload);
+    }
+    this.publish();
+    this.changed();
+  }
+
+  /** Reads the kept list again (another tab changed it, or the connection came back) and sends if this tab sends. */
+  private async refresh(): Promise<void> {
+    const generation = this.generation;
+    if (this.owner !== null) {
+      // Read under the lock, so no change made meanwhile is taken back by an older copy.
+      await this.locks.exclusive(STORE_LOCK, async () => {
+        try {
+          const stored = parseOutbox(await this.storage.getItem(OUTBOX_KEY));
+          if (generation === this.generation) this.take(stored);
+        } catch (error) {
+          console.log('Error in reading the outbox', error);
+        }
+      });
+      if (generation !== this.generation) return;
+    }
+    this.schedule();
+  }
+
+  /**
+   * Changes the kept list under the lock every tab takes for it, so no tab's change is lost to another's; entries
+   * already answered leave it on the way. Resolves with the list as kept, or null when the device would not keep it
+   * (a change asked before a stop or discard is dropped and resolves with the list unchanged, unless `always`).
+   * The member's entries are taken from the kept list while the lock is still held (`kept` runs just before).
+   */
+  private mutate(change: (stored: OutboxEntry[]) => OutboxEntry[], always = false, kept?: () => void): Promise<OutboxEntry[] | null> {
+    const generation = this.generation;
+    return this.locks.exclusive(STORE_LOCK, async () => {
+      if (generation !== this.generation && !always) return [];
       try {
-        await this.storage.setItem(OUTBOX_KEY, JSON.stringify([...this.foreign, ...this.entries]));
-        return true;
+        const answered = this.answered;
+        const next = change(parseOutbox(await this.storage.getItem(OUTBOX_KEY))).filter((entry) => !answered.has(entry.id));
+        await this.storage.setItem(OUTBOX_KEY, JSON.stringify(next));
+        // Removed from the device at last: no longer needed to keep them from being sent again.
+        for (const id of Array.from(answered)) if (!next.some((entry) => entry.id === id)) answered.delete(id);
+        kept?.();
+        if (generation === this.generation && this.owner !== null) this.take(next);
+        return next;
       } catch (error) {
         console.log('Error in keeping the outbox', error);
-        return false;
+        return null;
       }
     });
-    this.writing = written.then(() => undefined);
-    return written;
   }
 }
 
 /** The one outbox of the app. */
-export const outbox = new Outbox();
+export const outbox = new Outbox({ locks: tabLocks, watchStored: onKeyChangedElsewhere });
 
 // The connection coming back is the moment to send.
 function watchNetwork(): void {

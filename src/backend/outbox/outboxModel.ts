@@ -50,22 +50,6 @@ export function parseOutbox(text: string | null | undefined): OutboxEntry[] {
   return entries;
 }
 
-/**
- * The entries a member's session may send: the stored ones of that member, then the ones made in this run before
- * the member was known (they were made in this member's session). Entries of anyone else are left out.
- */
-export function entriesOf(owner: string, stored: readonly OutboxEntry[], madeThisRun: readonly OutboxEntry[]): OutboxEntry[] {
-  const kept = stored.filter((entry) => entry.owner === owner);
-  const ids = new Set(kept.map((entry) => entry.id));
-  for (const entry of madeThisRun) {
-    if (ids.has(entry.id)) continue;
-    if (entry.owner !== null && entry.owner !== owner) continue;
-    kept.push({ ...entry, owner });
-    ids.add(entry.id);
-  }
-  return kept;
-}
-
 /** The wait before the next try after `failures` network failures in a row: 1 s doubling up to 30 s. */
 export function retryDelayMs(failures: number): number {
   return Math.min(30_000, 1000 * 2 ** Math.max(0, failures - 1));

@@ -1,11 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { currentProfileGeneration, userProfileVar } from '../stores';
-import { logout, registerLogoutReset } from './logout';
+import { outbox } from '../outbox';
+import { logout, logoutHere, registerLogoutReset } from './logout';
 
 jest.mock('../../auth/authLibrary', () => ({
   isAuthLibraryStorageKey: (key: string) => key.startsWith('@MemoryStorage:CognitoIdentityServiceProvider.'),
   signOut: jest.fn(),
+  signOutHere: jest.fn(),
 }));
 
 describe('logout', () => {
@@ -47,5 +49,22 @@ describe('logout', () => {
     expect(console.error).toHaveBeenCalledWith('Error logging out: ', expect.any(Error));
     expect(signOut).not.toHaveBeenCalled();
     expect(userProfileVar()).toEqual({ name: 'Dana' });
+  });
+});
+
+describe('a sign-out made in another tab', () => {
+  it('forgets the member here, leaves the device to the tab that cleared it, and shows sign-in', async () => {
+    await AsyncStorage.setItem('@outbox', '[{"id":"1","kind":"note","owner":"dana","payload":{},"createdAt":""}]');
+    userProfileVar({ name: 'Dana' });
+    const order: string[] = [];
+    const stop = jest.spyOn(outbox, 'stop');
+    const client = { clearStore: jest.fn(async () => void order.push('cache')) };
+    registerLogoutReset(() => void order.push('stores'));
+    await logoutHere({ client: client as never, signOut: async () => void order.push('signOut') });
+    expect(stop).toHaveBeenCalled();
+    expect(order).toEqual(['cache', 'stores', 'signOut']);
+    expect(userProfileVar()).toBeNull();
+    // What another tab kept stays for whoever sends it.
+    expect(await AsyncStorage.getItem('@outbox')).not.toBeNull();
   });
 });

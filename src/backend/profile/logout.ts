@@ -6,12 +6,14 @@
  */
 import type { ApolloClient } from '@apollo/client';
 
-import { isAuthLibraryStorageKey, signOut } from '../../auth/authLibrary';
+import { isAuthLibraryStorageKey, signOut, signOutHere } from '../../auth/authLibrary';
+import { tellOtherTabs } from '../../platform/crossTab';
 import { clearAll, removeItem } from '../../platform/storage';
 import { currentGraphQLClient } from '../client/useGraphQLClient';
 import { outbox } from '../outbox';
 import { resetProfileStore } from '../stores';
 import { runLogoutResets } from './logoutRegistry';
+import { SESSION_TOPIC, SIGNED_OUT } from './signOutElsewhere';
 
 export { registerLogoutReset } from './logoutRegistry';
 
@@ -33,8 +35,28 @@ export async function logout(deps: LogoutDeps = {}): Promise<true> {
     resetProfileStore();
     runLogoutResets();
     await (deps.signOut ?? signOut)();
+    // The member's other tabs end their session too.
+    tellOtherTabs(SESSION_TOPIC, SIGNED_OUT);
   } catch (error) {
     console.error('Error logging out: ', error);
   }
   return true;
+}
+
+
+/**
+ * Another tab of this browser signed the member out, and has cleared the device: this tab forgets what it holds of
+ * the member (its outbox stops; the writes kept on the device stay for whoever sends them) and shows sign-in.
+ */
+export async function logoutHere(deps: LogoutDeps = {}): Promise<void> {
+  try {
+    outbox.stop();
+    const client = deps.client === undefined ? currentGraphQLClient() : deps.client;
+    if (client) await client.clearStore();
+    resetProfileStore();
+    runLogoutResets();
+  } catch (error) {
+    console.error('Error logging out: ', error);
+  }
+  await (deps.signOut ?? signOutHere)();
 }
