@@ -2,8 +2,9 @@
 // profile, then pages through the seeded members, filters them by career path and by city, and connects.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { DEMO } from './harness';
+import { API_BASE, DEMO } from './harness';
 import {
+  card,
   cardNames,
   closeProfile,
   directory,
@@ -16,6 +17,7 @@ import {
   profileSaves,
   searches,
   shot,
+  shownFlag,
   waitForSearch,
   writePublicProfile,
 } from './support/directory';
@@ -134,9 +136,13 @@ describe('member directory', () => {
     await shot(page, 'directory-filtered');
   });
 
-  test('a profile opens in its modal and "Connect" opens the member\'s web address', async () => {
+  test('a profile opens in its modal, both showing the flag of the member\'s country, and "Connect" opens the member\'s web address', async () => {
     const { journey } = phone;
     const page = journey.page;
+    // Ava lives in London: her card and her modal show the flag of the United Kingdom, served by the back end
+    // the app was built for.
+    const flag = `${API_BASE}/static/flags/gb.svg`;
+    assert.equal(await shownFlag(card(page, 'Ava Quinn')), flag);
     await page.evaluate(() => {
       const opened: string[] = [];
       (window as unknown as { __opened: string[] }).__opened = opened;
@@ -146,6 +152,7 @@ describe('member directory', () => {
       }) as typeof window.open;
     });
     await openProfile(page, 'Ava Quinn');
+    assert.equal(await shownFlag(page.getByTestId('faf-profile-modal')), flag);
     await shot(page, 'directory-profile-modal');
     await page.getByTestId('faf-profile-connect').click();
     await page.waitForFunction(() => (window as unknown as { __opened: string[] }).__opened.length > 0);
