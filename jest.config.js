@@ -7,6 +7,6 @@ module.exports = {
   globalSetup: '<rootDir>/scripts/make-beep.mjs',
   testTimeout: 30000,
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@apollo/client|@smithy/.*|@aws-crypto/.*|@aws-amplify/.*|aws-amplify|react-native-svg|rxjs|htmlparser2|entities|domhandler|domutils|dom-serializer|domelementtype))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@apollo/client|@smithy/.*|@aws-crypto/.*|@aws-amplify/.*|aws-amplify|react-native-svg|rxjs|htmlparser2|entities|domhandler|domutils|dom-serializer|domelementtype|iso-3166))',
   ],
 };

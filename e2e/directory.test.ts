@@ -5,8 +5,9 @@ import path from 'node:path';
 import { describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
-import { DEMO, PHONE, SECOND, VENDOR_UUID, memberApi } from './harness';
+import { API_BASE, DEMO, PHONE, SECOND, VENDOR_UUID, memberApi } from './harness';
 import {
+  card,
   cardNames,
   closeProfile,
   directory,
@@ -19,6 +20,7 @@ import {
   profileSaves,
   searches,
   shot,
+  shownFlag,
   waitForSearch,
   writePublicProfile,
 } from './support/directory';
@@ -157,9 +159,13 @@ describe('member directory', () => {
     await shot(page, 'directory-filtered');
   });
 
-  test('a profile opens in its modal and "Connect" opens the member\'s web address', async () => {
+  test('a profile opens in its modal, both showing the flag of the member\'s country, and "Connect" opens the member\'s web address', async () => {
     const { journey } = phone;
     const page = journey.page;
+    // Ava lives in London: her card and her modal show the flag of the United Kingdom, served by the back end
+    // the app was built for.
+    const flag = `${API_BASE}/static/flags/gb.svg`;
+    assert.equal(await shownFlag(card(page, 'Ava Quinn')), flag);
     await page.evaluate(() => {
       const opened: string[] = [];
       (window as unknown as { __opened: string[] }).__opened = opened;
@@ -169,6 +175,7 @@ describe('member directory', () => {
       }) as typeof window.open;
     });
     await openProfile(page, 'Ava Quinn');
+    assert.equal(await shownFlag(page.getByTestId('faf-profile-modal')), flag);
     await shot(page, 'directory-profile-modal');
     await page.getByTestId('faf-profile-connect').click();
     await page.waitForFunction(() => (window as unknown as { __opened: string[] }).__opened.length > 0);

@@ -2,7 +2,7 @@
 // profile written in the editor, the directory's cards, pages and filters, a profile's modal, and what the
 // directory's answers carry of other members.
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { API_BASE, ensureBuild, screenshot, type GraphQLCall, type Journey } from '../harness';
 
 const icon = (file: string) => ({ activeIcon: `${API_BASE}/static/tabs/${file}-active.svg`, inActiveIcon: `${API_BASE}/static/tabs/${file}-inactive.svg` });
@@ -195,15 +195,31 @@ export async function filterBy(page: Page, option: string, search: string, label
   await page.getByTestId('faf-filter-choice').getByText(label, { exact: true }).click();
 }
 
+/** The card of the member with this display name, in the directory on top. */
+export const card = (page: Page, name: string): Locator =>
+  directory(page).getByTestId('faf-card').filter({ has: page.getByTestId('faf-card-name').getByText(name, { exact: true }) });
+
 /** Opens the modal of the card named `name`, once it has faded in. */
 export async function openProfile(page: Page, name: string): Promise<void> {
-  await directory(page)
-    .getByTestId('faf-card')
-    .filter({ has: page.getByTestId('faf-card-name').getByText(name, { exact: true }) })
-    .click({ position: { x: 40, y: 40 } });
+  await card(page, name).click({ position: { x: 40, y: 40 } });
   await page.getByTestId('faf-profile-modal').waitFor();
   assert.equal(await page.getByTestId('faf-profile-name').textContent(), name);
   await page.waitForTimeout(800);
+}
+
+/** Waits until the flag badge in `scope` has drawn its picture, and answers the picture's address. */
+export async function shownFlag(scope: Locator): Promise<string | null> {
+  const picture = scope.getByTestId('faf-flag').locator('img');
+  await picture.waitFor({ state: 'attached' });
+  await picture.evaluate(
+    (img: HTMLImageElement) =>
+      new Promise<void>((resolve, reject) => {
+        if (img.complete) return img.naturalWidth > 0 ? resolve() : reject(new Error(`the flag ${img.src} did not load`));
+        img.addEventListener('load', () => resolve(), { once: true });
+        img.addEventListener('error', () => reject(new Error(`the flag ${img.src} did not load`)), { once: true });
+      }),
+  );
+  return picture.getAttribute('src');
 }
 
 export async function closeProfile(page: Page): Promise<void> {

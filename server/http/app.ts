@@ -16,6 +16,7 @@ import { handleIdentityPool, handleJwks, handleUserPool } from '../auth/poolHttp
 import { seedDemoMembers } from '../auth/seedMembers';
 import { AuthStore, migrateAuth } from '../auth/store';
 import { handleGraphQL } from '../graphql/endpoint';
+import { flagFile } from '../media/flags';
 import { fileInside, serveFile } from '../media/serveFile';
 import { deleteMemberMedia, handleMediaFile, handleUploadLink, handleUploadPut, migrateMedia } from '../media/uploads';
 import { GRAPHQL_CORS, MEDIA_CORS, POOL_CORS, STATIC_CORS, answerPreflight, applyCors } from './cors';
@@ -78,7 +79,9 @@ function route(ctx: AuthContext, schema: GraphQLSchema | null, req: IncomingMess
   if (p.startsWith('/static/')) {
     return pick(STATIC_CORS, (c, q, r) => {
       if (q.method !== 'GET' && q.method !== 'HEAD') return sendError(r, 405, 'METHOD_NOT_ALLOWED', 'Use GET');
-      const file = fileInside(c.config.staticDir, p.slice('/static/'.length));
+      const relative = p.slice('/static/'.length);
+      // Flags come from their package; anything else under /static/ from the static folder.
+      const file = (relative.startsWith('flags/') && flagFile(relative.slice('flags/'.length))) || fileInside(c.config.staticDir, relative);
       if (!file) return sendError(r, 404, 'NOT_FOUND', 'No such file');
       serveFile(q, r, file);
     });

@@ -4,6 +4,7 @@ import http from 'node:http';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { decodeJwt } from 'jose';
+import { CountryCityList } from '../../src/community/countryCities';
 import { type SignedIn, type TestServer, passwordSignIn, poolCall, signUp, startTestServer } from '../http/testing';
 import { mediaDirectory } from './uploads';
 
@@ -148,6 +149,22 @@ describe('media upload and static files', () => {
     assert.equal(await part.text(), '234');
     assert.equal((await fetch(`${server.url}/static/video/intro.mp4`, { headers: { Range: 'bytes=50-' } })).status, 416);
     for (const raw of ['/static/..%2Fkeys%2Fmaster.key', '/static/%2e%2e/app.db', '/static/../keys/master.key', '/static/.hidden', '/static/']) {
+      assert.equal(await rawGet(server, raw), 404, raw);
+    }
+  });
+
+  it('serves the flag of every country in the app\'s table as an SVG picture that can run no script', async () => {
+    const paths = CountryCityList.data.map((row) => new URL(row.flag ?? '').pathname);
+    assert.equal(paths.length, CountryCityList.data.length);
+    const answers = await Promise.all(paths.map(async (p) => [p, (await fetch(`${server.url}${p}`)).status]));
+    assert.deepEqual(answers.filter(([, status]) => status !== 200), []);
+    const flag = await fetch(`${server.url}/static/flags/ai.svg`);
+    assert.equal(flag.headers.get('content-type'), 'image/svg+xml');
+    assert.equal(flag.headers.get('x-content-type-options'), 'nosniff');
+    assert.match(flag.headers.get('content-security-policy') ?? '', /default-src 'none'.*sandbox/);
+    assert.equal(flag.headers.get('access-control-allow-origin'), '*');
+    assert.match(await flag.text(), /^<svg [^>]*xmlns="http:\/\/www\.w3\.org\/2000\/svg"/);
+    for (const raw of ['/static/flags/zz.svg', '/static/flags/AI.svg', '/static/flags/..%2F..%2Fpackage.json', '/static/flags/ai.svg%00.png', '/static/flags/']) {
       assert.equal(await rawGet(server, raw), 404, raw);
     }
   });

@@ -8,12 +8,15 @@ import { graphql } from 'graphql';
 import { createSchema } from '../api/index';
 import zlib from 'node:zlib';
 import { AppContent } from '../../src/app/content/AppContent';
+import { countryEntry } from '../../src/community/countryCities';
+import { splitLocation } from '../../src/community/location';
 import { featuresets } from '../../src/app/featuresets/featuresets';
 import { svgTree, type SvgTree } from '../../src/ui/svg/svgDocument';
 import { seedIfEmpty, staticBase } from './index';
 import { MediaShelf, wrapLabel } from './media';
 import { HABIT_CHALLENGE_COURSE_ID } from './catalogue/habitChallenges';
 import { COURSE_IDS } from './catalogue/courses';
+import { buildPublicProfiles } from './catalogue/profiles';
 
 const VENDOR = '6f1c2a3e-8b4d-4e5f-9a0b-1c2d3e4f5a6b';
 const BASE = 'http://127.0.0.1:4000/static/';
@@ -200,6 +203,17 @@ describe('seeded catalogue', () => {
     // Every cooking-time band, with meals on each band's edge and just past it.
     for (const t of [0, 30, 31, 60, 61, 120, 121]) assert.ok(cookTimes.has(t), `a meal cooking ${t} minutes`);
     assert.ok([...cookTimes].some((t) => t > 0 && t < 30) && [...cookTimes].some((t) => t > 121), 'inside the outer bands');
+  });
+
+  it('places every public profile in a country of the app\'s table, with a flag, and in a city of that country', () => {
+    const misplaced = buildPublicProfiles(new MediaShelf(BASE))
+      .map(({ profile }) => String(profile.location))
+      .filter((location) => {
+        const { country, city } = splitLocation(location);
+        const row = countryEntry(country);
+        return !row?.flag || (city !== null && !row.cities.includes(city));
+      });
+    assert.deepEqual(misplaced, []);
   });
 
   it('writes the catalogue once, and again only for another media address', () => {

@@ -1,5 +1,8 @@
+import cityLists from 'all-countries-and-cities-json/countries.min.json';
+
+import { ASSET_BASE_URL } from '../app/brandConfig';
 import { canConnect, getConnectTarget, getContactMethodUrl } from './contactLinks';
-import { CountryCityList, allCountries, citiesOf, flagOf, sortedByLabel } from './countryCities';
+import { CountryCityList, allCountries, citiesOf, countryEntry, flagOf, sortedByLabel } from './countryCities';
 import { cleanFilters, clearFilter, filterOptionsOf, selectedOf, shownChoices, updateFilters, type PlaceLookup } from './filters';
 import { joinLocation, splitLocation } from './location';
 import { displayName, pagingState } from './profileRules';
@@ -110,6 +113,50 @@ describe('country and city table', () => {
     expect(citiesOf('United Kingdom ')).toBeUndefined();
     expect(citiesOf('')).toBeUndefined();
     expect(flagOf('Atlantis')).toBeUndefined();
+  });
+
+  it('gives every row both ISO 3166-1 codes and the address of its SVG flag under the asset base', () => {
+    const rows = CountryCityList.data;
+    const faulty = rows.filter(
+      (e) => !/^[A-Z]{2}$/.test(e.iso2) || !/^[A-Z]{3}$/.test(e.iso3) || e.flag !== `${ASSET_BASE_URL}flags/${e.iso2.toLowerCase()}.svg`,
+    );
+    expect(faulty.map((e) => e.country)).toEqual([]);
+    expect(new Set(rows.map((e) => e.iso2)).size).toBe(rows.length);
+    expect(new Set(rows.map((e) => e.iso3)).size).toBe(rows.length);
+    // Every assigned code of the standard, with Kosovo (a user-assigned code) beside them.
+    expect(rows.length).toBeGreaterThanOrEqual(250);
+    expect(Object.keys(rows[0])).toEqual(['iso2', 'iso3', 'country', 'cities', 'flag']);
+  });
+
+  it.each([
+    ['Anguilla', 'AI', 'AIA'],
+    ['Vatican City State (Holy See)', 'VA', 'VAT'],
+    ['United Kingdom', 'GB', 'GBR'],
+    ['Bermuda', 'BM', 'BMU'],
+    ['South Georgia and the South Sandwich Islands', 'GS', 'SGS'],
+    ['Wallis and Futuna', 'WF', 'WLF'],
+    ['Sao Tome and Principe', 'ST', 'STP'],
+    ['Hashemite Kingdom of Jordan', 'JO', 'JOR'],
+    ['Republic of Korea', 'KR', 'KOR'],
+    ['Myanmar [Burma]', 'MM', 'MMR'],
+    ['U.S. Virgin Islands', 'VI', 'VIR'],
+    ['Kosovo', 'XK', 'XKX'],
+  ])('%s is listed as %s / %s', (country, iso2, iso3) => {
+    expect(countryEntry(country)).toMatchObject({ iso2, iso3, country });
+    expect(flagOf(country)).toBe(`${ASSET_BASE_URL}flags/${iso2.toLowerCase()}.svg`);
+  });
+
+  it('keeps every city list of its source under the name members already have in their locations', () => {
+    const lists = cityLists as Record<string, string[]>;
+    const lost = Object.keys(lists).filter((country) => countryEntry(country)?.cities !== lists[country]);
+    expect(lost).toEqual([]);
+    expect(countryEntry('Vatican City State (Holy See)')?.cities).toEqual([]);
+    expect(citiesOf('Anguilla')).toEqual([]);
+  });
+
+  it('stands in alphabetical order of the country names', () => {
+    const names = CountryCityList.data.map((entry) => entry.country);
+    expect(names).toEqual([...names].sort());
   });
 
   it('sorts by character codes and keeps equal labels in order', () => {

@@ -18,7 +18,7 @@ export function FlagBadge({ flag, size = 30 }: { flag: string | undefined; size?
   const { colors } = useTheme();
   if (!flag) return null;
   return (
-    <Box width={size + 6} height={size + 6} borderRadius={(size + 6) / 2} center backgroundColor={gco(colors.accent1, 20)}>
+    <Box testID="faf-flag" width={size + 6} height={size + 6} borderRadius={(size + 6) / 2} center backgroundColor={gco(colors.accent1, 20)}>
       <ResizedImage source={{ uri: flag }} style={{ width: size, height: (size * 25) / 30 }} resizeMode="contain" />
     </Box>
   );

@@ -16,6 +16,8 @@ describe('editor form', () => {
     ['a listed city of its country stays', 'Leeds, United Kingdom', 'United Kingdom', 'Leeds'],
     ['a country alone gets its first city', 'United Kingdom', 'United Kingdom', UK[0].value],
     ['another country lacking the city gets its first city', 'Leeds, United Kingdom', 'Norway', citiesOf('Norway')![0].value],
+    ['a country listed without cities drops the city of the country before', 'Leeds, United Kingdom', 'Anguilla', null],
+    ['a country not in the list keeps the loaded city', 'Springfield, Atlantis', 'Atlantis', 'Springfield'],
   ])('%s', (_name, location, country, city) => {
     const form = { ...formFromProfile({ location }), country };
     expect(cityForCountry(form, citiesOf(country))).toBe(city);

@@ -25,10 +25,13 @@ export function formFromProfile(profile: UserPublicProfile | null | undefined): 
 
 /**
  * The city for the form's country: the country's first listed city when the form has no location, its location
- * does not name the country, or its city is not one of the country's; otherwise the city stays.
+ * does not name the country, or its city is not one of the country's; otherwise the city stays. A country listed
+ * without cities has none to offer, so the city of another country is dropped rather than saved under it; a
+ * country that is not listed keeps what was loaded.
  */
 export function cityForCountry(form: EditorForm, cities: readonly Choice[] | undefined): string | null | undefined {
-  if (!cities || cities.length === 0) return form.city;
+  if (!cities) return form.city;
+  if (cities.length === 0) return null;
   const country = form.country ?? '';
   const listed = cities.some((choice) => choice.value === form.city);
   if (!form.location || !form.location.includes(country) || !listed) return cities[0].value;
