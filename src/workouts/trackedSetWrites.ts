@@ -17,6 +17,7 @@ import { TrackedSetsState } from './stores';
 import {
   mergeRowsIntoStore,
   mergeTrackedSets,
+  storeKeyOf,
   rowSets,
   setsByExercise,
   trackedExerciseBody,
@@ -105,8 +106,8 @@ export const trackedSetWrites = outbox.register<TrackedSetsWrite>({
     const store = TrackedSetsState();
     let next: typeof store | null = null;
     for (const set of sets) {
-      const key = String(set.id);
-      if (!sameSet(store[key], set)) continue;
+      const key = storeKeyOf(next ?? store, set);
+      if (key === undefined || !sameSet(store[key], set)) continue;
       next ??= { ...store };
       delete next[key];
     }

@@ -86,6 +86,19 @@ export function weightPlaceholder(base: string, unit: 0 | 1): string {
   return `${base}${unit === 1 ? '(lb)' : '(kg)'}`;
 }
 
+/**
+ * The key under which the sheets keep the weight last typed for an exercise: its slot (`session_exercise_id`),
+ * and, for an exercise switched in, its own id too, so a weight typed for the exercise switched out is not
+ * offered for the new one. None without a slot.
+ */
+export function weightDefaultKey(exercise: Pick<SessionExercise, 'id' | 'exercise_id' | 'session_exercise_id'> | null | undefined): string | undefined {
+  if (!exercise || exercise.session_exercise_id === undefined || exercise.session_exercise_id === null) return undefined;
+  const slot = String(exercise.session_exercise_id);
+  const inPlace = exerciseIdOf(exercise);
+  const switched = exercise.exercise_id !== undefined && exercise.exercise_id !== null && inPlace !== undefined && String(inPlace) !== String(exercise.exercise_id);
+  return switched ? `${slot}-${String(inPlace)}` : slot;
+}
+
 export interface TrackSheetInput {
   repsText: string;
   weightText: string;
