@@ -235,8 +235,8 @@ export function Injector({ navigation, children }: { navigation: HomeNavigation;
       if (kind === 'workout') {
         const next = active.nextScheduledWorkout;
         if (!activeGuide || !next) return;
-        openSession(nextWorkoutOpened({ guide: activeGuide, sessionId: next.id, guideIndex: run?.guideIndex ?? 0 }));
-        open('WorkoutPreview', { id: next.id, productId: activeGuide.id });
+        const opened = openSession(nextWorkoutOpened({ guide: activeGuide, sessionId: next.id, guideIndex: run?.guideIndex ?? 0 }));
+        open('WorkoutPreview', { id: opened.sessionId, productId: activeGuide.id });
         return;
       }
       const assets = (item as { assets?: unknown } | null | undefined)?.assets;

@@ -7,7 +7,7 @@
  * Pure: the present instant and the zone are passed in.
  */
 import { parseInstant } from '../catalogue/dates/instants';
-import type { ShapedGuide, ShapedSession, ShapedWeek } from '../catalogue/guide/guideModel';
+import { playedSessionId, type ShapedGuide, type ShapedSession, type ShapedWeek } from '../catalogue/guide/guideModel';
 import { parseMetaData } from '../catalogue/records';
 import type { OpenedSession } from '../catalogue/session/openSession';
 import type { VendorProduct } from '../catalogue/stores';
@@ -52,6 +52,8 @@ export interface PressedSession {
   weekNumber?: unknown;
   dayNumber?: unknown;
   categories?: ({ session_category_id?: Id | null } | null)[] | null;
+  /** On a switched day: the session switched in, which the day plays. */
+  switchedInSessionId?: string;
 }
 
 const whole = (value: unknown): number | undefined => (typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : undefined);
@@ -64,7 +66,8 @@ const whole = (value: unknown): number | undefined => (typeof value === 'number'
 export function workoutCardOpened(session: PressedSession, guide: ShapedGuide | null | undefined, guideIndex: number): OpenedSession {
   const place = guide ? sessionPlace(guide, session.id) : null;
   return {
-    sessionId: session.id,
+    // A switched day plays the session switched in; its own id only names the day.
+    sessionId: playedSessionId(session),
     productId: guide?.id ?? null,
     productName: guide?.name ?? null,
     isWorkoutLibrary: false,

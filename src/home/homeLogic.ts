@@ -12,7 +12,7 @@ import { startCase } from '../ui/text/startCase';
 import type { OpenedSession } from '../catalogue/session/openSession';
 import { assetsNameProduct, parseMetaData, type CourseAsset } from '../catalogue/records';
 import type { ShapedCourse, ShapedLesson, ShapedSection } from '../catalogue/products/course';
-import type { ShapedGuide } from '../catalogue/guide/guideModel';
+import { playedSessionId, type ShapedGuide } from '../catalogue/guide/guideModel';
 import type { SummaryHabit } from './habitCalendar';
 
 type Id = string | number;
@@ -93,13 +93,19 @@ export function tracksOnPress(habit: Pick<SummaryHabit, 'complete'>, isToday: bo
   return isToday && !completionStatus && !habit.complete;
 }
 
-/** The week and day (from 1) on which a session lies in its guide; null when the guide does not hold it. */
-export function sessionPlace(guide: ShapedGuide | null | undefined, sessionId: Id): { weekNumber: number; dayNumber: number } | null {
+/**
+ * The week and day (from 1) on which a session lies in its guide, and the session that day plays (on a
+ * switched day, the one switched in); null when the guide does not hold it.
+ */
+export function sessionPlace(
+  guide: ShapedGuide | null | undefined,
+  sessionId: Id,
+): { weekNumber: number; dayNumber: number; playedSessionId: Id } | null {
   const weeks = Array.isArray(guide?.workouts) ? guide.workouts : [];
   for (let w = 0; w < weeks.length; w += 1) {
     const sessions = weeks[w]?.sessions ?? [];
     const d = sessions.findIndex((session) => session && String(session.id) === String(sessionId));
-    if (d >= 0) return { weekNumber: w + 1, dayNumber: d + 1 };
+    if (d >= 0) return { weekNumber: w + 1, dayNumber: d + 1, playedSessionId: playedSessionId(sessions[d]) };
   }
   return null;
 }
@@ -118,7 +124,7 @@ export interface NextWorkoutSession {
 export function nextWorkoutOpened({ guide, sessionId, guideIndex }: NextWorkoutSession): OpenedSession {
   const place = sessionPlace(guide, sessionId);
   return {
-    sessionId,
+    sessionId: place?.playedSessionId ?? sessionId,
     productId: guide.id ?? null,
     productName: guide.name ?? null,
     isWorkoutLibrary: false,

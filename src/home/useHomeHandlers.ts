@@ -111,8 +111,8 @@ export function useHomeHandlers({
 
   const onWorkoutCardPress = useCallback(
     (session: PressedSession) => {
-      openSession(workoutCardOpened(session, activeGuide, guideIndex));
-      open('WorkoutPreview', { id: session.id });
+      const opened = openSession(workoutCardOpened(session, activeGuide, guideIndex));
+      open('WorkoutPreview', { id: opened.sessionId });
     },
     [activeGuide, guideIndex, open],
   );

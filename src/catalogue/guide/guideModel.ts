@@ -43,6 +43,8 @@ export interface ShapedSession extends WorkoutSession {
   image?: unknown;
   isCompleted: boolean;
   tags: SessionTag[];
+  /** On a switched day: the session that was switched in, which the day plays (its own id names the day). */
+  switchedInSessionId?: string;
 }
 
 export interface ShapedWeek extends Omit<GuideWeek, 'sessions'> {
@@ -133,9 +135,31 @@ export function shapeSession(
     targetZones,
     image: metaData?.sessionImage ?? firstExercise?.thumbnail,
     // Recomputed every time: switched weeks are stored with the flag as it was when they were saved.
-    isCompleted: options.isCompleted ? Boolean(options.isCompleted(session.id)) : false,
+    isCompleted: options.isCompleted ? Boolean(options.isCompleted(playedSessionId(session))) : false,
     tags: sessionTags(session, sessionType, options.content),
   };
+}
+
+/** The id a switch gives the day it fills: the switched-in session's id, "-" and the day's position in the week. */
+export function switchedDayId(sessionId: string | number, position: number): string {
+  return `${sessionId}-${position}`;
+}
+
+/**
+ * A day of a switched week, marked with the session it plays when its id is the one a switch gives
+ * (days the member did not switch keep their own session's id).
+ */
+function withSwitchedInId(session: WorkoutSession, position: number): WorkoutSession {
+  const id = session && typeof session === 'object' ? String(session.id ?? '') : '';
+  const suffix = `-${position}`;
+  if (!id.endsWith(suffix) || id.length === suffix.length) return session;
+  return { ...session, switchedInSessionId: id.slice(0, -suffix.length) };
+}
+
+/** The session a day plays: the one switched in on a switched day, else the day's own. */
+export function playedSessionId<T extends { id: string | number; switchedInSessionId?: unknown }>(day: T): string | number {
+  const switchedIn = day.switchedInSessionId;
+  return typeof switchedIn === 'string' && switchedIn !== '' ? switchedIn : day.id;
 }
 
 function sameId(a: unknown, b: unknown): boolean {
@@ -167,7 +191,8 @@ export function shapeGuide(input: ShapeGuideInput): ShapedGuideResult {
     );
     const sessions = switched ? switched.customSessions : Array.isArray(week.sessions) ? week.sessions : [];
     const shapedSessions: ShapedSession[] = [];
-    for (const session of sessions) {
+    for (let position = 0; position < sessions.length; position += 1) {
+      const session = switched ? withSwitchedInId(sessions[position], position) : sessions[position];
       const shaped = shapeSession(session, { isTestflight, isCompleted, content });
       if (!shaped) continue;
       zones.push(...shaped.targetZones);
@@ -311,7 +336,7 @@ export function switchDay({ weekSessions, replacedSessionId, newSession }: Switc
   const replaced = copy[position];
   const replacement: WorkoutSession = { categories: replaced.categories, ...JSON.parse(JSON.stringify(newSession)) };
   if (replacement.categories === undefined) replacement.categories = replaced.categories;
-  replacement.id = `${newSession.id}-${position}`;
+  replacement.id = switchedDayId(newSession.id, position);
   copy[position] = replacement;
   return copy;
 }

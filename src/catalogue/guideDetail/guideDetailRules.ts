@@ -10,7 +10,7 @@
  * selects nothing and has no keys to remove.
  */
 import { parseMetaData, type CourseAsset, type CourseLesson, type TrackedGuideEntry } from '../records';
-import { hasExercises } from '../guide/guideModel';
+import { hasExercises, playedSessionId } from '../guide/guideModel';
 import type { SessionStateValue } from '../stores';
 
 type Id = string | number;
@@ -127,7 +127,7 @@ export function nextRunNumber(latest: Pick<TrackedGuideEntry, 'guideIndex'> | nu
 }
 
 interface WeekLikeWithIds {
-  sessions?: ({ id?: Id | null } | null | undefined)[] | null;
+  sessions?: ({ id?: Id | null; switchedInSessionId?: string } | null | undefined)[] | null;
 }
 
 /** The device keys of the exercises switched within the guide's sessions, in week and day order. */
@@ -135,7 +135,8 @@ export function switchedExerciseKeys(guide: { workouts?: WeekLikeWithIds[] | nul
   const keys: string[] = [];
   for (const week of Array.isArray(guide?.workouts) ? guide.workouts : []) {
     for (const session of Array.isArray(week?.sessions) ? week.sessions : []) {
-      if (session && session.id !== undefined && session.id !== null) keys.push(`session-${session.id}`);
+      // A switched day's exercises are kept under the session it plays.
+      if (session && session.id !== undefined && session.id !== null) keys.push(`session-${playedSessionId({ ...session, id: session.id })}`);
     }
   }
   return keys;
@@ -170,18 +171,20 @@ export interface DayPressAction {
 /** What a day press stores and opens, or nothing for a rest day or from onboarding. */
 export function dayPressAction({ session, isOnboarding, productId, productName, latestRun, weekIndex }: DayPressInput): DayPressAction | null {
   if (isOnboarding || !session || !hasExercises(session)) return null;
+  // A switched day plays the session switched in; its own id only names the day.
+  const sessionId = playedSessionId(session);
   return {
     patch: {
       productId: productId ?? null,
       productName: productName ?? null,
-      sessionId: session.id,
+      sessionId,
       isWorkoutLibrary: false,
       // No run yet: the field is stated as absent, so a run of another guide left in the store does not stay.
       guideIndex: (latestRun?.guideIndex ?? undefined) as number,
       weekNumber: weekIndex + 1,
       dayNumber: session.dayNumber,
     },
-    params: { id: session.id, productId },
+    params: { id: sessionId, productId },
   };
 }
 

@@ -13,7 +13,7 @@ import { notify } from '../../backend/notify';
 import { useUserProfile } from '../../backend/profile/useUserProfile';
 import { setItem } from '../../platform/storage';
 import { useTheme, type Theme } from '../../ui';
-import { currentRun, type GuideProgress, type ShapedGuide, type ShapedWeek } from '../guide/guideModel';
+import { currentRun, playedSessionId, type GuideProgress, type ShapedGuide, type ShapedWeek } from '../guide/guideModel';
 import { useGuide } from '../guide/useGuide';
 import { useTrackedGuides } from '../guide/useTrackedGuides';
 import { useWorkoutHistory } from '../history/useWorkoutHistory';
@@ -275,11 +275,12 @@ export function useGuideDetail(navigation: GuideDetailNavigation, params: GuideD
 
   const onHistoryPress = useCallback(
     (session: PressedDay) => {
+      const sessionId = playedSessionId(session);
       open('SessionHistory', {
-        sessionId: session.id,
+        sessionId,
         productId: guide?.id,
         numberOfExercises: Array.isArray(session.exercises) ? session.exercises.length : 0,
-        timeSpent: historyEntryFor(historySessions, session.id)?.timeSpent,
+        timeSpent: historyEntryFor(historySessions, sessionId)?.timeSpent,
       });
     },
     [open, guide?.id, historySessions],

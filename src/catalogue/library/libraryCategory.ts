@@ -3,6 +3,7 @@
  * and the item its press reports. Pure; the carousel's own properties and
  * the item are passed in.
  */
+import { playedSessionId } from '../guide/guideModel';
 import { minutesText } from './cardChoice';
 
 type Id = string | number;
@@ -63,7 +64,8 @@ export function offersSwitch(hasSwitchSession: boolean | undefined, item: Catego
 }
 
 export function hasHistory(test: unknown, item: CategoryItem): boolean {
-  return typeof test === 'function' && Boolean((test as (id: Id) => unknown)(item.id));
+  // A switched day's history is that of the session it plays.
+  return typeof test === 'function' && Boolean((test as (id: Id) => unknown)(playedSessionId(item)));
 }
 
 /** The item a press reports: a copy with its week (from 1, or false) and day (from 1). */
