@@ -127,7 +127,7 @@ describe('day press', () => {
 
   it('stores the session with its run, week and day, and opens the preview with the session and product', () => {
     expect(dayPressAction({ ...base, session: day, latestRun: { guideIndex: 2 } })).toEqual({
-      patch: {
+      opened: {
         productId: 4830,
         productName: 'Strength Builder',
         sessionId: 30012,
@@ -143,13 +143,13 @@ describe('day press', () => {
   it('opens a switched day on the session switched in, not on the id that names the day', () => {
     const switched = { ...day, id: '701-2', switchedInSessionId: '701', dayNumber: 3 };
     const action = dayPressAction({ ...base, session: switched, latestRun: undefined });
-    expect(action?.patch).toMatchObject({ sessionId: '701', dayNumber: 3, weekNumber: 3 });
+    expect(action?.opened).toMatchObject({ sessionId: '701', dayNumber: 3, weekNumber: 3 });
     expect(action?.params).toEqual({ id: '701', productId: 4830 });
   });
 
-  it('states no run for a guide that was never restarted', () => {
+  it('opens run 0 for a guide that was never restarted', () => {
     const action = dayPressAction({ ...base, session: day, latestRun: undefined });
-    expect(action?.patch).toHaveProperty('guideIndex', undefined);
+    expect(action?.opened).toHaveProperty('guideIndex', 0);
   });
 
   it.each([
