@@ -76,6 +76,18 @@ describe('completion record', () => {
     for (const s of [0, 1, 1, 2]) done = withCompletedSet(done, completedSetKey(ex, s));
     expect(done).toEqual(['731-0', '731-1', '731-2']);
   });
+
+  it('counts the sets of an exercise switched in apart from those of the exercise it replaced', () => {
+    // Bench Press (12) did sets 0 and 1 of slot 731; Dumbbell Shoulder Press (55) was switched in and did all three.
+    const bench = { exercise_id: 12, session_exercise_id: 731 };
+    const press = { ...bench, id: 55 };
+    let done: string[] = [];
+    for (const s of [0, 1]) done = withCompletedSet(done, completedSetKey(bench, s));
+    for (const s of [0, 1, 2, 0]) done = withCompletedSet(done, completedSetKey(press, s));
+    expect(done).toHaveLength(5);
+    // Switched back, the bench press counts as it did before.
+    expect(withCompletedSet(done, completedSetKey({ ...bench, id: 12 }, 1))).toHaveLength(5);
+  });
 });
 
 describe('runTotals', () => {

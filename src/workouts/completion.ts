@@ -8,7 +8,7 @@
  * one unit; archived sets never count; totals and bests look only at the run
  * being completed.
  */
-import { catalogueExerciseId, exerciseIdOf, switchedFromOf } from './grouping';
+import { catalogueExerciseId, exerciseIdOf, switchedFromOf, switchedInId } from './grouping';
 import { amountOf, hasWeight, isInRun, MAX_REPS, runNumber, scoreOf, type TrackedSetsMap } from './trackedSets';
 import type { CompletedSession, Id, SessionExercise, SessionRun, TrackedSet, WeightUnit } from './types';
 
@@ -122,9 +122,14 @@ export function parsePending(text: string | null | undefined): PendingCompletion
 // ---------------------------------------------------------------------------
 // Counting completed sets
 
-/** The key under which a player counts one completed set: the exercise's place, then the set. */
+/**
+ * The key under which a player counts one completed set: the exercise's place, then the set. An exercise switched in
+ * to the place counts its sets apart from those the exercise it replaced completed there.
+ */
 export function completedSetKey(exercise: Pick<SessionExercise, 'id' | 'exercise_id' | 'session_exercise_id'>, setIndex: number): string {
-  return `${exercise.session_exercise_id ?? catalogueExerciseId(exercise)}-${setIndex || 0}`;
+  const place = exercise.session_exercise_id ?? catalogueExerciseId(exercise);
+  const switched = switchedInId(exercise);
+  return switched === undefined ? `${place}-${setIndex || 0}` : `${place}|${String(switched)}-${setIndex || 0}`;
 }
 
 /** Adds a completed set's key to a player's list, each set once. */

@@ -25,6 +25,14 @@ export function exerciseIdOf(exercise: Pick<SessionExercise, 'id' | 'exercise_id
   return exercise.id ?? exercise.exercise_id;
 }
 
+/** The id of the exercise switched in to a slot, when the exercise in place is not the slot's own; else none. */
+export function switchedInId(exercise: Pick<SessionExercise, 'id' | 'exercise_id'>): Id | undefined {
+  const inPlace = exerciseIdOf(exercise);
+  const own = exercise.exercise_id;
+  if (own === undefined || own === null || inPlace === undefined || inPlace === null) return undefined;
+  return String(inPlace) === String(own) ? undefined : inPlace;
+}
+
 /** An exercise that held a slot before another was switched in: enough to name its sets and read them back. */
 export interface SwitchedOutExercise {
   id: Id;

@@ -3,7 +3,7 @@
  * text of a set, the category text, the switch modal's list, and what the
  * tracking sheet hands on and stores when the member presses Track.
  */
-import { catalogueExerciseId, exerciseIdOf, parseMeta, type ExerciseAlternative } from '../grouping';
+import { catalogueExerciseId, exerciseIdOf, parseMeta, switchedInId, type ExerciseAlternative } from '../grouping';
 import { formatClock } from '../format';
 import { amountOf, hasWeight, unitOf } from '../trackedSets';
 import type { SessionExercise, TrackedSet, WeightUnit } from '../types';
@@ -94,9 +94,8 @@ export function weightPlaceholder(base: string, unit: 0 | 1): string {
 export function weightDefaultKey(exercise: Pick<SessionExercise, 'id' | 'exercise_id' | 'session_exercise_id'> | null | undefined): string | undefined {
   if (!exercise || exercise.session_exercise_id === undefined || exercise.session_exercise_id === null) return undefined;
   const slot = String(exercise.session_exercise_id);
-  const inPlace = exerciseIdOf(exercise);
-  const switched = exercise.exercise_id !== undefined && exercise.exercise_id !== null && inPlace !== undefined && String(inPlace) !== String(exercise.exercise_id);
-  return switched ? `${slot}-${String(inPlace)}` : slot;
+  const switched = switchedInId(exercise);
+  return switched === undefined ? slot : `${slot}-${String(switched)}`;
 }
 
 export interface TrackSheetInput {
