@@ -150,6 +150,7 @@ describe('workout history and switching a day', () => {
     // day's own id, "701-2", which names no session, and show that the workout could not be loaded).
     await page.getByTestId('guide-schedule').locator(CARD).nth(2).click();
     await page.getByTestId('preview-session-name').filter({ hasText: 'Glute Focus' }).waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByText(/This workout could not be loaded/).count(), 0);
     await screenshot(page, 'switched-day-preview');
     await page.locator('[data-testid="back-button"]:visible').first().click();
     await page.getByTestId('workout-preview').waitFor({ state: 'detached' });
