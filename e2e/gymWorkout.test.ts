@@ -1,18 +1,20 @@
 // The road of one workout in the gym player (a test build turns it on): a new member plays a library workout with
 // its warm-up, tracks sets from their pills with rests, completes an exercise without tracking, swipes an exercise
-// to switch it, runs a timed set, writes a note that is still there after a reload, completes the workout and goes
-// from the personal-best screen to the results.
+// to switch it after tracking some of its sets, runs a timed set, writes a note that is still there after a reload,
+// completes the workout, goes from the personal-best screen to the results, and reads the run in the history.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { openPhone, screenshot, type Journey } from './harness';
 import { serveJourney } from './support/journey';
 import { dismissAffirmation, openLibraryTab } from './support/library';
+import { openWorkoutHistory } from './support/history';
 import { eventually, finishRest, signUpToLibrary, storedCompletions, storedSets, type Member } from './support/circuit';
 import { card, completeGymWorkout, completeWarmUp, gymBuild, openInGymPlayer, personalBests, personalBestToResults, pill, track, trackAndRest } from './support/gym';
 
 // "Full-Body Blast": warm-up (cat-cow 30 s, leg swings 2 × 10, hip circles 30 s); back squat (4 sets, 90 s rest),
 // a superset of bench press and bent-over row (3 sets each, 60 s rest after the row), then a timed plank (2 × 60 s).
 const SQUAT = 101;
+const BENCH_PRESS = 107;
 const SHOULDER_PRESS = 108;
 const PLANK = 113;
 
@@ -57,35 +59,57 @@ describe('a new member plays a library workout in the gym player', () => {
     await trackAndRest(page, 'Barbell Back Squat', 1, '8', '70');
     await eventually(async () => assert.match(await card(page, 'Barbell Back Squat').getByTestId('last-tracked').innerText(), /Last tracked: 8x70kg/));
 
-    // The bench press is swiped away for the dumbbell shoulder press.
+    // Two bench press sets (no rest: the superset rests after the row), then the bench press is swiped away for the
+    // dumbbell shoulder press.
+    await track(page, 'Bench Press', 0, '10', '50');
+    await track(page, 'Bench Press', 1, '8', '55');
+    await eventually(async () => assert.match(await card(page, 'Bench Press').getByTestId('last-tracked').innerText(), /Last tracked: 8x55kg/));
     const row = page.locator('[data-testid^="swipe-row-"]').filter({ has: page.getByTestId('exercise-name').getByText('Bench Press', { exact: true }) });
     await row.scrollIntoViewIfNeeded();
     const box = (await row.boundingBox())!;
-    await page.mouse.move(box.x + box.width - 5, box.y + 40);
+    // Along the card's top edge, above its heading: a mouse drag across a text selects it, and the page's selection
+    // ends the swipe.
+    const heading = (await row.getByText(/^Exercise 2/).first().boundingBox())!;
+    const y = Math.round((box.y + heading.y) / 2);
+    await page.mouse.move(box.x + box.width - 5, y);
     await page.mouse.down();
-    for (let x = box.width - 5; x >= -300; x -= 30) await page.mouse.move(box.x + x, box.y + 42);
+    for (let x = box.width - 5; x >= -300; x -= 30) await page.mouse.move(box.x + x, y + 2);
     await page.mouse.up();
     await page.getByTestId('switch-modal-v2').waitFor({ timeout: 10_000 });
     await page.waitForTimeout(800);
     await screenshot(page, 'gym-switch');
     await page.getByTestId('switch-card-v3').filter({ hasText: 'Dumbbell Shoulder Press' }).click();
     await card(page, 'Dumbbell Shoulder Press').waitFor({ timeout: 10_000 });
+    // The shoulder press starts as its own: the bench press sets are neither its done sets nor its last one, and the
+    // weight typed for the bench press is not offered for it.
+    for (const set of [0, 1]) assert.doesNotMatch(await pill(page, 'Dumbbell Shoulder Press', set).innerText(), /kg/);
+    assert.equal(await card(page, 'Dumbbell Shoulder Press').getByTestId('exercise-ticked').count(), 0);
+    assert.equal(await card(page, 'Dumbbell Shoulder Press').getByTestId('last-tracked').count(), 0);
+    await pill(page, 'Dumbbell Shoulder Press', 0).click();
+    await page.getByTestId('tracking-modal').waitFor();
+    assert.equal(await page.getByTestId('tracking-weight').inputValue(), '');
+    await page.getByTestId('tracking-reps').fill('12');
+    await page.getByTestId('tracking-weight').fill('20');
+    await page.getByTestId('tracking-submit').click();
+    await page.getByTestId('tracking-modal').waitFor({ state: 'hidden' });
+    await eventually(async () => assert.match(await card(page, 'Dumbbell Shoulder Press').getByTestId('last-tracked').innerText(), /Last tracked: 12x20kg/));
+    assert.match(await pill(page, 'Dumbbell Shoulder Press', 0).innerText(), /12 x\s*20kg/);
 
-    // Completed without tracking: every set at once, ticked.
+    // The rest completed without tracking: every set left at once, ticked.
     await card(page, 'Dumbbell Shoulder Press').locator('[data-testid^="quick-complete-"]').click();
     await page.getByTestId('quick-complete-modal').waitFor();
     await screenshot(page, 'gym-quick-complete');
     await page.getByTestId('quick-complete-modal').getByText('Complete', { exact: true }).click();
     await card(page, 'Dumbbell Shoulder Press').getByTestId('exercise-ticked').waitFor({ timeout: 10_000 });
 
-    // A timed set starts only at the set number being acted on (the squat's second set): the plank's second set runs
-    // for a few seconds and is completed early, recorded with the time it ran.
+    // A timed set starts only at the set number being acted on (the shoulder press's first set): the plank's first
+    // set runs until its clock has gone down three seconds, and is completed early, recorded with the time it ran.
     await pill(page, 'Plank', 1).scrollIntoViewIfNeeded();
-    await pill(page, 'Plank', 0).click();
-    assert.equal(await page.getByTestId('timer-modal').count(), 0, 'a timed set at another set number started');
     await pill(page, 'Plank', 1).click();
+    assert.equal(await page.getByTestId('timer-modal').count(), 0, 'a timed set at another set number started');
+    await pill(page, 'Plank', 0).click();
     await page.getByTestId('timer-modal').waitFor();
-    await page.waitForTimeout(3200);
+    await page.getByTestId('timer-modal-time').filter({ hasText: /00:5[0-7]/ }).waitFor({ timeout: 20_000 });
     await screenshot(page, 'gym-timer');
     await page.getByTestId('timer-modal-complete').click();
     await page.getByTestId('timer-modal').waitFor({ state: 'hidden' });
@@ -109,15 +133,24 @@ describe('a new member plays a library workout in the gym player', () => {
     const bests = await personalBests(page);
     assert.match(bests.count, /^\d+ Personal Best$/);
     assert.ok(bests.cards.some((t) => /10x60kg/.test(t) && /Barbell Back Squat/.test(t)));
+    // The bench press sets keep their own name, the shoulder press has its own; no best goes without a name.
+    assert.ok(bests.cards.some((t) => /10x50kg/.test(t) && /Bench Press/.test(t) && !/Shoulder/.test(t)), bests.cards.join(' | '));
+    assert.ok(bests.cards.some((t) => /12x20kg/.test(t) && /Dumbbell Shoulder Press/.test(t)), bests.cards.join(' | '));
+    assert.ok(bests.cards.every((t) => /kg\s*\S/.test(t)), bests.cards.join(' | '));
     await personalBestToResults(page);
     await page.waitForTimeout(500);
     await screenshot(page, 'gym-results');
 
     await eventually(async () => {
-      const sets = await storedSets(member, [SQUAT, SHOULDER_PRESS, PLANK]);
+      const sets = await storedSets(member, [SQUAT, BENCH_PRESS, SHOULDER_PRESS, PLANK]);
       const squat = (sets[String(SQUAT)] ?? []).sort((a, b) => a.setIndex - b.setIndex);
       assert.deepEqual(squat.map((s) => [s.setIndex, s.reps, s.weight, s.unit]), [[0, 10, '60', 'kg'], [1, 8, '70', 'kg']]);
-      assert.equal((sets[String(SHOULDER_PRESS)] ?? []).length, 3, 'quick-complete records every set');
+      const bench = (sets[String(BENCH_PRESS)] ?? []).sort((a, b) => a.setIndex - b.setIndex);
+      assert.deepEqual(bench.map((s) => [s.setIndex, s.reps, s.weight]), [[0, 10, '50'], [1, 8, '55']]);
+      // Quick-complete records every set left, and takes no weight from the bench press sets in the same places.
+      const press = (sets[String(SHOULDER_PRESS)] ?? []).sort((a, b) => a.setIndex - b.setIndex);
+      assert.deepEqual(press.map((s) => [s.setIndex, s.weight]), [[0, '20'], [1, null], [2, null]]);
+      assert.equal(press[0].reps, 12);
       const plank = sets[String(PLANK)] ?? [];
       assert.equal(plank.length, 1);
       assert.ok(plank[0].time! >= 2 && plank[0].time! <= 6, `the plank keeps the time it ran: ${plank[0].time}`);
@@ -125,7 +158,7 @@ describe('a new member plays a library workout in the gym player', () => {
       assert.equal(completions.length, 1);
       assert.deepEqual(
         { sessionId: completions[0].sessionId, setsCompleted: completions[0].setsCompleted, numberOfExercises: completions[0].numberOfExercises },
-        { sessionId: 501, setsCompleted: 6, numberOfExercises: 4 },
+        { sessionId: 501, setsCompleted: 8, numberOfExercises: 4 },
       );
     });
   });
@@ -141,5 +174,33 @@ describe('a new member plays a library workout in the gym player', () => {
     await card(page, 'Barbell Back Squat').getByTestId('notes-link').click();
     await page.getByTestId('note-text').filter({ hasText: 'Keep the bar over mid-foot' }).waitFor({ timeout: 10_000 });
     assert.equal(await page.getByTestId('note-item').count(), 1);
+    await page.getByTestId('notes-cancel').click();
+    await page.getByTestId('notes-modal').waitFor({ state: 'hidden' });
+    // The switch is kept, and the shoulder press reads back its own last set (the last one quick-completed, at its
+    // prescribed 10 reps), not the bench press's 8 x 55 kg.
+    await eventually(async () => assert.equal((await card(page, 'Dumbbell Shoulder Press').getByTestId('last-tracked').innerText()).trim(), 'Last tracked: 10 reps'));
+  });
+
+  test("after a reload the run's history shows the sets of the bench press and of the shoulder press switched in", async () => {
+    const { page } = journey;
+    await journey.quiet();
+    await page.reload();
+    await dismissAffirmation(page, 5_000);
+    const product = await openWorkoutHistory(page, /./);
+    await product.first().click();
+    const months = page.getByTestId('history-month').filter({ visible: true });
+    await months.first().waitFor({ timeout: 20_000 });
+    await months.first().getByTestId('session-history-card').first().click();
+    const exercise = page.getByTestId('history-exercise').filter({ visible: true });
+    await exercise.first().waitFor({ timeout: 20_000 });
+    await eventually(async () => {
+      const texts = (await exercise.allInnerTexts()).map((t) => t.replace(/\s+/g, ' '));
+      const of = (name: string) => texts.filter((t) => t.includes(name));
+      assert.equal(of('Bench Press').length, 1, JSON.stringify(texts));
+      assert.match(of('Bench Press')[0], /Set 1: 10 x 50kg Set 2: 8 x 55kg\s*$/);
+      assert.equal(of('Dumbbell Shoulder Press').length, 1, JSON.stringify(texts));
+      assert.match(of('Dumbbell Shoulder Press')[0], /Set 1: 12 x 20kg Set 2: \d+ reps Set 3: \d+ reps\s*$/);
+    });
+    await screenshot(page, 'gym-history-switched');
   });
 });

@@ -145,6 +145,16 @@ describe('workout history and switching a day', () => {
     const profile = await api.graphql<{ getCustomerUserProfileData: { data: { data: string }[] } }>(PROFILE);
     const switched = JSON.parse(profile.getCustomerUserProfileData.data[0].data).switchedSessions as Record<string, string>;
     assert.ok(Object.values(switched).some((week) => /"701-2"/.test(week)), 'the switched day is kept in the profile');
+
+    // The switched day plays the session switched in: its preview loads that session (it used to ask for the
+    // day's own id, "701-2", which names no session, and show that the workout could not be loaded).
+    await page.getByTestId('guide-schedule').locator(CARD).nth(2).click();
+    await page.getByTestId('preview-session-name').filter({ hasText: 'Glute Focus' }).waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByText(/This workout could not be loaded/).count(), 0);
+    await screenshot(page, 'switched-day-preview');
+    await page.locator('[data-testid="back-button"]:visible').first().click();
+    await page.getByTestId('workout-preview').waitFor({ state: 'detached' });
+    await page.getByTestId('guide-detail').waitFor();
   });
 
   test('a category of sessions is searched by words and opens a session\'s preview', async () => {

@@ -81,6 +81,11 @@ describe('a workout card of the current guide', () => {
     });
   });
 
+  it('opens a switched day on the session switched in, at the day it fills', () => {
+    const state = openSession(workoutCardOpened({ id: '701-2', switchedInSessionId: '701', weekNumber: 1, dayNumber: 3 }, guide, 0));
+    expect(state).toMatchObject({ sessionId: '701', weekNumber: 1, dayNumber: 3 });
+  });
+
   it('switches a session with its first category, the guide and the shown week', () => {
     const params = switchWorkoutParams({ id: '12', name: 'Legs', categories: [{ session_category_id: 8 }, { session_category_id: 9 }] }, guide, 0);
     expect(params).toEqual({ categoryId: 8, productId: '4832', weekNumber: 0, sessionId: '12', sessionName: 'Legs' });

@@ -128,6 +128,11 @@ describe('next workout session state', () => {
     expect(state.sets).toBeNull();
     expect(state.exerciseIds).toBeNull();
   });
+
+  it('opens a switched next workout on the session switched in', () => {
+    const switched = { ...guide, workouts: [{ id: 'w1', sessions: [{ id: 1 }, { id: '701-1', switchedInSessionId: '701' }] }] } as unknown as ShapedGuide;
+    expect(openSession(nextWorkoutOpened({ guide: switched, sessionId: '701-1', guideIndex: 0 }))).toMatchObject({ sessionId: '701', weekNumber: 1, dayNumber: 2 });
+  });
 });
 
 describe('daily affirmation', () => {

@@ -10,7 +10,7 @@ import {
   withCompletedSet,
   withCompletion,
 } from './completion';
-import { uniqueTrackedData, type TrackedSetsMap } from './trackedSets';
+import { mergeRowsIntoStore, uniqueTrackedData, type TrackedSetsMap } from './trackedSets';
 import type { TrackedSet } from './types';
 
 const NOW = '2026-03-01T12:00:00.000Z';
@@ -75,6 +75,18 @@ describe('completion record', () => {
     let done: string[] = [];
     for (const s of [0, 1, 1, 2]) done = withCompletedSet(done, completedSetKey(ex, s));
     expect(done).toEqual(['731-0', '731-1', '731-2']);
+  });
+
+  it('counts the sets of an exercise switched in apart from those of the exercise it replaced', () => {
+    // Bench Press (12) did sets 0 and 1 of slot 731; Dumbbell Shoulder Press (55) was switched in and did all three.
+    const bench = { exercise_id: 12, session_exercise_id: 731 };
+    const press = { ...bench, id: 55 };
+    let done: string[] = [];
+    for (const s of [0, 1]) done = withCompletedSet(done, completedSetKey(bench, s));
+    for (const s of [0, 1, 2, 0]) done = withCompletedSet(done, completedSetKey(press, s));
+    expect(done).toHaveLength(5);
+    // Switched back, the bench press counts as it did before.
+    expect(withCompletedSet(done, completedSetKey({ ...bench, id: 12 }, 1))).toHaveLength(5);
   });
 });
 
@@ -141,5 +153,28 @@ describe('sessionPersonalBests', () => {
     ]);
     expect(sessionPersonalBests(store, [438], {}, 'kg', exercises).map((b) => b.name)).toEqual(['Row', 'Squat']);
     expect(sessionPersonalBests({}, [438], {}, 'kg')).toEqual([]);
+  });
+});
+
+describe('personal bests of an exercise switched in during the session', () => {
+  it('takes the switched-in exercise that its sets were tracked under', () => {
+    // Squat (100) switched to Goblet squat (55): the entry keeps the slot's catalogue id.
+    const exercises = [{ exercise_id: 100, id: 55, session_exercise_id: 731, name: 'Goblet squat' }];
+    const store = mapOf([set({ exerciseId: 55, reps: 10, weight: '40' })]);
+    expect(sessionPersonalBests(store, [438], {}, 'kg', exercises).map((b) => [b.exerciseId, b.name])).toEqual([[55, 'Goblet squat']]);
+  });
+
+  it('names the sets of the exercise switched out after its own name, and keeps both in the same places', () => {
+    // Bench Press (1) tracked twice, then switched to Dumbbell Shoulder Press (2), whose first set shares the place
+    // (slot 731, set 0) of the first bench set.
+    const exercises = [{ exercise_id: 1, id: 2, session_exercise_id: 731, name: 'Dumbbell Shoulder Press', switchedFrom: [{ id: 1, name: 'Bench Press' }] }];
+    const store = mergeRowsIntoStore({}, [
+      { data: uniqueTrackedData([set({ exerciseId: 1, setIndex: 0, reps: 10, weight: '50' }), set({ exerciseId: 1, setIndex: 1, reps: 8, weight: '55' })]) },
+      { data: uniqueTrackedData([set({ exerciseId: 2, setIndex: 0, reps: 12, weight: '20' })]) },
+    ]);
+    expect(sessionPersonalBests(store, [438], {}, 'kg', exercises).map((b) => [b.exerciseId, b.name, b.reps, b.weight])).toEqual([
+      [1, 'Bench Press', 10, '50'],
+      [2, 'Dumbbell Shoulder Press', 12, '20'],
+    ]);
   });
 });

@@ -8,7 +8,7 @@
  * one unit; archived sets never count; totals and bests look only at the run
  * being completed.
  */
-import { catalogueExerciseId } from './grouping';
+import { catalogueExerciseId, exerciseIdOf, switchedFromOf, switchedInId } from './grouping';
 import { amountOf, hasWeight, isInRun, MAX_REPS, runNumber, scoreOf, type TrackedSetsMap } from './trackedSets';
 import type { CompletedSession, Id, SessionExercise, SessionRun, TrackedSet, WeightUnit } from './types';
 
@@ -122,9 +122,14 @@ export function parsePending(text: string | null | undefined): PendingCompletion
 // ---------------------------------------------------------------------------
 // Counting completed sets
 
-/** The key under which a player counts one completed set: the exercise's place, then the set. */
+/**
+ * The key under which a player counts one completed set: the exercise's place, then the set. An exercise switched in
+ * to the place counts its sets apart from those the exercise it replaced completed there.
+ */
 export function completedSetKey(exercise: Pick<SessionExercise, 'id' | 'exercise_id' | 'session_exercise_id'>, setIndex: number): string {
-  return `${exercise.session_exercise_id ?? catalogueExerciseId(exercise)}-${setIndex || 0}`;
+  const place = exercise.session_exercise_id ?? catalogueExerciseId(exercise);
+  const switched = switchedInId(exercise);
+  return switched === undefined ? `${place}-${setIndex || 0}` : `${place}|${String(switched)}-${setIndex || 0}`;
 }
 
 /** Adds a completed set's key to a player's list, each set once. */
@@ -176,6 +181,21 @@ export interface PersonalBestEntry extends TrackedSet {
 const runKey = (set: TrackedSet) => `${set.sessionId}|${runNumber(set.sessionIndex)}|${runNumber(set.guideIndex)}`;
 
 /**
+ * The exercise a set was tracked under, as the session shows it: the one in place with that id, else the slot's
+ * entry as the exercise switched out of it was (its own name and pictures), else none.
+ */
+export function exerciseOfSet(exercises: readonly SessionExercise[] | null | undefined, set: TrackedSet): SessionExercise | undefined {
+  const id = String(set.exerciseId);
+  const inPlace = exercises?.find((e) => String(exerciseIdOf(e)) === id);
+  if (inPlace) return inPlace;
+  for (const slot of exercises ?? []) {
+    const earlier = switchedFromOf(slot).find((entry) => String(entry.id) === id);
+    if (earlier) return { ...slot, ...earlier, exercise_id: slot.exercise_id };
+  }
+  return undefined;
+}
+
+/**
  * The personal bests set in one run of the given sessions: for each
  * exercise whose best set ever (among the store's complete, unarchived sets)
  * was done in that run, the set with its session exercise, its score and the
@@ -221,8 +241,7 @@ export function sessionPersonalBests(
       }
     }
     if (!best || !inSessions(best, sessionIds) || !isInRun(best, run)) continue;
-    const exercise = exercises?.find((e) => String(catalogueExerciseId(e)) === String(best.exerciseId));
-    const entry = { ...(exercise ?? {}), ...best, score: bestScore, prevSessionScores } as PersonalBestEntry;
+    const entry = { ...(exerciseOfSet(exercises, best) ?? {}), ...best, score: bestScore, prevSessionScores } as PersonalBestEntry;
     found.push({ entry, order });
   }
   found.sort((a, b) => b.entry.score - a.entry.score || b.order - a.order);

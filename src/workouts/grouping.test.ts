@@ -4,6 +4,7 @@ import {
   parseStoredList,
   resolveWarmUp,
   sessionTotals,
+  slotExerciseIds,
   switchExerciseInList,
   warmUpSessionIdOf,
   withStoredExercises,
@@ -153,5 +154,15 @@ describe('switchExerciseInList', () => {
 
   it('leaves the list as it was for an exercise that is not in it', () => {
     expect(switchExerciseInList(list, ex('Other', false), alternative)).toEqual(list);
+  });
+
+  it('remembers the exercises that held the slot before, so their sets keep their names and are read back', () => {
+    const [first] = groupExercises(list)[0];
+    const once = switchExerciseInList(list, first, alternative);
+    expect(once[0].switchedFrom).toEqual([{ id: list[0].exercise_id, name: 'Squat', thumbnail: undefined, video: undefined, info: undefined }]);
+    expect(slotExerciseIds(once[0])).toEqual([501, list[0].exercise_id]);
+    const back = switchExerciseInList(once, groupExercises(once)[0][0], { id: list[0].exercise_id as number, name: 'Squat' });
+    expect(back[0].switchedFrom).toEqual([{ id: 501, name: 'Goblet', thumbnail: 't', video: 'v', info: 'hold it' }]);
+    expect(slotExerciseIds(list[1])).toEqual([list[1].exercise_id]);
   });
 });

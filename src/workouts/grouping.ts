@@ -25,6 +25,44 @@ export function exerciseIdOf(exercise: Pick<SessionExercise, 'id' | 'exercise_id
   return exercise.id ?? exercise.exercise_id;
 }
 
+/** The id of the exercise switched in to a slot, when the exercise in place is not the slot's own; else none. */
+export function switchedInId(exercise: Pick<SessionExercise, 'id' | 'exercise_id'>): Id | undefined {
+  const inPlace = exerciseIdOf(exercise);
+  const own = exercise.exercise_id;
+  if (own === undefined || own === null || inPlace === undefined || inPlace === null) return undefined;
+  return String(inPlace) === String(own) ? undefined : inPlace;
+}
+
+/** An exercise that held a slot before another was switched in: enough to name its sets and read them back. */
+export interface SwitchedOutExercise {
+  id: Id;
+  name?: string;
+  thumbnail?: string | null;
+  video?: string | null;
+  info?: string | null;
+}
+
+/** The exercises that held a slot before the one in place, oldest first (none for a slot never switched). */
+export function switchedFromOf(exercise: Pick<SessionExercise, 'switchedFrom'> | null | undefined): SwitchedOutExercise[] {
+  const list = exercise?.switchedFrom;
+  return Array.isArray(list) ? list.filter((entry): entry is SwitchedOutExercise => !!entry && entry.id !== undefined && entry.id !== null) : [];
+}
+
+/**
+ * Every exercise whose sets a slot may hold, the one in place first: then those switched out of it and the
+ * slot's own catalogue exercise, each once.
+ */
+export function slotExerciseIds(exercise: Pick<SessionExercise, 'id' | 'exercise_id' | 'switchedFrom'>): Id[] {
+  const ids: Id[] = [];
+  const add = (id: Id | undefined | null) => {
+    if (id !== undefined && id !== null && id !== '' && !ids.some((held) => String(held) === String(id))) ids.push(id);
+  };
+  add(exerciseIdOf(exercise));
+  for (const earlier of switchedFromOf(exercise)) add(earlier.id);
+  add(exercise.exercise_id);
+  return ids;
+}
+
 /** The exercise's catalogue id, as the players pass it: `exercise_id`, else `id`. */
 export function catalogueExerciseId(exercise: Pick<SessionExercise, 'id' | 'exercise_id'>): Id | undefined {
   return exercise.exercise_id ?? exercise.id;
@@ -231,6 +269,13 @@ export function switchExerciseInList(
   const metadata: MetaData = { ...own, ...alt, info: alt.info, restTime: own.restTime };
   if (metadata.info === undefined) delete metadata.info;
   const slot = copy[at];
+  // The exercise switched out is remembered, so its sets keep their name; one switched back in is in place again.
+  const inPlace = exerciseIdOf(slot);
+  const earlier = switchedFromOf(slot).filter((entry) => String(entry.id) !== String(inPlace));
+  if (inPlace !== undefined && String(inPlace) !== String(alternative.id)) {
+    earlier.push({ id: inPlace, name: slot.name, thumbnail: slot.thumbnail, video: slot.video, info: slot.info });
+  }
+  const switchedFrom = earlier.filter((entry) => String(entry.id) !== String(alternative.id));
   copy[at] = {
     ...exercise,
     id: alternative.id,
@@ -249,6 +294,7 @@ export function switchExerciseInList(
     is_superset: slot.is_superset,
     is_dropset: slot.is_dropset,
     failure: slot.failure,
+    switchedFrom,
   };
   return copy;
 }

@@ -17,6 +17,7 @@ import { getUserTrackedExerciseDataQuery } from './documents';
 import { TrackedSetsState } from './stores';
 import {
   mergeRowsIntoStore,
+  storeKeyOf,
   setsByExercise,
   trackedExerciseBody,
   trackedExerciseInput,
@@ -98,8 +99,8 @@ export const trackedSetWrites = outbox.register<TrackedSetsWrite>({
     const store = TrackedSetsState();
     let next: typeof store | null = null;
     for (const set of sets) {
-      const key = String(set.id);
-      if (!sameSet(store[key], set)) continue;
+      const key = storeKeyOf(next ?? store, set);
+      if (key === undefined || !sameSet(store[key], set)) continue;
       next ??= { ...store };
       delete next[key];
     }

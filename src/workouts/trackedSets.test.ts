@@ -284,3 +284,33 @@ describe('trackedExerciseBody', () => {
     expect(dataTexts).toEqual(parsed.map((item) => JSON.stringify(item.data)));
   });
 });
+
+describe('a slot whose exercise was switched after sets were tracked', () => {
+  // Bench Press (12) did sets 0 and 1 of slot 731; then Dumbbell Shoulder Press (55) was switched in and did set 0.
+  const bench = [set({ exerciseId: 12, setIndex: 0, reps: 10, weight: '50', createdAt: at(1) }), set({ exerciseId: 12, setIndex: 1, reps: 8, weight: '55', createdAt: at(2) })];
+  const press = [set({ exerciseId: 55, setIndex: 0, reps: 12, weight: '20', createdAt: at(3) })];
+  const store = mergeRowsIntoStore({}, [{ data: uniqueTrackedData(bench) }, { data: uniqueTrackedData(press) }]);
+  const switched = { exercise_id: 12, id: 55, session_exercise_id: '731', sets: 2, reps: [10] };
+
+  it('keeps the sets of both exercises, also where they share a place, whatever order they come in', () => {
+    expect(Object.values(store).map((s) => [s.exerciseId, s.setIndex]).sort()).toEqual([[12, 0], [12, 1], [55, 0]]);
+    const reversed = mergeRowsIntoStore({}, [{ data: uniqueTrackedData(press) }, { data: uniqueTrackedData(bench) }]);
+    expect(Object.values(reversed)).toHaveLength(3);
+    expect(mergeRowsIntoStore(store, [{ data: uniqueTrackedData(press) }])).toBe(store);
+    const again = mergeRowsIntoStore(store, [{ data: uniqueTrackedData([{ ...press[0], reps: 15, createdAt: at(4) }]) }]);
+    expect(Object.values(again).map((s) => s.reps).sort()).toEqual([10, 15, 8]);
+  });
+
+  it.each([
+    ['the exercise in the slot', 55, [12, undefined]],
+    ['the exercise switched out', 12, [10, 8]],
+  ])('finds the sets of %s only', (_case, exerciseId, reps) => {
+    expect([0, 1].map((i) => lookupSet(store, '731', i, {}, 'repeatZeroOnly', exerciseId)?.reps)).toEqual(reps);
+  });
+
+  it('does not count the sets switched out as done, nor take their weights for a quick complete', () => {
+    expect(isSessionTrackComplete([[{ ...switched, index: 0 } as never]], store, {})).toBe(false);
+    expect(isSessionTrackComplete([[{ ...switched, id: undefined, index: 0 } as never]], store, {})).toBe(true);
+    expect(quickCompleteEntries(switched, store, {}).map((e) => e.weight)).toEqual(['20', null]);
+  });
+});

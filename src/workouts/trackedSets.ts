@@ -12,7 +12,7 @@
  * not plain numbers are refused, never read as some other number.
  */
 import { formatDuration } from './format';
-import { plannedSetCount } from './grouping';
+import { exerciseIdOf, plannedSetCount } from './grouping';
 import type { ExerciseGroup, Id, SessionExercise, SessionRun, TrackedSet, WeightUnit } from './types';
 
 /** Upper bounds for values the member types; anything above is clamped. */
@@ -375,11 +375,52 @@ interface RowLike {
   updated_at?: string | null;
 }
 
+/** Whether a set was tracked under the given exercise (a set that names none counts for any). */
+export function isSetOfExercise(set: TrackedSet, exerciseId: Id | null | undefined): boolean {
+  if (exerciseId === null || exerciseId === undefined || isBlank(set.exerciseId)) return true;
+  return String(set.exerciseId) === String(exerciseId);
+}
+
+/**
+ * The store key of a set tracked under another exercise than the set already keyed by its id: an exercise
+ * switched in after sets were tracked takes the same places (slot, run, set), and both sets are kept.
+ */
+export function otherExerciseKey(id: string, exerciseId: Id | null | undefined): string {
+  return `${id}|${String(exerciseId)}`;
+}
+
+/** Where a set goes in the store: under its id, unless a set of another exercise holds that key. */
+function storeKeyFor(store: TrackedSetsMap, set: TrackedSet): string {
+  const id = String(set.id);
+  if (isBlank(set.exerciseId)) return id;
+  const other = otherExerciseKey(id, set.exerciseId);
+  if (store[other]) return other;
+  const held = store[id];
+  return !held || isSetOfExercise(held, set.exerciseId) ? id : other;
+}
+
+/** The key under which the store holds this very set, if it holds it. */
+export function storeKeyOf(store: TrackedSetsMap, set: TrackedSet): string | undefined {
+  if (isBlank(set.id)) return undefined;
+  const id = String(set.id);
+  const other = otherExerciseKey(id, set.exerciseId);
+  if (!isBlank(set.exerciseId) && store[other] && isSetOfExercise(store[other], set.exerciseId)) return other;
+  return store[id] && isSetOfExercise(store[id], set.exerciseId) ? id : undefined;
+}
+
+/** The set with the given id tracked under the given exercise (any exercise when none is given). */
+export function setById(store: TrackedSetsMap, id: string, exerciseId?: Id | null): TrackedSet | undefined {
+  const held = store[id];
+  if (held && isSetOfExercise(held, exerciseId)) return held;
+  return exerciseId === null || exerciseId === undefined ? undefined : store[otherExerciseKey(id, exerciseId)];
+}
+
 /**
  * The store with the sets of the given rows put in under their ids (of two
  * with one id the later wins, unless it was tracked before the one stored). Text rows lend their `updated_at` to sets
  * without a time; rows of other shapes are skipped. Answers the same map
- * when nothing would change, so readers are not redrawn for nothing.
+ * when nothing would change, so readers are not redrawn for nothing. A set of
+ * another exercise than the one keyed by its id is kept beside it (`otherExerciseKey`).
  */
 export function mergeRowsIntoStore(store: TrackedSetsMap, rows: readonly RowLike[] | null | undefined): TrackedSetsMap {
   let next: TrackedSetsMap | null = null;
@@ -392,7 +433,7 @@ export function mergeRowsIntoStore(store: TrackedSetsMap, rows: readonly RowLike
     } else continue;
     for (const set of sets) {
       if (!set || isBlank(set.id)) continue;
-      const key = String(set.id);
+      const key = storeKeyFor(next ?? store, set);
       const current = (next ?? store)[key];
       if (current === set || (current && sameSet(current, set))) continue;
       // A row read before a newer tracking of the same set landed must not bring the older set back.
@@ -414,7 +455,8 @@ export type LegacyLookup = 'repeatZeroOnly' | 'always';
  * The set of a session exercise at a set index in a run: the full id; with
  * no guide run, the short id when the full one finds nothing (only at repeat
  * index 0 for 'repeatZeroOnly'; also when the full one is not complete for
- * 'always').
+ * 'always'). Given an exercise, only a set tracked under that exercise: the
+ * sets of an exercise switched out of the slot are not the new one's.
  */
 export function lookupSet(
   store: TrackedSetsMap,
@@ -422,11 +464,13 @@ export function lookupSet(
   setIndex: number,
   run: SessionRun,
   legacy: LegacyLookup,
+  exerciseId?: Id | null,
 ): TrackedSet | undefined {
-  const full = store[fullSetId(sessionExerciseId, run, setIndex)];
+  const full = setById(store, fullSetId(sessionExerciseId, run, setIndex), exerciseId);
   if (runNumber(run.guideIndex)) return full;
-  if (legacy === 'always') return full?.isComplete ? full : (store[shortSetId(sessionExerciseId, setIndex)] ?? full);
-  if (!full && !runNumber(run.sessionIndex)) return store[shortSetId(sessionExerciseId, setIndex)];
+  const short = () => setById(store, shortSetId(sessionExerciseId, setIndex), exerciseId);
+  if (legacy === 'always') return full?.isComplete ? full : (short() ?? full);
+  if (!full && !runNumber(run.sessionIndex)) return short();
   return full;
 }
 
@@ -446,7 +490,7 @@ export function isSessionTrackComplete(groups: readonly ExerciseGroup[], store: 
 export function isExerciseTrackComplete(exercise: SessionExercise, store: TrackedSetsMap, run: SessionRun): boolean {
   const sets = plannedSetCount(exercise);
   for (let i = 0; i < sets; i += 1) {
-    if (!lookupSet(store, exercise.session_exercise_id as Id, i, run, 'always')?.isComplete) return false;
+    if (!lookupSet(store, exercise.session_exercise_id as Id, i, run, 'always', exerciseIdOf(exercise))?.isComplete) return false;
   }
   return true;
 }
@@ -530,8 +574,9 @@ export function quickCompleteEntries(exercise: SessionExercise, store: TrackedSe
   const entries: SetValues[] = [];
   const sets = plannedSetCount(exercise);
   const seid = exercise.session_exercise_id as Id;
+  const exerciseId = exerciseIdOf(exercise);
   for (let i = 0; i < sets; i += 1) {
-    const earlier = store[fullSetId(seid, run, i)] ?? store[shortSetId(seid, i)];
+    const earlier = setById(store, fullSetId(seid, run, i), exerciseId) ?? setById(store, shortSetId(seid, i), exerciseId);
     entries.push({
       reps: earlier?.reps ?? exercise.reps?.[i] ?? 0,
       weight: earlier?.weight ?? null,

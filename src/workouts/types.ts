@@ -32,6 +32,8 @@ export interface SessionExercise {
   is_dropset?: boolean | null;
   failure?: boolean | null;
   exercise_categories?: { id: Id; name: string }[] | null;
+  /** After a switch: the exercises that held the slot before, oldest first (see `switchExerciseInList`). */
+  switchedFrom?: { id: Id; name?: string; thumbnail?: string | null; video?: string | null; info?: string | null }[] | null;
   [extra: string]: unknown;
 }
 

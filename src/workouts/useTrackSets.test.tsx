@@ -211,19 +211,33 @@ describe('useSyncTrackedSets', () => {
     expect(TrackedSetsState()).toEqual({});
   });
 
-  it('syncs a switched-in exercise under the id its sets were tracked under', async () => {
+  it('syncs a switched-in exercise under the id its sets were tracked under, and the exercise it replaced', async () => {
     const { backEnd, wrapper, sent } = createBackEnd();
-    // The alternative (99) took the place of exercise 12: its sets are its own, kept and read back under 99.
-    backEnd.rows.set('trackedExercise:99', { id: 'r', type: 'trackedExercise', type_id: '99', data: JSON.stringify([{ id: '731-0-0', reps: 3 }]), updated_at: '2026-01-01T00:00:00.000Z' });
+    // The alternative (99) took the place of exercise 12: its sets are its own, kept and read back under 99; the
+    // sets exercise 12 did in the same places before the switch are read back too, and neither hides the other.
+    backEnd.rows.set('trackedExercise:99', { id: 'r', type: 'trackedExercise', type_id: '99', data: JSON.stringify([{ id: '731-0-0', exerciseId: 99, reps: 3 }]), updated_at: '2026-01-01T00:00:00.000Z' });
+    backEnd.rows.set('trackedExercise:12', { id: 's', type: 'trackedExercise', type_id: '12', data: JSON.stringify([{ id: '731-0-0', exerciseId: 12, reps: 8 }]), updated_at: '2026-01-01T00:00:00.000Z' });
     const switched = { id: 99, exercise_id: 12, session_exercise_id: 731, name: 'Alternative' };
     renderHook(() => useSyncTrackedSets([switched]), { wrapper });
     await act(async () => {});
-    expect(sent[0].variables.exerciseIDs).toEqual([99]);
+    expect(sent[0].variables.exerciseIDs).toEqual([99, 12]);
     expect(TrackedSetsState()['731-0-0']).toMatchObject({ reps: 3 });
+    expect(Object.values(TrackedSetsState()).map((s) => [s.exerciseId, s.reps]).sort()).toEqual([[12, 8], [99, 3]]);
   });
 });
 
 describe('useSetData', () => {
+  it('shows the pills of an exercise switched in as its own, not as the sets of the exercise it replaced', () => {
+    // Bench Press (12) did set 0 of slot 731 at 50 kg; Dumbbell Shoulder Press (55) is in its place now.
+    const bench = { id: '731-0-0', sessionId: 438, sessionExerciseId: '731', exerciseId: 12, setIndex: 0, reps: 10, weight: '50', unit: 'kg', isComplete: true };
+    TrackedSetsState({ '731-0-0': bench });
+    SessionState({ ...sessionDefaultState, sessionIndex: 0 });
+    const { wrapper } = createBackEnd();
+    const press = { exercise_id: 12, id: 55, session_exercise_id: '731', sets: 2, reps: [12] };
+    expect(renderHook(() => useSetData(0, press, 12), { wrapper }).result.current).toEqual({ label: '12 reps', isCompleted: false });
+    expect(renderHook(() => useSetData(0, { ...press, id: undefined }, 12), { wrapper }).result.current).toEqual({ label: '10 x50kg ', isCompleted: true });
+  });
+
   it('reads a legacy short-id set at repeat 0 only, in its own unit', () => {
     TrackedSetsState({ '731-1': { id: '731-1', sessionExerciseId: '731', setIndex: 1, reps: 12, weight: '20', unit: 'lb', isComplete: true } });
     const { wrapper } = createBackEnd();

@@ -12,7 +12,7 @@ import { userProfileVar } from '../backend/stores';
 import { currentRun } from '../catalogue/guide/guideModel';
 import { SessionState, TrackedGuidesState } from '../catalogue/stores';
 import { useTrackingState } from '../catalogue/tracking/TrackingProvider';
-import { exerciseIdOf } from './grouping';
+import { exerciseIdOf, slotExerciseIds } from './grouping';
 import { TrackedSetsState } from './stores';
 import { fetchTrackedRows, mergeTrackedAnswer, recordTrackedSets } from './trackedSetWrites';
 import {
@@ -127,12 +127,17 @@ export function useTrackedData(clear = false): [TrackedSetsMap, (rows: readonly 
 }
 
 /**
- * The id under which an exercise's sets are both tracked and synced: the
- * exercise in place, so a switched-in alternative keeps its sets under its
- * own id (the exercise the member actually did) and gets them back.
+ * The id under which an exercise's sets are tracked: the exercise in place,
+ * so a switched-in alternative keeps its sets under its own id (the exercise
+ * the member actually did).
  */
 export function trackedExerciseId(exercise: Id | Pick<SessionExercise, 'id' | 'exercise_id'>): Id | undefined {
   return typeof exercise === 'object' && exercise !== null ? exerciseIdOf(exercise) : exercise;
+}
+
+/** The ids whose sets a sync of an exercise reads: the exercise in place and those switched out of its slot. */
+export function syncedExerciseIds(exercise: Id | SessionExercise): Id[] {
+  return typeof exercise === 'object' && exercise !== null ? slotExerciseIds(exercise) : [exercise];
 }
 
 /** Emptied-store count: an answer asked for before the store was last emptied for a warm-up is dropped. */
@@ -146,9 +151,8 @@ let warmUpClears = 0;
  */
 export function useSyncTrackedSets(exercises: readonly (Id | SessionExercise)[] = [], isWarmUp = false) {
   const client = useApolloClient();
-  const idsText = exercises
-    .map(trackedExerciseId)
-    .filter((id) => id !== undefined && id !== null && id !== '')
+  const idsText = [...new Set(exercises.flatMap(syncedExerciseIds).map(String))]
+    .filter((id) => id !== 'undefined' && id !== 'null' && id !== '')
     .join(',');
   const getTrackedSet = useCallback(async () => {
     const ids = idsText ? idsText.split(',') : [];
@@ -191,7 +195,8 @@ export function useSetData(setIndex: number, exercise: SessionExercise, planned:
     rep: (content?.rep as string) ?? DEFAULT_SET_LABEL_WORDS.rep,
     toFailure: (content?.to_failure as string) ?? DEFAULT_SET_LABEL_WORDS.toFailure,
   };
-  const entry = exercise?.session_exercise_id === undefined ? undefined : lookupSet(store, exercise.session_exercise_id, setIndex, run, 'repeatZeroOnly');
+  const entry =
+    exercise?.session_exercise_id === undefined ? undefined : lookupSet(store, exercise.session_exercise_id, setIndex, run, 'repeatZeroOnly', exerciseIdOf(exercise));
   const plannedReps = createSetsArray({ sets: setIndex + 1, reps: exercise?.reps })[setIndex] ?? 0;
   return setLabel(entry, plannedReps, planned, sessionCompleted, unit, words, amountOf(exercise?.time));
 }
@@ -201,7 +206,7 @@ export function useExerciseStats(exerciseId?: Id | null) {
   const store = useReactiveVar(TrackedSetsState);
   const unit = useWeightUnit();
   const [current] = useTrackingState<SessionExercise>('sessions', 'currentExercise');
-  const id = exerciseId ?? current?.exercise_id ?? current?.id;
+  const id = exerciseId ?? (current ? exerciseIdOf(current) : undefined);
   return useMemo(() => exerciseStats(store, id, unit), [store, id, unit]);
 }
 

@@ -8,6 +8,7 @@ import {
   pickRestDay,
   sessionTags,
   shapeGuide,
+  playedSessionId,
   switchDay,
   withSwitchedWeek,
   type CompletionCheck,
@@ -127,6 +128,25 @@ describe('shapeGuide', () => {
     const switched = sessionsOf(shaped!.workouts)[1];
     expect(switched.isCompleted).toBe(false);
     expect(switched.tags).toEqual([{ text: '1  exercises' }]);
+  });
+
+  it('plays the session switched in on a switched day, and marks the day done by that session', () => {
+    const guide = guideOf([week('w1', [day(1), day(2), day(3, 'rest')])]);
+    // The rest day (position 2) switched to session 701, as the switch stores it; day 1 is the guide's own.
+    const customSessions = [day(1), day(2), { ...day(701), id: '701-2' }];
+    const { guide: shaped } = shapeGuide({
+      guide,
+      isTestflight: false,
+      switchedWeeks: [{ productId: 'g1', workoutId: 'w1', customSessions }],
+      isCompleted: completed(701),
+    });
+    const days = sessionsOf(shaped!.workouts);
+    expect(days.map((d) => [d.id, playedSessionId(d), d.isCompleted])).toEqual([
+      [1, 1, false],
+      [2, 2, false],
+      ['701-2', '701', true],
+    ]);
+    expect(days[0]).not.toHaveProperty('switchedInSessionId');
   });
 
   it('shows a switched day whose session is no longer in the catalogue from its stored copy, as a rest day when it has no exercises', () => {

@@ -184,8 +184,9 @@ describe('restart', () => {
 });
 
 describe('schedule', () => {
-  it('opens on the first week with a workout to do, and a day press stores the session and asks for the preview', async () => {
-    SessionState({ ...SessionState(), sessionIndex: 5, guideIndex: 7 });
+  it('opens on the first week with a workout to do, and a day press stores the session whole and asks for the preview', async () => {
+    // Left by the session opened before: a warm-up asked for, its repeat, run and scratch values.
+    SessionState({ ...SessionState(), sessionIndex: 5, guideIndex: 7, isWarmUp: true, sets: [3], exerciseIds: [9] });
     const { navigation } = renderDetail({ id: '4830', active: true }, { completions: [completion(31), completion(33)] });
     await screen.findByTestId('guide-detail');
     await waitFor(() => expect(screen.getByText('Lower 2')).toBeTruthy());
@@ -199,10 +200,13 @@ describe('schedule', () => {
       productName: 'Guide 4830',
       sessionId: '41',
       isWorkoutLibrary: false,
-      guideIndex: undefined,
+      guideIndex: 0,
       weekNumber: 2,
       dayNumber: 1,
-      sessionIndex: 5,
+      sessionIndex: 0,
+      isWarmUp: false,
+      sets: null,
+      exerciseIds: null,
     });
   });
 

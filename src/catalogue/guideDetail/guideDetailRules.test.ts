@@ -114,6 +114,8 @@ describe('restart', () => {
   it('names a key per session of every week, in week and day order, and none without weeks', () => {
     const guide = { workouts: [{ sessions: [{ id: 31 }, { id: 32 }] }, { sessions: [] }, { sessions: [{ id: '41-2' }] }] };
     expect(switchedExerciseKeys(guide)).toEqual(['session-31', 'session-32', 'session-41-2']);
+    // A switched day's exercises are kept under the session it plays.
+    expect(switchedExerciseKeys({ workouts: [{ sessions: [{ id: '701-2', switchedInSessionId: '701' }] }] })).toEqual(['session-701']);
     expect(switchedExerciseKeys({ workouts: [{ sessions: [] }] })).toEqual([]);
     expect(switchedExerciseKeys(undefined)).toEqual([]);
   });
@@ -125,7 +127,7 @@ describe('day press', () => {
 
   it('stores the session with its run, week and day, and opens the preview with the session and product', () => {
     expect(dayPressAction({ ...base, session: day, latestRun: { guideIndex: 2 } })).toEqual({
-      patch: {
+      opened: {
         productId: 4830,
         productName: 'Strength Builder',
         sessionId: 30012,
@@ -138,9 +140,16 @@ describe('day press', () => {
     });
   });
 
-  it('states no run for a guide that was never restarted', () => {
+  it('opens a switched day on the session switched in, not on the id that names the day', () => {
+    const switched = { ...day, id: '701-2', switchedInSessionId: '701', dayNumber: 3 };
+    const action = dayPressAction({ ...base, session: switched, latestRun: undefined });
+    expect(action?.opened).toMatchObject({ sessionId: '701', dayNumber: 3, weekNumber: 3 });
+    expect(action?.params).toEqual({ id: '701', productId: 4830 });
+  });
+
+  it('opens run 0 for a guide that was never restarted', () => {
     const action = dayPressAction({ ...base, session: day, latestRun: undefined });
-    expect(action?.patch).toHaveProperty('guideIndex', undefined);
+    expect(action?.opened).toHaveProperty('guideIndex', 0);
   });
 
   it.each([

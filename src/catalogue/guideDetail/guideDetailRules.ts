@@ -11,7 +11,7 @@
  */
 import { parseMetaData, type CourseAsset, type CourseLesson, type TrackedGuideEntry } from '../records';
 import { hasExercises, playedSessionId } from '../guide/guideModel';
-import type { SessionStateValue } from '../stores';
+import type { OpenedSession } from '../session/openSession';
 
 type Id = string | number;
 
@@ -164,23 +164,24 @@ export interface DayPressInput {
 }
 
 export interface DayPressAction {
-  patch: Partial<SessionStateValue>;
+  /** The session as the day opens it, written whole with `openSession`. */
+  opened: OpenedSession;
   params: { id: Id; productId: Id | undefined };
 }
 
-/** What a day press stores and opens, or nothing for a rest day or from onboarding. */
+/** What a day press opens, or nothing for a rest day or from onboarding. */
 export function dayPressAction({ session, isOnboarding, productId, productName, latestRun, weekIndex }: DayPressInput): DayPressAction | null {
   if (isOnboarding || !session || !hasExercises(session)) return null;
   // A switched day plays the session switched in; its own id only names the day.
   const sessionId = playedSessionId(session);
   return {
-    patch: {
+    opened: {
       productId: productId ?? null,
       productName: productName ?? null,
       sessionId,
       isWorkoutLibrary: false,
-      // No run yet: the field is stated as absent, so a run of another guide left in the store does not stay.
-      guideIndex: (latestRun?.guideIndex ?? undefined) as number,
+      // No run yet: run 0, whatever run of another guide the store held.
+      guideIndex: Number(latestRun?.guideIndex) || 0,
       weekNumber: weekIndex + 1,
       dayNumber: session.dayNumber,
     },

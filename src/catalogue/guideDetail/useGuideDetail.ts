@@ -21,7 +21,8 @@ import { useSyncCompletedSessions } from '../progress/useSyncCompletedSessions';
 import type { GuideHistoryEntry } from '../history/guideHistory';
 import { isNestedRouteRegistered, isRouteRegistered, type NavigatorChain } from '../library/routeAvailability';
 import type { CourseAsset } from '../records';
-import { TrackedGuidesState, UpdateSessionState } from '../stores';
+import { openSession } from '../session/openSession';
+import { TrackedGuidesState } from '../stores';
 import {
   clampFrequency,
   dayPressAction,
@@ -264,7 +265,7 @@ export function useGuideDetail(navigation: GuideDetailNavigation, params: GuideD
     (session: PressedDay) => {
       const action = dayPressAction({ session, isOnboarding, productId, productName: guide?.name, latestRun, weekIndex: weekNumber });
       if (!action) return;
-      UpdateSessionState(action.patch);
+      openSession(action.opened);
       navigation.navigate('WorkoutPreview', action.params);
     },
     [isOnboarding, productId, guide?.name, latestRun, weekNumber, navigation],

@@ -38,6 +38,7 @@ describe('category carousel cards', () => {
   it('asks the history test only when it is one', () => {
     expect(hasHistory((id: number) => (id === 30011 ? { timeSpent: 1 } : undefined), item())).toBe(true);
     expect(hasHistory(() => undefined, item())).toBe(false);
+    expect(hasHistory((id: string) => (id === '701' ? { timeSpent: 1 } : undefined), { ...item(), id: '701-2', switchedInSessionId: '701' })).toBe(true);
     expect(hasHistory(false, item())).toBe(false);
   });
 

@@ -31,6 +31,9 @@ describe('search text', () => {
     ["Dana's fullBody HIIT2go", 'danas full body hiit 2 go'],
     ['Crème brûlée', 'creme brulee'],
     ['  ', ''],
+    // A run of capitals followed by small letters stays one word: only a small letter before a capital breaks.
+    ['Tabata HIITs', 'tabata hiits'],
+    ['AMRAPs and EMOMs', 'amraps and emoms'],
   ])('%p reduces to %p', (text, reduced) => expect(reduceText(text)).toBe(reduced));
 
   it.each([
@@ -38,6 +41,8 @@ describe('search text', () => {
     ['Full-Body Blast', 'BODY', true],
     ['Full-Body Blast', '', true],
     ['Full-Body Blast', 'legs', false],
+    ['HIITs for Beginners', 'hiits', true],
+    ['Core AMRAPs', 'amraps', true],
     [undefined, '', true],
     [undefined, 'a', false],
   ])('name %p and term %p match: %p', (name, term, expected) => expect(matchesSearchTerm(name, term)).toBe(expected));

@@ -15,9 +15,8 @@ export function reduceText(text: string | null | undefined): string {
     .normalize('NFD')
     .replace(ACCENTS, '')
     .replace(APOSTROPHES, '')
-    // Word breaks inside a run: "fullBody", "HTMLParser", "Day2", "2x".
+    // Word breaks inside a run: "fullBody", "Day2", "2x". A run of capitals keeps its small letters ("HIITs").
     .replace(/(\p{Ll})(\p{Lu})/gu, '$1 $2')
-    .replace(/(\p{Lu}+)(\p{Lu}\p{Ll})/gu, '$1 $2')
     .replace(/(\p{L})(\p{N})/gu, '$1 $2')
     .replace(/(\p{N})(\p{L})/gu, '$1 $2')
     .split(/[^\p{L}\p{N}]+/u)

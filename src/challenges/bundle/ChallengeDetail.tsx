@@ -13,7 +13,8 @@ import type { BundleSession } from '../../catalogue/dates/bundleGuides';
 import type { DatedChallenge } from '../../catalogue/dates/datedRecords';
 import { useGetBundleGuide, type BundleGuide, type BundleGuideStatus } from '../../catalogue/dates/useGetBundleGuide';
 import { htmlPlainText } from '../../ui/html/htmlTree';
-import { ProgressImagesState, UpdateSessionState, type ProgressImageSet } from '../../catalogue/stores';
+import { openSession } from '../../catalogue/session/openSession';
+import { ProgressImagesState, type ProgressImageSet } from '../../catalogue/stores';
 import { EnrolledChallengeTotalCount, useEnrollInChallenge, useStartGuide, useSyncChallengeEntryCount } from '../../habits/enrolment/enrolment';
 import { useIsConnected } from '../../library/useIsConnected';
 import { FullScreenLoader } from '../../ui/headers/FullScreenLoader';
@@ -31,7 +32,7 @@ import { ScrollView } from 'react-native';
 import { resetToAppStack, type ResettableNavigation } from '../../onboarding/navigationActions';
 import { ProgressSection } from '../progressPhotos/ProgressSection';
 import { useProgressImages, type BusyFlags, type TakeAndUploadImage } from '../progressPhotos/useProgressImages';
-import { canStartGuide, footerAction, guideLinks, isGuideStarted, selectedBundleFor, workoutGate } from './challengeRules';
+import { canStartGuide, challengeWorkoutOpened, footerAction, guideLinks, isGuideStarted, selectedBundleFor, workoutGate } from './challengeRules';
 import { OptionIconButton } from './OptionIconButton';
 import { WorkoutSchedule } from './WorkoutSchedule';
 
@@ -228,17 +229,19 @@ export function Injector({
   );
 
   const onWorkoutCardPress = useCallback(
-    (session: BundleSession, guideId: string) => {
+    (session: BundleSession, guideId: string, place?: { weekNumber: number; dayNumber: number }) => {
       const gate = workoutGate(selectedChallenge, guideStarted);
       if (gate) {
         setLockMessageModal(gate);
         return;
       }
       setLockMessageModal(null);
-      UpdateSessionState({ sessionId: session.id, isWorkoutLibrary: false, productId: guideId });
+      // Opened whole: nothing of the session opened before (its guide, run, week or day) stays for this one.
+      const guide = challengeBundle.find((entry) => String(entry.id) === guideId);
+      openSession(challengeWorkoutOpened(session, guide, guideId, place));
       navigation.navigate('WorkoutPreview', { id: session.id });
     },
-    [navigation, selectedChallenge, guideStarted],
+    [navigation, selectedChallenge, guideStarted, challengeBundle],
   );
 
   return (

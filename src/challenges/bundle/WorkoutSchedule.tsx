@@ -54,7 +54,8 @@ export function LibraryCardV3({ card, width = wp(CARD_WIDTH), onPress }: { card:
 
 export interface WorkoutScheduleProps {
   activeGuide: BundleGuide;
-  onWorkoutCardPress: (session: BundleSession, productId: string) => void;
+  /** Given the session, its guide's id and where it lies in the guide (week and day, from 1). */
+  onWorkoutCardPress: (session: BundleSession, productId: string, place?: { weekNumber: number; dayNumber: number }) => void;
 }
 
 /** The chosen guide's weeks as tabs and the selected week's sessions as cards; the week stays when the location changes. */
@@ -80,7 +81,7 @@ export function WorkoutSchedule({ activeGuide, onWorkoutCardPress }: WorkoutSche
         snapToInterval={wp(CARD_WIDTH) + wp(spaces.large) / 2}
         contentContainerStyle={{ paddingHorizontal: wp(spaces.large), paddingTop: hp(spaces.medium) }}
         renderItem={({ item, index }: { item: BundleSession; index: number }) => (
-          <LibraryCardV3 card={scheduleCard(item, index, true)} onPress={() => onWorkoutCardPress(item, productId)} />
+          <LibraryCardV3 card={scheduleCard(item, index, true)} onPress={() => onWorkoutCardPress(item, productId, { weekNumber: week + 1, dayNumber: index + 1 })} />
         )}
       />
     </Box>

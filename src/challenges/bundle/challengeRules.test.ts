@@ -1,7 +1,10 @@
 import type { DatedChallenge } from '../../catalogue/dates/datedRecords';
+import { openSession } from '../../catalogue/session/openSession';
+import { resetCatalogueStores, SessionState, sessionDefaultState, TrackedGuidesState } from '../../catalogue/stores';
 import {
   GATE_TEXT,
   canStartGuide,
+  challengeWorkoutOpened,
   challengeLessons,
   footerAction,
   guideLinks,
@@ -77,5 +80,28 @@ describe('links of a guide', () => {
 
   it('labels a link without text by its address', () => {
     expect(guideLinks({ webURL: [{ URL: 'https://x.test' }] }).web).toEqual({ url: 'https://x.test', text: 'https://x.test' });
+  });
+});
+
+describe('a challenge workout that passed the gates', () => {
+  afterEach(() => resetCatalogueStores());
+
+  it('opens its own guide, run, week and day, and nothing of the guide day opened before', () => {
+    // Left by a day of another guide: run 2, week 3, day 4.
+    SessionState({ ...sessionDefaultState, sessionId: 30034, productId: 4830, productName: 'Strength Builder', guideIndex: 2, weekNumber: 3, dayNumber: 4, isWarmUp: true });
+    TrackedGuidesState({ '4844': [{ guideId: 4844, guideIndex: 1, createdAt: '2026-01-01T00:00:00.000Z' }] });
+    const opened = openSession(challengeWorkoutOpened({ id: 9001 }, { id: 4844, name: 'Spring Reset Gym' }, '4844', { weekNumber: 1, dayNumber: 2 }));
+    expect(opened).toEqual({
+      ...sessionDefaultState,
+      sessionId: 9001,
+      productId: '4844',
+      productName: 'Spring Reset Gym',
+      isWorkoutLibrary: false,
+      isWarmUp: false,
+      guideIndex: 1,
+      weekNumber: 1,
+      dayNumber: 2,
+    });
+    expect(openSession(challengeWorkoutOpened({ id: 9001 }, undefined, '4845'))).toMatchObject({ productName: null, guideIndex: 0 });
   });
 });

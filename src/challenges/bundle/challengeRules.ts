@@ -9,6 +9,7 @@
  * challenge (with its flags worked out at formatting time) is passed in.
  */
 import type { DatedChallenge } from '../../catalogue/dates/datedRecords';
+import type { OpenedSession } from '../../catalogue/session/openSession';
 import { isWebUrl } from '../../ui/media/mediaRules';
 
 /** The lessons the library lists; the onboarding step leaves out those marked as a challenge guide. */
@@ -61,6 +62,25 @@ export function workoutGate(challenge: DatedChallenge | null | undefined, guideS
   if (challenge.hasEnded === true) return GATE_TEXT.closed;
   if (!guideStarted) return GATE_TEXT.startGuide;
   return null;
+}
+
+/**
+ * What a workout card that passed the gates opens: the session of the chosen guide, by its name and at the week
+ * and day where it lies, played in that guide's latest run; nothing of the session opened before.
+ */
+export function challengeWorkoutOpened(
+  session: { id: string | number },
+  guide: { id?: unknown; name?: unknown } | null | undefined,
+  guideId: string,
+  place?: { weekNumber: number; dayNumber: number },
+): OpenedSession {
+  return {
+    sessionId: session.id,
+    productId: guideId,
+    productName: typeof guide?.name === 'string' ? guide.name : null,
+    isWorkoutLibrary: false,
+    ...(place ? { weekNumber: place.weekNumber, dayNumber: place.dayNumber } : {}),
+  };
 }
 
 /** Whether a start is still on offer: enrolled, started, not ended, and none of its guides is current. */

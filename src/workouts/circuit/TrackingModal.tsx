@@ -5,7 +5,7 @@ import { useTrackingState } from '../../catalogue/tracking/TrackingProvider';
 import { Box, ModalCloseButton, TemplateButton, TemplateModal, TemplateText, TemplateTextInput, hp, useTheme, wp } from '../../ui';
 import { useWeightUnit } from '../useTrackSets';
 import type { SessionExercise } from '../types';
-import { trackSheetResult } from '../modals/modalLogic';
+import { trackSheetResult, weightDefaultKey } from '../modals/modalLogic';
 
 export interface TrackingModalProps {
   isVisible: boolean;
@@ -21,7 +21,7 @@ export function TrackingModal({ isVisible, onClose, onCtaPress }: TrackingModalP
   const [exercise] = useTrackingState<SessionExercise>('sessions', 'currentExercise');
   const [repsDefault, setRepsDefault] = useTrackingState<number | string>('reps', 'default');
   const [weightDefaults, setWeightDefaults] = useTrackingState<Record<string, string>>('weight', 'default');
-  const key = exercise?.session_exercise_id === undefined || exercise?.session_exercise_id === null ? undefined : String(exercise.session_exercise_id);
+  const key = weightDefaultKey(exercise);
   const keptWeight = key ? weightDefaults?.[key] : undefined;
   const bodyweight = !!(exercise?.metadata as Record<string, unknown> | null | undefined)?.bodyweight;
   const [repsText, setRepsText] = useState(repsDefault === null || repsDefault === undefined ? '' : String(repsDefault));

@@ -77,7 +77,9 @@ export function useCircuitWorkout(navigation: CircuitNavigation, fromGym = false
   // Sets go under the exercise in place (a switched-in one under its own id), the id the sync reads back.
   const exerciseId = current ? exerciseIdOf(current) : undefined;
   const { trackSet } = useTrackSets(sessionId, exerciseId, current?.session_exercise_id, unit, session.sessionIndex || 0, session.guideIndex || 0, warmUp);
-  useSyncTrackedSets(walker.exerciseIds, warmUp);
+  // The exercises themselves: a slot also reads back the sets of the exercises switched out of it.
+  const walkerExercises = useMemo(() => walker.exercises.flat(), [walker.exercises]);
+  useSyncTrackedSets(walkerExercises, warmUp);
   const { completeSession } = useCompleteSession();
 
   const clock = usePlayerClock(fromGym);

@@ -26,6 +26,7 @@ import {
 } from '../../ui';
 import { heldSeconds, metadataOf, timeOf } from '../circuit/circuitLogic';
 import { formatClock, formatDuration } from '../format';
+import { exerciseIdOf } from '../grouping';
 import { useBeep, useTimer } from '../timers';
 import { useExerciseStats, useSetData } from '../useTrackSets';
 import type { GroupMember, SessionExercise, WeightUnit } from '../types';
@@ -268,7 +269,7 @@ export function SessionCard(props: SessionCardProps) {
   const groupTitleStyle = useComponentStyle('SessionCardGroupTitle');
   const { exercise } = props;
   const [, setNotes] = useTrackingState('modal', 'notes');
-  const stats = useExerciseStats(exercise.exercise_id ?? exercise.id);
+  const stats = useExerciseStats(exerciseIdOf(exercise));
   const badge = props.content.personalBestBadgeUrl;
   const showBadge = props.hasSessionPersonalBest && !!badge && !!stats.personalBest && String(stats.personalBest.sessionId) === String(props.sessionId);
   const ticked = props.isCompletedExercise(exercise) || props.isSessionCompleted;

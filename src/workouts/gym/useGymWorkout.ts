@@ -85,11 +85,12 @@ export function useGymWorkout(navigation: GymNavigation, params: GymParams = {})
   const setIndex = Number(setIndexValue) || 0;
 
   useSessionIndex(productId, sessionId, !!isWorkoutLibrary);
-  useSyncTrackedSets(gym.exerciseIds, warmUpMode);
+  const flatExercises = useMemo(() => gym.exercises.flat(), [gym.exercises]);
+  // The exercises themselves: a slot also reads back the sets of the exercises switched out of it.
+  useSyncTrackedSets(flatExercises, warmUpMode);
   const [store] = useTrackedData();
   const clock = usePlayerClock(fromCircuit);
   const { completeSession } = useCompleteSession();
-  const flatExercises = useMemo(() => gym.exercises.flat(), [gym.exercises]);
   const sessionStat = useSessionPersonalBests(sessionId, flatExercises);
   const completionOf = useIsSessionCompleted(productId);
   const { trackSet, trackSetBulk } = useTrackSets(

@@ -94,3 +94,21 @@ describe('set tag texts', () => {
     expect(setPrefix(0, true)).toBe('');
   });
 });
+
+describe('a slot whose exercise was switched during the run', () => {
+  it('shows the sets of each exercise under its own name, the one switched out first', () => {
+    const press = member({ session_exercise_id: 'se1', exercise_id: 12, id: 55, name: 'Dumbbell Shoulder Press', thumbnail: 'press.png', switchedFrom: [{ id: 12, name: 'Bench Press', thumbnail: 'bench.png' }] });
+    const sets = store(
+      set('se1', 0, { exerciseId: 12, reps: 10, weight: '50' }),
+      set('se1', 1, { exerciseId: 12, reps: 8, weight: '55' }),
+      set('se1', 0, { exerciseId: 55, reps: 12, weight: '20' }),
+    );
+    const shown = sessionTrackedGroups([[press]], sets, 0, 0);
+    expect(shown.map((g) => g.map((e) => [e.name, e.thumbnail, e.trackedSets.map((s) => `${s.reps}x${s.weight}`)]))).toEqual([
+      [
+        ['Bench Press', 'bench.png', ['10x50', '8x55']],
+        ['Dumbbell Shoulder Press', 'press.png', ['12x20']],
+      ],
+    ]);
+  });
+});

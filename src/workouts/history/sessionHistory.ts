@@ -4,7 +4,8 @@
  * store, the run and the guide's latest run are passed in.
  */
 import { formatClock } from '../format';
-import { runNumber } from '../trackedSets';
+import { exerciseIdOf, switchedFromOf } from '../grouping';
+import { isSetOfExercise, runNumber } from '../trackedSets';
 import type { ExerciseGroup, GroupMember, TrackedSet, WeightUnit } from '../types';
 
 export const DEFAULT_SETS_LABEL = 'Tracking history:';
@@ -39,6 +40,7 @@ function plannedReps(exercise: GroupMember, setIndex: number): number {
 
 function belongsToRun(set: TrackedSet, exercise: GroupMember, setIndex: number, runIndex: number, latestGuideRun: number): boolean {
   if (String(set.sessionExerciseId ?? '') !== String(exercise.session_exercise_id ?? '\u0000')) return false;
+  if (!isSetOfExercise(set, exerciseIdOf(exercise))) return false;
   if (runNumber(set.sessionIndex) !== runIndex) return false;
   if (Number(set.setIndex) !== setIndex) return false;
   const guideRun = runNumber(set.guideIndex);
@@ -50,11 +52,21 @@ function unitOfSet(set: TrackedSet): WeightUnit | null {
 }
 
 /**
+ * An exercise of the session as each exercise that held its slot was: those switched out of it (oldest first, with
+ * their own names and pictures), then the one in place. Each reads only the sets tracked under it.
+ */
+function slotHolders(exercise: GroupMember): GroupMember[] {
+  const earlier = switchedFromOf(exercise).map((entry) => ({ ...exercise, ...entry, exercise_id: exercise.exercise_id, switchedFrom: [] }));
+  return [...earlier, exercise];
+}
+
+/**
  * The groups of the session with, for each exercise, the sets tracked in the
  * run. A set position counts when a set of the run is found for it and it
  * has reps (tracked, else prescribed), or, for a timed exercise, a tracked
  * time. Exercises marked untrackable, exercises without such a set and
  * groups left empty are dropped. The first matching set in store order wins.
+ * A slot whose exercise was switched shows the sets of each exercise it held under that exercise.
  */
 export function sessionTrackedGroups(
   groups: readonly ExerciseGroup[] | null | undefined,
@@ -66,7 +78,7 @@ export function sessionTrackedGroups(
   const result: HistoryExercise[][] = [];
   for (const group of groups ?? []) {
     const kept: HistoryExercise[] = [];
-    for (const exercise of group ?? []) {
+    for (const exercise of (group ?? []).flatMap((member) => (member ? slotHolders(member) : [member]))) {
       if (exercise?.metadata?.untrackable) continue;
       const count = amount(exercise.sets);
       const trackedSets: HistorySet[] = [];

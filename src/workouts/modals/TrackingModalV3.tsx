@@ -16,7 +16,7 @@ import {
   wp,
 } from '../../ui';
 import type { SessionExercise, WeightUnit } from '../types';
-import { trackSheetResult, unitPosition, weightPlaceholder } from './modalLogic';
+import { trackSheetResult, unitPosition, weightDefaultKey, weightPlaceholder } from './modalLogic';
 
 export interface TrackingModalV3Content {
   track_title?: string;
@@ -47,7 +47,7 @@ export function TrackingModalV3({ isVisible, onClose, onCtaPress, hasWeightUnitS
   const [exercise] = useTrackingState<SessionExercise>('sessions', 'currentExercise');
   const [repsDefault, setRepsDefault] = useTrackingState<number | string>('reps', 'default');
   const [weightDefaults, setWeightDefaults] = useTrackingState<Record<string, string>>('weight', 'default');
-  const key = exercise?.session_exercise_id === undefined ? undefined : String(exercise.session_exercise_id);
+  const key = weightDefaultKey(exercise);
   const keptWeight = key ? weightDefaults?.[key] : undefined;
   const profileUnit = profile && profile.weightUnit !== undefined && profile.weightUnit !== null ? unitPosition(profile.weightUnit) : null;
   const [repsText, setRepsText] = useState(repsDefault === null || repsDefault === undefined ? '' : String(repsDefault));

@@ -1,5 +1,5 @@
 import type { TrackedSet } from '../types';
-import { alternativesFor, categoryText, formatHistoryItem, historyDate, infoText, prescriptionOf, trackSheetResult, type TrackSheetInput } from './modalLogic';
+import { alternativesFor, categoryText, formatHistoryItem, historyDate, infoText, prescriptionOf, trackSheetResult, weightDefaultKey, type TrackSheetInput } from './modalLogic';
 
 describe('the history text of a set', () => {
   it.each<[string, TrackedSet | undefined, 'kg' | 'lb', string]>([
@@ -73,6 +73,17 @@ describe('Track on the tracking sheet', () => {
     ['a profile without a unit counts as kilograms', input({ unit: 0, profileUnit: null }), null],
   ])('%s', (_label, at, saved) => {
     expect(trackSheetResult(at).saveWeightUnit).toBe(saved);
+  });
+
+  it('keeps a weight typed for an exercise apart from the one switched in to its place', () => {
+    const own = { exercise_id: 12, session_exercise_id: 'se1' };
+    const switched = { ...own, id: 55 };
+    expect(weightDefaultKey(own)).toBe('se1');
+    expect(weightDefaultKey({ ...own, id: 12 })).toBe('se1');
+    expect(weightDefaultKey(switched)).not.toBe(weightDefaultKey(own));
+    const typed = trackSheetResult(input({ sessionExerciseId: weightDefaultKey(own), weightDefaults: {} }));
+    expect(typed.weightDefaults?.[weightDefaultKey(switched) as string]).toBeUndefined();
+    expect(weightDefaultKey({ id: 55 })).toBeUndefined();
   });
 
   it('hands on the reps, the weight and the unit, and keeps the weight for this exercise alone', () => {

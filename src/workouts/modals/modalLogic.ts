@@ -3,7 +3,7 @@
  * text of a set, the category text, the switch modal's list, and what the
  * tracking sheet hands on and stores when the member presses Track.
  */
-import { catalogueExerciseId, exerciseIdOf, parseMeta, type ExerciseAlternative } from '../grouping';
+import { catalogueExerciseId, exerciseIdOf, parseMeta, switchedInId, type ExerciseAlternative } from '../grouping';
 import { formatClock } from '../format';
 import { amountOf, hasWeight, unitOf } from '../trackedSets';
 import type { SessionExercise, TrackedSet, WeightUnit } from '../types';
@@ -84,6 +84,18 @@ export function unitPosition(weightUnit: unknown): 0 | 1 {
 
 export function weightPlaceholder(base: string, unit: 0 | 1): string {
   return `${base}${unit === 1 ? '(lb)' : '(kg)'}`;
+}
+
+/**
+ * The key under which the sheets keep the weight last typed for an exercise: its slot (`session_exercise_id`),
+ * and, for an exercise switched in, its own id too, so a weight typed for the exercise switched out is not
+ * offered for the new one. None without a slot.
+ */
+export function weightDefaultKey(exercise: Pick<SessionExercise, 'id' | 'exercise_id' | 'session_exercise_id'> | null | undefined): string | undefined {
+  if (!exercise || exercise.session_exercise_id === undefined || exercise.session_exercise_id === null) return undefined;
+  const slot = String(exercise.session_exercise_id);
+  const switched = switchedInId(exercise);
+  return switched === undefined ? slot : `${slot}-${String(switched)}`;
 }
 
 export interface TrackSheetInput {

@@ -4,7 +4,7 @@
  * "Session_Viewed" once, and starts the player.
  */
 import { useReactiveVar } from '@apollo/client/react';
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 
 import { useAppContent } from '../../app/content';
 import { featureOptions, isFeatureEnabled, useAppFeatureSet } from '../../app/featuresets';
@@ -46,7 +46,9 @@ export function useWorkoutPreview(navigation: PreviewNavigation) {
   // session played again must never reuse (and overwrite) the id of the run before.
   useSyncCompletedSessions(undefined, [sessionId]);
   const gym = useGymSession(sessionId, loadWarmUp, productId, !!isWorkoutLibrary);
-  useSyncTrackedSets(gym.exerciseIds, false);
+  // The exercises themselves: a slot also reads back the sets of the exercises switched out of it.
+  const flatExercises = useMemo(() => gym.exercises.flat(), [gym.exercises]);
+  useSyncTrackedSets(flatExercises, false);
   useSessionIndex(productId, sessionId, !!isWorkoutLibrary);
   const { isConnected } = useReactiveVar(NetworkState);
 
