@@ -1,0 +1,60 @@
+import React from 'react';
+import { screen } from '@testing-library/react-native';
+import '../testing/iconFontsLoaded';
+import { markedElements, renderWithOverride } from '../testing/brandOverride';
+import { renderWithBrand } from '../testing/renderWithTheme';
+import type { ComponentStyleKey } from './types';
+import { TemplateButton } from '../text/TemplateButton';
+import { TemplateTextInput } from '../textInput/TemplateTextInput';
+import { ExpertCard1 } from '../cards/ExpertCard1';
+import { PillTag } from '../cards/PillTag';
+import { Pill } from '../search/Pill';
+import { SearchInput } from '../search/SearchInput';
+import { StandardCustomHeader } from '../headers/StandardCustomHeader';
+import { ToastCard } from '../toasts/ToastCard';
+import { Checkbox } from '../units/Checkbox';
+import { SliderTabs } from '../units/SliderTabs';
+import { SliderTabsV2 } from '../units/SliderTabsV2';
+import { SliderTabsV3 } from '../units/SliderTabsV3';
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+const tabs = ['Week', 'Month'];
+
+// Each kit block with the key it reads its brand look under.
+const cases: [ComponentStyleKey, () => React.ReactElement][] = [
+  ['TemplateButtonText', () => <TemplateButton onPress={() => undefined}>Start</TemplateButton>],
+  ['TemplateTextInputContainer', () => <TemplateTextInput placeholder="Name" value="" onChangeText={() => undefined} />],
+  ['CardText', () => <ExpertCard1 title="Coach" image={null} onCardPress={() => undefined} />],
+  ['PillTagText', () => <PillTag text="Legs" />],
+  ['PillTagIcon', () => <PillTag text="Legs" icon="🔥" />],
+  ['PillText', () => <Pill text="All" />],
+  ['SearchInputFilter', () => <SearchInput setSearchTerm={() => undefined} onFilterPress={() => undefined} />],
+  ['ScreenTitleContainer', () => <StandardCustomHeader title="Library" />],
+  ['ToastCardText', () => <ToastCard id="1" type="info" message="Saved" onHide={() => undefined} />],
+  ['CheckboxLabel', () => <Checkbox label="Remember me" />],
+  ['SliderTabsTab', () => <SliderTabs tabs={tabs} activeTab={0} setActiveTab={() => undefined} />],
+  ['SliderTabsActiveTab', () => <SliderTabs tabs={tabs} activeTab={0} setActiveTab={() => undefined} />],
+  ['SliderTabsActiveTextStyle', () => <SliderTabsV3 tabs={tabs} activeTab={0} setActiveTab={() => undefined} />],
+  ['SliderTabsV2Tab', () => <SliderTabsV2 tabs={tabs} activeTab={0} setActiveTab={() => undefined} />],
+  ['SliderTabsV2ActiveTab', () => <SliderTabsV2 tabs={tabs} activeTab={0} setActiveTab={() => undefined} />],
+  ['SliderTabsV2TabText', () => <SliderTabsV2 tabs={tabs} activeTab={0} setActiveTab={() => undefined} />],
+];
+
+describe('the kit blocks take their brand look by key', () => {
+  it.each(cases)('%s', (key, draw) => {
+    renderWithBrand(draw(), () => ({}));
+    expect(markedElements(screen.root)).toHaveLength(0);
+    screen.unmount();
+
+    renderWithOverride(draw(), key);
+    expect(markedElements(screen.root).length).toBeGreaterThan(0);
+  });
+
+  it('colours the slider tab labels by the brand pair SliderTabsText', () => {
+    renderWithOverride(<SliderTabs tabs={tabs} activeTab={0} setActiveTab={() => undefined} />, 'SliderTabsText', { activeColor: '#0A0B0C', inactiveColor: '#0C0B0A' });
+    // The labels blend between the two, so they are drawn as rgba colours.
+    expect(markedElements(screen.root, { color: 'rgba(10, 11, 12, 1)' })).toHaveLength(1);
+    expect(markedElements(screen.root, { color: 'rgba(12, 11, 10, 1)' })).toHaveLength(1);
+  });
+});
