@@ -7,7 +7,7 @@ import { renderWithBrand } from './renderWithTheme';
 /** A look no component draws by itself, so finding it proves the brand's override reached the screen. */
 export const OVERRIDE_MARK = { opacity: 0.123, letterSpacing: 7.25 };
 
-/** The host elements drawn with every entry of `mark` in their flattened style. */
+/** The host elements under `root` (the whole render: `screen.UNSAFE_root`) drawn with every entry of `mark` in their flattened style. */
 export function markedElements(root: ReactTestInstance, mark: Record<string, unknown> = OVERRIDE_MARK): ReactTestInstance[] {
   return root.findAll((node) => {
     if (typeof node.type !== 'string') return false;

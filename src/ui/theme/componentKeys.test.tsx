@@ -44,17 +44,17 @@ const cases: [ComponentStyleKey, () => React.ReactElement][] = [
 describe('the kit blocks take their brand look by key', () => {
   it.each(cases)('%s', (key, draw) => {
     renderWithBrand(draw(), () => ({}));
-    expect(markedElements(screen.root)).toHaveLength(0);
+    expect(markedElements(screen.UNSAFE_root)).toHaveLength(0);
     screen.unmount();
 
     renderWithOverride(draw(), key);
-    expect(markedElements(screen.root).length).toBeGreaterThan(0);
+    expect(markedElements(screen.UNSAFE_root).length).toBeGreaterThan(0);
   });
 
   it('colours the slider tab labels by the brand pair SliderTabsText', () => {
     renderWithOverride(<SliderTabs tabs={tabs} activeTab={0} setActiveTab={() => undefined} />, 'SliderTabsText', { activeColor: '#0A0B0C', inactiveColor: '#0C0B0A' });
     // The labels blend between the two, so they are drawn as rgba colours.
-    expect(markedElements(screen.root, { color: 'rgba(10, 11, 12, 1)' })).toHaveLength(1);
-    expect(markedElements(screen.root, { color: 'rgba(12, 11, 10, 1)' })).toHaveLength(1);
+    expect(markedElements(screen.UNSAFE_root, { color: 'rgba(10, 11, 12, 1)' })).toHaveLength(1);
+    expect(markedElements(screen.UNSAFE_root, { color: 'rgba(12, 11, 10, 1)' })).toHaveLength(1);
   });
 });

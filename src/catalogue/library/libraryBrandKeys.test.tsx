@@ -1,0 +1,43 @@
+import React from 'react';
+import { screen } from '@testing-library/react-native';
+import '../../ui/testing/iconFontsLoaded';
+import './libraryTestKit';
+import { markedElements, renderWithOverride } from '../../ui/testing/brandOverride';
+import { renderWithBrand } from '../../ui/testing/renderWithTheme';
+import type { ComponentStyleKey } from '../../ui/theme/types';
+import { FilteredResultsContent } from './FilteredResultsContent';
+import { LibraryCard } from './LibraryCard';
+
+jest.mock('@expo/react-native-action-sheet', () => ({ useActionSheet: () => ({ showActionSheetWithOptions: jest.fn() }) }));
+
+const tags = [{ text: '30 mins', emoji: '🕒' }];
+const inlineCard = () => <LibraryCard name="Lift" image="https://x.test/lift.jpg" inlineCardTitle day="Day 1" tags={tags} />;
+const card = () => <LibraryCard name="Lift" image="https://x.test/lift.jpg" tags={tags} />;
+const results = () => <FilteredResultsContent data={[{ id: 'a', name: 'Oats' }]} onCardPress={() => undefined} libraryTitle="Recipes" searchSection />;
+
+const cases: [ComponentStyleKey, () => React.ReactElement][] = [
+  ['DayTag', inlineCard],
+  ['DayTagText', inlineCard],
+  ['LibraryCardImageStyle', card],
+  ['LibraryCardOverlay', inlineCard],
+  ['LibraryCardTitle', card],
+  ['LibraryCardPillStyle', card],
+  ['LibraryCardTagsContainer', card],
+  ['FilteredResultsContentScreenTitle', results],
+];
+
+describe('the library cards and result lists take their brand look by key', () => {
+  it.each(cases)('%s', (key, draw) => {
+    renderWithBrand(draw(), () => ({}));
+    expect(markedElements(screen.UNSAFE_root)).toHaveLength(0);
+    screen.unmount();
+
+    renderWithOverride(draw(), key);
+    expect(markedElements(screen.UNSAFE_root).length).toBeGreaterThan(0);
+  });
+
+  it('hands the brand props LibraryCardCheckIconProps to the completed mark', () => {
+    renderWithOverride(<LibraryCard name="Lift" inlineCardTitle day="Day 1" isCompleted />, 'LibraryCardCheckIconProps', { color: '#0A0B0C' });
+    expect(markedElements(screen.getByTestId('library-card-completed'), { color: '#0A0B0C' }).length).toBeGreaterThan(0);
+  });
+});
