@@ -5,7 +5,10 @@ import { TrackingProvider } from '../catalogue/tracking/TrackingProvider';
 import { markedElements, renderWithOverride } from '../ui/testing/brandOverride';
 import { renderWithBrand } from '../ui/testing/renderWithTheme';
 import type { ComponentStyleKey } from '../ui/theme/types';
+import { ProgressCta } from './circuit/CircuitWorkout';
 import { SessionCard, type SessionCardProps } from './gym/GymCards';
+import { HistoryCard } from './history/SessionHistory';
+import type { HistoryExercise } from './history/sessionHistory';
 import { CircuitHeaderSubtitle } from './modals/CircuitHeaderSubtitle';
 import type { GroupMember } from './types';
 
@@ -53,10 +56,18 @@ const card = () => (
   </TrackingProvider>
 );
 
+const progress = () => <ProgressCta type="next" onPress={jest.fn()} />;
+const tracked = { ...exercise, trackedSets: [{ reps: 10, weight: 60, unit: 'kg', time: null }] } as HistoryExercise;
+const history = () => <HistoryCard exercise={tracked} unit="kg" hideTagTitle={false} />;
+
 const cases: [ComponentStyleKey, () => React.ReactElement][] = [
   ['CircuitHeaderSubtitleTitleText', subtitle],
   ['CircuitHeaderSubtitleText', subtitle],
   ['SessionCardGroupTitle', card],
+  ['ProgressCta', progress],
+  ['HistoryCard', history],
+  ['HistoryCardTags', history],
+  ['SessionHistoryTagText', history],
 ];
 
 describe('the players take their brand look by key', () => {
@@ -67,5 +78,10 @@ describe('the players take their brand look by key', () => {
 
     renderWithOverride(draw(), key);
     expect(markedElements(screen.UNSAFE_root).length).toBeGreaterThan(0);
+  });
+
+  it('hands the brand props ProgressCtaIconProps to the skip icon', () => {
+    renderWithOverride(progress(), 'ProgressCtaIconProps', { color: '#0A0B0C' });
+    expect(markedElements(screen.getByTestId('circuit-next-group'), { color: '#0A0B0C' }).length).toBeGreaterThan(0);
   });
 });
