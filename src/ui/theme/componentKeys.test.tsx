@@ -1,7 +1,7 @@
 import React from 'react';
 import { screen } from '@testing-library/react-native';
 import '../testing/iconFontsLoaded';
-import { markedElements, renderWithOverride } from '../testing/brandOverride';
+import { markedElements, OVERRIDE_MARK, renderWithOverride } from '../testing/brandOverride';
 import { renderWithBrand } from '../testing/renderWithTheme';
 import type { ComponentStyleKey } from './types';
 import { TemplateButton } from '../text/TemplateButton';
@@ -10,7 +10,9 @@ import { ExpertCard1 } from '../cards/ExpertCard1';
 import { PillTag } from '../cards/PillTag';
 import { Pill } from '../search/Pill';
 import { SearchInput } from '../search/SearchInput';
-import { StandardCustomHeader } from '../headers/StandardCustomHeader';
+import { StandardCustomHeader, StandardCustomHeaderV2 } from '../headers/StandardCustomHeader';
+import { ActiveGuideCard } from '../cards/ActiveGuideCard';
+import { DottedTagsV2 } from '../cards/DottedTagsV2';
 import { ToastCard } from '../toasts/ToastCard';
 import { Checkbox } from '../units/Checkbox';
 import { SliderTabs } from '../units/SliderTabs';
@@ -31,11 +33,19 @@ const cases: [ComponentStyleKey, () => React.ReactElement][] = [
   ['PillText', () => <Pill text="All" />],
   ['SearchInputFilter', () => <SearchInput setSearchTerm={() => undefined} onFilterPress={() => undefined} />],
   ['ScreenTitleContainer', () => <StandardCustomHeader title="Library" />],
+  ['StandardCustomHeader', () => <StandardCustomHeader title="Library" />],
+  ['ScreenTitle', () => <StandardCustomHeader title="Library" />],
+  ['ScreenTitle', () => <StandardCustomHeaderV2 title="Library" subtitle="Train" />],
+  ['ScreenSubtitle', () => <StandardCustomHeaderV2 title="Library" subtitle="Train" />],
+  ['StandardCustomHeader', () => <StandardCustomHeaderV2 title="Library" />],
+  ['DottedTags', () => <DottedTagsV2 tags={[{ name: 'Legs' }]} />],
+  ['GuideCard', () => <ActiveGuideCard title="Strength" />],
   ['ToastCardText', () => <ToastCard id="1" type="info" message="Saved" onHide={() => undefined} />],
   ['CheckboxLabel', () => <Checkbox label="Remember me" />],
   ['SliderTabsTab', () => <SliderTabs tabs={tabs} activeTab={0} setActiveTab={() => undefined} />],
   ['SliderTabsActiveTab', () => <SliderTabs tabs={tabs} activeTab={0} setActiveTab={() => undefined} />],
   ['SliderTabsActiveTextStyle', () => <SliderTabsV3 tabs={tabs} activeTab={0} setActiveTab={() => undefined} />],
+  ['SliderTabsTextStyle', () => <SliderTabsV3 tabs={tabs} activeTab={0} setActiveTab={() => undefined} />],
   ['SliderTabsV2Tab', () => <SliderTabsV2 tabs={tabs} activeTab={0} setActiveTab={() => undefined} />],
   ['SliderTabsV2ActiveTab', () => <SliderTabsV2 tabs={tabs} activeTab={0} setActiveTab={() => undefined} />],
   ['SliderTabsV2TabText', () => <SliderTabsV2 tabs={tabs} activeTab={0} setActiveTab={() => undefined} />],
@@ -48,6 +58,11 @@ describe('the kit blocks take their brand look by key', () => {
     screen.unmount();
 
     renderWithOverride(draw(), key);
+    expect(markedElements(screen.UNSAFE_root).length).toBeGreaterThan(0);
+  });
+
+  it('hands the brand props StandardHeaderFilterTagsProps to the header tabs', () => {
+    renderWithOverride(<StandardCustomHeaderV2 title="Library" categories={tabs} />, 'StandardHeaderFilterTagsProps', { textStyle: OVERRIDE_MARK });
     expect(markedElements(screen.UNSAFE_root).length).toBeGreaterThan(0);
   });
 
