@@ -61,6 +61,7 @@ const tracked = { ...exercise, trackedSets: [{ reps: 10, weight: 60, unit: 'kg',
 const history = () => <HistoryCard exercise={tracked} unit="kg" hideTagTitle={false} />;
 
 const cases: [ComponentStyleKey, () => React.ReactElement][] = [
+  ['CircuitHeaderSubtitle', subtitle],
   ['CircuitHeaderSubtitleTitleText', subtitle],
   ['CircuitHeaderSubtitleText', subtitle],
   ['SessionCardGroupTitle', card],

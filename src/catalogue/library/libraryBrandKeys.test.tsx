@@ -5,7 +5,10 @@ import './libraryTestKit';
 import { markedElements, OVERRIDE_MARK, renderWithOverride } from '../../ui/testing/brandOverride';
 import { renderWithBrand } from '../../ui/testing/renderWithTheme';
 import type { ComponentStyleKey } from '../../ui/theme/types';
+import { IDLE_COUNTDOWN } from '../dates/countdown';
+import { ChallengeCardView } from '../dates/ChallengeCard';
 import { GuideScheduleV2 } from '../guideDetail/GuideScheduleV2';
+import { ChallengeCardV2View } from '../guides/ChallengeCardV2';
 import type { FilterGroup } from '../stores';
 import { ActiveFilterPills } from './ActiveFilterPills';
 import { FilteredResultsContent } from './FilteredResultsContent';
@@ -27,6 +30,9 @@ const cases: [ComponentStyleKey, () => React.ReactElement][] = [
   ['LibraryCardPillStyle', card],
   ['LibraryCardTagsContainer', card],
   ['FilteredResultsContentScreenTitle', results],
+  ['ChallengeCardTitle', () => <ChallengeCardView title="Summer" countdown={IDLE_COUNTDOWN} />],
+  ['ChallengeCardTitle', () => <ChallengeCardV2View title="Summer" countdown={IDLE_COUNTDOWN} />],
+  ['ChallengeCardOverlay', () => <ChallengeCardV2View title="Summer" countdown={IDLE_COUNTDOWN} />],
 ];
 
 describe('the library cards and result lists take their brand look by key', () => {
