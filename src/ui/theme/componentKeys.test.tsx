@@ -14,6 +14,9 @@ import { StandardCustomHeader, StandardCustomHeaderV2 } from '../headers/Standar
 import { ActiveGuideCard } from '../cards/ActiveGuideCard';
 import { DottedTagsV2 } from '../cards/DottedTagsV2';
 import { ToastCard } from '../toasts/ToastCard';
+import { STANDARD_HEADER } from '../headers/headerOptions';
+import { HeightInput } from '../units/HeightInput';
+import { UnitTextInputV3 } from '../units/UnitTextInputV3';
 import { Checkbox } from '../units/Checkbox';
 import { SliderTabs } from '../units/SliderTabs';
 import { SliderTabsV2 } from '../units/SliderTabsV2';
@@ -71,5 +74,22 @@ describe('the kit blocks take their brand look by key', () => {
     // The labels blend between the two, so they are drawn as rgba colours.
     expect(markedElements(screen.UNSAFE_root, { color: 'rgba(10, 11, 12, 1)' })).toHaveLength(1);
     expect(markedElements(screen.UNSAFE_root, { color: 'rgba(12, 11, 10, 1)' })).toHaveLength(1);
+  });
+
+  it.each([
+    ['UnitTextInputV3', () => <UnitTextInputV3 units={['kg', 'lb']} activeUnit={0} setActiveUnit={() => undefined} />],
+    ['HeightInput', () => <HeightInput units={['cm', 'ft']} activeUnit={0} setActiveUnit={() => undefined} />],
+  ])('hands the brand props unitToggle to the unit tabs of %s', (_input, draw) => {
+    renderWithBrand(draw(), () => ({}));
+    expect(markedElements(screen.UNSAFE_root)).toHaveLength(0);
+    screen.unmount();
+
+    renderWithOverride(draw(), 'unitToggle', { style: OVERRIDE_MARK });
+    expect(markedElements(screen.UNSAFE_root).length).toBeGreaterThan(0);
+  });
+
+  it('lays the brand AppHeader over the standard header bar', () => {
+    renderWithOverride(<></>, 'AppHeader', { backgroundColor: '#0A0B0C' });
+    expect(STANDARD_HEADER('dark', false).headerStyle).toMatchObject({ backgroundColor: '#0A0B0C' });
   });
 });
