@@ -54,7 +54,7 @@ export interface CompletedLesson {
 }
 
 /** A challenge the member joined: the challenge lesson with its guides' product ids. */
-export interface EnrolledChallenge {
+export interface ChallengeEntry {
   productIds?: (string | number)[];
   [field: string]: unknown;
 }
@@ -130,7 +130,7 @@ export const ProgressImagesState = makeVar<Record<string, ProgressImageSet>>({})
 export const CompletedLessonsState = makeVar<Record<string, Record<string, CompletedLesson>>>({});
 
 /** Challenge id (compared as text) to the member's entry. */
-export const EnrolledChallenges = makeVar<Record<string, EnrolledChallenge>>({});
+export const EnrolledChallenges = makeVar<Record<string, ChallengeEntry>>({});
 
 export const sessionDefaultState: Readonly<SessionStateValue> = Object.freeze({
   sessionId: null,

@@ -5,6 +5,10 @@ import { render, screen } from '@testing-library/react-native';
 import { AppFeatureSetProvider, featuresets } from '../app/featuresets';
 import type { FeatureSets } from '../app/featuresets';
 import { createMockClient } from '../catalogue/testing/mockClient';
+import '../ui/testing/iconFontsLoaded';
+import { markedElements, OVERRIDE_MARK } from '../ui/testing/brandOverride';
+import { ThemeProvider } from '../ui/theme/ThemeProvider';
+import type { ComponentStyleKey } from '../ui/theme/types';
 import { TabLayout } from './TabLayouts';
 
 // The compiled-in table, emptied and refilled by each test.
@@ -102,5 +106,47 @@ describe('tab layouts', () => {
     useTable(brandTabs(1, []));
     renderTabs(<TabLayout layout="AppTabs" stacks={{ HomeStack: null }} />);
     expect(await screen.findByTestId('no-tabs')).toBeTruthy();
+  });
+});
+
+describe('the brand looks of the tab buttons', () => {
+  beforeEach(() => {
+    useTable(brandTabs(2, [
+      { name: 'Home', label: 'Home', activeIcon: 'home', inActiveIcon: 'home' },
+      { name: 'MonkMode', label: 'Habits', activeIcon: 'circle', inActiveIcon: 'circle' },
+    ]));
+  });
+
+  async function drawWith(key: ComponentStyleKey | null, value: unknown) {
+    const { wrapper: Client } = createMockClient(() => new Error('no request expected'));
+    render(
+      <Client>
+        <ThemeProvider componentStyles={() => (key ? { [key]: value } : {})}>
+          <AppFeatureSetProvider>
+            <NavigationContainer>
+              <TabLayout layout="AppTabsV2" stacks={stacks} />
+            </NavigationContainer>
+          </AppFeatureSetProvider>
+        </ThemeProvider>
+      </Client>,
+    );
+    await screen.findAllByText('Habits');
+  }
+
+  // Each tab is drawn focused and unfocused, one over the other: 4 buttons for 2 tabs, 2 of them focused.
+  // A glyph icon takes only its size from the icon keys: a height becomes the glyph's font size.
+  it.each<[ComponentStyleKey, Record<string, unknown>, Record<string, unknown>, number]>([
+    ['AppTabButton', OVERRIDE_MARK, OVERRIDE_MARK, 4],
+    ['AppTabButtonText', OVERRIDE_MARK, OVERRIDE_MARK, 4],
+    ['AppTabButtonTextActive', OVERRIDE_MARK, OVERRIDE_MARK, 2],
+    ['AppTabButtonIcon', { height: 33 }, { fontSize: 33 }, 4],
+    ['AppTabButtonIconActive', { height: 33 }, { fontSize: 33 }, 2],
+  ])('%s', async (key, value, drawn, count) => {
+    await drawWith(null, undefined);
+    expect(markedElements(screen.UNSAFE_root, drawn)).toHaveLength(0);
+    screen.unmount();
+
+    await drawWith(key, value);
+    expect(markedElements(screen.UNSAFE_root, drawn)).toHaveLength(count);
   });
 });

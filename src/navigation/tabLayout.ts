@@ -121,7 +121,7 @@ export function tabBarStyle(
   colors: TabBarColors,
   scale: { hp: Scale; wp: Scale },
   isAndroid: boolean,
-  override?: Style | false | null,
+  override?: object | false | null,
 ): Style {
   const common: Style = {
     borderTopWidth: 0,

@@ -32,6 +32,7 @@ export function SelectInput({ options, value, onChange, style, listStyle, option
   const iconOverride = useComponentStyle('SelectInputIconStyle');
   const listOverride = useComponentStyle('SelectInputOptionsContainer');
   const optionOverride = useComponentStyle('SelectInputOption');
+  const optionTextOverride = useComponentStyle('SelectInputOptionText');
 
   return (
     <Box testID={testID}>
@@ -67,7 +68,7 @@ export function SelectInput({ options, value, onChange, style, listStyle, option
                 onChange(option.value, index);
               }}
             >
-              <TemplateText style={[textOverride, textStyle]}>{option.text}</TemplateText>
+              <TemplateText style={[textOverride, optionTextOverride, textStyle]}>{option.text}</TemplateText>
             </Box>
           ))}
         </Box>

@@ -22,7 +22,8 @@ import {
 import { DeleteUserModal } from '../deletion/DeleteUserModal';
 import { TimeZoneButton } from '../../home/TimeZoneButton';
 import { SettingsCard } from './SettingsCard';
-import { rowAction, withEmailRows, type SettingsRow, type SettingsSection } from './settingsLogic';
+import type { SettingsLinkItem, SettingsLinkSection } from '../../app/content';
+import { rowAction, withEmailRows } from './settingsLogic';
 import { useCurrentUserEmail } from './useCurrentUserEmail';
 
 export const POWERED_BY_TEXT = 'powered by Velkora';
@@ -36,7 +37,7 @@ export interface SettingsNavigation extends HeaderNavigation, NavigatorChain {
 export interface SettingsContent {
   title?: string;
   subtitle?: string;
-  links?: SettingsSection[];
+  links?: SettingsLinkSection[];
   logout_cta?: string;
   delete_account_cta?: string;
 }
@@ -46,7 +47,7 @@ export interface SettingsViewProps {
   /** The profile tab's own screen has nothing inside its stack to go back to. */
   noBackButton?: boolean;
   content: SettingsContent;
-  contentLinks: SettingsSection[];
+  contentLinks: SettingsLinkSection[];
   variant: number | undefined;
   userEmail: string | null | undefined;
   appVersion: string;
@@ -112,7 +113,7 @@ export function Injector({ navigation, noBackButton, children }: SettingsProps &
   );
 }
 
-function rowPress(row: SettingsRow, navigation: SettingsNavigation): (() => void) | undefined {
+function rowPress(row: SettingsLinkItem, navigation: SettingsNavigation): (() => void) | undefined {
   const action = rowAction(row);
   if (action.kind === 'url') return () => void openUrl(action.url);
   if (action.kind === 'screen') {

@@ -3,26 +3,13 @@
  * and how a unit switch reads and writes its profile key. Nothing here draws or navigates.
  */
 
-export interface SettingsRow {
-  title: string;
-  emoji?: string;
-  image?: string;
-  url?: string;
-  screen?: string;
-  unitKey?: string;
-  options?: string[];
-}
-
-export interface SettingsSection {
-  title?: string;
-  items?: SettingsRow[];
-}
+import type { SettingsLinkItem, SettingsLinkSection } from '../../app/content/AppContent';
 
 /** The title that stands for the member's e-mail address. */
 export const EMAIL_ROW_TITLE = 'email';
 
 /** Every "email" row retitled with the address; untitled (drawn as "...") while the address is not known. */
-export function withEmailRows(sections: readonly SettingsSection[] | undefined, email: string | null | undefined): SettingsSection[] {
+export function withEmailRows(sections: readonly SettingsLinkSection[] | undefined, email: string | null | undefined): SettingsLinkSection[] {
   return (sections ?? []).map((section) => ({
     ...section,
     items: (section.items ?? []).map((item) => (item.title === EMAIL_ROW_TITLE ? { ...item, title: email ?? '' } : item)),
@@ -32,13 +19,13 @@ export function withEmailRows(sections: readonly SettingsSection[] | undefined, 
 export type RowAction = { kind: 'url'; url: string } | { kind: 'screen'; screen: string } | { kind: 'none' };
 
 /** A non-empty address wins over a route; a row with neither does nothing. */
-export function rowAction(row: SettingsRow): RowAction {
+export function rowAction(row: SettingsLinkItem): RowAction {
   if (typeof row.url === 'string' && row.url !== '') return { kind: 'url', url: row.url };
   if (typeof row.screen === 'string' && row.screen !== '') return { kind: 'screen', screen: row.screen };
   return { kind: 'none' };
 }
 
-export function isSwitchRow(row: SettingsRow): boolean {
+export function isSwitchRow(row: SettingsLinkItem): boolean {
   return !!row.unitKey && Array.isArray(row.options) && row.options.length > 0;
 }
 

@@ -149,9 +149,10 @@ export interface SettingsLinkItem {
   options?: string[];
 }
 
-export interface SettingsLinkGroup {
+/** A heading and its rows; a section without items shows its heading only. */
+export interface SettingsLinkSection {
   title?: string;
-  items: SettingsLinkItem[];
+  items?: SettingsLinkItem[];
 }
 
 export interface TitledTab {
@@ -301,7 +302,7 @@ const cookingTimeFilters: RangeFilterPreset[] = [
   { name: '>120 mins', active: false, minValue: 120, emoji: '🕒', mathSign: '>' },
 ];
 
-const settingsLinks: SettingsLinkGroup[] = [
+const settingsLinks: SettingsLinkSection[] = [
   { title: 'Accountability', items: [{ title: 'Accountability Habits', screen: 'HabitEditor' }] },
   { title: 'Workout Progress', items: [{ title: 'Workout History', screen: 'WorkoutHistoryLanding' }] },
   { title: 'Meals Settings', items: [{ title: 'Update Macro Target', screen: 'PersonalDetail' }] },

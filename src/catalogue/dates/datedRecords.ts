@@ -8,7 +8,7 @@
  * they hold across a change to or from summer time. The flags are those of
  * the moment of formatting; only countdowns follow the clock.
  */
-import type { EnrolledChallenge } from '../stores';
+import type { ChallengeEntry } from '../stores';
 import { addWeeksInZone, isAfter, parseInstant } from './instants';
 
 export interface DatedFields {
@@ -94,7 +94,7 @@ export function formatGuideDates<T extends DatableRecord>(
  */
 export function isRecordEnrolled(
   record: DatableRecord | null | undefined,
-  enrolled: Record<string, EnrolledChallenge>,
+  enrolled: Record<string, ChallengeEntry>,
 ): boolean {
   if (!record || record.id === undefined || record.id === null) return false;
   if (enrolled[String(record.id)]) return true;
@@ -112,7 +112,7 @@ export function isRecordEnrolled(
  */
 export function formatDatedList<T extends DatableRecord>(
   records: readonly (T | null | undefined)[] | null | undefined,
-  enrolled: Record<string, EnrolledChallenge>,
+  enrolled: Record<string, ChallengeEntry>,
   clock: Clock,
 ): (DatedChallenge | null)[] {
   if (!records || records.length === 0) return [];

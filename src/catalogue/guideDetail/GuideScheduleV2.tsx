@@ -1,5 +1,5 @@
 import React from 'react';
-import { Box, TagTabs, TemplateText, hp, useTheme, wp } from '../../ui';
+import { Box, TagTabs, TemplateText, hp, useComponentStyle, useTheme, wp } from '../../ui';
 import { LibraryCategory } from '../library/LibraryCategory';
 import type { CategoryItem } from '../library/libraryCategory';
 import type { PressedDay } from './guideDetailRules';
@@ -42,7 +42,8 @@ export function GuideScheduleV2({
   isCurrentGuide,
   onSwitchSessionPress,
 }: GuideScheduleV2Props) {
-  const { spaces, fonts, fontWeights, componentStyles } = useTheme();
+  const { spaces, fonts, fontWeights } = useTheme();
+  const brandPillProps = useComponentStyle('customPillTab');
   const weeks = Array.isArray(activeGuide?.workouts) ? activeGuide.workouts : [];
   const weekNames = weeks.map((week) => (typeof week?.name === 'string' ? week.name : ''));
   return (
@@ -60,7 +61,7 @@ export function GuideScheduleV2({
             onSelection={setWeekNumber}
             pillHeight={hp(28)}
             textStyle={{ fontFamily: `${fonts.body}-${fontWeights.bold}` }}
-            style={componentStyles ? componentStyles.customPillTab : undefined}
+            {...brandPillProps}
           />
         </Box>
       ) : null}

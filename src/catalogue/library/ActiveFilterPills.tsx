@@ -1,5 +1,5 @@
 import React from 'react';
-import { Box, PillTag, TemplateText, gco, hp, useTheme, wp } from '../../ui';
+import { Box, PillTag, TemplateText, gco, hp, useComponentStyle, useTheme, wp } from '../../ui';
 import type { FilterGroup, FilterOption } from '../stores';
 import { activeFilterRefs, clearAllFilters, deactivateFilter } from './filterGroups';
 
@@ -12,7 +12,8 @@ export interface ActiveFilterPillsProps {
 
 /** The active filters as removable pills, with a link that clears them all. */
 export function ActiveFilterPills({ filters, setFilters, flatActiveFilters, clearText = 'Clear all' }: ActiveFilterPillsProps) {
-  const { colors, spaces, fontSizes, componentStyles } = useTheme();
+  const { colors, spaces, fontSizes } = useTheme();
+  const brandPillProps = useComponentStyle('customFilterPillTab');
   const groups = Array.isArray(filters) ? filters : [];
   if (!Array.isArray(flatActiveFilters) || flatActiveFilters.length === 0 || groups.length === 0) return null;
   const refs = activeFilterRefs(groups);
@@ -33,7 +34,7 @@ export function ActiveFilterPills({ filters, setFilters, flatActiveFilters, clea
           backgroundColor={gco(colors.accent1, 70)}
           textColor={colors.inverted}
           textStyle={{ fontSize: hp(fontSizes.body.xSmall) }}
-          style={componentStyles ? componentStyles.customFilterPillTab : undefined}
+          {...brandPillProps}
           onPress={() => write(deactivateFilter(groups, groupIndex, optionIndex))}
         />
       ))}

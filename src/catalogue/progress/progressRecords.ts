@@ -4,16 +4,16 @@
  * does not parse are skipped rather than failing the load.
  */
 import { parseJson, type UserDataRecord } from '../records';
-import type { CompletedLesson, EnrolledChallenge, ProgressImageSet } from '../stores';
+import type { CompletedLesson, ChallengeEntry, ProgressImageSet } from '../stores';
 
 /** The member's challenge entries of the rows: type id to the first entry of its data list. */
-export function challengeEntriesFromRows(rows: UserDataRecord[] | null | undefined): Record<string, EnrolledChallenge> {
-  const entries: Record<string, EnrolledChallenge> = {};
+export function challengeEntriesFromRows(rows: UserDataRecord[] | null | undefined): Record<string, ChallengeEntry> {
+  const entries: Record<string, ChallengeEntry> = {};
   for (const row of rows ?? []) {
     if (!row) continue;
     const value = parseJson(row.data);
     const entry = Array.isArray(value) ? value[0] : undefined;
-    if (entry && typeof entry === 'object') entries[String(row.type_id)] = entry as EnrolledChallenge;
+    if (entry && typeof entry === 'object') entries[String(row.type_id)] = entry as ChallengeEntry;
   }
   return entries;
 }

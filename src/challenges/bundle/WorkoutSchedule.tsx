@@ -1,5 +1,6 @@
-import React, { useState } from 'react';
+import React, { useContext, useState } from 'react';
 import { StyleSheet } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
 import type { BundleGuide } from '../../catalogue/dates/useGetBundleGuide';
 import type { BundleSession } from '../../catalogue/dates/bundleGuides';
 import { PillTag } from '../../ui/cards/PillTag';
@@ -7,7 +8,7 @@ import { RealTimeVideoTag } from '../../ui/cards/RealTimeVideoTag';
 import { TemplateCarousel } from '../../ui/carousel';
 import { RNVectorIcon } from '../../ui/icons/RNVectorIcon';
 import { ResizedImage } from '../../ui/images/ResizedImage';
-import { Box } from '../../ui/layout/Box';
+import { Box, type BoxProps } from '../../ui/layout/Box';
 import { TagTabs } from '../../ui/search/TagTabs';
 import { TemplateText } from '../../ui/text/TemplateText';
 import { hp, wp } from '../../ui/theme/device';
@@ -52,6 +53,50 @@ export function LibraryCardV3({ card, width = wp(CARD_WIDTH), onPress }: { card:
   );
 }
 
+export interface LibraryCategoryV3Props extends Omit<BoxProps, 'children'> {
+  name?: string | null;
+  data: readonly BundleSession[];
+  categoryScreen?: string;
+  /** Given the session, the guide's id and the card's place in the row (from 0). */
+  onCardPress: (session: BundleSession, productId: string, index: number) => void;
+  isSearching?: boolean;
+  hasDays?: boolean;
+  productId: string;
+}
+
+/** A row of schedule cards, under the category's name and a "View all" link when it has a name. */
+export function LibraryCategoryV3({ name, data, categoryScreen, onCardPress, isSearching, hasDays, productId, ...frame }: LibraryCategoryV3Props) {
+  const { spaces } = useTheme();
+  const navigation = useContext(NavigationContext);
+  return (
+    <Box testID="library-category-v3" {...frame}>
+      {name ? (
+        <Box row spaceBetween vCenter ph={wp(spaces.large)} mb={hp(spaces.small)}>
+          <TemplateText headingXS>{name}</TemplateText>
+          {!isSearching && categoryScreen ? (
+            <Box testID="library-category-view-all" accessibilityRole="link" onPress={() => navigation?.navigate(categoryScreen, { categoryName: name, data })}>
+              <TemplateText bodyS bold>
+                View all
+              </TemplateText>
+            </Box>
+          ) : null}
+        </Box>
+      ) : null}
+      <TemplateCarousel
+        data={data as BundleSession[]}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        keyExtractor={(session: BundleSession) => String(session.id)}
+        snapToInterval={wp(CARD_WIDTH) + wp(spaces.large) / 2}
+        contentContainerStyle={{ paddingHorizontal: wp(spaces.large), paddingTop: hp(spaces.medium) }}
+        renderItem={({ item, index }: { item: BundleSession; index: number }) => (
+          <LibraryCardV3 card={scheduleCard(item, index, !!hasDays)} onPress={() => onCardPress(item, productId, index)} />
+        )}
+      />
+    </Box>
+  );
+}
+
 export interface WorkoutScheduleProps {
   activeGuide: BundleGuide;
   /** Given the session, its guide's id and where it lies in the guide (week and day, from 1). */
@@ -64,7 +109,6 @@ export function WorkoutSchedule({ activeGuide, onWorkoutCardPress }: WorkoutSche
   const [week, setWeek] = useState(0);
   const weeks = activeGuide.workouts;
   const sessions = weeks[week]?.sessions ?? [];
-  const productId = String(activeGuide.id);
   return (
     <Box testID="workout-schedule" mt={hp(spaces.large)}>
       <TemplateText headingS mb={hp(spaces.small)} ph={wp(spaces.large)}>
@@ -73,16 +117,12 @@ export function WorkoutSchedule({ activeGuide, onWorkoutCardPress }: WorkoutSche
       <Box ph={wp(spaces.large)}>
         <TagTabs tabs={weeks.map((entry) => entry.name ?? '')} selectedIndex={week} onSelection={setWeek} />
       </Box>
-      <TemplateCarousel
+      <LibraryCategoryV3
         data={sessions}
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        keyExtractor={(session: BundleSession) => String(session.id)}
-        snapToInterval={wp(CARD_WIDTH) + wp(spaces.large) / 2}
-        contentContainerStyle={{ paddingHorizontal: wp(spaces.large), paddingTop: hp(spaces.medium) }}
-        renderItem={({ item, index }: { item: BundleSession; index: number }) => (
-          <LibraryCardV3 card={scheduleCard(item, index, true)} onPress={() => onWorkoutCardPress(item, productId, { weekNumber: week + 1, dayNumber: index + 1 })} />
-        )}
+        categoryScreen="WorkoutCategory"
+        onCardPress={(item, id, index) => onWorkoutCardPress(item, id, { weekNumber: week + 1, dayNumber: index + 1 })}
+        productId={String(activeGuide.id)}
+        hasDays
       />
     </Box>
   );

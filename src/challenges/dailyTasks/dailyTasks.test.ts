@@ -86,7 +86,7 @@ describe('when a day and the challenge are done', () => {
     ['the last day completes once every day is done', 2, [...ALL_DAY_ONE, '31-311'], 'complete'],
     ['an unknown day offers nothing', -1, ALL_DAY_ONE, 'none'],
   ])('%s', (_what, dayIndex, completed, kind) => {
-    expect(dayAction(days, dayIndex, completed).kind).toBe(kind);
+    expect(dayAction(days, dayIndex, (day) => isDayDone(day, completed)).kind).toBe(kind);
   });
 
   it('adds a course to the completed challenges once, keeping the first places', () => {

@@ -85,10 +85,6 @@ export function isDayDone(day: DailyTaskDay | null | undefined, completed: reado
   return day.groups.every((group) => group.tasks.every((task) => ticked.has(task.key)));
 }
 
-export function isChallengeDone(days: readonly DailyTaskDay[], completed: readonly string[]): boolean {
-  return days.length > 0 && days.every((day) => isDayDone(day, completed));
-}
-
 /** The completed-challenge list with the course added once; earlier entries keep their place. */
 export function completedChallengesWith(list: unknown, courseId: string | number): unknown[] {
   const held = Array.isArray(list) ? list : [];
@@ -107,9 +103,9 @@ export type DayAction =
  * What the bottom bar offers: nothing while the day is open; on an earlier day the share of its card; on the
  * last day "Complete Challenge" once every day of the challenge is done.
  */
-export function dayAction(days: readonly DailyTaskDay[], dayIndex: number, completed: readonly string[]): DayAction {
+export function dayAction(days: readonly DailyTaskDay[], dayIndex: number, isDone: (day: DailyTaskDay) => boolean): DayAction {
   const day = days[dayIndex];
-  if (!day || !isDayDone(day, completed)) return { kind: 'none' };
+  if (!day || !isDone(day)) return { kind: 'none' };
   if (dayIndex < days.length - 1) return { kind: 'share' };
-  return isChallengeDone(days, completed) ? { kind: 'complete' } : { kind: 'finishEarlierDays' };
+  return days.every(isDone) ? { kind: 'complete' } : { kind: 'finishEarlierDays' };
 }

@@ -10,6 +10,7 @@ import { useUserProfile } from '../../backend/profile/useUserProfile';
 import { userProfileVar } from '../../backend/stores';
 import { useGetCourse } from '../../catalogue/products/useGetCourse';
 import { completedChallengesWith, completedTasksOf, dayAction, daysOf, findDay, toggledTasks, type DailyTaskDay, type DayAction } from './dailyTasks';
+import { useDailyTaskCompletionStatus } from './useDailyTaskCompletionStatus';
 
 export const TASK_NOT_SAVED_TEXT = { text1: 'Task not saved', text2: 'Your tick could not be kept. Please try again.' };
 export const CHALLENGE_NOT_SAVED_TEXT = { text1: 'Challenge not completed', text2: 'Your completion could not be saved. Please try again.' };
@@ -45,6 +46,7 @@ export function useDailyTaskDay(navigation: DailyTaskNavigation, courseId: strin
   const days = useMemo(() => daysOf(course), [course]);
   const { day, dayIndex } = findDay(days, sectionId);
   const completedDailyTasks = useMemo(() => completedTasksOf(profile?.completedDailyTasks), [profile]);
+  const getCompletionStatus = useDailyTaskCompletionStatus();
   const courseName = typeof course?.name === 'string' ? course.name : '';
 
   const toggleDailyTask = useCallback(
@@ -90,7 +92,7 @@ export function useDailyTaskDay(navigation: DailyTaskNavigation, courseId: strin
     failed: !hasCourse || (!!error && !course),
     retry: () => void refetch(),
     completedDailyTasks,
-    action: dayAction(days, dayIndex, completedDailyTasks),
+    action: dayAction(days, dayIndex, getCompletionStatus),
     toggleDailyTask,
     completeChallenge,
     onDaySharePress,

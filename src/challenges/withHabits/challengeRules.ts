@@ -10,7 +10,7 @@
  */
 import type { CountDownValue } from '../../catalogue/dates/countdown';
 import { isRecordEnrolled, type DatedChallenge } from '../../catalogue/dates/datedRecords';
-import type { EnrolledChallenge } from '../../catalogue/stores';
+import type { ChallengeEntry } from '../../catalogue/stores';
 import type { UserHabitGroup } from '../../habits/habitRecords';
 import { assetsNameProduct } from '../../catalogue/records';
 
@@ -49,7 +49,7 @@ export function countdownLine(prefix: CountdownPrefix, value: CountDownValue): s
  * joined all the same, so its enrolment is read from the member's enrolments
  * here, or a member who joined would be offered to join again.
  */
-export function withEnrolment<T extends Partial<DatedChallenge>>(challenge: T, enrolled: Record<string, EnrolledChallenge>): T {
+export function withEnrolment<T extends Partial<DatedChallenge>>(challenge: T, enrolled: Record<string, ChallengeEntry>): T {
   return typeof challenge.isEnrolled === 'boolean' ? challenge : { ...challenge, isEnrolled: isRecordEnrolled(challenge, enrolled) };
 }
 

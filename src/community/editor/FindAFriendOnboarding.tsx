@@ -53,8 +53,106 @@ export interface EditorViewProps {
   loading: boolean;
 }
 
-export function Variant1({ navigation, content, data, loading }: EditorViewProps) {
+export interface HeaderCardProps {
+  headerImage?: string | null;
+  profileImage?: string | null;
+  profileImageLoading: boolean;
+  headerImageLoading: boolean;
+  editIcon?: string;
+  userIcon?: string;
+  /** The save is running: a spinner takes the place of "Save Profile". */
+  loading: boolean;
+  handleSave: () => void;
+  onProfileImagePress: () => void;
+  onHeaderImagePress: () => void;
+  removeProfileImage: () => void;
+}
+
+/** The editor's head: the title with "Save Profile", the header picture and the profile picture with its controls. */
+export function HeaderCard({
+  headerImage,
+  profileImage,
+  profileImageLoading,
+  headerImageLoading,
+  editIcon,
+  userIcon,
+  loading,
+  handleSave,
+  onProfileImagePress,
+  onHeaderImagePress,
+  removeProfileImage,
+}: HeaderCardProps) {
   const { colors, spaces, radius } = useTheme();
+  const pictureSide = hp(100);
+  return (
+    <>
+      <Box row vCenter spaceBetween ph={wp(spaces.large)}>
+        <TemplateText headingL>Your Profile</TemplateText>
+        {loading ? (
+          <ActivityIndicator color={colors.accent1} />
+        ) : (
+          <Box testID="faf-save" onPress={handleSave}>
+            <TemplateText semiBold color={colors.accent1}>
+              Save Profile
+            </TemplateText>
+          </Box>
+        )}
+      </Box>
+      <Box mh={wp(spaces.large)} mt={hp(spaces.medium)}>
+        <Box testID="faf-header-picture" height={hp(120)} borderRadius={radius.small} backgroundColor={gco(colors.body, 10)} onPress={onHeaderImagePress}>
+          {headerImage ? <ResizedImage source={{ uri: headerImage }} style={{ width: '100%', height: hp(120), borderRadius: radius.small }} resizeMode="cover" /> : null}
+          {editIcon ? (
+            <Box absolute top={8} right={8} width={28} height={28} borderRadius={14} center backgroundColor={colors.background_main}>
+              <SvgUri source={{ uri: editIcon }} width={14} height={14} />
+            </Box>
+          ) : null}
+          {headerImageLoading ? (
+            <Box absolute top={0} left={0} right={0} bottom={0} center>
+              <ActivityIndicator color={colors.accent1} />
+            </Box>
+          ) : null}
+        </Box>
+        <Box row mt={-50} ml={wp(spaces.small)}>
+          <Box
+            testID="faf-profile-picture"
+            width={pictureSide}
+            height={pictureSide}
+            center
+            borderRadius={radius.small}
+            borderWidth={2}
+            borderColor={colors.background_main}
+            backgroundColor={colors.surface}
+            onPress={onProfileImagePress}
+          >
+            {profileImage ? (
+              <ResizedImage testID="faf-profile-picture-image" source={{ uri: profileImage }} style={{ width: pictureSide - 4, height: pictureSide - 4, borderRadius: radius.small }} resizeMode="cover" />
+            ) : userIcon ? (
+              <ResizedImage source={{ uri: userIcon }} style={{ width: 50, height: 60 }} resizeMode="contain" />
+            ) : null}
+            {profileImageLoading ? (
+              <Box absolute top={0} left={0} right={0} bottom={0} center>
+                <ActivityIndicator color={colors.accent1} />
+              </Box>
+            ) : null}
+          </Box>
+          <Box row style={{ alignItems: 'flex-end', gap: wp(spaces.medium) }} ml={wp(spaces.medium)} pb={8}>
+            <Box testID="faf-change-photo" onPress={onProfileImagePress}>
+              <TemplateText semiBold color={colors.accent1}>
+                Change photo
+              </TemplateText>
+            </Box>
+            <Box testID="faf-remove-photo" onPress={removeProfileImage}>
+              <TemplateText semiBold>Remove</TemplateText>
+            </Box>
+          </Box>
+        </Box>
+      </Box>
+    </>
+  );
+}
+
+export function Variant1({ navigation, content, data, loading }: EditorViewProps) {
+  const { colors, spaces } = useTheme();
   const toast = useToast();
   const { vendorUuid } = useConfig();
   const [profile, updateProfile] = useUserProfile();
@@ -170,72 +268,23 @@ export function Variant1({ navigation, content, data, loading }: EditorViewProps
   }));
 
   const headerImage = form.headerPictureUrl || content.headerImage;
-  const pictureSide = hp(100);
   return (
     <Box flex backgroundColor={colors.background_main}>
       <ScreenContainer noHorizontalPadding hasBottomTab>
         <Box testID="faf-editor">
-          <Box row vCenter spaceBetween ph={wp(spaces.large)}>
-            <TemplateText headingL>Your Profile</TemplateText>
-            {saving ? (
-              <ActivityIndicator color={colors.accent1} />
-            ) : (
-              <Box testID="faf-save" onPress={() => void save()}>
-                <TemplateText semiBold color={colors.accent1}>
-                  Save Profile
-                </TemplateText>
-              </Box>
-            )}
-          </Box>
-          <Box mh={wp(spaces.large)} mt={hp(spaces.medium)}>
-            <Box testID="faf-header-picture" height={hp(120)} borderRadius={radius.small} backgroundColor={gco(colors.body, 10)} onPress={() => void pick('header')}>
-              {headerImage ? <ResizedImage source={{ uri: headerImage }} style={{ width: '100%', height: hp(120), borderRadius: radius.small }} resizeMode="cover" /> : null}
-              {content.editIcon ? (
-                <Box absolute top={8} right={8} width={28} height={28} borderRadius={14} center backgroundColor={colors.background_main}>
-                  <SvgUri source={{ uri: content.editIcon }} width={14} height={14} />
-                </Box>
-              ) : null}
-              {headerPictureLoading ? (
-                <Box absolute top={0} left={0} right={0} bottom={0} center>
-                  <ActivityIndicator color={colors.accent1} />
-                </Box>
-              ) : null}
-            </Box>
-            <Box row mt={-50} ml={wp(spaces.small)}>
-              <Box
-                testID="faf-profile-picture"
-                width={pictureSide}
-                height={pictureSide}
-                center
-                borderRadius={radius.small}
-                borderWidth={2}
-                borderColor={colors.background_main}
-                backgroundColor={colors.surface}
-                onPress={() => void pick('profile')}
-              >
-                {form.profilePictureUrl ? (
-                  <ResizedImage testID="faf-profile-picture-image" source={{ uri: form.profilePictureUrl }} style={{ width: pictureSide - 4, height: pictureSide - 4, borderRadius: radius.small }} resizeMode="cover" />
-                ) : content.userIcon ? (
-                  <ResizedImage source={{ uri: content.userIcon }} style={{ width: 50, height: 60 }} resizeMode="contain" />
-                ) : null}
-                {profilePictureLoading ? (
-                  <Box absolute top={0} left={0} right={0} bottom={0} center>
-                    <ActivityIndicator color={colors.accent1} />
-                  </Box>
-                ) : null}
-              </Box>
-              <Box row style={{ alignItems: 'flex-end', gap: wp(spaces.medium) }} ml={wp(spaces.medium)} pb={8}>
-                <Box testID="faf-change-photo" onPress={() => void pick('profile')}>
-                  <TemplateText semiBold color={colors.accent1}>
-                    Change photo
-                  </TemplateText>
-                </Box>
-                <Box testID="faf-remove-photo" onPress={removeProfileImage}>
-                  <TemplateText semiBold>Remove</TemplateText>
-                </Box>
-              </Box>
-            </Box>
-          </Box>
+          <HeaderCard
+            headerImage={headerImage}
+            profileImage={form.profilePictureUrl}
+            profileImageLoading={profilePictureLoading}
+            headerImageLoading={headerPictureLoading}
+            editIcon={content.editIcon}
+            userIcon={content.userIcon}
+            loading={saving}
+            handleSave={() => void save()}
+            onProfileImagePress={() => void pick('profile')}
+            onHeaderImagePress={() => void pick('header')}
+            removeProfileImage={removeProfileImage}
+          />
           <Box mt={hp(spaces.large)} center>
             <SliderTabs tabs={['Your Information', 'Your Socials']} activeTab={tab} setActiveTab={setTab} height={hp(38)} width={wp(390) - 2 * wp(spaces.large)} />
           </Box>

@@ -19,7 +19,7 @@ import { registerLogoutReset } from '../../backend/profile/logoutRegistry';
 import { updateUserProfile } from '../../backend/profile/updateProfile';
 import { upsertBatchUserDataMutation } from '../../catalogue/documents';
 import { batchBody, type UserDataInput } from '../../catalogue/records';
-import { EnrolledChallenges, type EnrolledChallenge } from '../../catalogue/stores';
+import { EnrolledChallenges, type ChallengeEntry } from '../../catalogue/stores';
 import { setItem } from '../../platform/storage';
 import { errorText } from '../errorText';
 import { challengeEntryRecord, countAfterEnrolment, startGuideKeys, type EnrolableChallenge } from './enrolmentRecords';
@@ -36,7 +36,7 @@ registerLogoutReset(() => EnrolledChallengeTotalCount(0));
 interface EnrolWrite {
   record: UserDataInput;
   challengeId: string;
-  challenge: EnrolledChallenge;
+  challenge: ChallengeEntry;
   wasEnrolled: boolean;
 }
 
@@ -67,7 +67,7 @@ export async function enrolInChallenge(challenge: EnrolableChallenge): Promise<v
     const record = challengeEntryRecord(challenge);
     const challengeId = String(challenge.id);
     const wasEnrolled = challengeId in EnrolledChallenges();
-    const held = JSON.parse(JSON.stringify(challenge)) as EnrolledChallenge;
+    const held = JSON.parse(JSON.stringify(challenge)) as ChallengeEntry;
     await outbox.record<EnrolWrite>(ENROL_KIND, { record, challengeId, challenge: held, wasEnrolled });
     EnrolledChallengeTotalCount(countAfterEnrolment(EnrolledChallengeTotalCount(), wasEnrolled));
   } catch (error) {

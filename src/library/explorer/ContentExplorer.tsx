@@ -16,9 +16,9 @@ import {
   useTheme,
   wp,
 } from '../../ui';
-import { buildExplorerData, logoOf, type ExplorerBlock, type NestedCourseItem, type NestedLesson, type WorkoutDiscoverItem } from './contentItems';
+import { logoOf, type ExplorerBlock, type NestedCourseItem, type NestedLesson, type WorkoutDiscoverItem } from './contentItems';
 import { useIsConnected } from '../useIsConnected';
-import { useContentBuild } from './useContentBuild';
+import { useExplorerData } from './useExplorerData';
 import { inPairs } from './words';
 
 export const EXPLORER_LOAD_FAILED_TEXT = 'The explorer could not be loaded. Check your connection and try again.';
@@ -42,17 +42,13 @@ export interface ContentExplorerViewProps {
   onLessonPress: (lesson: NestedLesson) => void;
 }
 
-function buildData(course: Parameters<typeof buildExplorerData>[0], fetchers: Parameters<typeof buildExplorerData>[1]) {
-  return buildExplorerData(course, fetchers);
-}
-
 /** The logic component: the explorer course's blocks and where each card leads. */
 export function Injector({ navigation, children }: { navigation: ExplorerNavigation; children: (props: ContentExplorerViewProps) => React.ReactNode }) {
   const content = useAppContent('ContentExplorer');
   const courseId = content?.courseId;
   const hasId = courseId !== undefined && courseId !== null && courseId !== '';
   const isConnected = useIsConnected();
-  const { value, failed, retry } = useContentBuild(courseId, buildData, 'ERROR fetching Explorer data');
+  const { value, failed, retry } = useExplorerData(courseId);
   return (
     <>
       {children({

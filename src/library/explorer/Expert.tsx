@@ -7,10 +7,10 @@ import { gridColumnWidth, gridMargin, minutesTag } from '../../catalogue/library
 import { openSession } from '../../catalogue/session/openSession';
 import { Box, ExpertCard1, FullScreenLoader, LoadError, ResizedImage, SCREEN_WIDTH, ScreenContainer, TagTabs, TemplateCarousel, TemplateText, gco, hp, useTheme, wp } from '../../ui';
 import { HtmlText } from '../../ui/html/HtmlText';
-import { buildExpertContent, guideLessons, lessonsOfTab, logoOf, type ExpertContent, type ExpertContentItem, type ExpertSession, type NestedCourseItem, type NestedLesson, type WorkoutContentItem } from './contentItems';
+import { guideLessons, lessonsOfTab, logoOf, type ExpertContent, type ExpertContentItem, type ExpertSession, type NestedCourseItem, type NestedLesson, type WorkoutContentItem } from './contentItems';
 import { sessionOpening } from './sessionOpening';
 import { useIsConnected } from '../useIsConnected';
-import { useContentBuild } from './useContentBuild';
+import { useExpertContent } from './useExpertContent';
 import { upperCaseWords } from './words';
 
 export const EXPERT_MISSING_TEXT = 'This page is not available.';
@@ -48,7 +48,7 @@ export function Injector({ route, navigation, children }: { route: ExpertRoute; 
   const courseId = content?.courseId;
   const hasId = courseId !== undefined && courseId !== null && courseId !== '';
   const isConnected = useIsConnected();
-  const { value, failed, retry } = useContentBuild(courseId, (course, fetchers) => buildExpertContent(course, expertId, fetchers), 'ERROR in fetching ExpertContent');
+  const { value, failed, retry } = useExpertContent(expertId);
   return (
     <>
       {children({

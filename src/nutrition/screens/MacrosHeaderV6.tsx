@@ -6,7 +6,7 @@
  */
 import React, { useRef, useState } from 'react';
 import { useAppContent } from '../../app/content';
-import { Box, RNVectorIcon, TemplateProgress, TemplateText, gco, hp, useLightStatusBar, useTheme, wp } from '../../ui';
+import { Box, RNVectorIcon, TemplateProgress, TemplateText, gco, hp, useComponentStyle, useLightStatusBar, useTheme, wp } from '../../ui';
 import { rangeCalculator, type MacroRange } from '../calorieTargets';
 import type { TrackedMealEntry } from '../dayList/mealEntries';
 import { MealListItem } from '../dayList/MealListItem';
@@ -127,6 +127,8 @@ export function MacrosHeaderV6(props: MacrosHeaderV6Props) {
   const tabs = Array.isArray(content.macroTabs) ? content.macroTabs : [];
   const [activeTab, setActiveTab] = useState<string | undefined>(tabs[0]?.key);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const headerStyle = useComponentStyle('MacrosHeader');
+  const dateStyle = useComponentStyle('MacroHeaderDateText');
   useLightStatusBar();
 
   const onAdd = () => {
@@ -142,7 +144,7 @@ export function MacrosHeaderV6(props: MacrosHeaderV6Props) {
   const left = Number(props.calorieLeft);
 
   return (
-    <Box testID="macros-header" backgroundColor={colors.accent1} pt={hp(spaces.medium)} pb={hp(spaces.large)} ph={wp(spaces.large)}>
+    <Box testID="macros-header" backgroundColor={colors.accent1} pt={hp(spaces.medium)} pb={hp(spaces.large)} ph={wp(spaces.large)} style={headerStyle}>
       {content.subtitle ? (
         <TemplateText bodyS color={gco(colors.light, 70)}>
           {content.subtitle}
@@ -164,7 +166,7 @@ export function MacrosHeaderV6(props: MacrosHeaderV6Props) {
           <Box testID="day-prev" accessibilityLabel="Previous day" hitSlop={20} onPress={props.prevDay}>
             <RNVectorIcon family="Feather" name="chevron-left" size={hp(22)} color={colors.light} />
           </Box>
-          <TemplateText bodyM bold color={colors.light} testID="day-label">
+          <TemplateText bodyM bold color={colors.light} testID="day-label" style={dateStyle}>
             {props.date}
           </TemplateText>
           <Box testID="day-next" accessibilityLabel="Next day" hitSlop={20} onPress={props.nextDay} opacity={props.isToday ? 0.3 : 1}>
@@ -250,7 +252,8 @@ export function MacrosHeaderV6(props: MacrosHeaderV6Props) {
         </Box>
       ) : null}
       {activeTab === 'water-tracker' ? (
-        <Box mt={hp(spaces.medium)} pAll={wp(spaces.medium)} borderRadius={hp(radius.medium)} backgroundColor={colors.background_main}>
+        // Straight on the header: the card's heading is drawn in the header's text colour, the card on its own surface.
+        <Box mt={hp(spaces.medium)}>
           <WaterTracker
             setShowAddWaterModal={props.setShowAddWaterModal}
             waterTotal={props.waterTotal}

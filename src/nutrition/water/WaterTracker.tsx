@@ -5,7 +5,7 @@
  */
 import React, { useContext } from 'react';
 import { NavigationContext } from '@react-navigation/native';
-import { Box, RNVectorIcon, TemplateText, gco, hp, useTheme, wp } from '../../ui';
+import { Box, RNVectorIcon, TemplateText, gco, hp, useComponentStyle, useTheme, wp } from '../../ui';
 import { formatWaterAmount, waterProgress } from './waterTarget';
 
 /** Whatever navigator the view is drawn in; nothing when it is drawn outside one. */
@@ -30,13 +30,14 @@ export const WATER_GOAL_TEXT =
 export function WaterTracker({ setShowAddWaterModal, waterTotal, waterTarget, isToday, isOz, waterUnitText }: WaterTrackerProps) {
   const { colors, spaces, radius } = useTheme();
   const navigation = useContext(NavigationContext) as RouteOpener | undefined;
+  const titleStyle = useComponentStyle('WaterTrackerTitle');
   const hasTarget = typeof waterTarget === 'number' && Number.isFinite(waterTarget);
   const total = formatWaterAmount(waterTotal ?? 0, isOz, waterUnitText);
   const line = hasTarget ? `${total} / ${formatWaterAmount(waterTarget, isOz, waterUnitText)}` : total;
   const fill = Math.min(1, Math.max(0, waterProgress(waterTotal ?? 0, hasTarget ? waterTarget : null)));
   return (
     <Box testID="water-tracker">
-      <TemplateText headingXXS mb={hp(spaces.small)}>
+      <TemplateText headingXXS mb={hp(spaces.small)} style={titleStyle}>
         Water intake
       </TemplateText>
       <Box pAll={wp(spaces.medium)} borderRadius={hp(radius.medium)} backgroundColor={colors.surface}>

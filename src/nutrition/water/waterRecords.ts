@@ -21,15 +21,15 @@ interface RowsReply {
   postFilteredUserData?: { data?: UserDataRecord[] | null } | null;
 }
 
-type WaterData = Record<string, unknown> & { amount?: unknown; additions?: unknown };
+type TrackedWaterData = Record<string, unknown> & { amount?: unknown; additions?: unknown };
 
-function dataOf(rows: readonly UserDataRecord[] | null | undefined, day: Pick<ListDay, 'key'>): WaterData {
+function dataOf(rows: readonly UserDataRecord[] | null | undefined, day: Pick<ListDay, 'key'>): TrackedWaterData {
   const row = (rows ?? []).find((candidate) => candidate && sameKey(candidate.type_id, day.key));
   const data = parseJson(row?.data);
-  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as WaterData) : {};
+  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as TrackedWaterData) : {};
 }
 
-function amountOf(data: WaterData): number {
+function amountOf(data: TrackedWaterData): number {
   const amount = Number(data.amount);
   return Number.isFinite(amount) ? amount : 0;
 }
@@ -43,13 +43,13 @@ export function waterTotalOf(rows: readonly UserDataRecord[] | null | undefined,
  * The day's record with one addition merged in; null when the record already holds it. Pure, for the send and
  * its tests.
  */
-export function withWaterAdded(data: WaterData, additionId: string, amountMl: number): WaterData | null {
+export function withWaterAdded(data: TrackedWaterData, additionId: string, amountMl: number): TrackedWaterData | null {
   const ids = Array.isArray(data.additions) ? data.additions.filter((id): id is string => typeof id === 'string') : [];
   if (ids.includes(additionId)) return null;
   return { ...data, amount: amountOf(data) + amountMl, additions: [...ids, additionId].slice(-KEPT_ADDITION_IDS) };
 }
 
-async function readWaterData(client: ApolloClient, day: Pick<ListDay, 'dayNumber' | 'key'>): Promise<WaterData> {
+async function readWaterData(client: ApolloClient, day: Pick<ListDay, 'dayNumber' | 'key'>): Promise<TrackedWaterData> {
   const result = await client.mutate<RowsReply>({
     mutation: postFilteredUserDataMutation,
     variables: { productIds: [String(day.dayNumber)], type: TYPE },

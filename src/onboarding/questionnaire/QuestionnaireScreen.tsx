@@ -77,6 +77,7 @@ function OptionCards({ kind, slide, value, onChoose }: { kind: QuestionnaireKind
   const { colors, spaces, radius } = useTheme();
   const plain = useComponentStyle('SelectInputOption');
   const withInfo = useComponentStyle('SelectInputOptionWithInfo');
+  const optionText = useComponentStyle('SelectInputOptionText');
   return (
     <Box>
       {(slide.options ?? []).map((option, index) => {
@@ -97,7 +98,7 @@ function OptionCards({ kind, slide, value, onChoose }: { kind: QuestionnaireKind
             backgroundColor={chosen ? colors.accent1 : colors.surface}
             style={option.description ? withInfo : plain}
           >
-            <TemplateText bodyM semiBold color={textColor}>
+            <TemplateText bodyM semiBold color={textColor} style={optionText}>
               {option.text ?? String(option.value)}
             </TemplateText>
             {option.description ? (

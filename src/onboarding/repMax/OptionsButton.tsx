@@ -1,5 +1,5 @@
 import React from 'react';
-import { Box, TemplateText, hp, useTheme, wp, type BoxProps } from '../../ui';
+import { Box, TemplateText, hp, useComponentStyle, useTheme, wp, type BoxProps } from '../../ui';
 
 export interface OptionsButtonProps extends Omit<BoxProps, 'children'> {
   text: string;
@@ -11,8 +11,9 @@ export interface OptionsButtonProps extends Omit<BoxProps, 'children'> {
 /** A row on the surface colour: a label on the left, a value on the right. */
 export function OptionsButton({ text, subText, textColor, subTextColor, ...boxProps }: OptionsButtonProps) {
   const { colors, spaces, radius } = useTheme();
+  const brandStyle = useComponentStyle('OptionsButton');
   return (
-    <Box row vCenter spaceBetween height={hp(56)} ph={wp(spaces.medium)} borderRadius={hp(radius.small)} backgroundColor={colors.surface} {...boxProps}>
+    <Box row vCenter spaceBetween height={hp(56)} ph={wp(spaces.medium)} borderRadius={hp(radius.small)} backgroundColor={colors.surface} {...boxProps} style={[brandStyle, boxProps.style]}>
       <TemplateText bodyM medium color={textColor}>
         {text}
       </TemplateText>

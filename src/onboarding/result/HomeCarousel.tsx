@@ -12,6 +12,7 @@ import {
   TemplatePagination,
   TemplateText,
   hp,
+  useComponentStyle,
   useTheme,
   wp,
 } from '../../ui';
@@ -35,6 +36,7 @@ function GuideCard({ guide, width, margin, onPress, hasBriskoTag, inverted }: {
   inverted: boolean;
 }) {
   const { colors, spaces, radius } = useTheme();
+  const tagsStyle = useComponentStyle('GuideCardPillTags');
   const background = inverted ? colors.background_inverted : colors.surface;
   const text = inverted ? colors.inverted : colors.body;
   const isChallenge = Boolean((guide.metadata as { isChallenge?: unknown } | null)?.isChallenge);
@@ -70,7 +72,7 @@ function GuideCard({ guide, width, margin, onPress, hasBriskoTag, inverted }: {
           {guide.name}
         </TemplateText>
         {guide.tags.length > 0 ? (
-          <Box row flexWrap="wrap" mt={hp(8)}>
+          <Box row flexWrap="wrap" mt={hp(8)} style={tagsStyle}>
             {guide.tags.map((tag, index) => (
               <PillTag key={`${tag.title}-${index}`} text={tag.text} icon={tag.icon ?? null} mr={wp(6)} mb={hp(6)} />
             ))}

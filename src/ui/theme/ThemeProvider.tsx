@@ -4,6 +4,8 @@ import { hp } from './device';
 import { defaultFontStyles } from './fontStyles';
 import type {
   Appearance,
+  ComponentStyleKey,
+  ComponentStyles,
   ComponentStylesFn,
   FontStyles,
   Theme,
@@ -114,8 +116,7 @@ export function useTheme(): Theme {
 }
 
 /** The override a component applies under its fixed key, or nothing. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function useComponentStyle(key: string): any {
+export function useComponentStyle<K extends ComponentStyleKey>(key: K): ComponentStyles[K] {
   const { componentStyles } = useTheme();
   return componentStyles ? componentStyles[key] : undefined;
 }

@@ -144,13 +144,13 @@ describe('ThemeProvider', () => {
 describe('brand overrides', () => {
   it('draws the challenge overlay in black at 0.3', () => {
     const styles = brandComponentStyles({ ...brandTheme, iconsList: [], colors: brandTheme.colors.light });
-    expect(styles.ChallengeCardOverlay.backgroundColor).toBe('rgba(0,0,0, 0.3)');
+    expect(styles.ChallengeCardOverlay?.backgroundColor).toBe('rgba(0,0,0, 0.3)');
     expect(styles.AuthActionText).toEqual({
       fontFamily: 'PlusJakartaSans-Bold',
       color: '#FFFFFF',
       textDecorationLine: 'underline',
     });
-    expect(styles.customPillTab.textStyle.fontSize).toBe(16);
+    expect(styles.customPillTab?.textStyle).toMatchObject({ fontSize: 16 });
   });
 });
 

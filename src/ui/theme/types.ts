@@ -1,5 +1,7 @@
 /** Shapes of the theme: the values a theme is built from and what components read. */
 
+import type { ImageStyle, TextStyle, ViewStyle } from 'react-native';
+
 export interface ThemeColors {
   background_main: string;
   background_inverted: string;
@@ -93,12 +95,117 @@ export const FONT_STYLE_NAMES = [
 export type FontStyleName = (typeof FONT_STYLE_NAMES)[number];
 export type FontStyles = Record<FontStyleName, NamedTextStyle>;
 
+/** A set of props that an override hands on to a child component as they are. */
+export type ComponentPropsOverride = Record<string, unknown>;
+
 /**
- * Per-component overrides keyed by the component's fixed key. Values are style
- * records, or prop sets for the keys that hand props on to a child.
+ * Every key under which a component of the app reads its override, with what the
+ * value holds: a style record laid after the component's own styles, or (the
+ * keys ending in "Props", the pill-tab and unit-toggle keys) props handed on to
+ * a child. A component reads only keys listed here, so each look a brand can
+ * change has its name in this list.
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ComponentStyles = Record<string, any>;
+export interface ComponentStyleMap {
+  AppHeader: Record<string, unknown>;
+  AppTabButton: ViewStyle;
+  AppTabButtonIcon: TextStyle;
+  AppTabButtonIconActive: TextStyle;
+  AppTabButtonText: TextStyle;
+  AppTabButtonTextActive: TextStyle;
+  AppTabs: ViewStyle;
+  AuthActionText: TextStyle;
+  AuthContentContainer: ViewStyle;
+  AuthScreenImage: ImageStyle;
+  AuthTitle: TextStyle;
+  BackButton: ViewStyle;
+  CardText: TextStyle;
+  ChallengeCardOverlay: ViewStyle;
+  ChallengeCardTitle: TextStyle;
+  Checkbox: ViewStyle;
+  CheckboxLabel: TextStyle;
+  CircuitHeaderSubtitle: ViewStyle;
+  CircuitHeaderSubtitleText: TextStyle;
+  CircuitHeaderSubtitleTitleText: TextStyle;
+  ContentLibraryCardImage: ImageStyle;
+  ContentLibraryCardTitle: TextStyle;
+  DayTag: ViewStyle;
+  DayTagText: TextStyle;
+  DottedTags: TextStyle;
+  FilteredResultsContentCardProps: ComponentPropsOverride;
+  FilteredResultsContentScreenTitle: TextStyle;
+  GuideCard: ViewStyle;
+  GuideCardPillTags: ViewStyle;
+  HistoryCard: ViewStyle;
+  HistoryCardTags: ViewStyle;
+  LargeImageCard: ViewStyle;
+  LibraryCardCheckIconProps: ComponentPropsOverride;
+  LibraryCardImageStyle: ImageStyle;
+  LibraryCardOverlay: ViewStyle;
+  LibraryCardPillStyle: ViewStyle;
+  LibraryCardTagsContainer: ViewStyle;
+  LibraryCardTitle: TextStyle;
+  LoginAuthScreenImage: ImageStyle;
+  Logo: ImageStyle;
+  MacroHeaderDateText: TextStyle;
+  MacrosHeader: ViewStyle;
+  OptionIconButton: ViewStyle;
+  OptionsButton: ViewStyle;
+  Pill: ViewStyle;
+  PillTag: ViewStyle;
+  PillTagIcon: TextStyle;
+  PillTagText: TextStyle;
+  PillText: TextStyle;
+  PreOnboardingInfoCta: TextStyle;
+  ProgressCta: ViewStyle;
+  ProgressCtaIconProps: ComponentPropsOverride;
+  ScreenSubtitle: TextStyle;
+  ScreenTitle: TextStyle;
+  ScreenTitleContainer: ViewStyle;
+  SearchInput: ViewStyle;
+  SearchInputFilter: ViewStyle & { color?: string };
+  SelectInputContainer: ViewStyle;
+  SelectInputIconStyle: TextStyle;
+  SelectInputOption: ViewStyle;
+  SelectInputOptionText: TextStyle;
+  SelectInputOptionWithInfo: ViewStyle;
+  SelectInputOptionsContainer: ViewStyle;
+  SelectInputTextStyle: TextStyle;
+  SessionCardGroupTitle: TextStyle;
+  SessionHistoryTagText: TextStyle;
+  SettingsCard: ViewStyle;
+  SettingsCardChevronProps: ComponentPropsOverride;
+  SliderTabs: ViewStyle;
+  SliderTabsActiveTab: ViewStyle;
+  SliderTabsActiveTextStyle: TextStyle;
+  SliderTabsTab: ViewStyle;
+  SliderTabsText: { activeColor?: string; inactiveColor?: string };
+  SliderTabsTextStyle: TextStyle;
+  SliderTabsV2: ViewStyle;
+  SliderTabsV2ActiveTab: ViewStyle;
+  SliderTabsV2Tab: ViewStyle;
+  SliderTabsV2TabText: TextStyle;
+  StandardCustomHeader: ViewStyle;
+  StandardHeaderFilterTagsProps: ComponentPropsOverride;
+  TemplateButton: ViewStyle;
+  TemplateButtonText: TextStyle;
+  TemplateCarousel: ViewStyle;
+  TemplateTextInput: TextStyle;
+  TemplateTextInputContainer: ViewStyle;
+  ToastCard: ViewStyle;
+  ToastCardText: TextStyle;
+  WaterTrackerTitle: TextStyle;
+  WelcomeTitle: TextStyle;
+  customFilterPillTab: ComponentPropsOverride;
+  customPillTab: ComponentPropsOverride;
+  previewStartButton: ViewStyle;
+  templateText: TextStyle;
+  unitToggle: ComponentPropsOverride;
+}
+
+export type ComponentStyleKey = keyof ComponentStyleMap;
+
+/** Per-component overrides keyed by the component's fixed key; a key left out means no override. */
+export type ComponentStyles = Partial<ComponentStyleMap>;
 
 /** What the override function receives: the values in effect with one appearance's colours. */
 export type ComponentStyleInput = Omit<ThemeValues, 'colors'> & { colors: ThemeColors };

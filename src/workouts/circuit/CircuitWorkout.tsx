@@ -19,6 +19,7 @@ import {
   TemplateText,
   VideoOverlay,
   hp,
+  useComponentStyle,
   useLightStatusBar,
   useTheme,
   wp,
@@ -44,6 +45,8 @@ export function ExpandIcon({ color = '#3473FA', size = 16 }: { color?: string; s
 
 export function ProgressCta({ type, onPress, disabled }: { type: 'next' | 'prev' | string; onPress: () => void; disabled?: boolean }) {
   const { colors } = useTheme();
+  const brandStyle = useComponentStyle('ProgressCta');
+  const brandIconProps = useComponentStyle('ProgressCtaIconProps');
   return (
     <Box
       testID={type === 'next' ? 'circuit-next-group' : 'circuit-previous-group'}
@@ -57,8 +60,9 @@ export function ProgressCta({ type, onPress, disabled }: { type: 'next' | 'prev'
       opacity={disabled ? 0.5 : 1}
       disabled={disabled}
       onPress={disabled ? undefined : onPress}
+      style={brandStyle}
     >
-      <RNVectorIcon family="Feather" name={type === 'next' ? 'skip-forward' : 'skip-back'} size={wp(20)} color={colors.accent1} />
+      <RNVectorIcon family="Feather" name={type === 'next' ? 'skip-forward' : 'skip-back'} size={wp(20)} color={colors.accent1} {...brandIconProps} />
     </Box>
   );
 }

@@ -30,7 +30,8 @@ import { exerciseIdOf } from '../grouping';
 import { useBeep, useTimer } from '../timers';
 import { useExerciseStats, useSetData } from '../useTrackSets';
 import type { GroupMember, SessionExercise, WeightUnit } from '../types';
-import { intensityLine, lastTrackedText, setCountLine, setValues } from './gymLogic';
+import { intensityLine, lastTrackedText, setCountLine } from './gymLogic';
+import { useSetValues } from './useSetValues';
 
 export function PauseIcon({ color = '#363435', ...props }: { color?: string } & SvgProps) {
   return (
@@ -274,6 +275,7 @@ export function SessionCard(props: SessionCardProps) {
   const showBadge = props.hasSessionPersonalBest && !!badge && !!stats.personalBest && String(stats.personalBest.sessionId) === String(props.sessionId);
   const ticked = props.isCompletedExercise(exercise) || props.isSessionCompleted;
   const metaInfo = metadataOf(exercise).info;
+  const pillValues = useSetValues(exercise);
   const link = (testID: string, family: string, icon: string, text: string, onPress: () => void) => (
     <Box testID={testID} row vCenter mr={wp(12)} accessibilityRole="button" onPress={onPress} hitSlop={HITSLOP}>
       <RNVectorIcon family={family as never} name={icon} size={wp(13)} color={colors.accent1} />
@@ -360,7 +362,7 @@ export function SessionCard(props: SessionCardProps) {
         </Box>
         {props.isRealTime ? null : (
           <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ marginTop: hp(10) }}>
-            {setValues(exercise).map((val, i) => (
+            {pillValues.map((val, i) => (
               <SetContainer key={i} exercise={exercise} val={val} setIndex={i} {...pillHandlers(props)} />
             ))}
           </ScrollView>
