@@ -1,9 +1,12 @@
 // Offline first in the browser: a signed-in member whose back end cannot be reached reloads the page and is still
-// signed in; what was kept on the device for the back end is sent once the network is back.
+// signed in; what was kept on the device for the back end is sent once the network is back, and a tab that could
+// not load then loads by itself, with the member left where they were.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { API_BASE, CLIENT_ID, DEMO, SIGNED_IN, WELCOME, dangerToasts, memberApi, screenshot } from './harness';
 import { seededBackend, signedInPhone } from './support/signedIn';
+import { CARD } from './support/library';
+import { HEADER, openMealTab } from './support/meals';
 
 // Short-lived tokens, so the reload below happens with a token the auth library must renew (and cannot).
 process.env.TOKEN_TTL_SECONDS = '8';
@@ -70,5 +73,30 @@ describe('offline first', () => {
     assert.equal(JSON.parse(rows[0].data)[0].timeSpent, 300);
     await page.waitForFunction(() => JSON.parse(localStorage.getItem('@outbox') ?? '[]').length === 0, null, { timeout: 10_000 });
     assert.deepEqual(await dangerToasts(page), []);
+  });
+
+  test('started offline on the meals tab: once the network is back the tab loads by itself and the member stays on it', async () => {
+    const { page, context } = phone.journey;
+    await context.route(`${API_BASE}/**`, (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    await page.locator(SIGNED_IN).first().waitFor({ timeout: 30_000 });
+    await openMealTab(page, { recipes: false });
+    const failed = page.getByText('The recipes could not be loaded. Check your connection and try again.');
+    await failed.waitFor({ timeout: 30_000 });
+    await screenshot(page, 'offline-meals-cut');
+
+    await context.setOffline(true);
+    await context.unroute(`${API_BASE}/**`);
+    await context.setOffline(false);
+
+    // No press on "Try again": the recipes come by themselves.
+    await page.locator(CARD).first().waitFor({ timeout: 30_000 });
+    assert.equal(await failed.count(), 0);
+    // The profile has loaded (the target comes from it), and the member is still on the meals tab.
+    await page.locator(`${HEADER} [data-testid="calorie-card"]`).nth(1).filter({ hasText: /\d/ }).waitFor({ timeout: 30_000 });
+    assert.equal(await page.locator('[role="tab"][href$="/AppTabs/MealTab"]').getAttribute('aria-selected'), 'true');
+    assert.equal(await page.locator(HEADER).isVisible(), true);
+    assert.equal(await page.getByTestId('home-greeting').filter({ visible: true }).count(), 0);
+    await screenshot(page, 'offline-meals-back');
   });
 });

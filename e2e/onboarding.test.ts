@@ -1,11 +1,13 @@
 // A new member's first run: the questionnaire with its automatic advance, units and refusals, the answers and the
-// daily calorie target saved in the profile; and, in a build that recommends guides, the recommended guides.
+// daily calorie target saved in the profile; in a build that recommends guides, the recommended guides; and, in a
+// build with pre-onboarding, pre-onboarding for a new member alone.
 import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { mifflinStJeorTarget } from '../src/nutrition/calorieTargets';
 import {
   API_BASE,
+  DEMO,
   SIGNED_IN,
   completeQuestionnaire,
   leaveHabitWizard,
@@ -18,6 +20,8 @@ import {
   slide,
   waitForTokens,
   type Journey,
+  openWelcome,
+  signInWithPassword,
   signUp,
 } from './harness';
 import { serveJourney } from './support/journey';
@@ -29,8 +33,8 @@ async function signUpAs(page: Page, url: string, email: string): Promise<void> {
   await waitForTokens(page, email);
 }
 
-async function storedProfile(email: string): Promise<Record<string, unknown>> {
-  const api = await memberApi(email, PASSWORD);
+async function storedProfile(email: string, password = PASSWORD): Promise<Record<string, unknown>> {
+  const api = await memberApi(email, password);
   const answer = await api.graphql<{ getCustomerUserProfileData: { data: { data: string }[] } }>(
     'query { getCustomerUserProfileData { data { data } } }',
   );
@@ -226,5 +230,72 @@ describe('a brand that recommends guides after the questionnaire', () => {
   test('nothing failed and nothing reached the error console', () => {
     assert.deepEqual(journey.failedRequests, []);
     assert.deepEqual(journey.consoleErrors, []);
+  });
+});
+
+// Three pre-onboarding questions and a consent box; any last answer but "yes" completes pre-onboarding.
+const PRE_ONBOARDING = {
+  cta_button: 'Continue',
+  disclaimer_text: 'Send me news about new guides',
+  slides: [
+    { key: 'experience', step: 1, question: 'How long have you trained?', cta_text: 'Continue', options: [{ value: 'new', text: 'I am new' }, { value: 'years', text: 'For years' }] },
+    { key: 'bodyweight', step: 2, question: 'Do you train with your bodyweight?', options: [{ value: 'yes', text: 'Yes' }, { value: 'no', text: 'No' }] },
+    { key: 'intro', step: 3, question: 'Would you like a tour?', last: true, cta_text: 'Done', options: [{ value: 'yes', text: 'Yes' }, { value: 'no', text: 'No' }] },
+  ],
+};
+const PRE_ONBOARDING_KEYS = ['experience', 'bodyweight', 'intro', 'agreeToEmailContent', 'preOnboardingCompleted'];
+
+describe('a brand with pre-onboarding', () => {
+  const served = serveJourney(() => ensureBuild('dist-preonboarding', { hasPreOnboarding: true }, { content: { PreOnboardingSlides: PRE_ONBOARDING } }));
+
+  test('a new member answers the pre-onboarding questions first, then the questionnaire', async () => {
+    const journey = await openPhone(served.app);
+    const { page } = journey;
+    await signUpAs(page, served.app.url, 'early@example.com');
+    await slide(page, 'experience').waitFor({ timeout: 30_000 });
+    await screenshot(page, 'pre-onboarding-first');
+    // Pre-onboarding's questions come without the questionnaire's progress bar.
+    assert.equal(await page.getByTestId('slides-progress').count(), 0);
+    await slide(page, 'experience').getByTestId('slide-option-years').click();
+    await slide(page, 'bodyweight').getByTestId('slide-option-yes').click();
+    await slide(page, 'intro').getByTestId('slide-option-no').click();
+    await slide(page, 'intro').getByTestId('slide-next').click();
+    await slide(page, 'name').waitFor({ timeout: 30_000 });
+    assert.equal(await page.getByTestId('slides-progress').count(), 1);
+    const profile = await storedProfile('early@example.com');
+    assert.deepEqual(
+      { ...profile, agreeToEmailContent: typeof profile.agreeToEmailContent },
+      { experience: 'years', bodyweight: 'yes', intro: 'no', agreeToEmailContent: 'boolean', preOnboardingCompleted: true },
+    );
+    await journey.settle();
+    assert.deepEqual(journey.failedRequests, []);
+    assert.deepEqual(journey.consoleErrors, []);
+    await journey.context.close();
+  });
+
+  test('an onboarded member never sees it, after signing in nor after a reload, and their profile gains none of its answers', async () => {
+    const journey = await openPhone(served.app);
+    const { page } = journey;
+    const before = await storedProfile(DEMO.email, DEMO.password);
+    // Onboarded before the brand turned pre-onboarding on: the flag alone would send them there.
+    assert.equal(before.onboardingCompleted, true);
+    assert.deepEqual(PRE_ONBOARDING_KEYS.filter((key) => key in before), []);
+    await openWelcome(page, served.app.url);
+    await signInWithPassword(page, DEMO.email, DEMO.password);
+    for (const step of ['signed in', 'reloaded']) {
+      if (step === 'reloaded') {
+        await journey.quiet();
+        await page.reload();
+      }
+      await page.getByTestId('home-greeting').waitFor({ timeout: 30_000 });
+      // Not even for a moment while the profile loaded.
+      const seen = await journey.seenTestIds();
+      assert.deepEqual(Object.keys(seen).filter((id) => id === 'questionnaire' || id.startsWith('slide-')), [], `pre-onboarding shown once ${step}`);
+    }
+    await journey.settle();
+    assert.deepEqual(await storedProfile(DEMO.email, DEMO.password), before);
+    assert.deepEqual(journey.failedRequests, []);
+    assert.deepEqual(journey.consoleErrors, []);
+    await journey.context.close();
   });
 });

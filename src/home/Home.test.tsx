@@ -14,6 +14,8 @@ import { UserProfileSyncState } from '../catalogue/syncs/profileSyncState';
 import { resetCatalogueMemberState } from '../catalogue/logoutResets';
 import { HabitsContext, type HabitsContextValue } from '../habits/HabitsProvider';
 import type { UserHabitGroup } from '../habits/habitRecords';
+import { TimezoneContext } from '../habits/timezoneContext';
+import { dayOf } from './habitCalendar';
 import { Injector, type HomeNavigation, type HomeProps } from './Home';
 import { LAST_AFFIRMATION_DATE_KEY } from './useDailyAffirmation';
 
@@ -125,9 +127,11 @@ interface Setup {
   completedAnswer?: () => Answer;
   guide?: () => Answer;
   habits?: Partial<HabitsContextValue>;
+  /** The member's zone, once read. */
+  zone?: string;
 }
 
-function setup({ completedAnswer, guide, habits = {}, registered = ['WorkoutPreview', 'HabitTrackerStack', 'VideoScreen', 'GuideDetail'] }: Setup = {}) {
+function setup({ completedAnswer, guide, habits = {}, zone, registered = ['WorkoutPreview', 'HabitTrackerStack', 'VideoScreen', 'GuideDetail'] }: Setup = {}) {
   const handler = (op: SentOperation): Answer => {
     if (op.operationName === 'getCourse') {
       const id = op.variables.productID;
@@ -187,12 +191,14 @@ function setup({ completedAnswer, guide, habits = {}, registered = ['WorkoutPrev
       <AppFeatureSetProvider>
         <TrackingProvider>
           <HabitsContext.Provider value={value}>
-            <NavigationContainer ref={ref}>
-              <Tab.Navigator>
-                <Tab.Screen name="HomeTab" component={HomeScreen} />
-                <Tab.Screen name="OtherTab" component={() => null} />
-              </Tab.Navigator>
-            </NavigationContainer>
+            <TimezoneContext.Provider value={{ timezone: zone ?? null, setTimezone: () => undefined }}>
+              <NavigationContainer ref={ref}>
+                <Tab.Navigator>
+                  <Tab.Screen name="HomeTab" component={HomeScreen} />
+                  <Tab.Screen name="OtherTab" component={() => null} />
+                </Tab.Navigator>
+              </NavigationContainer>
+            </TimezoneContext.Provider>
           </HabitsContext.Provider>
         </TrackingProvider>
       </AppFeatureSetProvider>
@@ -338,6 +344,29 @@ describe('home screen logic', () => {
     jest.setSystemTime(new Date('2026-12-28T13:05:00.000Z'));
     await refocus();
     await waitFor(() => expect(props().showAffirmationModal).toBe(true));
+  });
+
+  it.each([
+    ['today, left open over the member\'s midnight, moves on to the new day', null, '2026-12-29'],
+    ['a day the member chose stays chosen over midnight', '2026-12-26T20:00:00.000Z', '2026-12-26'],
+  ])('%s, in the member\'s zone', async (_case, chosen, shownDay) => {
+    // 23:50 on 28 December in Los Angeles, the member's zone; the device is in Sydney, where it is the 29th already.
+    jest.useFakeTimers({ advanceTimers: true, now: new Date('2026-12-29T07:50:00.000Z') });
+    const zone = 'America/Los_Angeles';
+    const { props } = setup({ zone, habits: { habitGroups: [activeGroup] } });
+    await waitFor(() => expect(props().selectedDate).toBeTruthy());
+    expect(dayOf(props().selectedDate, zone)).toBe('2026-12-28');
+    if (chosen) act(() => props().setSelectedDate(new Date(chosen)));
+    const todayCell = () => props().habitCalendar.calendarDays.find((cell) => cell.isToday)?.day;
+    expect(todayCell()).toBe('2026-12-28');
+
+    // 00:05 on the 29th in Los Angeles; the screen is neither focused again nor reloaded.
+    await act(async () => {
+      jest.advanceTimersByTime(15 * 60_000);
+    });
+    expect(todayCell()).toBe('2026-12-29');
+    expect(dayOf(props().selectedDate, zone)).toBe(shownDay);
+    expect(props().habitStreakData.today.isToday).toBe(shownDay === '2026-12-29');
   });
 
   it.each<[string, Record<string, unknown>, Partial<HabitsContextValue>, boolean]>([

@@ -30,7 +30,8 @@ import { openSession } from '../catalogue/session/openSession';
 import { useHabitChallenge } from './useChallenges';
 import { todayText, useDailyAffirmation } from './useDailyAffirmation';
 import { useNextCourseToWatch } from './useNextCourseToWatch';
-import { useCreateHabitCalendar, useHabitStreak } from './useHabitCalendar';
+import { useCreateHabitCalendar, useHabitStreak, useMemberToday, useMemberZone } from './useHabitCalendar';
+import { dayOf } from './habitCalendar';
 import { useHomeHandlers, type HomeHandlers, type HomeHandlersSection } from './useHomeHandlers';
 import type { NextLesson } from './homeLogic';
 import type { GuideProgress } from '../catalogue/guide/guideModel';
@@ -168,6 +169,16 @@ export function Injector({ navigation, children }: { navigation: HomeNavigation;
   useEffect(() => {
     if (timezone && !selectedDate) setSelectedDate(new Date());
   }, [timezone, selectedDate]);
+  // At the member's midnight the screen moves on with the day: today stays selected, a day the member chose stays.
+  const zone = useMemberZone();
+  const today = useMemberToday();
+  const shownToday = useRef(today);
+  useEffect(() => {
+    const before = shownToday.current;
+    shownToday.current = today;
+    if (before === today) return;
+    setSelectedDate((day) => (day && dayOf(day, zone) === before ? new Date() : day));
+  }, [today, zone]);
   const habitCalendar = useCreateHabitCalendar(habitGroups);
   const habitStreakData = useHabitStreak(selectedDate);
   const challenge = useHabitChallenge(content.challengeCourseId);

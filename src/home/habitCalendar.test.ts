@@ -1,5 +1,5 @@
 import type { UserHabitGroup } from '../habits/habitRecords';
-import { buildHabitCalendar, calendarScrollIndex, calendarScrollOffset, habitStreakSummary } from './habitCalendar';
+import { buildHabitCalendar, calendarScrollIndex, calendarScrollOffset, habitStreakSummary, nextDayStartAfter } from './habitCalendar';
 
 const ZONE = 'Australia/Sydney';
 // 09:30 on 15 March 2026 in Sydney (summer time, UTC+11); 22:30 on the 14th in UTC.
@@ -176,5 +176,16 @@ describe('strip opening offset', () => {
     ['cells not measured yet', 30, 0],
   ])('%s gives no offset', (_, todayIndex, step) => {
     expect(calendarScrollOffset(todayIndex, step, AROUND_TODAY)).toBeNull();
+  });
+});
+
+describe('the start of the next day', () => {
+  it.each([
+    ['late evening in Los Angeles', '2026-12-29T07:50:00.000Z', 'America/Los_Angeles', '2026-12-29T08:00:00.000Z'],
+    ['just after midnight in Sydney', '2026-12-28T13:05:00.000Z', 'Australia/Sydney', '2026-12-29T13:00:00.000Z'],
+    ['the day summer time starts in Sydney (23 hours)', '2026-10-03T15:00:00.000Z', 'Australia/Sydney', '2026-10-04T13:00:00.000Z'],
+    ['a midnight the zone skips, Santiago in spring: the day begins at 01:00', '2026-09-05T12:00:00.000Z', 'America/Santiago', '2026-09-06T04:00:00.000Z'],
+  ])('%s', (_, now, zone, next) => {
+    expect(new Date(nextDayStartAfter(Date.parse(now), zone)).toISOString()).toBe(next);
   });
 });

@@ -57,6 +57,12 @@ function dayKey(dayWall: number): string {
   return new Date(dayWall).toISOString().slice(0, 10);
 }
 
+/** The instant at which the zone's calendar day after that of `instantMs` begins; NaN when it cannot be read. */
+export function nextDayStartAfter(instantMs: number, timeZone: string): number {
+  const start = dayStartWall(instantMs, timeZone);
+  return Number.isFinite(start) ? instantOfWallTime(start + DAY_MS, timeZone) : NaN;
+}
+
 /** The "YYYY-MM-DD" day of a date-time text or instant in the zone; null when it cannot be read. */
 export function dayOf(value: unknown, timeZone: string): string | null {
   const start = dayStartWall(parseInstant(value, timeZone), timeZone);

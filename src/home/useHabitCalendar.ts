@@ -2,7 +2,7 @@
  * The member's habit group as the screens draw it: the day cells and the
  * summary of one day, in the member's zone (the device's until it is read).
  */
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import { useAppContent } from '../app/content';
 import { deviceTimeZone } from '../catalogue/dates/instants';
@@ -10,11 +10,32 @@ import { useHabits } from '../habits/HabitsProvider';
 import type { UserHabitGroup } from '../habits/habitRecords';
 import { HabitTrackerModalState, type HabitTrackerMessage } from '../habits/stores';
 import { useTimezone } from '../habits/timezoneContext';
-import { buildHabitCalendar, dayOf, habitStreakSummary, type HabitCalendarModel, type HabitStreakSummary } from './habitCalendar';
+import { buildHabitCalendar, dayOf, habitStreakSummary, nextDayStartAfter, type HabitCalendarModel, type HabitStreakSummary } from './habitCalendar';
 
 export function useMemberZone(): string {
   const { timezone } = useTimezone();
   return timezone ?? deviceTimeZone();
+}
+
+/** The longest wait between two looks at the day: a device asleep past midnight may have held its timer back. */
+const DAY_CHECK_MAX_MS = 3_600_000;
+
+/**
+ * The member's day ("YYYY-MM-DD") in their zone, drawn again when it turns at the member's midnight, so a screen
+ * left open overnight moves on to the new day by itself.
+ */
+export function useMemberToday(): string | null {
+  const zone = useMemberZone();
+  const [looks, setLooks] = useState(0);
+  const today = dayOf(new Date(), zone);
+  useEffect(() => {
+    const now = Date.now();
+    const next = nextDayStartAfter(now, zone);
+    const wait = Number.isFinite(next) ? Math.min(Math.max(next - now, 0) + 1, DAY_CHECK_MAX_MS) : DAY_CHECK_MAX_MS;
+    const timer = setTimeout(() => setLooks((n) => n + 1), wait);
+    return () => clearTimeout(timer);
+  }, [zone, today, looks]);
+  return today;
 }
 
 export function useCreateHabitCalendar(

@@ -12,7 +12,8 @@ import { awaitsProfile, registeredRoutes } from './routeRules';
 import type { GateState, HeaderKind } from './routeRules';
 import { APP_ROUTES } from './routes';
 import type { AppRoute } from './routes';
-import { useIsOnboarded, usePreOnboardingCompleted } from './useIsOnboarded';
+import { useIsOnboarded } from './useIsOnboarded';
+import { useHasPreOnboarding } from './useHasPreOnboarding';
 import { useStartupLoads } from './useStartupLoads';
 import { gateHolds } from './gateHold';
 import { useReactiveVar } from '../backend/reactiveVar';
@@ -34,7 +35,8 @@ function useGateState({ profileLoadFailed, profileLoading }: { profileLoadFailed
   const flags = useAppFeatureSet('global');
   const slidesLayout = useAppFeatureSet('featureset-onboarding', 'layout-slides');
   const onboarded = useIsOnboarded(Boolean(slidesLayout?.noRecommendation));
-  const preOnboardingPending = isGlobalFlagOn(flags, 'hasPreOnboarding') && !usePreOnboardingCompleted();
+  const preOnboardingCompleted = useHasPreOnboarding();
+  const preOnboardingPending = isGlobalFlagOn(flags, 'hasPreOnboarding') && !preOnboardingCompleted;
   // While a flow's finishing save is under way the gate keeps its answer, so a refused save leaves the member where they were.
   const held = useReactiveVar(gateHolds) > 0;
   const kept = useRef({ onboarded, preOnboardingPending });

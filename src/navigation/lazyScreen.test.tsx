@@ -1,6 +1,7 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { NetworkState } from '../backend/networkState';
 import { ThemeProvider } from '../ui/theme/ThemeProvider';
 import { lazyScreen } from './lazyScreen';
 
@@ -34,6 +35,37 @@ describe('lazyScreen', () => {
     fireEvent.press(await screen.findByTestId('load-error-retry'));
     expect(await screen.findByText('hello member')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+    quiet.mockRestore();
+  });
+
+  it('a screen that could not be loaded offline loads again by itself when the connection comes back', async () => {
+    NetworkState({ isConnected: true });
+    const load = jest
+      .fn<Promise<typeof Hello>, []>()
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockResolvedValue(Hello);
+    const Screen = lazyScreen(load);
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    inTheme(<Screen who="member" />);
+    await screen.findByTestId('chunk-error');
+    act(() => {
+      NetworkState({ isConnected: false });
+    });
+    // Back, but the fetch fails once more: the error stays, and the next return of the connection tries again.
+    await act(async () => {
+      NetworkState({ isConnected: true });
+    });
+    await screen.findByTestId('chunk-error');
+    expect(load).toHaveBeenCalledTimes(2);
+    act(() => {
+      NetworkState({ isConnected: false });
+    });
+    await act(async () => {
+      NetworkState({ isConnected: true });
+    });
+    expect(await screen.findByText('hello member')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(3);
     quiet.mockRestore();
   });
 

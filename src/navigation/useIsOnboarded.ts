@@ -28,8 +28,3 @@ export function useIsOnboarded(noRecommendation: boolean = false): boolean {
     [slides, profile, noRecommendation, skipOnboarding, oneKey],
   );
 }
-
-/** The profile's `preOnboardingCompleted`; nothing while the profile is not loaded. */
-export function usePreOnboardingCompleted(): unknown {
-  return useReactiveVar(userProfileVar)?.preOnboardingCompleted;
-}

@@ -40,6 +40,10 @@ export function useSyncUserProfile(): ProfileSync {
   );
   const answered = rows !== null;
   const stale = generation.current !== currentProfileGeneration();
+  // The answer last laid into the store. The load counts as loaded only from then on: in the draw between the
+  // answer and the store holding it, an onboarded member would read as a new one, and the navigator would
+  // drop the tabs for onboarding (and pre-onboarding) until the store caught up.
+  const [stored, setStored] = useState<ProfileRow[] | null | undefined>(null);
 
   useEffect(() => {
     if (!answered || stale) return;
@@ -49,9 +53,11 @@ export function useSyncUserProfile(): ProfileSync {
       // Updates still waiting in the outbox stay shown over the loaded profile.
       outbox.reapply(PROFILE_KIND);
     }
+    setStored(() => rows);
   }, [answered, rows, stale]);
 
-  const status: ProfileSyncStatus = loading || (!answered && !error) ? 'loading' : error ? 'failed' : 'loaded';
+  const status: ProfileSyncStatus =
+    loading || (!answered && !error) ? 'loading' : error ? 'failed' : stored === rows ? 'loaded' : 'loading';
   useEffect(() => {
     if (!stale) UserProfileSyncState(status);
   }, [status, stale]);

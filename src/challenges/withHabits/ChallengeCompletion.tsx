@@ -12,8 +12,8 @@ import { useConfig } from '../../app/CoreContext';
 import { isRouteRegistered } from '../../catalogue/library/routeAvailability';
 import { useHabits } from '../../habits/HabitsProvider';
 import { useFilteredChallenge, useHabitChallenge } from '../../home/useChallenges';
-import { BackButton, Box, LoadError, Logo, RNVectorIcon, SCREEN_HEIGHT, SCREEN_WIDTH, TemplateText, gco, hp, useShareScreenshot, useTheme, wp } from '../../ui';
-import { ANSWER_OPTIONS, questionCounter, reflectionAnswers, type AnswerOption, type Answers } from './challengeRules';
+import { BackButton, Box, FullScreenLoader, LoadError, Logo, RNVectorIcon, SCREEN_HEIGHT, SCREEN_WIDTH, TemplateText, gco, hp, useShareScreenshot, useTheme, wp } from '../../ui';
+import { ANSWER_OPTIONS, CHALLENGE_MISSING_TEXT, questionCounter, reflectionAnswers, type AnswerOption, type Answers } from './challengeRules';
 import { ChallengeWithHabitsProgress, VideoModal, type ProgressNavigation } from './ChallengeWithHabitsProgress';
 import { ChallengeStreakResult, HabitTrackerResult, QuestionResult } from './resultCards';
 import { StorySegments } from './StorySegments';
@@ -51,7 +51,7 @@ export function ChallengeCompletionQuestions({ navigation, route }: { navigation
   const { colors, spaces, radius } = useTheme();
   const content = useAppContent('ChallengeCompletionQuestions') as Record<string, unknown> | undefined;
   const { courseId, challengeId, fromChallengeProgress } = route.params ?? {};
-  const { filteredChallengeLesson } = useFilteredChallenge(courseId, challengeId, 'question');
+  const { filteredChallengeLesson, loadFailed, loaded, retry } = useFilteredChallenge(courseId, challengeId, 'question');
   const { challengeVideo } = useHabitChallenge(courseId, { showsVideo: !fromChallengeProgress });
   const [screenIndex, setScreenIndex] = useState(0);
   const [answers, setAnswers] = useState<Answers>({});
@@ -85,6 +85,15 @@ export function ChallengeCompletionQuestions({ navigation, route }: { navigation
       else navigation.navigate('ChallengeCompletionResult', params);
     } else setScreenIndex(screenIndex + 1);
   };
+
+  // The questions show only with their whole list: before the course has answered an answer would count
+  // for nothing and the counter would read one question.
+  if (!filteredChallengeLesson) {
+    const missing = courseId == null || challengeId == null || loaded;
+    if (missing) return <LoadError message={CHALLENGE_MISSING_TEXT} testID="completion-questions-missing" />;
+    if (loadFailed) return <LoadError onRetry={retry} testID="completion-questions-error" />;
+    return <FullScreenLoader />;
+  }
 
   const barWidth = SCREEN_WIDTH - 2 * wp(spaces.large);
   const fraction = questions.length > 0 ? (screenIndex + 1) / questions.length : 0;

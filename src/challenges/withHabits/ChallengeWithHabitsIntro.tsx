@@ -43,12 +43,13 @@ import {
   prevStep,
   stepLabel,
   userStartedChallenge,
+  CHALLENGE_MISSING_TEXT,
 } from './challengeRules';
 import { LOADER_HEIGHT } from './ChallengeWithHabits';
 import { useChallengeRun } from './useChallengeRun';
 import { ButtonLabel } from './ButtonLabel';
 
-export const CHALLENGE_MISSING_TEXT = 'This challenge is not available.';
+export { CHALLENGE_MISSING_TEXT };
 export const RESTART_MESSAGE = 'Restarting challenge will mean you lose your previous habits and progress.';
 
 export interface IntroNavigation {

@@ -14,6 +14,9 @@ import type { ChallengeEntry } from '../../catalogue/stores';
 import type { UserHabitGroup } from '../../habits/habitRecords';
 import { assetsNameProduct } from '../../catalogue/records';
 
+/** What a challenge screen says when the route names no challenge the course holds. */
+export const CHALLENGE_MISSING_TEXT = 'This challenge is not available.';
+
 export type CountdownPrefix = 'Starts in' | 'Enroll in' | 'Ends in';
 
 export interface CountdownTarget {

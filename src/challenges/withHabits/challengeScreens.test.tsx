@@ -8,7 +8,7 @@ import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import '../../ui/testing/iconFontsLoaded';
 import { resetProfileStore, userProfileVar } from '../../backend/stores';
 import { startTestOutbox } from '../../backend/outbox/testing';
-import { createMockClient } from '../../catalogue/testing/mockClient';
+import { createMockClient, deferred } from '../../catalogue/testing/mockClient';
 import { TrackedGuidesState } from '../../catalogue/stores';
 import { HabitsContext, type HabitsContextValue } from '../../habits/HabitsProvider';
 import type { UserHabitGroup } from '../../habits/habitRecords';
@@ -16,7 +16,7 @@ import { renderWithBrand, renderWithContent } from '../../ui/testing/renderWithT
 import { Variant1 as ChallengeList } from './ChallengeWithHabits';
 import { ChallengeStreakResult, HabitTrackerResult, QuestionResult } from './resultCards';
 import { useChallengeRun } from './useChallengeRun';
-import { ChallengeCompletionResult, leaveBack, questionsHeaderLeft, RESULT_MISSING_TEXT } from './ChallengeCompletion';
+import { ChallengeCompletionQuestions, ChallengeCompletionResult, leaveBack, questionsHeaderLeft, RESULT_MISSING_TEXT } from './ChallengeCompletion';
 import { ChallengeWithHabitsProgress, VideoModal } from './ChallengeWithHabitsProgress';
 import { CHALLENGE_MISSING_TEXT, ChallengeWithHabitsIntro } from './ChallengeWithHabitsIntro';
 import { SvgUri } from '../../ui/svg/SvgUri';
@@ -167,6 +167,65 @@ describe('the completion questions header', () => {
     expect(navigation[called as 'goBack' | 'navigate']).toHaveBeenCalledTimes(1);
     if (called === 'navigate') expect(navigation.navigate).toHaveBeenCalledWith('Home');
     expect(navigation[called === 'goBack' ? 'navigate' : 'goBack']).not.toHaveBeenCalled();
+  });
+});
+
+/** A challenge course whose one challenge ("71") asks three completion questions. */
+function questionsCourse(): { data: Record<string, unknown> } {
+  const asset = (id: string, order: number, title: string) => ({ __typename: 'Asset', id, title, url: null, thumbnail: null, description: null, order, meta_data: null, asset_type: null });
+  const lesson = {
+    __typename: 'Lesson',
+    id: '710',
+    name: 'Questions',
+    order: 1,
+    meta_data: JSON.stringify({ contentType: 'question' }),
+    assets: [asset('7101', 1, 'Did you keep going?'), asset('7102', 2, 'Did you eat well?'), asset('7103', 3, 'Would you go again?')],
+  };
+  const section = { __typename: 'Section', id: '71', name: 'Rise 30', order: 1, meta_data: JSON.stringify({ startDate: '2026-12-01T00:00:00Z', duration: 4 }), lessons: [lesson] };
+  const data = { __typename: 'Course', name: 'Challenges', description: null, meta_data: null, background_image: null, cover_image: null, status: null, sections: [section] };
+  return { data: { getCourse: { __typename: 'CourseReply', error: null, data } } };
+}
+
+describe('the completion questions', () => {
+  const renderQuestions = (answer: () => Promise<{ data: Record<string, unknown> } | Error>) => {
+    const { wrapper: Client } = createMockClient(() => answer());
+    const value = { habitGroups: [], restart: jest.fn(), disableAllHabitGroups: jest.fn(async () => true) } as unknown as HabitsContextValue;
+    const navigation = { navigate: jest.fn(), replace: jest.fn(), goBack: jest.fn(), canGoBack: () => true, setOptions: jest.fn() };
+    renderWithContent(
+      <Client>
+        <HabitsContext.Provider value={value}>
+          <ChallengeCompletionQuestions navigation={navigation} route={{ params: { courseId: 6916, challengeId: '71', fromChallengeProgress: true } }} />
+        </HabitsContext.Provider>
+      </Client>,
+    );
+    return navigation;
+  };
+
+  it('show only once their whole list has loaded, and every answer counts', async () => {
+    const course = deferred();
+    const navigation = renderQuestions(() => course.promise);
+    expect(screen.queryByTestId('question-counter')).toBeNull();
+    expect(screen.queryByTestId('answer-Yes')).toBeNull();
+    await act(async () => {
+      course.resolve(questionsCourse());
+    });
+    expect(await screen.findByText('1/3')).toBeTruthy();
+    expect(screen.getByTestId('question-title')).toHaveTextContent('Did you keep going?');
+    fireEvent.press(screen.getByTestId('answer-Yes'));
+    fireEvent.press(screen.getByTestId('answer-No'));
+    expect(screen.getByTestId('question-counter')).toHaveTextContent('3/3');
+    fireEvent.press(screen.getByTestId('answer-Yes'));
+    expect(navigation.replace).toHaveBeenCalledWith('ChallengeCompletionResult', { courseId: 6916, challengeId: '71', answers: { 0: 'Yes', 1: 'No', 2: 'Yes' } });
+  });
+
+  it('that could not be loaded say so, with a retry that brings them in', async () => {
+    let fail = true;
+    renderQuestions(async () => (fail ? new Error('Failed to fetch') : questionsCourse()));
+    expect(await screen.findByTestId('completion-questions-error')).toBeTruthy();
+    expect(screen.queryByTestId('answer-Yes')).toBeNull();
+    fail = false;
+    fireEvent.press(screen.getByTestId('load-error-retry'));
+    expect(await screen.findByText('1/3')).toBeTruthy();
   });
 });
 
