@@ -172,7 +172,7 @@ describe('habit tracker', () => {
     await journey.context.setOffline(true);
     try {
       await page.getByTestId('habit-editor-reset').click();
-      await page.getByText('Start New').click();
+      await page.getByTestId('confirmation-modal').getByRole('button', { name: 'Start New' }).click();
       await page.getByTestId('wizard-intro').waitFor({ timeout: 15_000 });
       await expectReminders(page, (l) => l.length === 0, 'the reminders after the restart');
       assert.equal(await activeGroups(), 1, 'the end of the group reached the back end while offline');
