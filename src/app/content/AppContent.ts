@@ -472,11 +472,11 @@ const brandContent: AppContentRecord = {
   },
   customMealModal: {
     title: 'Enter Detail',
-    mealName: 'Meal name',
-    fat: 'Fat (g)',
-    carbs: 'Carbs (g)',
-    protein: 'Protein (g)',
-    submit: 'Add meal',
+    mealName: 'Meal Name',
+    fat: 'Fat',
+    carbs: 'Carbs',
+    protein: 'Protein',
+    submit: 'Submit',
   },
   macroTracker: {
     title: 'Meal Plan',
