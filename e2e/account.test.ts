@@ -43,6 +43,26 @@ describe('settings', () => {
     assert.match(await page.getByTestId('settings-version').innerText(), /^App Version \S+/);
   });
 
+  test('the version, Log Out, Delete Account and the last line stand centred under the rows', async () => {
+    const page = phone.journey.page;
+    await page.getByTestId('settings-powered-by').scrollIntoViewIfNeeded();
+    await screenshot(page, 'settings-bottom');
+    // The middle of each line's own text, not of its box, which may be as wide as the screen.
+    const textMiddle = (testId: string) =>
+      page.getByTestId(testId).evaluate((element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        const box = range.getBoundingClientRect();
+        return box.left + box.width / 2;
+      });
+    const row = await page.getByTestId('settings-row-0-0').boundingBox();
+    assert.ok(row);
+    const middle = row.x + row.width / 2;
+    const lines: Record<string, number> = {};
+    for (const id of ['settings-version', 'settings-logout', 'settings-delete-account', 'settings-powered-by']) lines[id] = await textMiddle(id);
+    for (const [id, x] of Object.entries(lines)) assert.ok(Math.abs(x - middle) <= 1, `${id} is not centred under the rows (${middle}): ${JSON.stringify(lines)}`);
+  });
+
   test('a unit switch saves at once and is kept after a reload', async () => {
     const page = phone.journey.page;
     const weight = page.getByTestId('unit-switch-weightUnit').locator('input');

@@ -58,7 +58,7 @@ describe('a new member plays a library workout in the circuit player', () => {
     await eventually(async () => {
       assert.equal((await page.getByTestId('circuit-set').innerText()).replace(/\s+/g, ' ').trim(), 'Set 2 of 2');
     }, 75_000);
-    assert.equal((await page.getByTestId('circuit-complete').innerText()).trim(), 'Complete workout');
+    assert.equal((await page.getByTestId('circuit-complete').innerText()).trim(), 'Complete Workout');
     await page.waitForTimeout(3_000);
     await page.getByTestId('circuit-complete').click();
     await page.getByTestId('workout-results').waitFor({ timeout: 10_000 });

@@ -115,6 +115,17 @@ describe('habit tracker', () => {
     await expectReminders(page, (l) => l.length === 21, 'the reminders after the ticks');
   });
 
+  test("the header's Restart keeps the screen's side inset, as its back button and the rows below do", async () => {
+    const page = journey.page;
+    const restart = await page.locator('[data-testid="habit-restart-open"]:visible').boundingBox();
+    const back = await page.locator('[data-testid="back-button"]:visible').first().boundingBox();
+    const row = await page.getByTestId('habit-landing').getByTestId('habit-card').first().boundingBox();
+    const width = page.viewportSize()!.width;
+    assert.ok(restart && back && row);
+    const gaps = { restart: width - (restart.x + restart.width), back: back.x, row: width - (row.x + row.width) };
+    assert.ok(gaps.restart > 0 && Math.abs(gaps.restart - gaps.back) <= 1 && Math.abs(gaps.restart - gaps.row) <= 1, `the side gaps differ: ${JSON.stringify(gaps)}`);
+  });
+
   test('progress counts today as tracked and fully completed, over the named period', async () => {
     const page = journey.page;
     await page.getByTestId('habit-progress-open').click();
@@ -172,7 +183,7 @@ describe('habit tracker', () => {
     await journey.context.setOffline(true);
     try {
       await page.getByTestId('habit-editor-reset').click();
-      await page.getByText('Start New').click();
+      await page.getByTestId('confirmation-modal').getByRole('button', { name: 'Start New' }).click();
       await page.getByTestId('wizard-intro').waitFor({ timeout: 15_000 });
       await expectReminders(page, (l) => l.length === 0, 'the reminders after the restart');
       assert.equal(await activeGroups(), 1, 'the end of the group reached the back end while offline');

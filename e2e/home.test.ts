@@ -81,7 +81,9 @@ describe('home tab', () => {
   test('greets the member by name and shows the current guide and its next workout', async () => {
     const page = phone.journey.page;
     await waitForHome(page);
-    assert.equal((await page.getByTestId('home-greeting').innerText()).trim(), 'Welcome back, Dana Demo');
+    assert.equal((await page.getByTestId('home-greeting').innerText()).trim(), 'Hello, Dana Demo');
+    assert.equal((await page.getByTestId('affirmation-open').innerText()).trim(), 'Daily Affirmation');
+    assert.equal((await page.getByTestId('habit-tracker-title').innerText()).trim(), 'Your Daily Habits');
     const guide = page.getByTestId('active-guide-card');
     await guide.waitFor({ timeout: 15_000 });
     assert.match(await guide.innerText(), /Gym Foundations/);

@@ -69,6 +69,21 @@ describe('meals tab', () => {
     assert.equal((await texts(page, 'day-label'))[0], 'Today');
   });
 
+  test("the header and the custom-meal modal read the brand's texts", async () => {
+    const page = phone.journey.page;
+    assert.deepEqual(
+      [...(await texts(page, 'macros-subtitle')), ...(await texts(page, 'macros-title')), ...(await texts(page, 'macros-add-label'))],
+      ['Nutrition', 'Meal Plan', 'Track Macros'],
+    );
+    assert.deepEqual(await texts(page, 'macro-tab'), ['Macros', 'Meals', 'Water Intake']);
+    await page.locator(`${HEADER} [data-testid="macros-add"]`).click();
+    const modal = page.getByTestId('custom-meal-modal');
+    await modal.waitFor({ timeout: 10_000 });
+    assert.equal((await modal.getByTestId('custom-meal-title').innerText()).trim(), 'Enter Detail');
+    await modal.getByTestId('modal-close-button').click();
+    await modal.waitFor({ state: 'hidden', timeout: 10_000 });
+  });
+
   test('searching and filtering narrow the recipes', async () => {
     const page = phone.journey.page;
     await search(page, 'chicken salad');
@@ -130,7 +145,7 @@ describe('meals tab', () => {
     await page.locator(`${HEADER} [data-testid="day-prev"]`).click();
     await expectEaten(page, 560);
 
-    await macroTab(page, 'Meal list');
+    await macroTab(page, 'Meals');
     assert.equal(await page.locator(`${HEADER} [data-testid="meal-list-item"]`).count(), 2);
     await screenshot(page, 'meals-meal-list');
     await page.locator(`${HEADER} [data-testid="meal-list-delete"]`).first().click();
@@ -142,7 +157,7 @@ describe('meals tab', () => {
 
     await reloadToMeals(phone.journey);
     await expectEaten(page, 353);
-    await macroTab(page, 'Meal list');
+    await macroTab(page, 'Meals');
     assert.deepEqual(
       (await page.locator(`${HEADER} [data-testid="meal-list-item"]`).allInnerTexts()).map((t) => t.split('\n')[0]),
       ['Tofu Stir-Fry'],
@@ -151,7 +166,7 @@ describe('meals tab', () => {
 
   test('water is added in millilitres and in ounces and survives a reload', async () => {
     const page = phone.journey.page;
-    await macroTab(page, 'Water Tracker');
+    await macroTab(page, 'Water Intake');
     await page.locator(`${HEADER} [data-testid="water-add"]`).click();
     await page.getByTestId('water-preset-Glass').click();
     await page.locator(`${HEADER} [data-testid="water-amounts"]`).filter({ hasText: /^0\.25L/ }).waitFor({ timeout: 10_000 });
@@ -159,7 +174,7 @@ describe('meals tab', () => {
 
     await setProfile(DEMO, { waterUnit: 1 });
     await reloadToMeals(phone.journey);
-    await macroTab(page, 'Water Tracker');
+    await macroTab(page, 'Water Intake');
     await page.locator(`${HEADER} [data-testid="water-amounts"]`).filter({ hasText: /^8oz/ }).waitFor({ timeout: 15_000 });
     await page.locator(`${HEADER} [data-testid="water-add"]`).click();
     await page.getByTestId('water-typed').fill('10');
@@ -167,7 +182,7 @@ describe('meals tab', () => {
     await page.locator(`${HEADER} [data-testid="water-amounts"]`).filter({ hasText: /^18oz/ }).waitFor({ timeout: 10_000 });
 
     await reloadToMeals(phone.journey);
-    await macroTab(page, 'Water Tracker');
+    await macroTab(page, 'Water Intake');
     await page.locator(`${HEADER} [data-testid="water-amounts"]`).filter({ hasText: /^18oz/ }).waitFor({ timeout: 15_000 });
     await screenshot(page, 'meals-water-oz');
   });
@@ -195,7 +210,7 @@ describe('meals tab', () => {
       await screenshot(page, 'meals-add-offline');
       await expectEaten(page, 560);
       await search(page, '');
-      await macroTab(page, 'Water Tracker');
+      await macroTab(page, 'Water Intake');
       await page.locator(`${HEADER} [data-testid="water-add"]`).click();
       await page.getByTestId('water-typed').fill('10');
       await page.getByTestId('water-track').click();
@@ -210,7 +225,7 @@ describe('meals tab', () => {
       // The day as last read on this device, with the meal and the water recorded since; the recipes say they
       // could not be loaded.
       await expectEaten(page, 560);
-      await macroTab(page, 'Water Tracker');
+      await macroTab(page, 'Water Intake');
       // The profile, which holds the water unit, is read from the network only: offline the amount shows in litres.
       const litres = ((before.waterMl + typedAmountToMl('10', true)) / 1000).toFixed(2).replace('.', '\\.');
       await page.locator(`${HEADER} [data-testid="water-amounts"]`).filter({ hasText: new RegExp(`^(28oz|${litres}L)`) }).waitFor({ timeout: 15_000 });
@@ -231,7 +246,7 @@ describe('meals tab', () => {
 
     await reloadToMeals(phone.journey);
     await expectEaten(page, 560);
-    await macroTab(page, 'Water Tracker');
+    await macroTab(page, 'Water Intake');
     await page.locator(`${HEADER} [data-testid="water-amounts"]`).filter({ hasText: /^28oz/ }).waitFor({ timeout: 15_000 });
   });
 

@@ -283,7 +283,7 @@ describe("one member's first month", () => {
     const { page } = journey;
     await signUpToLibrary(page, app.url, MEMBER, ANSWERS, async () => {
       // Home, as the new member first meets it: greeted by the name just given, and no guide chosen yet.
-      await page.getByTestId('home-greeting').filter({ visible: true }).filter({ hasText: /^Welcome back, Morgan Month Marker$/ }).waitFor({ timeout: 20_000 });
+      await page.getByTestId('home-greeting').filter({ visible: true }).filter({ hasText: /^Hello, Morgan Month Marker$/ }).waitFor({ timeout: 20_000 });
       await page.getByTestId('no-guide').filter({ visible: true }).filter({ hasText: 'You have not chosen a guide' }).waitFor({ timeout: 20_000 });
       assert.equal(await page.getByTestId('active-guide-card').filter({ visible: true }).count(), 0, 'a guide is shown as chosen');
       await screenshot(page, 'month-home-new-member');
@@ -500,7 +500,7 @@ describe("one member's first month", () => {
     await page.locator(`${HEADER} [data-testid="day-prev"]`).click();
     await expectEaten(page, 353);
     const water = page.locator(`${HEADER} [data-testid="water-amounts"]`);
-    await macroTab(page, 'Water Tracker');
+    await macroTab(page, 'Water Intake');
     await page.locator(`${HEADER} [data-testid="water-add"]`).click();
     await page.getByTestId('water-preset-Glass').click();
     await water.filter({ hasText: /^0\.25L/ }).waitFor({ timeout: 10_000 });
@@ -508,7 +508,7 @@ describe("one member's first month", () => {
 
     await reloadToMeals(journey);
     await expectEaten(page, 353);
-    await macroTab(page, 'Water Tracker');
+    await macroTab(page, 'Water Intake');
     await water.filter({ hasText: /^0\.25L/ }).waitFor({ timeout: 15_000 });
     // Kept on the back end too, not only in the device's copy that the screen reads first.
     const meals = async () =>
@@ -527,7 +527,7 @@ describe("one member's first month", () => {
     await nextDay();
     await openMealTab(page);
     await expectEaten(page, 353);
-    await macroTab(page, 'Water Tracker');
+    await macroTab(page, 'Water Intake');
     await water.filter({ hasText: /^0L/ }).waitFor({ timeout: 15_000 });
     await page.locator(`${HEADER} [data-testid="water-add"]`).click();
     await page.getByTestId('water-preset-Glass').click();
@@ -536,7 +536,7 @@ describe("one member's first month", () => {
     await water.filter({ hasText: /^0\.5L/ }).waitFor({ timeout: 10_000 });
     await screenshot(page, 'month-meals-next-day');
     await reloadToMeals(journey);
-    await macroTab(page, 'Water Tracker');
+    await macroTab(page, 'Water Intake');
     await water.filter({ hasText: /^0\.5L/ }).waitFor({ timeout: 15_000 });
     await eventually(async () => assert.deepEqual((await waterByDay()).sort((a, b) => a - b), [250, 500]));
     // The day before kept its own.

@@ -62,6 +62,7 @@ describe('a new member runs the questionnaire', () => {
     const name = slide(page, 'name');
     await name.waitFor({ timeout: 30_000 });
     assert.equal(await page.getByTestId('back-button').count(), 0, 'the first slide has no way back');
+    assert.equal((await name.getByTestId('slide-next').innerText()).trim(), 'Get Started');
     await screenshot(page, 'onboarding-1-name');
     await name.getByTestId('slide-next').click();
     await page.waitForTimeout(300);
@@ -128,6 +129,7 @@ describe('a new member runs the questionnaire', () => {
     await page.waitForTimeout(300);
     assert.equal(await page.locator(SIGNED_IN).count(), 0, 'the last choice finished without its button');
     assert.equal(await goal.getByTestId('slide-option-1').getAttribute('aria-selected'), 'true');
+    assert.equal((await goal.getByTestId('slide-next').innerText()).trim(), 'View Guides');
     await screenshot(page, 'onboarding-9-goal');
     await goal.getByTestId('slide-next').click();
     await page.locator(SIGNED_IN).first().waitFor({ timeout: 30_000 });

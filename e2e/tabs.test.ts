@@ -130,6 +130,35 @@ describe('tab layout', () => {
     assert.equal(await page.getByRole('tab').nth(1).getAttribute('aria-selected'), 'true');
   });
 
+  test('the logo keeps its place from tab to tab and on the screens pushed over them', async () => {
+    const page = phone.journey.page;
+    // Each stack keeps its screens mounted under the one shown, so the logo read is the visible one.
+    const logoY = async (where: string, shot: string) => {
+      const logo = page.locator('[data-testid="brand-logo"]:visible').first();
+      await logo.waitFor({ timeout: 15_000 });
+      await screenshot(page, shot);
+      const box = await logo.boundingBox();
+      assert.ok(box, `no logo on ${where}`);
+      return { where, y: Math.round(box.y * 10) / 10 };
+    };
+    await page.getByRole('tab').nth(0).click();
+    await page.locator(HOME).waitFor();
+    const seen = [await logoY('Home', 'tabs-logo-home')];
+    await page.getByRole('tab').nth(1).click();
+    await page.locator(CONTENT_CARD).first().waitFor({ timeout: 15_000 });
+    seen.push(await logoY('the content tab', 'tabs-logo-content'));
+    await openWorkoutLibrary(page);
+    seen.push(await logoY('the workout library over it', 'tabs-logo-library'));
+    await page.getByTestId('custom-header').getByTestId('back-button').click();
+    await page.locator(CONTENT_CARD).first().waitFor();
+    await page.getByRole('tab').nth(4).click();
+    await page.getByTestId('settings-screen').waitFor({ timeout: 15_000 });
+    seen.push(await logoY('the profile tab', 'tabs-logo-profile'));
+    assert.deepEqual(seen.map((s) => s.y), seen.map(() => seen[0].y), `the logo moves: ${JSON.stringify(seen)}`);
+    await page.getByRole('tab').nth(0).click();
+    await page.locator(HOME).waitFor();
+  });
+
   test('signs out from the signed-in app', async () => {
     await signOutFromSettings(phone.journey.page);
     assert.equal(await phone.journey.page.getByRole('tablist').count(), 0);

@@ -15,7 +15,8 @@ export async function openSettings(page: Page): Promise<void> {
 
 /** Signs out with the settings screen's control and waits for the welcome screen. */
 export async function signOutFromSettings(page: Page): Promise<void> {
-  if ((await page.getByTestId('settings-screen').count()) === 0) await openSettings(page);
+  // The profile tab keeps its screen mounted under another tab: only a settings screen on show will do.
+  if ((await page.locator('[data-testid="settings-screen"]:visible').count()) === 0) await openSettings(page);
   await page.getByTestId('settings-logout').click();
   await page.locator(WELCOME).waitFor({ timeout: 30_000 });
 }
@@ -29,7 +30,7 @@ export async function confirmAccountDeletion(page: Page, email: string): Promise
 
 /** From anywhere signed in: the settings screen, its deletion modal, and the member's own address. */
 export async function deleteAccountFromSettings(page: Page, email: string): Promise<void> {
-  if ((await page.getByTestId('settings-screen').count()) === 0) await openSettings(page);
+  if ((await page.locator('[data-testid="settings-screen"]:visible').count()) === 0) await openSettings(page);
   await page.getByTestId('settings-delete-account').click();
   await page.getByTestId('delete-user-modal').waitFor();
   await confirmAccountDeletion(page, email);

@@ -67,7 +67,7 @@ export async function playToResults(page: Page): Promise<void> {
   await expectCircuitExercise(page, /^Dead Bug 10 reps$/);
   const sheet = page.getByTestId('tracking-modal');
   for (let set = 1; set <= 3; set++) {
-    assert.equal((await page.getByTestId('circuit-complete').innerText()).trim(), set === 3 ? 'Complete workout' : 'Complete exercise');
+    assert.equal((await page.getByTestId('circuit-complete').innerText()).trim(), set === 3 ? 'Complete Workout' : 'Complete exercise');
     await page.getByTestId('circuit-complete').click();
     await sheet.waitFor();
     await page.getByTestId('tracking-reps').fill('10');

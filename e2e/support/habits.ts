@@ -63,6 +63,7 @@ export async function runHabitWizard(page: Page, o: WizardChoices): Promise<void
   await page.getByTestId('wizard-habits').waitFor();
   const next = page.getByTestId('wizard-habits-next');
   assert.equal(await next.getAttribute('aria-disabled'), 'true', 'Next is open before any habit is chosen');
+  await expectHabitsBarClear(page, o.shots);
   await page.getByRole('checkbox', { name: o.suggestion }).first().click();
   await page.getByTestId('custom-habit-0-input').fill(o.own);
   if (o.shots) await screenshot(page, 'habits-wizard-habits');
@@ -78,6 +79,29 @@ export async function runHabitWizard(page: Page, o: WizardChoices): Promise<void
   await page.getByTestId('wizard-schedule').getByText(o.time).waitFor();
   if (o.shots) await screenshot(page, 'habits-wizard-schedule');
   await page.getByTestId('wizard-submit').click();
+}
+
+/**
+ * The habits slide's Next stands on a bar of the screen's own ground, so no row shows through it, and the list
+ * scrolled to its end leaves its last row above the bar.
+ */
+export async function expectHabitsBarClear(page: Page, shots = false): Promise<void> {
+  const bar = page.getByTestId('wizard-habits-bar');
+  const { barGround, screenGround } = await bar.evaluate((element) => {
+    const screen = element.closest('[data-testid="screen-container"]');
+    return { barGround: getComputedStyle(element).backgroundColor, screenGround: screen ? getComputedStyle(screen).backgroundColor : null };
+  });
+  assert.match(barGround, /^rgb\(/, `the bar under Next is see-through: ${barGround}`);
+  assert.equal(barGround, screenGround, "the bar under Next is not the screen's ground");
+  await page.getByTestId('wizard-scroll').evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  const lastRow = page.getByTestId('wizard-habits').getByRole('checkbox').last();
+  await lastRow.scrollIntoViewIfNeeded();
+  await page.getByTestId('wizard-scroll').evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  const [row, top] = await Promise.all([lastRow.boundingBox(), bar.boundingBox()]);
+  assert.ok(row && top, 'no last row or no bar');
+  assert.ok(row.y + row.height <= top.y, `the last row (bottom ${row.y + row.height}) stays under the bar (top ${top.y})`);
+  if (shots) await screenshot(page, 'habits-wizard-habits-end');
+  await page.getByTestId('wizard-scroll').evaluate((element) => element.scrollTo(0, 0));
 }
 
 /** Ticks a habit on the tracker's landing and waits for today's count to read `count` ("1 / 2"). */

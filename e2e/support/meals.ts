@@ -31,7 +31,7 @@ export async function reloadToMeals(journey: Journey, options: { recipes?: boole
 
 /** Waits until the ring reads the given kilocalories. */
 export async function expectEaten(page: Page, kcal: number): Promise<void> {
-  await macroTab(page, 'Tracking');
+  await macroTab(page, 'Macros');
   await page.locator(`${HEADER} [data-testid="calorie-eaten"]:visible`).filter({ hasText: new RegExp(`^${kcal}$`) }).waitFor({ timeout: 15_000 });
 }
 

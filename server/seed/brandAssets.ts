@@ -18,7 +18,21 @@ const TAB_INK: Record<'active' | 'inactive', IconInk> = {
 /** File name under tabs/ -> the icon drawn for it. */
 export const TAB_ICONS = { home: 'home', content: 'play', meal: 'utensils', challenges: 'trophy', profile: 'user' } as const;
 
-const HABIT_ICONS = { water: 'drop', sleep: 'moon', movement: 'pulse', nutrition: 'apple', mind: 'sparkle', productivity: 'checklist' } as const;
+/** File name under habits/icons/ -> the icon drawn for it: the seeded habits' icons, then the icon picker's categories. */
+const HABIT_ICONS = {
+  water: 'drop',
+  sleep: 'moon',
+  movement: 'pulse',
+  nutrition: 'apple',
+  mind: 'sparkle',
+  productivity: 'checklist',
+  'self-care': 'sparkle',
+  fitness: 'pulse',
+  finance: 'coin',
+  health: 'apple',
+  career: 'briefcase',
+  relationship: 'heart',
+} as const;
 
 const PICTURES = [
   'auth/background.jpg',

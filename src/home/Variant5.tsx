@@ -92,7 +92,7 @@ function Tracker(props: Variant5Props) {
   return (
     <Box testID="habit-tracker">
       <Box row vCenter spaceBetween mb={hp(spaces.xSmall)}>
-        <TemplateText headingXS bold size={hp(20)}>
+        <TemplateText testID="habit-tracker-title" headingXS bold size={hp(20)}>
           {title}
         </TemplateText>
         {isActiveGuideFromChallenge ? (

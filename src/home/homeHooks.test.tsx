@@ -130,7 +130,7 @@ describe('the challenge with habits of the current guide', () => {
 describe('the outcome message of a timed group', () => {
   it.each([
     ['a finished group raises the congratulations', group({ completionStatus: 'FINISHED' }), 'Congratulations!'],
-    ['a failed group raises its message', group({ completionStatus: 'FAILED' }), 'Keep going'],
+    ['a failed group raises its message', group({ completionStatus: 'FAILED' }), 'Monk Mode Failed'],
     ['an open-ended group never does', group({ duration: -1, completionStatus: 'FINISHED' }), null],
     ['a running group does not', group(), null],
   ])('%s', async (_case, held, title) => {

@@ -217,9 +217,10 @@ describe('endings and labels', () => {
 
   it('labels the button from the slide, the last slide and the section', () => {
     const labels = walk('onboarding', shipped, ['Ana', 'gym', 'yes', 'female', '30', '70', '170', 1]).map((s) => buttonLabel(s, { cta_button: 'Go' }));
-    const goal = shipped.find((s) => s.key === 'goal')!;
-    expect(labels).toEqual(['Next', null, null, null, 'Next', 'Next', 'Next', null, goal.cta_text || 'View Recommendation']);
+    expect(labels).toEqual(['Get Started', null, null, null, 'Next', 'Next', 'Next', null, 'View Guides']);
     const noCta = startStep([{ key: 'x' }], undefined, {});
     expect(buttonLabel(noCta, { cta_button: 'Go' })).toBe('Go');
+    const lastNoCta = startStep([{ key: 'x', last: true, cta_text: null }], undefined, {});
+    expect(buttonLabel(lastNoCta, { cta_button: 'Go' })).toBe('View Recommendation');
   });
 });

@@ -188,7 +188,7 @@ export function Variant3({
             <TimeZoneButton open={openTimezonePicker} setOpen={setOpenTimezonePicker} />
           </Box>
         ) : null}
-        <Box hCenter mt={hp(spaces.medium)}>
+        <Box center mt={hp(spaces.medium)}>
           <TemplateText testID="settings-version" color={gco(colors.body, 80)}>
             {appVersion}
           </TemplateText>
@@ -202,7 +202,7 @@ export function Variant3({
               <TemplateText color={gco(colors.error, 80)}>{content.delete_account_cta}</TemplateText>
             </Box>
           ) : null}
-          <TemplateText bodyXS mt={hp(spaces.small)}>
+          <TemplateText testID="settings-powered-by" bodyXS mt={hp(spaces.small)}>
             {POWERED_BY_TEXT}
           </TemplateText>
         </Box>

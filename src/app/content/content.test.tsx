@@ -45,6 +45,80 @@ describe('content configuration', () => {
   });
 });
 
+/** The value at a dotted path of the content; list items by their position. */
+function at(path: string): unknown {
+  return path.split('.').reduce<unknown>((value, key) => (value && typeof value === 'object' ? (value as Record<string, unknown>)[key] : undefined), AppContent);
+}
+
+const habitSlide = (key: string) => `HabitTrackerOnboarding.slides.${['intro', 'goal', 'habits', 'schedule'].indexOf(key)}`;
+
+describe('the brand\'s texts', () => {
+  it.each([
+    ['Home.pre_welcome_note', 'Hello,'],
+    ['Home.post_welcome_note', ''],
+    ['Home.affirmationCtaText', 'Daily Affirmation'],
+    ['Home.trackerTitle', 'Your Daily Habits'],
+    ['Home.challengeTrackerTitle', 'Your Non-Negotiables'],
+    ['DailyAffirmation.title', 'Daily Affirmation'],
+    ['DailyAffirmation.ctaText', 'Start Your Day!'],
+    ['macroTracker.title', 'Meal Plan'],
+    ['macroTracker.subtitle', 'Nutrition'],
+    ['macroTracker.customMeal', 'Track Macros'],
+    ['macroTracker.macroTabs', [{ title: 'Macros', key: 'tracking' }, { title: 'Meals', key: 'meal-list' }, { title: 'Water Intake', key: 'water-tracker' }]],
+    ['customMealModal.title', 'Enter Detail'],
+    ['customMealModal.mealName', 'Meal Name'],
+    ['customMealModal.protein', 'Protein'],
+    ['customMealModal.fat', 'Fat'],
+    ['customMealModal.carbs', 'Carbs'],
+    ['customMealModal.submit', 'Submit'],
+    ['MealsLibrary.title', 'Recipe Library'],
+    ['MealsCategory.title', 'MealsCategory'],
+    ['MealDetails.title', 'Meal Details'],
+    ['OnboardingSlides.cta_button', 'Get started'],
+    ['OnboardingSlides.slides.0.cta_text', 'Get Started'],
+    ['OnboardingSlides.slides.8.cta_text', 'View Guides'],
+    ['OnboardingSlides.slides.8.options', [{ value: 0, text: 'Lose weight' }, { value: 1, text: 'Maintain' }, { value: 2, text: 'Calorie surplus' }]],
+    ['OnboardingPhoto.title', 'Add your photo to share your results in social media'],
+    ['OnboardingPhoto.cta_button', 'Submit'],
+    ['OnboardingResult.title', 'Here is your recommendation'],
+    ['SwitchWorkout.title', 'Add Workout'],
+    ['WorkoutPreview.cta_button', 'Start Workout'],
+    ['WorkoutPreview.seconds_text', 'seconds'],
+    ['WorkoutPreview.groupEmoji', '👟'],
+    ['CircuitWorkout.failure_text', 'Till Failure'],
+    ['CircuitWorkout.complete_exercise_cta', 'Complete'],
+    ['CircuitWorkout.complete_workout_cta', 'Complete Workout'],
+    ['WorkoutResults.addPhotoCta', 'Add photo'],
+    ['HabitEditor.title', 'Your Daily Habits'],
+    ['HabitEditor.addHabitCta', 'Add Habit'],
+    ['HabitEditor.resetCta', 'Start New Habits'],
+    ['HabitEditor.editModal.createTitle', 'Create Habit'],
+    ['HabitEditor.editModal.setTime', 'Enable notification reminder'],
+    ['HabitTrackerLanding.monkModeModals.failed.title', 'Monk Mode Failed'],
+    ['HabitTrackerLanding.monkModeModals.congratulations.ctaText', 'Start new monk mode'],
+    [`${habitSlide('intro')}.cta`, 'Get Started'],
+    [`${habitSlide('goal')}.question`, 'Which areas do you want to focus on building good habits?'],
+    [`${habitSlide('goal')}.mandatoryOptions`, [{ value: 'superHabits', text: 'Super Habits' }]],
+    [`${habitSlide('habits')}.title`, 'Please pick your daily habits'],
+    [`${habitSlide('habits')}.custom.addItemText`, 'Add new habit'],
+    [`${habitSlide('schedule')}.cta`, 'Start'],
+    ['HabitTrackerOnboarding.modal.timeSchedule.startTime', 'Set notification time'],
+    ['ContentLibrary.title', 'Content Library'],
+    ['CoursesLibrary.title', 'Varidavu'],
+    ['CoursesLibrary.subtitle', 'Content library'],
+    ['CourseDetail.workout_header_plural', 'Workouts schedule'],
+    ['CourseDetail.course_header_plural', 'Episodes'],
+    ['CourseDetail.decription_header', 'Description'],
+  ])('%s', (path, expected) => {
+    expect(at(path)).toEqual(expected);
+  });
+
+  it('offers the six habit-icon categories', () => {
+    const categories = AppContent.HabitTrackerOnboarding?.categories as { label: string }[];
+    expect(categories.map((c) => c.label)).toEqual(['Self Care', 'Fitness', 'Finance', 'Health', 'Career', 'Relationship']);
+  });
+});
+
 describe('test-build content overrides', () => {
   it.each([
     [undefined, {}],

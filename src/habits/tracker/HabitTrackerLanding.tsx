@@ -3,6 +3,7 @@
  * and streak, today's check-in list, the outcome message and a restart.
  */
 import React, { useLayoutEffect, useState } from 'react';
+import { Platform } from 'react-native';
 import { useReactiveVar } from '@apollo/client/react';
 
 import { useAppContent } from '../../app/content';
@@ -83,15 +84,16 @@ export function Variant2({ habitStreakData, trackHabit, calendar, navigation }: 
 
   useLayoutEffect(() => {
     navigation.setOptions?.({
+      // The web's bar puts its right item at the very edge: the control takes the screen's side inset.
       headerRight: () => (
-        <Box testID="habit-restart-open" onPress={() => setRestartOpen(true)} hitSlop={HITSLOP}>
+        <Box testID="habit-restart-open" onPress={() => setRestartOpen(true)} hitSlop={HITSLOP} mr={Platform.OS === 'web' ? wp(spaces.large) : 0}>
           <TemplateText bodyM bold color={colors.accent1}>
             Restart
           </TemplateText>
         </Box>
       ),
     });
-  }, [navigation, colors.accent1]);
+  }, [navigation, colors.accent1, spaces.large]);
 
   const tile = (value: React.ReactNode, label: string, testID: string) => (
     <Box flex pAll={hp(spaces.medium)} borderRadius={hp(radius.medium)} backgroundColor={colors.surface} testID={testID}>

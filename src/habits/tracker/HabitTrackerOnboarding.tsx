@@ -279,7 +279,7 @@ export function Variant2(props: WizardViewProps) {
             <Box height={hp(4)} borderRadius={hp(radius.small)} backgroundColor={colors.accent1} width={`${(index / Math.max(1, slides.length)) * 100}%`} />
           </Box>
         ) : null}
-        <ScrollView keyboardShouldPersistTaps="handled" style={{ flex: 1 }} contentContainerStyle={{ paddingBottom: hp(120) }}>
+        <ScrollView testID="wizard-scroll" keyboardShouldPersistTaps="handled" style={{ flex: 1 }} contentContainerStyle={{ paddingBottom: hp(120) }}>
           {kind === 'intro' && slide ? <HabitTrackerOnboardingIntro content={slide} onNext={onNext} /> : null}
           {kind === 'multipleChoice' && slide ? (
             <MultipleChoiceSlide activeSlide={slide} answers={answers} onAnswerUpdate={props.onAnswerUpdate} goals={props.goals} toggleGoals={props.toggleGoals} />
@@ -314,7 +314,15 @@ export function Variant2(props: WizardViewProps) {
           ) : null}
         </ScrollView>
         {kind === 'habits' && slide?.cta ? (
-          <Box style={{ position: 'absolute', left: 0, right: 0, bottom: hp(spaces.large) }}>
+          // Fixed over the list on the screen's own ground, so no row shows through; the list keeps room under its
+          // last row for the bar to leave it clear.
+          <Box
+            testID="wizard-habits-bar"
+            backgroundColor={colors.background_main}
+            pt={hp(spaces.small)}
+            pb={hp(spaces.large)}
+            style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}
+          >
             <TemplateButton testID="wizard-habits-next" disabled={mergedHabits.length === 0 || loading} loading={loading} onPress={onNext}>
               {slide.cta}
             </TemplateButton>

@@ -73,7 +73,7 @@ describe('courses library', () => {
     await screen.findByText('Quick Tips');
     const header = navigation.setOptions.mock.calls.at(-1)![0].header as () => React.ReactElement<{ setSearchValue: (term: string) => void }>;
     const { props } = header();
-    expect(props).toMatchObject({ title: 'Courses', subtitle: 'Learn at your own pace', hasSearch: true, searchValue: '' });
+    expect(props).toMatchObject({ title: 'Varidavu', subtitle: 'Content library', hasSearch: true, searchValue: '' });
     await React.act(async () => props.setSearchValue('QUICK'));
     expect(screen.queryByText('Training Basics')).toBeNull();
     expect(screen.getByText('Quick Tips')).toBeTruthy();

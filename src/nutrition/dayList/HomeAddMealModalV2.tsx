@@ -80,7 +80,7 @@ export function HomeAddMealModalV2({ isVisible, onClose, onCtaPress, showCalorie
         borderRadius={hp(radius.large)}
         backgroundColor={colors.background_main}
       >
-        <TemplateText headingXS mr={wp(spaces.xxLarge)}>
+        <TemplateText testID="custom-meal-title" headingXS mr={wp(spaces.xxLarge)}>
           {content.title || 'Enter Details'}
         </TemplateText>
         <ModalCloseButton onPress={onClose} />

@@ -146,17 +146,17 @@ export function MacrosHeaderV6(props: MacrosHeaderV6Props) {
   return (
     <Box testID="macros-header" backgroundColor={colors.accent1} pt={hp(spaces.medium)} pb={hp(spaces.large)} ph={wp(spaces.large)} style={headerStyle}>
       {content.subtitle ? (
-        <TemplateText bodyS color={gco(colors.light, 70)}>
+        <TemplateText testID="macros-subtitle" bodyS color={gco(colors.light, 70)}>
           {content.subtitle}
         </TemplateText>
       ) : null}
       <Box row spaceBetween vCenter>
-        <TemplateText headingS color={colors.light}>
+        <TemplateText testID="macros-title" headingS color={colors.light}>
           {content.title || 'Meal plan'}
         </TemplateText>
         <Box row vCenter testID="macros-add" accessibilityRole="button" onPress={onAdd}>
           <RNVectorIcon family="Feather" name="plus" size={hp(18)} color={colors.light} />
-          <TemplateText bodyS bold color={colors.light} ml={wp(4)}>
+          <TemplateText testID="macros-add-label" bodyS bold color={colors.light} ml={wp(4)}>
             {activeTab === 'water-tracker' ? content.customWater || 'Water intake' : content.customMeal || 'Custom meal'}
           </TemplateText>
         </Box>

@@ -136,7 +136,7 @@ describe('MacrosHeaderV6', () => {
     ['another day', false, 'You did not track any meals this day.'],
   ])('an empty meal list on %s says so', (_day, isToday, text) => {
     draw(props({ isToday }));
-    fireEvent.press(screen.getByText('Meal list'));
+    fireEvent.press(screen.getByText('Meals'));
     screen.getByText('No Tracked Meals');
     screen.getByText(text);
   });
@@ -144,12 +144,12 @@ describe('MacrosHeaderV6', () => {
   it('the add control goes back to today at once and opens the modal of the tab pressed on a moment later', async () => {
     const p = props({ isToday: false });
     draw(p);
-    fireEvent.press(screen.getByText('Water Tracker'));
+    fireEvent.press(screen.getByText('Water Intake'));
     fireEvent.press(screen.getByTestId('macros-add'));
     const pressed = Date.now();
     expect(p.resetDay).toHaveBeenCalledTimes(1);
     // Switching tab meanwhile does not change the modal chosen.
-    fireEvent.press(screen.getByText('Tracking'));
+    fireEvent.press(screen.getByText('Macros'));
     expect(p.setShowAddWaterModal).not.toHaveBeenCalled();
     await waitFor(() => expect(p.setShowAddWaterModal).toHaveBeenCalledWith(true));
     expect(Date.now() - pressed).toBeGreaterThanOrEqual(190);

@@ -1,5 +1,6 @@
 import React, { useContext } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+import { getDefaultHeaderHeight } from '@react-navigation/elements';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useBrandContent } from '../brandContent';
 import { Logo } from '../images/Logo';
@@ -8,7 +9,7 @@ import { SearchInput, SearchInputV2 } from '../search/SearchInput';
 import { TagTabs } from '../search/TagTabs';
 import { TemplateText } from '../text/TemplateText';
 import { gco } from '../theme/colors';
-import { hp, SCREEN_WIDTH, wp } from '../theme/device';
+import { hp, SCREEN_HEIGHT, SCREEN_WIDTH, wp } from '../theme/device';
 import { useTheme } from '../theme/ThemeProvider';
 import { useLightStatusBar } from '../useLightStatusBar';
 import { BackButton } from './BackButton';
@@ -55,6 +56,15 @@ function SafeAreaTop() {
   return <Box height={insets?.top ?? 0} />;
 }
 
+/**
+ * The logo row's height: the navigator's own bar height (below the status bar) less the row's top margin above and
+ * as much below, so the logo's centre sits where the navigator's bars put it and the header keeps still between
+ * screens with a drawn header and screens with the navigator's.
+ */
+export function logoRowHeight(marginTop: number, barHeight = getDefaultHeaderHeight({ width: SCREEN_WIDTH, height: SCREEN_HEIGHT }, false, 0)): number {
+  return Math.max(0, barHeight - 2 * marginTop);
+}
+
 function HeaderRow({ props, dark, marginTop }: { props: StandardCustomHeaderProps; dark: boolean; marginTop: number }) {
   const { colors } = useTheme();
   const { navigation, headerLeft, headerRight, onBackPress } = props;
@@ -72,7 +82,7 @@ function HeaderRow({ props, dark, marginTop }: { props: StandardCustomHeaderProp
     }
   }
   return (
-    <Box row vCenter mt={marginTop}>
+    <Box testID="header-logo-row" row vCenter mt={marginTop} minHeight={logoRowHeight(marginTop)}>
       <Box flex>{left}</Box>
       <Box flex vCenter>
         <Logo dark={dark} />

@@ -29,7 +29,7 @@ import { CircuitHeaderSubtitle } from '../modals/CircuitHeaderSubtitle';
 import { ExerciseInfoModal } from '../modals/ExerciseInfoModal';
 import { RestModal } from '../modals/RestModal';
 import type { GroupMember, MetaData } from '../types';
-import { isTimed, metadataOf, progressWidth, tabLabels, timeRepDisplay } from './circuitLogic';
+import { completeButtonLabel, isTimed, metadataOf, progressWidth, tabLabels, timeRepDisplay } from './circuitLogic';
 import { TrackingModal } from './TrackingModal';
 import { useCircuitWorkout, type CircuitNavigation, type CircuitWorkoutProps } from './useCircuitWorkout';
 
@@ -148,7 +148,7 @@ export function Variant1(props: CircuitWorkoutProps & { navigation: CircuitNavig
   const metadata = metadataOf(exercise);
   const video = videoUrlForQuality(exercise.video);
   const timed = isTimed(exercise);
-  const label = props.isAtEnd ? content.complete_workout_cta ?? 'Complete Workout' : content.complete_exercise_cta ?? 'Complete exercise';
+  const label = completeButtonLabel(props.isAtEnd, content);
   const mainButton =
     timed && !props.isExerciseTimer ? (
       <TemplateButton testID="circuit-start-timer" flex loading={props.fakeLoading || props.onCompleteLoading} onPress={() => props.runFakeLoading(props.toggleExerciseTimerState)}>

@@ -1,4 +1,5 @@
 import {
+  completeButtonLabel,
   exerciseTimerRuns,
   groupTitleOf,
   heldSeconds,
@@ -155,6 +156,15 @@ describe('the header texts', () => {
     ['to failure', reps({ reps: [0] }), 0, 0, 'Till Failure'],
   ])('under the name: %s', (_label, exercise, left, setIndex, text) => {
     expect(timeRepDisplay(left, exercise, setIndex, 'Till Failure', 'reps')).toBe(text);
+  });
+
+  it.each([
+    ['the complete word and " exercise" before the end', false, { complete_exercise_cta: 'Complete', complete_workout_cta: 'Complete Workout' }, 'Complete exercise'],
+    ['the end label on the last set', true, { complete_exercise_cta: 'Complete', complete_workout_cta: 'Finish up' }, 'Finish up'],
+    ['the defaults without content', false, {}, 'Complete exercise'],
+    ['the end default without content', true, {}, 'Complete Workout'],
+  ])('main button: %s', (_label, isAtEnd, texts, expected) => {
+    expect(completeButtonLabel(isAtEnd, texts)).toBe(expected);
   });
 
   it('labels the tabs of a superset with names cut to fit, and of a round with letters', () => {

@@ -162,6 +162,12 @@ export function timeRepDisplay(secondsLeft: number, exercise: SessionExercise | 
   return reps ? `${reps} ${repsText}` : failureText;
 }
 
+/** The main button's text: the workout's end label on the last set, else the complete word followed by " exercise". */
+export function completeButtonLabel(isAtEnd: boolean, texts: { complete_workout_cta?: string; complete_exercise_cta?: string }): string {
+  if (isAtEnd) return texts.complete_workout_cta ?? 'Complete Workout';
+  return `${texts.complete_exercise_cta ?? 'Complete'} exercise`;
+}
+
 const LETTERS = ['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H', 'I', 'J', 'K'];
 
 /** The labels of a group's tabs. */
