@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { migrateHabits } from './habits';
+import { migratePublicProfiles } from './publicProfiles';
 
 /**
  * Tables of the GraphQL data: the member's own rows (owned by the identity token's `sub`) and the brand's
@@ -260,6 +261,7 @@ export function migrate(db: Database.Database): void {
   db.exec(MEMBER_TABLES);
   db.exec(CATALOGUE_TABLES);
   migrateHabits(db);
+  migratePublicProfiles(db);
   addWriteOrder(db);
 }
 
