@@ -9,6 +9,8 @@ import { graphql, type GraphQLSchema } from 'graphql';
 
 import { createSchema, migrate } from '../server/api/index';
 import { dayFromNumber, dayNumber } from '../server/api/habitDays';
+import { type TestServer, signGraphQL, signUp, signedInMember, startTestServer } from '../server/http/testing';
+import { seedIfEmpty } from '../server/seed/index';
 
 const VENDOR = '6f1c2a3e-8b4d-4e5f-9a0b-1c2d3e4f5a6b';
 const GOAL = 1.5;
@@ -95,24 +97,23 @@ const GROUPS = `query ($vendorUuid: ID!) {
 }`;
 const TICK = `mutation ($vendorUuid: ID!, $habitUuid: ID!) { trackHabit(vendorUuid: $vendorUuid, habitUuid: $habitUuid) { error } }`;
 const HABITS = 3;
+const PASSWORD = 'Bench-pass1!';
 
-/** A member whose current open-ended group started `days` days ago, every habit ticked on every day before today. */
-function habitMember(schema: GraphQLSchema, days: number) {
-  const db = freshDb();
-  const sub = `habits-${days}`;
+/** Gives the member a current open-ended group that started `days` days ago, every habit ticked on every day before today. */
+function fillHabits(db: Database.Database, sub: string, days: number) {
   const today = dayNumber(new Date().toISOString().slice(0, 10));
   const start = dayFromNumber(today - days + 1);
   const stamp = `${start}T08:00:00.000Z`;
   const group = db
     .prepare(`INSERT INTO habit_group (uuid, user_id, vendor_uuid, name, duration, duration_units, status, created_at, updated_at, start_day)
       VALUES (?, ?, ?, 'Year', -1, 'day', 'active', ?, ?, ?) RETURNING id`)
-    .get(`group-${days}`, sub, VENDOR, stamp, stamp, start) as { id: number };
+    .get(`group-${sub}`, sub, VENDOR, stamp, stamp, start) as { id: number };
   const habitIds: number[] = [];
   for (let h = 0; h < HABITS; h += 1) {
     const row = db
       .prepare(`INSERT INTO habit (uuid, group_id, user_id, habit_name, frequency, per_day, status, reminder_times, display_order, created_at, updated_at, from_day)
         VALUES (?, ?, ?, ?, 'daily', 1, 'active', '[]', ?, ?, ?, ?) RETURNING id`)
-      .get(`habit-${days}-${h}`, group.id, sub, `Habit ${h}`, h, stamp, stamp, start) as { id: number };
+      .get(`habit-${sub}-${h}`, group.id, sub, `Habit ${h}`, h, stamp, stamp, start) as { id: number };
     habitIds.push(row.id);
   }
   const tick = db.prepare('INSERT INTO habit_track (habit_id, user_id, day, tracked_at) VALUES (?, ?, ?, ?)');
@@ -122,24 +123,62 @@ function habitMember(schema: GraphQLSchema, days: number) {
       for (const id of habitIds) tick.run(id, sub, day, `${day}T09:00:00.000Z`);
     }
   })();
-  const run = runner(db, schema, sub);
   const untick = db.prepare('DELETE FROM habit_track WHERE habit_id = ? AND day = ?');
+  return { habitUuid: `habit-${sub}-0`, untick: () => untick.run(habitIds[0], dayFromNumber(today)) };
+}
+
+function habitMember(schema: GraphQLSchema, days: number) {
+  const db = freshDb();
+  const sub = `habits-${days}`;
+  const { habitUuid, untick } = fillHabits(db, sub, days);
+  const run = runner(db, schema, sub);
   return {
     read: () => run(GROUPS, { vendorUuid: VENDOR }),
-    // A tick of today, and the app's read of the groups that follows it; today's tick is taken back between runs.
+    // Today's tick is taken back between runs, so each run stores one.
     tick: async () => {
-      await run(TICK, { vendorUuid: VENDOR, habitUuid: `habit-${days}-0` });
-      untick.run(habitIds[0], dayFromNumber(today));
+      await run(TICK, { vendorUuid: VENDOR, habitUuid });
+      untick();
     },
   };
+}
+
+/** The same over the running back end: signed requests from a signed-in member, as the app sends them. */
+async function signedHabitMember(server: TestServer, email: string, days: number) {
+  await signUp(server, email, PASSWORD);
+  const member = await signedInMember(server, email, PASSWORD);
+  const sub = JSON.parse(Buffer.from(member.tokens.IdToken.split('.')[1], 'base64url').toString()).sub as string;
+  const { habitUuid, untick } = fillHabits(server.db, sub, days);
+  const vendorUuid = server.config.vendorUuid;
+  // Signed once and replayed (a signature holds for five minutes): the figure is the back end's, not the signer's.
+  const signed = async (query: string, variables: Record<string, unknown>) => {
+    const body = JSON.stringify({ query, variables });
+    const headers = await signGraphQL(server, body, { credentials: member.credentials, idToken: member.tokens.IdToken });
+    return async () => {
+      const response = await fetch(`${server.url}/graphql`, { method: 'POST', headers, body });
+      const answer = (await response.json()) as { errors?: { message: string }[] };
+      if (answer.errors) throw new Error(answer.errors[0].message);
+    };
+  };
+  const read = await signed(GROUPS, { vendorUuid });
+  const tick = await signed(TICK, { vendorUuid, habitUuid });
+  return { read, tick: async () => (await tick(), untick()) };
 }
 
 async function habitFigures(schema: GraphQLSchema) {
   const week = habitMember(schema, 7);
   const year = habitMember(schema, 365);
-  console.log(`habits (a current open-ended group of ${HABITS} habits, every day ticked):`);
-  console.log(line('getUserHabitGroups at 365 days', await timed(year.read), await timed(week.read)) + ' [small case: 7 days]');
-  console.log(line('a tick at 365 days', await timed(year.tick), await timed(week.tick)) + ' [small case: 7 days]');
+  console.log(`habits (a current open-ended group of ${HABITS} habits, every day ticked; small case: 7 days):`);
+  console.log(line('getUserHabitGroups at 365 days, executed in process', await timed(year.read), await timed(week.read)));
+  console.log(line('a tick at 365 days, executed in process', await timed(year.tick), await timed(week.tick)));
+  const server = await startTestServer({ vendorUuid: VENDOR }, { createSchema, migrate, seedIfEmpty });
+  try {
+    const signedWeek = await signedHabitMember(server, 'week@example.com', 7);
+    const signedYear = await signedHabitMember(server, 'year@example.com', 365);
+    console.log(line('getUserHabitGroups at 365 days, signed over HTTP', await timed(signedYear.read), await timed(signedWeek.read)));
+    console.log(line('a tick at 365 days, signed over HTTP', await timed(signedYear.tick), await timed(signedWeek.tick)));
+  } finally {
+    await server.stop();
+  }
 }
 
 async function main() {
