@@ -181,8 +181,60 @@ async function habitFigures(schema: GraphQLSchema) {
   }
 }
 
+// ---- tracked sets -------------------------------------------------------------------------------------------------
+
+const TRACKED = `query ($exerciseIDs: [ID], $sessionExerciseIDs: [ID]) {
+  getUserTrackedExerciseData(exerciseIDs: $exerciseIDs, sessionExerciseIDs: $sessionExerciseIDs) { data { id type_id data updated_at } }
+}`;
+const EXERCISES = 25;
+const PER_SESSION = 5;
+const SETS_PER_EXERCISE = 6;
+const SETS_PER_RUN = PER_SESSION * SETS_PER_EXERCISE;
+
+/**
+ * A member who completed `runs` guide days, each a session of its own with 5 of 25 exercises, 30 sets a day (about
+ * 11,000 in 365 days), tracked through the back end's own merge as the app sends them.
+ */
+async function trackedMember(schema: GraphQLSchema, runs: number) {
+  const db = freshDb();
+  const run = runner(db, schema, `tracked-${runs}`);
+  const sessions: { exercises: number[]; sessionExercises: string[] }[] = [];
+  for (let r = 0; r < runs; r += 1) {
+    const exercises = Array.from({ length: PER_SESSION }, (_, i) => 1000 + ((r * PER_SESSION + i) % EXERCISES));
+    const sessionExercises = exercises.map((_, i) => String(50_000 + r * PER_SESSION + i));
+    sessions.push({ exercises, sessionExercises });
+    const items = exercises.map((exercise, i) => {
+      const sets = Array.from({ length: SETS_PER_EXERCISE }, (_, s) => ({
+        id: `${sessionExercises[i]}-0-${s}`, sessionId: 9000 + r, sessionExerciseId: sessionExercises[i], exerciseId: exercise,
+        setIndex: s, sessionIndex: 0, guideIndex: 0, reps: 10, weight: '40', unit: 'kg', isComplete: true, isArchived: false,
+        createdAt: new Date(Date.UTC(2026, 0, 1) + r * 86_400_000).toISOString(),
+      }));
+      return { type: 'trackedExercise', type_id: String(exercise), data: sets, merge: true };
+    });
+    await run(`mutation ($body: AWSJSON) { upsertBatchUserData(body: $body) { data { id } } }`, { body: JSON.stringify(items) });
+  }
+  const last = sessions[sessions.length - 1];
+  return {
+    session: () => run(TRACKED, { exerciseIDs: last.exercises, sessionExerciseIDs: last.sessionExercises }),
+    whole: () => run(TRACKED, { exerciseIDs: last.exercises }),
+  };
+}
+
+async function trackedFigures(schema: GraphQLSchema) {
+  const week = await trackedMember(schema, 7);
+  const year = await trackedMember(schema, 365);
+  const kb = (text: string) => Buffer.byteLength(text) / 1024;
+  console.log(`tracked sets (a guide day's session of ${PER_SESSION} of ${EXERCISES} exercises; small case: a week of days, ${7 * SETS_PER_RUN} sets):`);
+  console.log(line("a session's read of its own sets (sessionExerciseIDs), answer size, a year", kb(await year.session()), kb(await week.session()), 'KiB', 1));
+  console.log(line("  its time", await timed(year.session), await timed(week.session)));
+  console.log(
+    `  (the read of the exercises' whole histories, which the players' bests and history need: ${kb(await year.whole()).toFixed(1)} KiB a year, ${kb(await week.whole()).toFixed(1)} KiB a week)`,
+  );
+}
+
 async function main() {
   const schema = createSchema();
+  await trackedFigures(schema);
   await directoryFigures(schema);
   await habitFigures(schema);
 }
