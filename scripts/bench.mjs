@@ -269,5 +269,7 @@ if (!process.argv.includes('--web-only')) {
   engine();
   circuitRoad();
   lists();
+  // A year of a member's history and a large directory, each beside the small case.
+  spawnSync('npx', ['tsx', 'scripts/bench-history.ts'], { stdio: 'inherit' });
   spawnSync('npx', ['tsx', 'scripts/bench-outbox.ts'], { stdio: 'inherit' });
 }

@@ -53,9 +53,33 @@ export function dayOf(instantMs: number, zone: string): string {
 const DAY_MS = 86_400_000;
 
 /** Days since 1970-01-01 of a local date; dates one day apart differ by exactly 1. */
+/** Days since 1970-01-01 of a proleptic Gregorian date (month 1-12), by arithmetic alone. */
+function daysFromCivil(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * (month + (month > 2 ? -3 : 9)) + 2) / 5) + day - 1;
+  const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146097 + dayOfEra - 719468;
+}
+
 export function dayNumber(day: string): number {
+  // Read straight from the text when it is "YYYY-MM-DD" (every kept day is): a day history reads thousands of them.
+  if (day.length === 10 && day.charCodeAt(4) === 45 && day.charCodeAt(7) === 45 && isDigit(day.charCodeAt(0))) {
+    return daysFromCivil(digitsOf(day, 0, 4), digitsOf(day, 5, 7), digitsOf(day, 8, 10));
+  }
   const [y, m, d] = day.split('-').map(Number);
   return Math.round(Date.UTC(y, m - 1, d) / DAY_MS);
+}
+
+function isDigit(code: number): boolean {
+  return code >= 48 && code <= 57;
+}
+
+function digitsOf(text: string, from: number, to: number): number {
+  let n = 0;
+  for (let i = from; i < to; i += 1) n = n * 10 + text.charCodeAt(i) - 48;
+  return n;
 }
 
 export function dayFromNumber(n: number): string {
@@ -69,8 +93,27 @@ function offsetMs(instantMs: number, zone: string): number {
   return wall - Math.floor(instantMs / 1000) * 1000;
 }
 
+/**
+ * The first instants of days already worked out, by zone and date. A zone's rules are fixed for the life of the
+ * process, so an answer never goes stale; a group's day history asks for the same days on every read, and working one
+ * out takes several conversions in the zone. Emptied when it grows past `KEPT_DAYS`.
+ */
+const startsKept = new Map<string, string>();
+const KEPT_DAYS = 50_000;
+
 /** The first instant of a local date, as ISO text (in zones where midnight is skipped, the first hour that exists). */
 export function startOfDay(day: string, zone: string): string {
+  const key = `${zone} ${day}`;
+  let start = startsKept.get(key);
+  if (start === undefined) {
+    if (startsKept.size >= KEPT_DAYS) startsKept.clear();
+    start = workOutStartOfDay(day, zone);
+    startsKept.set(key, start);
+  }
+  return start;
+}
+
+function workOutStartOfDay(day: string, zone: string): string {
   const wall = dayNumber(day) * DAY_MS;
   let instant = wall - offsetMs(wall, zone);
   instant = wall - offsetMs(instant, zone);

@@ -68,7 +68,7 @@ export function groupProgress(group: ProgressGroup, nowMs: number, zone: string)
     from: dayNumber(habit.fromDay),
     until: habit.untilDay === null ? Infinity : dayNumber(habit.untilDay),
   }));
-  const current = new Set(group.habits.filter((h) => h.untilDay === null).map((h) => h.uuid));
+  const current = group.habits.filter((h) => h.untilDay === null).map((h) => h.uuid);
   const tickedOn = new Map<number, Set<string>>();
   for (const track of group.tracks) {
     const day = dayNumber(track.day);
@@ -77,20 +77,30 @@ export function groupProgress(group: ProgressGroup, nowMs: number, zone: string)
     set.add(track.habitUuid);
   }
 
-  const complete = (index: number): boolean => {
+  // Whether each day of the group (by index from 1) is complete, worked out once: the outcome and the streak read the
+  // same days again.
+  const last = Math.max(shown, timed ? group.duration : 0);
+  const completeOn = new Uint8Array(last + 1);
+  for (let index = 1; index <= last; index += 1) {
     const day = first + index - 1;
-    const due = habitDays.filter((h) => h.from <= day && day < h.until);
     const ticked = tickedOn.get(day);
-    return due.length > 0 && due.every((h) => ticked?.has(h.uuid) === true);
-  };
+    let due = 0;
+    let done = 0;
+    for (const h of habitDays) {
+      if (h.from > day || day >= h.until) continue;
+      due += 1;
+      if (ticked?.has(h.uuid) === true) done += 1;
+    }
+    completeOn[index] = due > 0 && done === due ? 1 : 0;
+  }
+  const complete = (index: number): boolean => completeOn[index] === 1;
 
-  const trackHistory: HistoryEntry[] = [];
+  const trackHistory: HistoryEntry[] = new Array(shown);
   for (let index = 1; index <= shown; index += 1) {
     const day = first + index - 1;
-    const habitUuids = group.habits
-      .filter((h) => current.has(h.uuid) && tickedOn.get(day)?.has(h.uuid))
-      .map((h) => h.uuid);
-    trackHistory.push({ date: startOfDay(dayFromNumber(day), zone), habitsTracked: habitUuids.length, habitUuids });
+    const ticked = tickedOn.get(day);
+    const habitUuids = ticked === undefined ? [] : current.filter((uuid) => ticked.has(uuid));
+    trackHistory[index - 1] = { date: startOfDay(dayFromNumber(day), zone), habitsTracked: habitUuids.length, habitUuids };
   }
 
   let allComplete = timed && reached >= group.duration;

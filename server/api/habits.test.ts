@@ -145,6 +145,47 @@ describe('group progress', () => {
     assert.equal(startOfDay('2026-03-30', 'Europe/London'), '2026-03-29T23:00:00.000Z');
     assert.equal(dayOf(at('2026-03-27T23:30:00Z'), 'Australia/Sydney'), '2026-03-28');
   });
+
+  it('numbers days as the calendar does, and starts each in its own zone however often it is asked', () => {
+    const utc = (day: string) => Date.UTC(Number(day.slice(0, 4)), Number(day.slice(5, 7)) - 1, Number(day.slice(8, 10))) / 86_400_000;
+    for (let n = dayNumber('1800-01-01'); n <= dayNumber('2400-12-31'); n += 1) {
+      const day = dayFromNumber(n);
+      if (dayNumber(day) !== n || utc(day) !== n) assert.fail(`${day} is day ${dayNumber(day)}, the calendar says ${utc(day)}`);
+    }
+    assert.deepEqual(['2024-02-29', '2100-03-01', '2000-03-01'].map(dayNumber), [19782, 47541, 11017]);
+    for (let i = 0; i < 2; i += 1) {
+      assert.deepEqual(
+        ['Europe/London', 'Australia/Sydney', 'UTC'].map((zone) => startOfDay('2026-07-01', zone)),
+        ['2026-06-30T23:00:00.000Z', '2026-06-30T14:00:00.000Z', '2026-07-01T00:00:00.000Z'],
+      );
+    }
+  });
+
+  it('works out a year-old group: one entry a day, habits counted from the day they were added', () => {
+    const start = dayNumber('2025-06-01');
+    const day = (i: number) => dayFromNumber(start + i);
+    const tracks = [];
+    for (let i = 0; i < 365; i += 1) {
+      if (i !== 99) tracks.push({ habitUuid: 'a', day: day(i) });
+      if (i >= 200) tracks.push({ habitUuid: 'b', day: day(i) });
+    }
+    const g: ProgressGroup = {
+      startDay: day(0),
+      duration: -1,
+      disabledDay: null,
+      habits: [
+        { uuid: 'a', fromDay: day(0), untilDay: null },
+        { uuid: 'b', fromDay: day(200), untilDay: null },
+      ],
+      tracks,
+    };
+    const progress = groupProgress(g, at(`${day(364)}T10:00:00Z`), 'UTC');
+    assert.equal(progress.trackHistory.length, 365);
+    assert.equal(progress.lastStreak, 265, 'the run since the missed day 100');
+    assert.deepEqual(progress.trackHistory[364], { date: `${day(364)}T00:00:00.000Z`, habitsTracked: 2, habitUuids: ['a', 'b'] });
+    assert.deepEqual(progress.trackHistory[99].habitUuids, []);
+    assert.deepEqual(progress.trackHistory[150].habitUuids, ['a']);
+  });
 });
 
 const NOW = new Date('2026-06-03T10:00:00Z');

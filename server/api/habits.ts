@@ -176,11 +176,6 @@ interface HabitRow {
   until_day: string | null;
 }
 
-interface TrackRow {
-  habit_uuid: string;
-  day: string;
-}
-
 // ---- the member's zone ------------------------------------------------------------------------------------------
 
 /** The member's zone from the pool attribute `zoneinfo`; UTC when it is missing, unknown or the pool is elsewhere. */
@@ -301,11 +296,12 @@ function habitRows(db: Database.Database, groupId: number): HabitRow[] {
   return prepared<[number], HabitRow>(db, 'SELECT * FROM habit WHERE group_id = ? ORDER BY display_order, id').all(groupId);
 }
 
-function trackRows(db: Database.Database, groupId: number): TrackRow[] {
-  return prepared<[number], TrackRow>(
-    db,
-    'SELECT h.uuid AS habit_uuid, t.day AS day FROM habit_track t JOIN habit h ON h.id = t.habit_id WHERE h.group_id = ?',
-  ).all(groupId);
+/** The days each of the habits was ticked on, read habit by habit from the index of ticks by habit and day. */
+function tracksOf(db: Database.Database, habits: readonly HabitRow[]): { habitUuid: string; day: string }[] {
+  const days = prepared<[number], string>(db, 'SELECT day FROM habit_track WHERE habit_id = ?').pluck();
+  const tracks: { habitUuid: string; day: string }[] = [];
+  for (const habit of habits) for (const day of days.all(habit.id)) tracks.push({ habitUuid: habit.uuid, day });
+  return tracks;
 }
 
 function habitOut(row: HabitRow) {
@@ -332,7 +328,7 @@ function progressOf(db: Database.Database, group: GroupRow, habits: HabitRow[], 
       duration: group.duration,
       disabledDay: group.disabled_day,
       habits: habits.map((h) => ({ uuid: h.uuid, fromDay: h.from_day, untilDay: h.until_day })),
-      tracks: trackRows(db, group.id).map((t) => ({ habitUuid: t.habit_uuid, day: t.day })),
+      tracks: tracksOf(db, habits),
     },
     nowMs,
     zone,

@@ -1,5 +1,7 @@
 import type Database from 'better-sqlite3';
 import { migrateHabits } from './habits';
+import { migratePublicProfiles } from './publicProfiles';
+import { ENTRY_SESSION_EXERCISE } from './userData';
 
 /**
  * Tables of the GraphQL data: the member's own rows (owned by the identity token's `sub`) and the brand's
@@ -260,6 +262,7 @@ export function migrate(db: Database.Database): void {
   db.exec(MEMBER_TABLES);
   db.exec(CATALOGUE_TABLES);
   migrateHabits(db);
+  migratePublicProfiles(db);
   addWriteOrder(db);
 }
 
@@ -287,6 +290,7 @@ function addWriteOrder(db: Database.Database): void {
     data TEXT NOT NULL,
     PRIMARY KEY (row_id, entry_id)
   ) WITHOUT ROWID;
-  CREATE INDEX IF NOT EXISTS user_data_entry_in_order ON user_data_entry (row_id, seq);`);
+  CREATE INDEX IF NOT EXISTS user_data_entry_in_order ON user_data_entry (row_id, seq);
+  CREATE INDEX IF NOT EXISTS user_data_entry_by_session_exercise ON user_data_entry (row_id, ${ENTRY_SESSION_EXERCISE('data')});`);
   db.exec('CREATE INDEX IF NOT EXISTS user_data_by_seq ON user_data (seq)');
 }

@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { migrateAuth } from '../auth/store';
 import { migrateMedia } from '../media/uploads';
+import { migrate } from './migrate';
+import { searchProfiles } from './publicProfiles';
 import { DANA, SAM, SERVER_BASE, VENDOR, freshApi } from './testkit';
 
 const FIELDS = 'isPrivate cognitoSub profilePictureUrl headerPictureUrl birthdate firstName lastName bio careerPath location contactMethods { platform method }';
@@ -153,9 +155,54 @@ describe('directory search', () => {
   for (const [name, filters, total] of cases) {
     it(`filters by ${name}`, async () => {
       const { run } = directory();
-      assert.equal((await page(run, SAM, { filters })).total, total);
+      const found = await page(run, SAM, { filters, pageSize: 50 });
+      assert.deepEqual([found.total, found.data.length], [total, total]);
     });
   }
+
+  it('keeps its totals through saves, privacy changes and removals, and fills them for profiles kept before', async () => {
+    const { db, run } = directory();
+    // Everyone, the coaches, and the United Kingdom; each total is that of the rows the search finds.
+    const totals = async (member = SAM) =>
+      Promise.all(
+        [{}, { careerPath: 'coach' }, { location: 'United Kingdom' }].map(async (filters) => {
+          const found = await page(run, member, { filters, pageSize: 50 });
+          assert.equal(found.total, found.data.length);
+          return found.total;
+        }),
+      );
+    assert.deepEqual(await totals(), [24, 12, 13]);
+    await run(SAM, update, { vendorUuid: VENDOR, data: { careerPath: 'chef', location: 'Oslo, Norway' } });
+    assert.deepEqual(await totals(), [24, 11, 12]);
+    db.prepare(`UPDATE public_profile SET data = json_set(data, '$.isPrivate', json('false')) WHERE user_id = ?`).run(DANA.sub);
+    db.prepare(`UPDATE public_profile SET data = json_set(data, '$.isPrivate', json('true')) WHERE user_id = ?`).run('seed-01');
+    assert.deepEqual(await totals(), [24, 11, 12]);
+    assert.deepEqual(await totals(DANA), [24, 11, 12], 'her own profile is no longer private, so it is counted once');
+    db.prepare('DELETE FROM public_profile WHERE user_id IN (?, ?)').run('seed-00', 'hidden');
+    assert.deepEqual(await totals(), [23, 11, 11]);
+    await run(DANA, update, { vendorUuid: VENDOR, data: { bio: 'new' } });
+    assert.deepEqual(await totals(), [23, 11, 11]);
+
+    // A data folder from before the totals were kept: they are worked out once from the rows.
+    db.exec('DROP TABLE public_profile_tally');
+    migrate(db);
+    assert.deepEqual(await totals(), [23, 11, 11]);
+  });
+
+  const PLAN_PARAMS = { vendorUuid: VENDOR, viewer: SAM.sub, limit: 10, offset: 0 };
+  it('reads a page in order from an index, without counting or sorting the directory', () => {
+    const { db } = directory();
+    const plan = (sql: string) => (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(PLAN_PARAMS) as { detail: string }[]).map((r) => r.detail).join('; ');
+    const statements: string[] = [];
+    const prepare = db.prepare.bind(db);
+    db.prepare = ((sql: string) => (statements.push(sql), prepare(sql))) as typeof db.prepare;
+    searchProfiles(db, { vendorUuid: VENDOR, viewer: SAM.sub, careerPath: null, location: null, page: 0, pageSize: 10 });
+    db.prepare = prepare;
+    const rows = statements.find((sql) => sql.includes('LIMIT'))!;
+    assert.match(plan(rows), /USING INDEX public_profile_in_order/);
+    assert.doesNotMatch(plan(rows), /TEMP B-TREE/);
+    for (const sql of statements) assert.doesNotMatch(plan(sql), /^SCAN p\b|; SCAN p\b/, sql);
+  });
 
   it('refuses a page or a page size out of range', async () => {
     const { run } = directory();

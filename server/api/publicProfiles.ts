@@ -220,29 +220,97 @@ export interface SearchRequest {
   pageSize: number;
 }
 
-export function searchProfiles(db: Database.Database, request: SearchRequest, sources?: PictureSources) {
-  // Every outside value is a bound parameter; only fixed fragments are put together here.
-  const where = ['p.vendor_uuid = @vendorUuid', "(coalesce(json_extract(p.data, '$.isPrivate'), 0) = 0 OR p.user_id = @viewer)"];
-  const params: Record<string, string | number> = { vendorUuid: request.vendorUuid, viewer: request.viewer };
+/*
+ * A directory page reads only the rows it shows: the rows are walked in the page's order by an index, and the total is
+ * kept rather than counted. `public_profile_tally` holds, per tenant, career path and location, how many profiles
+ * others may see; triggers keep it as rows are written and removed, so a filter's total is summed over the distinct
+ * career paths and locations of the tenant, whatever the number of profiles. A missing career path or location is
+ * kept as an empty blob, which equals no text a filter can hold.
+ */
+const SHOWN = (row: string) => `coalesce(json_extract(${row}.data, '$.isPrivate'), 0) = 0`;
+const KEY = (row: string, field: 'careerPath' | 'location') => `coalesce(json_extract(${row}.data, '$.${field}'), X'')`;
+
+const TALLY_ADD = (row: string) => `INSERT INTO public_profile_tally (vendor_uuid, career_path, location, shown)
+  VALUES (${row}.vendor_uuid, ${KEY(row, 'careerPath')}, ${KEY(row, 'location')}, 1)
+  ON CONFLICT (vendor_uuid, career_path, location) DO UPDATE SET shown = shown + 1;`;
+const TALLY_TAKE = (row: string) => {
+  const key = `vendor_uuid = ${row}.vendor_uuid AND career_path = ${KEY(row, 'careerPath')} AND location = ${KEY(row, 'location')}`;
+  return `UPDATE public_profile_tally SET shown = shown - 1 WHERE ${key};
+  DELETE FROM public_profile_tally WHERE ${key} AND shown <= 0;`;
+};
+
+export function migratePublicProfiles(db: Database.Database): void {
+  db.exec('CREATE INDEX IF NOT EXISTS public_profile_in_order ON public_profile (vendor_uuid, created_at, user_id)');
+  const known = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'public_profile_tally'").get() !== undefined;
+  if (known) return;
+  const triggers = ['insert', 'delete', 'update_old', 'update_new'].map((t) => `DROP TRIGGER IF EXISTS public_profile_tally_on_${t};`);
+  db.transaction(() => {
+    db.exec(`${triggers.join('\n')}
+    CREATE TABLE public_profile_tally (
+      vendor_uuid TEXT NOT NULL,
+      career_path NOT NULL,
+      location NOT NULL,
+      shown INTEGER NOT NULL,
+      PRIMARY KEY (vendor_uuid, career_path, location)
+    );
+    INSERT INTO public_profile_tally (vendor_uuid, career_path, location, shown)
+      SELECT p.vendor_uuid, ${KEY('p', 'careerPath')}, ${KEY('p', 'location')}, count(*) FROM public_profile p
+      WHERE ${SHOWN('p')} GROUP BY 1, 2, 3;
+    CREATE TRIGGER public_profile_tally_on_insert AFTER INSERT ON public_profile WHEN ${SHOWN('NEW')}
+    BEGIN ${TALLY_ADD('NEW')} END;
+    CREATE TRIGGER public_profile_tally_on_delete AFTER DELETE ON public_profile WHEN ${SHOWN('OLD')}
+    BEGIN ${TALLY_TAKE('OLD')} END;
+    CREATE TRIGGER public_profile_tally_on_update_old AFTER UPDATE ON public_profile WHEN ${SHOWN('OLD')}
+    BEGIN ${TALLY_TAKE('OLD')} END;
+    CREATE TRIGGER public_profile_tally_on_update_new AFTER UPDATE ON public_profile WHEN ${SHOWN('NEW')}
+    BEGIN ${TALLY_ADD('NEW')} END;`);
+  })();
+}
+
+/** The filters as conditions on a career path and a location (columns or expressions) and their parameters. */
+function filterClauses(request: SearchRequest, careerPath: string, location: string) {
+  const where: string[] = [];
+  const params: Record<string, string> = {};
   if (request.careerPath !== null) {
-    where.push("json_extract(p.data, '$.careerPath') = @careerPath");
+    where.push(`${careerPath} = @careerPath`);
     params.careerPath = request.careerPath;
   }
   if (request.location !== null) {
     params.location = request.location;
     if (request.location.includes(',')) {
       // A city with its country: that place alone.
-      where.push("json_extract(p.data, '$.location') = @location");
+      where.push(`${location} = @location`);
     } else {
       // A country: the country alone, or any city of it (the country is the last part of the text).
-      where.push(`(json_extract(p.data, '$.location') = @location OR
-        substr(json_extract(p.data, '$.location'), -length(@location) - 2) = ', ' || @location)`);
+      where.push(`(${location} = @location OR substr(${location}, -length(@location) - 2) = ', ' || @location)`);
     }
   }
-  const clause = where.join(' AND ');
-  const total = (db.prepare(`SELECT count(*) AS n FROM public_profile p WHERE ${clause}`).get(params) as { n: number }).n;
+  return { where, params };
+}
+
+/** How many profiles the viewer finds with the filters: the kept tally, and the viewer's own profile when it is private. */
+function totalOf(db: Database.Database, request: SearchRequest): number {
+  const tally = filterClauses(request, 'career_path', 'location');
+  const shown = db
+    .prepare(`SELECT coalesce(sum(shown), 0) AS n FROM public_profile_tally WHERE ${['vendor_uuid = @vendorUuid', ...tally.where].join(' AND ')}`)
+    .get({ ...tally.params, vendorUuid: request.vendorUuid }) as { n: number };
+  const own = filterClauses(request, "json_extract(p.data, '$.careerPath')", "json_extract(p.data, '$.location')");
+  const ownHidden = db
+    .prepare(`SELECT count(*) AS n FROM public_profile p WHERE ${['p.user_id = @viewer', 'p.vendor_uuid = @vendorUuid', `NOT (${SHOWN('p')})`, ...own.where].join(' AND ')}`)
+    .get({ ...own.params, viewer: request.viewer, vendorUuid: request.vendorUuid }) as { n: number };
+  return shown.n + ownHidden.n;
+}
+
+export function searchProfiles(db: Database.Database, request: SearchRequest, sources?: PictureSources) {
+  // Every outside value is a bound parameter; only fixed fragments are put together here.
+  const filters = filterClauses(request, "json_extract(p.data, '$.careerPath')", "json_extract(p.data, '$.location')");
+  const clause = ['p.vendor_uuid = @vendorUuid', `(${SHOWN('p')} OR p.user_id = @viewer)`, ...filters.where].join(' AND ');
+  const params = { ...filters.params, vendorUuid: request.vendorUuid, viewer: request.viewer };
+  const total = totalOf(db, request);
   const rows = db
-    .prepare<Record<string, string | number>, Row>(`${rowsQuery(db, clause)} ORDER BY p.created_at, p.user_id LIMIT @limit OFFSET @offset`)
+    .prepare<Record<string, string | number>, Row>(
+      `${rowsQuery(db, clause)} ORDER BY p.vendor_uuid, p.created_at, p.user_id LIMIT @limit OFFSET @offset`,
+    )
     .all({ ...params, limit: request.pageSize, offset: request.page * request.pageSize });
   return {
     page: request.page,

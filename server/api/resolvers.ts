@@ -115,7 +115,9 @@ export const queryResolvers: Record<string, Resolver> = {
     const single = keyText(args.exerciseID);
     const ids = idList(args.exerciseIDs, 'exerciseIDs') ?? (single === null ? null : [single]);
     if (ids === null) throw badInput('exerciseIDs is required');
-    return ok(findRows(context.db, member.sub, { type: 'trackedExercise', typeIds: ids }));
+    // With session exercises, each exercise's record answers the sets tracked for those alone.
+    const sessionExerciseIds = idList(args.sessionExerciseIDs, 'sessionExerciseIDs');
+    return ok(findRows(context.db, member.sub, { type: 'trackedExercise', typeIds: ids, sessionExerciseIds }));
   },
 
   ...habitQueryResolvers,

@@ -284,7 +284,7 @@ type Query {
   getSessionsByCategoryId(vendorUuid: ID, sessionCategoryId: ID): WorkoutSessionList
   getExercisesByCategoryId(vendorUuid: ID, exerciseCategoryId: Int): ExerciseList
   getCompletedLessons(productID: ID, lessonID: ID): UserDataRecordList
-  getUserTrackedExerciseData(exerciseID: ID, exerciseIDs: [ID]): UserDataRecordList
+  getUserTrackedExerciseData(exerciseID: ID, exerciseIDs: [ID], sessionExerciseIDs: [ID]): UserDataRecordList
   removeUser: RemoveUserResult
   getChallengeEntriesCount(vendorUuid: ID!, challengeId: ID!): ChallengeEntriesCountResult
 }

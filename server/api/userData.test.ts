@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { DANA, SAM, VENDOR, docs, freshApi } from './testkit';
+import { findRows } from './userData';
 
 const body = (items: unknown[]) => JSON.stringify(items);
 const guideEntry = (guideIndex: number) => [{ guideId: '4830', guideIndex, createdAt: '2026-12-01T10:00:00.000Z' }];
@@ -177,6 +178,51 @@ describe('merging into a row entry by entry', () => {
     await run(DANA, docs.upsertBatch, { body: body([merge('trackedExercise', '412', [set('a', 1)])]) });
     db.prepare('DELETE FROM user_data WHERE user_id = ?').run(DANA.sub);
     assert.equal(db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM user_data_entry').get()!.n, 0);
+  });
+});
+
+describe("tracked sets of a session's exercises", () => {
+  const read = `query ($exerciseIDs: [ID], $sessionExerciseIDs: [ID]) {
+    getUserTrackedExerciseData(exerciseIDs: $exerciseIDs, sessionExerciseIDs: $sessionExerciseIDs) { data { type_id data } }
+  }`;
+  const set = (id: string, sessionExerciseId: unknown) => (sessionExerciseId === undefined ? { id, reps: 5 } : { id, sessionExerciseId, reps: 5 });
+  async function tracked() {
+    const kit = freshApi();
+    // One record kept whole (written so by an older app), one merged entry by entry.
+    await kit.run(DANA, docs.upsertBatch, { body: body([{ type: 'trackedExercise', type_id: 301, data: [set('w1', 71), set('w2', '72'), set('w3', undefined), 'junk'] }]) });
+    const merged = [set('m1', 71), set('m2', 72), set('m3', '71'), set('m4', null), set('m5', '73')];
+    await kit.run(DANA, docs.upsertBatch, { body: body([{ type: 'trackedExercise', type_id: 302, data: merged, merge: true }]) });
+    const ask = async (sessionExerciseIDs?: unknown) => {
+      const answer = await kit.run(DANA, read, { exerciseIDs: [301, 302], sessionExerciseIDs });
+      assert.equal(answer.errors, undefined, JSON.stringify(answer.errors));
+      return answer.data!.getUserTrackedExerciseData.data.map((r: { type_id: string; data: string }) => [r.type_id, JSON.parse(r.data).map((e: { id?: string }) => e?.id ?? e)]);
+    };
+    return { ...kit, ask };
+  }
+
+  const cases: Array<[string, unknown, string[], string[]]> = [
+    ['none named: every set', undefined, ['w1', 'w2', 'w3', 'junk'], ['m1', 'm2', 'm3', 'm4', 'm5']],
+    ['one: its sets, kept with a number or a text', ['71'], ['w1'], ['m1', 'm3']],
+    ['several, named by number', [71, 73], ['w1'], ['m1', 'm3', 'm5']],
+    ['an empty list: no sets', [], [], []],
+  ];
+  for (const [name, sessionExerciseIDs, whole, merged] of cases) {
+    it(`answers for session exercises ${name}`, async () => {
+      const { ask } = await tracked();
+      assert.deepEqual(await ask(sessionExerciseIDs), [['301', whole], ['302', merged]]);
+    });
+  }
+
+  it("reads the session exercises' entries from an index, not the exercise's whole history", async () => {
+    const { db } = await tracked();
+    const statements: string[] = [];
+    const prepare = db.prepare.bind(db);
+    db.prepare = ((sql: string) => (statements.push(sql), prepare(sql))) as typeof db.prepare;
+    findRows(db, DANA.sub, { type: 'trackedExercise', typeIds: ['302'], sessionExerciseIds: ['71'] });
+    db.prepare = prepare;
+    const variables = { userId: DANA.sub, type: 'trackedExercise', typeIds: '["302"]', sessionExercises: '["71"]' };
+    const plan = (db.prepare(`EXPLAIN QUERY PLAN ${statements[0]}`).all(variables) as { detail: string }[]).map((r) => r.detail).join('; ');
+    assert.match(plan, /USING INDEX user_data_entry_by_session_exercise \(row_id=\? AND <expr>=\?\)/);
   });
 });
 

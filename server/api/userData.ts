@@ -309,28 +309,46 @@ export interface RowFilter {
   type: string;
   typeIds?: string[] | null;
   productIds?: string[] | null;
+  /** Only the entries of the rows that name one of these session exercises. */
+  sessionExerciseIds?: string[] | null;
 }
+
+/** An entry's session exercise, as text whether it was kept as a number or a text; the index of entries by it is on it. */
+export const ENTRY_SESSION_EXERCISE = (data: string) => `CAST(json_extract(${data}, '$.sessionExerciseId') AS TEXT)`;
 
 /** The member's rows of one type, narrowed by type ids and product ids when those are given. */
 export function findRows(db: Database.Database, userId: string, filter: RowFilter): UserDataRow[] {
-  const clauses = ['user_id = ?', 'type = ?'];
-  const params: string[] = [userId, filter.type];
+  const clauses = ['user_id = @userId', 'type = @type'];
+  const params: Record<string, string> = { userId, type: filter.type };
   if (filter.typeIds) {
-    clauses.push('type_id IN (SELECT value FROM json_each(?))');
-    params.push(JSON.stringify(filter.typeIds));
+    clauses.push('type_id IN (SELECT value FROM json_each(@typeIds))');
+    params.typeIds = JSON.stringify(filter.typeIds);
   }
   if (filter.productIds) {
-    clauses.push('product_id IN (SELECT value FROM json_each(?))');
-    params.push(JSON.stringify(filter.productIds));
+    clauses.push('product_id IN (SELECT value FROM json_each(@productIds))');
+    params.productIds = JSON.stringify(filter.productIds);
   }
-  return prepared<string[], UserDataRow>(
+  let entries = `(SELECT '[' || IFNULL(group_concat(e.data, ',' ORDER BY e.seq), '') || ']' FROM user_data_entry e WHERE e.row_id = user_data.id)`;
+  let whole = 'data';
+  if (filter.sessionExerciseIds) {
+    // A row's list holds only the entries of the session exercises: read from the index of entries by session
+    // exercise for a row kept entry by entry, picked out of the list for one kept whole.
+    params.sessionExercises = JSON.stringify(filter.sessionExerciseIds);
+    const named = (data: string) => `${ENTRY_SESSION_EXERCISE(data)} IN (SELECT value FROM json_each(@sessionExercises))`;
+    // Named, as the planner would otherwise walk all of the row's entries by its key (it knows no entry counts).
+    entries = `(SELECT '[' || IFNULL(group_concat(e.data, ',' ORDER BY e.seq), '') || ']' FROM user_data_entry e INDEXED BY user_data_entry_by_session_exercise
+      WHERE e.row_id = user_data.id AND ${named('e.data')})`;
+    whole = `CASE WHEN json_valid(data) AND json_type(data) = 'array' THEN
+        (SELECT '[' || IFNULL(group_concat(j.value, ',' ORDER BY j.key), '') || ']' FROM json_each(user_data.data) j
+          WHERE j.type = 'object' AND ${named('j.value')})
+      ELSE data END`;
+  }
+  return prepared<[Record<string, string>], UserDataRow>(
     db,
     `SELECT id, user_id, product_id, type, type_id, created_at, updated_at,
-       CASE WHEN by_entry = 1 THEN
-         (SELECT '[' || IFNULL(group_concat(e.data, ',' ORDER BY e.seq), '') || ']' FROM user_data_entry e WHERE e.row_id = user_data.id)
-       ELSE data END AS data
+       CASE WHEN by_entry = 1 THEN ${entries} ELSE ${whole} END AS data
      FROM user_data WHERE ${clauses.join(' AND ')} ORDER BY created_at, seq`,
-  ).all(...params);
+  ).all(params);
 }
 
 /** How many members hold an enrolment record for the challenge. */

@@ -22,8 +22,8 @@ export const getExercisesByCategoryIdQuery = gql`
 `;
 
 export const getUserTrackedExerciseDataQuery = gql`
-  query getUserTrackedExerciseData($exerciseID: ID, $exerciseIDs: [ID]) {
-    getUserTrackedExerciseData(exerciseID: $exerciseID, exerciseIDs: $exerciseIDs) {
+  query getUserTrackedExerciseData($exerciseID: ID, $exerciseIDs: [ID], $sessionExerciseIDs: [ID]) {
+    getUserTrackedExerciseData(exerciseID: $exerciseID, exerciseIDs: $exerciseIDs, sessionExerciseIDs: $sessionExerciseIDs) {
       data {
         ${USER_DATA_RECORD_FIELDS}
       }

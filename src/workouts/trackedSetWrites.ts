@@ -47,11 +47,15 @@ interface UpsertAnswer {
   upsertBatchUserData?: { data?: TrackedRow[] | null } | null;
 }
 
-/** The member's "trackedExercise" rows of the given exercises, from the network. */
-export async function fetchTrackedRows(client: ApolloClient, exerciseIds: readonly Id[]): Promise<TrackedRow[]> {
+/**
+ * The member's "trackedExercise" rows of the given exercises, from the network; with session exercises, each row
+ * holds only the sets tracked for those, however long the exercise's history.
+ */
+export async function fetchTrackedRows(client: ApolloClient, exerciseIds: readonly Id[], sessionExerciseIds?: readonly Id[]): Promise<TrackedRow[]> {
+  const exerciseIDs = exerciseIds.map((id) => parseInt(String(id), 10));
   const result = await client.query<TrackedRowsAnswer>({
     query: getUserTrackedExerciseDataQuery,
-    variables: { exerciseIDs: exerciseIds.map((id) => parseInt(String(id), 10)) },
+    variables: sessionExerciseIds ? { exerciseIDs, sessionExerciseIDs: sessionExerciseIds.map(String) } : { exerciseIDs },
     fetchPolicy: 'network-only',
   });
   return result.data?.getUserTrackedExerciseData?.data ?? [];

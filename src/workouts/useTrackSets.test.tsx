@@ -226,6 +226,23 @@ describe('useSyncTrackedSets', () => {
   });
 });
 
+describe('useSyncTrackedSets for one session', () => {
+  it("asks for the session exercises' own sets, and keeps the sets the store already holds", async () => {
+    const { backEnd, wrapper, sent } = createBackEnd();
+    const sets = [
+      { id: '731-0-0', sessionExerciseId: '731', reps: 3 },
+      { id: '900-0-0', sessionExerciseId: 900, reps: 8 },
+    ];
+    backEnd.rows.set('trackedExercise:12', { id: 'r', type: 'trackedExercise', type_id: '12', data: JSON.stringify(sets), updated_at: '2026-01-01T00:00:00.000Z' });
+    TrackedSetsState({ '500-0-0': { id: '500-0-0', sessionExerciseId: '500', reps: 1 } });
+    const exercise = { id: 12, exercise_id: 12, session_exercise_id: 731, name: 'Squat' };
+    renderHook(() => useSyncTrackedSets([exercise], false, true), { wrapper });
+    await act(async () => {});
+    expect(sent[0].variables).toEqual({ exerciseIDs: [12], sessionExerciseIDs: ['731'] });
+    expect(Object.keys(TrackedSetsState()).sort()).toEqual(['500-0-0', '731-0-0']);
+  });
+});
+
 describe('useSetData', () => {
   it('shows the pills of an exercise switched in as its own, not as the sets of the exercise it replaced', () => {
     // Bench Press (12) did set 0 of slot 731 at 50 kg; Dumbbell Shoulder Press (55) is in its place now.

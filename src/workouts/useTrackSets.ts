@@ -146,26 +146,33 @@ let warmUpClears = 0;
 /**
  * Keeps the tracked sets of the given exercises (ids, or the session's
  * exercises themselves) in the store: fetched when shown and whenever the
- * list changes; while a warm-up plays the store is emptied instead, and no
+ * list changes (with `onlyTheirSets`, only the sets tracked for those session
+ * exercises, not the exercises' whole histories); while a warm-up plays the store is emptied instead, and no
  * answer asked for before that refills it.
  */
-export function useSyncTrackedSets(exercises: readonly (Id | SessionExercise)[] = [], isWarmUp = false) {
+export function useSyncTrackedSets(exercises: readonly (Id | SessionExercise)[] = [], isWarmUp = false, onlyTheirSets = false) {
   const client = useApolloClient();
   const idsText = [...new Set(exercises.flatMap(syncedExerciseIds).map(String))]
     .filter((id) => id !== 'undefined' && id !== 'null' && id !== '')
     .join(',');
+  const ownText = onlyTheirSets
+    ? exercises
+        .map((exercise) => (typeof exercise === 'object' && exercise !== null ? exercise.session_exercise_id : undefined))
+        .filter((id) => id !== undefined && id !== null && id !== '')
+        .join(',')
+    : null;
   const getTrackedSet = useCallback(async () => {
     const ids = idsText ? idsText.split(',') : [];
     if (ids.length === 0) return;
     const clears = warmUpClears;
     try {
-      const rows = await fetchTrackedRows(client, ids);
+      const rows = await fetchTrackedRows(client, ids, ownText === null ? undefined : ownText ? ownText.split(',') : []);
       if (clears !== warmUpClears) return;
       mergeTrackedAnswer(rows);
     } catch (error) {
       console.log('Error in syncing useSyncTrackedSets', error);
     }
-  }, [client, idsText]);
+  }, [client, idsText, ownText]);
   useEffect(() => {
     if (isWarmUp) {
       warmUpClears += 1;

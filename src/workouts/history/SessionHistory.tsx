@@ -126,7 +126,8 @@ export function Injector({ route, children }: { route: { params?: SessionHistory
   const session = gym.session && String(gym.session.id) === String(sessionId) ? gym.session : undefined;
   const groups = session ? gym.exercises : NO_GROUPS;
   const flat = useMemo(() => (session?.exercises ?? []) as NonNullable<WorkoutSession['exercises']>, [session]);
-  useSyncTrackedSets(flat);
+  // The session's own sets are all this screen shows: the exercises' other sessions stay at the back end.
+  useSyncTrackedSets(flat, false, true);
   const trackedGroups = useSessionTracked(productId, groups, runIndex);
   const content = useAppContent('SessionHistory') as { setsLabel?: string } | undefined;
   const layout = useAppFeatureSet('featureset-workout-history', 'layout-session-history');

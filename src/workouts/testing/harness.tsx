@@ -53,7 +53,13 @@ export function createBackEnd() {
     switch (operation.operationName) {
       case 'getUserTrackedExerciseData': {
         const ids = ((v.exerciseIDs as unknown[]) ?? []).map(String);
-        const data = [...backEnd.rows.values()].filter((r) => r.type === 'trackedExercise' && ids.includes(r.type_id));
+        const rows = [...backEnd.rows.values()].filter((r) => r.type === 'trackedExercise' && ids.includes(r.type_id));
+        // As the real back end answers a read for session exercises: only their sets.
+        const own = Array.isArray(v.sessionExerciseIDs) ? (v.sessionExerciseIDs as unknown[]).map(String) : null;
+        const data = own === null ? rows : rows.map((r) => ({
+          ...r,
+          data: JSON.stringify((JSON.parse(r.data) as { sessionExerciseId?: unknown }[]).filter((set) => own.includes(String(set?.sessionExerciseId)))),
+        }));
         return { data: { getUserTrackedExerciseData: { __typename: 'Rows', data: data.map((r) => ({ __typename: 'UserData', user_id: 'u', created_at: r.updated_at, ...r, product_id: r.product_id ?? null })) } } };
       }
       case 'upsertBatchUserData': {

@@ -1,0 +1,245 @@
+/**
+ * What a member's long history and a large directory cost the back end, each beside the small case in the same run
+ * (goal: at most 1.5 x the small case). The schema runs in this process on a database of its own, and answers go
+ * through JSON as on the wire, so a figure is the back end's work for one request without the network.
+ *   npx tsx scripts/bench-history.ts
+ */
+import Database from 'better-sqlite3';
+import { graphql, type GraphQLSchema } from 'graphql';
+
+import { createSchema, migrate } from '../server/api/index';
+import { dayFromNumber, dayNumber } from '../server/api/habitDays';
+import { type TestServer, signGraphQL, signUp, signedInMember, startTestServer } from '../server/http/testing';
+import { seedIfEmpty } from '../server/seed/index';
+
+const VENDOR = '6f1c2a3e-8b4d-4e5f-9a0b-1c2d3e4f5a6b';
+const GOAL = 1.5;
+
+function freshDb(): Database.Database {
+  const db = new Database(':memory:');
+  db.pragma('foreign_keys = ON');
+  migrate(db);
+  return db;
+}
+
+function runner(db: Database.Database, schema: GraphQLSchema, sub: string) {
+  const contextValue = { db, member: { sub, email: `${sub}@example.com`, username: sub }, vendorUuids: [VENDOR] };
+  return async (source: string, variableValues?: Record<string, unknown>) => {
+    const result = await graphql({ schema, source, variableValues, contextValue });
+    if (result.errors) throw new Error(result.errors[0].message);
+    return JSON.stringify(result);
+  };
+}
+
+/** Median time of one call, in ms, after a warm-up. */
+async function timed(call: () => Promise<unknown>, runs = 60): Promise<number> {
+  for (let i = 0; i < 10; i += 1) await call();
+  const times: number[] = [];
+  for (let i = 0; i < runs; i += 1) {
+    const start = process.hrtime.bigint();
+    await call();
+    times.push(Number(process.hrtime.bigint() - start) / 1e6);
+  }
+  return times.sort((a, b) => a - b)[Math.floor(times.length / 2)];
+}
+
+const line = (label: string, big: number, small: number, unit = 'ms', digits = 2) => {
+  const ratio = big / small;
+  return `  ${label}: ${big.toFixed(digits)} ${unit} (baseline, small case: ${small.toFixed(digits)} ${unit}; ${ratio.toFixed(2)} x, goal at most ${GOAL} x: ${ratio <= GOAL ? 'goal met' : 'goal NOT met'})`;
+};
+
+// ---- the directory ------------------------------------------------------------------------------------------------
+
+const SEARCH = `query ($vendorUuid: ID!, $filters: SearchUserPublicProfilesFilters, $page: Int) {
+  searchUserPublicProfiles(vendorUuid: $vendorUuid, filters: $filters, page: $page) {
+    page pageSize pages total data { firstName lastName bio careerPath location }
+  }
+}`;
+
+function directory(schema: GraphQLSchema, profiles: number) {
+  const db = freshDb();
+  const insert = db.prepare('INSERT INTO public_profile (user_id, vendor_uuid, data, created_at, updated_at) VALUES (?, ?, ?, ?, ?)');
+  db.transaction(() => {
+    for (let i = 0; i < profiles; i += 1) {
+      const created = new Date(Date.UTC(2025, 0, 1) + i * 60_000).toISOString();
+      const data = { firstName: `Member${i}`, lastName: 'Bench', bio: 'Hello', careerPath: i % 7 === 0 ? 'coach' : 'athlete', location: i % 3 === 0 ? 'Leeds, United Kingdom' : 'Lyon, France', isPrivate: i % 10 === 9 };
+      insert.run(`p-${i}`, VENDOR, JSON.stringify(data), created, created);
+    }
+  })();
+  return runner(db, schema, 'p-0');
+}
+
+async function directoryFigures(schema: GraphQLSchema) {
+  const sizes = [23, 10_000, 100_000];
+  const runs = sizes.map((n) => directory(schema, n));
+  const page0: number[] = [];
+  const filtered: number[] = [];
+  for (const run of runs) {
+    page0.push(await timed(() => run(SEARCH, { vendorUuid: VENDOR, page: 0 })));
+    filtered.push(await timed(() => run(SEARCH, { vendorUuid: VENDOR, page: 0, filters: { careerPath: 'coach' } })));
+  }
+  console.log('directory page (searchUserPublicProfiles, page 0 of 10):');
+  for (let i = 1; i < sizes.length; i += 1) {
+    console.log(line(`${sizes[i].toLocaleString('en')} profiles`, page0[i], page0[0]) + ` [small case: ${sizes[0]} profiles]`);
+    console.log(line(`${sizes[i].toLocaleString('en')} profiles, filtered by career path`, filtered[i], filtered[0]));
+  }
+}
+
+// ---- habits -------------------------------------------------------------------------------------------------------
+
+const GROUPS = `query ($vendorUuid: ID!) {
+  getUserHabitGroups(vendorUuid: $vendorUuid) {
+    error
+    data { createdTimestamp name habitGroupUuid duration durationUnits status lastStreak completionStatus
+      habits { habitUuid habitName frequency status }
+      trackHistory { date habitsTracked habitUuids } }
+  }
+}`;
+const TICK = `mutation ($vendorUuid: ID!, $habitUuid: ID!) { trackHabit(vendorUuid: $vendorUuid, habitUuid: $habitUuid) { error } }`;
+const HABITS = 3;
+const PASSWORD = 'Bench-pass1!';
+
+/** Gives the member a current open-ended group that started `days` days ago, every habit ticked on every day before today. */
+function fillHabits(db: Database.Database, sub: string, days: number) {
+  const today = dayNumber(new Date().toISOString().slice(0, 10));
+  const start = dayFromNumber(today - days + 1);
+  const stamp = `${start}T08:00:00.000Z`;
+  const group = db
+    .prepare(`INSERT INTO habit_group (uuid, user_id, vendor_uuid, name, duration, duration_units, status, created_at, updated_at, start_day)
+      VALUES (?, ?, ?, 'Year', -1, 'day', 'active', ?, ?, ?) RETURNING id`)
+    .get(`group-${sub}`, sub, VENDOR, stamp, stamp, start) as { id: number };
+  const habitIds: number[] = [];
+  for (let h = 0; h < HABITS; h += 1) {
+    const row = db
+      .prepare(`INSERT INTO habit (uuid, group_id, user_id, habit_name, frequency, per_day, status, reminder_times, display_order, created_at, updated_at, from_day)
+        VALUES (?, ?, ?, ?, 'daily', 1, 'active', '[]', ?, ?, ?, ?) RETURNING id`)
+      .get(`habit-${sub}-${h}`, group.id, sub, `Habit ${h}`, h, stamp, stamp, start) as { id: number };
+    habitIds.push(row.id);
+  }
+  const tick = db.prepare('INSERT INTO habit_track (habit_id, user_id, day, tracked_at) VALUES (?, ?, ?, ?)');
+  db.transaction(() => {
+    for (let d = 0; d < days - 1; d += 1) {
+      const day = dayFromNumber(today - days + 1 + d);
+      for (const id of habitIds) tick.run(id, sub, day, `${day}T09:00:00.000Z`);
+    }
+  })();
+  const untick = db.prepare('DELETE FROM habit_track WHERE habit_id = ? AND day = ?');
+  return { habitUuid: `habit-${sub}-0`, untick: () => untick.run(habitIds[0], dayFromNumber(today)) };
+}
+
+function habitMember(schema: GraphQLSchema, days: number) {
+  const db = freshDb();
+  const sub = `habits-${days}`;
+  const { habitUuid, untick } = fillHabits(db, sub, days);
+  const run = runner(db, schema, sub);
+  return {
+    read: () => run(GROUPS, { vendorUuid: VENDOR }),
+    // Today's tick is taken back between runs, so each run stores one.
+    tick: async () => {
+      await run(TICK, { vendorUuid: VENDOR, habitUuid });
+      untick();
+    },
+  };
+}
+
+/** The same over the running back end: signed requests from a signed-in member, as the app sends them. */
+async function signedHabitMember(server: TestServer, email: string, days: number) {
+  await signUp(server, email, PASSWORD);
+  const member = await signedInMember(server, email, PASSWORD);
+  const sub = JSON.parse(Buffer.from(member.tokens.IdToken.split('.')[1], 'base64url').toString()).sub as string;
+  const { habitUuid, untick } = fillHabits(server.db, sub, days);
+  const vendorUuid = server.config.vendorUuid;
+  // Signed once and replayed (a signature holds for five minutes): the figure is the back end's, not the signer's.
+  const signed = async (query: string, variables: Record<string, unknown>) => {
+    const body = JSON.stringify({ query, variables });
+    const headers = await signGraphQL(server, body, { credentials: member.credentials, idToken: member.tokens.IdToken });
+    return async () => {
+      const response = await fetch(`${server.url}/graphql`, { method: 'POST', headers, body });
+      const answer = (await response.json()) as { errors?: { message: string }[] };
+      if (answer.errors) throw new Error(answer.errors[0].message);
+    };
+  };
+  const read = await signed(GROUPS, { vendorUuid });
+  const tick = await signed(TICK, { vendorUuid, habitUuid });
+  return { read, tick: async () => (await tick(), untick()) };
+}
+
+async function habitFigures(schema: GraphQLSchema) {
+  const week = habitMember(schema, 7);
+  const year = habitMember(schema, 365);
+  console.log(`habits (a current open-ended group of ${HABITS} habits, every day ticked; small case: 7 days):`);
+  console.log(line('getUserHabitGroups at 365 days, executed in process', await timed(year.read), await timed(week.read)));
+  console.log(line('a tick at 365 days, executed in process', await timed(year.tick), await timed(week.tick)));
+  const server = await startTestServer({ vendorUuid: VENDOR }, { createSchema, migrate, seedIfEmpty });
+  try {
+    const signedWeek = await signedHabitMember(server, 'week@example.com', 7);
+    const signedYear = await signedHabitMember(server, 'year@example.com', 365);
+    console.log(line('getUserHabitGroups at 365 days, signed over HTTP', await timed(signedYear.read), await timed(signedWeek.read)));
+    console.log(line('a tick at 365 days, signed over HTTP', await timed(signedYear.tick), await timed(signedWeek.tick)));
+  } finally {
+    await server.stop();
+  }
+}
+
+// ---- tracked sets -------------------------------------------------------------------------------------------------
+
+const TRACKED = `query ($exerciseIDs: [ID], $sessionExerciseIDs: [ID]) {
+  getUserTrackedExerciseData(exerciseIDs: $exerciseIDs, sessionExerciseIDs: $sessionExerciseIDs) { data { id type_id data updated_at } }
+}`;
+const EXERCISES = 25;
+const PER_SESSION = 5;
+const SETS_PER_EXERCISE = 6;
+const SETS_PER_RUN = PER_SESSION * SETS_PER_EXERCISE;
+
+/**
+ * A member who completed `runs` guide days, each a session of its own with 5 of 25 exercises, 30 sets a day (about
+ * 11,000 in 365 days), tracked through the back end's own merge as the app sends them.
+ */
+async function trackedMember(schema: GraphQLSchema, runs: number) {
+  const db = freshDb();
+  const run = runner(db, schema, `tracked-${runs}`);
+  const sessions: { exercises: number[]; sessionExercises: string[] }[] = [];
+  for (let r = 0; r < runs; r += 1) {
+    const exercises = Array.from({ length: PER_SESSION }, (_, i) => 1000 + ((r * PER_SESSION + i) % EXERCISES));
+    const sessionExercises = exercises.map((_, i) => String(50_000 + r * PER_SESSION + i));
+    sessions.push({ exercises, sessionExercises });
+    const items = exercises.map((exercise, i) => {
+      const sets = Array.from({ length: SETS_PER_EXERCISE }, (_, s) => ({
+        id: `${sessionExercises[i]}-0-${s}`, sessionId: 9000 + r, sessionExerciseId: sessionExercises[i], exerciseId: exercise,
+        setIndex: s, sessionIndex: 0, guideIndex: 0, reps: 10, weight: '40', unit: 'kg', isComplete: true, isArchived: false,
+        createdAt: new Date(Date.UTC(2026, 0, 1) + r * 86_400_000).toISOString(),
+      }));
+      return { type: 'trackedExercise', type_id: String(exercise), data: sets, merge: true };
+    });
+    await run(`mutation ($body: AWSJSON) { upsertBatchUserData(body: $body) { data { id } } }`, { body: JSON.stringify(items) });
+  }
+  const last = sessions[sessions.length - 1];
+  return {
+    session: () => run(TRACKED, { exerciseIDs: last.exercises, sessionExerciseIDs: last.sessionExercises }),
+    whole: () => run(TRACKED, { exerciseIDs: last.exercises }),
+  };
+}
+
+async function trackedFigures(schema: GraphQLSchema) {
+  const week = await trackedMember(schema, 7);
+  const year = await trackedMember(schema, 365);
+  const kb = (text: string) => Buffer.byteLength(text) / 1024;
+  console.log(`tracked sets (a guide day's session of ${PER_SESSION} of ${EXERCISES} exercises; small case: a week of days, ${7 * SETS_PER_RUN} sets):`);
+  console.log(line("a session's read of its own sets (sessionExerciseIDs), answer size, a year", kb(await year.session()), kb(await week.session()), 'KiB', 1));
+  console.log(line("  its time", await timed(year.session), await timed(week.session)));
+  console.log(
+    `  (the read of the exercises' whole histories, which the players' bests and history need: ${kb(await year.whole()).toFixed(1)} KiB a year, ${kb(await week.whole()).toFixed(1)} KiB a week)`,
+  );
+}
+
+async function main() {
+  const schema = createSchema();
+  await trackedFigures(schema);
+  await directoryFigures(schema);
+  await habitFigures(schema);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
