@@ -1,8 +1,8 @@
 import type { ApolloClient } from '@apollo/client';
-import { CombinedGraphQLErrors } from '@apollo/client/errors';
+import { CombinedGraphQLErrors, ServerError } from '@apollo/client/errors';
 
 import { localLocks } from '../../platform/crossTab';
-import { Outbox, OUTBOX_KEY, type OutboxStorage } from './outbox';
+import { NOT_STORED_TITLE, Outbox, OUTBOX_KEY, type OutboxStorage } from './outbox';
 import { parseOutbox, retryDelayMs } from './outboxModel';
 
 const client = {} as ApolloClient;
@@ -130,6 +130,26 @@ describe('Outbox', () => {
     await jest.advanceTimersByTimeAsync(retryDelayMs(1));
     expect(sent).toEqual(['a', 'a', 'b']);
     expect(box.count).toBe(0);
+  });
+
+  it('keeps a write the back end could not store, tells the member once that it is not saved yet, and sends it later', async () => {
+    jest.useFakeTimers();
+    const { box, sent, told, answerWith } = setup();
+    let full = true;
+    answerWith(async () => {
+      if (full) throw new ServerError('Response not successful: Received status code 503', { response: new Response('', { status: 503 }), bodyText: '' });
+    });
+    await box.start(client, 'dana');
+    await box.record('note', { text: 'a' });
+    await box.record('note', { text: 'b' });
+    await jest.advanceTimersByTimeAsync(retryDelayMs(1) + retryDelayMs(2));
+    expect(box.count).toBe(2);
+    expect(told).toEqual([expect.objectContaining({ type: 'info', text1: NOT_STORED_TITLE })]);
+    full = false;
+    await jest.advanceTimersByTimeAsync(retryDelayMs(3));
+    expect(sent.filter((text) => text === 'b')).toEqual(['b']);
+    expect(box.count).toBe(0);
+    expect(told).toHaveLength(1);
   });
 
   it('keeps a write of a kind this version does not know, without holding up the others', async () => {

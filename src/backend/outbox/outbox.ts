@@ -24,7 +24,7 @@ import { currentProfileGeneration, NetworkState } from '../stores';
 import { localLocks, onKeyChangedElsewhere, tabLocks, type TabLocks } from '../../platform/crossTab';
 import * as deviceStorage from '../../platform/storage';
 import { parseOutbox, retryDelayMs, type OutboxEntry } from './outboxModel';
-import { classifySendFailure, refusalReason } from './sendFailure';
+import { classifySendFailure, refusalReason, saysNotStored } from './sendFailure';
 
 /** Device-storage key of the outbox. */
 export const OUTBOX_KEY = '@outbox';
@@ -66,6 +66,10 @@ export interface OutboxOptions {
   watchStored?: (key: string, onChange: () => void) => () => void;
 }
 
+/** What the member is told when the back end is reached but cannot store a write just now. */
+export const NOT_STORED_TITLE = 'Not saved yet';
+export const NOT_STORED_TEXT = 'The server could not store this just now. It is kept on this device and sent again shortly.';
+
 /** The lock under which a tab changes the kept list. */
 const STORE_LOCK = 'outbox-store';
 /** The lock whose holder sends for every tab. */
@@ -99,6 +103,8 @@ export class Outbox {
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private failures = 0;
   private started: Promise<void> | null = null;
+  /** Whether the member was told that the back end could not store a write, since the last one it took. */
+  private toldNotStored = false;
   /** Whether this tab holds the sender lock. */
   private sending = false;
   private releaseSender: (() => void) | null = null;
@@ -311,6 +317,11 @@ export class Outbox {
           if (failure === 'dropped') return;
           if (failure === 'unsent') {
             console.log(`Error in sending ${entry.kind}; kept for later`, error);
+            // The back end could not store it: the member hears once that it waits on the device.
+            if (saysNotStored(error) && !this.toldNotStored) {
+              this.toldNotStored = true;
+              this.tell({ type: 'info', text1: NOT_STORED_TITLE, text2: NOT_STORED_TEXT });
+            }
             this.failures += 1;
             this.retryLater();
             return;
@@ -327,6 +338,7 @@ export class Outbox {
         const stored = await this.mutate((list) => list.filter((e) => e.id !== entry.id), true);
         if (!isCurrent()) return;
         this.failures = 0;
+        this.toldNotStored = false;
         if (!stored) continue;
       }
     })().finally(() => {

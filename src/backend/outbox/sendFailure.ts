@@ -36,3 +36,8 @@ export function refusalReason(error: unknown): string {
   if (CombinedGraphQLErrors.is(error)) return error.errors.map((e) => e.message).join('; ');
   return error instanceof Error ? error.message : String(error);
 }
+
+/** Whether the back end was reached but could not store the write just now (its disk is full or read-only). */
+export function saysNotStored(error: unknown): boolean {
+  return ServerError.is(error) && error.statusCode === 503;
+}
