@@ -11,3 +11,10 @@ export function badInput(message: string): GraphQLError {
 export function unauthenticated(): GraphQLError {
   return new GraphQLError('Not signed in', { extensions: { code: 'UNAUTHENTICATED' } });
 }
+
+/** A write made over a copy that another writer has changed since it was read: read afresh and try again. */
+export const CONFLICT = 'CONFLICT';
+
+export function conflict(message: string): GraphQLError {
+  return new GraphQLError(message, { extensions: { code: CONFLICT } });
+}

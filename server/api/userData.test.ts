@@ -112,6 +112,55 @@ describe('batch upsert', () => {
   });
 });
 
+describe('a write over a copy read earlier', () => {
+  const water = (amount: number, ifUpdatedAt?: string | null) => ({
+    type: 'userTrackedWater',
+    type_id: '20270327',
+    product_id: 86,
+    data: { amount },
+    ...(ifUpdatedAt === undefined ? {} : { if_updated_at: ifUpdatedAt }),
+  });
+  const read = async (run: ReturnType<typeof freshApi>['run']) =>
+    (await run(DANA, docs.filtered, { type: 'userTrackedWater', typeIds: ['20270327'] })).data!.postFilteredUserData.data[0] as
+      | { data: string; updated_at: string }
+      | undefined;
+
+  it('is written when the row is as it was read, and refused as a conflict, storing nothing, when another writer came first', async () => {
+    const { run } = freshApi();
+    // Two devices find no record, and each adds its water.
+    const first = await run(DANA, docs.upsertBatch, { body: body([water(250, null)]) });
+    assert.equal(first.errors, undefined, JSON.stringify(first.errors));
+    const late = await run(DANA, docs.upsertBatch, { body: body([water(500, null)]) });
+    assert.equal(late.errors?.[0]?.extensions?.code, 'CONFLICT');
+    const row = await read(run);
+    assert.deepEqual(JSON.parse(row!.data), { amount: 250 });
+    // Read afresh, the second device adds to what is stored.
+    const retried = await run(DANA, docs.upsertBatch, { body: body([water(750, row!.updated_at)]) });
+    assert.equal(retried.errors, undefined, JSON.stringify(retried.errors));
+    assert.deepEqual(JSON.parse((await read(run))!.data), { amount: 750 });
+    // The version read before that write is stale now, even within one millisecond.
+    const stale = await run(DANA, docs.upsertBatch, { body: body([water(1000, row!.updated_at)]) });
+    assert.equal(stale.errors?.[0]?.extensions?.code, 'CONFLICT');
+  });
+
+  it('moves the version on at every write, and a write without a version replaces the row as before', async () => {
+    const { run } = freshApi();
+    const versions: string[] = [];
+    for (const amount of [100, 200, 300]) {
+      await run(DANA, docs.upsertBatch, { body: body([water(amount)]) });
+      versions.push((await read(run))!.updated_at);
+    }
+    assert.deepEqual([...new Set(versions)].sort(), versions, 'each write a later version');
+    assert.deepEqual(JSON.parse((await read(run))!.data), { amount: 300 });
+  });
+
+  it('refuses a version that is not a text or null', async () => {
+    const { run } = freshApi();
+    const res = await run(DANA, docs.upsertBatch, { body: body([water(100, 7 as unknown as string)]) });
+    assert.equal(res.errors?.[0]?.extensions?.code, 'BAD_USER_INPUT');
+  });
+});
+
 describe('merging into a row entry by entry', () => {
   const set = (id: string, reps: number) => ({ id, reps });
   const merge = (type: string, type_id: string, data: unknown[], extra: Record<string, unknown> = {}) => ({ type, type_id, data, merge: true, ...extra });

@@ -13,7 +13,7 @@
  * in the order they were first added). The answer to a merge item carries the entries it wrote, not the whole list.
  */
 import type Database from 'better-sqlite3';
-import { badInput } from './errors';
+import { badInput, conflict } from './errors';
 import { prepared } from './prepared';
 import { withRandomId } from './rowIds';
 
@@ -55,6 +55,11 @@ export interface UserDataWrite {
   data: string;
   /** For an item that merges into its row: its entries by id, and the ids of the entries it removes. */
   merge?: { entries: { id: string; text: string }[]; remove: string[] };
+  /**
+   * For an item written over a copy read earlier: the `updated_at` of the row as read (null: there was no row).
+   * The write is refused as a conflict when the row has changed since; absent, the item is written whatever the row holds.
+   */
+  ifUpdatedAt?: string | null;
 }
 
 const TYPE_PATTERN = /^[A-Za-z][A-Za-z0-9_]*$/;
@@ -139,8 +144,16 @@ export function parseBatch(body: unknown, batchProductId: unknown): UserDataWrit
       productId,
       data,
       ...(record.merge === true ? { merge: checkedMerge(data, record.remove, where) } : {}),
+      ...(record.if_updated_at === undefined ? {} : { ifUpdatedAt: checkedVersion(record.if_updated_at, where) }),
     };
   });
+}
+
+/** The version an item was read at: a row's `updated_at`, or null for a row that did not exist. */
+function checkedVersion(value: unknown, where: string): string | null {
+  if (value === null) return null;
+  if (typeof value !== 'string' || value.length > 64) throw badInput(`${where}: if_updated_at must be a row's updated_at or null`);
+  return value;
 }
 
 /** The most JSON text a row of the type may hold. */
@@ -260,6 +273,7 @@ export function upsertRows(db: Database.Database, userId: string, writes: UserDa
        bytes = excluded.bytes
      RETURNING *`,
   );
+  const current = prepared<[string, string, string], { updated_at: string }>(db, 'SELECT updated_at FROM user_data WHERE user_id = ? AND type = ? AND type_id = ?');
   const run = db.transaction((items: UserDataWrite[]) => {
     const stored = new Map<string, UserDataRow>();
     for (const w of items) {
@@ -271,8 +285,14 @@ export function upsertRows(db: Database.Database, userId: string, writes: UserDa
         stored.set(key, earlier ? { ...merged, data: joinLists(earlier.data, merged.data) } : merged);
         continue;
       }
+      const before = current.get(userId, w.type, w.typeId);
+      if (w.ifUpdatedAt !== undefined && (before?.updated_at ?? null) !== w.ifUpdatedAt) {
+        throw conflict(`the ${w.type} record ${w.typeId} has changed since it was read`);
+      }
+      // Each write of a row moves its version on, even two within one millisecond.
+      const at = before && before.updated_at >= now ? new Date(Date.parse(before.updated_at) + 1).toISOString() : now;
       // A whole list replaces the row's entries too. The id is used only when the row is new; an update keeps it.
-      const row = withRandomId((id) => upsert.get(id, userId, w.productId, w.type, w.typeId, w.data, now, now, Buffer.byteLength(w.data)));
+      const row = withRandomId((id) => upsert.get(id, userId, w.productId, w.type, w.typeId, w.data, now, at, Buffer.byteLength(w.data)));
       if (row) {
         prepared(db, 'DELETE FROM user_data_entry WHERE row_id = ?').run(row.id);
         stored.set(key, publicRow(row));
