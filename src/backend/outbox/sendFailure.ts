@@ -21,7 +21,9 @@ export function classifySendFailure(error: unknown): SendFailure {
   const code = (error as { code?: unknown } | null)?.code;
   if (code === MEMBER_CHANGED) return 'dropped';
   if (CombinedGraphQLErrors.is(error)) {
-    // A token that ran out is no fault of the write: it goes again with a renewed session.
+    // A token that ran out is no fault of the write: it goes again with a renewed session; nor is a record that
+    // other writers kept changing while it was being written over.
+    if (error.errors.some((e) => e.extensions?.code === 'CONFLICT')) return 'unsent';
     return saysExpired(error.errors.map((e) => e.message)) ? 'unsent' : 'refused';
   }
   if (ServerError.is(error)) {

@@ -2,14 +2,15 @@
  * The back-end side of the day meal lists: reading the "userTrackedMeals"
  * rows of some days, and the two writes (append a meal to days, remove an
  * entry from a day). Every write of a day's record reads that record afresh,
- * merges its change in and writes the whole list back; the outbox sends the
- * writes one at a time, so overlapping saves never lose an entry. An added
+ * merges its change in and writes the list back over the version it read, so
+ * a save from another device in between is read and kept, never lost. An added
  * entry keeps the id of its addition, so an addition sent again is not added
  * twice. Each write rejects when the back end does not take it.
  */
 import type { ApolloClient } from '@apollo/client';
-import { postFilteredUserDataMutation, upsertBatchUserDataMutation } from '../../catalogue/documents';
-import { batchBody, USER_DATA_TYPES, type UserDataRecord } from '../../catalogue/records';
+import { postFilteredUserDataMutation } from '../../catalogue/documents';
+import { USER_DATA_TYPES, type UserDataRecord } from '../../catalogue/records';
+import { changeDayRow } from './dayRowWrites';
 import type { ListDay } from './mealDays';
 import { listsOfDays, withMealAdded, withoutEntry, type MealToTrack, type TrackedMealEntry } from './mealEntries';
 
@@ -32,16 +33,9 @@ export async function readMealRows(client: ApolloClient, days: readonly WriteDay
 
 type WriteDay = Pick<ListDay, 'key' | 'dayNumber'>;
 
-/** Replaces one day's record with the given list. */
-async function writeDayList(client: ApolloClient, day: WriteDay, list: TrackedMealEntry[]): Promise<void> {
-  await client.mutate({
-    mutation: upsertBatchUserDataMutation,
-    variables: {
-      body: batchBody([{ type: TYPE, type_id: String(day.key), product_id: day.dayNumber, data: list }]),
-      productId: String(day.dayNumber),
-    },
-    fetchPolicy: 'no-cache',
-  });
+/** The day's list in its row as read; undefined without a row. */
+function listOf(row: UserDataRecord | null, day: WriteDay): TrackedMealEntry[] | undefined {
+  return listsOfDays(row ? [row] : [], [day])[0];
 }
 
 export interface WrittenDay {
@@ -60,12 +54,12 @@ export async function appendMealToDays(
   days: readonly WriteDay[],
   additionId: string,
 ): Promise<WrittenDay[]> {
-  if (days.length === 0) return [];
-  const rows = await readMealRows(client, days);
-  const stored = listsOfDays(rows, days);
-  const merged = days.map((day, i) => ({ day, list: withMealAdded(stored[i], meal, additionId), stored: stored[i] ?? [] }));
-  await Promise.all(merged.flatMap(({ day, list }) => (list === null ? [] : [writeDayList(client, day, list)])));
-  return merged.map(({ day, list, stored: kept }) => ({ day, list: list ?? kept }));
+  return Promise.all(
+    days.map(async (day) => {
+      const { row, written } = await changeDayRow(client, TYPE, day, (stored) => withMealAdded(listOf(stored, day), meal, additionId));
+      return { day, list: written ?? listOf(row, day) ?? [] };
+    }),
+  );
 }
 
 /**
@@ -79,9 +73,6 @@ export async function removeMealFromDay(
   entry: TrackedMealEntry,
   position: number,
 ): Promise<TrackedMealEntry[]> {
-  const [stored] = listsOfDays(await readMealRows(client, [day]), [day]);
-  const list = withoutEntry(stored ?? [], entry, position);
-  if (list === null) return stored ?? [];
-  await writeDayList(client, day, list);
-  return list;
+  const { row, written } = await changeDayRow(client, TYPE, day, (stored) => withoutEntry(listOf(stored, day) ?? [], entry, position));
+  return written ?? listOf(row, day) ?? [];
 }

@@ -2,14 +2,15 @@
  * The back-end side of the water tracker: one "userTrackedWater" record per
  * day holding the millilitres drunk so far. Adding water reads the day's
  * record afresh and writes it back with the amount added, keeping every
- * other field the record holds. The outbox sends additions one at a time,
- * so two quick additions both count. Each addition leaves its id in the
+ * other field the record holds, over the version it read: an addition from
+ * another device in between is read again and both count. Each addition leaves its id in the
  * record, so an addition sent again after its answer was lost is not counted
  * twice. A failed fresh read writes nothing; every failure rejects.
  */
 import type { ApolloClient } from '@apollo/client';
-import { postFilteredUserDataMutation, upsertBatchUserDataMutation } from '../../catalogue/documents';
-import { batchBody, parseJson, USER_DATA_TYPES, type UserDataRecord } from '../../catalogue/records';
+import { postFilteredUserDataMutation } from '../../catalogue/documents';
+import { parseJson, USER_DATA_TYPES, type UserDataRecord } from '../../catalogue/records';
+import { changeDayRow } from '../dayList/dayRowWrites';
 import { sameKey, type ListDay } from '../dayList/mealDays';
 
 const TYPE = USER_DATA_TYPES.trackedWater;
@@ -69,16 +70,6 @@ export async function addWater(
   additionId: string,
   amountMl: number,
 ): Promise<number> {
-  const stored = await readWaterData(client, day);
-  const merged = withWaterAdded(stored, additionId, amountMl);
-  if (merged === null) return amountOf(stored);
-  await client.mutate({
-    mutation: upsertBatchUserDataMutation,
-    variables: {
-      body: batchBody([{ type: TYPE, type_id: String(day.key), product_id: day.dayNumber, data: merged }]),
-      productId: String(day.dayNumber),
-    },
-    fetchPolicy: 'no-cache',
-  });
-  return amountOf(merged);
+  const { row, written } = await changeDayRow(client, TYPE, day, (stored) => withWaterAdded(dataOf(stored ? [stored] : [], day), additionId, amountMl));
+  return amountOf(written ?? dataOf(row ? [row] : [], day));
 }
