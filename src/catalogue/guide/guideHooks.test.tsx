@@ -185,10 +185,11 @@ describe('useTrackedGuides', () => {
     expect(TrackedGuidesState()['12'].map((e) => e.guideIndex)).toEqual([2, 1, 3]);
     expect(result.current[0]!.guideIndex).toBe(3);
     await act(() => settleOutbox());
-    const [item] = JSON.parse(String(sent[0].variables.body));
+    const save = sent.find((op) => op.operationName === 'upsertBatchUserData')!;
+    const [item] = JSON.parse(String(save.variables.body));
     expect(item).toMatchObject({ type: 'userTrackedGuides', type_id: '12', product_id: '12' });
     expect(item.data.map((e: { guideIndex: number }) => e.guideIndex)).toEqual([2, 1, 3]);
-    expect(sent[0].variables.productId).toBe('12');
+    expect(save.variables.productId).toBe('12');
   });
 
   it.each([

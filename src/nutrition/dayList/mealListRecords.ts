@@ -10,7 +10,7 @@
 import type { ApolloClient } from '@apollo/client';
 import { postFilteredUserDataMutation } from '../../catalogue/documents';
 import { USER_DATA_TYPES, type UserDataRecord } from '../../catalogue/records';
-import { changeDayRow } from './dayRowWrites';
+import { changeRow } from '../../catalogue/rowWrites';
 import type { ListDay } from './mealDays';
 import { listsOfDays, withMealAdded, withoutEntry, type MealToTrack, type TrackedMealEntry } from './mealEntries';
 
@@ -56,7 +56,7 @@ export async function appendMealToDays(
 ): Promise<WrittenDay[]> {
   return Promise.all(
     days.map(async (day) => {
-      const { row, written } = await changeDayRow(client, TYPE, day, (stored) => withMealAdded(listOf(stored, day), meal, additionId));
+      const { row, written } = await changeRow(client, TYPE, { typeId: day.key, productId: day.dayNumber }, (stored) => withMealAdded(listOf(stored, day), meal, additionId));
       return { day, list: written ?? listOf(row, day) ?? [] };
     }),
   );
@@ -73,6 +73,6 @@ export async function removeMealFromDay(
   entry: TrackedMealEntry,
   position: number,
 ): Promise<TrackedMealEntry[]> {
-  const { row, written } = await changeDayRow(client, TYPE, day, (stored) => withoutEntry(listOf(stored, day) ?? [], entry, position));
+  const { row, written } = await changeRow(client, TYPE, { typeId: day.key, productId: day.dayNumber }, (stored) => withoutEntry(listOf(stored, day) ?? [], entry, position));
   return written ?? listOf(row, day) ?? [];
 }

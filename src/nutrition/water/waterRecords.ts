@@ -10,7 +10,7 @@
 import type { ApolloClient } from '@apollo/client';
 import { postFilteredUserDataMutation } from '../../catalogue/documents';
 import { parseJson, USER_DATA_TYPES, type UserDataRecord } from '../../catalogue/records';
-import { changeDayRow } from '../dayList/dayRowWrites';
+import { changeRow } from '../../catalogue/rowWrites';
 import { sameKey, type ListDay } from '../dayList/mealDays';
 
 const TYPE = USER_DATA_TYPES.trackedWater;
@@ -70,6 +70,6 @@ export async function addWater(
   additionId: string,
   amountMl: number,
 ): Promise<number> {
-  const { row, written } = await changeDayRow(client, TYPE, day, (stored) => withWaterAdded(dataOf(stored ? [stored] : [], day), additionId, amountMl));
+  const { row, written } = await changeRow(client, TYPE, { typeId: day.key, productId: day.dayNumber }, (stored) => withWaterAdded(dataOf(stored ? [stored] : [], day), additionId, amountMl));
   return amountOf(written ?? dataOf(row ? [row] : [], day));
 }

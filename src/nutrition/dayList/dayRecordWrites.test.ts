@@ -2,9 +2,9 @@ import type { ApolloClient } from '@apollo/client';
 import { CombinedGraphQLErrors } from '@apollo/client/errors';
 
 import { classifySendFailure } from '../../backend/outbox';
-import { addWater } from '../water/waterRecords';
-import { DAY_ROW_TRIES } from './dayRowWrites';
 import { appendMealToDays, removeMealFromDay } from './mealListRecords';
+import { addWater } from '../water/waterRecords';
+import { ROW_CHANGE_TRIES } from '../../catalogue/rowWrites';
 
 interface Row {
   id: string;
@@ -29,8 +29,8 @@ function backEnd() {
   const client = {
     async mutate({ variables }: { variables: Record<string, unknown> }) {
       if (variables.body === undefined) {
-        const productIds = (variables.productIds as string[]) ?? [];
-        const data = [...rows.values()].filter((row) => row.type === variables.type && productIds.includes(row.product_id));
+        const typeIds = (variables.typeIds as string[]) ?? [];
+        const data = [...rows.values()].filter((row) => row.type === variables.type && typeIds.includes(row.type_id));
         const turn = between ?? always;
         between = null;
         if (turn && !inTurn) {
@@ -105,6 +105,6 @@ describe('a day record changed by two devices at once', () => {
     expect(failure).toBeInstanceOf(CombinedGraphQLErrors);
     // The outbox keeps it for a later try instead of taking the water back.
     expect(classifySendFailure(failure)).toBe('unsent');
-    expect(b.stored('userTrackedWater', '20270327')).toMatchObject({ amount: 100 * DAY_ROW_TRIES });
+    expect(b.stored('userTrackedWater', '20270327')).toMatchObject({ amount: 100 * ROW_CHANGE_TRIES });
   });
 });
