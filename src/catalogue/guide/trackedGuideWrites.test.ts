@@ -1,7 +1,7 @@
 import { withRunsChanged } from './trackedGuideWrites';
 
 const run = (guideIndex: number, createdAt = `t${guideIndex}`) => ({ guideId: '4830', guideIndex, createdAt });
-const indexes = (runs: ReturnType<typeof run>[] | null) => runs?.map((r) => r.guideIndex) ?? null;
+const indexes = (runs: { guideIndex: number }[] | null) => runs?.map((r) => r.guideIndex) ?? null;
 
 describe('a guide run written over the runs as stored', () => {
   it.each([
