@@ -1,5 +1,6 @@
-// Two clients of one member (a phone and a tablet) writing to the same records at the same moment, over real
-// requests: each merges its own entry, and both are kept.
+// Two clients of one member (a phone and a tablet) merging entries into the same records at the same moment, over
+// real requests: both are kept. (The app's day meals and water, written over the version read, are played the same
+// way in api/mealAdditions.test.ts.)
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { createSchema, migrate } from './api';
@@ -28,7 +29,6 @@ describe('two clients of one member', () => {
 
   const records: Array<[string, string, string, Record<string, unknown>, Record<string, unknown>]> = [
     ['one day\u2019s meals', 'userTrackedMeals', '20270201', { id: 'phone-1', name: 'Oats' }, { id: 'tablet-1', name: 'Toast' }],
-    ['one day\u2019s water', 'userTrackedWater', '20270201', { id: 'phone-2', amountMl: 250 }, { id: 'tablet-2', amountMl: 500 }],
     ['one exercise\u2019s sets', 'trackedExercise', '412', { id: 'phone-3', reps: 10, weight: 50 }, { id: 'tablet-3', reps: 8, weight: 55 }],
   ];
   for (const [what, type, typeId, fromPhone, fromTablet] of records) {
