@@ -8,6 +8,8 @@ import { API_BASE, SIGNED_IN, WELCOME, dangerToasts, openPhone, screenshot } fro
 import { serveJourney } from './support/journey';
 import { eventually, signUpToLibrary, storedCompletions, storedSets } from './support/circuit';
 import { card, completeGymWorkout, completeWarmUp, gymBuild, openInGymPlayer, pill } from './support/gym';
+import { signOutFromSettings } from './support/account';
+import { dismissAffirmation, openLibraryTab } from './support/library';
 
 const SQUAT = 101;
 
@@ -60,5 +62,52 @@ describe('recording offline in the gym player', () => {
     const completions = await storedCompletions(member);
     assert.deepEqual(completions.map((c) => [c.sessionId, c.setsCompleted]), [[501, 1]]);
     assert.deepEqual(await dangerToasts(page), []);
+  });
+
+  test('two tabs offline each track a set; one is closed, and back online both sets reach the back end once; a sign-out in one tab signs out the other', async () => {
+    const member = { email: 'two-tabs@example.com', password: 'Two-tabs-pass1!' };
+    const { page: first, context } = await openPhone(served.app);
+    await signUpToLibrary(first, served.app.url, member);
+    await openInGymPlayer(first);
+    await completeWarmUp(first);
+    await card(first, 'Barbell Back Squat').waitFor();
+    // The second tab opens the same workout.
+    const second = await context.newPage();
+    await second.goto(served.app.url);
+    await second.locator(SIGNED_IN).first().waitFor({ timeout: 30_000 });
+    await dismissAffirmation(second, 5_000);
+    await openLibraryTab(second);
+    await openInGymPlayer(second);
+    await completeWarmUp(second);
+    await card(second, 'Barbell Back Squat').waitFor();
+
+    await context.setOffline(true);
+    const track = async (page: Page, set: number, reps: string) => {
+      await pill(page, 'Barbell Back Squat', set).click();
+      await page.getByTestId('tracking-modal').waitFor();
+      await page.getByTestId('tracking-reps').fill(reps);
+      await page.getByTestId('tracking-weight').fill('60');
+      await page.getByTestId('tracking-submit').click();
+      await page.getByTestId('rest-modal').waitFor({ timeout: 10_000 });
+      await page.getByTestId('finish-rest').click();
+    };
+    await track(first, 0, '10');
+    await track(second, 1, '8');
+    // Both are kept on the device: neither tab wrote over the other's.
+    await second.waitForFunction(() => JSON.parse(localStorage.getItem('@outbox') ?? '[]').length === 2, null, { timeout: 15_000 });
+    await first.close();
+
+    await context.setOffline(false);
+    await second.waitForFunction(() => JSON.parse(localStorage.getItem('@outbox') ?? '[]').length === 0, null, { timeout: 30_000 });
+    const squat = (await storedSets(member, [SQUAT]))[String(SQUAT)] ?? [];
+    assert.deepEqual(squat.map((s) => [s.setIndex, s.reps, s.weight]).sort(), [[0, 10, '60'], [1, 8, '60']]);
+
+    // A third tab signs out: the second, still in the workout, is signed out too.
+    const third = await context.newPage();
+    await third.goto(served.app.url);
+    await third.locator(SIGNED_IN).first().waitFor({ timeout: 30_000 });
+    await signOutFromSettings(third);
+    await second.locator(WELCOME).waitFor({ timeout: 30_000 });
+    assert.deepEqual(await dangerToasts(second), []);
   });
 });
