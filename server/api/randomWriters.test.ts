@@ -1,7 +1,7 @@
 // Two devices of one member against this back end, through the app's own outbox and writes: a phone, and a
 // browser with two tabs sharing one kept list. Random sequences of meals added and removed, water, tracked sets,
-// network cuts, tabs closed and reopened and reloads; afterwards the back end holds exactly what was recorded:
-// nothing lost, nothing twice.
+// habit ticks, network cuts, tabs closed and reopened and reloads; afterwards the back end holds exactly what was
+// recorded: nothing lost, nothing twice.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { ApolloClient, ApolloLink, InMemoryCache } from '@apollo/client';
@@ -15,7 +15,8 @@ import { listsOfDays } from '../../src/nutrition/dayList/mealEntries';
 import { WATER_KIND, waterWrites } from '../../src/nutrition/water/waterWrites';
 import { readWaterTotal } from '../../src/nutrition/water/waterRecords';
 import { TRACKED_SETS_KIND, trackedSetWrites } from '../../src/workouts/trackedSetWrites';
-import { DANA, docs, freshApi } from './testkit';
+import { HABIT_TICK_KIND, habitTickWrites } from '../../src/habits/habitWrites';
+import { DANA, VENDOR, docs, freshApi } from './testkit';
 
 const DAY = { key: '20270327', dayNumber: 86 };
 const EXERCISE = 412;
@@ -75,12 +76,25 @@ function openTab(store: ReturnType<typeof deviceStorage>, link: ReturnType<typeo
     tell: () => undefined,
     watchStored: (_k, onChange) => store.watch(key, onChange),
   });
-  for (const kind of [mealAddWrites, mealRemoveWrites, waterWrites, trackedSetWrites]) box.register(kind as never);
+  for (const kind of [mealAddWrites, mealRemoveWrites, waterWrites, trackedSetWrites, habitTickWrites]) box.register(kind as never);
   void box.start(link.client, DANA.email);
   return box;
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+const SAVE_GROUP = `mutation createUpdateHabitGroup($vendorUuid: ID!, $metadata: UserHabitGroupInput!) {
+  createUpdateHabitGroup(vendorUuid: $vendorUuid, metadata: $metadata) { error data { habits { habitUuid } } } }`;
+const GROUPS = `query getUserHabitGroups($vendorUuid: ID!) { getUserHabitGroups(vendorUuid: $vendorUuid) { error data {
+  trackHistory { date habitUuids } } } }`;
+
+/** A week's habit group of three habits, started now; the uuids of its habits. */
+async function habitsOf(run: ReturnType<typeof freshApi>['run']): Promise<string[]> {
+  const habits = ['Walk', 'Read', 'Stretch'].map((habitName, habitDisplayOrder) => ({ habitName, frequency: 'daily', perDay: 1, status: 'active', habitDisplayOrder }));
+  const saved = await run(DANA, SAVE_GROUP, { vendorUuid: VENDOR, metadata: { habitGroupUuid: null, name: 'Week', duration: 7, durationUnits: 'day', status: 'active', habits } });
+  assert.equal(saved.errors, undefined, JSON.stringify(saved.errors));
+  return (saved.data!.createUpdateHabitGroup.data.habits as { habitUuid: string }[]).map((h) => h.habitUuid);
+}
 
 describe('two devices and two tabs writing at random', () => {
   for (const seed of [3, 11, 29]) {
@@ -97,6 +111,8 @@ describe('two devices and two tabs writing at random', () => {
       const meals = new Map<string, { device: 'phone' | 'browser'; removed: boolean }>();
       let water = 0;
       const sets: number[] = [];
+      const habits = await habitsOf(run);
+      const ticked = new Set<string>();
       let n = 0;
       for (let step = 0; step < 60; step += 1) {
         const onPhone = random() < 0.4;
@@ -119,7 +135,12 @@ describe('two devices and two tabs writing at random', () => {
           const amountMl = 50 * (1 + Math.floor(random() * 6));
           water += amountMl;
           await box.record(WATER_KIND, { id: `water-${seed}-${n}`, dayKey: DAY.key, dayNumber: DAY.dayNumber, amountMl, at });
-        } else if (roll < 0.68) {
+        } else if (roll < 0.58) {
+          // A tick now (a tick of a habit already done today is stored once).
+          const habitUuid = habits[Math.floor(random() * habits.length)];
+          ticked.add(habitUuid);
+          await box.record(HABIT_TICK_KIND, { vendorUuid: VENDOR, habitUuid, metadata: {}, at: new Date().toISOString(), zone: 'Europe/Berlin' });
+        } else if (roll < 0.72) {
           const id = `set-${seed}-${n}`;
           sets.push(n);
           await box.record(TRACKED_SETS_KIND, { sets: [{ id, exerciseId: EXERCISE, sessionExerciseId: '731', setIndex: n, reps: 10, isComplete: true }] });
@@ -151,6 +172,9 @@ describe('two devices and two tabs writing at random', () => {
       const read = await run(DANA, docs.trackedExercises, { exerciseIDs: [EXERCISE] });
       const stored = (read.data!.getUserTrackedExerciseData.data as { data: string }[]).flatMap((row) => JSON.parse(row.data) as { setIndex: number }[]);
       assert.deepEqual(stored.map((s) => s.setIndex).sort((a, b) => a - b), sets, 'each set once');
+      const [group] = (await run(DANA, GROUPS, { vendorUuid: VENDOR })).data!.getUserHabitGroups.data as { trackHistory: { habitUuids: string[] }[] }[];
+      const today = group.trackHistory.flatMap((day) => day.habitUuids);
+      assert.deepEqual([...today].sort(), [...ticked].sort(), 'each habit ticked is done once, today');
       for (const box of [phone, ...tabs]) box.stop();
     });
   }
