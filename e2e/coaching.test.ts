@@ -12,16 +12,33 @@ async function readCallsInTokyo(): Promise<void> {
   const api = await memberApi(DEMO.email, DEMO.password);
   const answer = await api.graphql<{ getCustomerUserProfileData: { data: { data: string }[] } }>('query { getCustomerUserProfileData { data { data } } }');
   const profile = JSON.parse(answer.getCustomerUserProfileData.data[0]?.data ?? '{}') as Record<string, unknown>;
-  await api.graphql('mutation ($data: AWSJSON) { upsertUserProfileData(data: $data) { data { id } } }', { data: JSON.stringify({ ...profile, timezones: 'Asia/Tokyo' }) });
+  await api.graphql('mutation ($data: AWSJSON) { upsertUserProfileData(data: $data) { data { id } } }', { data: JSON.stringify({ ...profile, timezones: ZONE }) });
 }
 
-/** "DD MMMM" of today plus `days`, as the browser's own calendar reads it. */
+/** The member's zone: the agenda counts its days there, whatever the device's zone. */
+const ZONE = 'Asia/Tokyo';
+
+/** "DD MMMM" of the member's today plus `days`. */
 function dayText(page: Page, days: number): Promise<string> {
-  return page.evaluate((offset) => {
-    const d = new Date();
-    d.setDate(d.getDate() + offset);
-    return `${String(d.getDate()).padStart(2, '0')} ${d.toLocaleDateString('en-GB', { month: 'long' })}`;
-  }, days);
+  return page.evaluate(
+    // Read in the page, so no helper of this file's compiler may appear inside.
+    ({ offset, zone }) =>
+      new Intl.DateTimeFormat('en-GB', { timeZone: zone, day: '2-digit', month: 'long' })
+        .formatToParts(new Date(Date.now() + offset * 86_400_000))
+        .filter((p) => p.type === 'day' || p.type === 'month')
+        .map((p) => p.value)
+        .join(' '),
+    { offset: days, zone: ZONE },
+  );
+}
+
+/** How many days the member's today is ahead of today in UTC (0 or 1 in Tokyo). */
+function daysAheadOfUtc(): number {
+  const civil = (zone: string) => {
+    const [y, m, d] = new Intl.DateTimeFormat('en-CA', { timeZone: zone, year: 'numeric', month: '2-digit', day: '2-digit' }).format(new Date()).split('-').map(Number);
+    return Date.UTC(y, m - 1, d);
+  };
+  return Math.round((civil(ZONE) - civil('UTC')) / 86_400_000);
 }
 
 seededBackend(readCallsInTokyo);
@@ -44,7 +61,7 @@ describe('coaching agenda', () => {
     const range = page.getByTestId('week-range');
     const expectRange = async (from: number) => assert.equal(await range.innerText(), `${await dayText(page, from)} - ${await dayText(page, from + 6)}`);
     await expectRange(0);
-    assert.deepEqual((await weekDays(page))[0].slice(0, 2), ['Today', await page.evaluate(() => new Date().toLocaleDateString('en-GB', { weekday: 'long' }))]);
+    assert.deepEqual((await weekDays(page))[0].slice(0, 2), ['Today', new Date().toLocaleDateString('en-GB', { weekday: 'long', timeZone: ZONE })]);
     await page.getByTestId('week-previous').click();
     await expectRange(0);
     for (const week of [1, 2, 3]) {
@@ -67,8 +84,9 @@ describe('coaching agenda', () => {
     const withCalls = texts.map((t, i) => [i, t] as const).filter(([, t]) => !t.includes('No calls for today'));
     assert.equal(withCalls.length, 1);
     const [index, day] = withCalls[0];
-    // Seeded for the day after the seed's day at 23:30 UTC: in Tokyo that is the morning of the day after.
-    assert.equal(index, 2);
+    // Seeded for the day after the seed's day at 23:30 UTC: in Tokyo that is the morning of the day after, which is
+    // a day nearer once Tokyo's today is ahead of UTC's.
+    assert.equal(index, 2 - daysAheadOfUtc());
     assert.deepEqual(day.slice(-4), ['Late night form check and mobility quest ...', 'Coach Avery', '08:30 - 09:30', 'Join']);
     assert.equal(await page.getByText('A call still to be dated').count(), 0);
     await screenshot(page, 'coaching-coming-up');

@@ -217,7 +217,8 @@ describe('member writes over the real request chain against the local back end',
       const items = JSON.parse((JSON.parse(s.body) as { variables: { body: string } }).variables.body) as { type: string; type_id: string; data: unknown[] }[];
       return `${items[0].type}:${items[0].type_id}:${items[0].data.length}`;
     });
-    assert.deepEqual(writes, ['trackedExercise:9001:1', 'trackedExercise:9001:2', 'trackedExercise:9002:1', 'userCompletedSessions:7001-0:1']);
+    // Each tracked set goes alone, merged into its exercise's record by the back end.
+    assert.deepEqual(writes, ['trackedExercise:9001:1', 'trackedExercise:9001:1', 'trackedExercise:9002:1', 'userCompletedSessions:7001-0:1']);
     const rows = await trackedRows([9001, 9002]);
     assert.deepEqual(rows.get('9001')!.map((s) => s.id).sort(), ['109001-0-0', '109001-0-1']);
     assert.deepEqual(rows.get('9002')!.map((s) => [s.id, s.reps]), [['109002-0-0', 12]]);

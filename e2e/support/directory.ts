@@ -192,7 +192,8 @@ export async function filterBy(page: Page, option: string, search: string, label
   await directory(page).getByTestId('faf-filters').click();
   await page.getByTestId(`faf-filter-option-${option}`).click();
   if (search) await page.getByTestId('faf-filter-search').fill(search);
-  await page.getByTestId('faf-filter-choice').getByText(label, { exact: true }).click();
+  // A country may list one place name twice (two places of one name); either gives the same location.
+  await page.getByTestId('faf-filter-choice').getByText(label, { exact: true }).first().click();
 }
 
 /** The card of the member with this display name, in the directory on top. */
