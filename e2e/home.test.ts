@@ -82,7 +82,8 @@ describe('home tab', () => {
     const page = phone.journey.page;
     await waitForHome(page);
     assert.equal((await page.getByTestId('home-greeting').innerText()).trim(), 'Hello, Dana Demo');
-    assert.equal((await page.getByTestId('affirmation-open').innerText()).trim(), 'Daily Affirmation');
+    // The button's icon is a font glyph in the private-use range; only its word is wanted.
+    assert.equal((await page.getByTestId('affirmation-open').innerText()).replace(/[\uE000-\uF8FF]/g, '').trim(), 'Daily Affirmation');
     assert.equal((await page.getByTestId('habit-tracker-title').innerText()).trim(), 'Your Daily Habits');
     const guide = page.getByTestId('active-guide-card');
     await guide.waitFor({ timeout: 15_000 });
