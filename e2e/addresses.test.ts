@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { DEMO, fillSignIn, openPhone, WELCOME } from './harness';
+import { circuitExercise, trackSet } from './support/circuit';
 import { GUIDE_CARD, openGuides, STRENGTH_BUILDER } from './support/guides';
 import { dismissAffirmation, openLibraryTab } from './support/library';
 import { seededBackend, signedInPhone } from './support/signedIn';
@@ -130,5 +131,35 @@ describe('addresses in the browser', () => {
     } finally {
       await journey.context.close();
     }
+  });
+
+  test('a reload in the middle of a workout resumes at the same set, with the sets tracked so far', async () => {
+    const page = phone.journey.page;
+    await page.goto(address(phone.app.url, `/workout?id=30011&productId=${STRENGTH_BUILDER}`));
+    await shown.preview(page);
+    await page.getByTestId('preview-start').click();
+    await page.getByTestId('circuit-workout').waitFor({ timeout: 20_000 });
+    await expectPath(page, '/workout/circuit');
+    const setText = async () => (await page.getByTestId('circuit-set').innerText()).replace(/\s+/g, ' ').trim();
+    assert.match(await setText(), /^Set 1 of \d+$/);
+    await trackSet(page, '12', '40');
+    const rest = page.getByTestId('finish-rest');
+    if (await rest.isVisible().catch(() => false)) await rest.click();
+    let at = await setText();
+    const deadline = Date.now() + 10_000;
+    while (!/^Set 2 of/.test(at) && Date.now() < deadline) {
+      await page.waitForTimeout(100);
+      at = await setText();
+    }
+    assert.match(at, /^Set 2 of \d+$/);
+    const exercise = await circuitExercise(page);
+    await phone.journey.quiet();
+
+    await page.reload();
+    await page.getByTestId('circuit-workout').waitFor({ timeout: 30_000 });
+    await page.getByTestId('circuit-set').waitFor({ timeout: 20_000 });
+    assert.equal(await setText(), at);
+    assert.equal(await circuitExercise(page), exercise);
+    assert.equal(pathOf(page), '/workout/circuit');
   });
 });
