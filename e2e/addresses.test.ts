@@ -52,6 +52,9 @@ describe('addresses in the browser', () => {
     const page = phone.journey.page;
     await expectPath(page, '/home');
     assert.equal(await page.title(), 'Rodi with Norvessa');
+    // The page as served is named so too, before its script has run.
+    const served = await (await fetch(address(phone.app.url, '/'))).text();
+    assert.match(served, /<title>Rodi with Norvessa<\/title>/);
     // The tabs are links to their screens' addresses.
     const hrefs = await page.getByRole('tablist').getByRole('tab').evaluateAll((els) => els.map((el) => el.getAttribute('href')));
     assert.deepEqual(hrefs, ['/home', '/library', '/meals', '/challenges', '/settings']);
