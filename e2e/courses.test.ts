@@ -17,7 +17,7 @@ describe('courses and media', () => {
   test('the content tab lists the guides, the courses and the workouts', async () => {
     const page = phone.journey.page;
     assert.deepEqual((await page.locator(CONTENT_CARD).allInnerTexts()).map((text) => text.replace(/[\uE000-\uF8FF]/g, '').trim()), ['Guides', 'Courses', 'Workouts']);
-    const tab = page.getByRole('tablist').locator('a[href$="/AppTabs/ContentTab"]');
+    const tab = page.getByRole('tablist').locator('a[href="/library"]');
     assert.equal(await tab.getAttribute('aria-selected'), 'true');
     await screenshot(page, 'content-library');
   });

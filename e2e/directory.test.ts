@@ -55,7 +55,7 @@ describe('member directory', () => {
     // The app opens on Home; the directory is this configuration's second tab.
     await openDirectoryTab(page);
     const tabs = await page.getByRole('tablist').getByRole('tab').evaluateAll((els) => els.map((el) => el.getAttribute('href')?.split('/').pop()));
-    assert.deepEqual(tabs, ['HomeTab', 'FindAFriendTab', 'ProfileTab']);
+    assert.deepEqual(tabs, ['home', 'friends', 'settings']);
     await writePublicProfile(
       page,
       {

@@ -43,11 +43,11 @@ describe('home tab', () => {
     await waitForHome(page);
     const tabs = page.getByRole('tablist').getByRole('tab');
     assert.equal(await tabs.count(), 5);
-    assert.match((await tabs.nth(0).getAttribute('href')) ?? '', /\/AppTabs\/HomeTab$/);
-    assert.match((await tabs.nth(1).getAttribute('href')) ?? '', /\/AppTabs\/ContentTab$/);
-    assert.match((await tabs.nth(2).getAttribute('href')) ?? '', /\/AppTabs\/MealTab$/);
-    assert.match((await tabs.nth(3).getAttribute('href')) ?? '', /\/AppTabs\/ChallengeWithHabitsTab$/);
-    assert.match((await tabs.nth(4).getAttribute('href')) ?? '', /\/AppTabs\/ProfileTab$/);
+    assert.match((await tabs.nth(0).getAttribute('href')) ?? '', /^\/home$/);
+    assert.match((await tabs.nth(1).getAttribute('href')) ?? '', /^\/library$/);
+    assert.match((await tabs.nth(2).getAttribute('href')) ?? '', /^\/meals$/);
+    assert.match((await tabs.nth(3).getAttribute('href')) ?? '', /^\/challenges$/);
+    assert.match((await tabs.nth(4).getAttribute('href')) ?? '', /^\/settings$/);
     assert.equal(await tabs.nth(0).getAttribute('aria-selected'), 'true');
   });
 

@@ -37,11 +37,11 @@ describe('tab layout', () => {
     // tab is gone now that the content tab leads to the workout library).
     const tabs = page.getByRole('tablist').getByRole('tab');
     assert.equal(await tabs.count(), 5);
-    assert.match((await tabs.nth(0).getAttribute('href')) ?? '', /\/AppTabs\/HomeTab$/);
-    assert.match((await tabs.nth(1).getAttribute('href')) ?? '', /\/AppTabs\/ContentTab$/);
-    assert.match((await tabs.nth(2).getAttribute('href')) ?? '', /\/AppTabs\/MealTab$/);
-    assert.match((await tabs.nth(3).getAttribute('href')) ?? '', /\/AppTabs\/ChallengeWithHabitsTab$/);
-    assert.match((await tabs.nth(4).getAttribute('href')) ?? '', /\/AppTabs\/ProfileTab$/);
+    assert.match((await tabs.nth(0).getAttribute('href')) ?? '', /^\/home$/);
+    assert.match((await tabs.nth(1).getAttribute('href')) ?? '', /^\/library$/);
+    assert.match((await tabs.nth(2).getAttribute('href')) ?? '', /^\/meals$/);
+    assert.match((await tabs.nth(3).getAttribute('href')) ?? '', /^\/challenges$/);
+    assert.match((await tabs.nth(4).getAttribute('href')) ?? '', /^\/settings$/);
     assert.equal(await tabs.nth(0).getAttribute('aria-selected'), 'true');
     assert.equal(await tabs.nth(4).getAttribute('aria-selected'), 'false');
     for (const name of UNBUILT_TABS) {
@@ -85,7 +85,7 @@ describe('tab layout', () => {
 
   test('the meal tab\'s calorie cards show their figures whole', async () => {
     const page = phone.journey.page;
-    await page.locator('[role="tab"][href$="/MealTab"]').click();
+    await page.locator('[role="tab"][href="/meals"]').click();
     const cards = page.locator('[data-testid="calorie-card"]:visible');
     await cards.first().waitFor({ timeout: 20_000 });
     // A figure cut with an ellipsis (one clamped line) needs more room than it is given.
@@ -99,7 +99,7 @@ describe('tab layout', () => {
     );
     assert.equal(figures.length, 2);
     assert.deepEqual(figures.filter((figure) => figure.needs > figure.has + 0.5), [], `figures: ${JSON.stringify(figures)}`);
-    await page.locator('[role="tab"][href$="/HomeTab"]').click();
+    await page.locator('[role="tab"][href="/home"]').click();
     await page.locator(HOME).waitFor();
   });
 

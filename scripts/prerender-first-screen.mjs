@@ -67,7 +67,8 @@ async function capture(outDir, executablePath) {
           if (rule.constructor.name === 'CSSFontFaceRule' || classes.length === 0 || classes.some((c) => used.has(c))) rules.push(text);
         }
       }
-      return { html: copy.innerHTML, css: rules.join('\n') };
+      // The title the app gives the page (the brand's name), so the tab is named before the script has run.
+      return { html: copy.innerHTML, css: rules.join('\n'), title: document.title };
     });
   } finally {
     await browser.close();
@@ -136,6 +137,8 @@ function firstFaces() {
   return table.firstScreen.map((face) => `16px "${face}"`);
 }
 
+const escapeText = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
 /** Puts the copy into `index.html`; returns false (and leaves the page as it was) when no browser is at hand. */
 export async function prerenderFirstScreen(outDir) {
   const executablePath = chromiumPath();
@@ -164,6 +167,7 @@ export async function prerenderFirstScreen(outDir) {
   out = out.replace('</head>', `${preloads}</head>`);
   const [copy, start] = firstScreenMarkup(drawn, { scripts: tags.map(([, src]) => src), faces: firstFaces() });
   out = out.replace(root, `${root}${copy}`).replace('</body>', `${start}</body>`);
+  if (drawn.title) out = out.replace(/<title>[^<]*<\/title>/, `<title>${escapeText(drawn.title)}</title>`);
   fs.writeFileSync(indexFile, out);
   return true;
 }

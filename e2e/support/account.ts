@@ -5,7 +5,7 @@ import { dismissAffirmation } from './library';
 
 /** Opens the profile tab and waits for the settings screen with the member's address. */
 export async function openSettings(page: Page): Promise<void> {
-  const tab = page.getByRole('tablist').locator('a[href$="/ProfileTab"]');
+  const tab = page.getByRole('tablist').locator('a[href="/settings"]');
   await tab.waitFor({ timeout: 30_000 });
   // The app opens on Home, where the day's affirmation may cover the bar.
   await dismissAffirmation(page, 3_000);

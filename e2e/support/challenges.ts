@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { memberApi, screenshot, VENDOR_UUID } from '../harness';
 import type { Member } from './circuit';
 
-export const CHALLENGES_TAB = '[role="tab"][href$="/AppTabs/ChallengeWithHabitsTab"]';
+export const CHALLENGES_TAB = '[role="tab"][href="/challenges"]';
 /** The seed's challenges: one finished a month ago, one running and open to join, one whose enrolment opens soon. */
 export const CHALLENGES = { finished: 'Autumn 30', running: 'Rise 30', upcoming: 'Spring 30' } as const;
 
@@ -196,5 +196,5 @@ export async function closeStories(page: Page): Promise<void> {
   assert.equal(await greeting.count(), 1);
   await page.getByTestId('wizard-intro').waitFor({ timeout: 15_000 });
   // Nor a second tab layout pushed over the first (each has one home tab, shown or not).
-  assert.equal(await page.locator('[role="tab"][href$="/AppTabs/HomeTab"]').count(), 1, 'a second tab layout was opened');
+  assert.equal(await page.locator('[role="tab"][href="/home"]').count(), 1, 'a second tab layout was opened');
 }

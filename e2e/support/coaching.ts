@@ -19,10 +19,13 @@ export function coachingBuild(): string {
   });
 }
 
+// The address each tab links to, by the tab's name.
+const TAB_ADDRESSES: Readonly<Record<string, string>> = { Coaching: '/coaching', ContentExplorer: '/explore' };
+
 /** From the signed-in app, opens the tab whose route is `name` followed by "Tab". */
 export async function openTab(page: Page, name: string, ready: string): Promise<void> {
   await dismissAffirmation(page, 3_000);
-  await page.locator(`[role="tab"][href$="/AppTabs/${name}Tab"]`).click();
+  await page.locator(`[role="tab"][href="${TAB_ADDRESSES[name]}"]`).click();
   await page.getByTestId(ready).first().waitFor({ timeout: 30_000 });
 }
 

@@ -64,10 +64,10 @@ export function directoryBuild(): string {
 
 /** From the signed-in app, opens the directory's tab and waits until it is the selected one. */
 export async function openDirectoryTab(page: Page): Promise<void> {
-  const button = page.locator('[role="tab"][href$="/AppTabs/FindAFriendTab"]');
+  const button = page.locator('[role="tab"][href="/friends"]');
   await button.waitFor();
   await button.click();
-  await page.waitForFunction(() => document.querySelector('[role="tab"][href$="/AppTabs/FindAFriendTab"]')?.getAttribute('aria-selected') === 'true');
+  await page.waitForFunction(() => document.querySelector('[role="tab"][href="/friends"]')?.getAttribute('aria-selected') === 'true');
 }
 
 // Each save pushes a new directory onto the stack; the one on top is the one shown.

@@ -126,7 +126,7 @@ export async function openWorkoutLibrary(page: Page): Promise<void> {
 /** From the signed-in app (which opens on Home, maybe under the day's affirmation), goes to the content tab. */
 export async function openContentTab(page: Page): Promise<void> {
   await dismissAffirmation(page, 3_000);
-  await page.locator('[role="tab"][href$="/AppTabs/ContentTab"]').click();
+  await page.locator('[role="tab"][href="/library"]').click();
   await page.locator(CONTENT_CARD).first().waitFor({ timeout: 30_000 });
 }
 

@@ -3,10 +3,12 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useLayoutEffect } from 'react';
+import { Platform } from 'react-native';
 
 import { IncompleteSignupState } from '../app/appStores';
 import { dropFirstScreenCopy } from '../app/firstScreen';
 import { useClientStart } from '../app/useClientStart';
+import { brandConfig } from '../app/brandConfig';
 import { ContentProvider, useAppContent } from '../app/content';
 import { AppFeatureSetProvider } from '../app/featuresets';
 import { AuthStack } from '../auth/AuthStack';
@@ -18,11 +20,17 @@ import { hideSplash } from '../platform/splash';
 import { brandComponentStyles, useAppTheme } from '../ui/brand/brandTheme';
 import { ThemeProvider } from '../ui/theme/ThemeProvider';
 import { ToastProvider } from '../ui/toasts/ToastProvider';
+import { WEB_LINKING } from './linking';
 import { rootRouteFor } from './rootRoute';
+import type { RootRoute } from './rootRoute';
 import { SignedInStack } from './signedInEntry';
 import { useReactiveVar } from '../backend/reactiveVar';
 
 const RootStack = createNativeStackNavigator();
+
+// In the browser every screen has an address, and the page carries the brand's name.
+const IS_WEB = Platform.OS === 'web';
+const DOCUMENT_TITLE = { formatter: () => brandConfig.displayName };
 
 export const SPLASH_DELAY_MS = 1000;
 
@@ -39,6 +47,41 @@ function BrandStatusBar() {
   const brand = useAppContent('Brand') as { statusBarStyle?: string } | undefined;
   const style = brand?.statusBarStyle === 'light-content' ? 'light' : 'dark';
   return <StatusBar style={style} />;
+}
+
+/** Exactly one of the two root routes. On the web, an address that names the other one is kept until it is shown. */
+function RootRoutes({ route }: { route: RootRoute }) {
+  return (
+    <RootStack.Navigator
+      initialRouteName={route}
+      screenOptions={{ headerShown: false }}
+      UNSTABLE_routeNamesChangeBehavior={IS_WEB ? 'lastUnhandled' : undefined}
+    >
+      {route === 'AppStack' ? (
+        <RootStack.Screen name="AppStack" component={SignedInStack} />
+      ) : (
+        <RootStack.Screen name="Auth" component={AuthStack} />
+      )}
+    </RootStack.Navigator>
+  );
+}
+
+function Navigation({ loggedIn, route }: { loggedIn: boolean | null; route: RootRoute }) {
+  if (!IS_WEB) {
+    return (
+      <NavigationContainer>
+        <RootRoutes route={route} />
+      </NavigationContainer>
+    );
+  }
+  // The address is read once the sign-in state is known, so it opens where it leads: a signed-in screen waits
+  // behind the sign-in screens until the member is signed in.
+  if (loggedIn === null) return null;
+  return (
+    <NavigationContainer linking={WEB_LINKING} documentTitle={DOCUMENT_TITLE}>
+      <RootRoutes route={route} />
+    </NavigationContainer>
+  );
 }
 
 export function AppNavigator() {
@@ -75,15 +118,7 @@ export function AppNavigator() {
             <FilterProvider>
               <ToastProvider placement="top" offset={30}>
                 <ActionSheetProvider>
-                  <NavigationContainer>
-                    <RootStack.Navigator initialRouteName="Auth" screenOptions={{ headerShown: false }}>
-                      {route === 'AppStack' ? (
-                        <RootStack.Screen name="AppStack" component={SignedInStack} />
-                      ) : (
-                        <RootStack.Screen name="Auth" component={AuthStack} />
-                      )}
-                    </RootStack.Navigator>
-                  </NavigationContainer>
+                  <Navigation loggedIn={loggedIn} route={route} />
                 </ActionSheetProvider>
               </ToastProvider>
             </FilterProvider>

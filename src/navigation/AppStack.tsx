@@ -1,4 +1,5 @@
-import React, { useRef } from 'react';
+import React, { useContext, useEffect, useRef, useState } from 'react';
+import { CommonActions, NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -16,6 +17,8 @@ import { useIsOnboarded } from './useIsOnboarded';
 import { useHasPreOnboarding } from './useHasPreOnboarding';
 import { useStartupLoads } from './useStartupLoads';
 import { gateHolds } from './gateHold';
+import { addressToHold, gateIsOpen } from './heldAddress';
+import type { AddressState } from './heldAddress';
 import { useReactiveVar } from '../backend/reactiveVar';
 
 const Stack = createNativeStackNavigator();
@@ -49,13 +52,52 @@ function useGateState({ profileLoadFailed, profileLoading }: { profileLoadFailed
   };
 }
 
+/**
+ * An address (a reload, a typed or shared link) the gate does not let the
+ * member see yet: the stack opens on its entry route instead, and the address
+ * opens once the gate lets the member through. `ready` is whether the
+ * navigator is about to be shown; the result is whether it must be drawn with
+ * its entry routes alone this once, so it takes none of the address.
+ */
+function useHeldAddress(ready: boolean, entries: readonly string[]): boolean {
+  const route = useContext(NavigationRouteContext);
+  const navigation = useContext(NavigationContext);
+  const decided = useRef(false);
+  const held = useRef<AddressState | null>(null);
+  const entryOnly = useRef(false);
+  const [, redraw] = useState(0);
+  if (ready && !decided.current) {
+    decided.current = true;
+    // The address's part for this stack waits on the stack's route in its parent's state until the stack takes it.
+    const own = route ? navigation?.getState()?.routes.find((candidate) => candidate.key === route.key) : undefined;
+    held.current = addressToHold((own as { state?: AddressState } | undefined)?.state, entries);
+    entryOnly.current = held.current !== null;
+  }
+  useEffect(() => {
+    if (!entryOnly.current) return;
+    entryOnly.current = false;
+    redraw((n) => n + 1);
+  });
+  const open = gateIsOpen(entries);
+  useEffect(() => {
+    if (!open || !held.current || !route || !navigation) return;
+    const state = held.current;
+    held.current = null;
+    navigation.dispatch(CommonActions.navigate({ name: route.name, params: { state } }));
+  }, [open]);
+  return entryOnly.current;
+}
+
 /** The signed-in stack over a route table (the app's own unless one is given). */
 export function SignedInRoutes({ table = APP_ROUTES }: { table?: readonly AppRoute[] }) {
   const gate = useGateState(useStartupLoads());
   // The navigator is mounted once the gate knows where the member belongs, so
   // its first route is the right one.
-  if (awaitsProfile(gate)) return <FullScreenLoader />;
-  const routes = registeredRoutes(table, gate);
+  const waiting = awaitsProfile(gate);
+  const registered = waiting ? [] : registeredRoutes(table, gate);
+  const entryOnly = useHeldAddress(!waiting, registered.filter((row) => row.entry).map((row) => row.name));
+  if (waiting) return <FullScreenLoader />;
+  const routes = entryOnly ? registered.filter((row) => row.entry) : registered;
   return (
     <Stack.Navigator screenOptions={({ navigation }) => STANDARD_HEADER('dark', true, navigation)}>
       {routes.map((route) => (

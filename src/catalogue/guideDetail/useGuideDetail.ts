@@ -6,6 +6,7 @@
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useActionSheet } from '@expo/react-native-action-sheet';
+import { Platform } from 'react-native';
 import { useAppContent } from '../../app/content';
 import { featureOptions, isFeatureEnabled, useAppFeatureSet } from '../../app/featuresets';
 import { AnalyticsEvents, logAnalyticsEvent } from '../../backend/analytics';
@@ -46,6 +47,7 @@ export interface GuideDetailNavigation extends NavigatorChain {
   replace?: (name: string, params?: Record<string, unknown>) => void;
   popTo?: (name: string, params?: Record<string, unknown>) => void;
   reset?: (state: { index: number; routes: { name: string }[] }) => void;
+  setParams?: (params: Record<string, unknown>) => void;
   setOptions: (options: Record<string, unknown>) => void;
   canGoBack: () => boolean;
   goBack: () => void;
@@ -175,6 +177,12 @@ export function useGuideDetail(navigation: GuideDetailNavigation, params: GuideD
     [lessonGuide, locations],
   );
   const productId = selectedProductId({ routeId: params?.id, lessonGuide, selectedLocation, activeGuideFrequency });
+  // In the browser the address names the guide shown: a guide opened from a course lesson gets its product's id, so
+  // a reload or a shared address opens that guide.
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !lessonGuide || productId === undefined || productId === null) return;
+    if (String(params?.id) !== String(productId)) navigation.setParams?.({ id: productId });
+  }, [lessonGuide, productId]);
 
   // The marks and the history read the completions the back end holds, also when no other screen has synced them yet.
   useSyncCompletedSessions();

@@ -1,7 +1,10 @@
 import { fakeNavigation, profileSaved, refuseToKeepWritesWhile, renderScreen, savedProfiles } from '../testing/onboardingTestKit';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { runLogoutResets } from '../../backend/profile/logoutRegistry';
 import { userProfileVar } from '../../backend/stores';
+import { keptAnswersKey } from '../keptAnswers';
 import { OnboardingSlides, PreOnboardingSlides, RecommendGuideSlides } from './QuestionnaireScreen';
 import { SAVE_FAILED_TEXT } from './useQuestionnaire';
 
@@ -93,6 +96,49 @@ describe('the onboarding questionnaire screen', () => {
     expect(typeof saved.targetCalorie).toBe('number');
     // The brand skips the recommendation: the gate opens the app, nothing is navigated to.
     expect(navigation.replace).not.toHaveBeenCalled();
+  });
+});
+
+describe('answers kept on the device until the questionnaire is finished', () => {
+  const stored = async () => JSON.parse((await AsyncStorage.getItem(keptAnswersKey('onboarding'))) ?? 'null');
+  // A page opened afresh has only what the device stores.
+  const freshPage = () => runLogoutResets();
+
+  it('keeps each answer as it is given, and a step opened from its address alone starts from them', async () => {
+    await AsyncStorage.clear();
+    renderScreen(
+      <OnboardingSlides navigation={fakeNavigation()} route={{ params: { answers: { ...answered, where: null }, screenKey: 'name', screenIndex: 1 } }} />,
+      () => new Error('no call expected'),
+    );
+    fireEvent.press(await screen.findByTestId('slide-option-gym'));
+    await waitFor(async () => expect((await stored())?.where).toBe('gym'));
+
+    freshPage();
+    const navigation = fakeNavigation();
+    // The reload: the address names the step, the answers come from the device.
+    renderScreen(<OnboardingSlides navigation={navigation} route={{ params: { screenKey: 'where', screenIndex: 2, followUpIndex: 0 } }} />, () => new Error('no call expected'));
+    fireEvent.press(await screen.findByTestId('slide-option-yes'));
+    await waitFor(() => expect(navigation.push).toHaveBeenCalled());
+    expect(navigation.push).toHaveBeenCalledWith('OnboardingSlides', expect.objectContaining({ answers: expect.objectContaining({ name: 'Jo', where: 'gym', level: 'yes' }), screenIndex: 3 }));
+  });
+
+  it('forgets them once the final save has gone through, and keeps them while it is refused', async () => {
+    await AsyncStorage.clear();
+    let refuse = true;
+    const navigation = fakeNavigation();
+    renderScreen(
+      <OnboardingSlides navigation={navigation} route={{ params: { answers: answered, screenKey: 'activity', screenIndex: 8 } }} />,
+      (operation) =>
+        operation.operationName === 'upsertUserProfileData' && refuse ? ({ data: null, errors: [{ message: 'refused' }] } as never) : profileSaved(operation),
+    );
+    fireEvent.press(await screen.findByTestId('slide-option-1'));
+    fireEvent.press(screen.getByTestId('slide-next'));
+    expect(await screen.findByText(SAVE_FAILED_TEXT, {}, { timeout: 5000 })).toBeTruthy();
+    expect((await stored())?.goal).toBe(1);
+    refuse = false;
+    await act(async () => fireEvent.press(screen.getByTestId('slide-next')));
+    await waitFor(() => expect(userProfileVar()?.onboardingCompleted).toBe(true));
+    await waitFor(async () => expect(await stored()).toBeNull());
   });
 });
 

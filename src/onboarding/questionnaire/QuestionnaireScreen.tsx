@@ -1,9 +1,10 @@
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
   BackButton,
   Box,
   Checkbox,
+  FullScreenLoader,
   HeightInput,
   KeyboardSpacer,
   LoadError,
@@ -20,6 +21,8 @@ import {
   SCREEN_WIDTH,
 } from '../../ui';
 import { CONSENT_KEY, progressShare, buttonLabel, type QuestionSlide, type QuestionnaireKind, type QuestionnaireParams } from '../questionnaire';
+import { readKeptAnswers } from '../keptAnswers';
+import type { Answers } from '../questionnaire';
 import { SAVE_FAILED_TEXT, useQuestionnaire, type QuestionnaireNavigation, type QuestionnaireOutputs } from './useQuestionnaire';
 
 export interface QuestionnaireScreenProps {
@@ -31,14 +34,33 @@ export interface QuestionnaireViewProps extends QuestionnaireOutputs {
   navigation: QuestionnaireNavigation;
 }
 
-export function Injector({
-  kind,
-  navigation,
-  route,
-  children,
-}: QuestionnaireScreenProps & { kind: QuestionnaireKind; children: (props: QuestionnaireViewProps) => React.ReactNode }) {
+type InjectorProps = QuestionnaireScreenProps & { kind: QuestionnaireKind; children: (props: QuestionnaireViewProps) => React.ReactNode };
+
+function Questionnaire({ kind, navigation, route, children }: InjectorProps) {
   const outputs = useQuestionnaire(kind, navigation, route?.params);
   return <>{children({ ...outputs, navigation })}</>;
+}
+
+/**
+ * A step handed no answers (the first, or one opened from its address after a reload) starts from the answers kept
+ * on the device, read before it is drawn.
+ */
+export function Injector(props: InjectorProps) {
+  const handed = props.route?.params?.answers;
+  const [kept, setKept] = useState<{ read: boolean; answers: Answers | null }>({ read: handed !== undefined, answers: null });
+  useEffect(() => {
+    if (kept.read) return;
+    let live = true;
+    void readKeptAnswers(props.kind).then((answers) => {
+      if (live) setKept({ read: true, answers });
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (!kept.read) return <FullScreenLoader />;
+  const params = handed === undefined && kept.answers ? { ...(props.route?.params ?? {}), answers: kept.answers } : props.route?.params;
+  return <Questionnaire {...props} route={{ ...props.route, params }} />;
 }
 
 function ProgressBar({ share, filled, unfilled }: { share: number; filled: string; unfilled: string }) {

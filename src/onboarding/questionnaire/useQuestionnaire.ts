@@ -12,6 +12,7 @@ import { useGuideStartEndDateFormatter } from '../../catalogue/dates/useGuideSta
 import { useGetCourse } from '../../catalogue/products/useGetCourse';
 import { isRouteRegistered } from '../../catalogue/library/routeAvailability';
 import { useCalorieCalcSelector } from '../../nutrition/useCalorieTargets';
+import { forgetAnswers, keepAnswers } from '../keptAnswers';
 import { settledSave } from '../settledSave';
 import { useToast } from '../../ui';
 import {
@@ -160,6 +161,12 @@ export function useQuestionnaire(
     // Only when the screen first shows: the content is compiled in.
   }, []);
 
+  // The answers stay on the device until the questionnaire is finished, for a reload part way through.
+  const finished = useRef(false);
+  useEffect(() => {
+    if (!finished.current && slides.length > 0) keepAnswers(kind, screen.answers);
+  }, [kind, screen.answers, slides.length]);
+
   const onAnswerUpdate = useCallback((key: string, value: unknown) => {
     setScreen((held) => ({ ...held, answers: updateAnswer(held.answers, held.slide, key, value) }));
   }, []);
@@ -168,6 +175,8 @@ export function useQuestionnaire(
     async (patch: Answers): Promise<boolean> => {
       try {
         await settledSave(updateProfile, patch);
+        finished.current = true;
+        forgetAnswers(kind);
         return true;
       } catch {
         // The member stays where they are and may press again.
@@ -175,7 +184,7 @@ export function useQuestionnaire(
         return false;
       }
     },
-    [updateProfile, toast],
+    [kind, updateProfile, toast],
   );
 
   const onLast = useCallback(async () => {

@@ -2,11 +2,14 @@ import React from 'react';
 import '../../ui/testing/iconFontsLoaded';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AppFeatureSetProvider } from '../../app/featuresets';
+import { runLogoutResets } from '../../backend/profile/logoutRegistry';
 import { openSession } from '../../catalogue/session/openSession';
 import { resetCatalogueStores, TrackedGuidesState } from '../../catalogue/stores';
 import { useTrackingState } from '../../catalogue/tracking/TrackingProvider';
 import { createBackEnd, sessionRecord } from '../testing/harness';
+import { WORKOUT_UNDER_WAY_KEY } from '../resume/workoutUnderWay';
 import { resetWorkoutStores } from '../stores';
 import { TimerProvider } from '../timers';
 import { CircuitWorkout } from './CircuitWorkout';
@@ -75,6 +78,50 @@ afterEach(() => {
 });
 
 describe('the circuit player', () => {
+  it('opened afresh with no session (the page was reloaded on it), takes the workout up at its set, the sets done still counted', async () => {
+    const first = setUp([{ ...ROW, sets: 3 }]);
+    await flush();
+    for (let set = 0; set < 2; set++) {
+      fireEvent.press(screen.getByTestId('circuit-complete'));
+      await advance(450);
+      await flush();
+    }
+    expect(screen.getByText('3 of 3')).toBeTruthy();
+    const kept = await AsyncStorage.getItem(WORKOUT_UNDER_WAY_KEY);
+    expect(kept).not.toBeNull();
+    // The reload: nothing of this run survives but what the device stores.
+    first.view.unmount();
+    await AsyncStorage.setItem(WORKOUT_UNDER_WAY_KEY, kept!);
+    runLogoutResets();
+    resetCatalogueStores();
+    resetWorkoutStores();
+
+    const again = setUp([{ ...ROW, sets: 3 }]);
+    await flush();
+    expect(screen.getByText('3 of 3')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('circuit-complete'));
+    await advance(450);
+    await flush();
+    expect(again.navigation.replace).toHaveBeenCalledWith('WorkoutResults', {
+      sessionId: 501,
+      productId: 'p1',
+      completedSessionInfo: expect.objectContaining({ setsCompleted: 3, totalSets: 3 }),
+    });
+    // Once the workout has ended, nothing is left to resume.
+    again.view.unmount();
+    await flush();
+    expect(await AsyncStorage.getItem(WORKOUT_UNDER_WAY_KEY)).toBeNull();
+  });
+
+  it('opened afresh with no workout kept, says there is none', async () => {
+    await AsyncStorage.removeItem(WORKOUT_UNDER_WAY_KEY);
+    runLogoutResets();
+    resetCatalogueStores();
+    setUp([ROW]);
+    await flush();
+    expect(screen.queryByTestId('circuit-complete')).toBeNull();
+  });
+
   it('records a timed set when its count-down runs out, with its whole time, and moves to the next set', async () => {
     const kit = setUp([PLANK, ROW]);
     await flush();

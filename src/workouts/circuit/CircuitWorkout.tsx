@@ -1,8 +1,8 @@
-import React, { useLayoutEffect, useState } from 'react';
+import React, { useLayoutEffect } from 'react';
 import { ActivityIndicator, Platform } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { hasOpenSession } from '../../catalogue/session/openSession';
+import { useResumedSession } from '../resume/useResumedSession';
 import { SessionNotOpen } from '../../catalogue/session/SessionNotOpen';
 import { useTrackingState } from '../../catalogue/tracking/TrackingProvider';
 import {
@@ -209,9 +209,11 @@ export function Injector({ navigation, fromGym, children }: { navigation: Circui
 
 /** The circuit player: one exercise at a time over its looping clip. */
 export function CircuitWorkout({ navigation, route }: { navigation: CircuitNavigation; route?: { params?: { fromGym?: boolean } } }) {
-  // A player only plays the session the preview opened; without one it says so rather than load for ever.
-  const [open] = useState(hasOpenSession);
-  if (!open) return <SessionNotOpen navigation={navigation} />;
+  // A player only plays the session the preview opened (or the workout under way, after a reload); without one it
+  // says so rather than load for ever.
+  const open = useResumedSession('CircuitWorkout');
+  if (open === 'reading') return <FullScreenLoader />;
+  if (open === 'none') return <SessionNotOpen navigation={navigation} />;
   return (
     <Injector navigation={navigation} fromGym={!!route?.params?.fromGym}>
       {(props) => <Variant1 {...props} navigation={navigation} />}

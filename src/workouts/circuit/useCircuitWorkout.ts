@@ -18,6 +18,7 @@ import { exerciseIdOf } from '../grouping';
 import { UpdateSession } from '../stores';
 import { useOneShotDelays, usePlayerClock, useTimer } from '../timers';
 import { useCompleteSession } from '../useCompleteSession';
+import { forgetWorkoutUnderWay, keepWorkoutUnderWay, plainSession, takeResumed } from '../resume/workoutUnderWay';
 import { useSessionProgress } from '../useSessionProgress';
 import { useSyncTrackedSets, useTrackSets, useWeightUnit } from '../useTrackSets';
 import type { GroupMember } from '../types';
@@ -72,7 +73,9 @@ export function useCircuitWorkout(navigation: CircuitNavigation, fromGym = false
   const [, setCurrentExercise] = useTrackingState('sessions', 'currentExercise');
   const [, setRepsDefault] = useTrackingState('reps', 'default');
 
-  const walker = useSessionProgress(sessionId, warmUp, fromGym);
+  // Taken up again after a reload: the walk keeps the position the resume laid in, and the sets counted stay counted.
+  const [resumed] = useState(() => takeResumed('CircuitWorkout'));
+  const walker = useSessionProgress(sessionId, warmUp, fromGym || resumed !== null);
   const current = walker.currentExercise as GroupMember | null;
   // Sets go under the exercise in place (a switched-in one under its own id), the id the sync reads back.
   const exerciseId = current ? exerciseIdOf(current) : undefined;
@@ -87,8 +90,8 @@ export function useCircuitWorkout(navigation: CircuitNavigation, fromGym = false
   const schedule = useOneShotDelays();
 
   const [showTrackingModal, setShowTrackingModal] = useState(false);
-  const [completedExercises, setCompletedExercises] = useState<string[]>([]);
-  const completedRef = useRef<string[]>([]);
+  const [completedExercises, setCompletedExercises] = useState<string[]>(() => resumed?.completed ?? []);
+  const completedRef = useRef<string[]>(resumed?.completed ?? []);
   const [showFullScreenVideo, setShowFullScreenVideo] = useState(false);
   const [isLoading, setIsLoading] = useState(true);
   const [paused, setPaused] = useState(false);
@@ -110,6 +113,14 @@ export function useCircuitWorkout(navigation: CircuitNavigation, fromGym = false
       if (!fromGym) setCurrentExercise(null);
     };
   }, []);
+
+  // The workout under way is kept on the device while the player is open, so a reload takes it up at this set.
+  useEffect(() => {
+    if (sessionId === null || sessionId === undefined) return;
+    const position = { groupIndex: walker.groupIndex, exerciseIndex: walker.exerciseIndex, setIndex: walker.setIndex };
+    keepWorkoutUnderWay({ player: 'CircuitWorkout', session: plainSession(SessionState()), position, completed: completedExercises });
+  }, [sessionId, warmUp, walker.groupIndex, walker.exerciseIndex, walker.setIndex, completedExercises]);
+  useEffect(() => () => forgetWorkoutUnderWay(), []);
 
   // Rule: the current exercise changed (also after a switch), so the modals act on it and its count-down starts afresh.
   const exerciseKey = current ? `${walker.groupIndex}/${walker.exerciseIndex}/${current.session_exercise_id}/${current.id ?? ''}` : '';

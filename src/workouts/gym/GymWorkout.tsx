@@ -1,7 +1,7 @@
 import React, { useLayoutEffect, useRef, useState } from 'react';
 import { Animated, PanResponder, Platform, ScrollView } from 'react-native';
 
-import { hasOpenSession } from '../../catalogue/session/openSession';
+import { useResumedSession } from '../resume/useResumedSession';
 import { SessionNotOpen } from '../../catalogue/session/SessionNotOpen';
 import { useTrackingState } from '../../catalogue/tracking/TrackingProvider';
 import {
@@ -314,9 +314,11 @@ export function Injector({ navigation, params, children }: { navigation: GymNavi
 
 /** The gym player: every exercise of the session as a card with one pill per set. */
 export function GymWorkout({ navigation, route }: { navigation: GymNavigation; route?: { params?: GymParams } }) {
-  // A player only plays the session the preview opened; without one it says so rather than load for ever.
-  const [open] = useState(hasOpenSession);
-  if (!open) return <SessionNotOpen navigation={navigation} />;
+  // A player only plays the session the preview opened (or the workout under way, after a reload); without one it
+  // says so rather than load for ever.
+  const open = useResumedSession('GymWorkout');
+  if (open === 'reading') return <FullScreenLoader />;
+  if (open === 'none') return <SessionNotOpen navigation={navigation} />;
   return (
     <Injector navigation={navigation} params={route?.params}>
       {(props) => <Variant1 {...props} navigation={navigation} />}

@@ -21,6 +21,7 @@ import { exerciseIdOf, warmUpSessionIdOf } from '../grouping';
 import { archiveEntries, quickCompleteEntries, type SetValues } from '../trackedSets';
 import { usePlayerClock } from '../timers';
 import { useCompleteSession, useSessionPersonalBests } from '../useCompleteSession';
+import { forgetWorkoutUnderWay, keepWorkoutUnderWay, plainSession, takeResumed } from '../resume/workoutUnderWay';
 import { useGymSession, useSessionIndex } from '../useGymSession';
 import { useSyncTrackedSets, useTrackedData, useTrackSets, useWeightUnit } from '../useTrackSets';
 import type { GroupMember, SessionExercise, WeightUnit } from '../types';
@@ -110,7 +111,9 @@ export function useGymWorkout(navigation: GymNavigation, params: GymParams = {})
   const [showFullScreenVideo, setShowFullScreenVideo] = useState<string | false>(false);
   const [muted, setMuted] = useState(true);
   const [showRestTimer, setShowRestTimer] = useState<number | false>(false);
-  const completedSets = useRef<string[]>([]);
+  // Taken up again after a reload: the set in hand and the sets counted as done stay as they were.
+  const [resumed] = useState(() => takeResumed('GymWorkout'));
+  const completedSets = useRef<string[]>(resumed?.completed ?? []);
   const exercisesScrollViewRef = useRef<ScrollView | null>(null);
 
   // A warm-up asked for that cannot play (turned off, or the session names none): the session itself plays.
@@ -128,7 +131,7 @@ export function useGymWorkout(navigation: GymNavigation, params: GymParams = {})
       productId,
       productName: state.productName,
     });
-    if (!fromCircuit) setSetIndex(0);
+    if (!fromCircuit && !resumed) setSetIndex(0);
     // The next screens' code is fetched now, so a workout ended offline still shows them.
     void import('../results/WorkoutResults').catch(() => undefined);
     void import('../personalBest/SessionPersonalBest').catch(() => undefined);
@@ -136,6 +139,18 @@ export function useGymWorkout(navigation: GymNavigation, params: GymParams = {})
       if (!fromCircuit) setCurrentExercise(null);
     };
   }, []);
+
+  // The workout under way is kept on the device while the player is open, so a reload takes it up again.
+  useEffect(() => {
+    if (sessionId === null || sessionId === undefined) return;
+    keepWorkoutUnderWay({
+      player: 'GymWorkout',
+      session: plainSession(SessionState()),
+      position: { groupIndex: 0, exerciseIndex: 0, setIndex },
+      completed: completedSets.current,
+    });
+  }, [sessionId, warmUpMode, setIndex, store]);
+  useEffect(() => () => forgetWorkoutUnderWay(), []);
 
   const countSets = useCallback(
     (exercise: SessionExercise, indexes: readonly number[]) => {
