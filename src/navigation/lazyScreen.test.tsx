@@ -1,6 +1,6 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { NetworkState } from '../backend/networkState';
 import { ThemeProvider } from '../ui/theme/ThemeProvider';
 import { lazyScreen } from './lazyScreen';
@@ -56,8 +56,8 @@ describe('lazyScreen', () => {
     await act(async () => {
       NetworkState({ isConnected: true });
     });
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
     await screen.findByTestId('chunk-error');
-    expect(load).toHaveBeenCalledTimes(2);
     act(() => {
       NetworkState({ isConnected: false });
     });
