@@ -2,6 +2,7 @@
  * App-wide stores of the shell. They are created when the script loads and live for the whole run.
  */
 import { makeVar } from '@apollo/client';
+import { memberStore } from './profile/logoutRegistry';
 
 export { NetworkState, type NetworkStatus } from './networkState';
 
@@ -15,13 +16,13 @@ export interface MacroEntry {
 }
 
 /** The last merged macro entry of the cache; an empty list until one is merged. */
-export const MacroVar = makeVar<MacroEntry | MacroEntry[] | null | undefined>([]);
+export const MacroVar = memberStore(makeVar<MacroEntry | MacroEntry[] | null | undefined>([]));
 
 /** The member's free-form profile object. A missing key counts as unset. */
 export type UserProfileData = Record<string, unknown>;
 
 /** The member's profile, or null until it is loaded and again after logout. */
-export const userProfileVar = makeVar<UserProfileData | null>(null);
+export const userProfileVar = memberStore(makeVar<UserProfileData | null>(null));
 
 /**
  * Counts the member sessions that the profile store has served. Logout moves it on, so a profile load that

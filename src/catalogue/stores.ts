@@ -14,6 +14,7 @@ import type {
   TrackedGuideEntry,
 } from './records';
 import type { GuideTag } from './products/tags';
+import { memberStore } from '../backend/profile/logoutRegistry';
 
 /** One product of the brand, as the product list holds it. */
 export interface VendorProduct {
@@ -109,28 +110,28 @@ export function isTestBuildSetting(value: string | undefined): boolean {
 export const IsTestflight = makeVar<boolean>(isTestBuildSetting(process.env.EXPO_PUBLIC_TEST_BUILD));
 
 /** Product id (text) to the completed sessions of that product, in back-end order. */
-export const CompletedSessionsState = makeVar<Record<string, CompletedSession[]>>({});
+export const CompletedSessionsState = memberStore(makeVar<Record<string, CompletedSession[]>>({}));
 
 /** The brand's products, the member's active one first. */
-export const VendorProductsState = makeVar<VendorProduct[]>([]);
+export const VendorProductsState = memberStore(makeVar<VendorProduct[]>([]));
 
 /** Guide id (text) to every run of the guide. */
-export const TrackedGuidesState = makeVar<Record<string, TrackedGuideEntry[]>>({});
+export const TrackedGuidesState = memberStore(makeVar<Record<string, TrackedGuideEntry[]>>({}));
 
 /** The last week the member switched a day in; a change makes guides re-read their switched weeks. */
-export const SwitchSessionState = makeVar<SwitchedWeek | null>(null);
+export const SwitchSessionState = memberStore(makeVar<SwitchedWeek | null>(null));
 
 /** Favourite key ("workout-12", "meal-7") to its entry. */
-export const FavouritesState = makeVar<Record<string, FavouriteEntry>>({});
+export const FavouritesState = memberStore(makeVar<Record<string, FavouriteEntry>>({}));
 
 /** Challenge id to its before/after photo sets. */
-export const ProgressImagesState = makeVar<Record<string, ProgressImageSet>>({});
+export const ProgressImagesState = memberStore(makeVar<Record<string, ProgressImageSet>>({}));
 
 /** Course id to lesson id to its completion. */
-export const CompletedLessonsState = makeVar<Record<string, Record<string, CompletedLesson>>>({});
+export const CompletedLessonsState = memberStore(makeVar<Record<string, Record<string, CompletedLesson>>>({}));
 
 /** Challenge id (compared as text) to the member's entry. */
-export const EnrolledChallenges = makeVar<Record<string, ChallengeEntry>>({});
+export const EnrolledChallenges = memberStore(makeVar<Record<string, ChallengeEntry>>({}));
 
 export const sessionDefaultState: Readonly<SessionStateValue> = Object.freeze({
   sessionId: null,
@@ -149,7 +150,7 @@ export const sessionDefaultState: Readonly<SessionStateValue> = Object.freeze({
 });
 
 /** The session being opened or played. */
-export const SessionState = makeVar<SessionStateValue>({ ...sessionDefaultState });
+export const SessionState = memberStore(makeVar<SessionStateValue>({ ...sessionDefaultState }));
 
 /** Overlays the given fields on the session store; fields not given keep their value. */
 export function UpdateSessionState(patch: Partial<SessionStateValue>): SessionStateValue {

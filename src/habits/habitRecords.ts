@@ -8,7 +8,7 @@
  * in. Days are compared by calendar date in the given zone. It never computes
  * streaks or outcomes; the back end does.
  */
-import { parseInstant, wallClockOf } from '../catalogue/dates/instants';
+import { calendarDayKey } from '../catalogue/dates/calendarDay';
 
 export type HabitFrequency = 'daily' | 'weekly' | string;
 
@@ -126,10 +126,7 @@ export function isSameGroupSet(a: readonly UserHabitGroup[], b: readonly UserHab
 }
 
 /** The calendar date ("YYYY-MM-DD") of an instant or date-time text in the zone; null when it cannot be read. */
-export function calendarDay(value: unknown, timeZone: string): string | null {
-  const wall = wallClockOf(parseInstant(value, timeZone), timeZone);
-  return Number.isFinite(wall) ? new Date(wall).toISOString().slice(0, 10) : null;
-}
+export const calendarDay: (value: unknown, timeZone: string) => string | null = calendarDayKey;
 
 function todaysEntryIndex(group: UserHabitGroup, now: Date, timeZone: string): number {
   const today = calendarDay(now, timeZone);

@@ -24,7 +24,7 @@ import { makeVar, type ApolloClient } from '@apollo/client';
 import { CombinedGraphQLErrors } from '@apollo/client/errors';
 
 import { outbox } from '../backend/outbox';
-import { registerLogoutReset } from '../backend/profile/logoutRegistry';
+import { memberStore } from '../backend/profile/logoutRegistry';
 import { createUpdateHabitGroupMutation, trackHabitMutation } from './documents';
 import type { TrackHabitInput, UserHabitGroup, UserHabitGroupInput } from './habitRecords';
 
@@ -72,8 +72,7 @@ export interface HabitTickWrite {
 }
 
 /** The ticks not yet seen in a load of the groups, oldest first. */
-export const HeldHabitTicks = makeVar<HabitTickWrite[]>([]);
-registerLogoutReset(() => HeldHabitTicks([]));
+export const HeldHabitTicks = memberStore(makeVar<HabitTickWrite[]>([]));
 
 /** Stored ticks come back from JSON, so a tick is known by its fields, not by identity. */
 export function isSameTick(a: HabitTickWrite, b: HabitTickWrite): boolean {
@@ -132,8 +131,7 @@ export interface HabitGroupDisableWrite {
 }
 
 /** The disables not yet seen in a load of the groups, oldest first. */
-export const HeldHabitGroupDisables = makeVar<HabitGroupDisableWrite[]>([]);
-registerLogoutReset(() => HeldHabitGroupDisables([]));
+export const HeldHabitGroupDisables = memberStore(makeVar<HabitGroupDisableWrite[]>([]));
 
 export function isSameDisable(a: HabitGroupDisableWrite, b: HabitGroupDisableWrite): boolean {
   return a.habitGroupUuid === b.habitGroupUuid && a.at === b.at && a.vendorUuid === b.vendorUuid;

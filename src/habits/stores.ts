@@ -1,7 +1,7 @@
 /** Stores of the habit tracker; they live for the whole run. */
 import { makeVar } from '@apollo/client';
 
-import { registerLogoutReset } from '../backend/profile/logoutRegistry';
+import { memberStore } from '../backend/profile/logoutRegistry';
 
 export interface HabitTrackerMessage {
   title: string;
@@ -11,8 +11,5 @@ export interface HabitTrackerMessage {
   onPress: () => void;
 }
 
-/** The pending habit-tracker message, or null when there is none. */
-export const HabitTrackerModalState = makeVar<HabitTrackerMessage | null>(null);
-
-// A message about the groups of a member who signed out must not greet the next one.
-registerLogoutReset(() => HabitTrackerModalState(null));
+/** The pending habit-tracker message, or null when there is none (a message about the groups of a member who signed out must not greet the next one). */
+export const HabitTrackerModalState = memberStore(makeVar<HabitTrackerMessage | null>(null));

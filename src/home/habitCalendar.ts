@@ -7,6 +7,7 @@
  * nothing here computes them, it only reads them onto days. Only group 0 of
  * the list is read.
  */
+import { calendarDayKey } from '../catalogue/dates/calendarDay';
 import { instantOfWallTime, parseInstant, wallClockOf } from '../catalogue/dates/instants';
 import type { HabitTrackHistoryEntry, UserHabit, UserHabitGroup } from '../habits/habitRecords';
 
@@ -64,10 +65,7 @@ export function nextDayStartAfter(instantMs: number, timeZone: string): number {
 }
 
 /** The "YYYY-MM-DD" day of a date-time text or instant in the zone; null when it cannot be read. */
-export function dayOf(value: unknown, timeZone: string): string | null {
-  const start = dayStartWall(parseInstant(value, timeZone), timeZone);
-  return Number.isFinite(start) ? dayKey(start) : null;
-}
+export const dayOf: (value: unknown, timeZone: string) => string | null = calendarDayKey;
 
 function entryFor(history: readonly HabitTrackHistoryEntry[] | null | undefined, day: string, timeZone: string) {
   return (history ?? []).find((entry) => !!entry && dayOf(entry.date, timeZone) === day);

@@ -8,6 +8,7 @@
  * Pure: the clock, the zone and the random draw are passed in. Nothing here
  * reads a store or the network.
  */
+import { calendarDayKey } from '../catalogue/dates/calendarDay';
 import { startCase } from '../ui/text/startCase';
 import type { OpenedSession } from '../catalogue/session/openSession';
 import { assetsNameProduct, parseMetaData, type CourseAsset } from '../catalogue/records';
@@ -136,7 +137,7 @@ export function nextWorkoutOpened({ guide, sessionId, guideIndex }: NextWorkoutS
 
 /** The device's calendar date as text, in the device's zone ("2026-12-28"). */
 export function deviceDateText(now: Date, timeZone: string): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' }).format(now);
+  return calendarDayKey(now, timeZone) ?? '';
 }
 
 /** The affirmations: the asset titles of the first lesson of the first section, in order. */

@@ -14,34 +14,7 @@ import { usePendingCompletionsRetry } from '../workouts/useCompleteSession';
 import { PROFILE_WAIT_MS, favouriteProductIds, productTypeFor, profileRetryDelayMs } from './startupLoads';
 import { useOutboxStart } from '../backend/outbox/useOutboxStart';
 import { followSignOutElsewhere } from '../backend/profile/signOutElsewhere';
-import { profileWrites } from '../backend/profile/updateProfile';
-import { progressImageWrites } from '../challenges/progressPhotos/progressImageWrites';
-import { trackedGuideWrites } from '../catalogue/guide/trackedGuideWrites';
-import { favouriteWrites } from '../catalogue/syncs/favouriteWrites';
-import { enrolmentWrites } from '../habits/enrolment/enrolment';
-import { completionWrites } from '../workouts/completionWrites';
-import { habitGroupDisableWrites, habitTickWrites } from '../habits/habitWrites';
-import { trackedSetWrites } from '../workouts/trackedSetWrites';
-import { waterWrites } from '../nutrition/water/waterWrites';
-import { mealAddWrites, mealRemoveWrites } from '../nutrition/dayList/mealWrites';
-import { lessonCompletionWrites } from '../library/courses/lessonCompletionWrites';
-
-/** Every kind of member write, so the outbox can show and send the ones kept from an earlier run. */
-const WRITE_KINDS = [
-  trackedSetWrites,
-  completionWrites,
-  favouriteWrites,
-  trackedGuideWrites,
-  profileWrites,
-  progressImageWrites,
-  enrolmentWrites,
-  habitTickWrites,
-  habitGroupDisableWrites,
-  waterWrites,
-  mealAddWrites,
-  mealRemoveWrites,
-  lessonCompletionWrites,
-];
+import { WRITE_KINDS } from './writeKinds';
 
 export interface StartupLoads {
   /**

@@ -1,19 +1,20 @@
 /*
- * Stores of the session engine. They live for the whole run.
+ * Stores of the session engine. They live for the whole run; logout empties them, so one member's sets never show
+ * for the next.
  */
 import { makeVar } from '@apollo/client';
 import { useReactiveVar } from '@apollo/client/react';
 import { useCallback } from 'react';
 
-import { registerLogoutReset } from '../backend/profile/logoutRegistry';
+import { memberStore } from '../backend/profile/logoutRegistry';
 import type { TrackedSetsMap } from './trackedSets';
 import type { WorkoutSession } from './types';
 
 /** The session being previewed or played, as a list of at most one. */
-export const UpdateSession = makeVar<WorkoutSession[]>([]);
+export const UpdateSession = memberStore(makeVar<WorkoutSession[]>([]));
 
 /** Tracked-set id to tracked set, of every exercise synced or tracked since it was last emptied. */
-export const TrackedSetsState = makeVar<TrackedSetsMap>({});
+export const TrackedSetsState = memberStore(makeVar<TrackedSetsMap>({}));
 
 /** The session store's value and a function that replaces it. */
 export function useSessionUpdate(): [WorkoutSession[], (value: WorkoutSession[]) => void] {
@@ -29,6 +30,3 @@ export function resetWorkoutStores(): void {
   UpdateSession([]);
   TrackedSetsState({});
 }
-
-// A second member on this device must not see the first member's sets.
-registerLogoutReset(resetWorkoutStores);

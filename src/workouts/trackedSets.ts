@@ -11,6 +11,8 @@
  * a sum are finite, non-negative and bounded; typed reps and weights that are
  * not plain numbers are refused, never read as some other number.
  */
+import { calendarDayKey } from '../catalogue/dates/calendarDay';
+import { deviceTimeZone } from '../catalogue/dates/instants';
 import { formatDuration } from './format';
 import { exerciseIdOf, plannedSetCount } from './grouping';
 import type { ExerciseGroup, Id, SessionExercise, SessionRun, TrackedSet, WeightUnit } from './types';
@@ -592,11 +594,9 @@ export function quickCompleteEntries(exercise: SessionExercise, store: TrackedSe
 // ---------------------------------------------------------------------------
 // Exercise statistics
 
-/** The calendar day of an instant in the device's time zone, as "YYYYMMDD". */
-export function localDayKey(iso: string): string {
-  const d = new Date(iso);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`;
+/** The calendar day of a set's date in the zone (the device's when none), as "YYYYMMDD". */
+export function localDayKey(iso: string, timeZone: string = deviceTimeZone()): string {
+  return calendarDayKey(iso, timeZone)?.replace(/-/g, '') ?? 'NaNNaNNaN';
 }
 
 export interface ExerciseStats {

@@ -1,4 +1,5 @@
 import { makeVar } from '@apollo/client';
+import { memberStore } from '../../backend/profile/logoutRegistry';
 
 export type ProfileSyncStatus = 'loading' | 'loaded' | 'failed';
 
@@ -6,4 +7,4 @@ export type ProfileSyncStatus = 'loading' | 'loaded' | 'failed';
  * The state of the start-up profile load of the signed-in member: an empty
  * profile store means "new member" only once this reads "loaded".
  */
-export const UserProfileSyncState = makeVar<ProfileSyncStatus>('loading');
+export const UserProfileSyncState = memberStore(makeVar<ProfileSyncStatus>('loading'));

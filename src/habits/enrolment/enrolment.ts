@@ -15,7 +15,7 @@ import { useConfig } from '../../app/CoreContext';
 import { logAnalyticsEvent, AnalyticsEvents } from '../../backend/analytics';
 import { notify } from '../../backend/notify';
 import { outbox } from '../../backend/outbox';
-import { registerLogoutReset } from '../../backend/profile/logoutRegistry';
+import { memberStore } from '../../backend/profile/logoutRegistry';
 import { updateUserProfile } from '../../backend/profile/updateProfile';
 import { upsertBatchUserDataMutation } from '../../catalogue/documents';
 import { batchBody, type UserDataInput } from '../../catalogue/records';
@@ -30,8 +30,7 @@ export const NOT_ENROLLED_TEXT = { text1: 'Not enrolled', text2: 'You could not 
 export const GUIDE_NOT_STARTED_TEXT = { text1: 'Guide not started', text2: 'Your guide could not be started. Please try again.' };
 
 /** The participant count of the challenge shown last. */
-export const EnrolledChallengeTotalCount = makeVar(0);
-registerLogoutReset(() => EnrolledChallengeTotalCount(0));
+export const EnrolledChallengeTotalCount = memberStore(makeVar(0));
 
 interface EnrolWrite {
   record: UserDataInput;

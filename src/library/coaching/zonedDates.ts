@@ -3,6 +3,7 @@
  * "DD", "MMMM"), in English. Pure: the zone (an IANA name) is passed in; an
  * unreadable instant gives empty texts.
  */
+import { calendarDayKey } from '../../catalogue/dates/calendarDay';
 import { MONTH_NAMES, wallClockOf } from '../../catalogue/dates/instants';
 
 const WEEKDAYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
@@ -35,8 +36,7 @@ export function clockText(instantMs: number, timeZone: string): string {
 
 /** "YYYYMMDD". */
 export function dayKey(instantMs: number, timeZone: string): string {
-  const p = zonedParts(instantMs, timeZone);
-  return p ? `${p.year}${two(p.month)}${two(p.day)}` : '';
+  return calendarDayKey(instantMs, timeZone)?.replace(/-/g, '') ?? '';
 }
 
 /** The weekday's English name in lower case. */

@@ -9,17 +9,14 @@
  * calendar that starts on 30 December runs into the next year with that
  * year's keys and day numbers.
  */
+import { civilDayOf, type CivilDay } from '../../catalogue/dates/calendarDay';
 import { instantOfWallTime, offsetMinutesAt } from '../../catalogue/dates/instants';
 
 const DAY_MS = 86_400_000;
 const MINUTE_MS = 60_000;
 
 /** A date of the member's calendar; `month` counts from 1. */
-export interface CivilDay {
-  year: number;
-  month: number;
-  day: number;
-}
+export type { CivilDay };
 
 /** One day as the lists address it. */
 export interface ListDay {
@@ -33,8 +30,7 @@ export interface ListDay {
 
 /** The civil date in the zone at an instant. */
 export function localDay(instantMs: number, timeZone: string): CivilDay {
-  const wall = new Date(instantMs + offsetMinutesAt(instantMs, timeZone) * MINUTE_MS);
-  return { year: wall.getUTCFullYear(), month: wall.getUTCMonth() + 1, day: wall.getUTCDate() };
+  return civilDayOf(instantMs, timeZone) ?? { year: NaN, month: NaN, day: NaN };
 }
 
 function utcMidnight(date: CivilDay): number {

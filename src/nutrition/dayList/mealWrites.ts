@@ -11,7 +11,7 @@
 import { makeVar } from '@apollo/client';
 
 import { outbox } from '../../backend/outbox';
-import { registerLogoutReset } from '../../backend/profile/logoutRegistry';
+import { memberStore } from '../../backend/profile/logoutRegistry';
 import { keepDays, KEPT_MEAL_DAYS } from './keptDays';
 import { sameKey, type ListDay } from './mealDays';
 import { withMealAdded, withoutEntry, type MealToTrack, type TrackedMealEntry } from './mealEntries';
@@ -34,8 +34,7 @@ export type MealWrite =
   | { op: 'remove'; id: string; at: string; day: WriteDay; entry: TrackedMealEntry; position: number };
 
 /** The changes the back end has not taken yet, oldest first. */
-export const HeldMealWrites = makeVar<MealWrite[]>([]);
-registerLogoutReset(() => HeldMealWrites([]));
+export const HeldMealWrites = memberStore(makeVar<MealWrite[]>([]));
 
 const sameDayOf = (a: WriteDay, b: WriteDay) => sameKey(a.key, b.key) && a.dayNumber === b.dayNumber;
 

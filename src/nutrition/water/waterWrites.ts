@@ -10,7 +10,7 @@
 import { makeVar } from '@apollo/client';
 
 import { outbox } from '../../backend/outbox';
-import { registerLogoutReset } from '../../backend/profile/logoutRegistry';
+import { memberStore } from '../../backend/profile/logoutRegistry';
 import { keepDays, KEPT_WATER_DAYS } from '../dayList/keptDays';
 import { sameKey } from '../dayList/mealDays';
 import { addWater } from './waterRecords';
@@ -28,8 +28,7 @@ export interface WaterWrite {
 }
 
 /** The additions the back end has not taken yet, oldest first. */
-export const HeldWater = makeVar<WaterWrite[]>([]);
-registerLogoutReset(() => HeldWater([]));
+export const HeldWater = memberStore(makeVar<WaterWrite[]>([]));
 
 /** The held millilitres of one day. */
 export function heldWaterOf(held: readonly WaterWrite[], dayKey: string | number): number {

@@ -34,6 +34,16 @@ describe('monthGroups', () => {
     expect(historyDateText('2024-03-31T23:30:00Z', 'uk', 'Europe/London')).toBe('01/04/2024');
   });
 
+  it('files a date written without an offset under the day it names, in any zone', () => {
+    const runs = [run('dateOnly', '2024-03-05'), run('wallTime', '2024-03-05T23:30:00')];
+    for (const zone of ['America/New_York', 'Pacific/Kiritimati', 'UTC']) {
+      expect(monthGroups(runs, now, zone)[0].entries.map((e) => e.sessionId)).toEqual(['dateOnly', 'wallTime']);
+      expect(historyDateText('2024-03-05', 'uk', zone)).toBe('05/03/2024');
+    }
+    expect(historyDateText('2024-03-01', 'us', 'America/New_York')).toBe('03/01/2024');
+    expect(shape(monthGroups([run('first', '2024-03-01')], now, 'America/New_York'))).toEqual([['This Month', ['first']]]);
+  });
+
   it('leaves out runs without a readable date and gives no groups for no runs', () => {
     expect(shape(monthGroups([run('x', 'not a date'), { sessionId: 'y' }, run('z', '2024-01-05T10:00:00Z')], now, 'UTC'))).toEqual([['January, 2024', ['z']]]);
     expect(monthGroups(null, now, 'UTC')).toEqual([]);

@@ -4,7 +4,8 @@
  * the time zone are passed in (undefined reads the device's zone).
  */
 
-import { MONTH_NAMES } from '../../catalogue/dates/instants';
+import { civilDayOf, type CivilDay } from '../../catalogue/dates/calendarDay';
+import { deviceTimeZone, MONTH_NAMES } from '../../catalogue/dates/instants';
 
 type Id = string | number;
 
@@ -25,32 +26,11 @@ export interface MonthGroup<T extends HistoryRun> {
   entries: T[];
 }
 
-interface CalendarDay {
-  year: number;
-  month: number;
-  day: number;
-}
+type CalendarDay = CivilDay;
 
-const formatters = new Map<string, Intl.DateTimeFormat>();
-
-function formatterFor(timeZone: string | undefined): Intl.DateTimeFormat {
-  const key = timeZone ?? '';
-  let formatter = formatters.get(key);
-  if (!formatter) {
-    formatter = new Intl.DateTimeFormat('en-US', { timeZone, year: 'numeric', month: 'numeric', day: 'numeric' });
-    formatters.set(key, formatter);
-  }
-  return formatter;
-}
-
-/** The calendar day of an instant in a time zone; null for a text that is no date. */
+/** The calendar day of a run's date in a time zone (the device's when none); null for a text that is no date. */
 export function calendarDay(instant: string | Date | null | undefined, timeZone?: string): CalendarDay | null {
-  if (instant === null || instant === undefined || instant === '') return null;
-  const date = instant instanceof Date ? instant : new Date(instant);
-  if (Number.isNaN(date.getTime())) return null;
-  const parts = formatterFor(timeZone).formatToParts(date);
-  const read = (type: string) => Number(parts.find((part) => part.type === type)?.value);
-  return { year: read('year'), month: read('month'), day: read('day') };
+  return civilDayOf(instant, timeZone ?? deviceTimeZone());
 }
 
 /** "March, 2024": the month's English name, a comma, a blank and the year. */

@@ -9,14 +9,13 @@ import { makeVar, type ApolloClient } from '@apollo/client';
 import { useApolloClient, useReactiveVar } from '@apollo/client/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { registerLogoutReset } from '../../backend/profile/logoutRegistry';
+import { memberStore } from '../../backend/profile/logoutRegistry';
 import { KeyedSerialQueue } from '../serialQueue';
 import { getUserNotesDataQuery, upsertUserNotesDataMutation } from './documents';
 import { buildNote, getTypeId, joinNoteRows, withNewNote, type NoteFields, type NoteRecord } from './notesLogic';
 
 /** Type id to note list, newest first; for the run of the app only. */
-export const NotesState = makeVar<Record<string, NoteRecord[]>>({});
-registerLogoutReset(() => NotesState({}));
+export const NotesState = memberStore(makeVar<Record<string, NoteRecord[]>>({}));
 
 interface NotesAnswer {
   getUserNotesData?: { data?: { data?: unknown }[] | null } | null;
