@@ -2,6 +2,7 @@
 // first argument). The CLI is kept offline and headless.
 import { spawnSync } from 'node:child_process';
 import { makeBeep } from './make-beep.mjs';
+import { precompress } from './precompress.mjs';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -98,6 +99,8 @@ export function exportWeb(outDir = 'dist', extraEnv = {}) {
   // Last, so the copy is drawn by the page as it is served.
   const drawn = spawnSync(process.execPath, [fileURLToPath(new URL('./prerender-first-screen.mjs', import.meta.url)), outDir], { stdio: 'inherit' });
   if (drawn.status !== 0) throw new Error(`drawing the welcome screen into index.html failed (exit ${drawn.status})`);
+  // After every change to the files: the server sends these copies as they are.
+  precompress(outDir);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
