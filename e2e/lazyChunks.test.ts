@@ -47,7 +47,7 @@ describe('lazy parts of the web build', () => {
     await openWelcome(first.page, served.app.url);
     // The page itself paints the welcome screen's text before its script runs; the app's own screen replaces it.
     const page = await (await fetch(served.app.url)).text();
-    assert.match(page, /<div id="first-screen" aria-hidden="true" inert>.*Unlock your potential/s);
+    assert.match(page, /<div id="first-screen" aria-hidden="true">.*Unlock your potential/s);
     const copyAt = page.indexOf('id="first-screen"');
     assert.doesNotMatch(page.slice(copyAt, page.indexOf('<script>', copyAt)), /data-testid|<video/);
     assert.equal(await first.page.locator('#first-screen').count(), 0);

@@ -5,7 +5,7 @@ import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useLayoutEffect } from 'react';
 
 import { IncompleteSignupState } from '../app/appStores';
-import { dropFirstScreenCopy } from '../app/firstScreen';
+import { dropFirstScreenCopy, takeFirstScreenPress } from '../app/firstScreen';
 import { useClientStart } from '../app/useClientStart';
 import { ContentProvider, useAppContent } from '../app/content';
 import { AppFeatureSetProvider } from '../app/featuresets';
@@ -52,7 +52,10 @@ export function AppNavigator() {
   const route = rootRouteFor(loggedIn, incompleteSignup);
   // A signed-in member never sees the page's still copy of the welcome screen once the app knows who they are.
   useLayoutEffect(() => {
-    if (route === 'AppStack') dropFirstScreenCopy();
+    if (route !== 'AppStack') return;
+    dropFirstScreenCopy();
+    // A press on the welcome screen's copy means nothing to a member who is signed in.
+    takeFirstScreenPress();
   }, [route]);
 
   return (
