@@ -51,6 +51,27 @@ describe('a press on the page before the app is up', () => {
     });
   }
 
+  test('the copy follows the window when it changes size, and hides in a window wider than it is tall', async () => {
+    const context = await served.app.browser.newContext({ viewport: { width: 393, height: 852 }, deviceScaleFactor: 1 });
+    try {
+      const page = await context.newPage();
+      // Held for good: only the page's copy is looked at.
+      await page.route((url) => url.pathname.startsWith(JS), () => undefined);
+      await page.goto(served.app.url, { waitUntil: 'commit' });
+      const copy = page.locator('#first-screen');
+      await copy.getByText('Unlock your potential').waitFor();
+      await page.setViewportSize({ width: 360, height: 740 });
+      await page.waitForFunction(() => {
+        const box = document.getElementById('first-screen')?.getBoundingClientRect();
+        return box !== undefined && Math.abs(box.width - 360) < 1 && Math.abs(box.height - 740) < 1;
+      });
+      await page.setViewportSize({ width: 852, height: 393 });
+      await copy.waitFor({ state: 'hidden' });
+    } finally {
+      await context.close();
+    }
+  });
+
   test('each of the brand faces is fetched once, for the copy and the app alike', async () => {
     const context = await served.app.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
     try {

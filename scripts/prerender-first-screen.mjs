@@ -23,7 +23,7 @@ export const FIRST_SCREEN_ID = 'first-screen';
 // The size the copy is drawn at: the app's design size, at which its lengths are as written.
 const PHONE = { width: 390, height: 844 };
 // Where a press on the copy waits for the app; the app's side reads it under the same name.
-export const PRESS_KEY = '__firstScreenPress';
+const PRESS_KEY = '__firstScreenPress';
 // The attribute of the style element holding the brand face's rules; the app adds none of its own where the page has it.
 const BRAND_FACES_ATTRIBUTE = 'data-brand-fonts';
 // The copy shows in a window held upright; a wider one lays the app out too differently.
@@ -140,15 +140,19 @@ export function firstScreenMarkup({ html, css }, { scripts, faces }) {
   Promise.all(faces.map(function (face) { return document.fonts.load(face); })).then(painted, painted);
   setTimeout(run, ${FACE_WAIT_MS});
 })();</script>`;
-  // Right after the copy, before anything paints: its size for this window, and the press it takes.
+  // Right after the copy, before anything paints: its size for this window (again when the window changes), and the
+  // press it takes.
   const fit = `<script>(function () {
   var copy = document.getElementById(${JSON.stringify(FIRST_SCREEN_ID)});
-  var scale = window.innerHeight / ${PHONE.height};
-  if (scale > 0 && (window.innerWidth !== ${PHONE.width} || window.innerHeight !== ${PHONE.height})) {
-    copy.style.width = window.innerWidth / scale + 'px';
-    copy.style.height = '${PHONE.height}px';
-    copy.style.transform = 'scale(' + scale + ')';
+  function fit() {
+    var scale = window.innerHeight / ${PHONE.height};
+    var exact = window.innerWidth === ${PHONE.width} && window.innerHeight === ${PHONE.height};
+    copy.style.width = scale > 0 && !exact ? window.innerWidth / scale + 'px' : '';
+    copy.style.height = scale > 0 && !exact ? '${PHONE.height}px' : '';
+    copy.style.transform = scale > 0 && !exact ? 'scale(' + scale + ')' : '';
   }
+  fit();
+  window.addEventListener('resize', fit);
   copy.addEventListener('click', function (event) {
     var button = event.target instanceof Element ? event.target.closest('[data-press]') : null;
     if (!button || window.${PRESS_KEY}) return;
@@ -159,7 +163,7 @@ export function firstScreenMarkup({ html, css }, { scripts, faces }) {
   return [
     `<style id="${FIRST_SCREEN_ID}-style">#${FIRST_SCREEN_ID}{position:fixed;top:0;left:0;width:100%;height:100%;display:flex;z-index:1;transform-origin:0 0}` +
       `#${FIRST_SCREEN_ID} [data-press]{cursor:pointer}` +
-      // A media query rather than a script, which would have to lay the page out to read the window's shape.
+      // Hidden in a window wider than it is tall, as soon as the window turns.
       `@media not all and ${UPRIGHT}{#${FIRST_SCREEN_ID}{display:none}}\n${css}</style>` +
       `<div id="${FIRST_SCREEN_ID}" aria-hidden="true">${html}</div>${fit}`,
     start,
