@@ -9,6 +9,7 @@ import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
 import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page, type Request } from 'playwright-core';
 import { exportWeb } from '../scripts/export-web.mjs';
+import { precompressFile } from '../scripts/precompress.mjs';
 import { serveStatic } from '../scripts/static-server.mjs';
 import { signRequest } from '../src/backend/client/signedFetch';
 
@@ -140,6 +141,7 @@ export function copyBuildForAddress(from: string, to: string, had: string, want:
     if (parts.length > 1) {
       swapped += parts.length - 1;
       fs.writeFileSync(entry, parts.join(want));
+      precompressFile(entry);
     }
     if (parts.join(want).includes(oldHost)) leftover = true;
   };

@@ -42,12 +42,19 @@ describe('lazy parts of the web build', () => {
   const served = serveJourney();
   let journey: Journey;
 
-  test('the welcome screen comes first; the signed-in part is fetched only once it is drawn', async () => {
+  test('the welcome screen comes first; the signed-in part is fetched only once it is drawn, at low priority', async () => {
     const first = await openPhone(served.app);
+    const priorities: Record<string, string> = {};
+    const cdp = await first.context.newCDPSession(first.page);
+    cdp.on('Network.requestWillBeSent', ({ request }) => {
+      const at = new URL(request.url).pathname;
+      if (at.startsWith(JS)) priorities[at.slice(JS.length).replace(/-[0-9a-f]+\.js$/, '')] = request.initialPriority;
+    });
+    await cdp.send('Network.enable');
     await openWelcome(first.page, served.app.url);
     // The page itself paints the welcome screen's text before its script runs; the app's own screen replaces it.
     const page = await (await fetch(served.app.url)).text();
-    assert.match(page, /<div id="first-screen" aria-hidden="true" inert>.*Unlock your potential/s);
+    assert.match(page, /<div id="first-screen" aria-hidden="true">.*Unlock your potential/s);
     const copyAt = page.indexOf('id="first-screen"');
     assert.doesNotMatch(page.slice(copyAt, page.indexOf('<script>', copyAt)), /data-testid|<video/);
     assert.equal(await first.page.locator('#first-screen').count(), 0);
@@ -61,6 +68,8 @@ describe('lazy parts of the web build', () => {
     const early = Object.entries(starts).filter(([name, at]) => !['index', '__expo-metro-runtime'].includes(name) && at < welcomeAt);
     assert.deepEqual(early, [], `fetched before the welcome screen showed at ${welcomeAt.toFixed(0)} ms`);
     assert.ok('__common' in starts, `the signed-in part's shared chunk was not fetched: ${Object.keys(starts).join(', ')}`);
+    // Behind whatever the welcome screen needs.
+    assert.deepEqual([priorities.SignedInRoot, priorities.__common], ['Low', 'Low'], JSON.stringify(priorities));
     // The background video's player comes in on first use, and plays behind the text.
     await first.page.locator('video[src$="/welcome-loop.mp4"]').waitFor({ state: 'attached', timeout: 30_000 });
     assert.deepEqual(first.consoleErrors, []);

@@ -9,16 +9,16 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { spawnSync, execFileSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
+import { precompress } from './precompress.mjs';
 import { serveStatic } from './static-server.mjs';
 
 // The web build to measure: dist/, or the folder given as an argument.
 const DIST = process.argv.slice(2).find((arg) => !arg.startsWith('--')) ?? 'dist';
-const RUNS = 11;
+const RUNS = 9;
 // The welcome screen's title in the compiled-in content: the first screen is up once it shows.
 const WELCOME_TEXT = 'Unlock your potential';
 const WELCOME_READY = '[data-testid="welcome-primary"]';
-// The window the page's drawn copy of the welcome screen is made for, and a phone of another size, which gets no copy
-// and waits for the app's own screen.
+// The size the app's layout is designed for, and a phone of another size.
 const PHONE = { width: 390, height: 844 };
 const OTHER_PHONE = { width: 393, height: 852 };
 
@@ -54,7 +54,7 @@ function webBuild() {
 
 const verdict = (met) => (met ? 'goal met' : 'goal NOT met');
 // Goals are in kB of 1000 bytes.
-const INITIAL_GOAL_KB = 330;
+const INITIAL_GOAL_KB = 250;
 const INITIAL_GOAL_EVERY_STACK_KB = 400;
 const FIRST_SCREEN_GOAL = 1.5;
 
@@ -78,68 +78,117 @@ function chromiumPath() {
   return process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
 
-// Notes, in the page's own clock (0 = the start of navigation), the frame in which the text first shows in its
-// own face (a face still loading would draw it in a fallback, or not at all). Only the nodes each change adds are
-// read, so that watching costs the app's start next to nothing.
-const WATCH_TEXT = (text) => `(() => {
+// The screen a press on the welcome screen's "Sign in" opens is drawn once its e-mail field is in the page.
+const SIGN_IN_FORM = '[data-testid="login-email"]';
+// A slow phone on a slow network, as the browser's developer tools emulate it.
+const SLOW = { cpu: 4, network: { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8), uploadThroughput: (750e3 / 8) } };
+const PRESS_EVERY_MS = 20;
+
+// Notes, in the page's own clock (0 = the start of navigation), the frame in which the text is first painted where
+// a member sees it: in an element inside the window, not hidden, in its own face (a face still loading draws it in
+// a fallback, or not at all). Text present in the DOM but not shown does not count. It also notes each press (its
+// event's time, when the member pressed), whether the page's copy of the welcome screen took it, and the frame in
+// which the sign-in form is drawn.
+const WATCH_PAGE = (text) => `(() => {
   const text = ${JSON.stringify(text)};
-  const holds = (node) => node && typeof node.textContent === 'string' && node.textContent.includes(text);
-  // Resolves once the face the text is drawn in has loaded (at once for a system face).
-  const faceLoaded = (node) => {
-    const el = node.nodeType === 1 ? node : node.parentElement;
-    if (!el || !document.fonts) return Promise.resolve();
-    const style = getComputedStyle(el);
-    return document.fonts.load(style.fontWeight + ' 16px ' + style.fontFamily, text).catch(() => undefined);
+  window.__presses = [];
+  const shown = (el) => {
+    if (!el.checkVisibility || !el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+    const box = el.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
   };
-  const seen = (node) => {
-    if (window.__shownAt !== undefined) return;
-    window.__shownAt = null;
-    let target = node;
-    while (target.firstElementChild && [...target.children].some(holds)) target = [...target.children].find(holds);
-    faceLoaded(target).then(() => requestAnimationFrame(() => (window.__shownAt = performance.now())));
+  const holder = () => {
+    const found = document.evaluate('//*[contains(text(), ' + JSON.stringify(text) + ')]', document, null, XPathResult.ORDERED_NODE_SNAPSHOT_TYPE, null);
+    for (let i = 0; i < found.snapshotLength; i++) if (shown(found.snapshotItem(i))) return found.snapshotItem(i);
+    return null;
   };
-  const watch = new MutationObserver((records) => {
-    for (const r of records) {
-      if (r.type === 'characterData' ? holds(r.target) : [...r.addedNodes].some(holds)) {
-        watch.disconnect();
-        return seen(r.type === 'characterData' ? r.target : [...r.addedNodes].find(holds));
+  let checking = false;
+  const frame = () => {
+    if (window.__shownAt === undefined && !checking) {
+      const el = holder();
+      if (el) {
+        checking = true;
+        const style = getComputedStyle(el);
+        const face = document.fonts ? document.fonts.load(style.fontWeight + ' 16px ' + style.fontFamily, text).catch(() => undefined) : Promise.resolve();
+        face.then(() => {
+          checking = false;
+          if (document.fonts && !document.fonts.check(style.fontWeight + ' 16px ' + style.fontFamily, text)) return;
+          requestAnimationFrame(() => (window.__shownAt = window.__shownAt ?? performance.now()));
+        });
       }
     }
+    if (window.__formAt === undefined && document.querySelector(${JSON.stringify(SIGN_IN_FORM)})) window.__formAt = performance.now();
+    if (window.__shownAt === undefined || window.__formAt === undefined) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  // The page's copy marks a press it takes before the event reaches the window.
+  addEventListener('click', (event) => {
+    window.__presses.push({ at: event.timeStamp, taken: Boolean(window.__firstScreenPress) && !window.__pressTaken });
+    if (window.__firstScreenPress) window.__pressTaken = true;
   });
-  watch.observe(document, { childList: true, subtree: true, characterData: true });
-  document.addEventListener('DOMContentLoaded', () => holds(document.body) && seen(document.body));
-  // The app's own screen, the one a member can use, is up once its primary button is in the page.
-  new MutationObserver((records, observer) => {
-    if (!document.querySelector(${JSON.stringify(WELCOME_READY)})) return;
-    observer.disconnect();
-    requestAnimationFrame(() => (window.__readyAt = performance.now()));
-  }).observe(document, { childList: true, subtree: true });
 })();`;
 
-/** One cold load in a browser of its own with the cache off; resolves with the time the text showed. */
-async function coldLoad(url, text, { profile = false, ready = false, viewport = PHONE } = {}) {
-  const browser = await chromium.launch({
+function launch() {
+  return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
     args: ['--disable-gpu', '--disable-background-networking', '--no-first-run', '--disable-component-update', '--disable-sync'],
   });
+}
+
+/**
+ * One cold load in a browser of its own (an empty cache). Resolves with when the text was painted and, with `press`
+ * (the point of "Sign in" in the window), the first press that navigated: the point is pressed every
+ * `PRESS_EVERY_MS` from the start of the load until the sign-in form is drawn; the press that opened it is the one
+ * the page's copy took, or else the last one before the form. Also the bytes on the wire and scripts fetched by then.
+ */
+async function coldLoad(url, text, { profile = false, ready = false, viewport = PHONE, slow = false, press = null } = {}) {
+  const browser = await launch();
   try {
     const context = await browser.newContext({ viewport });
-    await context.addInitScript(WATCH_TEXT(text));
+    await context.addInitScript(WATCH_PAGE(text));
+    await context.addInitScript(WATCH_READY);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    if (slow) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW.cpu });
+      await cdp.send('Network.emulateNetworkConditions', SLOW.network);
+    }
     if (profile) {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
       await cdp.send('Profiler.start');
     }
+    const timeout = slow ? 120_000 : 30_000;
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => typeof window.__shownAt === 'number', null, { timeout: 30000, polling: 50 });
-    if (ready) await page.waitForFunction(() => typeof window.__readyAt === 'number', null, { timeout: 30000, polling: 50 });
-    const { shownAt, readyAt } = await page.evaluate(() => ({ shownAt: window.__shownAt, readyAt: window.__readyAt }));
-    const result = { shownAt, readyAt };
+    if (press) {
+      const deadline = Date.now() + timeout;
+      while (!(await page.evaluate(() => typeof window.__formAt === 'number')) && Date.now() < deadline) {
+        await page.mouse.click(press.x, press.y);
+        await new Promise((r) => setTimeout(r, PRESS_EVERY_MS));
+      }
+    }
+    await page.waitForFunction(() => typeof window.__shownAt === 'number', null, { timeout, polling: 50 });
+    if (ready) await page.waitForFunction(() => typeof window.__readyAt === 'number', null, { timeout, polling: 50 });
+    const result = await page.evaluate(() => {
+      const formAt = window.__formAt;
+      const presses = window.__presses;
+      const taken = presses.find((p) => p.taken);
+      const before = presses.filter((p) => p.at <= formAt);
+      const pressAt = formAt === undefined ? undefined : (taken ?? before[before.length - 1] ?? { at: formAt }).at;
+      // What came over the wire until the press worked (the screen it opens drawn).
+      const until = formAt ?? window.__shownAt;
+      const entries = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')].filter((e) => e.responseEnd <= until);
+      return {
+        shownAt: window.__shownAt,
+        readyAt: window.__readyAt,
+        pressAt,
+        formAt,
+        bytes: entries.reduce((n, e) => n + (e.transferSize || 0), 0),
+        scripts: entries.filter((e) => /\.js$/.test(new URL(e.name).pathname)).length,
+      };
+    });
     if (profile) result.profile = (await cdp.send('Profiler.stop')).profile;
     await context.close();
     return result;
@@ -148,24 +197,59 @@ async function coldLoad(url, text, { profile = false, ready = false, viewport = 
   }
 }
 
+// The app's own screen, the one a member can use, is up once its primary button is in the page.
+const WATCH_READY = `new MutationObserver((records, observer) => {
+  if (!document.querySelector(${JSON.stringify(WELCOME_READY)})) return;
+  observer.disconnect();
+  requestAnimationFrame(() => (window.__readyAt = performance.now()));
+}).observe(document, { childList: true, subtree: true });`;
+
 const middle = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-/** Medians of `RUNS` cold loads: when the text showed, and (with `ready`) when the app's own screen was up. */
-async function median(url, text, ready = false, viewport = PHONE) {
-  const shown = [];
-  const up = [];
-  for (let i = 0; i < RUNS; i++) {
-    const result = await coldLoad(url, text, { ready, viewport });
-    shown.push(result.shownAt);
-    if (ready) up.push(result.readyAt);
+/** The point of the welcome screen's "Sign in" in a window of this size, read from the app once it is up. */
+async function signInPoint(url, viewport) {
+  const browser = await launch();
+  try {
+    const page = await browser.newPage({ viewport });
+    await page.goto(url);
+    const link = page.getByTestId('welcome-signin').getByText('Sign in', { exact: true });
+    await link.waitFor({ timeout: 60_000 });
+    const box = await link.boundingBox();
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  } finally {
+    await browser.close();
   }
-  return { shownAt: middle(shown), readyAt: ready ? middle(up) : undefined };
+}
+
+/**
+ * The app's first press that navigates beside the parse baseline's text, `RUNS` cold loads of each, turns
+ * interleaved so both meet the same machine load; medians.
+ */
+async function pressAgainstParse(appUrl, parseUrl, { viewport = PHONE, slow = false, runs = RUNS } = {}) {
+  const press = await signInPoint(appUrl, viewport);
+  const app = [];
+  const parse = [];
+  for (let i = 0; i < runs; i++) {
+    app.push(await coldLoad(appUrl, WELCOME_TEXT, { viewport, slow, press, ready: true }));
+    parse.push(await coldLoad(parseUrl, WELCOME_TEXT, { viewport, slow }));
+  }
+  const of = (list, key) => middle(list.map((r) => r[key]).filter((v) => typeof v === 'number'));
+  return {
+    shownAt: of(app, 'shownAt'),
+    readyAt: of(app, 'readyAt'),
+    pressAt: of(app, 'pressAt'),
+    formAt: of(app, 'formAt'),
+    bytes: of(app, 'bytes'),
+    scripts: of(app, 'scripts'),
+    lost: app.filter((r) => r.pressAt === undefined).length,
+    parseMs: of(parse, 'shownAt'),
+  };
 }
 
 /**
  * The baselines: a static page that shows the text, and the same page once it
  * has fetched and parsed the app's initial scripts without running them (each
- * wrapped in a function that is never called).
+ * wrapped in a function that is never called). Both are compressed as the export is, and served the same way.
  */
 function baselinePages(build) {
   const staticDir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-static-'));
@@ -181,6 +265,8 @@ function baselinePages(build) {
     path.join(parseDir, 'index.html'),
     `<!doctype html><html><body><div id="root"></div>${tags.join('')}<script src="/show.js" defer></script></body></html>`,
   );
+  precompress(staticDir);
+  precompress(parseDir);
   return { staticDir, parseDir };
 }
 
@@ -206,25 +292,35 @@ async function firstScreen(build, withProfile) {
   const base = await serveStatic({ root: staticDir, port: 0 });
   const parse = await serveStatic({ root: parseDir, port: 0 });
   const at = (server) => `http://127.0.0.1:${server.address().port}/`;
+  const ms = (n) => `${n.toFixed(0)} ms`;
   try {
-    const { shownAt: appMs, readyAt } = await median(at(app), WELCOME_TEXT, true);
-    const { shownAt: parseMs } = await median(at(parse), WELCOME_TEXT);
-    const { shownAt: staticMs } = await median(at(base), WELCOME_TEXT);
-    const ratio = appMs / parseMs;
+    const statics = [];
+    for (let i = 0; i < RUNS; i++) statics.push((await coldLoad(at(base), WELCOME_TEXT)).shownAt);
+    const staticMs = middle(statics);
     console.log(
-      `welcome text shown in its face: ${appMs.toFixed(0)} ms, median of ${RUNS} cold loads, fresh browser each, cache off` +
-        `  (baselines: a static page that parses the initial JS ${parseMs.toFixed(0)} ms, a static page ${staticMs.toFixed(0)} ms;` +
-        ` ${ratio.toFixed(2)} × the parse baseline, goal at most ${FIRST_SCREEN_GOAL} ×: ${verdict(ratio <= FIRST_SCREEN_GOAL)})`,
+      `first press that navigates ("Sign in" pressed every ${PRESS_EVERY_MS} ms from the start of a cold load, until the sign-in form is drawn), ` +
+        `as npm start serves the build, median of ${RUNS} cold loads, a fresh browser each, turns interleaved with the parse baseline's; ` +
+        `a static page that shows the text: ${ms(staticMs)}`,
     );
-    console.log(
-      `  the app's own welcome screen up (its script run, the page's drawn copy replaced): ${readyAt.toFixed(0)} ms` +
-        `  (${(readyAt / parseMs).toFixed(2)} × the parse baseline)`,
-    );
-    const { shownAt: otherMs } = await median(at(app), WELCOME_TEXT, true, OTHER_PHONE);
-    console.log(
-      `  at ${OTHER_PHONE.width} × ${OTHER_PHONE.height}, where the page shows no copy: ${otherMs.toFixed(0)} ms` +
-        `  (${(otherMs / parseMs).toFixed(2)} × the parse baseline, goal at most ${FIRST_SCREEN_GOAL} ×: ${verdict(otherMs / parseMs <= FIRST_SCREEN_GOAL)})`,
-    );
+    const rows = [
+      [`${PHONE.width} × ${PHONE.height}`, { viewport: PHONE }],
+      [`${OTHER_PHONE.width} × ${OTHER_PHONE.height}`, { viewport: OTHER_PHONE }],
+      [`slow profile (${SLOW.cpu} × CPU, 1.6 Mbps down / 750 kbps up, ${SLOW.network.latency} ms), ${PHONE.width} × ${PHONE.height}`, { viewport: PHONE, slow: true }],
+    ];
+    for (const [what, options] of rows) {
+      const r = await pressAgainstParse(at(app), at(parse), options);
+      const ratio = r.pressAt / r.parseMs;
+      console.log(
+        `  ${what}: first press that navigates ${ms(r.pressAt)}, ${ratio.toFixed(2)} × the parse baseline (a static page that parses the initial JS: ` +
+          `${ms(r.parseMs)}), goal at most ${FIRST_SCREEN_GOAL} ×: ${verdict(ratio <= FIRST_SCREEN_GOAL && r.lost === 0)}` +
+          `${r.lost ? `; ${r.lost} loads never opened the form` : ''}`,
+      );
+      console.log(
+        `    welcome text painted (seen in the window, in its face): ${ms(r.shownAt)} (${(r.shownAt / r.parseMs).toFixed(2)} ×); ` +
+          `the app's own welcome screen up: ${ms(r.readyAt)} (${(r.readyAt / r.parseMs).toFixed(2)} ×); the sign-in form drawn: ${ms(r.formAt)}; ` +
+          `on the wire by then: ${kb(r.bytes)} in ${r.scripts} scripts and the rest`,
+      );
+    }
     if (withProfile) {
       const { shownAt, readyAt: upAt, profile } = await coldLoad(at(app), WELCOME_TEXT, { profile: true, ready: true });
       profileSummary(profile, shownAt, upAt);

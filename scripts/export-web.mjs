@@ -2,6 +2,7 @@
 // first argument). The CLI is kept offline and headless.
 import { spawnSync } from 'node:child_process';
 import { makeBeep } from './make-beep.mjs';
+import { precompress } from './precompress.mjs';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -14,8 +15,8 @@ const JS_DIR = '/_expo/static/js/web/';
  * common chunk, and has the page load it up front. Ours holds what the
  * signed-in stack and its feature screens share (the GraphQL library among
  * it), none of which the first screen runs. So the page no longer loads it:
- * a small loader fetches it alongside the first lazy chunk that is asked for,
- * and the chunk's modules run only once both are in. A failed fetch is
+ * a small loader fetches it, at low priority, alongside the first lazy chunk
+ * that is asked for, and the chunk's modules run only once both are in. A failed fetch is
  * forgotten, so a retry fetches it again.
  */
 export function deferCommonChunk(outDir) {
@@ -29,6 +30,8 @@ export function deferCommonChunk(outDir) {
   function loadCommon() {
     if (!pending) pending = new Promise(function (resolve, reject) {
       var script = document.createElement('script');
+      // Never ahead of what the screen on show needs.
+      script.fetchPriority = 'low';
       script.src = common;
       script.onload = function () { script.remove(); resolve(); };
       script.onerror = function () { script.remove(); pending = null; reject(new Error('Loading ' + common + ' failed')); };
@@ -98,6 +101,8 @@ export function exportWeb(outDir = 'dist', extraEnv = {}) {
   // Last, so the copy is drawn by the page as it is served.
   const drawn = spawnSync(process.execPath, [fileURLToPath(new URL('./prerender-first-screen.mjs', import.meta.url)), outDir], { stdio: 'inherit' });
   if (drawn.status !== 0) throw new Error(`drawing the welcome screen into index.html failed (exit ${drawn.status})`);
+  // After every change to the files: the server sends these copies as they are.
+  precompress(outDir);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

@@ -3,13 +3,16 @@
 //   node scripts/prerender-first-screen.mjs dist
 //
 // The markup is the build's own welcome screen: the exported app is opened in
-// headless Chromium at the phone size it is drawn for (390 x 844), with no
-// stored session and no network beyond the build itself, and the screen's DOM
-// and styles are copied once its text shows in the brand face. In the page the
-// copy is a still picture laid over the root: inert, hidden from assistive
-// technology, without test ids or video, and removed by the app the moment
-// its own first screen is drawn (`src/app/firstScreen.web.ts`). A page that
-// keeps a session, or a window of another size, never shows it.
+// headless Chromium at the size its layout is designed for (390 x 844), with
+// no stored session and no network beyond the build itself, and the screen's
+// DOM and styles are copied once its text shows in the brand face. In the page
+// the copy is laid over the root, scaled to the window's height (the app's own
+// lengths and type scale with it) and as wide as the window: at any phone size
+// held upright. It is hidden from assistive technology, without test ids or
+// video. A press on one of its buttons is taken: the button dims, and the
+// press waits in the page until the app draws its own screen, which removes
+// the copy and carries the press out (`src/app/firstScreen.web.ts`). A page
+// that keeps a session, or a window wider than it is tall, never shows it.
 import fs from 'node:fs';
 import path from 'node:path';
 import { execFileSync } from 'node:child_process';
@@ -17,8 +20,14 @@ import { chromium } from 'playwright-core';
 import { serveStatic } from './static-server.mjs';
 
 export const FIRST_SCREEN_ID = 'first-screen';
-// The size the copy is drawn at; the app's own layout scales with the window, so another size shows no copy.
+// The size the copy is drawn at: the app's design size, at which its lengths are as written.
 const PHONE = { width: 390, height: 844 };
+// Where a press on the copy waits for the app; the app's side reads it under the same name.
+const PRESS_KEY = '__firstScreenPress';
+// The attribute of the style element holding the brand face's rules; the app adds none of its own where the page has it.
+const BRAND_FACES_ATTRIBUTE = 'data-brand-fonts';
+// The copy shows in a window held upright; a wider one lays the app out too differently.
+const UPRIGHT = '(orientation: portrait)';
 // The welcome screen is drawn once its primary button is in the page.
 const WELCOME = '[data-testid="welcome-primary"]';
 
@@ -47,10 +56,12 @@ async function capture(outDir, executablePath) {
     await page.goto(`${origin}/`);
     await page.locator(WELCOME).waitFor({ timeout: 60_000 });
     await page.evaluate(() => document.fonts.ready);
-    return await page.evaluate(() => {
+    return await page.evaluate((brandFacesAttribute) => {
       const root = document.getElementById('root');
       const copy = root.cloneNode(true);
       for (const el of copy.querySelectorAll('video, script')) el.remove();
+      // The buttons keep the name the app knows them by, so a press on the copy can be handed on.
+      for (const el of copy.querySelectorAll('[data-testid][tabindex]')) el.setAttribute('data-press', el.getAttribute('data-testid'));
       for (const el of [copy, ...copy.querySelectorAll('*')]) {
         for (const name of ['id', 'data-testid', 'tabindex']) el.removeAttribute(name);
       }
@@ -58,18 +69,26 @@ async function capture(outDir, executablePath) {
       for (const el of [copy, ...copy.querySelectorAll('[class]')]) for (const c of el.classList) used.add(c);
       // The atomic rules react-native-web wrote, kept where they name a class the copy uses (or no class at all).
       const rules = [];
+      // The brand face's rules, as the app declares them: they stay in the page for good, so each face is fetched
+      // once, for the copy and the app alike.
+      const faces = [];
       for (const sheet of document.styleSheets) {
         const owner = sheet.ownerNode;
         if (owner && owner.id === 'expo-reset') continue;
+        const brandFaces = Boolean(owner && owner.hasAttribute && owner.hasAttribute(brandFacesAttribute));
         for (const rule of sheet.cssRules) {
           const text = rule.cssText;
+          if (rule.constructor.name === 'CSSFontFaceRule') {
+            (brandFaces ? faces : rules).push(text);
+            continue;
+          }
           const classes = [...text.split('{')[0].matchAll(/\.([\w-]+)/g)].map((m) => m[1]);
-          if (rule.constructor.name === 'CSSFontFaceRule' || classes.length === 0 || classes.some((c) => used.has(c))) rules.push(text);
+          if (classes.length === 0 || classes.some((c) => used.has(c))) rules.push(text);
         }
       }
       // The title the app gives the page (the brand's name), so the tab is named before the script has run.
-      return { html: copy.innerHTML, css: rules.join('\n'), title: document.title };
-    });
+      return { html: copy.innerHTML, css: rules.join('\n'), faces: faces.join('\n'), title: document.title };
+    }, BRAND_FACES_ATTRIBUTE);
   } finally {
     await browser.close();
     server.close();
@@ -107,8 +126,8 @@ export function firstScreenMarkup({ html, css }, { scripts, faces }) {
   } catch (e) {
     kept = true;
   }
-  var sized = window.matchMedia && matchMedia(${JSON.stringify(`(width: ${PHONE.width}px) and (height: ${PHONE.height}px)`)}).matches;
-  if (kept || !sized || !document.fonts) {
+  var upright = window.matchMedia && matchMedia(${JSON.stringify(UPRIGHT)}).matches;
+  if (kept || !upright || !document.fonts) {
     copy.remove();
     style.remove();
     run();
@@ -122,11 +141,32 @@ export function firstScreenMarkup({ html, css }, { scripts, faces }) {
   Promise.all(faces.map(function (face) { return document.fonts.load(face); })).then(painted, painted);
   setTimeout(run, ${FACE_WAIT_MS});
 })();</script>`;
+  // Right after the copy, before anything paints: its size for this window (again when the window changes), and the
+  // press it takes.
+  const fit = `<script>(function () {
+  var copy = document.getElementById(${JSON.stringify(FIRST_SCREEN_ID)});
+  function fit() {
+    var scale = window.innerHeight / ${PHONE.height};
+    var exact = window.innerWidth === ${PHONE.width} && window.innerHeight === ${PHONE.height};
+    copy.style.width = scale > 0 && !exact ? window.innerWidth / scale + 'px' : '';
+    copy.style.height = scale > 0 && !exact ? '${PHONE.height}px' : '';
+    copy.style.transform = scale > 0 && !exact ? 'scale(' + scale + ')' : '';
+  }
+  fit();
+  window.addEventListener('resize', fit);
+  copy.addEventListener('click', function (event) {
+    var button = event.target instanceof Element ? event.target.closest('[data-press]') : null;
+    if (!button || window.${PRESS_KEY}) return;
+    window.${PRESS_KEY} = button.getAttribute('data-press');
+    button.style.opacity = '0.6';
+  });
+})();</script>`;
   return [
-    `<style id="${FIRST_SCREEN_ID}-style">#${FIRST_SCREEN_ID}{position:fixed;top:0;left:0;right:0;bottom:0;display:flex;z-index:1}` +
-      // A media query rather than a script, which would have to lay the page out to read the window's size.
-      `@media not all and (width:${PHONE.width}px) and (height:${PHONE.height}px){#${FIRST_SCREEN_ID}{display:none}}\n${css}</style>` +
-      `<div id="${FIRST_SCREEN_ID}" aria-hidden="true" inert>${html}</div>`,
+    `<style id="${FIRST_SCREEN_ID}-style">#${FIRST_SCREEN_ID}{position:fixed;top:0;left:0;width:100%;height:100%;display:flex;z-index:1;transform-origin:0 0}` +
+      `#${FIRST_SCREEN_ID} [data-press]{cursor:pointer}` +
+      // Hidden in a window wider than it is tall, as soon as the window turns.
+      `@media not all and ${UPRIGHT}{#${FIRST_SCREEN_ID}{display:none}}\n${css}</style>` +
+      `<div id="${FIRST_SCREEN_ID}" aria-hidden="true">${html}</div>${fit}`,
     start,
   ];
 }
@@ -168,6 +208,7 @@ export async function prerenderFirstScreen(outDir) {
   const [copy, start] = firstScreenMarkup(drawn, { scripts: tags.map(([, src]) => src), faces: firstFaces() });
   out = out.replace(root, `${root}${copy}`).replace('</body>', `${start}</body>`);
   if (drawn.title) out = out.replace(/<title>[^<]*<\/title>/, `<title>${escapeText(drawn.title)}</title>`);
+  if (drawn.faces) out = out.replace('</head>', `<style ${BRAND_FACES_ATTRIBUTE}>${drawn.faces}</style></head>`);
   fs.writeFileSync(indexFile, out);
   return true;
 }

@@ -10,10 +10,19 @@ jest.mock('../navigation/signedInEntry', () => ({ loadSignedIn: jest.fn(() => Pr
 const stored = hasStoredSession as jest.Mock;
 const load = loadSignedIn as jest.Mock;
 
+// The browser's idle moments, handed out by the test.
+let idle: (() => void)[] = [];
+const becomeIdle = () => act(async () => idle.splice(0).forEach((work) => work()));
+
 describe('when the signed-in chunk and the client are loaded', () => {
   beforeEach(() => {
     jest.useFakeTimers();
     load.mockClear();
+    idle = [];
+    Object.assign(globalThis, {
+      requestIdleCallback: (work: () => void) => idle.push(work),
+      cancelIdleCallback: () => undefined,
+    });
   });
   afterEach(() => jest.useRealTimers());
 
@@ -24,15 +33,17 @@ describe('when the signed-in chunk and the client are loaded', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('without a session, only after the first screen has been painted', async () => {
+  it('without a session, only once the first screen has been painted and the page is idle', async () => {
     stored.mockResolvedValue(false);
     const { rerender } = renderHook(({ shown }: { shown: boolean }) => useClientStart(shown), { initialProps: { shown: false } });
     await act(async () => undefined);
     await act(async () => void jest.advanceTimersByTime(1000));
+    await becomeIdle();
     expect(load).not.toHaveBeenCalled();
     rerender({ shown: true });
-    expect(load).not.toHaveBeenCalled();
     await act(async () => void jest.advanceTimersByTime(50));
+    expect(load).not.toHaveBeenCalled();
+    await becomeIdle();
     expect(load).toHaveBeenCalledTimes(1);
   });
 
@@ -42,6 +53,7 @@ describe('when the signed-in chunk and the client are loaded', () => {
     renderHook(() => useClientStart(true));
     await act(async () => undefined);
     await act(async () => void jest.advanceTimersByTime(50));
+    await becomeIdle();
     expect(load).toHaveBeenCalledTimes(1);
   });
 });

@@ -18,6 +18,31 @@ export function afterNextPaint(work: () => void): () => void {
   };
 }
 
+// How long an idle moment is waited for at most: a page kept busy still gets the signed-in part in time for sign-in.
+export const IDLE_WAIT_MS = 3000;
+
+/** Runs `work` once the browser is idle (or after `IDLE_WAIT_MS` at most). */
+export function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(() => work(), { timeout: IDLE_WAIT_MS });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(work, 0);
+  return () => clearTimeout(timer);
+}
+
+/** `whenIdle`, counted from the paint of the frame that is being prepared now. */
+function idleAfterNextPaint(work: () => void): () => void {
+  let cancelIdle: (() => void) | undefined;
+  const cancelPaint = afterNextPaint(() => {
+    cancelIdle = whenIdle(work);
+  });
+  return () => {
+    cancelPaint();
+    cancelIdle?.();
+  };
+}
+
 function startLoad(): void {
   // A failure is the signed-in route's to show (with a retry) when it is opened.
   loadSignedIn().catch(() => undefined);
@@ -26,9 +51,10 @@ function startLoad(): void {
 /**
  * When the signed-in chunk, and with it the GraphQL client, is loaded: as soon
  * as the root navigator mounts when the device holds a session, since the
- * signed-in stack comes next; for a member who is not signed in, right after
- * the first screen (the welcome screen) has been drawn, so that its loading
- * takes nothing from that screen and is done by the time they sign in.
+ * signed-in stack comes next; for a member who is not signed in, once the
+ * first screen (the welcome screen) has been drawn and the page is idle, so
+ * that its loading takes nothing from that screen or its first press and is
+ * done by the time they sign in. (Signing in before then loads it at once.)
  * `firstScreenShown` is true once the root draws its first screen.
  */
 export function useClientStart(firstScreenShown: boolean): void {
@@ -47,7 +73,7 @@ export function useClientStart(firstScreenShown: boolean): void {
 
   useEffect(() => {
     if (stored === true) startLoad();
-    else if (stored === false && firstScreenShown) return afterNextPaint(startLoad);
+    else if (stored === false && firstScreenShown) return idleAfterNextPaint(startLoad);
     return undefined;
   }, [stored, firstScreenShown]);
 }

@@ -6,7 +6,7 @@ import React, { useEffect, useLayoutEffect } from 'react';
 import { Platform } from 'react-native';
 
 import { IncompleteSignupState } from '../app/appStores';
-import { dropFirstScreenCopy } from '../app/firstScreen';
+import { dropFirstScreenCopy, takeFirstScreenPress } from '../app/firstScreen';
 import { useClientStart } from '../app/useClientStart';
 import { brandConfig } from '../app/brandConfig';
 import { ContentProvider, useAppContent } from '../app/content';
@@ -95,7 +95,10 @@ export function AppNavigator() {
   const route = rootRouteFor(loggedIn, incompleteSignup);
   // A signed-in member never sees the page's still copy of the welcome screen once the app knows who they are.
   useLayoutEffect(() => {
-    if (route === 'AppStack') dropFirstScreenCopy();
+    if (route !== 'AppStack') return;
+    dropFirstScreenCopy();
+    // A press on the welcome screen's copy means nothing to a member who is signed in.
+    takeFirstScreenPress();
   }, [route]);
 
   return (

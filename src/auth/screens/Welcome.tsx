@@ -1,10 +1,10 @@
-import React, { useEffect, useLayoutEffect } from 'react';
+import React, { useEffect, useLayoutEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { APP_SCREENS, useAppContent, type ContentSection } from '../../app/content';
 import { useAppFeatureSet } from '../../app/featuresets';
-import { dropFirstScreenCopy } from '../../app/firstScreen';
+import { dropFirstScreenCopy, takeFirstScreenPress } from '../../app/firstScreen';
 import { AnalyticsEvents, logAnalyticsEvent } from '../../backend/analytics';
 import { BackgroundImageWrapper } from '../../ui/images/BackgroundImageWrapper';
 import { ResizedImage } from '../../ui/images/ResizedImage';
@@ -87,6 +87,16 @@ export function WelcomeVariant1({ content, theme, navigation, hasSignup, hasGrad
       if (webSignUpUrl) openUrl(webSignUpUrl);
     }
   };
+  const onSignIn = () => navigation.navigate('Login');
+
+  // A press the page's copy of this screen took before the app was up is carried out now, as if made here.
+  const pressed = useRef<Record<string, () => void>>({});
+  pressed.current = { ...(button.disabled ? {} : { 'welcome-primary': onPrimary }), ...(signinOption ? { 'welcome-signin': onSignIn } : {}) };
+  // Once, on the screen's first drawing: later presses are the screen's own.
+  useEffect(() => {
+    const key = takeFirstScreenPress();
+    if (key) pressed.current[key]?.();
+  }, []);
 
   return (
     <BackgroundImageWrapper
@@ -115,7 +125,7 @@ export function WelcomeVariant1({ content, theme, navigation, hasSignup, hasGrad
             testID="welcome-signin"
             lead={signinOption}
             action={text(content, 'signin_button')}
-            onPress={() => navigation.navigate('Login')}
+            onPress={onSignIn}
           />
         ) : null}
       </Box>

@@ -12,9 +12,14 @@ export const THEME_FONT_FILES: Record<string, string> = Object.fromEntries(
 let rulesAdded = false;
 let firstFaces: Promise<unknown> | null = null;
 
+// The page may declare the faces itself (the build writes the rules into index.html): the same faces declared twice
+// would be fetched twice.
+const RULES_SELECTOR = 'style[data-brand-fonts]';
+
 function addRules(): void {
   if (rulesAdded || typeof document === 'undefined') return;
   rulesAdded = true;
+  if (document.querySelector(RULES_SELECTOR)) return;
   const style = document.createElement('style');
   style.setAttribute('data-brand-fonts', '');
   style.textContent = fontFaceRules();

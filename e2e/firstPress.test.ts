@@ -1,0 +1,100 @@
+// The page paints a copy of the welcome screen before the app's scripts have run, at any phone size; a press on it
+// is not lost: it waits in the page and is carried out by the app's own screen once that is drawn.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import type { Route } from 'playwright-core';
+import { WELCOME } from './harness';
+import { serveJourney } from './support/journey';
+
+const JS = '/_expo/static/js/web/';
+
+describe('a press on the page before the app is up', () => {
+  const served = serveJourney();
+
+  const cases = [
+    { size: { width: 393, height: 852 }, press: 'Sign in', shows: 'login-email' },
+    { size: { width: 390, height: 844 }, press: 'Sign up', shows: 'register-email' },
+    { size: { width: 360, height: 640 }, press: 'Sign in', shows: 'login-email' },
+  ];
+  for (const { size, press, shows } of cases) {
+    test(`at ${size.width} × ${size.height}, "${press}" pressed on the copy opens its screen once the app is up`, async () => {
+      const context = await served.app.browser.newContext({ viewport: size, deviceScaleFactor: 1 });
+      try {
+        const page = await context.newPage();
+        const errors: string[] = [];
+        page.on('pageerror', (error) => errors.push(String(error)));
+        // The app's scripts are held until the press has been made, so it lands on the copy whatever the machine's pace.
+        let release = () => {};
+        const released = new Promise<void>((resolve) => (release = resolve));
+        const held = async (route: Route) => {
+          await released;
+          await route.continue();
+        };
+        await page.route((url) => url.pathname.startsWith(JS), held);
+        await page.goto(served.app.url, { waitUntil: 'commit' });
+        const copy = page.locator('#first-screen');
+        await copy.getByText('Unlock your potential').waitFor();
+        // The copy fills the window, whatever its size.
+        const box = await copy.boundingBox();
+        assert.ok(box && Math.abs(box.width - size.width) < 1 && Math.abs(box.height - size.height) < 1, JSON.stringify(box));
+        await copy.getByText(press, { exact: true }).click();
+        assert.equal(await page.locator(WELCOME).count(), 0, 'the app was up before the press');
+        release();
+        await page.getByTestId(shows).waitFor({ timeout: 30_000 });
+        assert.equal(await copy.count(), 0);
+        // Carried out once: nothing of it is left in the page.
+        assert.equal(await page.evaluate(() => '__firstScreenPress' in window), false);
+        assert.deepEqual(errors, []);
+      } finally {
+        await context.close();
+      }
+    });
+  }
+
+  test('the copy follows the window when it changes size, and hides in a window wider than it is tall', async () => {
+    const context = await served.app.browser.newContext({ viewport: { width: 393, height: 852 }, deviceScaleFactor: 1 });
+    try {
+      const page = await context.newPage();
+      // Held for good: only the page's copy is looked at.
+      await page.route((url) => url.pathname.startsWith(JS), () => undefined);
+      await page.goto(served.app.url, { waitUntil: 'commit' });
+      const copy = page.locator('#first-screen');
+      await copy.getByText('Unlock your potential').waitFor();
+      await page.setViewportSize({ width: 360, height: 740 });
+      await page.waitForFunction(() => {
+        const box = document.getElementById('first-screen')?.getBoundingClientRect();
+        return box !== undefined && Math.abs(box.width - 360) < 1 && Math.abs(box.height - 740) < 1;
+      });
+      await page.setViewportSize({ width: 852, height: 393 });
+      await copy.waitFor({ state: 'hidden' });
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('each of the brand faces is fetched once, for the copy and the app alike', async () => {
+    const context = await served.app.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+    try {
+      const page = await context.newPage();
+      const fetched: string[] = [];
+      page.on('request', (request) => {
+        if (new URL(request.url()).pathname.startsWith('/fonts/')) fetched.push(new URL(request.url()).pathname);
+      });
+      await page.goto(served.app.url);
+      await page.locator(WELCOME).waitFor({ timeout: 30_000 });
+      // The app loads every face once its first screen is drawn: all of them in, nothing more is on its way.
+      await page.waitForFunction(() => {
+        const brand: FontFace[] = [];
+        document.fonts.forEach((face) => {
+          if (face.family.includes('PlusJakartaSans')) brand.push(face);
+        });
+        return brand.length > 0 && brand.every((face) => face.status !== 'loading') && brand.filter((face) => face.status === 'loaded').length >= 6;
+      });
+      const twice = fetched.filter((file, i) => fetched.indexOf(file) !== i);
+      assert.deepEqual(twice, [], `fetched: ${fetched.join(', ')}`);
+      assert.ok(fetched.length >= 3, fetched.join(', '));
+    } finally {
+      await context.close();
+    }
+  });
+});
