@@ -1,5 +1,5 @@
-// The pool and the app's sign-up check hold new passwords to one rule: a password the app lets through is never
-// refused by the pool, and one the app refuses is not one the pool would take either.
+// The pool and the app's sign-up check hold new passwords to one rule: a password the app lets through is not
+// refused by the pool (short of the pool's bound on length), and one the app refuses is not one the pool takes.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { isPassword, MESSAGES, PASSWORD_MIN_LENGTH } from '../../src/auth/validators';

@@ -31,8 +31,9 @@ export async function verifyPassword(password: string, stored: string): Promise<
 export const POOL_PASSWORD_MIN_LENGTH = 6;
 
 /**
- * The pool's policy equals the rule the app states to members (at least 6 characters, a capital letter and a
- * number), so a password the app accepts is never refused here. Returns the reason, or null when it conforms.
+ * The pool's policy is the rule the app states to members (at least 6 characters, a capital letter and a number),
+ * so a password the app accepts is refused here only past MAX_PASSWORD_LENGTH characters, a bound on the hashing
+ * work that the app does not check. Returns the reason, or null when it conforms.
  */
 export function passwordPolicyViolation(password: string): string | null {
   if (password.length < POOL_PASSWORD_MIN_LENGTH) return 'Password not long enough';
