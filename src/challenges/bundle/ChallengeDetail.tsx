@@ -34,7 +34,7 @@ import { ProgressSection } from '../progressPhotos/ProgressSection';
 import { useProgressImages, type BusyFlags, type TakeAndUploadImage } from '../progressPhotos/useProgressImages';
 import { canStartGuide, challengeWorkoutOpened, footerAction, guideLinks, isGuideStarted, selectedBundleFor, workoutGate } from './challengeRules';
 import { OptionIconButton } from './OptionIconButton';
-import { WorkoutSchedule } from './WorkoutSchedule';
+import { WorkoutSchedule, type WorkoutScheduleProps } from './WorkoutSchedule';
 
 const FOOTER_SPACE = 120;
 
@@ -59,7 +59,8 @@ export interface ChallengeDetailViewProps {
   participantCount: number;
   enroll: () => void;
   onStartGuidePress: (guideId: unknown) => void;
-  onWorkoutCardPress: (session: BundleSession, guideId: string) => void;
+  /** Given the session, its guide's id and where it lies in the guide (week and day, from 1). */
+  onWorkoutCardPress: WorkoutScheduleProps['onWorkoutCardPress'];
   lockMessageModal: string | null;
   setLockMessageModal: (message: string | null) => void;
   progressImages: ProgressImageSet | null | undefined;
