@@ -66,7 +66,7 @@ export {
 export type { HeaderTheme, HeaderNavigation } from './headers/headerOptions';
 export { StandardCustomHeader, StandardCustomHeaderV2 } from './headers/StandardCustomHeader';
 export { BackButton } from './headers/BackButton';
-export { ScreenContainer } from './headers/ScreenContainer';
+export { ScreenContainer, ScreenList, type ScreenListProps } from './headers/ScreenContainer';
 export { FullScreenLoader } from './headers/FullScreenLoader';
 export { LoadError, LOAD_ERROR_TEXT, RETRY_TEXT } from './feedback/LoadError';
 export type { LoadErrorProps } from './feedback/LoadError';
