@@ -1,15 +1,24 @@
 // Reaching the settings screen and signing out through it.
 import type { Locator, Page } from 'playwright-core';
 import { memberApi, WELCOME } from '../harness';
-import { dismissAffirmation } from './library';
+
+const dismissing = new WeakSet<Page>();
+
+/**
+ * Has the page close the day's affirmation whenever it stands in the way of an action. The app opens on home under
+ * it only on the day's first visit, so waiting for it to show would wait for nothing on every later one.
+ */
+export async function closeAffirmationWhenShown(page: Page): Promise<void> {
+  if (dismissing.has(page)) return;
+  dismissing.add(page);
+  await page.addLocatorHandler(page.getByTestId('daily-affirmation-close'), (close) => close.click());
+}
 
 /** Opens the profile tab and waits for the settings screen with the member's address. */
 export async function openSettings(page: Page): Promise<void> {
   const tab = page.getByRole('tablist').locator('a[href$="/ProfileTab"]');
-  await tab.waitFor({ timeout: 30_000 });
-  // The app opens on Home, where the day's affirmation may cover the bar.
-  await dismissAffirmation(page, 3_000);
-  await tab.click();
+  await closeAffirmationWhenShown(page);
+  await tab.click({ timeout: 30_000 });
   await page.getByTestId('settings-screen').waitFor({ timeout: 30_000 });
 }
 
