@@ -29,6 +29,8 @@ export type { AppTheme } from './brand/brandTheme';
 export { Box } from './layout/Box';
 export type { BoxProps } from './layout/Box';
 export { GradientBox } from './layout/GradientBox';
+export { ScrollSignalContext, WindowedRows, createScrollSignal } from './layout/WindowedRows';
+export type { ScrollSignal, WindowedRowsProps } from './layout/WindowedRows';
 export type { GradientBoxProps } from './layout/GradientBox';
 export { SHADOW, styles as shadowStyles, WHITE, BLACK, PRIMARY_GRADIENT } from './layout/shadows';
 
