@@ -2,23 +2,25 @@
 import type { Locator, Page } from 'playwright-core';
 import { memberApi, WELCOME } from '../harness';
 
-const dismissing = new WeakSet<Page>();
+const closing = new WeakSet<Page>();
 
 /**
- * Has the page close the day's affirmation whenever it stands in the way of an action. The app opens on home under
- * it only on the day's first visit, so waiting for it to show would wait for nothing on every later one.
+ * Has the page close the day's affirmation whenever it stands in the way of what a journey does. The app shows it over
+ * home only on the day's first visit, and at a moment of its own, so nothing waits for it to show.
  */
 export async function closeAffirmationWhenShown(page: Page): Promise<void> {
-  if (dismissing.has(page)) return;
-  dismissing.add(page);
+  if (closing.has(page)) return;
+  closing.add(page);
   await page.addLocatorHandler(page.getByTestId('daily-affirmation-close'), (close) => close.click());
 }
 
 /** Opens the profile tab and waits for the settings screen with the member's address. */
 export async function openSettings(page: Page): Promise<void> {
-  const tab = page.getByRole('tablist').locator('a[href$="/ProfileTab"]');
   await closeAffirmationWhenShown(page);
-  await tab.click({ timeout: 30_000 });
+  const tab = page.getByRole('tablist').locator('a[href$="/ProfileTab"]');
+  await tab.waitFor({ timeout: 30_000 });
+  // Pressed on the tab itself, so an affirmation coming up at that moment cannot take the press.
+  await tab.dispatchEvent('click');
   await page.getByTestId('settings-screen').waitFor({ timeout: 30_000 });
 }
 
