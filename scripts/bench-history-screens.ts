@@ -203,8 +203,7 @@ async function main() {
     console.log(line('opened from the tab', manyMeals.open, threeMeals.open, 'ms').replace('4 runs', '3 meals'));
     console.log(line('elements in the page', manyMeals.elements, threeMeals.elements, 'elements').replace('4 runs', '3 meals'));
     console.log(
-      `  scrolled to the end: at most ${manyMeals.most} elements on the way, the day's last meal ${manyMeals.reached ? 'shown' : 'NOT reached'}` +
-        ` (the list drew ${manyMeals.most} while the whole day is 200 entries)`,
+      `  scrolled to the end a screen at a time: at most ${manyMeals.most} elements on the way, the day's last meal ${manyMeals.reached ? 'shown' : 'NOT reached'}`,
     );
   } finally {
     await app.stop();
