@@ -365,7 +365,10 @@ if (!process.argv.includes('--web-only')) {
   engine();
   circuitRoad();
   lists();
-  // A year of a member's history and a large directory, each beside the small case.
+  // A year of a member's history and a large directory, each beside the small case: the back end's side, then the
+  // screens that draw it (in the same web build as the lists).
   spawnSync('npx', ['tsx', 'scripts/bench-history.ts'], { stdio: 'inherit' });
+  const screens = spawnSync('npx', ['tsx', 'scripts/bench-history-screens.ts', DIST], { stdio: 'inherit' });
+  if (screens.status !== 0) console.log('screens of a year of history: failed');
   spawnSync('npx', ['tsx', 'scripts/bench-outbox.ts'], { stdio: 'inherit' });
 }

@@ -1,15 +1,26 @@
 // Reaching the settings screen and signing out through it.
 import type { Locator, Page } from 'playwright-core';
 import { memberApi, WELCOME } from '../harness';
-import { dismissAffirmation } from './library';
+
+const closing = new WeakSet<Page>();
+
+/**
+ * Has the page close the day's affirmation whenever it stands in the way of what a journey does. The app shows it over
+ * home only on the day's first visit, and at a moment of its own, so nothing waits for it to show.
+ */
+export async function closeAffirmationWhenShown(page: Page): Promise<void> {
+  if (closing.has(page)) return;
+  closing.add(page);
+  await page.addLocatorHandler(page.getByTestId('daily-affirmation-close'), (close) => close.click());
+}
 
 /** Opens the profile tab and waits for the settings screen with the member's address. */
 export async function openSettings(page: Page): Promise<void> {
+  await closeAffirmationWhenShown(page);
   const tab = page.getByRole('tablist').locator('a[href="/settings"]');
   await tab.waitFor({ timeout: 30_000 });
-  // The app opens on Home, where the day's affirmation may cover the bar.
-  await dismissAffirmation(page, 3_000);
-  await tab.click();
+  // Pressed on the tab itself, so an affirmation coming up at that moment cannot take the press.
+  await tab.dispatchEvent('click');
   await page.getByTestId('settings-screen').waitFor({ timeout: 30_000 });
 }
 

@@ -29,6 +29,8 @@ export type { AppTheme } from './brand/brandTheme';
 export { Box } from './layout/Box';
 export type { BoxProps } from './layout/Box';
 export { GradientBox } from './layout/GradientBox';
+export { ScrollSignalContext, WindowedRows, createScrollSignal } from './layout/WindowedRows';
+export type { ScrollSignal, WindowedRowsProps } from './layout/WindowedRows';
 export type { GradientBoxProps } from './layout/GradientBox';
 export { SHADOW, styles as shadowStyles, WHITE, BLACK, PRIMARY_GRADIENT } from './layout/shadows';
 
@@ -66,7 +68,7 @@ export {
 export type { HeaderTheme, HeaderNavigation } from './headers/headerOptions';
 export { StandardCustomHeader, StandardCustomHeaderV2 } from './headers/StandardCustomHeader';
 export { BackButton } from './headers/BackButton';
-export { ScreenContainer } from './headers/ScreenContainer';
+export { ScreenContainer, ScreenList, type ScreenListProps } from './headers/ScreenContainer';
 export { FullScreenLoader } from './headers/FullScreenLoader';
 export { LoadError, LOAD_ERROR_TEXT, RETRY_TEXT } from './feedback/LoadError';
 export type { LoadErrorProps } from './feedback/LoadError';

@@ -1,5 +1,5 @@
-import React from 'react';
-import { FlatList } from 'react-native';
+import React, { useCallback, useMemo } from 'react';
+import { FlatList, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import {
   Box,
   FullScreenLoader,
@@ -7,9 +7,11 @@ import {
   SCREEN_HEIGHT,
   SCREEN_WIDTH,
   STATUS_BAR_HEIGHT,
+  ScrollSignalContext,
   SearchInput,
   TagTabs,
   TemplateText,
+  createScrollSignal,
   gco,
   hp,
   useTheme,
@@ -93,7 +95,16 @@ export function FilteredResultsContent<T extends FilteredResultsItem>({
 }: FilteredResultsContentProps<T>) {
   const { colors, spaces, radius, fontSizes, fonts, fontWeights, componentStyles } = useTheme();
   const brand = componentStyles || {};
-  const { stretch, onScroll } = useHeaderStretch(setHeaderScroll);
+  const { stretch, onScroll: stretchOnScroll } = useHeaderStretch(setHeaderScroll);
+  // Rows drawn in the list's header (the day's meals above the recipes) follow its scrolls.
+  const scrolls = useMemo(createScrollSignal, []);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      stretchOnScroll(event);
+      scrolls.notify();
+    },
+    [stretchOnScroll, scrolls],
+  );
   const items = Array.isArray(data) ? data : [];
   const columnWidth = gridColumnWidth(SCREEN_WIDTH, wp(spaces.large), wp(spaces.xSmall));
   const tabs = Array.isArray(categories) && categories.length > 0 ? ['All', ...categories] : [];
@@ -169,42 +180,44 @@ export function FilteredResultsContent<T extends FilteredResultsItem>({
       {loading ? (
         <FullScreenLoader height={SCREEN_HEIGHT - 2.5 * STATUS_BAR_HEIGHT} />
       ) : (
-        <FlatList
-          testID="results-list"
-          data={items}
-          numColumns={2}
-          keyExtractor={(item, index) => String(item.id ?? index)}
-          keyboardShouldPersistTaps="handled"
-          showsVerticalScrollIndicator={false}
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          contentContainerStyle={{
-            paddingTop: hasHeaderImage ? SCREEN_WIDTH - hp(95) : STATUS_BAR_HEIGHT + hp(2 * spaces.large),
-            paddingBottom: hasBottomTab ? hp(TAB_BAR_ROOM) : hp(2 * spaces.xLarge),
-          }}
-          ListHeaderComponent={header}
-          ListEmptyComponent={
-            emptyState ?? (
-              <Box center pv={hp(spaces.xxxLarge)} ph={wp(spaces.large)}>
-                <TemplateText bodyM center>
-                  {emptyStateText}
-                </TemplateText>
-              </Box>
-            )
-          }
-          renderItem={({ item, index }) => (
-            <LibraryResultCard
-              item={item}
-              tags={item.tags}
-              variant={libraryCardVariant}
-              inlineCardTitle={inlineCardTitle}
-              onPress={() => onCardPress(item)}
-              ml={gridMargin(index, wp(spaces.large), wp(spaces.xSmall))}
-              mb={hp(spaces.small)}
-              width={columnWidth}
-            />
-          )}
-        />
+        <ScrollSignalContext.Provider value={scrolls}>
+          <FlatList
+            testID="results-list"
+            data={items}
+            numColumns={2}
+            keyExtractor={(item, index) => String(item.id ?? index)}
+            keyboardShouldPersistTaps="handled"
+            showsVerticalScrollIndicator={false}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            contentContainerStyle={{
+              paddingTop: hasHeaderImage ? SCREEN_WIDTH - hp(95) : STATUS_BAR_HEIGHT + hp(2 * spaces.large),
+              paddingBottom: hasBottomTab ? hp(TAB_BAR_ROOM) : hp(2 * spaces.xLarge),
+            }}
+            ListHeaderComponent={header}
+            ListEmptyComponent={
+              emptyState ?? (
+                <Box center pv={hp(spaces.xxxLarge)} ph={wp(spaces.large)}>
+                  <TemplateText bodyM center>
+                    {emptyStateText}
+                  </TemplateText>
+                </Box>
+              )
+            }
+            renderItem={({ item, index }) => (
+              <LibraryResultCard
+                item={item}
+                tags={item.tags}
+                variant={libraryCardVariant}
+                inlineCardTitle={inlineCardTitle}
+                onPress={() => onCardPress(item)}
+                ml={gridMargin(index, wp(spaces.large), wp(spaces.xSmall))}
+                mb={hp(spaces.small)}
+                width={columnWidth}
+              />
+            )}
+          />
+        </ScrollSignalContext.Provider>
       )}
       <KeyboardSpacer iosOnly keyboardOffset={hp(-100)} />
     </Box>

@@ -16,7 +16,9 @@ export interface MealListItemProps {
   isToday?: boolean;
 }
 
-const PICTURE = 56;
+/** The side of an entry's picture, in design units: an entry is about this tall and its padding. */
+export const MEAL_PICTURE_SIZE = 56;
+const PICTURE = MEAL_PICTURE_SIZE;
 
 /** One entry of a day's meal list; a recipe opens its detail, a custom meal does nothing. */
 export function MealListItem({ meal, deleteMealList, isToday }: MealListItemProps) {

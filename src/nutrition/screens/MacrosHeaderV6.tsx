@@ -6,10 +6,10 @@
  */
 import React, { useRef, useState } from 'react';
 import { useAppContent } from '../../app/content';
-import { Box, RNVectorIcon, TemplateProgress, TemplateText, gco, hp, useComponentStyle, useLightStatusBar, useTheme, wp } from '../../ui';
+import { Box, RNVectorIcon, TemplateProgress, TemplateText, WindowedRows, gco, hp, useComponentStyle, useLightStatusBar, useTheme, wp } from '../../ui';
 import { rangeCalculator, type MacroRange } from '../calorieTargets';
 import type { TrackedMealEntry } from '../dayList/mealEntries';
-import { MealListItem } from '../dayList/MealListItem';
+import { MEAL_PICTURE_SIZE as PICTURE_HEIGHT, MealListItem } from '../dayList/MealListItem';
 import { WaterTracker } from '../water/WaterTracker';
 import { macroPercent, type DietEntry } from './mealScreens';
 
@@ -120,6 +120,8 @@ export interface MacrosHeaderV6Props {
   hasDaySelector?: boolean;
   hasTargetMacros?: boolean;
 }
+
+const mealKey = (meal: TrackedMealEntry, index: number) => String(meal.id ?? `at-${index}`);
 
 export function MacrosHeaderV6(props: MacrosHeaderV6Props) {
   const { colors, spaces, radius } = useTheme();
@@ -245,9 +247,13 @@ export function MacrosHeaderV6(props: MacrosHeaderV6Props) {
               </TemplateText>
             </Box>
           ) : (
-            props.mealList.map((meal, index) => (
-              <MealListItem key={meal.id ?? index} meal={meal} isToday={props.isToday} deleteMealList={() => props.onDeleteMealList(index)} />
-            ))
+            // A day can hold hundreds of entries: those near the screen are drawn.
+            <WindowedRows
+              items={props.mealList}
+              keyOf={mealKey}
+              estimatedHeight={hp(PICTURE_HEIGHT) + 2 * hp(spaces.small)}
+              renderRow={(meal, index) => <MealListItem meal={meal} isToday={props.isToday} deleteMealList={() => props.onDeleteMealList(index)} />}
+            />
           )}
         </Box>
       ) : null}

@@ -5,6 +5,7 @@ import { AppFeatureSetProvider } from '../../app/featuresets';
 import { ContentProvider } from '../../app/content';
 import { notify } from '../../backend/notify';
 import { userDataBackEnd } from '../testing/nutritionTestKit';
+import { ScrollSignalContext, createScrollSignal } from '../../ui';
 import { MacrosHeaderV6, type MacrosHeaderV6Props } from './MacrosHeaderV6';
 import { AddMealModalV2, MEAL_ADDED } from './MealDetailParts';
 import { MealDetails, RECIPE_LOAD_FAILED } from './MealDetails';
@@ -139,6 +140,27 @@ describe('MacrosHeaderV6', () => {
     fireEvent.press(screen.getByText('Meals'));
     screen.getByText('No Tracked Meals');
     screen.getByText(text);
+  });
+
+  it('in a list that tells its scrolls, a day of 200 meals draws those near the screen, in order, each deleting its own', () => {
+    const mealList = Array.from({ length: 200 }, (_, i) => ({
+      id: `custom-${i + 1}`, protein: 1, fat: 1, carbs: 1, kcal: 100, time: null, image: null, name: `Meal ${i + 1}`, ingredients: [], deleted: false,
+    }));
+    const p = props({ mealList });
+    render(
+      <ContentProvider>
+        <ScrollSignalContext.Provider value={createScrollSignal()}>
+          <MacrosHeaderV6 {...p} />
+        </ScrollSignalContext.Provider>
+      </ContentProvider>,
+    );
+    fireEvent.press(screen.getByText('Meal list'));
+    const items = screen.getAllByTestId('meal-list-item');
+    expect(items.length).toBeGreaterThan(0);
+    expect(items.length).toBeLessThan(60);
+    expect(items.map((_, i) => screen.getByText(`Meal ${i + 1}`))).toHaveLength(items.length);
+    fireEvent.press(screen.getAllByTestId('meal-list-delete')[2]);
+    expect(p.onDeleteMealList).toHaveBeenCalledWith(2);
   });
 
   it('the add control goes back to today at once and opens the modal of the tab pressed on a moment later', async () => {

@@ -1,5 +1,5 @@
 import React, { forwardRef, useContext } from 'react';
-import { ScrollView } from 'react-native';
+import { FlatList, ScrollView, type FlatListProps } from 'react-native';
 import { HeaderHeightContext } from '@react-navigation/elements';
 import { Box } from '../layout/Box';
 import { hp, wp } from '../theme/device';
@@ -21,6 +21,48 @@ export interface ScreenContainerProps {
   noTopPadding?: boolean;
 }
 
+function useScreenInsets({ withHeaderSpace = true, noTopPadding = false, noHorizontalPadding = false, hasBottomTab = false, noScroll = false }: Omit<ScreenContainerProps, 'children' | 'loading' | 'backgroundColor'>) {
+  const { spaces } = useTheme();
+  const headerHeight = useContext(HeaderHeightContext) ?? 0;
+  return screenInsets({
+    headerHeight,
+    withHeaderSpace,
+    noTopPadding,
+    noHorizontalPadding,
+    hasBottomTab,
+    noScroll: !!noScroll,
+    headerGap: hp(spaces.small),
+    side: wp(spaces.large),
+    tabBarRoom: hp(TAB_BAR_ROOM),
+    bottomRoom: hp(2 * spaces.xLarge),
+  });
+}
+
+export type ScreenListProps<T> = Omit<FlatListProps<T>, 'style' | 'contentContainerStyle'> &
+  Pick<ScreenContainerProps, 'backgroundColor' | 'withHeaderSpace' | 'hasBottomTab' | 'noTopPadding' | 'noHorizontalPadding'>;
+
+/**
+ * A scrolling screen body like `ScreenContainer`, with the same room around it, whose items are drawn only while they
+ * are near the screen: for lists that grow with a member's history.
+ */
+export function ScreenList<T>({ backgroundColor, withHeaderSpace, hasBottomTab, noTopPadding, noHorizontalPadding, ...list }: ScreenListProps<T>) {
+  const { colors } = useTheme();
+  const insets = useScreenInsets({ withHeaderSpace, hasBottomTab, noTopPadding, noHorizontalPadding });
+  return (
+    <FlatList<T>
+      testID="screen-container"
+      style={{ flex: 1, backgroundColor: backgroundColor || colors.background_main }}
+      contentContainerStyle={[{ flexGrow: 1 }, insets]}
+      showsVerticalScrollIndicator={false}
+      showsHorizontalScrollIndicator={false}
+      initialNumToRender={6}
+      maxToRenderPerBatch={6}
+      windowSize={3}
+      {...list}
+    />
+  );
+}
+
 /** A screen's body: scrolling (or plain) with room for a floating header and the tab bar. */
 export const ScreenContainer = forwardRef<ScrollView, ScreenContainerProps>(function ScreenContainer(
   {
@@ -35,21 +77,9 @@ export const ScreenContainer = forwardRef<ScrollView, ScreenContainerProps>(func
   },
   ref,
 ) {
-  const { colors, spaces } = useTheme();
-  const headerHeight = useContext(HeaderHeightContext) ?? 0;
+  const { colors } = useTheme();
+  const insets = useScreenInsets({ withHeaderSpace, noTopPadding, noHorizontalPadding, hasBottomTab, noScroll });
   if (loading) return <FullScreenLoader />;
-  const insets = screenInsets({
-    headerHeight,
-    withHeaderSpace,
-    noTopPadding,
-    noHorizontalPadding,
-    hasBottomTab,
-    noScroll: !!noScroll,
-    headerGap: hp(spaces.small),
-    side: wp(spaces.large),
-    tabBarRoom: hp(TAB_BAR_ROOM),
-    bottomRoom: hp(2 * spaces.xLarge),
-  });
   const background = backgroundColor || colors.background_main;
   if (noScroll) {
     return (

@@ -4,9 +4,9 @@ import { useAppFeatureSet } from '../../app/featuresets';
 import type { GuideHistory } from '../../catalogue/history/guideHistory';
 import { useSyncCompletedSessions } from '../../catalogue/progress/useSyncCompletedSessions';
 import { useWorkoutHistory, type WorkoutHistoryStatus } from '../../catalogue/history/useWorkoutHistory';
-import { Box, FullScreenLoader, LoadError, ScreenContainer, TemplateText, hp, useTheme } from '../../ui';
+import { Box, FullScreenLoader, LoadError, ScreenContainer, ScreenList, TemplateText, hp, useTheme } from '../../ui';
 import { SessionCard, SessionCardV2 } from './HistoryCards';
-import { layoutOption, monthGroups, sessionCardVariantOf, sessionHistoryParams } from './historyLists';
+import { layoutOption, monthGroups, monthRows, sessionCardVariantOf, sessionHistoryParams, type MonthRow } from './historyLists';
 import { EmptyHistory, HISTORY_LOAD_FAILED, type HistoryNavigation } from './WorkoutHistoryLanding';
 
 type Id = string | number;
@@ -23,46 +23,67 @@ export interface CategoryViewProps {
   timeZone?: string;
 }
 
+/** Runs per piece of a month: a list of a year of runs draws a screen's worth of pieces, not every card. */
+const RUNS_PER_ROW = 4;
+
 export function Variant1({ history, status, productId, dateFormat, sessionCardVariant, onOpen, now, timeZone }: CategoryViewProps) {
   const { spaces } = useTheme();
   const groups = useMemo(() => monthGroups(history?.sessions, now ?? new Date(), timeZone), [history, now, timeZone]);
+  const rows = useMemo(() => monthRows(groups, RUNS_PER_ROW), [groups]);
   if (status.state === 'failed' && history === null) return <LoadError message={HISTORY_LOAD_FAILED} onRetry={status.retry} />;
   if (history === null && status.state !== 'empty') return <FullScreenLoader />;
   const Card = sessionCardVariant === 2 ? SessionCardV2 : SessionCard;
-  return (
-    <ScreenContainer withHeaderSpace>
-      {history?.name ? (
-        <TemplateText headingL mb={hp(spaces.large)}>
-          {history.name}
-        </TemplateText>
-      ) : null}
-      {groups.length === 0 ? (
+  const title = history?.name ? (
+    <TemplateText headingL mb={hp(spaces.large)}>
+      {history.name}
+    </TemplateText>
+  ) : null;
+  if (rows.length === 0) {
+    return (
+      <ScreenContainer withHeaderSpace>
+        {title}
         <EmptyHistory />
-      ) : (
-        groups.map((group) => (
-          <Box key={group.key} mb={hp(spaces.large)} testID="history-month">
-            <TemplateText headingXS bold mb={hp(spaces.small)}>
-              {group.heading}
-            </TemplateText>
-            {group.entries.map((entry, index) => (
-              <Box key={`${String(entry.id)}-${index}`} mb={hp(spaces.small)}>
-                <Card
-                  name={entry.name}
-                  image={entry.image}
-                  estimatedTime={entry.timeSpent}
-                  numberOfExercises={entry.numberOfExercises}
-                  date={entry.dateCreatedUpdated}
-                  dateFormat={dateFormat}
-                  onPress={() => onOpen({ ...sessionHistoryParams(entry, productId) })}
-                />
-              </Box>
-            ))}
-          </Box>
-        ))
+      </ScreenContainer>
+    );
+  }
+  // A month's heading and its first runs are one piece ("history-month"); its later runs follow in pieces of their own.
+  const renderRow = ({ item }: { item: MonthRow<HistoryEntry> }) => (
+    <Box mb={item.last ? hp(spaces.large) : undefined} testID={item.heading === null ? 'history-month-more' : 'history-month'}>
+      {item.heading === null ? null : (
+        <TemplateText headingXS bold mb={hp(spaces.small)}>
+          {item.heading}
+        </TemplateText>
       )}
-    </ScreenContainer>
+      {item.entries.map((entry, index) => (
+        <Box key={`${String(entry.id)}-${index}`} mb={hp(spaces.small)}>
+          <Card
+            name={entry.name}
+            image={entry.image}
+            estimatedTime={entry.timeSpent}
+            numberOfExercises={entry.numberOfExercises}
+            date={entry.dateCreatedUpdated}
+            dateFormat={dateFormat}
+            onPress={() => onOpen({ ...sessionHistoryParams(entry, productId) })}
+          />
+        </Box>
+      ))}
+    </Box>
+  );
+  return (
+    <ScreenList
+      withHeaderSpace
+      data={rows}
+      keyExtractor={(row) => row.key}
+      ListHeaderComponent={title}
+      renderItem={renderRow}
+      // About a screen of runs at first, and a screen's worth around the one shown as the member scrolls.
+      initialNumToRender={3}
+      windowSize={2}
+    />
   );
 }
+
+type HistoryEntry = GuideHistory['sessions'][number];
 
 export interface CategoryProps {
   navigation: HistoryNavigation;

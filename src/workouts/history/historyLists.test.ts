@@ -1,4 +1,4 @@
-import { historyDateText, monthGroups, sessionCardVariantOf, sessionHistoryParams, wholeMinutesText } from './historyLists';
+import { historyDateText, monthGroups, monthRows, sessionCardVariantOf, sessionHistoryParams, wholeMinutesText } from './historyLists';
 
 const run = (id: string, at: string) => ({ sessionId: id, dateCreatedUpdated: at });
 const shape = (groups: ReturnType<typeof monthGroups>) => groups.map((g) => [g.heading, g.entries.map((e) => e.sessionId)]);
@@ -47,6 +47,23 @@ describe('monthGroups', () => {
   it('leaves out runs without a readable date and gives no groups for no runs', () => {
     expect(shape(monthGroups([run('x', 'not a date'), { sessionId: 'y' }, run('z', '2024-01-05T10:00:00Z')], now, 'UTC'))).toEqual([['January, 2024', ['z']]]);
     expect(monthGroups(null, now, 'UTC')).toEqual([]);
+  });
+});
+
+describe('monthRows', () => {
+  const month = (key: string, count: number) => ({ key, heading: key, entries: Array.from({ length: count }, (_, i) => ({ sessionId: `${key}${i + 1}` })) });
+  it('cuts long months into pieces in order, the heading on the first and the month’s end on the last', () => {
+    const rows = monthRows([month('a', 5), month('b', 2), month('c', 4)], 2);
+    expect(rows.map((r) => [r.heading, r.entries.map((e) => e.sessionId), r.last])).toEqual([
+      ['a', ['a1', 'a2'], false],
+      [null, ['a3', 'a4'], false],
+      [null, ['a5'], true],
+      ['b', ['b1', 'b2'], true],
+      ['c', ['c1', 'c2'], false],
+      [null, ['c3', 'c4'], true],
+    ]);
+    expect(new Set(rows.map((r) => r.key)).size).toBe(rows.length);
+    expect(monthRows([], 8)).toEqual([]);
   });
 });
 

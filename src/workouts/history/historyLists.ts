@@ -68,6 +68,36 @@ export function monthGroups<T extends HistoryRun>(
   }));
 }
 
+/** A piece of a month as a list draws it: the heading with the month's first runs, or later runs of the month. */
+export interface MonthRow<T> {
+  key: string;
+  /** The month's heading, on its first piece only. */
+  heading: string | null;
+  entries: T[];
+  /** Whether the month ends with this piece (the room under a month follows it). */
+  last: boolean;
+}
+
+/**
+ * The months cut into pieces of at most `size` runs, in order, so that a list draws a long month a piece at a time
+ * as it comes into view.
+ */
+export function monthRows<T extends HistoryRun>(groups: readonly MonthGroup<T>[], size: number): MonthRow<T>[] {
+  const rows: MonthRow<T>[] = [];
+  const step = Math.max(1, Math.floor(size));
+  for (const group of groups) {
+    for (let from = 0; from === 0 || from < group.entries.length; from += step) {
+      rows.push({
+        key: `${group.key}:${from}`,
+        heading: from === 0 ? group.heading : null,
+        entries: group.entries.slice(from, from + step),
+        last: from + step >= group.entries.length,
+      });
+    }
+  }
+  return rows;
+}
+
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** "03/04/2024": month/day/year for the "us" format, day/month/year for any other. Empty for no date. */

@@ -49,6 +49,22 @@ describe('history category view', () => {
     expect(onOpen).toHaveBeenCalledWith({ sessionId: 2, sessionIndex: 0, timeSpent: 3725, numberOfExercises: 4, productId: '12' });
   });
 
+  it('draws a year of runs a screen at a time, in the same order', () => {
+    const year: GuideHistory = {
+      ...history,
+      sessions: Array.from({ length: 365 }, (_, i) => entry(String(i + 1), new Date(Date.UTC(2023, 2, 21) + i * 86_400_000).toISOString())),
+    };
+    renderWithBrand(<CategoryView history={year} status={status('ready')} productId="12" dateFormat="us" sessionCardVariant={1} onOpen={jest.fn()} now={now} timeZone="UTC" />);
+    const cards = screen.getAllByTestId('session-history-card');
+    expect(cards.length).toBeLessThan(60);
+    expect(cards.map((card) => within(card).getByText(/^Run/).props.children)).toEqual(cards.map((_, i) => `Run ${i + 1}`));
+    // March's heading tops its first runs; its later runs follow under it without a heading of their own.
+    const months = screen.getAllByTestId('history-month');
+    expect(within(months[0]).getByText('March, 2023')).toBeTruthy();
+    expect(within(months[0]).getAllByTestId('session-history-card').length).toBeGreaterThan(0);
+    expect(within(screen.getAllByTestId('history-month-more')[0]).queryByText('March, 2023')).toBeNull();
+  });
+
   it.each([
     ['empty', 'No Workout History'],
     ['failed', HISTORY_LOAD_FAILED],
