@@ -94,7 +94,7 @@ describe('offline first', () => {
     assert.equal(await failed.count(), 0);
     // The profile has loaded (the target comes from it), and the member is still on the meals tab.
     await page.locator(`${HEADER} [data-testid="calorie-card"]`).nth(1).filter({ hasText: /\d/ }).waitFor({ timeout: 30_000 });
-    assert.equal(await page.locator('[role="tab"][href$="/AppTabs/MealTab"]').getAttribute('aria-selected'), 'true');
+    assert.equal(await page.locator('[role="tab"][href="/meals"]').getAttribute('aria-selected'), 'true');
     assert.equal(await page.locator(HEADER).isVisible(), true);
     assert.equal(await page.getByTestId('home-greeting').filter({ visible: true }).count(), 0);
     await screenshot(page, 'offline-meals-back');

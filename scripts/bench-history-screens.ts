@@ -87,7 +87,7 @@ async function once(app: WebApp): Promise<Figures> {
     await openWorkoutHistory(page, 'Strength Builder');
     const again = Date.now() - againStarted;
     await page.goto(app.url);
-    const tab = page.getByRole('tablist').locator('a[href$="/ProfileTab"]');
+    const tab = page.getByRole('tablist').locator('a[href="/settings"]');
     await tab.waitFor({ timeout: 30_000 });
     await dismissAffirmation(page, 5_000);
     await tab.click();
@@ -145,7 +145,7 @@ async function mealList(app: WebApp, last: string): Promise<MealFigures> {
   try {
     await openWelcome(page, app.url);
     await signInWithPassword(page, DEMO.email, DEMO.password);
-    const tab = page.locator('[role="tab"][href$="/AppTabs/MealTab"]');
+    const tab = page.locator('[role="tab"][href="/meals"]');
     await tab.waitFor({ timeout: 30_000 });
     await dismissAffirmation(page, 5_000);
     const started = Date.now();
