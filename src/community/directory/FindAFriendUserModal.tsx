@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import { ScrollView, useWindowDimensions } from 'react-native';
 
 import { Box, ResizedImage, SvgUri, TemplateModal, TemplateText, gco, hp, useTheme, wp } from '../../ui';
@@ -54,12 +54,23 @@ export function FindAFriendUserModal({
   const border = { borderWidth: 1, borderColor: gco(colors.body, 15), borderRadius: radius.small };
   const methods = (user?.contactMethods ?? []).filter((method) => method?.platform !== 'community');
   const { height: screenHeight } = useWindowDimensions();
+  // How far the panel is scrolled: a drag down swipes the modal away only from the top.
+  const [scrolled, setScrolled] = useState(0);
+  // A panel opened again, or for another member, starts at its top.
+  useEffect(() => setScrolled(0), [isVisible, user]);
   // Room above and below the panel for the close control, which sits over its top right corner.
   const panelMaxHeight = screenHeight - 2 * hp(spaces.xxLarge);
   return (
-    <TemplateModal isVisible={isVisible} closeModal={close} swipeDirection="down">
+    <TemplateModal isVisible={isVisible} closeModal={close} swipeDirection="down" scrollOffset={scrolled}>
       <Box testID="faf-profile-modal" mh={wp(spaces.large)} borderRadius={radius.medium} backgroundColor={colors.background_main} style={{ maxHeight: panelMaxHeight }}>
-        <ScrollView testID="faf-profile-scroll" style={{ borderRadius: radius.medium }} contentContainerStyle={{ padding: wp(spaces.medium) }} bounces={false}>
+        <ScrollView
+          testID="faf-profile-scroll"
+          style={{ borderRadius: radius.medium }}
+          contentContainerStyle={{ padding: wp(spaces.medium) }}
+          bounces={false}
+          scrollEventThrottle={16}
+          onScroll={(event) => setScrolled(event.nativeEvent.contentOffset.y)}
+        >
           <Picture uri={user?.headerPictureUrl || defaultHeaderImage} style={{ width: '100%', height: hp(120), borderRadius: radius.small }} />
           <Box row mt={-hp(60)} ml={wp(spaces.small)}>
             <Picture

@@ -1,9 +1,9 @@
-import React, { useMemo } from 'react';
+import React, { useMemo, useRef } from 'react';
 import { Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { BLACK } from '../layout/shadows';
 import { gco } from '../theme/colors';
-import { completedSwipe } from './swipe';
+import { completedSwipe, takesDrag } from './swipe';
 import type { SwipeDirection } from './swipe';
 
 export interface ModalPresenterProps {
@@ -18,6 +18,11 @@ export interface ModalPresenterProps {
   /** Swipes close only in the directions named here; none by default. */
   swipeDirection?: SwipeDirection | SwipeDirection[];
   swipeThreshold?: number;
+  /**
+   * How far the content's own scroll view is scrolled from its top. While it is scrolled, a drag down scrolls the
+   * content back instead of swiping the modal away.
+   */
+  scrollOffset?: number;
   backdropColor?: string;
   backdropOpacity?: number;
   animationType?: 'none' | 'slide' | 'fade';
@@ -39,17 +44,22 @@ export function ModalPresenter({
   onSwipeCancel,
   swipeDirection,
   swipeThreshold = DEFAULT_SWIPE_THRESHOLD,
+  scrollOffset = 0,
   backdropColor = BLACK,
   backdropOpacity,
   animationType = 'fade',
   onShow,
   testID,
 }: ModalPresenterProps) {
+  // Read by the gesture when it starts, so the responder is not made again at every scroll.
+  const scrollOffsetRef = useRef(scrollOffset);
+  scrollOffsetRef.current = scrollOffset;
   const swipes = useMemo(
     () =>
       PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) =>
-          !!swipeDirection && (Math.abs(g.dx) > 10 || Math.abs(g.dy) > 10),
+        // Only a drag in a direction that may close the modal is taken from the content (a drag up scrolls a long
+        // panel), and a drag down only while the content is at its top.
+        onMoveShouldSetPanResponder: (_e, g) => takesDrag(g.dx, g.dy, swipeDirection, scrollOffsetRef.current),
         onPanResponderRelease: (_e, g) => {
           const direction = completedSwipe(g.dx, g.dy, swipeDirection, swipeThreshold);
           if (direction) onSwipeComplete?.({ swipingDirection: direction });

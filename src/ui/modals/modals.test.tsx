@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ConfirmationModal, DEFAULT_CONFIRMATION_MESSAGE } from './ConfirmationModal';
 import { MessageModal } from './MessageModal';
-import { completedSwipe } from './swipe';
+import { completedSwipe, takesDrag } from './swipe';
 import { ModalBase, TemplateModal } from './TemplateModal';
 
 const labels = () => screen.getAllByRole('button').map((b) => b.findAll((n) => typeof n.props.children === 'string')[0]?.props.children);
@@ -118,5 +118,17 @@ describe('modal frames', () => {
     [0, -150, ['down'], null],
   ])('a drag of (%d, %d) with directions %j completes %s', (dx, dy, allowed, expected) => {
     expect(completedSwipe(dx, dy, allowed as never, 100)).toBe(expected);
+  });
+});
+
+describe('a drag over a modal that swipes down to close', () => {
+  it.each([
+    ['a small move', 0, 8, 0, false],
+    ['a drag down at the top of the content', 0, 40, 0, true],
+    ['a drag down with the content scrolled', 0, 40, 533, false],
+    ['a drag up, which scrolls a long panel', 0, -40, 0, false],
+    ['a drag sideways', 40, 5, 0, false],
+  ])('%s: taken by the modal: %s', (_name, dx, dy, offset, taken) => {
+    expect(takesDrag(dx, dy, 'down', offset)).toBe(taken);
   });
 });

@@ -15,3 +15,13 @@ export function completedSwipe(
   const distance = horizontal ? Math.abs(dx) : Math.abs(dy);
   return directions.includes(direction) && distance >= threshold ? direction : null;
 }
+
+/**
+ * Whether a drag under way is the modal's to take from its content: past a few points, in a direction that may
+ * close it, and, going down, only while the content's own scroll view is at its top (else the drag scrolls it).
+ */
+export function takesDrag(dx: number, dy: number, allowed: SwipeDirection | SwipeDirection[] | undefined, scrollOffset: number): boolean {
+  if (Math.abs(dx) <= 10 && Math.abs(dy) <= 10) return false;
+  const direction = completedSwipe(dx, dy, allowed, 0);
+  return direction !== null && !(direction === 'down' && scrollOffset > 0);
+}
