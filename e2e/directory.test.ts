@@ -231,6 +231,22 @@ describe('member directory', () => {
       return !!icon && icon.top >= 0 && icon.bottom <= window.innerHeight;
     });
     await expectOnScreen(page, 'faf-profile-close');
+    // A finger dragged down over the scrolled panel scrolls it back up; it does not swipe the modal away.
+    const scrolledTo = await page.getByTestId('faf-profile-scroll').evaluate((el) => el.scrollTop);
+    assert.ok(scrolledTo > 0, 'the panel was scrolled');
+    const touch = await page.context().newCDPSession(page);
+    await touch.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    const x = panel.x + panel.width / 2;
+    const [from, to] = [panel.y + 80, panel.y + panel.height - 80];
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+    for (let step = 1; step <= 12; step += 1) {
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from + ((to - from) * step) / 12 }] });
+    }
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForFunction((was) => (document.querySelector('[data-testid="faf-profile-scroll"]')?.scrollTop ?? was) < was, scrolledTo);
+    assert.equal(await page.getByTestId('faf-profile-modal').isVisible(), true, 'the modal stayed open');
+    await touch.send('Emulation.setTouchEmulationEnabled', { enabled: false });
+    await touch.detach();
     await closeProfile(page);
 
     await openProfile(page, 'Ava Quinn');
