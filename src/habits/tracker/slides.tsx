@@ -141,17 +141,25 @@ export function HabitCardInput({
         </Box>
       ) : null}
       {icon ? (
-        <Box mr={wp(spaces.small)} pAll={hp(spaces.xSmall)} borderRadius={hp(radius.small)} backgroundColor={iconBackgroundColour} onPress={onIconPress}>
+        <Box
+          mr={wp(spaces.small)}
+          pAll={hp(spaces.xSmall)}
+          borderRadius={hp(radius.small)}
+          backgroundColor={iconBackgroundColour}
+          accessibilityLabel="Change icon"
+          onPress={onIconPress}
+        >
           <SvgUri source={{ uri: icon }} width={iconSize} height={iconSize} />
         </Box>
       ) : hasIconSelector ? (
-        <Box width={50} height={50} center mr={wp(spaces.small)} onPress={onIconPress}>
+        <Box width={50} height={50} center mr={wp(spaces.small)} accessibilityLabel="Choose an icon" onPress={onIconPress}>
           <RNVectorIcon family="Feather" name="plus" size={16} color={colors.body} />
           <TemplateText bodyXS>Icon</TemplateText>
         </Box>
       ) : null}
       <TextInput
         testID={testID ? `${testID}-input` : undefined}
+        accessibilityLabel={placeholder}
         style={{ flex: 1, color: colors.body, fontFamily: `${fonts.body}-${fontWeights.regular}`, ...NO_FOCUS_RING, fontSize: hp(15), height: '100%' }}
         placeholder={placeholder}
         placeholderTextColor={gco(colors.body, 60)}
@@ -162,7 +170,12 @@ export function HabitCardInput({
         onBlur={() => setIsEditing?.(false)}
       />
       {!isEditing && onDeleteCustom ? (
-        <Box testID={testID ? `${testID}-delete` : undefined} onPress={onDeleteCustom} ml={wp(spaces.small)}>
+        <Box
+          testID={testID ? `${testID}-delete` : undefined}
+          accessibilityLabel={value ? `Remove ${value}` : 'Remove habit'}
+          onPress={onDeleteCustom}
+          ml={wp(spaces.small)}
+        >
           <RNVectorIcon family="Feather" name="trash-2" size={18} color={gco(colors.body, 60)} />
         </Box>
       ) : null}

@@ -171,6 +171,9 @@ export function TemplateTextInput(props: TemplateTextInputProps): React.JSX.Elem
     <>
       <View style={containerStyle} testID="template-text-input-container">
         <TextInput
+          // A field is named by its placeholder unless its caller names it: a floating placeholder is drawn
+          // beside the field, not in it, so without this the field would have no name at all.
+          accessibilityLabel={placeholder || undefined}
           {...inputProps}
           ref={setInput}
           secureTextEntry={secure}

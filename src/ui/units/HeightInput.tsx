@@ -66,6 +66,7 @@ export function HeightInput(props: HeightInputProps): React.JSX.Element {
         <SliderTabsV3
           tabs={unitList}
           activeTab={activeUnit}
+          kind="choice"
           setActiveTab={setActiveUnit as ((value: string | number) => void) | undefined}
           ml={wp(spaces.small)}
           {...(brandProps || {})}
