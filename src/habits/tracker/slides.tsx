@@ -441,26 +441,22 @@ export function HabitScheduleModal({ isVisible, index, onClose, onSubmit, conten
   const texts = content.modal?.timeSchedule ?? {};
   const [text, setText] = useState(() => timeOfDayText(undefined, new Date()));
   const time = parseTimeOfDay(text);
+  const save = () => {
+    if (!time) return;
+    onSubmit(index, [reminderInstant(time.hours, time.minutes, new Date())]);
+    onClose();
+  };
   return (
     <TemplateModal isVisible={isVisible} closeModal={onClose}>
       <Box testID="time-picker" mh={wp(spaces.large)} pAll={wp(spaces.large)} borderRadius={hp(radius.large)} backgroundColor={colors.light}>
-        <Box row spaceBetween vCenter onPress={onClose} mb={hp(spaces.medium)}>
+        <Box row spaceBetween vCenter accessibilityLabel="Close" onPress={onClose} mb={hp(spaces.medium)}>
           <TemplateText bodyM bold color="#000">
             {texts.startTime}
           </TemplateText>
           <RNVectorIcon family="MaterialCommunityIcons" name="close" size={20} color="#000" />
         </Box>
-        <TimeOfDayField testID="time-picker-input" value={text} onChangeText={setText} />
-        <TemplateButton
-          testID="time-picker-save"
-          mt={hp(spaces.medium)}
-          disabled={!time}
-          onPress={() => {
-            if (!time) return;
-            onSubmit(index, [reminderInstant(time.hours, time.minutes, new Date())]);
-            onClose();
-          }}
-        >
+        <TimeOfDayField testID="time-picker-input" value={text} onChangeText={setText} onSubmit={save} />
+        <TemplateButton testID="time-picker-save" mt={hp(spaces.medium)} disabled={!time} onPress={save}>
           {texts.save}
         </TemplateButton>
       </Box>

@@ -112,9 +112,13 @@ function OptionCards({ kind, slide, value, onChoose }: { kind: QuestionnaireKind
   );
 }
 
-function AnswerArea({ kind, screen, onAnswerUpdate }: QuestionnaireViewProps) {
+function AnswerArea({ kind, screen, saving, onNext, onAnswerUpdate }: QuestionnaireViewProps) {
   const slide = screen.slide!;
   const value = screen.answers[slide.key];
+  // Enter in a text answer does what the next button does.
+  const submit = () => {
+    if (!saving) onNext();
+  };
   if (Array.isArray(slide.options) && slide.options.length > 0) {
     return <OptionCards kind={kind} slide={slide} value={value} onChoose={(v) => onAnswerUpdate(slide.key, v)} />;
   }
@@ -128,6 +132,7 @@ function AnswerArea({ kind, screen, onAnswerUpdate }: QuestionnaireViewProps) {
         activeUnit={activeUnit}
         setActiveUnit={setActiveUnit}
         onChange={(answer) => onAnswerUpdate(slide.key, answer)}
+        onSubmitEditing={submit}
       />
     );
   }
@@ -141,6 +146,9 @@ function AnswerArea({ kind, screen, onAnswerUpdate }: QuestionnaireViewProps) {
       setActiveUnit={setActiveUnit}
       value={value === null || value === undefined ? '' : String(value)}
       onChangeText={(text: string) => onAnswerUpdate(slide.key, text)}
+      accessibilityLabel={slide.question ?? slide.placeholder ?? undefined}
+      returnKeyType="next"
+      onSubmitEditing={submit}
     />
   );
 }
