@@ -108,7 +108,6 @@ export function HabitCard2({
         testID="habit-card-press"
         accessibilityRole="checkbox"
         accessibilityState={{ checked: ticked }}
-        aria-checked={ticked}
         accessibilityLabel={label ?? undefined}
         row
         vCenter

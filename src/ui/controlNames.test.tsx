@@ -3,6 +3,7 @@ import React from 'react';
 import { render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { PillTag } from './cards/PillTag';
 import { Box } from './layout/Box';
 import { TemplateTextInput } from './textInput';
 import { Checkbox } from './units/Checkbox';
@@ -55,6 +56,14 @@ describe('the kit controls have a role, a name and a state', () => {
     render(ui);
     // A group is a plain view, which a phone's reader does not stop on: it is found by its role alone.
     expect(screen.UNSAFE_getAllByProps({ accessibilityRole: group }).length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['a tag without an action is no control', undefined, 0],
+    ['a tag with an action is a button', noop, 1],
+  ])('%s', (_case, onPress, buttons) => {
+    render(<PillTag text="Strength" onPress={onPress} />);
+    expect(screen.queryAllByRole('button')).toHaveLength(buttons);
   });
 
   it.each([

@@ -61,7 +61,7 @@ export function MultipleChoiceSlide({ activeSlide, onAnswerUpdate, goals, toggle
               key={option.value}
               testID={`goal-${option.value}`}
               accessibilityRole="checkbox"
-              aria-checked={chosen}
+              accessibilityState={{ checked: chosen }}
               row
               vCenter
               pAll={hp(spaces.medium)}

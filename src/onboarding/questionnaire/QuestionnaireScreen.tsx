@@ -88,7 +88,6 @@ function OptionCards({ kind, slide, value, onChoose }: { kind: QuestionnaireKind
             testID={`slide-option-${String(option.value)}`}
             accessibilityRole="button"
             accessibilityState={{ selected: chosen }}
-            aria-selected={chosen}
             onPress={() => onChoose(option.value)}
             mb={hp(spaces.small)}
             pv={hp(16)}

@@ -28,6 +28,8 @@ export interface ModalPresenterProps {
 const DEFAULT_BACKDROP_OPACITY = 70;
 const DEFAULT_SWIPE_THRESHOLD = 100;
 
+const WEB_POINTER_ONLY = Platform.OS === 'web' ? ({ 'aria-hidden': true, tabIndex: -1 } as const) : null;
+
 /**
  * In the browser the request to close is Escape: a modal that a press beside it closes, Escape closes too. A phone's
  * back button closes only the modals that ask for it.
@@ -79,6 +81,8 @@ export function ModalPresenter({
       <Pressable
         testID="modal-backdrop"
         accessibilityLabel="Close"
+        // In the browser Escape is the keyboard's way out, so the backdrop is for pointers only.
+        {...WEB_POINTER_ONLY}
         style={[StyleSheet.absoluteFill, { backgroundColor: dim }]}
         onPress={() => onBackdropPress?.()}
       />
