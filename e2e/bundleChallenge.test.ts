@@ -92,7 +92,7 @@ describe('bundle challenge', () => {
     // The description's markup is parsed away, never drawn.
     assert.doesNotMatch(await detail.getByTestId('challenge-description').innerText(), /<|>/);
     const tiles = detail.getByTestId('option-icon-button');
-    assert.equal(await tiles.nth(1).getAttribute('aria-selected'), 'true', 'the started guide\u2019s location is chosen');
+    assert.equal(await tiles.nth(1).getAttribute('aria-pressed'), 'true', 'the started guide\u2019s location is chosen');
     assert.equal(await page.getByTestId('challenge-footer').count(), 0, 'an enrolled member with a started guide gets no button');
     await detail.getByTestId('challenge-packet').waitFor();
     await detail.getByText('Challenge community').waitFor();

@@ -128,7 +128,7 @@ describe('a new member runs the questionnaire', () => {
     await goal.getByTestId('slide-option-1').click();
     await page.waitForTimeout(300);
     assert.equal(await page.locator(SIGNED_IN).count(), 0, 'the last choice finished without its button');
-    assert.equal(await goal.getByTestId('slide-option-1').getAttribute('aria-selected'), 'true');
+    assert.equal(await goal.getByTestId('slide-option-1').getAttribute('aria-pressed'), 'true');
     assert.equal((await goal.getByTestId('slide-next').innerText()).trim(), 'View Guides');
     await screenshot(page, 'onboarding-9-goal');
     await goal.getByTestId('slide-next').click();

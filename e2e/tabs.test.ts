@@ -1,6 +1,7 @@
 // The signed-in member's layout: the tab bar on a cold start.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
 import { screenshot } from './harness';
 import { signOutFromSettings } from './support/account';
 import { CARD, CONTENT_CARD, dismissAffirmation, openWorkoutLibrary } from './support/library';
@@ -10,6 +11,9 @@ import { seededBackend, signedInPhone } from './support/signedIn';
 // Every tab the brand names has its stack now.
 const UNBUILT_TABS: string[] = [];
 const HOME = '[data-testid="habit-tracker"]';
+// What a screen reader calls the five tabs.
+const TAB_NAMES = ['Home', 'Library', 'Meals', 'Challenges', 'Profile'];
+const tabNamed = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
 seededBackend();
 
@@ -44,6 +48,10 @@ describe('tab layout', () => {
     assert.match((await tabs.nth(4).getAttribute('href')) ?? '', /^\/settings$/);
     assert.equal(await tabs.nth(0).getAttribute('aria-selected'), 'true');
     assert.equal(await tabs.nth(4).getAttribute('aria-selected'), 'false');
+    // The icon-only buttons are named for a screen reader, in the bar's order.
+    for (const [at, name] of TAB_NAMES.entries()) {
+      assert.equal(await page.getByRole('tab', { name, exact: true }).getAttribute('href'), await tabs.nth(at).getAttribute('href'));
+    }
     for (const name of UNBUILT_TABS) {
       const notice = `[tabs] AppTabs has no stack for the tab "${name}"; it is left out of the bar`;
       assert.ok(phone.journey.consoleLines.includes(notice), `no notice that the tab "${name}" is left out`);
@@ -85,7 +93,7 @@ describe('tab layout', () => {
 
   test('the meal tab\'s calorie cards show their figures whole', async () => {
     const page = phone.journey.page;
-    await page.locator('[role="tab"][href="/meals"]').click();
+    await tabNamed(page, 'Meals').click();
     const cards = page.locator('[data-testid="calorie-card"]:visible');
     await cards.first().waitFor({ timeout: 20_000 });
     // A figure cut with an ellipsis (one clamped line) needs more room than it is given.
@@ -99,7 +107,7 @@ describe('tab layout', () => {
     );
     assert.equal(figures.length, 2);
     assert.deepEqual(figures.filter((figure) => figure.needs > figure.has + 0.5), [], `figures: ${JSON.stringify(figures)}`);
-    await page.locator('[role="tab"][href="/home"]').click();
+    await tabNamed(page, 'Home').click();
     await page.locator(HOME).waitFor();
   });
 
@@ -112,12 +120,13 @@ describe('tab layout', () => {
 
   test('the member switches between Home and the content tab both ways', async () => {
     const page = phone.journey.page;
-    await page.getByRole('tab').nth(1).click();
+    await tabNamed(page, 'Library').click();
     await page.locator(CONTENT_CARD).first().waitFor({ timeout: 15_000 });
-    assert.equal(await page.getByRole('tab').nth(1).getAttribute('aria-selected'), 'true');
-    await page.getByRole('tab').nth(0).click();
+    assert.equal(await tabNamed(page, 'Library').getAttribute('aria-selected'), 'true');
+    assert.equal(await tabNamed(page, 'Home').getAttribute('aria-selected'), 'false');
+    await tabNamed(page, 'Home').click();
     await page.locator(HOME).waitFor();
-    assert.equal(await page.getByRole('tab').nth(0).getAttribute('aria-selected'), 'true');
+    assert.equal(await tabNamed(page, 'Home').getAttribute('aria-selected'), 'true');
   });
 
   test('opens a deep route from the tabs and comes back', async () => {

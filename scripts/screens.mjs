@@ -116,9 +116,16 @@ async function shot(page, name) {
   await page.screenshot({ path: path.join(OUT, `${name}.png`) });
 }
 
-async function main() {
-  fs.rmSync(OUT, { recursive: true, force: true });
-  fs.mkdirSync(OUT, { recursive: true });
+// What the walk does at each screen it reaches: take its picture, by default. The accessibility journey walks the same
+// screens with a check of its own (e2e/accessibility.test.ts).
+let visit = shot;
+
+/**
+ * Walks every screen and modal the app registers, as described at the top, calling `onScreen(page, name)` on each
+ * one reached; resolves with what could not be reached.
+ */
+export async function walkScreens({ onScreen = shot } = {}) {
+  visit = onScreen;
   const routes = readRouteTable(fs.readFileSync(path.join(ROOT, 'src/navigation/routes.ts'), 'utf8'));
   const stacks = readTabStacks(fs.readFileSync(path.join(ROOT, 'src/navigation/tabStacks.ts'), 'utf8'));
   const unreached = [];
@@ -142,14 +149,14 @@ async function main() {
     // Signed out.
     await harness.openWelcome(page, app.url);
     await settle(journey);
-    await shot(page, 'auth-Welcome');
+    await visit(page, 'auth-Welcome');
     await page.getByTestId('welcome-signin').click();
     await page.getByTestId('login-email').waitFor();
-    await shot(page, 'auth-Login');
+    await visit(page, 'auth-Login');
     await harness.openWelcome(page, app.url);
     await page.getByTestId('welcome-primary').click();
     await page.getByTestId('register-email').waitFor();
-    await shot(page, 'auth-Signup');
+    await visit(page, 'auth-Signup');
 
     // A new member: the questionnaire and the onboarding stack's other screens.
     const email = 'screens.newcomer@example.com';
@@ -159,7 +166,7 @@ async function main() {
     await harness.waitForTokens(page, email);
     await harness.slide(page, 'name').waitFor({ timeout: 30_000 });
     await settle(journey);
-    await shot(page, 'onboarding-OnboardingSlides');
+    await visit(page, 'onboarding-OnboardingSlides');
     for (const name of ONBOARDING_ROUTES) {
       await openAndShoot(journey, 'slide-name', name, undefined, `onboarding-${name}`, note, errorsBefore);
       await navigateInApp(page, 'slide-name', 'OnboardingSlides');
@@ -172,7 +179,7 @@ async function main() {
     try {
       await page.getByTestId('daily-affirmation-close').waitFor({ timeout: 15_000 });
       await settle(journey);
-      await shot(page, 'modal-DailyAffirmation');
+      await visit(page, 'modal-DailyAffirmation');
     } catch {
       note('DailyAffirmation (modal)', 'did not show');
     }
@@ -186,7 +193,7 @@ async function main() {
       shownTabs.add(tab);
       await page.locator(`[role="tab"][href="${href}"]`).click();
       await settle(journey, 1500);
-      await shot(page, `tab-${tab}`);
+      await visit(page, `tab-${tab}`);
     }
     for (const stack of stacks) {
       if (!stack.built) note(stack.name, 'no stack yet (null in tabStacks.ts)');
@@ -245,9 +252,15 @@ async function main() {
     await stopApp();
     await backend.stop();
   }
+  return { unreached, seconds: Math.round((Date.now() - started) / 1000) };
+}
 
+async function main() {
+  fs.rmSync(OUT, { recursive: true, force: true });
+  fs.mkdirSync(OUT, { recursive: true });
+  const { unreached, seconds } = await walkScreens({ onScreen: shot });
   const count = fs.readdirSync(OUT).filter((name) => name.endsWith('.png')).length;
-  console.log(`${count} screenshots in ${path.relative(ROOT, OUT)} (${Math.round((Date.now() - started) / 1000)} s)`);
+  console.log(`${count} screenshots in ${path.relative(ROOT, OUT)} (${seconds} s)`);
   if (unreached.length > 0) {
     console.log(`Not reached (${unreached.length}):`);
     for (const line of unreached) console.log(`  ${line}`);
@@ -276,7 +289,7 @@ async function shootDayCard(journey, params, note) {
     await share.click({ timeout: 10_000 });
     await page.getByTestId('daily-task-day-card').filter({ visible: true }).waitFor({ timeout: 20_000 });
     await settle(journey, 1500);
-    await shot(page, 'route-DailyTaskDayCompleted');
+    await visit(page, 'route-DailyTaskDayCompleted');
   } catch (error) {
     note('DailyTaskDayCompleted', `not reached from its day (${error instanceof Error ? error.message.split('\n')[0] : String(error)})`);
   }
@@ -309,7 +322,7 @@ async function tapAndShoot(journey, name, note) {
       }
     }
     await settle(journey, 1500);
-    await shot(page, `route-${name}`);
+    await visit(page, `route-${name}`);
   } catch (error) {
     note(name, `not reached from the workout library (${error instanceof Error ? error.message.split('\n')[0] : String(error)})`);
   }
@@ -351,13 +364,16 @@ async function openAndShoot(journey, fromTestId, name, params, file, note, error
     return;
   }
   await settle(journey, 1500);
-  await shot(page, file);
+  await visit(page, file);
   const newErrors = journey.consoleErrors.slice(errors);
   if (newErrors.length > 0) note(name, `errors: ${newErrors.map((e) => e.split('\n')[0].slice(0, 160)).join(' | ')}`);
   else if ((await visibleCount(page, LOADER)) > 0) note(name, 'a loader still shows after the wait');
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+// Run as a script; imported, it only lends its walk.
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

@@ -90,6 +90,9 @@ describe('settings', () => {
     mount(<Settings navigation={navigation()} />, refusal);
     const weight = await screen.findByTestId('unit-switch-weightUnit');
     expect(weight.props.value).toBe(true);
+    // A reader hears which unit the switch stands for when on; the drawn unit labels are apart from it.
+    expect(screen.getByRole('switch', { name: 'Weight Unit: kg' })).toBe(weight);
+    expect(screen.getByRole('switch', { name: 'Water Unit: ml' })).toBeTruthy();
     await act(async () => {
       fireEvent(weight, 'valueChange', false);
     });

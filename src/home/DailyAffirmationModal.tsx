@@ -11,7 +11,10 @@ import {
   STATUS_BAR_HEIGHT,
   TemplateButton,
   TemplateText,
+  MIN_TEXT_CONTRAST,
+  hexToRgbA,
   hp,
+  shadeOpacityFor,
   useInteraction,
   useTheme,
   wp,
@@ -29,9 +32,17 @@ interface AffirmationContent {
   ctaText?: string;
 }
 
+/**
+ * The shade under the affirmation's light text: the body colour, just opaque enough that the text keeps its contrast
+ * over any picture the brand sets behind it (a pastel one too). A colour that cannot be measured gets a solid shade.
+ */
+export function affirmationShade(colors: { light: string; body: string }): string {
+  return hexToRgbA(colors.body, shadeOpacityFor(colors.light, colors.body, MIN_TEXT_CONTRAST) ?? 1);
+}
+
 /** The day's affirmation over the brand's picture, full screen. */
 export function DailyAffirmationModal({ isVisible, onClose = () => undefined, dailyAffirmation }: DailyAffirmationModalProps) {
-  const { colors, spaces } = useTheme();
+  const { colors, spaces, radius } = useTheme();
   const content = (useAppContent('DailyAffirmation') ?? {}) as AffirmationContent;
   const ready = useInteraction();
   return (
@@ -47,14 +58,22 @@ export function DailyAffirmationModal({ isVisible, onClose = () => undefined, da
             <Logo />
           </Box>
           <Box flex center ph={wp(spaces.large)}>
-            <TemplateText headingS center color={colors.light}>
-              {content.title || 'Daily affirmation'}
-            </TemplateText>
-            {dailyAffirmation ? (
-              <TemplateText testID="daily-affirmation-text" headingXS center color={colors.light} mt={hp(spaces.medium)}>
-                {`"${dailyAffirmation}"`}
+            <Box
+              testID="daily-affirmation-shade"
+              center
+              pAll={wp(spaces.large)}
+              borderRadius={hp(radius.large)}
+              backgroundColor={affirmationShade(colors)}
+            >
+              <TemplateText headingS center color={colors.light}>
+                {content.title || 'Daily affirmation'}
               </TemplateText>
-            ) : null}
+              {dailyAffirmation ? (
+                <TemplateText testID="daily-affirmation-text" headingXS center color={colors.light} mt={hp(spaces.medium)}>
+                  {`"${dailyAffirmation}"`}
+                </TemplateText>
+              ) : null}
+            </Box>
           </Box>
           <Box ph={wp(spaces.large)} pb={hp(spaces.xxLarge)}>
             <TemplateButton testID="daily-affirmation-close" color={colors.surface} textStyle={{ color: colors.body }} onPress={onClose}>

@@ -119,6 +119,9 @@ function DayStrip({ calendar, selectedDate, setSelectedDate }: HabitCalendarProp
   return (
     <FlatList
       testID="habit-calendar"
+      // The strip scrolls sideways: a keyboard reaches it to scroll it with the arrow keys.
+      focusable
+      accessibilityLabel="Habit calendar"
       ref={list}
       horizontal
       showsHorizontalScrollIndicator={false}

@@ -83,15 +83,31 @@ export function HabitCard2({
       mb={hp(spaces.small)}
       borderRadius={hp(radius.medium)}
       backgroundColor={colors.surface}
-      onPress={onTimeSchedulePress}
       style={style}
       {...container}
     >
+      {onTimeSchedulePress ? (
+        // A press anywhere on the card opens its reminders. The area lies under the card's own controls rather than
+        // around them, so no control sits inside another; readers and keyboards reach the same action through the
+        // reminder button, so the area itself is hidden from them.
+        <Box
+          testID="habit-card-area"
+          absolute
+          top={0}
+          left={0}
+          right={0}
+          bottom={0}
+          onPress={onTimeSchedulePress}
+          tabIndex={-1}
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        />
+      ) : null}
       <Box
         testID="habit-card-press"
         accessibilityRole="checkbox"
         accessibilityState={{ checked: ticked }}
-        aria-checked={ticked}
         accessibilityLabel={label ?? undefined}
         row
         vCenter
@@ -109,17 +125,25 @@ export function HabitCard2({
         </Box>
       </Box>
       {times ? (
-        <TemplateText bodyS color={gco(colors.body, 60)} ml={wp(spaces.small)}>
-          {times}
-        </TemplateText>
+        // Presses on the times fall through to the card's area under them.
+        <Box pointerEvents="none">
+          <TemplateText bodyS color={gco(colors.body, 60)} ml={wp(spaces.small)}>
+            {times}
+          </TemplateText>
+        </Box>
       ) : null}
       {editable ? (
-        <Box testID="habit-edit" onPress={onEdit} ml={wp(spaces.small)}>
+        <Box testID="habit-edit" accessibilityLabel={label ? `Edit ${label}` : 'Edit habit'} onPress={onEdit} ml={wp(spaces.small)}>
           <RNVectorIcon family="Octicons" name="pencil" size={20} color={colors.accent1} />
         </Box>
       ) : null}
       {onTimeSchedulePress ? (
-        <Box testID="habit-schedule" onPress={onTimeSchedulePress} ml={wp(spaces.small)}>
+        <Box
+          testID="habit-schedule"
+          accessibilityLabel={`${times ? 'Change reminders' : 'Set a reminder'}${label ? ` for ${label}` : ''}`}
+          onPress={onTimeSchedulePress}
+          ml={wp(spaces.small)}
+        >
           <RNVectorIcon family="Feather" name={times ? 'edit-2' : 'bell'} size={18} color={colors.accent1} />
         </Box>
       ) : null}

@@ -65,7 +65,7 @@ describe('AppStack on mounting', () => {
   it('stays up when every load fails', async () => {
     const sent = mount(() => new Error('offline'));
     await waitFor(() => expect(sent.length).toBeGreaterThanOrEqual(3));
-    expect(await screen.findByLabelText(/ContentTab/)).toBeTruthy();
+    expect(await screen.findByLabelText('Library')).toBeTruthy();
     expect(userProfileVar()).toBeNull();
   });
 });

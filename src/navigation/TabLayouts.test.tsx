@@ -87,6 +87,22 @@ describe('tab layouts', () => {
     expect(screen.queryAllByTestId('tab-focus-bar')).toHaveLength(0);
   });
 
+  it.each([
+    ['icon-only', 1, 'AppTabs'],
+    ['labelled', 2, 'AppTabsV2'],
+  ] as const)('names each %s tab for a screen reader, and says which one is selected', async (_case, variant, layout) => {
+    useTable(brandTabs(variant, [
+      { name: 'Home', label: null, activeIcon: 'home', inActiveIcon: 'home' },
+      { name: 'MonkMode', label: 'Habits', activeIcon: 'circle', inActiveIcon: 'circle' },
+    ]));
+    renderTabs(<TabLayout layout={layout} stacks={stacks} />);
+    expect(await screen.findByText('home screen')).toBeTruthy();
+    const home = screen.getByLabelText('Home');
+    const habits = screen.getByLabelText('Habits');
+    expect(home.props.accessibilityState).toEqual(expect.objectContaining({ selected: true }));
+    expect(habits.props.accessibilityState).toEqual(expect.objectContaining({ selected: false }));
+  });
+
   it('leaves out tabs without a stack and reports them once', async () => {
     useTable(brandTabs(1, [{ name: 'Content' }, { name: 'Home' }]));
     renderTabs(<TabLayout layout="AppTabs" stacks={stacks} />);

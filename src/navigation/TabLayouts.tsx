@@ -7,7 +7,7 @@ import { Box } from '../ui/layout/Box';
 import { hp, IS_ANDROID, wp } from '../ui/theme/device';
 import { useTheme } from '../ui/theme/ThemeProvider';
 import { TabButton, TabButtonV2 } from './TabButton';
-import { chooseTabLayout, focusedStyle, planTabsWithInterim, tabBarStyle } from './tabLayout';
+import { chooseTabLayout, focusedStyle, planTabsWithInterim, tabBarStyle, tabName } from './tabLayout';
 import type { Style, TabLayoutName } from './tabLayout';
 import { APP_TABS_STACKS, APP_TABS_V2_STACKS } from './tabStacks';
 import type { TabStack } from './tabStacks';
@@ -67,6 +67,8 @@ export function TabLayout({ layout, stacks }: { layout: TabLayoutName; stacks: R
           name={tab.routeName}
           component={tab.stack}
           options={{
+            // The icon-only buttons carry no text: the name is what a screen reader says for the tab.
+            tabBarAccessibilityLabel: tabName(tab.entry),
             tabBarIcon: ({ focused }) => (
               <Button
                 Icon={focused ? tab.entry.activeIcon : tab.entry.inActiveIcon}

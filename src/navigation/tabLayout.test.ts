@@ -6,6 +6,7 @@ import {
   svgIconHeight,
   tabBarStyle,
   tabButtonCorners,
+  tabName,
 } from './tabLayout';
 
 const double = (n: number) => n * 2;
@@ -88,6 +89,17 @@ describe('tabBarStyle', () => {
       backgroundColor: 'red',
       borderTopWidth: 0,
     });
+  });
+});
+
+describe('tabName', () => {
+  it.each([
+    ['a label', { name: 'Home', label: 'Start' }, 'Start'],
+    ['a blank label, the name kept for the stack', { name: 'Meal', label: '  ' }, 'Meals'],
+    ['no label, the name kept for the stack', { name: 'ChallengeWithHabits', label: null }, 'Challenges'],
+    ['no label and an unknown stack, the name in words', { name: 'MonkModeHabits' }, 'Monk Mode Habits'],
+  ])('a tab with %s is called by it', (_case, entry, name) => {
+    expect(tabName(entry)).toBe(name);
   });
 });
 

@@ -19,6 +19,24 @@ export interface TabEntry {
   inActiveIcon?: unknown;
 }
 
+/** What a screen reader calls the tabs whose entry has no label (every tab of the icon-only layout). */
+const TAB_NAMES: Readonly<Record<string, string>> = {
+  Home: 'Home',
+  Content: 'Library',
+  Meal: 'Meals',
+  ChallengeWithHabits: 'Challenges',
+  Profile: 'Profile',
+  Workout: 'Workouts',
+};
+
+/** The tab's accessible name: its label, else the name kept for its stack, else its entry name in words. */
+export function tabName(entry: TabEntry): string {
+  const label = typeof entry.label === 'string' ? entry.label.trim() : '';
+  if (label) return label;
+  if (Object.prototype.hasOwnProperty.call(TAB_NAMES, entry.name)) return TAB_NAMES[entry.name];
+  return entry.name.replace(/([a-z0-9])([A-Z])/g, '$1 $2');
+}
+
 export interface PlannedTab<S> {
   /** The tab's route: the entry's name followed by "Tab". */
   routeName: string;

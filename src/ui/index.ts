@@ -4,6 +4,8 @@ export * from './theme/types';
 export { defaultTheme } from './theme/defaultTheme';
 export { defaultFontStyles } from './theme/fontStyles';
 export { hexToRgbA, gco } from './theme/colors';
+export { PRESS_AREA } from './layout/pressArea';
+export { contrastRatio, MIN_TEXT_CONTRAST, shadeOpacityFor, worstContrastOverPicture } from './theme/contrast';
 export {
   DESIGN_WIDTH,
   DESIGN_HEIGHT,

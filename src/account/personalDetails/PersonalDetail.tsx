@@ -144,6 +144,7 @@ function QuestionInput({ question, copy, set }: { question: DetailQuestion; copy
     return (
       <TemplateTextInput
         testID={testID}
+        accessibilityLabel={question.question}
         keyboardType={keyboardType}
         value={text(copy[question.key])}
         onChangeText={(value) => set(question.key, typed(value))}
@@ -160,6 +161,7 @@ function QuestionInput({ question, copy, set }: { question: DetailQuestion; copy
         <Box flex={1} mr={wp(spaces.small)}>
           <TemplateTextInput
             testID={`${testID}-feet`}
+            accessibilityLabel={`${question.question ?? ''} (feet)`.trim()}
             keyboardType={keyboardType}
             value={feet}
             onChangeText={(value) => set('height', heightWithFeet(copy.height, numericOnly(value).split('.')[0]))}
@@ -168,6 +170,7 @@ function QuestionInput({ question, copy, set }: { question: DetailQuestion; copy
         <Box flex={2}>
           <UnitTextInput
             testID={`${testID}-inches`}
+            accessibilityLabel={`${question.question ?? ''} (inches)`.trim()}
             keyboardType="number-pad"
             units={question.units}
             activeUnit={activeUnit}
@@ -182,6 +185,7 @@ function QuestionInput({ question, copy, set }: { question: DetailQuestion; copy
   return (
     <UnitTextInput
       testID={testID}
+      accessibilityLabel={question.question}
       keyboardType={keyboardType}
       units={question.units}
       activeUnit={activeUnit}

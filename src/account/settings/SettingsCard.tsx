@@ -1,7 +1,7 @@
 import React from 'react';
 
 import { Box, RNVectorIcon, ResizedImage, TemplateSwitch, TemplateText, hp, useComponentStyle, useTheme, wp } from '../../ui';
-import { capitalizeUnit, isFirstUnit, isSwitchRow, toggledUnit } from './settingsLogic';
+import { capitalizeUnit, isFirstUnit, isSwitchRow, toggledUnit, unitSwitchName } from './settingsLogic';
 
 export interface SettingsCardProps {
   title: string;
@@ -56,6 +56,7 @@ export function SettingsCard({ title, emoji, image, onPress, unitKey, options, u
           <TemplateText semiBold>{capitalizeUnit(options[1])} </TemplateText>
           <TemplateSwitch
             testID={`unit-switch-${unitKey}`}
+            accessibilityLabel={unitSwitchName(title, options)}
             value={isFirstUnit(profile, unitKey)}
             onChange={() => update?.({ [unitKey]: toggledUnit(profile, unitKey) })}
           />

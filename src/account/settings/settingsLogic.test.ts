@@ -1,4 +1,4 @@
-import { capitalizeUnit, isFirstUnit, rowAction, toggledUnit, withEmailRows } from './settingsLogic';
+import { capitalizeUnit, isFirstUnit, rowAction, toggledUnit, unitSwitchName, withEmailRows } from './settingsLogic';
 
 describe('settings rows', () => {
   const sections = [
@@ -40,5 +40,12 @@ describe('unit switches', () => {
     [undefined, ''],
   ])('labels %p as %p', (name, label) => {
     expect(capitalizeUnit(name)).toBe(label);
+  });
+
+  it.each([
+    ['Weight Unit', ['kg', 'lb'], 'Weight Unit: kg'],
+    ['Water Unit', [], 'Water Unit'],
+  ])('a reader calls the %p switch with %p %p', (title, options, name) => {
+    expect(unitSwitchName(title, options)).toBe(name);
   });
 });

@@ -44,3 +44,12 @@ export function capitalizeUnit(name: string | undefined): string {
   if (!name) return '';
   return name.charAt(0).toUpperCase() + name.slice(1).toLowerCase();
 }
+
+/**
+ * What a screen reader calls a unit switch: the row's title and the unit the switch stands for when it is on (the
+ * first option), so "on" and "off" read as a choice between the two ("Weight: kg").
+ */
+export function unitSwitchName(title: string, options: readonly string[]): string {
+  const on = options[0] ?? '';
+  return on ? `${title}: ${on}` : title;
+}

@@ -135,7 +135,7 @@ export function FullAuthVariant1(props: FullAuthViewProps) {
       </Box>
       <Box ph={wp(spaces.large)} pt={hp(spaces.large)} pb={hp(spaces.large)} style={containerStyle}>
         {tabs.length > 0 ? (
-          <Box row mb={hp(spaces.medium)}>
+          <Box row mb={hp(spaces.medium)} accessibilityRole="tablist">
             {tabs.map((tab) => (
               <TemplateText
                 key={tab}

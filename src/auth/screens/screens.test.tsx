@@ -197,6 +197,15 @@ describe('Login view', () => {
 });
 
 describe('Login and Register screens', () => {
+  it.each([
+    ['sign-in', () => <Login navigation={navigation as never} route={{} as never} />, 'login'],
+    ['sign-up', () => <Register navigation={navigation as never} route={{} as never} />, 'register'],
+  ])('names the %s fields by their floating placeholders', (_case, screenOf, prefix) => {
+    renderScreen(screenOf());
+    expect(screen.getByLabelText('Email')).toBe(screen.getByTestId(`${prefix}-email`));
+    expect(screen.getByLabelText('Password')).toBe(screen.getByTestId(`${prefix}-password`));
+  });
+
   it('offers the sign-up line when the layout and feature allow, and logs the view', () => {
     renderScreen(<Login navigation={navigation as never} route={{} as never} />);
     fireEvent.press(screen.getByTestId('login-signup'));

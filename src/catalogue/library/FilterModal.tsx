@@ -92,7 +92,6 @@ export function FilterModal({
                           key={`${optionIndex}-${option.name}`}
                           testID={`filter-pill-${option.name}`}
                           accessibilityState={{ selected: !!option.active }}
-                          aria-selected={!!option.active}
                           text={option.name}
                           icon={noEmoji ? undefined : option.emoji}
                           height={hp(32)}

@@ -14,6 +14,7 @@ import {
   useTheme,
   wp,
   type BoxProps,
+  PRESS_AREA,
 } from '../../ui';
 import type { LibraryCardTag } from './cardParts';
 import { RestDaySwap } from './RestDaySwap';
@@ -127,6 +128,8 @@ export function LibraryCardV7({
   return (
     <Box
       testID="library-card-v7"
+      // The card holds buttons of its own; its title is the control that opens it.
+      {...PRESS_AREA}
       width={width ?? wp(175)}
       borderRadius={corner}
       overflow="hidden"
@@ -167,7 +170,7 @@ export function LibraryCardV7({
             </Box>
           ) : null}
           {!isRestDay ? (
-            <TemplateText headingXS color={colors.light} numberOfLines={2}>
+            <TemplateText headingXS color={colors.light} numberOfLines={2} accessibilityRole="button" onPress={busy ? undefined : onPress}>
               {name}
             </TemplateText>
           ) : null}

@@ -36,6 +36,7 @@ export function SearchInputV3({ searchTerm, setSearchTerm, onFilterPress, return
           value={searchTerm}
           onChangeText={(text) => setSearchTerm?.(text)}
           placeholder={placeholder}
+          accessibilityLabel={placeholder || 'Search'}
           placeholderTextColor={muted}
           autoCorrect={false}
           returnKeyType={returnKeyType}

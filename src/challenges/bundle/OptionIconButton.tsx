@@ -25,7 +25,7 @@ export function OptionIconButton({ text, icon: Icon, selected = false, textColor
     <Box
       testID="option-icon-button"
       accessibilityRole="button"
-      aria-selected={selected}
+      accessibilityState={{ selected }}
       center
       height={hp(TILE_HEIGHT)}
       width={wp(TILE_WIDTH)}

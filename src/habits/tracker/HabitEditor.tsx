@@ -149,10 +149,15 @@ export function HabitEditModal({ isVisible, habit, content, onClose = () => unde
       setSaving(false);
     }
   };
+  const canSave = !!name && !(reminder && !picked) && !saving;
+  // Enter in either field saves, as the button does when it is enabled.
+  const submit = () => {
+    if (canSave) void save();
+  };
   return (
     <TemplateModal isVisible={isVisible} closeModal={onClose}>
       <Box testID="habit-edit-modal" mh={wp(spaces.large)} pAll={wp(spaces.large)} borderRadius={hp(radius.large)} backgroundColor={colors.light}>
-        <Box row spaceBetween vCenter onPress={onClose} mb={hp(spaces.medium)}>
+        <Box row spaceBetween vCenter accessibilityLabel="Close" onPress={onClose} mb={hp(spaces.medium)}>
           <TemplateText headingS bold color="#000">
             {habit?.habitUuid ? texts.editTitle : texts.createTitle}
           </TemplateText>
@@ -162,17 +167,19 @@ export function HabitEditModal({ isVisible, habit, content, onClose = () => unde
           testID="habit-edit-name"
           value={name}
           onChangeText={setName}
+          onSubmitEditing={submit}
           placeholder={texts.habitNamePlaceholder}
+          accessibilityLabel={texts.habitNamePlaceholder || 'Habit name'}
           style={{ color: '#000', fontFamily: `${fonts.body}-${fontWeights.regular}`, ...NO_FOCUS_RING, fontSize: hp(16), borderBottomWidth: 1, borderColor: '#ccc', paddingVertical: hp(spaces.small) }}
         />
         <Box row spaceBetween vCenter mt={hp(spaces.medium)}>
           <TemplateText bodyM color="#000">
             {texts.setTime}
           </TemplateText>
-          <Switch testID="habit-edit-reminder" value={reminder} onValueChange={setReminder} />
+          <Switch testID="habit-edit-reminder" accessibilityLabel={texts.setTime || 'Reminder'} value={reminder} onValueChange={setReminder} />
         </Box>
         {reminder ? (
-          <TimeOfDayField testID="habit-edit-time" value={time} onChangeText={setTime} />
+          <TimeOfDayField testID="habit-edit-time" value={time} onChangeText={setTime} onSubmit={submit} />
         ) : null}
         <TemplateButton testID="habit-edit-save" mt={hp(spaces.medium)} disabled={!name || (reminder && !picked)} loading={saving} onPress={() => void save()}>
           {texts.cta}

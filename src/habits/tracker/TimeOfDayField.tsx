@@ -7,7 +7,18 @@ import { TextInput } from 'react-native';
 
 import { NO_FOCUS_RING, hp, useTheme } from '../../ui';
 
-export function TimeOfDayField({ testID, value, onChangeText }: { testID: string; value: string; onChangeText: (text: string) => void }) {
+export function TimeOfDayField({
+  testID,
+  value,
+  onChangeText,
+  onSubmit,
+}: {
+  testID: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** Enter in the field: the form's save. */
+  onSubmit?: () => void;
+}) {
   const { spaces, fonts, fontWeights } = useTheme();
   return (
     <TextInput
@@ -15,6 +26,8 @@ export function TimeOfDayField({ testID, value, onChangeText }: { testID: string
       accessibilityLabel="Time of day"
       value={value}
       onChangeText={onChangeText}
+      onSubmitEditing={() => onSubmit?.()}
+      returnKeyType="done"
       placeholder="HH:mm"
       style={{ color: '#000', fontFamily: `${fonts.body}-${fontWeights.regular}`, ...NO_FOCUS_RING, fontSize: hp(28), textAlign: 'center', paddingVertical: hp(spaces.small) }}
     />

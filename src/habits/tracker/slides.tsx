@@ -61,7 +61,7 @@ export function MultipleChoiceSlide({ activeSlide, onAnswerUpdate, goals, toggle
               key={option.value}
               testID={`goal-${option.value}`}
               accessibilityRole="checkbox"
-              aria-checked={chosen}
+              accessibilityState={{ checked: chosen }}
               row
               vCenter
               pAll={hp(spaces.medium)}
@@ -141,17 +141,25 @@ export function HabitCardInput({
         </Box>
       ) : null}
       {icon ? (
-        <Box mr={wp(spaces.small)} pAll={hp(spaces.xSmall)} borderRadius={hp(radius.small)} backgroundColor={iconBackgroundColour} onPress={onIconPress}>
+        <Box
+          mr={wp(spaces.small)}
+          pAll={hp(spaces.xSmall)}
+          borderRadius={hp(radius.small)}
+          backgroundColor={iconBackgroundColour}
+          accessibilityLabel="Change icon"
+          onPress={onIconPress}
+        >
           <SvgUri source={{ uri: icon }} width={iconSize} height={iconSize} />
         </Box>
       ) : hasIconSelector ? (
-        <Box width={50} height={50} center mr={wp(spaces.small)} onPress={onIconPress}>
+        <Box width={50} height={50} center mr={wp(spaces.small)} accessibilityLabel="Choose an icon" onPress={onIconPress}>
           <RNVectorIcon family="Feather" name="plus" size={16} color={colors.body} />
           <TemplateText bodyXS>Icon</TemplateText>
         </Box>
       ) : null}
       <TextInput
         testID={testID ? `${testID}-input` : undefined}
+        accessibilityLabel={placeholder}
         style={{ flex: 1, color: colors.body, fontFamily: `${fonts.body}-${fontWeights.regular}`, ...NO_FOCUS_RING, fontSize: hp(15), height: '100%' }}
         placeholder={placeholder}
         placeholderTextColor={gco(colors.body, 60)}
@@ -162,7 +170,12 @@ export function HabitCardInput({
         onBlur={() => setIsEditing?.(false)}
       />
       {!isEditing && onDeleteCustom ? (
-        <Box testID={testID ? `${testID}-delete` : undefined} onPress={onDeleteCustom} ml={wp(spaces.small)}>
+        <Box
+          testID={testID ? `${testID}-delete` : undefined}
+          accessibilityLabel={value ? `Remove ${value}` : 'Remove habit'}
+          onPress={onDeleteCustom}
+          ml={wp(spaces.small)}
+        >
           <RNVectorIcon family="Feather" name="trash-2" size={18} color={gco(colors.body, 60)} />
         </Box>
       ) : null}
@@ -428,26 +441,22 @@ export function HabitScheduleModal({ isVisible, index, onClose, onSubmit, conten
   const texts = content.modal?.timeSchedule ?? {};
   const [text, setText] = useState(() => timeOfDayText(undefined, new Date()));
   const time = parseTimeOfDay(text);
+  const save = () => {
+    if (!time) return;
+    onSubmit(index, [reminderInstant(time.hours, time.minutes, new Date())]);
+    onClose();
+  };
   return (
     <TemplateModal isVisible={isVisible} closeModal={onClose}>
       <Box testID="time-picker" mh={wp(spaces.large)} pAll={wp(spaces.large)} borderRadius={hp(radius.large)} backgroundColor={colors.light}>
-        <Box row spaceBetween vCenter onPress={onClose} mb={hp(spaces.medium)}>
+        <Box row spaceBetween vCenter accessibilityLabel="Close" onPress={onClose} mb={hp(spaces.medium)}>
           <TemplateText bodyM bold color="#000">
             {texts.startTime}
           </TemplateText>
           <RNVectorIcon family="MaterialCommunityIcons" name="close" size={20} color="#000" />
         </Box>
-        <TimeOfDayField testID="time-picker-input" value={text} onChangeText={setText} />
-        <TemplateButton
-          testID="time-picker-save"
-          mt={hp(spaces.medium)}
-          disabled={!time}
-          onPress={() => {
-            if (!time) return;
-            onSubmit(index, [reminderInstant(time.hours, time.minutes, new Date())]);
-            onClose();
-          }}
-        >
+        <TimeOfDayField testID="time-picker-input" value={text} onChangeText={setText} onSubmit={save} />
+        <TemplateButton testID="time-picker-save" mt={hp(spaces.medium)} disabled={!time} onPress={save}>
           {texts.save}
         </TemplateButton>
       </Box>

@@ -177,7 +177,7 @@ export function MacrosHeaderV6(props: MacrosHeaderV6Props) {
         </Box>
       ) : null}
       {tabs.length > 1 ? (
-        <Box row mt={hp(spaces.medium)}>
+        <Box row mt={hp(spaces.medium)} accessibilityRole="tablist">
           {tabs.map((tab) => (
             <Box key={tab.key} flex center pv={hp(spaces.small)} testID="macro-tab" accessibilityRole="tab" accessibilityState={{ selected: activeTab === tab.key }} onPress={() => setActiveTab(tab.key)}>
               <TemplateText bodyS bold color={activeTab === tab.key ? colors.light : gco(colors.light, 25)}>

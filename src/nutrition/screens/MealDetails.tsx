@@ -121,9 +121,9 @@ export function Variant5(props: MealDetailsViewProps) {
           ))}
         </Box>
         {tabs.length > 0 ? (
-          <Box row mh={wp(spaces.large)} mt={hp(spaces.large)} borderRadius={hp(radius.small)} backgroundColor={colors.surface}>
+          <Box row mh={wp(spaces.large)} mt={hp(spaces.large)} borderRadius={hp(radius.small)} backgroundColor={colors.surface} accessibilityRole="tablist">
             {tabs.map((tab) => (
-              <Box key={tab.key} flex center pv={hp(spaces.small)} testID="meal-tab" accessibilityRole="tab" onPress={() => setActiveTab(tab.key)}>
+              <Box key={tab.key} flex center pv={hp(spaces.small)} testID="meal-tab" accessibilityRole="tab" accessibilityState={{ selected: activeTab === tab.key }} onPress={() => setActiveTab(tab.key)}>
                 <TemplateText bodyS bold color={activeTab === tab.key ? colors.accent1 : gco(colors.accent1, 25)}>
                   {tab.title}
                 </TemplateText>

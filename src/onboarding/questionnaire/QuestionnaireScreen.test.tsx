@@ -58,6 +58,25 @@ describe('the onboarding questionnaire screen', () => {
     expect(navigation.push).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['a valid answer moves on', '30', true],
+    ['a refused answer stays, with its message', '8', false],
+  ])('Enter in a text answer does what the next button does: %s', async (_case, typed, moves) => {
+    const navigation = fakeNavigation();
+    renderScreen(
+      <OnboardingSlides navigation={navigation} route={{ params: { answers: answered, screenKey: 'gender', screenIndex: 4 } }} />,
+      () => new Error('no call expected'),
+    );
+    const input = await screen.findByTestId('slide-input');
+    // The field is named by its question, since its placeholder may be empty.
+    expect(input.props.accessibilityLabel).toBe(screen.getByTestId('slide-question').props.children);
+    fireEvent.changeText(input, typed);
+    fireEvent(input, 'submitEditing');
+    if (moves) await waitFor(() => expect(navigation.push).toHaveBeenCalledTimes(1));
+    else expect(await screen.findByText('Entry cannot be less than 10')).toBeTruthy();
+    if (!moves) expect(navigation.push).not.toHaveBeenCalled();
+  });
+
   it('waits for the back end at the end: a refused final save is told and keeps the member on the last slide', async () => {
     const navigation = fakeNavigation();
     renderScreen(

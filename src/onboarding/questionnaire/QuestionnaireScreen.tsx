@@ -111,7 +111,6 @@ function OptionCards({ kind, slide, value, onChoose }: { kind: QuestionnaireKind
             testID={`slide-option-${String(option.value)}`}
             accessibilityRole="button"
             accessibilityState={{ selected: chosen }}
-            aria-selected={chosen}
             onPress={() => onChoose(option.value)}
             mb={hp(spaces.small)}
             pv={hp(16)}
@@ -135,9 +134,13 @@ function OptionCards({ kind, slide, value, onChoose }: { kind: QuestionnaireKind
   );
 }
 
-function AnswerArea({ kind, screen, onAnswerUpdate }: QuestionnaireViewProps) {
+function AnswerArea({ kind, screen, saving, onNext, onAnswerUpdate }: QuestionnaireViewProps) {
   const slide = screen.slide!;
   const value = screen.answers[slide.key];
+  // Enter in a text answer does what the next button does.
+  const submit = () => {
+    if (!saving) onNext();
+  };
   if (Array.isArray(slide.options) && slide.options.length > 0) {
     return <OptionCards kind={kind} slide={slide} value={value} onChoose={(v) => onAnswerUpdate(slide.key, v)} />;
   }
@@ -151,6 +154,7 @@ function AnswerArea({ kind, screen, onAnswerUpdate }: QuestionnaireViewProps) {
         activeUnit={activeUnit}
         setActiveUnit={setActiveUnit}
         onChange={(answer) => onAnswerUpdate(slide.key, answer)}
+        onSubmitEditing={submit}
       />
     );
   }
@@ -164,6 +168,9 @@ function AnswerArea({ kind, screen, onAnswerUpdate }: QuestionnaireViewProps) {
       setActiveUnit={setActiveUnit}
       value={value === null || value === undefined ? '' : String(value)}
       onChangeText={(text: string) => onAnswerUpdate(slide.key, text)}
+      accessibilityLabel={slide.question ?? slide.placeholder ?? undefined}
+      returnKeyType="next"
+      onSubmitEditing={submit}
     />
   );
 }

@@ -15,6 +15,7 @@ import {
   useComponentStyle,
   useTheme,
   wp,
+  PRESS_AREA,
 } from '../../ui';
 
 export interface HomeCarouselProps {
@@ -43,7 +44,8 @@ function GuideCard({ guide, width, margin, onPress, hasBriskoTag, inverted }: {
   return (
     <Box
       testID={`guide-card-${guide.id}`}
-      accessibilityRole="button"
+      // The card's button below does what a press on the card does.
+      {...PRESS_AREA}
       onPress={onPress}
       width={width}
       mh={margin}

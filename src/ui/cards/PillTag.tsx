@@ -1,6 +1,7 @@
 import React from 'react';
 import type { GestureResponderEvent, StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { Box } from '../layout/Box';
+import { PRESS_AREA } from '../layout/pressArea';
 import type { BoxProps } from '../layout/Box';
 import { TemplateText } from '../text/TemplateText';
 import { gco } from '../theme/colors';
@@ -45,6 +46,8 @@ export function PillTag({
   return (
     <Box
       testID="pill-tag"
+      // A tag without an action of its own is no control: it only keeps a tap from passing through.
+      {...(onPress === ignorePress ? PRESS_AREA : null)}
       {...boxProps}
       // Tags always take presses (so a row of them never passes a tap through), without feedback.
       onPress={onPress}

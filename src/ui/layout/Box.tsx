@@ -1,6 +1,8 @@
 import React from 'react';
 import { Animated, Pressable, View } from 'react-native';
 import type { GestureResponderEvent, StyleProp, ViewProps, ViewStyle } from 'react-native';
+import { ariaState } from './ariaState';
+import type { ControlState } from './ariaState';
 import { BOX_STYLE_PROPS, boxStyleList } from './boxStyle';
 import type { BoxStyleProps } from './boxStyle';
 import { useEntrance } from './useEntrance';
@@ -46,7 +48,9 @@ const CONSUMED = new Set<string>([...BOX_STYLE_PROPS, ...DROPPED]);
 export function viewPassThrough(props: Record<string, unknown>): Record<string, unknown> {
   const rest: Record<string, unknown> = {};
   for (const key of Object.keys(props)) if (!CONSUMED.has(key)) rest[key] = props[key];
-  return rest;
+  // A pressable box is a button unless it says otherwise; its state goes to the browser as ARIA too.
+  const role = rest.role ?? rest.accessibilityRole ?? (props.onPress ? 'button' : undefined);
+  return { ...ariaState(role, rest.accessibilityState as ControlState | undefined), ...rest };
 }
 
 interface RenderBoxOptions {

@@ -1,5 +1,5 @@
 import React, { useMemo, useRef } from 'react';
-import { Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { BLACK } from '../layout/shadows';
 import { gco } from '../theme/colors';
@@ -32,6 +32,16 @@ export interface ModalPresenterProps {
 
 const DEFAULT_BACKDROP_OPACITY = 70;
 const DEFAULT_SWIPE_THRESHOLD = 100;
+
+const WEB_POINTER_ONLY = Platform.OS === 'web' ? ({ 'aria-hidden': true, tabIndex: -1 } as const) : null;
+
+/**
+ * In the browser the request to close is Escape: a modal that a press beside it closes, Escape closes too. A phone's
+ * back button closes only the modals that ask for it.
+ */
+function requestClose(onBackButtonPress?: () => void, onBackdropPress?: () => void): void {
+  (onBackButtonPress ?? (Platform.OS === 'web' ? onBackdropPress : undefined))?.();
+}
 
 /** Content above the screen over a dimmed backdrop that reports presses, swipes and the back button. */
 export function ModalPresenter({
@@ -74,13 +84,15 @@ export function ModalPresenter({
       transparent
       visible={!!isVisible}
       animationType={animationType}
-      onRequestClose={() => onBackButtonPress?.()}
+      onRequestClose={() => requestClose(onBackButtonPress, onBackdropPress)}
       onShow={onShow}
       statusBarTranslucent
     >
       <Pressable
         testID="modal-backdrop"
         accessibilityLabel="Close"
+        // In the browser Escape is the keyboard's way out, so the backdrop is for pointers only.
+        {...WEB_POINTER_ONLY}
         style={[StyleSheet.absoluteFill, { backgroundColor: dim }]}
         onPress={() => onBackdropPress?.()}
       />

@@ -1,6 +1,6 @@
 import React from 'react';
 import '../testing/iconFontsLoaded';
-import { Text } from 'react-native';
+import { Modal, Platform, Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ConfirmationModal, DEFAULT_CONFIRMATION_MESSAGE } from './ConfirmationModal';
 import { MessageModal } from './MessageModal';
@@ -108,6 +108,43 @@ describe('modal frames', () => {
     );
     fireEvent.press(screen.getByTestId('modal-backdrop'));
     expect(closeOnPress).toHaveBeenCalled();
+  });
+
+  describe('the request to close (Escape in the browser, the back button on Android)', () => {
+    const os = Platform.OS;
+    afterEach(() => {
+      Platform.OS = os;
+    });
+    const requestClose = () => (screen.UNSAFE_getByType(Modal).props as { onRequestClose: () => void }).onRequestClose();
+
+    it.each([
+      ['web', 'a frame', true],
+      ['web', 'a full-screen modal', true],
+      ['android', 'a frame', false],
+      ['android', 'a full-screen modal', false],
+    ] as const)('on %s, %s closes like a press beside it: %p', (platform, frame, closes) => {
+      Platform.OS = platform;
+      const close = jest.fn();
+      render(
+        frame === 'a frame' ? (
+          <TemplateModal isVisible closeModal={close}><Text>content</Text></TemplateModal>
+        ) : (
+          <ModalBase visible closeOnPress={close}><Text>content</Text></ModalBase>
+        ),
+      );
+      requestClose();
+      expect(close).toHaveBeenCalledTimes(closes ? 1 : 0);
+    });
+
+    it('a handler of its own wins everywhere', () => {
+      Platform.OS = 'web';
+      const close = jest.fn();
+      const back = jest.fn();
+      render(<TemplateModal isVisible closeModal={close} onBackButtonPress={back}><Text>content</Text></TemplateModal>);
+      requestClose();
+      expect(back).toHaveBeenCalledTimes(1);
+      expect(close).not.toHaveBeenCalled();
+    });
   });
 
   it.each([

@@ -52,7 +52,6 @@ export function Pill({
     <Box
       accessibilityRole="button"
       accessibilityState={{ selected: !!active }}
-      aria-selected={!!active}
       onPress={onPress}
       style={[
         {

@@ -68,6 +68,7 @@ export function SearchInput({
           value={searchTerm}
           onChangeText={setSearchTerm}
           placeholder="Search"
+          accessibilityLabel="Search"
           placeholderTextColor={placeholder}
           autoCorrect={false}
           returnKeyType={returnKeyType}
@@ -120,6 +121,7 @@ export function SearchInputV2({ searchTerm, setSearchTerm, onFilterPress }: Sear
         value={searchTerm}
         onChangeText={(t) => setSearchTerm?.(t)}
         placeholder="Search"
+        accessibilityLabel="Search"
         placeholderTextColor={muted}
         autoCorrect={false}
         returnKeyType="done"

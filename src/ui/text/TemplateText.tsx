@@ -1,6 +1,8 @@
 import React from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
 import type { StyleProp, TextProps, TextStyle } from 'react-native';
+import { ariaState } from '../layout/ariaState';
+import type { ControlState } from '../layout/ariaState';
 import { fontFace } from '../theme/fontFace';
 import { useTheme } from '../theme/ThemeProvider';
 import type { FontStyleName } from '../theme/types';
@@ -106,12 +108,14 @@ export function TemplateText(props: TemplateTextProps): React.JSX.Element {
 
   const rest: Record<string, unknown> = {};
   for (const key of Object.keys(props)) if (!OWN_PROPS.has(key)) rest[key] = (props as Record<string, unknown>)[key];
+  const aria = ariaState(rest.role ?? rest.accessibilityRole, rest.accessibilityState as ControlState | undefined);
 
   const oneLine = props.numberOfLines === 1;
   const content = props.startCase && typeof props.children === 'string' ? toStartCase(props.children) : props.children;
   const Component = props.animated ? Animated.Text : Text;
   return (
     <Component
+      {...aria}
       {...rest}
       numberOfLines={props.numberOfLines ?? 0}
       allowFontScaling={oneLine ? true : (props.allowFontScaling ?? true)}

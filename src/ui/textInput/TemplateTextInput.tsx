@@ -131,7 +131,9 @@ export function TemplateTextInput(props: TemplateTextInputProps): React.JSX.Elem
     target?.focus();
   };
 
-  const labelColor = placeholderTextColor ?? gco(colors.body, 40);
+  // A floating placeholder is the field's label, which stays: it is drawn at a legible 4.5 : 1 (the body colour at
+  // 65 % on the field's surface), where a hint that goes once the member types may be fainter.
+  const labelColor = placeholderTextColor ?? gco(colors.body, floatingPlaceholder ? 65 : 40);
   const weight = semiBold ? fontWeights.semiBold : bold ? fontWeights.bold : fontWeights.medium;
   const family = `${fonts.body}-${weight}`;
   const overrides = componentStyles || undefined;
@@ -171,6 +173,9 @@ export function TemplateTextInput(props: TemplateTextInputProps): React.JSX.Elem
     <>
       <View style={containerStyle} testID="template-text-input-container">
         <TextInput
+          // A field is named by its placeholder unless its caller names it: a floating placeholder is drawn
+          // beside the field, not in it, so without this the field would have no name at all.
+          accessibilityLabel={placeholder || undefined}
           {...inputProps}
           ref={setInput}
           secureTextEntry={secure}

@@ -13,6 +13,8 @@ export interface HeightInputProps {
   setActiveUnit?: (position: number) => void;
   /** Called with the height answer: "feet.inches", or the centimetres typed (0 when empty). */
   onChange?: (answer: string | number) => void;
+  /** Enter in a field: the form's next step. */
+  onSubmitEditing?: () => void;
   // Taken and without effect: the fields show only what the member types.
   placeholder?: unknown;
   value?: unknown;
@@ -22,7 +24,7 @@ export interface HeightInputProps {
 
 /** Height in centimetres, or in feet and inches in two fields. */
 export function HeightInput(props: HeightInputProps): React.JSX.Element {
-  const { units, activeUnit, setActiveUnit, onChange } = props;
+  const { units, activeUnit, setActiveUnit, onChange, onSubmitEditing } = props;
   const { spaces, componentStyles } = useTheme();
   const brandProps = (componentStyles || {}).unitToggle;
   // Both texts live while the field is shown, so switching units and back keeps them.
@@ -47,6 +49,7 @@ export function HeightInput(props: HeightInputProps): React.JSX.Element {
             placeholder={feet ? 'Feet' : 'cm'}
             value={first}
             onChangeText={setFirst}
+            onSubmitEditing={() => onSubmitEditing?.()}
           />
         </Box>
         {feet ? (
@@ -58,6 +61,7 @@ export function HeightInput(props: HeightInputProps): React.JSX.Element {
               placeholder="Inches"
               value={second}
               onChangeText={setSecond}
+              onSubmitEditing={() => onSubmitEditing?.()}
             />
           </Box>
         ) : null}
@@ -66,6 +70,7 @@ export function HeightInput(props: HeightInputProps): React.JSX.Element {
         <SliderTabsV3
           tabs={unitList}
           activeTab={activeUnit}
+          kind="choice"
           setActiveTab={setActiveUnit as ((value: string | number) => void) | undefined}
           ml={wp(spaces.small)}
           {...(brandProps || {})}

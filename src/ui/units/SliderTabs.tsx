@@ -12,10 +12,12 @@ import {
   indicatorWidth,
   isTabActive,
   labelColors,
+  optionState,
+  selectorRoles,
   tabLabel,
   tabValue,
 } from './unitLogic';
-import type { ActiveTab, SliderTab } from './unitLogic';
+import type { ActiveTab, SelectorKind, SliderTab } from './unitLogic';
 
 /** Duration of the indicator's slide and of the labels' colour change, in milliseconds. */
 export const SLIDER_TABS_DURATION = 250;
@@ -36,6 +38,8 @@ export interface SliderTabsProps extends Omit<GradientBoxProps, 'children'> {
   activeTabStyle?: unknown;
   textStyle?: unknown;
   selfCenter?: boolean;
+  /** A strip of tabs (the default) or a choice of one value, such as a unit. */
+  kind?: SelectorKind;
 }
 
 interface AnimatedTextProps {
@@ -79,9 +83,11 @@ export function SliderTabs(props: SliderTabsProps): React.JSX.Element {
     activeTabStyle,
     textStyle,
     selfCenter = true,
+    kind,
     style,
     ...others
   } = props;
+  const roles = selectorRoles(kind);
   const theme = useTheme();
   const { colors, radius, fonts, fontWeights, fontSizes } = theme;
   const brand = theme.componentStyles || {};
@@ -123,11 +129,13 @@ export function SliderTabs(props: SliderTabsProps): React.JSX.Element {
           style={[brand.SliderTabsActiveTab, tabStyle, activeTabStyle]}
         />
       </Animated.View>
-      <Box row center height="100%">
+      <Box row center height="100%" accessibilityRole={roles.group}>
         {list.map((tab, index) => (
           <Box
             key={`${index}-${tabLabel(tab)}`}
             testID={`slider-tab-${index}`}
+            accessibilityRole={roles.option}
+            accessibilityState={{ ...optionState(kind, isTabActive(tab, index, activeTab)), disabled: loading }}
             flex
             center
             height="100%"

@@ -74,7 +74,7 @@ export function SliderTabsV2({
           style={[brand.SliderTabsV2ActiveTab, tabStyle, activeTabStyle]}
         />
       </Animated.View>
-      <Box row height="100%">
+      <Box row height="100%" accessibilityRole="tablist">
         {list.map((tab, index) => (
           <Box
             key={`${index}-${tabLabel(tab)}`}

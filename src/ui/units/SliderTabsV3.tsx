@@ -4,8 +4,8 @@ import type { GradientBoxProps } from '../layout/GradientBox';
 import TemplateText from '../text/TemplateText';
 import { hp, wp } from '../theme/device';
 import { useTheme } from '../theme/ThemeProvider';
-import { isTabActive, tabLabel, tabValue } from './unitLogic';
-import type { ActiveTab, SliderTab } from './unitLogic';
+import { isTabActive, optionState, selectorRoles, tabLabel, tabValue } from './unitLogic';
+import type { ActiveTab, SelectorKind, SliderTab } from './unitLogic';
 
 export interface SliderTabsV3Props extends Omit<GradientBoxProps, 'children'> {
   tabs?: readonly SliderTab[] | null;
@@ -19,6 +19,8 @@ export interface SliderTabsV3Props extends Omit<GradientBoxProps, 'children'> {
   activeTextStyle?: unknown;
   /** Centre the selector across its parent (on unless false). */
   selfCenter?: boolean;
+  /** A strip of tabs (the default) or a choice of one value, such as a unit. */
+  kind?: SelectorKind;
 }
 
 /** A row of separate pill tabs; the active one is filled with the accent colour. */
@@ -33,9 +35,11 @@ export function SliderTabsV3(props: SliderTabsV3Props): React.JSX.Element {
     textStyle,
     activeTextStyle,
     selfCenter = true,
+    kind,
     style,
     ...others
   } = props;
+  const roles = selectorRoles(kind);
   const { colors, radius, spaces, componentStyles } = useTheme();
   const brand = componentStyles || {};
   const list = Array.isArray(tabs) ? tabs : [];
@@ -50,7 +54,7 @@ export function SliderTabsV3(props: SliderTabsV3Props): React.JSX.Element {
       {...others}
     >
       {list.length > 0 ? (
-        <GradientBox row center height="100%">
+        <GradientBox row center height="100%" accessibilityRole={roles.group}>
           {list.map((tab, index) => {
             const active = isTabActive(tab, index, activeTab);
             const last = index === list.length - 1;
@@ -58,7 +62,8 @@ export function SliderTabsV3(props: SliderTabsV3Props): React.JSX.Element {
               <GradientBox
                 key={`${index}-${tabLabel(tab)}`}
                 testID={`slider-tab-${index}`}
-                accessibilityState={{ selected: active }}
+                accessibilityRole={roles.option}
+                accessibilityState={optionState(kind, active)}
                 height="100%"
                 center
                 ph={wp(4)}

@@ -8,14 +8,17 @@ export interface TemplateSwitchProps {
   /** Called with the new value when the member flips the switch. */
   onChange?: (value: boolean) => void;
   testID?: string;
+  /** What the switch turns on, for a screen reader (the labels beside it are drawn apart from it). */
+  accessibilityLabel?: string;
 }
 
 /** The platform on/off switch in the theme's colours. */
-export function TemplateSwitch({ value = false, onChange, testID }: TemplateSwitchProps): React.JSX.Element {
+export function TemplateSwitch({ value = false, onChange, testID, accessibilityLabel }: TemplateSwitchProps): React.JSX.Element {
   const { colors } = useTheme();
   return (
     <Switch
       testID={testID}
+      accessibilityLabel={accessibilityLabel}
       value={value}
       onValueChange={onChange}
       trackColor={{ false: colors.surface, true: colors.accent1 }}

@@ -26,6 +26,7 @@ export function UnitTextInput(props: UnitTextInputProps): React.JSX.Element {
         <SliderTabs
           tabs={unitList}
           activeTab={activeUnit}
+          kind="choice"
           setActiveTab={setActiveUnit}
           width={wp(105)}
           activeTabStyle={{ margin: wp(4) }}

@@ -36,6 +36,7 @@ export function UnitTextInputV3(props: UnitInputProps): React.JSX.Element {
         <SliderTabsV3
           tabs={unitList}
           activeTab={activeUnit}
+          kind="choice"
           setActiveTab={setActiveUnit}
           ml={wp(spaces.small)}
           {...(brandProps || {})}

@@ -75,3 +75,18 @@ export function labelColors(
   if (override && override.activeColor && override.inactiveColor) return [override.activeColor, override.inactiveColor];
   return [colors.inverted ?? 'transparent', colors.body ?? 'transparent'];
 }
+
+/**
+ * How a selector reads to a screen reader. A strip that switches what is shown below it is a tab list; a selector
+ * that picks a value (a unit) is a group of radio buttons. Each option is named by its label.
+ */
+export type SelectorKind = 'tabs' | 'choice';
+
+export function selectorRoles(kind: SelectorKind | undefined): { group: 'tablist' | 'radiogroup'; option: 'tab' | 'radio' } {
+  return kind === 'choice' ? { group: 'radiogroup', option: 'radio' } : { group: 'tablist', option: 'tab' };
+}
+
+/** The option's state under its role: a tab is selected, a radio button checked. */
+export function optionState(kind: SelectorKind | undefined, active: boolean): { selected: boolean } | { checked: boolean } {
+  return kind === 'choice' ? { checked: active } : { selected: active };
+}

@@ -23,6 +23,7 @@ import {
   useLightStatusBar,
   useTheme,
   wp,
+  PRESS_AREA,
 } from '../../ui';
 import { formatClock, videoUrlForQuality } from '../format';
 import { CircuitHeaderSubtitle } from '../modals/CircuitHeaderSubtitle';
@@ -161,7 +162,8 @@ export function Variant1(props: CircuitWorkoutProps & { navigation: CircuitNavig
     );
 
   return (
-    <Box testID="circuit-workout" flex backgroundColor="#000" onPress={props.onTogglePause} activeOpacity={1}>
+    // A tap anywhere pauses or resumes; the player's own buttons sit inside, so the screen itself is no control.
+    <Box testID="circuit-workout" {...PRESS_AREA} flex backgroundColor="#000" onPress={props.onTogglePause} activeOpacity={1}>
       <LoopingVideo url={video} playing={!props.paused} restartKey={props.setIndex} onLoad={() => props.setIsLoading(false)} testID="circuit-video" />
       {props.isLoading && video && props.setIndex === 0 ? (
         <Box absolute top={0} left={0} right={0} bottom={0} center pointerEvents="none">

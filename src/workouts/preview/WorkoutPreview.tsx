@@ -171,8 +171,8 @@ export function Variant1({ navigation, content, exercises, session, sessionId, s
         </Box>
       </Box>
       {/* Tap zones under the title block: left for the previous item, right for the next. */}
-      <Box absolute top={hp(220)} left={0} width={SCREEN_WIDTH / 2} height={VIDEO_HEIGHT - hp(220)} zIndex={count + 1} testID="story-previous" onPress={handlePrevious} />
-      <Box absolute top={hp(220)} left={SCREEN_WIDTH / 2} width={SCREEN_WIDTH / 2} height={VIDEO_HEIGHT - hp(220)} zIndex={count + 1} testID="story-next" onPress={handleNext} />
+      <Box absolute top={hp(220)} left={0} width={SCREEN_WIDTH / 2} height={VIDEO_HEIGHT - hp(220)} zIndex={count + 1} testID="story-previous" accessibilityLabel="Previous exercise" onPress={handlePrevious} />
+      <Box absolute top={hp(220)} left={SCREEN_WIDTH / 2} width={SCREEN_WIDTH / 2} height={VIDEO_HEIGHT - hp(220)} zIndex={count + 1} testID="story-next" accessibilityLabel="Next exercise" onPress={handleNext} />
       <Box absolute bottom={0} left={0} width={SCREEN_WIDTH} zIndex={count + 3} backgroundColor={colors.background_main} borderTopLeftRadius={hp(radius.large)} borderTopRightRadius={hp(radius.large)} pAll={wp(spaces.large)}>
         <Box row vCenter spaceBetween>
           <TemplateText testID="preview-session-name" headingXS numberOfLines={1} style={{ flexShrink: 1 }}>
@@ -183,7 +183,7 @@ export function Variant1({ navigation, content, exercises, session, sessionId, s
               <TemplateText bodyS mr={wp(6)}>
                 Track reps
               </TemplateText>
-              <TemplateSwitch testID="preview-track-toggle" value={isTracking === true} onChange={setIsTracking} />
+              <TemplateSwitch testID="preview-track-toggle" accessibilityLabel="Track reps" value={isTracking === true} onChange={setIsTracking} />
             </Box>
           ) : null}
         </Box>
