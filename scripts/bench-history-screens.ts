@@ -150,7 +150,7 @@ async function mealList(app: WebApp, last: string): Promise<MealFigures> {
     await dismissAffirmation(page, 5_000);
     const started = Date.now();
     await tab.click();
-    await page.locator('[data-testid="macros-header"] [data-testid="macro-tab"]').filter({ hasText: 'Meal list' }).click({ timeout: 30_000 });
+    await page.locator('[data-testid="macros-header"] [data-testid="macro-tab"]').filter({ hasText: 'Meals' }).click({ timeout: 30_000 });
     await page.getByTestId('meal-list-item').first().waitFor({ timeout: 30_000 });
     const open = Date.now() - started;
     await page.waitForTimeout(1_000);

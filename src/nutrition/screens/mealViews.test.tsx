@@ -154,7 +154,7 @@ describe('MacrosHeaderV6', () => {
         </ScrollSignalContext.Provider>
       </ContentProvider>,
     );
-    fireEvent.press(screen.getByText('Meal list'));
+    fireEvent.press(screen.getByText('Meals'));
     const items = screen.getAllByTestId('meal-list-item');
     expect(items.length).toBeGreaterThan(0);
     expect(items.length).toBeLessThan(60);
