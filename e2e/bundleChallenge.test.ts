@@ -10,6 +10,7 @@ import {
   SIGNED_IN,
   completeQuestionnaire,
   openPhone,
+  reloadOnHome,
   screenshot,
   type Journey,
   signUp,
@@ -140,7 +141,7 @@ describe('bundle challenge', () => {
     await shot(page, 'bundle-challenge-photos');
     await journey.quiet();
 
-    await page.reload();
+    await reloadOnHome(page);
     await page.locator(SIGNED_IN).first().waitFor({ timeout: 30_000 });
     await openFromHome(page);
     const again = page.getByTestId('challenge-detail').filter({ visible: true });

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Route } from 'playwright-core';
-import { openPhone, screenshot, type Journey } from './harness';
+import { openPhone, reloadOnHome, screenshot, type Journey } from './harness';
 import { serveJourney } from './support/journey';
 import { CARD, dismissAffirmation, openLibraryTab } from './support/library';
 import {
@@ -89,7 +89,7 @@ describe('a new member plays a library workout in the circuit player', () => {
     const { page } = journey;
     await journey.quiet();
     const before = journey.graphql.length;
-    await page.reload();
+    await reloadOnHome(page);
     await dismissAffirmation(page, 5_000);
     await openLibraryTab(page);
     await page.locator(CARD).filter({ hasText: SESSION }).click();

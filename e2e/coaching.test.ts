@@ -56,7 +56,7 @@ describe('coaching agenda', () => {
   test('the pager shows this week and the next three, and goes no further either way', async () => {
     const page = phone.journey.page;
     // The bar holds this build's four tabs and nothing after them.
-    const tabs = await page.getByRole('tablist').getByRole('tab').evaluateAll((els) => els.map((el) => el.getAttribute('href')?.split('/').pop()));
+    const tabs = await page.getByRole('tablist').locator('a[role="tab"][href]').evaluateAll((els) => els.map((el) => el.getAttribute('href')?.split('/').pop()));
     assert.deepEqual(tabs, ['home', 'coaching', 'explore', 'settings']);
     const range = page.getByTestId('week-range');
     const expectRange = async (from: number) => assert.equal(await range.innerText(), `${await dayText(page, from)} - ${await dayText(page, from + 6)}`);

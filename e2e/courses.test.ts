@@ -3,7 +3,7 @@
 // audio plays to its end.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { screenshot } from './harness';
+import { screenshot, reloadOnHome } from './harness';
 import { CARD, CONTENT_CARD, openContentTab, openWorkoutLibrary } from './support/library';
 import { EPISODE, openContentCard, openModule, shown, watchToEnd } from './support/courses';
 import { seededBackend, signedInPhone } from './support/signedIn';
@@ -43,8 +43,9 @@ describe('courses and media', () => {
     assert.match(await locked.innerText(), /COMING SOON[\s\S]*Nutrition Basics/);
     assert.deepEqual(await shown(page, 'phase-number').allInnerTexts(), ['1', '2', '4']);
     await screenshot(page, 'course-phases');
-    // A locked phase opens nothing.
-    await locked.click();
+    // A locked phase opens nothing: it is a disabled control.
+    assert.equal(await locked.isDisabled(), true);
+    await locked.click({ force: true });
     await page.waitForTimeout(500);
     assert.equal(await shown(page, 'course-detail').count(), 0);
 
@@ -75,7 +76,7 @@ describe('courses and media', () => {
     await shown(page, 'course-detail').locator(EPISODE).first().getByTestId('library-card-completed').waitFor();
 
     await phone.journey.quiet();
-    await page.reload();
+    await reloadOnHome(page);
     await openContentTab(page);
     await openModule(page);
     await shown(page, 'course-detail').locator(EPISODE).first().getByTestId('library-card-completed').waitFor({ timeout: 15_000 });
@@ -116,7 +117,7 @@ describe('courses and media', () => {
   test('a meditation plays its audio to the end and the screen goes back by itself', async () => {
     const page = phone.journey.page;
     await phone.journey.quiet();
-    await page.reload();
+    await reloadOnHome(page);
     await openContentTab(page);
     await openWorkoutLibrary(page);
     await page.locator(CARD).filter({ hasText: 'Evening Wind-Down' }).click();

@@ -4,7 +4,7 @@
 // completes the workout, goes from the personal-best screen to the results, and reads the run in the history.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { openPhone, screenshot, type Journey } from './harness';
+import { openPhone, reloadOnHome, screenshot, type Journey } from './harness';
 import { serveJourney } from './support/journey';
 import { dismissAffirmation, openLibraryTab } from './support/library';
 import { openWorkoutHistory } from './support/history';
@@ -166,7 +166,7 @@ describe('a new member plays a library workout in the gym player', () => {
   test('the note is still there after a reload', async () => {
     const { page } = journey;
     await journey.quiet();
-    await page.reload();
+    await reloadOnHome(page);
     await dismissAffirmation(page, 5_000);
     await openLibraryTab(page);
     await openInGymPlayer(page);
@@ -184,7 +184,7 @@ describe('a new member plays a library workout in the gym player', () => {
   test("after a reload the run's history shows the sets of the bench press and of the shoulder press switched in", async () => {
     const { page } = journey;
     await journey.quiet();
-    await page.reload();
+    await reloadOnHome(page);
     await dismissAffirmation(page, 5_000);
     const product = await openWorkoutHistory(page, /./);
     await product.first().click();

@@ -21,6 +21,7 @@ import {
   type Backend,
   type Journey,
   type WebApp,
+  reloadOnHome,
 } from './harness';
 
 const MEMBER = { email: 'habits.new@example.com', password: 'Habits-pass1!' };
@@ -78,7 +79,7 @@ describe('habit tracker', () => {
 
     // A cold start opens Home and stays there.
     await journey.quiet();
-    await page.reload();
+    await reloadOnHome(page);
     await page.getByTestId('home-greeting').waitFor({ timeout: 30_000 });
     await journey.quiet();
     await page.waitForTimeout(2_000);
@@ -193,7 +194,8 @@ describe('habit tracker', () => {
     const deadline = Date.now() + 20_000;
     while ((await activeGroups()) > 0 && Date.now() < deadline) await page.waitForTimeout(250);
     assert.equal(await activeGroups(), 0, 'the end of the group did not reach the back end after reconnecting');
-    assert.deepEqual(journey.consoleErrors, []);
+    // What the browser itself reports of loads made while the network was cut is no fault of the app's.
+    assert.deepEqual(journey.consoleErrors.filter((line) => !/net::ERR_INTERNET_DISCONNECTED/.test(line)), []);
   });
 
   test('a failed load of the habits says so with a retry, rather than offering the wizard', async () => {
@@ -203,7 +205,7 @@ describe('habit tracker', () => {
     await page.route('**/graphql', cut);
     try {
       await journey.quiet();
-      await page.reload();
+      await reloadOnHome(page);
       await page.getByTestId('home-greeting').waitFor({ timeout: 30_000 });
       await openSettings(page);
       await page.getByTestId('settings-screen').getByText('Accountability Habits').click();

@@ -667,6 +667,14 @@ export async function expectDangerToast(page: Page, message: string): Promise<vo
   await page.getByTestId('toast-danger').filter({ hasText: message }).first().waitFor({ timeout: 10_000 });
 }
 
+/**
+ * Loads the page again at Home's address: as a reload does, everything is read afresh from the device and the back
+ * end, but the app opens on Home rather than on the screen the address named.
+ */
+export async function reloadOnHome(page: Page): Promise<void> {
+  await page.goto(new URL('/home', page.url()).toString());
+}
+
 export async function openWelcome(page: Page, url: string): Promise<void> {
   await page.goto(url);
   await page.locator(WELCOME).waitFor({ timeout: 30_000 });
@@ -728,7 +736,8 @@ export async function waitForTokens(page: Page, email: string, timeoutMs = 15_00
 export async function forgetAndRestart(journey: Journey): Promise<void> {
   await journey.quiet();
   await journey.page.evaluate(() => localStorage.clear());
-  await journey.page.reload();
+  // Opened at the app's own address, as a fresh device would, not at the screen the page was on.
+  await journey.page.goto(new URL('/', journey.page.url()).toString());
   await journey.page.locator(WELCOME).waitFor({ timeout: 30_000 });
 }
 

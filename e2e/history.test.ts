@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { DEMO, ONBOARDED_PROFILE, VENDOR_UUID, memberApi, screenshot } from './harness';
+import { DEMO, ONBOARDED_PROFILE, VENDOR_UUID, memberApi, screenshot, reloadOnHome } from './harness';
 import { openWorkoutHistory } from './support/history';
 import { askedRoutes, navigateInApp, watchNavigation } from './support/appNavigation';
 import { eventually } from './support/circuit';
@@ -137,7 +137,7 @@ describe('workout history and switching a day', () => {
     await eventually(async () => assert.match((await dayTexts(page))[2] ?? '', /Glute Focus/));
     await screenshot(page, 'guide-switched-day');
     await phone.journey.quiet();
-    await page.reload();
+    await reloadOnHome(page);
     await dismissAffirmation(page);
     await openGuide(page, 'home-greeting');
     await eventually(async () => assert.match((await dayTexts(page))[2] ?? '', /Glute Focus/));

@@ -37,6 +37,7 @@ import {
   type GraphQLCall,
   type Journey,
   type WebApp,
+  reloadOnHome,
 } from './harness';
 import {
   deleteAccountFromSettings,
@@ -161,7 +162,7 @@ after(async () => {
 /** A reload, as a member closing and opening the app: it opens on Home. */
 async function backToHome(): Promise<void> {
   await journey.quiet();
-  await journey.page.reload();
+  await reloadOnHome(journey.page);
   await journey.page.locator(SIGNED_IN).first().waitFor({ timeout: 30_000 });
   await dismissAffirmation(journey.page, 5_000);
 }

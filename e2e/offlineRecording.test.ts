@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { API_BASE, SIGNED_IN, WELCOME, dangerToasts, openPhone, screenshot } from './harness';
+import { API_BASE, SIGNED_IN, WELCOME, dangerToasts, openPhone, screenshot, reloadOnHome } from './harness';
 import { serveJourney } from './support/journey';
 import { eventually, signUpToLibrary, storedCompletions, storedSets } from './support/circuit';
 import { card, completeGymWorkout, completeWarmUp, gymBuild, openInGymPlayer, pill } from './support/gym';
@@ -47,7 +47,7 @@ describe('recording offline in the gym player', () => {
     const blankIcons = () => page.locator('[data-testid^="icon-"]').evaluateAll((icons) => icons.filter((icon) => !icon.textContent).map((icon) => icon.getAttribute('data-testid')));
     await eventually(async () => assert.deepEqual(await blankIcons(), [], 'icons still blank once the network was back'), 15_000);
     await screenshot(page, 'offline-gym-personal-best-online');
-    await page.reload();
+    await reloadOnHome(page);
     await page.locator(SIGNED_IN).first().waitFor({ timeout: 30_000 });
     assert.equal(await page.locator(WELCOME).count(), 0, 'the member was shown as signed out');
     assert.deepEqual(await keptKinds(page), ['trackedSets', 'completedSession']);

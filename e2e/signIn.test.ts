@@ -18,6 +18,7 @@ import {
   waitForTokens,
   type Journey,
   signUp,
+  reloadOnHome,
 } from './harness';
 import { serveJourney } from './support/journey';
 import { signOutFromSettings } from './support/account';
@@ -49,7 +50,7 @@ describe('sign-up and password sign-in', () => {
   test('a reload keeps the member signed in, straight into the signed-in stack', async () => {
     const { page } = journey;
     await journey.quiet();
-    await page.reload();
+    await reloadOnHome(page);
     await page.locator(SIGNED_IN).first().waitFor({ timeout: 30_000 });
     const seen = await journey.seenTestIds();
     assert.ok(!('welcome-primary' in seen), 'the welcome screen flashed during a signed-in start');

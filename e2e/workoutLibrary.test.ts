@@ -2,7 +2,7 @@
 // filtering, favourites and opening a session.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
-import { ensureBuild, openPhone, screenshot, startBackend, startWebApp, type Backend, type Journey, type WebApp } from './harness';
+import { ensureBuild, openPhone, reloadOnHome, screenshot, startBackend, startWebApp, type Backend, type Journey, type WebApp } from './harness';
 import {
   CARD,
   LIBRARY_PRODUCT_ID,
@@ -235,7 +235,11 @@ describe('workout library', () => {
     await page.getByTestId('story-title').filter({ hasText: 'Barbell Back Squat' }).waitFor({ timeout: 20_000 });
     await journey.quiet();
     await page.reload();
-    // The app starts again on Home, with nothing of the session it showed.
+    // The address opens the preview again; named by its library session alone it cannot tell whose session it is,
+    // says so and leads back.
+    const notOpenAfterReload = page.locator('[data-testid="session-not-open"]:visible');
+    await notOpenAfterReload.waitFor({ timeout: 30_000 });
+    await notOpenAfterReload.getByText('Back to Home').click();
     await page.locator('[data-testid="tab-button"]:visible').first().waitFor({ timeout: 30_000 });
     await journey.settle();
     // On a busy machine the tab's own screen may still be on its way in: what must not happen is a loader that stays.
@@ -266,8 +270,8 @@ describe('workout library', () => {
     await page.getByTestId('filter-apply').click();
     await expectCards(page, ['Tabata Core']);
     await journey.quiet();
-    await page.reload();
-    // The app opens on Home again; the affirmation was closed today already.
+    await reloadOnHome(page);
+    // The affirmation was closed today already.
     await openLibraryTab(page);
     await expectCards(page, EVERY_SESSION);
     assert.deepEqual(await activePills(page), []);
@@ -337,8 +341,8 @@ describe('favourite workouts, for a brand that keeps them', () => {
   test('the favourites are kept after a reload', async () => {
     const page = journey.page;
     await journey.quiet();
-    await page.reload();
-    // The app opens on Home again; the affirmation was closed today already.
+    await reloadOnHome(page);
+    // The affirmation was closed today already.
     await openLibraryTab(page);
     await page.getByTestId('custom-header').getByRole('button', { name: 'Favorites', exact: true }).waitFor({ timeout: 15_000 });
     await pickCategory(page, 'Favorites');

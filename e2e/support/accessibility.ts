@@ -38,8 +38,13 @@ export const EXCEPTIONS: AccessibilityException[] = [
   { rule: 'color-contrast', target: /habit-card/, reason: `a habit's reminder times: ${MUTED_TEXT}` },
   {
     rule: 'color-contrast',
-    screens: /^(route-(Guides|WorkoutLibrary|MealLibrary|MealDetails|HabitTrackerProgress|Coaching)|tab-MealTab)$/,
+    screens: /^(route-(Guides|WorkoutLibrary|MealLibrary|MealDetails|HabitTrackerProgress|Coaching)|tab-(MealTab|meals))$/,
     reason: `unselected tab and filter labels and secondary captions of the library and progress screens: ${MUTED_TEXT}`,
+  },
+  {
+    rule: 'color-contrast',
+    screens: /^route-GuideDetail$/,
+    reason: `the guide's weeks not chosen, in the brand's own week-pill look (its accent at a quarter): ${MUTED_TEXT}`,
   },
   {
     rule: 'document-title',
