@@ -110,7 +110,11 @@ export async function dismissAffirmation(page: Page, timeoutMs = 15_000): Promis
   } catch {
     return;
   }
-  await close.click();
+  try {
+    await close.click({ timeout: 5_000 });
+  } catch {
+    // Closed meanwhile by the page's own handler for it (closeAffirmationWhenShown).
+  }
   await close.waitFor({ state: 'hidden' });
 }
 
