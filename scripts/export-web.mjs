@@ -2,6 +2,7 @@
 // first argument). The CLI is kept offline and headless.
 import { spawnSync } from 'node:child_process';
 import { makeBeep } from './make-beep.mjs';
+import { isMainModule } from './mainModule.mjs';
 import { precompress } from './precompress.mjs';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -105,6 +106,6 @@ export function exportWeb(outDir = 'dist', extraEnv = {}) {
   precompress(outDir);
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+if (isMainModule(import.meta.url)) {
   exportWeb(process.argv[2] ?? 'dist');
 }

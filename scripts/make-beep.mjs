@@ -4,6 +4,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { isMainModule } from './mainModule.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const BEEP_FILE = path.join(ROOT, 'assets', 'sounds', 'beep.wav');
@@ -50,7 +51,7 @@ export function makeBeep(file = BEEP_FILE) {
   return file;
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+if (isMainModule(import.meta.url)) {
   makeBeep(process.argv[2] ?? BEEP_FILE);
 }
 

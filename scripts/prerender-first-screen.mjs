@@ -18,6 +18,7 @@ import path from 'node:path';
 import { execFileSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { serveStatic } from './static-server.mjs';
+import { isMainModule } from './mainModule.mjs';
 
 export const FIRST_SCREEN_ID = 'first-screen';
 // The size the copy is drawn at: the app's design size, at which its lengths are as written.
@@ -213,6 +214,6 @@ export async function prerenderFirstScreen(outDir) {
   return true;
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+if (isMainModule(import.meta.url)) {
   await prerenderFirstScreen(process.argv[2] ?? 'dist');
 }

@@ -3,6 +3,7 @@
 // it (Ctrl-C or SIGTERM) stops the back end too.
 import { superviseBackend, waitUntilListening } from './backendSupervisor.mjs';
 import { exportWeb } from './export-web.mjs';
+import { isMainModule } from './mainModule.mjs';
 import { serveStatic } from './static-server.mjs';
 
 /**
@@ -25,7 +26,7 @@ async function main() {
   console.log(`\nThe app is served at http://127.0.0.1:${webPort}/ (open it at a phone size, e.g. 390 x 844)\n`);
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+if (isMainModule(import.meta.url)) {
   main().catch((error) => {
     console.error(error instanceof Error ? error.message : error);
     process.exit(1);
