@@ -20,6 +20,14 @@ import { Injector, type HomeNavigation, type HomeProps } from './Home';
 import { LAST_AFFIRMATION_DATE_KEY } from './useDailyAffirmation';
 
 jest.mock('../auth/authLibrary', () => ({}));
+const mockAppStateListeners = new Set<(state: string) => void>();
+jest.mock('../platform/appState', () => ({
+  currentAppState: () => 'active',
+  onAppStateChange: (listener: (state: string) => void) => {
+    mockAppStateListeners.add(listener);
+    return () => mockAppStateListeners.delete(listener);
+  },
+}));
 
 // The device's zone is pinned: the affirmation's day turns at Sydney's midnight, not at UTC's.
 jest.mock('../catalogue/dates/instants', () => ({
@@ -367,6 +375,24 @@ describe('home screen logic', () => {
     expect(todayCell()).toBe('2026-12-29');
     expect(dayOf(props().selectedDate, zone)).toBe(shownDay);
     expect(props().habitStreakData.today.isToday).toBe(shownDay === '2026-12-29');
+  });
+
+  it('moves on to the new day as soon as the app comes to the front after the device slept over midnight', async () => {
+    jest.useFakeTimers({ now: new Date('2026-12-29T07:50:00.000Z') });
+    const zone = 'America/Los_Angeles';
+    const { props } = setup({ zone, habits: { habitGroups: [activeGroup] } });
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
+    await waitFor(() => expect(props().selectedDate).toBeTruthy());
+    const todayCell = () => props().habitCalendar.calendarDays.find((cell) => cell.isToday)?.day;
+    expect(todayCell()).toBe('2026-12-28');
+
+    // Asleep until 07:00 on the 29th in Los Angeles: the clock moved on, the timers did not.
+    jest.setSystemTime(new Date('2026-12-29T15:00:00.000Z'));
+    await act(async () => mockAppStateListeners.forEach((listener) => listener('active')));
+    expect(todayCell()).toBe('2026-12-29');
+    expect(dayOf(props().selectedDate, zone)).toBe('2026-12-29');
   });
 
   it.each<[string, Record<string, unknown>, Partial<HabitsContextValue>, boolean]>([

@@ -3,6 +3,7 @@
  * summary of one day, in the member's zone (the device's until it is read).
  */
 import { useEffect, useMemo, useState } from 'react';
+import { onAppStateChange } from '../platform/appState';
 
 import { useAppContent } from '../app/content';
 import { deviceTimeZone } from '../catalogue/dates/instants';
@@ -35,6 +36,9 @@ export function useMemberToday(): string | null {
     const timer = setTimeout(() => setLooks((n) => n + 1), wait);
     return () => clearTimeout(timer);
   }, [zone, today, looks]);
+  // A device asleep over midnight holds its timers back: when the app comes to the front again the day is looked at
+  // at once, not only when the held-back timer fires.
+  useEffect(() => onAppStateChange((state) => state === 'active' && setLooks((n) => n + 1)), []);
   return today;
 }
 
