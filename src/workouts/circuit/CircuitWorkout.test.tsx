@@ -91,8 +91,8 @@ describe('the circuit player', () => {
     expect(kept).not.toBeNull();
     // The reload: nothing of this run survives but what the device stores.
     first.view.unmount();
-    await AsyncStorage.setItem(WORKOUT_UNDER_WAY_KEY, kept!);
     runLogoutResets();
+    await AsyncStorage.setItem(WORKOUT_UNDER_WAY_KEY, kept!);
     resetCatalogueStores();
     resetWorkoutStores();
 

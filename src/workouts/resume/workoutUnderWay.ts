@@ -6,11 +6,13 @@
  * tracked sets themselves are the member's records and come from the back end
  * and the outbox as always.
  *
- * The record goes when the workout ends or the member leaves the player, and
- * at sign-out (device storage is emptied then, and this run's copy with it).
+ * The record is this run's own: in the browser each tab keeps its own, so a
+ * reload takes up the workout that tab was playing, whatever another tab
+ * opened or left. It goes when the workout ends or the member leaves the
+ * player, and at sign-out.
  */
 import { registerLogoutReset } from '../../backend/profile/logoutRegistry';
-import { getItem, removeItem, setItem } from '../../platform/storage';
+import { getItem, removeItem, setItem } from '../../platform/tabStorage';
 
 export const WORKOUT_UNDER_WAY_KEY = 'workoutUnderWay';
 
@@ -34,6 +36,7 @@ let latest: WorkoutUnderWay | null | undefined;
 
 registerLogoutReset(() => {
   latest = undefined;
+  removeItem(WORKOUT_UNDER_WAY_KEY).catch(() => undefined);
 });
 
 const isPlain = (value: unknown) => value === null || ['string', 'number', 'boolean'].includes(typeof value) || Array.isArray(value);
