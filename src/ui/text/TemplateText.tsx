@@ -1,5 +1,5 @@
 import React from 'react';
-import { Animated, StyleSheet, Text } from 'react-native';
+import { Animated, Platform, StyleSheet, Text } from 'react-native';
 import type { StyleProp, TextProps, TextStyle } from 'react-native';
 import { ariaState } from '../layout/ariaState';
 import type { ControlState } from '../layout/ariaState';
@@ -110,12 +110,15 @@ export function TemplateText(props: TemplateTextProps): React.JSX.Element {
   for (const key of Object.keys(props)) if (!OWN_PROPS.has(key)) rest[key] = (props as Record<string, unknown>)[key];
   const aria = ariaState(rest.role ?? rest.accessibilityRole, rest.accessibilityState as ControlState | undefined);
 
+  const keys = keyboardPress(rest);
+
   const oneLine = props.numberOfLines === 1;
   const content = props.startCase && typeof props.children === 'string' ? toStartCase(props.children) : props.children;
   const Component = props.animated ? Animated.Text : Text;
   return (
     <Component
       {...aria}
+      {...keys}
       {...rest}
       numberOfLines={props.numberOfLines ?? 0}
       allowFontScaling={oneLine ? true : (props.allowFontScaling ?? true)}
@@ -126,6 +129,25 @@ export function TemplateText(props: TemplateTextProps): React.JSX.Element {
       {content}
     </Component>
   );
+}
+
+/**
+ * In the browser a pressable text is drawn as a plain element that a keyboard can reach but not press: the browser
+ * presses a link only with an address and a button only as a button element. Enter presses it, and Space a button, as
+ * they would a real one.
+ */
+function keyboardPress(rest: Record<string, unknown>): { onKeyDown?: (event: { key?: string; preventDefault?: () => void }) => void } {
+  const onPress = rest.onPress as ((event: unknown) => void) | undefined;
+  // A text with an address is a real link, which the browser presses itself.
+  if (Platform.OS !== 'web' || typeof onPress !== 'function' || rest.href !== undefined) return {};
+  const button = (rest.role ?? rest.accessibilityRole) === 'button';
+  return {
+    onKeyDown: (event) => {
+      if (event.key !== 'Enter' && !(button && event.key === ' ')) return;
+      event.preventDefault?.();
+      onPress(event);
+    },
+  };
 }
 
 export default TemplateText;

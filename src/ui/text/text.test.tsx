@@ -193,3 +193,33 @@ describe('TemplateButton', () => {
     expect(styleOf('Go')).toMatchObject({ color: '#222222', letterSpacing: 4 });
   });
 });
+
+describe('a pressable text in the browser', () => {
+  const { Platform } = jest.requireActual<typeof import('react-native')>('react-native');
+  const os = Platform.OS;
+  beforeEach(() => {
+    Platform.OS = 'web';
+  });
+  afterEach(() => {
+    Platform.OS = os;
+  });
+
+  // The browser activates a link only with an address and a button only as a button element: a pressable text is
+  // neither, so without this a keyboard reaches it and cannot press it.
+  it.each([
+    ['a link, by Enter', 'link', 'Enter', 1],
+    ['a button, by Enter', 'button', 'Enter', 1],
+    ['a button, by Space', 'button', ' ', 1],
+    ['a link, not by Space (it scrolls the page)', 'link', ' ', 0],
+    ['a link, not by another key', 'link', 'a', 0],
+  ] as const)('is pressed as %s', (_case, role, key, presses) => {
+    const onPress = jest.fn();
+    render(
+      <TemplateText accessibilityRole={role} onPress={onPress}>
+        Sign in
+      </TemplateText>,
+    );
+    fireEvent(screen.getByText('Sign in'), 'keyDown', { key, preventDefault: () => undefined });
+    expect(onPress).toHaveBeenCalledTimes(presses);
+  });
+});
