@@ -15,7 +15,7 @@ describe('parseUrl', () => {
 });
 
 describe('surfaceRejection', () => {
-  it('turns a refusal with a GraphQL error body into a GraphQL answer and leaves other answers alone', async () => {
+  it('turns a refusal with a GraphQL error body into a GraphQL answer and leaves other answers, 5xx ones too, alone', async () => {
     const refused = await surfaceRejection(
       new Response('{"errors":[{"message":"Signature does not match"}]}', { status: 401, headers: { 'content-type': 'application/json' } }),
     );
@@ -26,6 +26,10 @@ describe('surfaceRejection', () => {
     const broken = await surfaceRejection(new Response('<html>bad gateway</html>', { status: 502, headers: { 'content-type': 'text/html' } }));
     expect(broken.headers.get('content-type')).toBe('text/html');
     expect(await broken.text()).toBe('<html>bad gateway</html>');
+
+    // The back end could not serve it (a full disk): a failure of the server, not a refusal, whatever the body.
+    const full = new Response('{"errors":[{"message":"Not stored","extensions":{"code":"STORAGE_UNAVAILABLE"}}]}', { status: 503, headers: { 'content-type': 'application/json' } });
+    expect(await surfaceRejection(full)).toBe(full);
 
     const fine = new Response('{"data":{}}', { status: 200 });
     expect(await surfaceRejection(fine)).toBe(fine);

@@ -141,11 +141,13 @@ function isGraphQLErrorBody(value: unknown): value is GraphQLErrorBody {
 }
 
 /**
- * A refusal whose body is a GraphQL error list is handed on as a GraphQL answer, so the caller sees the back end's
- * reason as the error message. Other failures pass unchanged.
+ * A refusal (an answer of 4xx) whose body is a GraphQL error list is handed on as a GraphQL answer, so the caller sees
+ * the back end's reason as the error message. Other failures pass unchanged: an answer of 5xx says the back end could
+ * not serve the request just now (its disk is full, say), and stays a failure of the server that a write is kept
+ * through, whatever its body.
  */
 export async function surfaceRejection(response: Response): Promise<Response> {
-  if (response.ok) return response;
+  if (response.ok || response.status >= 500) return response;
   const contentType = response.headers.get('content-type') ?? '';
   if (contentType.includes('application/graphql-response+json')) return response;
   const text = await response.text();

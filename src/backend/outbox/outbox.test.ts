@@ -1,11 +1,30 @@
-import type { ApolloClient } from '@apollo/client';
+import { ApolloClient, gql, HttpLink, InMemoryCache } from '@apollo/client';
 import { CombinedGraphQLErrors, ServerError } from '@apollo/client/errors';
+
+import { surfaceRejection } from '../client/signedFetch';
 
 import { localLocks } from '../../platform/crossTab';
 import { NOT_STORED_TITLE, Outbox, OUTBOX_KEY, type OutboxStorage } from './outbox';
 import { parseOutbox, retryDelayMs } from './outboxModel';
 
 const client = {} as ApolloClient;
+
+/** What a write meets when the back end's disk is full: its 503 answer, read through the app's own fetch and link. */
+async function fullDiskFailure(): Promise<unknown> {
+  const answer = {
+    errors: [{ message: 'The data could not be stored just now; nothing of this request was saved. Try again later.', extensions: { code: 'STORAGE_UNAVAILABLE' } }],
+  };
+  const link = new HttpLink({
+    uri: 'http://back.end/graphql',
+    fetch: async () => surfaceRejection(new Response(JSON.stringify(answer), { status: 503, headers: { 'content-type': 'application/json', 'retry-after': '30' } })),
+  });
+  const over = new ApolloClient({ link, cache: new InMemoryCache(), devtools: { enabled: false } });
+  return over.mutate({ mutation: gql`mutation Save { save }` }).then(
+    () => new Error('answered'),
+    (error: unknown) => error,
+  );
+}
+
 
 function memoryStorage(): OutboxStorage & { map: Map<string, string> } {
   const map = new Map<string, string>();
@@ -132,12 +151,16 @@ describe('Outbox', () => {
     expect(box.count).toBe(0);
   });
 
-  it('keeps a write the back end could not store, tells the member once that it is not saved yet, and sends it later', async () => {
+  it.each([
+    ['a bare 503', async () => new ServerError('Response not successful: Received status code 503', { response: new Response('', { status: 503 }), bodyText: '' })],
+    ['the back end’s answer through the app’s fetch', fullDiskFailure],
+  ])('keeps a write the back end could not store (%s), tells the member once that it is not saved yet, and sends it later', async (_name, failure) => {
+    const error = await failure();
     jest.useFakeTimers();
     const { box, sent, told, answerWith } = setup();
     let full = true;
     answerWith(async () => {
-      if (full) throw new ServerError('Response not successful: Received status code 503', { response: new Response('', { status: 503 }), bodyText: '' });
+      if (full) throw error;
     });
     await box.start(client, 'dana');
     await box.record('note', { text: 'a' });
