@@ -238,18 +238,20 @@ describe('outbox records', () => {
  * The tabs of one browser: one kept list, locks they all see, and news of a change reaching every other tab, as the
  * browser's storage events do.
  */
-function browser() {
+function browser(refuse: (text: string) => boolean = () => false) {
   const map = new Map<string, string>();
   const locks = localLocks();
   const watchers = new Set<{ tab: number; onChange: () => void }>();
   const sent: { text: string; by: number }[] = [];
   const shown = new Map<number, string[]>();
+  const told = new Map<number, unknown[]>();
   const inFlight = new Map<number, string>();
   let online = true;
   let tabs = 0;
   function open() {
     const tab = (tabs += 1);
     shown.set(tab, []);
+    told.set(tab, []);
     const storage: OutboxStorage = {
       getItem: async (key) => map.get(key) ?? null,
       setItem: async (key, value) => {
@@ -262,7 +264,7 @@ function browser() {
       storage,
       locks,
       isOnline: () => online,
-      tell: () => undefined,
+      tell: (message) => void told.get(tab)!.push(message),
       watchStored: (_key, onChange) => {
         const watcher = { tab, onChange };
         watchers.add(watcher);
@@ -276,14 +278,15 @@ function browser() {
       send: async (_client, { text }) => {
         if (!online) throw new TypeError('Failed to fetch');
         sent.push({ text, by: tab });
+        if (refuse(text)) throw new CombinedGraphQLErrors({ errors: [{ message: 'Not a note' }] });
         // The answer is on its way back: a tab closed now leaves the write on the device, to be sent again.
         inFlight.set(tab, text);
         await Promise.resolve();
         inFlight.delete(tab);
       },
-      rollback: () => undefined,
+      rollback: ({ text }) => void shown.get(tab)!.splice(shown.get(tab)!.indexOf(text), 1),
     });
-    return { box, tab, shown: () => shown.get(tab)!, inFlight: () => inFlight.get(tab) };
+    return { box, tab, shown: () => shown.get(tab)!, told: () => told.get(tab)!, inFlight: () => inFlight.get(tab) };
   }
   return {
     map,
@@ -342,6 +345,24 @@ describe('the outbox of a browser with several tabs', () => {
     b.setOnline(true, a.box);
     expect(await left).toBe(0);
     expect(b.sent.map((s) => s.text)).toEqual(['water', 'oats', 'toast']);
+  });
+
+  it('undoes a write refused by the sending tab in every tab that shows it, and tells the member there', async () => {
+    const b = browser((text) => text === 'bad');
+    const a = b.open();
+    const c = b.open();
+    await a.box.start(client, 'dana');
+    await c.box.start(client, 'dana');
+    await c.box.record('note', { text: 'bad' });
+    await c.box.record('note', { text: 'good' });
+    await settle();
+    expect(b.sent).toEqual([
+      { text: 'bad', by: a.tab },
+      { text: 'good', by: a.tab },
+    ]);
+    expect(c.shown()).toEqual(['good']);
+    expect(a.shown()).toEqual(['good']);
+    for (const tab of [a, c]) expect(tab.told()).toEqual([expect.objectContaining({ type: 'danger', text1: 'Note not saved', text2: 'Not a note' })]);
   });
 
   it('loses nothing over random records, cuts, closes and reopens of two tabs, and sends again only what a closed tab left unanswered', async () => {

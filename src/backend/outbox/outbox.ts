@@ -70,6 +70,26 @@ export interface OutboxOptions {
 export const NOT_STORED_TITLE = 'Not saved yet';
 export const NOT_STORED_TEXT = 'The server could not store this just now. It is kept on this device and sent again shortly.';
 
+/** Device-storage key of the writes the back end refused lately, for the tabs that show them but did not send them. */
+export const REFUSED_KEY = '@outbox-refused';
+/** How long a refusal is kept for the other tabs: they hear of the change at once. */
+const REFUSAL_KEPT_MS = 10 * 60_000;
+
+interface Refusal {
+  id: string;
+  reason: string;
+  at: number;
+}
+
+function parseRefusals(text: string | null): Refusal[] {
+  try {
+    const value: unknown = text ? JSON.parse(text) : [];
+    return Array.isArray(value) ? value.filter((r: Partial<Refusal>) => r && typeof r.id === 'string' && typeof r.reason === 'string' && typeof r.at === 'number') : [];
+  } catch {
+    return [];
+  }
+}
+
 /** The lock under which a tab changes the kept list. */
 const STORE_LOCK = 'outbox-store';
 /** The lock whose holder sends for every tab. */
@@ -309,6 +329,7 @@ export class Outbox {
         const client = this.client;
         const profileGeneration = currentProfileGeneration();
         const isCurrent = () => generation === this.generation && profileGeneration === currentProfileGeneration();
+        let refusal: string | null = null;
         try {
           await handler.send(client, entry.payload, isCurrent);
         } catch (error) {
@@ -327,13 +348,16 @@ export class Outbox {
             return;
           }
           console.log(`Error in sending ${entry.kind}; refused`, error);
+          refusal = refusalReason(error);
           handler.rollback(entry.payload);
-          this.tell({ type: 'danger', text1: handler.refusedTitle, text2: refusalReason(error) });
+          this.tell({ type: 'danger', text1: handler.refusedTitle, text2: refusal });
         }
         // Answered (taken or refused), even if the outbox stopped while it was on its way: it is done with.
         this.answered.add(entry.id);
         this.entries = this.entries.filter((e) => e.id !== entry.id);
         this.publish();
+        // The other tabs that show it undo it too, once they see it leave the list.
+        if (refusal !== null) await this.noteRefusal(entry.id, refusal);
         // Answered, so it leaves the device even if the outbox stops meanwhile: kept, it would be sent again.
         const stored = await this.mutate((list) => list.filter((e) => e.id !== entry.id), true);
         if (!isCurrent()) return;
@@ -402,9 +426,18 @@ export class Outbox {
    * Takes the member's entries from the kept list (and keeps those of this tab still on their way to it). Entries
    * first seen here, made in another tab or an earlier run, are laid into their stores.
    */
-  private take(stored: readonly OutboxEntry[]): void {
+  private take(stored: readonly OutboxEntry[], refusals: readonly Refusal[] = []): void {
     // An entry already held keeps its object: a kind may tell its own payload from another's by identity.
     const held = new Map(this.entries.map((entry) => [entry.id, entry]));
+    const listed = new Set(stored.map((entry) => entry.id));
+    // Refused by the tab that sent it: undone here too, and the member told.
+    for (const refusal of refusals) {
+      const entry = held.get(refusal.id);
+      if (!entry || listed.has(entry.id) || this.unkept.has(entry.id)) continue;
+      const handler = this.kinds.get(entry.kind);
+      handler?.rollback(entry.payload);
+      if (handler) this.tell({ type: 'danger', text1: handler.refusedTitle, text2: refusal.reason });
+    }
     const known = new Set(held.keys());
     const next = stored
       .filter((entry) => entry.owner === this.owner && !this.answered.has(entry.id))
@@ -429,7 +462,8 @@ export class Outbox {
       await this.locks.exclusive(STORE_LOCK, async () => {
         try {
           const stored = parseOutbox(await this.storage.getItem(OUTBOX_KEY));
-          if (generation === this.generation) this.take(stored);
+          const refusals = await this.refusalsOf(stored);
+          if (generation === this.generation) this.take(stored, refusals);
         } catch (error) {
           console.log('Error in reading the outbox', error);
         }
@@ -437,6 +471,30 @@ export class Outbox {
       if (generation !== this.generation) return;
     }
     this.schedule();
+  }
+
+  /** The refusals kept on the device, read only when an entry this tab shows has left the list. */
+  private async refusalsOf(stored: readonly OutboxEntry[]): Promise<Refusal[]> {
+    const listed = new Set(stored.map((entry) => entry.id));
+    if (!this.entries.some((entry) => !listed.has(entry.id) && !this.unkept.has(entry.id))) return [];
+    try {
+      return parseRefusals(await this.storage.getItem(REFUSED_KEY));
+    } catch {
+      return [];
+    }
+  }
+
+  /** Keeps a refusal for the other tabs, before the refused write leaves the list. */
+  private noteRefusal(id: string, reason: string): Promise<void> {
+    return this.locks.exclusive(STORE_LOCK, async () => {
+      try {
+        const at = this.now().getTime();
+        const kept = parseRefusals(await this.storage.getItem(REFUSED_KEY)).filter((r) => at - r.at < REFUSAL_KEPT_MS);
+        await this.storage.setItem(REFUSED_KEY, JSON.stringify([...kept, { id, reason, at }]));
+      } catch (error) {
+        console.log('Error in keeping a refusal', error);
+      }
+    });
   }
 
   /**
@@ -456,7 +514,8 @@ export class Outbox {
         // Removed from the device at last: no longer needed to keep them from being sent again.
         for (const id of Array.from(answered)) if (!next.some((entry) => entry.id === id)) answered.delete(id);
         kept?.();
-        if (generation === this.generation && this.owner !== null) this.take(next);
+        const refusals = await this.refusalsOf(next);
+        if (generation === this.generation && this.owner !== null) this.take(next, refusals);
         return next;
       } catch (error) {
         console.log('Error in keeping the outbox', error);
