@@ -181,6 +181,20 @@ describe('adding water', () => {
     expect(result.current.waterTotal).toBe(1750);
   });
 
+  it('counts once an addition another tab sent, when the day is read again in the tab that made it', async () => {
+    backEnd.seed(WATER, '20250101', 1, { amount: 1000 });
+    const { result } = await mount();
+    // Made in this tab and sent by the browser's sending tab: it has left the kept list, and this tab still holds it.
+    const write = { id: 'made-here', dayKey: '20250101', dayNumber: 1, amountMl: 250, at: '2025-01-01T13:00:00.000Z' };
+    act(() => void HeldWater([write]));
+    backEnd.seed(WATER, '20250101', 1, { amount: 1250, additions: [write.id] });
+    expect(result.current.waterTotal).toBe(1250);
+    await act(async () => {
+      await result.current.getWaterAmount(0);
+    });
+    expect(result.current.waterTotal).toBe(1250);
+  });
+
   it('a refusal takes the amount back and tells the member', async () => {
     backEnd.seed(WATER, '20250101', 1, { amount: 1000 });
     const { result } = await mount();

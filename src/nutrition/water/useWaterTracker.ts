@@ -22,7 +22,7 @@ import { useTimezone } from '../../habits/TimezoneProvider';
 import { keepDays, keptDays, KEPT_WATER_DAYS } from '../dayList/keptDays';
 import { dayWindow, sameKey, waterDayKey } from '../dayList/mealDays';
 import { readWaterTotal } from './waterRecords';
-import { HeldWater, heldWaterOf, onWaterSent, recordWater } from './waterWrites';
+import { HeldWater, heldWaterOf, heldWaterSentElsewhere, onWaterSent, recordWater } from './waterWrites';
 
 export const WATER_SAVE_FAILED = 'Your water could not be saved. Please try again.';
 
@@ -75,11 +75,13 @@ export function useWaterTracker(dayOffset: number = 0, disabled: boolean = false
       const readId = ++latestRead.current;
       setLoading(true);
       const readAt = Date.now();
+      const letGoSent = heldWaterSentElsewhere();
       try {
         const total = await readWaterTotal(client, day);
         void keepDays(KEPT_WATER_DAYS, [{ key: day.key, value: total }], readAt);
         if (!mounted.current || readId !== latestRead.current) return true;
         shownOffset.current = offset;
+        letGoSent();
         show(total, day.key);
         setError(null);
         setLoading(false);

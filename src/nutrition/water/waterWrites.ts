@@ -41,6 +41,21 @@ function drop(write: WaterWrite): void {
   if (kept.length !== held.length) HeldWater(kept);
 }
 
+/**
+ * The held additions that wait in the outbox no longer because another tab of the browser sent them: a read of
+ * the day begun now counts them already. The returned function lets them go, once such a read has come in.
+ */
+export function heldWaterSentElsewhere(): () => void {
+  const waiting = new Set(outbox.pending<WaterWrite>(WATER_KIND).map((write) => write.id));
+  const sent = new Set(HeldWater().filter((write) => !waiting.has(write.id)).map((write) => write.id));
+  return () => {
+    if (sent.size === 0) return;
+    const held = HeldWater();
+    const kept = held.filter((write) => !sent.has(write.id));
+    if (kept.length !== held.length) HeldWater(kept);
+  };
+}
+
 type SentListener = (dayKey: string | number, total: number) => void;
 const sentListeners = new Set<SentListener>();
 
