@@ -136,10 +136,10 @@ describe('two devices and two tabs writing at random', () => {
           water += amountMl;
           await box.record(WATER_KIND, { id: `water-${seed}-${n}`, dayKey: DAY.key, dayNumber: DAY.dayNumber, amountMl, at });
         } else if (roll < 0.58) {
-          // A tick now (a tick of a habit already done today is stored once).
+          // A tick now, in the member's zone (a tick of a habit already done today is stored once).
           const habitUuid = habits[Math.floor(random() * habits.length)];
           ticked.add(habitUuid);
-          await box.record(HABIT_TICK_KIND, { vendorUuid: VENDOR, habitUuid, metadata: {}, at: new Date().toISOString(), zone: 'Europe/Berlin' });
+          await box.record(HABIT_TICK_KIND, { vendorUuid: VENDOR, habitUuid, metadata: {}, at: new Date().toISOString(), zone: 'UTC' });
         } else if (roll < 0.72) {
           const id = `set-${seed}-${n}`;
           sets.push(n);
