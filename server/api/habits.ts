@@ -555,7 +555,7 @@ export function trackHabitToday(
     const text = optionalText(moment.trackedAt, 'trackedAt', 64);
     madeMs = text ? Date.parse(text) : NaN;
     if (Number.isNaN(madeMs)) throw badInput('trackedAt must be an ISO date-time text');
-    if (madeMs > now.getTime() + TICK_CLOCK_SKEW_MS) throw badInput('trackedAt is in the future');
+    if (madeMs > now.getTime() + TICK_CLOCK_SKEW_MS) throw badInput('This tick is dated in the future: check the date and time of your device.');
   }
   const zone = typeof moment.timezone === 'string' && knownZoneOrUtc(moment.timezone) === moment.timezone.trim()
     ? moment.timezone.trim()
