@@ -1,10 +1,19 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
 
 export default tseslint.config(
   { ignores: ['node_modules/**', 'dist/**', 'dist-*/**', 'e2e/artifacts/**', '.expo/**', 'data/**', 'coverage/**', 'babel.config.js', 'jest.config.js'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
+  {
+    // Only the two classic hook rules: the compiler-oriented rules of the plugin's presets are not used here.
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+    },
+  },
   {
     languageOptions: {
       globals: {
