@@ -41,6 +41,23 @@ describe('useQueryOnce', () => {
     expect(sent).toHaveLength(0);
   });
 
+  it('reads once the skip flag clears, and again when the variables change, without a watched value moving', async () => {
+    const { sent, wrapper } = createMockClient(() => products(['1']));
+    const { result, rerender } = renderHook(
+      ({ skip, vendor }: { skip: boolean; vendor: string }) =>
+        useQueryOnce<{ id: string }[]>('query', 'getProductsFromVendor', getProductsFromVendorQuery, { vendorUuid: vendor }, [], skip),
+      { wrapper, initialProps: { skip: true, vendor: 'v' } },
+    );
+    rerender({ skip: false, vendor: 'v' });
+    await waitFor(() => expect(result.current[0]?.map((p) => p.id)).toEqual(['1']));
+    // A caller's new object with the same contents is no change.
+    rerender({ skip: false, vendor: 'v' });
+    rerender({ skip: false, vendor: 'w' });
+    await waitFor(() => expect(sent).toHaveLength(2));
+    await act(async () => {});
+    expect(sent.map((op) => op.variables)).toEqual([{ vendorUuid: 'v' }, { vendorUuid: 'w' }]);
+  });
+
   it('reads from the network on mount and when a watched value changes, not on other redraws', async () => {
     let next = ['1'];
     const { sent, wrapper } = createMockClient(() => products(next));

@@ -1,7 +1,8 @@
 /*
- * Runs one catalogue or user-data operation when the caller first shows and
- * again whenever one of the watched values changes. Runs are not cancelled:
- * when two overlap, the answer that arrives last sets the data.
+ * Runs one catalogue or user-data operation when the caller first shows, when
+ * the skip flag clears, when the variables' contents change and whenever one
+ * of the watched values changes. Runs are not cancelled: when two overlap, the
+ * answer that arrives last sets the data.
  */
 import { useEffect, useRef, useState } from 'react';
 import type { DocumentNode } from 'graphql';
@@ -40,6 +41,10 @@ export function useQueryOnce<T = unknown>(
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<unknown>(null);
   const runKey = useChangeCounter(watched);
+  // The variables are compared by their contents: a caller's new object with the same values starts nothing.
+  const variablesKey = JSON.stringify(variables ?? null);
+  const latestVariables = useRef(variables);
+  latestVariables.current = variables;
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -50,9 +55,10 @@ export function useQueryOnce<T = unknown>(
   }, []);
 
   useEffect(() => {
-    // The skip flag is read when a run would start: clearing it takes effect at the next change of a watched value.
+    // Setting the skip flag stops new runs; clearing it starts one.
     if (skip) return;
     setLoading(true);
+    const variables = latestVariables.current;
     const request =
       kind === 'query'
         ? client.query<Record<string, { data?: T } | null>>({ query: document, variables, fetchPolicy: 'network-only' })
@@ -72,8 +78,7 @@ export function useQueryOnce<T = unknown>(
         setLoading(false);
       },
     );
-    // Only the watched values restart the operation.
-  }, [runKey]);
+  }, [runKey, skip, variablesKey, client, kind, document, rootField]);
 
   return [data, loading, error];
 }
