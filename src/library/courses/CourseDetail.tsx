@@ -79,7 +79,7 @@ export function Injector({
   const { completeLesson } = useCompleteLesson(courseId);
   const { completedLessons } = useCompletedLessons(courseId);
   const [, updateProfile] = useUserProfile();
-  const module = useMemo(() => resolveModule(course, sectionId), [course]);
+  const module = useMemo(() => resolveModule(course, sectionId), [course, sectionId]);
   const latestModule = useRef(module);
   latestModule.current = module;
 
@@ -108,8 +108,9 @@ export function Injector({
     }
     if (courseId !== undefined && courseId !== null) updateProfile({ currentCourseId: courseId }).catch(() => undefined);
     if (course) logAnalyticsEvent('Module_View', { id: sectionId, name: module.name });
-    // Runs when the page opens and whenever the course value (and with it the module) changes.
-  }, [module]);
+    // The page opens again for a new module (a new course or section) or a new lesson, never for a redraw.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the ids reach it through module; a new callback must not reset the player
+  }, [module, lessonId]);
 
   return (
     <>

@@ -129,6 +129,20 @@ describe('module page', () => {
     expect(sent.filter((op) => op.operationName === 'upsertBatchUserData')).toEqual([]);
   });
 
+  it('opening another module of the same course shows that module\u2019s episodes and selects its first lesson', async () => {
+    const twoModules = (op: { operationName: string }) =>
+      op.operationName === 'getCourse'
+        ? courseAnswer([section(21, 'Getting Started', null, LESSONS), section(22, 'Going Further', null, [lesson(7, 'Recovery')])])
+        : answer(op);
+    const navigation = fakeNavigation();
+    const { rerender } = mountScreen(<CourseDetail route={{ params: { courseId: 6876, id: 21 } }} navigation={navigation} />, twoModules);
+    await screen.findByText('Welcome');
+    rerender(<CourseDetail route={{ params: { courseId: 6876, id: 22 } }} navigation={navigation} />);
+    expect(await screen.findByText('Recovery')).toBeTruthy();
+    expect(screen.queryByText('Welcome')).toBeNull();
+    await waitFor(() => expect(__records().filter((r) => r.name === 'Module_View').at(-1)).toEqual({ name: 'Module_View', params: { id: 22, name: 'Going Further' } }));
+  });
+
   it('a failed load shows an error with a retry in place of the episodes', async () => {
     let calls = 0;
     mountScreen(<CourseDetail route={{ params: { courseId: 6876, id: 21 } }} navigation={fakeNavigation()} />, (op) =>

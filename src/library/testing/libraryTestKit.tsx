@@ -71,14 +71,16 @@ export function mountScreen(ui: React.ReactElement, handler: Handler) {
   // Member writes go through the outbox, started fresh over this client.
   startTestOutbox(mock.client);
   const Wrapper = mock.wrapper;
-  const utils = render(
+  const wrap = (screen: React.ReactElement) => (
     <Wrapper>
       <CoreProvider config={brandConfig}>
         <AppFeatureSetProvider>
-          <NavigationContainer>{ui}</NavigationContainer>
+          <NavigationContainer>{screen}</NavigationContainer>
         </AppFeatureSetProvider>
       </CoreProvider>
-    </Wrapper>,
+    </Wrapper>
   );
-  return { ...mock, ...utils };
+  const utils = render(wrap(ui));
+  // The same screen drawn again with new props (new route params), inside the same providers.
+  return { ...mock, ...utils, rerender: (next: React.ReactElement) => utils.rerender(wrap(next)) };
 }
