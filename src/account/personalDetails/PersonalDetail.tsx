@@ -50,7 +50,7 @@ export interface PersonalDetailProps {
 /** The logic component: the questions, the member's edits over the stored profile, and the save. */
 export function Injector({ navigation, children }: PersonalDetailProps & { children: (props: PersonalDetailViewProps) => React.ReactNode }) {
   const content = (useAppContent('PersonalDetail') ?? {}) as { title?: string };
-  const slides = (useAppContent('OnboardingSlides')?.slides ?? []) as DetailQuestion[];
+  const slides = useAppContent('OnboardingSlides')?.slides as DetailQuestion[] | undefined;
   const layout = useAppFeatureSet('featureset-settings', 'layout-personal-detail');
   const notifications = useAppContent('notifications') as { profileUpdated?: string } | undefined;
   const [profile, update] = useUserProfile();
@@ -60,7 +60,7 @@ export function Injector({ navigation, children }: PersonalDetailProps & { child
   const [edits, setEdits] = useState<Profile>({});
   const [loading, setLoading] = useState(false);
 
-  const questions = useMemo(() => personalDetailQuestions(slides), [slides]);
+  const questions = useMemo(() => personalDetailQuestions(slides ?? []), [slides]);
   const copy = useMemo(() => editedCopy(profile, edits), [profile, edits]);
   const setPersonalDetail = useCallback((key: string, value: unknown) => setEdits((current) => ({ ...current, [key]: value })), []);
   // The daily calorie target follows the answers as edited; it joins the save only when it changes.
