@@ -36,7 +36,7 @@ export function useAppVersions(tagPushService = false): AppVersions {
     return () => {
       live = false;
     };
-    // Once per mount: the versions do not change while the app runs.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per mount: the versions do not change while the app runs
   }, []);
 
   return versions;

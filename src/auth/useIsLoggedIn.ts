@@ -87,6 +87,7 @@ export function useIsLoggedIn(logEvents?: boolean): SignInState {
       alive = false;
     };
     // Runs once per component, and again after a failed look-up once the connection is back.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the flag only switches diagnostics on; it must not repeat the look-up
   }, [lookups]);
 
   useEffect(() => {
@@ -107,7 +108,7 @@ export function useIsLoggedIn(logEvents?: boolean): SignInState {
       alive = false;
       stopListening();
     };
-    // The look-up runs once per component; the flag only switches diagnostics on.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- one listener per component; the flag only switches diagnostics on
   }, []);
 
   return isLoggedIn;

@@ -33,6 +33,7 @@ export function useDailyAffirmation(): DailyAffirmation {
   const dailyAffirmation = useMemo(
     () => pickAffirmation(affirmations, Math.random()),
     // Drawn again only on a new day or when the number of affirmations changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a redraw with the same affirmations must not draw another one
     [today, affirmations.length],
   );
 

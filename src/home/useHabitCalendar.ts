@@ -52,7 +52,7 @@ export function useCreateHabitCalendar(
   const today = dayOf(now, zone);
   return useMemo(
     () => buildHabitCalendar(habitGroups, { now: new Date(), timeZone: zone, enabled, days }),
-    // Built again on a new day too, so today's cell moves on at midnight.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- today is in on purpose: built again on a new day, so today's cell moves on at midnight
     [habitGroups, zone, enabled, days, today],
   );
 }
@@ -70,7 +70,7 @@ export function useHabitStreak(day?: Date | null): HabitStreakResult {
   const today = dayOf(new Date(), zone);
   const summary = useMemo(
     () => habitStreakSummary(habitGroups, { day, now: new Date(), timeZone: zone }),
-    // The day is compared by its calendar day, so a new Date of the same day changes nothing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the day is compared by its calendar day (dayKey): a new Date of the same day changes nothing
     [habitGroups, zone, dayKey, today],
   );
 

@@ -30,6 +30,6 @@ export function useOutboxStart(kinds: readonly WriteKind<never>[]): void {
       alive = false;
       stop();
     };
-    // The kinds are a fixed list of the app.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the kinds are the app's fixed list; a caller's new array must not restart the outbox
   }, [client]);
 }
