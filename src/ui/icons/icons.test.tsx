@@ -112,4 +112,10 @@ describe('TemplateIcon', () => {
       height: 30,
     });
   });
+
+  it('draws a picture at its new size when only the size changes', () => {
+    const { rerender } = render(<TemplateIcon url="https://cdn.example/a.svg" size={30} />);
+    rerender(<TemplateIcon url="https://cdn.example/a.svg" size={44} />);
+    expect(jest.mocked(SvgUri).mock.calls.at(-1)![0]).toMatchObject({ width: 44, height: 44 });
+  });
 });

@@ -18,7 +18,7 @@ export interface TemplateIconProps {
 /** An icon whose kind follows from its address: a picture, an SVG, or a font glyph. */
 export function TemplateIcon({ url, family, name, size, color, onPress }: TemplateIconProps) {
   const { colors } = useTheme();
-  // The picture is built once per address; other props changing reuse it.
+  // The picture is built once per address and size; other props changing reuse it.
   const picture = useMemo(() => {
     if (url && url.includes('.png')) {
       return <ResizedImage testID="template-icon-image" source={{ uri: url }} style={{ width: size, height: size }} />;
@@ -27,7 +27,7 @@ export function TemplateIcon({ url, family, name, size, color, onPress }: Templa
       return <SvgUri source={{ uri: url }} width={size} height={size} style={{ width: size, height: size }} />;
     }
     return null;
-  }, [url]);
+  }, [url, size]);
   return (
     <Box onPress={onPress}>
       {picture ?? (
