@@ -39,6 +39,7 @@ export function useEntrance(o: EntranceOptions, fadeKeys: unknown[] = [], slideK
       }).start();
     }, fadeDelay);
     return () => clearTimeout(timer);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the target opacity and the caller's keys decide when the fade runs again
   }, [o.opacity, ...fadeKeys]);
 
   useEffect(() => {
@@ -47,6 +48,7 @@ export function useEntrance(o: EntranceOptions, fadeKeys: unknown[] = [], slideK
       Animated.timing(slide, { toValue: { x: 0, y: 0 }, duration: slideTime, useNativeDriver: USE_NATIVE_DRIVER }).start();
     }, slideDelay);
     return () => clearTimeout(timer);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only the caller's keys decide when the slide runs again
   }, slideKeys);
 
   return {

@@ -140,11 +140,14 @@ function ModalPlayer({ source, onClose, controls, settings, viewProps }: PlayerV
 function FullscreenPlayer({ source, onClose, controls, settings, viewProps }: PlayerViewProps) {
   const player = usePlayer(source, settings);
   const view = useRef<VideoView | null>(null);
+  // A refused presentation closes through the caller's handler as it is then, not as it was at mount.
+  const latestOnClose = useRef(onClose);
+  latestOnClose.current = onClose;
 
   useEffect(() => {
     const timer = setTimeout(() => {
       console.log('[Video Overlay] - Video will open');
-      view.current?.enterFullscreen().catch(() => onClose());
+      view.current?.enterFullscreen().catch(() => latestOnClose.current());
     }, PRESENT_DELAY_MS);
     return () => clearTimeout(timer);
     // Presented once per address; a new address mounts a new player.

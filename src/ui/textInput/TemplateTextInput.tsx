@@ -104,7 +104,7 @@ export function TemplateTextInput(props: TemplateTextInputProps): React.JSX.Elem
 
   useEffect(() => {
     if (floatingPlaceholder && inputProps.value) moveLabel(true);
-    // Only the first show decides; later values move the label through focus and blur.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only the first show decides; later values move the label through focus and blur
   }, []);
 
   const setInput = useCallback(

@@ -34,6 +34,7 @@ export function HeightInput(props: HeightInputProps): React.JSX.Element {
 
   useEffect(() => {
     onChange?.(heightAnswer(activeUnit, first, second));
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- reports the member's edits; a parent's new callback is no edit and must not report again
   }, [first, second, activeUnit]);
 
   const unitList = Array.isArray(units) ? units : [];

@@ -64,7 +64,7 @@ export function AnimatedText({ active, colors, style, children }: AnimatedTextPr
       duration: SLIDER_TABS_DURATION,
       useNativeDriver: USE_NATIVE_DRIVER,
     }).start();
-  }, [active]);
+  }, [active, progress]);
   const color = progress.interpolate({ inputRange: [0, 1], outputRange: colors });
   return <Animated.Text style={[style, { color }] as never}>{children}</Animated.Text>;
 }
@@ -98,7 +98,7 @@ export function SliderTabs(props: SliderTabsProps): React.JSX.Element {
   const offset = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     Animated.timing(offset, { toValue: target, duration: SLIDER_TABS_DURATION, useNativeDriver: USE_NATIVE_DRIVER }).start();
-  }, [target]);
+  }, [target, offset]);
 
   const pair = labelColors(textColors, brand.SliderTabsText, colors);
   const labelStyle = [

@@ -48,7 +48,7 @@ export function SliderTabsV2({
 
   useEffect(() => {
     Animated.timing(offset, { toValue: target, duration: SLIDER_TABS_V2_DURATION, useNativeDriver: USE_NATIVE_DRIVER }).start();
-  }, [target]);
+  }, [target, offset]);
 
   const markerWidth = indicatorWidth(width, count);
   return (
