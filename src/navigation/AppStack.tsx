@@ -73,6 +73,7 @@ function useHeldAddress(ready: boolean, entries: readonly string[]): boolean {
     held.current = addressToHold((own as { state?: AddressState } | undefined)?.state, entries);
     entryOnly.current = held.current !== null;
   }
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- after every draw on purpose: the one entry-only draw asks for one redraw
   useEffect(() => {
     if (!entryOnly.current) return;
     entryOnly.current = false;
@@ -84,6 +85,7 @@ function useHeldAddress(ready: boolean, entries: readonly string[]): boolean {
     const state = held.current;
     held.current = null;
     navigation.dispatch(CommonActions.navigate({ name: route.name, params: { state } }));
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- fires when the gate opens; the stack's route and navigation are read as they are then
   }, [open]);
   return entryOnly.current;
 }

@@ -17,7 +17,7 @@ export function PDFViewer({ navigation, route }: Props): React.JSX.Element {
   // leave the member on an empty screen.
   useEffect(() => {
     if (!pdfUrl && navigation.canGoBack()) navigation.goBack();
-  }, [pdfUrl]);
+  }, [pdfUrl, navigation]);
 
   return <PDFModal isVisible={!!pdfUrl} source={pdfUrl} onClose={() => navigation.goBack()} />;
 }

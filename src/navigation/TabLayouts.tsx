@@ -43,6 +43,7 @@ export function TabLayout({ layout, stacks }: { layout: TabLayoutName; stacks: R
   const plan = planTabsWithInterim(useTabList(), stacks, INTERIM_TAB_ICONS, INTERIM_UNTIL);
   useInitMacros();
 
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the missing names are compared by their text: a new list of the same names reports nothing
   useEffect(() => reportMissing(layout, plan.missing), [layout, plan.missing.join('|')]);
 
   if (plan.tabs.length === 0) {

@@ -49,6 +49,7 @@ function useProfileLoadRetry({ status, retry }: ProfileSync, isConnected: boolea
   useEffect(() => {
     if (isConnected === true && wasConnected.current === false && status === 'failed') retry();
     wasConnected.current = isConnected;
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only the connection coming back retries; the status is read as it is then
   }, [isConnected]);
 }
 
@@ -95,6 +96,7 @@ export function useStartupLoads(): StartupLoads {
         workoutLibraryId: library?.workoutLibraryId,
         mealProductIds: meals?.mealProductIds,
       }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- recomputed only when the number of products changes, so the favourites load does not repeat
     [products.length, hasFavorite],
   );
 
