@@ -57,6 +57,7 @@ export function Injector(props: InjectorProps) {
     return () => {
       live = false;
     };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the kept answers are read once, when the screen first shows
   }, []);
   if (!kept.read) return <FullScreenLoader />;
   const params = handed === undefined && kept.answers ? { ...(props.route?.params ?? {}), answers: kept.answers } : props.route?.params;

@@ -118,8 +118,9 @@ export function useQuestionnaire(
   params: QuestionnaireParams | null | undefined,
 ): QuestionnaireOutputs {
   const settings = QUESTIONNAIRES[kind];
-  const content = (useAppContent(settings.section) ?? {}) as QuestionnaireContent;
-  const slides = useMemo(() => slidesOf(content), [content]);
+  const section = useAppContent(settings.section) as QuestionnaireContent | undefined;
+  const content = section ?? {};
+  const slides = useMemo(() => slidesOf(section ?? {}), [section]);
   const features = useAppFeatureSet(settings.area, settings.layout)?.features ?? {};
   const skipRecommendation = kind !== 'preOnboarding' && isFeatureEnabled(features['feature-skip-recommendation']);
   const challengeFeature = kind !== 'preOnboarding' && isFeatureEnabled(features['feature-challenge']);
@@ -158,7 +159,7 @@ export function useQuestionnaire(
     if (slides.length > 0) return;
     if (kind === 'preOnboarding') void completeWithoutQuestions();
     else navigation.replace(settings.result.name, settings.result.params);
-    // Only when the screen first shows: the content is compiled in.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only when the screen first shows: the content is compiled in
   }, []);
 
   // The answers stay on the device until the questionnaire is finished, for a reload part way through.
@@ -239,6 +240,7 @@ export function useQuestionnaire(
   onNextRef.current = onNext;
   useEffect(() => {
     if (autoAdvances(kind, screen)) onNextRef.current();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the screen is compared by its answers and whether it is the last, not by its new object each draw
   }, [kind, screen.answers, screen.isLast, params]);
 
   return {

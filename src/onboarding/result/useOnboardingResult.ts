@@ -35,7 +35,7 @@ export interface MacroRow {
 export function useRecommendedGuides(ids: (string | number)[] | null, skip: boolean, fromProduct = false) {
   const [profile] = useUserProfile();
   const [tableMissed, setTableMissed] = useState(false);
-  const asked = tableMissed ? [] : ids;
+  const asked = useMemo(() => (tableMissed ? [] : ids), [tableMissed, ids]);
   const load = useVendorProductsLoad(asked, skip);
   if (!tableMissed && load.built !== null && (asked ?? []).length > 0 && load.built.length === 0) setTableMissed(true);
   const guides = useMemo(
