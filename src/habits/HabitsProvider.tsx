@@ -244,18 +244,19 @@ export function HabitsProvider({ hasHabitTracker = false, children }: HabitsProv
     };
   }, []);
 
+  const refetchQuery = query.refetch;
   const refetchGroups = useCallback(async () => {
     // After sign-out the screens stay mounted a moment; a load then would go out with the revoked credentials.
     if (!vendorUuid || !isLive()) return;
-    let result: Awaited<ReturnType<typeof query.refetch>>;
+    let result: Awaited<ReturnType<typeof refetchQuery>>;
     try {
-      result = await query.refetch();
+      result = await refetchQuery();
     } catch (error) {
       if (isLive()) setAnswered('failed');
       throw error;
     }
     applyAnswer(result.data);
-  }, [applyAnswer, isLive, query.refetch, vendorUuid]);
+  }, [applyAnswer, isLive, refetchQuery, vendorUuid]);
 
   const refetch = useCallback(async () => {
     try {
