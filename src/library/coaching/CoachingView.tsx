@@ -58,11 +58,12 @@ export function Injector({ children, now = Date.now, deviceZone = deviceTimeZone
   // The week is worked out when its inputs change; a view left open past midnight keeps its days until then.
   // Its days are the member's, in the zone the calls are read in: counted in the device's zone, a device ahead
   // of the member would start the week on the member's tomorrow and leave today's calls on no day.
-  const week = useMemo(() => coachingWeek(calls, weekIndex, now(), zone), [calls, weekIndex, zone, profile]);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the profile is in on purpose: a profile update works the week out again at the current time
+  const week = useMemo(() => coachingWeek(calls, weekIndex, now(), zone), [calls, weekIndex, zone, profile, now]);
   const category = chosenCategory(filters, PAST_RECORDINGS_FILTER);
   const recordings = useMemo(
     () => pastRecordings(course, content?.coachingPastRecordings, category, deviceZone()),
-    [course, content?.coachingPastRecordings, category],
+    [course, content?.coachingPastRecordings, category, deviceZone],
   );
   return <>{children({ coachingWeek: week, pastRecordings: recordings, weekIndex, setWeekIndex, failed: !!courseError && !course, onRetry: retry })}</>;
 }

@@ -81,7 +81,7 @@ export function Injector({
     // The lock is decided now, when the course value arrives; it is not re-tested while the page stays open.
     setData(landingData(course, Date.now(), backgroundImage));
     if (course) logAnalyticsEvent('Phase_View', { id, name: course.name });
-    // Runs again only when the course value is replaced.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs again only when the course value is replaced; the id and picture come with the route that loads it
   }, [course]);
 
   const filteredData = useMemo(() => filteredSection(course, sectionId, backgroundImage), [course, sectionId, backgroundImage]);

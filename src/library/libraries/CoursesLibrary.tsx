@@ -78,12 +78,12 @@ export function Injector({
 
   const sections = course?.sections;
   const courseSections = useMemo(() => searchSections(sections, searchTerm), [sections, searchTerm]);
-  const featured = useMemo(() => featuredLessons(sections), [course]);
+  const featured = useMemo(() => featuredLessons(sections), [sections]);
   const tabs = useMemo(() => contentTabs(secondCourse?.sections), [secondCourse]);
   const courseContentAssets = useMemo(() => {
     const second = secondCourse && secondCourse.sections ? secondCourse.sections[activeTab] : undefined;
     return tabs.length === 0 ? [] : (second && second.lessons) || [];
-  }, [tabs, activeTab]);
+  }, [tabs, activeTab, secondCourse]);
 
   return (
     <>
@@ -131,7 +131,7 @@ export function Variant2({ theme, content, navigation, loading, loadFailed, onRe
         ...(noBackButton ? { headerLeft: null } : {}),
       }) as Record<string, unknown>,
     );
-  }, [navigation, searchTerm, content?.title, content?.subtitle, noBackButton]);
+  }, [navigation, searchTerm, setSearchTerm, content?.title, content?.subtitle, noBackButton]);
 
   if (loadFailed) return <LoadError message={COURSES_LOAD_FAILED_TEXT} onRetry={onRetry} />;
   if (loading && isConnected === false) return <FullScreenLoader isConnected={false} />;

@@ -76,7 +76,7 @@ export function useAudioPlayer(url: string | null | undefined, autoplay: boolean
       }
       if (player.current === current) player.current = null;
     };
-    // One player per attempt; the address is the first one given.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- one player per attempt: the address is the first one given, autoplay is read when it is made
   }, [attempt]);
 
   const wasStopped = useRef(state.stopped);
