@@ -70,15 +70,15 @@ export function useCalorieCalcSelector(answers?: CalorieCalcInput | null): Calor
 /**
  * The macro targets for a calorie target, with the split of the profile's
  * goal; null when not enabled or when the brand has no split for the goal.
- * `goal` is the profile's goal as the caller has it, so a change redraws.
+ * The first argument is the profile's goal as the caller has it; the split is
+ * read from the profile's own goal, so the caller's copy changes nothing.
  */
-export function useCreateMacroTarget(goal: unknown, targetCalorie: number, enabled = false): MacroTarget | null {
+export function useCreateMacroTarget(_goal: unknown, targetCalorie: number, enabled = false): MacroTarget | null {
   const { macroGuide } = useConfig();
   const profile = useReactiveVar(userProfileVar);
   const split = macroSplitFor(macroGuide, profile?.goal);
   return useMemo(
     () => (enabled && split ? macroTarget(split, targetCalorie) : null),
-    // `goal` is the caller's copy of the profile's goal: a change of it re-reads the split.
-    [split, targetCalorie, enabled, goal],
+    [split, targetCalorie, enabled],
   );
 }

@@ -183,7 +183,7 @@ export function useMealList(): MealListResult {
 
   useEffect(() => {
     void getList(day);
-    // Each change of the selected day reads its lists.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- each change of the selected day (or zone) reads its lists; a new reader alone does not
   }, [day, zone]);
 
   const resetDay = useCallback(() => {

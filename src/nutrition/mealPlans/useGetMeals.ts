@@ -73,7 +73,9 @@ export function useGetMeals(
   const { mealFilters, setMealFilters } = useFilters();
   const favourites = useFavourites('meal') as CatalogueMeal[];
 
-  const productList = useMemo(() => (products ?? []).map(String), [JSON.stringify(products ?? [])]);
+  // The ids are compared by their contents: a caller's new list of the same ids changes nothing.
+  const productsKey = JSON.stringify((products ?? []).map(String));
+  const productList = useMemo(() => JSON.parse(productsKey) as string[], [productsKey]);
   const [plansAttempt, setPlansAttempt] = useState(0);
   const [plans, , plansError] = useQueryOnce<MealPlan[]>(
     'mutate',
@@ -88,7 +90,7 @@ export function useGetMeals(
     if (!Array.isArray(plans) || !(plans[0]?.days?.length)) return;
     const built = mealFilterGroups(plans, content ?? {});
     setMealFilters((held) => keepActiveFilters(held, built));
-    // The groups follow the plans; a content edit alone does not rebuild them.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the groups follow the plans; a content edit alone does not rebuild them
   }, [plans, setMealFilters]);
 
   const [categories, setCategories] = useState<BuiltCategory[]>([]);
@@ -143,6 +145,7 @@ export function useGetMeals(
         },
       );
     // The active options are watched by their contents; a rename of a group title does not refetch.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the filters are watched through activeKey, and new words alone do not refetch
   }, [activeKey, plans, vendorUuid, categoryName, showPreviews, skip, categoriesAttempt, client]);
 
   const [searchTerm, setSearchTerm] = useState('');

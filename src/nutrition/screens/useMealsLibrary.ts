@@ -54,15 +54,13 @@ export function useMealsLibrary(navigation: LibraryNavigation) {
   const variant = useAppFeatureSet('featureset-meals', layout)?.variant;
 
   const catalogue = useGetMeals(false, content.mealProductIds);
-  const shownFilters = useMemo(
-    () => withoutCookingFilters(catalogue.mealFilters, filterOptions['cooking-time-filters']),
-    [catalogue.mealFilters, filterOptions['cooking-time-filters']],
-  );
+  const cookingFilters = filterOptions['cooking-time-filters'];
+  const shownFilters = useMemo(() => withoutCookingFilters(catalogue.mealFilters, cookingFilters), [catalogue.mealFilters, cookingFilters]);
   // The modal edits the groups it shows; the hidden ones are kept as they are.
+  const setCatalogueFilters = catalogue.setMealFilters;
   const setMealFilters = useCallback(
-    (groups: FilterGroup[]) =>
-      catalogue.setMealFilters((held) => held.map((group) => groups.find((g) => g.group === group.group) ?? group)),
-    [catalogue.setMealFilters],
+    (groups: FilterGroup[]) => setCatalogueFilters((held) => held.map((group) => groups.find((g) => g.group === group.group) ?? group)),
+    [setCatalogueFilters],
   );
 
   const profile = useReactiveVar(userProfileVar);

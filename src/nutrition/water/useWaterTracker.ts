@@ -115,6 +115,7 @@ export function useWaterTracker(dayOffset: number = 0, disabled: boolean = false
   useEffect(() => {
     if (disabled) return;
     void getWaterAmount(dayOffset);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- each change of the day (or zone) reads its amount; a new reader alone does not
   }, [dayOffset, disabled, zone]);
 
   // An addition the back end has taken leaves the held ones as its day's stored total comes in, so it counts once.
