@@ -108,7 +108,7 @@ export function useGuide(
         setFetchSettled(true);
       },
     );
-    // Only a change of the ids themselves (or a retry) refetches; callers build a new array every draw.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a change of the ids themselves (idsKey) or a retry refetches; callers build a new array every draw
   }, [client, idsKey, attempt]);
   const retry = useCallback(() => {
     setFetchSettled(false);

@@ -31,7 +31,7 @@ export function useSwitchSession(
 
   useEffect(() => {
     logAnalyticsEvent(AnalyticsEvents.WORKOUTS.SESSION.SWITCH, { id: sessionId, name: sessionName });
-    // Once per screen: the event marks that the member opened the switch.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per screen: the event marks that the member opened the switch
   }, []);
 
   const switchSession = useCallback(

@@ -182,7 +182,7 @@ export function useGuideDetail(navigation: GuideDetailNavigation, params: GuideD
   useEffect(() => {
     if (Platform.OS !== 'web' || !lessonGuide || productId === undefined || productId === null) return;
     if (String(params?.id) !== String(productId)) navigation.setParams?.({ id: productId });
-  }, [lessonGuide, productId]);
+  }, [lessonGuide, productId, params?.id, navigation]);
 
   // The marks and the history read the completions the back end holds, also when no other screen has synced them yet.
   useSyncCompletedSessions();

@@ -81,7 +81,8 @@ export function Variant7({
       }) as Record<string, unknown>,
     );
     // The header follows the search, the chips and the selection.
-  }, [navigation, searchTerm, chipsKey, selectedFilter, content.title, content.subtitle]);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the chips are compared by their names (chipsKey), not by the array built each draw
+  }, [navigation, searchTerm, setSearchTerm, chipsKey, selectedFilter, setSelectedFilter, content.title, content.subtitle]);
 
   if (loading) return <FullScreenLoader />;
   if (loadFailed) return <LoadError message={GUIDES_LOAD_FAILED} onRetry={onRetry} testID="guides-load-error" />;

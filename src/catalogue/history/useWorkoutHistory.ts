@@ -89,6 +89,7 @@ export function useWorkoutHistory(
         value: buildGuideHistory({ guideId: guideId as Id, product, records: distinct, sessions, includeWarmUps }),
       });
     });
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- guideId is watched through guideKey, its text: 5 and "5" name the same guide
   }, [ready, hasGuideId, guideKey, completions, records, products, content, getSessions, includeWarmUps, attempt]);
 
   const retry = useCallback(() => {

@@ -77,7 +77,8 @@ export function Variant5({
       }) as Record<string, unknown>,
     );
     // The header follows the search, the categories and the selection.
-  }, [navigation, searchTerm, namesKey, selectedCategory, content.title, content.subtitle, noBackButton]);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the categories are compared by their names (namesKey), not by the array built each draw
+  }, [navigation, searchTerm, setSearchTerm, namesKey, selectedCategory, setSelectedCategory, setShowFiltersModal, content.title, content.subtitle, noBackButton]);
 
   return (
     <Box flex>

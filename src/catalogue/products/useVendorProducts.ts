@@ -58,7 +58,7 @@ export function useVendorProductsLoad(
 
   const built = useMemo(
     () => (skip || catalogue === null ? null : buildVendorProducts({ catalogue, ids, type, activeProductId, isTestflight, tagContent: brandContent })),
-    // `ids` is compared by its contents (idsKey); a caller's new array with the same ids changes nothing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `ids` is compared by its contents (idsKey); a caller's new array with the same ids changes nothing
     [skip, catalogue, idsKey, type, profile, activeProductId, isTestflight, brandContent],
   );
 

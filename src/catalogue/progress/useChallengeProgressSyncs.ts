@@ -37,7 +37,7 @@ export function useSyncEnrolledChallenges(enabled: boolean = false): void {
       .catch(() => {
         // The store stays as it was; the screens go on with what they have.
       });
-    // Once per mounting, by the flag as it was when first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per mounting, by the flag as it was when first shown
   }, []);
 }
 
@@ -63,5 +63,6 @@ export function useSyncProgressImages(enabled: boolean = false): void {
       .catch(() => {
         // The store stays as it was.
       });
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per mounting, by the flag as it was when first shown
   }, []);
 }

@@ -16,10 +16,12 @@ export function useSetFilters(zoneNames: (string | null | undefined)[] | null | 
   const timeFilters = content?.timeFilters;
 
   // Rebuilt when the number of names changes, as the zone lists of a guide only grow or shrink.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the names are watched by their number, the content by its target zones
   const zones = useMemo(() => zoneItems(zoneNames, content), [count, contentZones]);
 
   useEffect(() => {
     // Writing the groups discards any filter the member had switched on.
     setFilters(workoutFilterGroups(zones, content));
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the content is watched by its time filters (the zones carry the rest): another edit must not discard the member's filters
   }, [zones, timeFilters, setFilters]);
 }

@@ -122,7 +122,8 @@ export function Variant1({ navigation, title, sessions, categories, selected, se
       // The header holds the search and the tabs: the grid starts below it rather than under it.
       headerTransparent: false,
     });
-  }, [navigation, title, search, categoriesKey, selected]);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the tabs are compared by their names (categoriesKey), not by the array built each draw
+  }, [navigation, title, search, setSearch, categoriesKey, selected, setSelected]);
   if (loading) return <FullScreenLoader />;
   if (failed) return <LoadError message={SWITCH_LOAD_FAILED} onRetry={retry} />;
   const columnWidth = gridColumnWidth(SCREEN_WIDTH, wp(spaces.large), wp(spaces.xSmall));

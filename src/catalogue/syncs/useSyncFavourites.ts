@@ -40,6 +40,6 @@ export function useSyncFavourites(productIds: (string | number)[] | null | undef
         outbox.reapply(FAVOURITE_KIND);
       })
       .catch((error: unknown) => console.log('Error in syncing userFavourites', error));
-    // Only a change in the number of ids reloads.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a change in the number of ids reloads
   }, [client, count]);
 }

@@ -34,6 +34,6 @@ export function useSyncTrackedGuides(productIds?: (string | number)[] | null): v
         outbox.reapply(TRACKED_GUIDE_KIND);
       })
       .catch((error: unknown) => console.log('Error in syncing userTrackedGuides', error));
-    // Once per mounting of the signed-in navigator.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per mounting of the signed-in navigator
   }, []);
 }

@@ -26,6 +26,6 @@ export function useSyncTrackedUserId(enabled: boolean): void {
         TrackedUserIdState(result.data?.getTrackedVendorUser?.data?.userId ?? null);
       })
       .catch((error: unknown) => console.log('Error in syncing useSyncTrackedUserId', error));
-    // Once per mounting, by the flag as it was when first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per mounting, by the flag as it was when first shown
   }, []);
 }

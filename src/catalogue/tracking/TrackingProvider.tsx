@@ -60,6 +60,6 @@ export function useTrackingState(
       return [values, setKey] as ManyKeysTracking;
     }
     return [groupValue ?? {}, setKey] as GroupTracking;
-    // The key list is compared by its contents, not by the identity of the array a caller builds each draw.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the store is read through the group's own value, the key list by its contents (keyListText)
   }, [groupValue, single, keyListText, setSingle, setKey]);
 }
