@@ -189,7 +189,7 @@ export function usePlayerClock(carryOn = false): TimerControls {
     if (carryOn) return;
     latest.current.resetTimer();
     schedule(() => latest.current.startTimer(), CLOCK_START_DELAY_MS);
-    // Once, when the player opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the player opens
   }, []);
   return clock;
 }
@@ -247,6 +247,7 @@ export function useBeep(enabled: boolean, secondsLeft: number, active?: boolean)
     } catch (error) {
       console.log('player Audio', error);
     }
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the beep is decided on each tick; the flag is read then
   }, [secondsLeft, active]);
   useEffect(() => {
     gone.current = false;

@@ -68,7 +68,7 @@ export function useSessionExercises(session: WorkoutSession | null | undefined):
   const idsText = derived.exerciseIds.join(',');
   useEffect(() => {
     if (session) UpdateSessionState({ exerciseIdsToTrack: derived.exerciseIds });
-    // The ids are compared by content: a new session object with the same exercises writes nothing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the ids are compared by content (idsText): a new session object with the same exercises writes nothing
   }, [idsText]);
   return { session: session ?? undefined, ...derived };
 }
@@ -146,7 +146,7 @@ export function useGymSession(
     return () => {
       live = false;
     };
-    // The load follows the session, the warm-up flag and the product's completions only (and a retry).
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the load follows the session, the warm-up flag and the product's completions only (and a retry)
   }, [sessionId, loadWarmUp, completions, attempt]);
 
   const main = useSessionExercises(stored[0]);
@@ -188,7 +188,7 @@ export function useSessionIndex(
     const next = nextSessionIndex(completions, sessionId, isWorkoutLibrary);
     UpdateSessionState({ sessionIndex: next });
     setIndex(next);
-    // Follows the product's completions and the library flag.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- follows the product's completions and the library flag; the session id is read as it is then
   }, [completions, isWorkoutLibrary]);
   return [index, setIndex];
 }
@@ -214,6 +214,7 @@ export function useSwitchExercise(
   const [selectedAlternative, setSelectedAlternative] = useState<ExerciseAlternative | undefined>();
   useEffect(() => {
     logAnalyticsEvent(AnalyticsEvents.WORKOUTS.EXERCISE.SWITCH, { id: catalogueExerciseId(exercise), name: exercise.name });
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per switch screen: the event marks that the member opened it
   }, []);
 
   const switchExercise = useCallback(
@@ -270,6 +271,7 @@ export function useExerciseAlternatives(exercise: SessionExercise | null | undef
     return () => {
       latest.current += 1;
     };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the exercise is watched through its catalogue id and category; its own id only filters the answer
   }, [client, vendorUuid, categoryId, ownId]);
   return state;
 }

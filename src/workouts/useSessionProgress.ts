@@ -141,6 +141,7 @@ export function useSessionProgress(sessionId: Id | null | undefined, isWarmUp = 
 
   useEffect(() => {
     setProgress('groupExercisesArray', exercises.length ? setLists : 0);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the set lists follow the exercises; the count only picks between a list and none
   }, [setLists]);
 
   useEffect(() => {
@@ -218,6 +219,7 @@ export function useSessionProgress(sessionId: Id | null | undefined, isWarmUp = 
         setProgress('currentExercise', null);
       },
     };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the position is watched through its key (here), not by three separate numbers
   }, [here, counts, amrap, amrapAt, apply, moveTo, setProgress]);
 
   return {

@@ -23,6 +23,7 @@ const PUSH_UP = { exercise_id: '109', session_exercise_id: 's-push', name: 'Push
 /** Turns tracking on, as the preview does before it starts the player. */
 function Tracking({ on, children }: { on: boolean; children: React.ReactNode }) {
   const [value, set] = useTrackingState<boolean>('sessions', 'isTracking');
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- seeds the store once, before the screen under test draws
   React.useEffect(() => set(on), []);
   return value === null && on ? null : <>{children}</>;
 }

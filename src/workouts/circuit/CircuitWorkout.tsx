@@ -130,18 +130,19 @@ export function Variant1(props: CircuitWorkoutProps & { navigation: CircuitNavig
   const { navigation, content, currentExercise: exercise } = props;
   const [infoVisible, setInfoVisible] = useTrackingState<boolean>('modal', 'info');
 
+  const { setShowFullScreenVideo } = props;
   useLayoutEffect(() => {
     navigation.setOptions({
       // Light content over the clip.
       // The web's bar puts its left item at the very edge: the control takes the screen's side inset.
       headerLeft: () => <BackButton onPress={() => navigation.goBack()} color={colors.light} ml={Platform.OS === 'web' ? wp(spaces.large) : 0} />,
       headerRight: () => (
-        <Box testID="circuit-fullscreen" accessibilityLabel="Full screen video" width={wp(32)} height={wp(32)} center onPress={() => props.setShowFullScreenVideo(true)}>
+        <Box testID="circuit-fullscreen" accessibilityLabel="Full screen video" width={wp(32)} height={wp(32)} center onPress={() => setShowFullScreenVideo(true)}>
           <ExpandIcon color={colors.light} size={wp(16)} />
         </Box>
       ),
     });
-  }, []);
+  }, [navigation, colors.light, spaces.large, setShowFullScreenVideo]);
 
   if (props.loadFailed) return <LoadError message={PLAYER_LOAD_ERROR} onRetry={props.reloadSession} testID="circuit-load-error" />;
   if (!exercise) return <FullScreenLoader backgroundColor="#000" color="#FFFFFF" />;

@@ -30,6 +30,7 @@ export function TrackingModal({ isVisible, onClose, onCtaPress }: TrackingModalP
   useEffect(() => {
     if (repsDefault !== null && repsDefault !== undefined && Number(repsDefault) !== Number(repsText)) setRepsText(String(repsDefault));
     if (keptWeight !== undefined && keptWeight !== weightText) setWeightText(keptWeight);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a new default or kept weight resets the fields; the member's typing must not be undone
   }, [repsDefault, keptWeight]);
 
   const onTrack = () => {

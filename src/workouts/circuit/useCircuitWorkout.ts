@@ -112,6 +112,7 @@ export function useCircuitWorkout(navigation: CircuitNavigation, fromGym = false
     return () => {
       if (!fromGym) setCurrentExercise(null);
     };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per opening: the start is logged with the values the player opened with
   }, []);
 
   // The workout under way is kept on the device while the player is open, so a reload takes it up at this set.
@@ -127,6 +128,7 @@ export function useCircuitWorkout(navigation: CircuitNavigation, fromGym = false
   useEffect(() => {
     if (current) setCurrentExercise(current);
     exerciseTimer.resetTimer();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the exercise is watched through exerciseKey; a new object for the same exercise must not restart its count-down
   }, [exerciseKey]);
 
   // Rule: a new video is loading (an exercise without a video has nothing to wait for).
@@ -138,6 +140,7 @@ export function useCircuitWorkout(navigation: CircuitNavigation, fromGym = false
   // Rule: a timed exercise whose video has loaded completes with the main button.
   useEffect(() => {
     if (isTimed(current) && !isLoading) setIsExerciseTimer(true);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the exercise is watched through exerciseKey, not by the object built each draw
   }, [isLoading, exerciseKey]);
 
   // Rule: the count-down runs for a timed set once it can be seen (or the member started it), with no rest and no pause.
@@ -145,12 +148,14 @@ export function useCircuitWorkout(navigation: CircuitNavigation, fromGym = false
   useEffect(() => {
     if (timerRuns) exerciseTimer.startTimer();
     else exerciseTimer.pauseTimer();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the clock's handle is new each draw; only whether it should run, and for which set, starts or pauses it
   }, [timerRuns, exerciseKey, walker.setIndex]);
 
   // Rule: the tracking sheet starts from the set's planned reps.
   const focused = useIsFocused();
   useEffect(() => {
     if (focused && current) setRepsDefault(plannedReps(current, walker.setIndex));
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the exercise is watched through exerciseKey, not by the object built each draw
   }, [focused, exerciseKey, walker.setIndex]);
 
   const moment = (): CircuitMoment => ({
@@ -239,6 +244,7 @@ export function useCircuitWorkout(navigation: CircuitNavigation, fromGym = false
     if (!hasRunOut(current, exerciseTimer.timeSeconds) || handledRunOut.current === here) return;
     handledRunOut.current = here;
     apply(onRunOutSteps(moment()));
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- acts on each tick of the count-down; the position is read then and a run-out is handled once per position
   }, [exerciseTimer.timeSeconds]);
 
   const onComplete = () => {

@@ -87,6 +87,7 @@ export function RestTimerCard({ time, hasTimerBeep = false, onClose = noop }: { 
   useBeep(hasTimerBeep, left, true);
   useEffect(() => {
     if (left <= 0) onClose();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- closes when the count reaches zero; the handler is read as it is then
   }, [left]);
   const fraction = time > 0 ? Math.min(1, Math.max(0, (time - left) / time)) : 1;
   return (
@@ -177,16 +178,19 @@ export function SetContainer({ exercise, val, setIndex, ...h }: PillHandlers & {
       h.setShowExerciseTimerCard(null);
     }
     countDown.resetTimer();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a move to another exercise or set stops the count-down; the handlers are read as they are then
   }, [current, progressSet]);
 
   useEffect(() => {
     if (!running) return;
     if (countDown.timeSeconds <= 0) complete(true);
     else h.setShowExerciseTimerCard(countDown.timeSeconds);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- follows the count-down's ticks; the handlers are read as they are then
   }, [countDown.timeSeconds, running]);
 
   useEffect(() => {
     if (h.completeSetTrigger && running) complete(true);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only the player's complete-set signal completes a running timed set
   }, [h.completeSetTrigger]);
 
   const onPress = () => {

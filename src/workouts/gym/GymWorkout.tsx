@@ -105,7 +105,7 @@ export function Variant1(props: GymWorkoutProps & { navigation: GymNavigation })
         />
       ),
     });
-  }, [navigation]);
+  }, [navigation, colors.accent1, colors.background_main, spaces.large]);
 
   const completeLater = () => schedule(() => latest.current.onCompleteSession(), COMPLETE_AFTER_CONFIRM_MS);
 

@@ -117,12 +117,13 @@ export function useGymWorkout(navigation: GymNavigation, params: GymParams = {})
   const exercisesScrollViewRef = useRef<ScrollView | null>(null);
 
   // A warm-up asked for that cannot play (turned off, or the session names none): the session itself plays.
+  const hasLoadedSession = !!loadedSession;
   useEffect(() => {
-    if (asked && loadedSession && !warmUp) {
+    if (asked && hasLoadedSession && !warmUp) {
       UpdateSessionState({ isWarmUp: false });
       navigation.setParams({ isWarmUp: false });
     }
-  }, [asked, !!loadedSession, warmUp]);
+  }, [asked, hasLoadedSession, warmUp, navigation]);
 
   useEffect(() => {
     logAnalyticsEvent(AnalyticsEvents.WORKOUTS.SESSION.STARTED, {
@@ -138,6 +139,7 @@ export function useGymWorkout(navigation: GymNavigation, params: GymParams = {})
     return () => {
       if (!fromCircuit) setCurrentExercise(null);
     };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per opening: the start is logged with the values the player opened with
   }, []);
 
   // The workout under way is kept on the device while the player is open, so a reload takes it up again.
@@ -241,6 +243,7 @@ export function useGymWorkout(navigation: GymNavigation, params: GymParams = {})
   };
 
   const exercises = warmUpMode ? gym.warmUpExercises : loadedSession ? gym.exercises : [];
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- worked out again when the number of groups or the warm-up mode changes, not for each new list
   const hasAlternativeOnAnyExercise = useMemo(() => hasAlternativeOnAny(exercises), [exercises.length, warmUpMode]);
   const emptySession = !!loadedSession && !warmUpMode && gym.exercises.length === 0;
 

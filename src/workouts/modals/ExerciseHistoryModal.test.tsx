@@ -12,6 +12,7 @@ const ROW: SessionExercise = { exercise_id: '111', session_exercise_id: 's-row',
 
 function Current({ children }: { children: React.ReactNode }) {
   const [current, set] = useTrackingState<SessionExercise>('sessions', 'currentExercise');
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- seeds the store once, before the screen under test draws
   React.useEffect(() => set(ROW), []);
   return current ? <>{children}</> : null;
 }

@@ -46,6 +46,7 @@ export function RestModal({ isVisible, onClose = noop, time, currentExercise, ha
   useBeep(hasTimerBeep, left, isVisible);
   useEffect(() => {
     if (left <= 0) onClose();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- closes when the count reaches zero; the handler is read as it is then
   }, [left]);
   const metadata = (currentExercise?.metadata ?? {}) as Record<string, unknown>;
   return (

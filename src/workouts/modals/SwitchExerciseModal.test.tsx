@@ -14,6 +14,7 @@ const SESSION: WorkoutSession = { id: 501, name: 'Full-Body Blast', exercises: [
 
 function Current({ exercise, children }: { exercise: SessionExercise; children: React.ReactNode }) {
   const [current, set] = useTrackingState<SessionExercise>('sessions', 'currentExercise');
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- seeds the store once, before the screen under test draws
   React.useEffect(() => set(exercise), []);
   return current ? <>{children}</> : null;
 }

@@ -18,6 +18,7 @@ function Current({ children }: { children: React.ReactNode }) {
   React.useEffect(() => {
     set(ROW);
     setReps(10);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- seeds the store once, before the screen under test draws
   }, []);
   return current ? <>{children}</> : null;
 }

@@ -60,6 +60,7 @@ export function TrackingModalV3({ isVisible, onClose, onCtaPress, hasWeightUnitS
     if (!ready) return;
     if (repsDefault !== null && repsDefault !== undefined && Number(repsDefault) !== Number(repsText)) setRepsText(String(repsDefault));
     if (keptWeight !== undefined && keptWeight !== weightText) setWeightText(keptWeight);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a new default or kept weight resets the fields; the member's typing must not be undone
   }, [ready, repsDefault, keptWeight]);
 
   const onTrack = () => {

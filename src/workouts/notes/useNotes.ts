@@ -66,6 +66,7 @@ export function useSyncNotes(type: string, objectId: unknown): boolean {
     return () => {
       live = false;
     };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- type and objectId are watched through typeId; here they only name the failure in the log
   }, [client, typeId]);
   return loading;
 }

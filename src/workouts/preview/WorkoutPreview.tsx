@@ -64,7 +64,7 @@ export function VideoComponent({ exercise, index, currentIndex, isVideoPaused, h
     if (!current) return;
     vidProgress.setValue(0);
     setRestart((n) => n + 1);
-  }, [current]);
+  }, [current, vidProgress]);
   return (
     <Box testID={`story-item-${index}`} absolute top={0} left={0} width={SCREEN_WIDTH} height={height} backgroundColor="#000" opacity={index <= currentIndex ? 1 : 0} zIndex={index}>
       <LoopingVideo
@@ -105,12 +105,13 @@ export function Variant1({ navigation, content, exercises, session, sessionId, s
 
   useEffect(() => {
     setIsTracking(true);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once when the preview opens; a new setter must not write the flag again
   }, []);
   useLayoutEffect(() => {
     // Light content over the clips.
     // The web's bar puts its left item at the very edge: the control takes the screen's side inset.
     navigation.setOptions({ headerLeft: () => <BackButton onPress={() => navigation.goBack()} color={colors.light} ml={Platform.OS === 'web' ? wp(spaces.medium) : 0} /> });
-  }, [navigation]);
+  }, [navigation, colors.light, spaces.medium]);
 
   if (loadFailed) return <LoadError message={PREVIEW_LOAD_ERROR} onRetry={reload} testID="preview-load-error" />;
   if (!loaded || !item) return <FullScreenLoader isConnected={isConnected} />;

@@ -61,13 +61,14 @@ export function useWorkoutPreview(navigation: PreviewNavigation) {
     // The player's code is fetched while the member watches, so a start with the network gone still plays.
     void import('../circuit/CircuitWorkout').catch(() => undefined);
     if (isGymPlayer) void import('../gym/GymWorkout').catch(() => undefined);
-  }, []);
+  }, [isGymPlayer]);
 
   const viewed = useRef(false);
   useEffect(() => {
     if (!loaded || viewed.current) return;
     viewed.current = true;
     logAnalyticsEvent(AnalyticsEvents.WORKOUTS.SESSION.VIEWED, { id: sessionId, name: session?.name });
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- logged once per opening, as soon as the session has loaded, with the values it has then
   }, [loaded]);
 
   const workoutType = featureOptions(features['feature-workout-type']);

@@ -65,6 +65,7 @@ export function useWorkoutResults(navigation: ResultsNavigation, params: Results
     if (count === undefined) return;
     for (const [key, value] of completionTags(count, new Date())) sendTag(key, value);
     if (asksForReview(globals.hasAppReview === true, count, globals.workoutToCompleteBeforeReview)) void reviewApp();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per count of completed sessions; the review settings are the brand's fixed configuration
   }, [count]);
 
   const onExitPress = () => {

@@ -35,6 +35,7 @@ export function useResumedSession(player: WorkoutUnderWay['player']): ResumeStat
     return () => {
       live = false;
     };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the workout under way is read once, when the player opens
   }, []);
   return state;
 }
