@@ -186,6 +186,7 @@ function setup({ completedAnswer, guide, habits = {}, zone, registered = ['Worko
     ...habits,
   };
   const ref = createNavigationContainerRef();
+  const OtherTab = () => null;
   const HomeScreen = () => (
     <Injector navigation={navigation}>
       {(props) => {
@@ -203,7 +204,7 @@ function setup({ completedAnswer, guide, habits = {}, zone, registered = ['Worko
               <NavigationContainer ref={ref}>
                 <Tab.Navigator>
                   <Tab.Screen name="HomeTab" component={HomeScreen} />
-                  <Tab.Screen name="OtherTab" component={() => null} />
+                  <Tab.Screen name="OtherTab" component={OtherTab} />
                 </Tab.Navigator>
               </NavigationContainer>
             </TimezoneContext.Provider>
