@@ -8,6 +8,7 @@ import { userProfileVar } from '../backend/stores';
 import { createMockClient } from '../catalogue/testing/mockClient';
 import type { Handler } from '../catalogue/testing/mockClient';
 import { AppStack } from './AppStack';
+import { expectConsole } from '../../jest.console';
 
 // Feature screens are not under test here.
 jest.mock('../backend/outbox/useOutboxStart', () => ({ useOutboxStart: () => undefined }));
@@ -18,9 +19,10 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 
 const answers: Handler = ({ operationName }) => {
   if (operationName === 'getCustomerUserProfileData') {
-    return { data: { getCustomerUserProfileData: { data: [{ data: JSON.stringify({ name: 'Dana' }) }] } } };
+    const row = { id: '1', user_id: 'u', product_id: null, type: 'profile', type_id: null, data: JSON.stringify({ name: 'Dana' }), created_at: null, updated_at: null };
+    return { data: { getCustomerUserProfileData: { data: [row] } } };
   }
-  if (operationName === 'getProductsFromVendor') return { data: { getProductsFromVendor: { data: [] } } };
+  if (operationName === 'getProductsFromVendor') return { data: { getProductsFromVendor: { data: [], error: null } } };
   if (operationName === 'getUserHabitGroups') return { data: { getUserHabitGroups: { error: null, data: [] } } };
   return { data: { postFilteredUserData: { data: [] } } };
 };
@@ -45,7 +47,6 @@ describe('AppStack on mounting', () => {
   beforeEach(() => {
     userProfileVar(null);
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
   afterEach(() => jest.restoreAllMocks());
 
@@ -63,6 +64,8 @@ describe('AppStack on mounting', () => {
   });
 
   it('stays up when every load fails', async () => {
+    expectConsole('error', /^Error in Query getCustomerUserProfileData Error: offline/);
+    expectConsole('error', /^Error in Query getProductsFromVendor Error: offline/);
     const sent = mount(() => new Error('offline'));
     await waitFor(() => expect(sent.length).toBeGreaterThanOrEqual(3));
     expect(await screen.findByLabelText('Library')).toBeTruthy();
