@@ -1,6 +1,6 @@
 import React from 'react';
 import { NavigationContainer } from '@react-navigation/native';
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { AppFeatureSetProvider } from '../app/featuresets';
 import { brandConfig } from '../app/brandConfig';
 import { CoreProvider } from '../app/CoreContext';
@@ -14,6 +14,7 @@ import { expectConsole } from '../../jest.console';
 jest.mock('../backend/outbox/useOutboxStart', () => ({ useOutboxStart: () => undefined }));
 jest.mock('../catalogue/library/WorkoutLibrary', () => ({ WorkoutLibrary: () => null }));
 jest.mock('../catalogue/library/WorkoutStack', () => ({ WorkoutStack: () => null }));
+jest.mock('../home/HomeStack', () => ({ HomeStack: () => null }));
 jest.mock('../library/libraries/ContentStack', () => ({ ContentStack: () => null }));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
@@ -48,6 +49,8 @@ describe('AppStack on mounting', () => {
     userProfileVar(null);
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
+  // The tab view lets go of the tab it left 32 ms after its switch has ended (on mounting too): that ends in the test.
+  afterEach(() => act(() => new Promise<void>((resolve) => setTimeout(resolve, 100))));
   afterEach(() => jest.restoreAllMocks());
 
   it('starts each start-up load once and fills the profile store', async () => {
