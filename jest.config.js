@@ -4,6 +4,7 @@ module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src'],
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.console.ts'],
   globalSetup: '<rootDir>/scripts/make-beep.mjs',
   testTimeout: 30000,
   transformIgnorePatterns: [

@@ -13,6 +13,7 @@ import {
 } from './authLibrary';
 import { useAuthForm } from './useAuthForm';
 import { MESSAGES } from './validators';
+import { expectConsole } from '../../jest.console';
 
 jest.mock('./authLibrary', () => ({
   signUp: jest.fn(),
@@ -74,7 +75,6 @@ beforeEach(() => {
   mocked(startCustomChallenge).mockResolvedValue(pending);
   mocked(answerCustomChallenge).mockResolvedValue({ isSignedIn: true });
   mocked(currentSession).mockResolvedValue({ idToken: 'id', accessToken: 'access' });
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -186,6 +186,7 @@ describe('password-less sign-in', () => {
   });
 
   it('keeps the code stage after a wrong code', async () => {
+    expectConsole('warn', /^Password-less code was not accepted: NoSessionException/);
     const { result } = await startCodeStage();
     mocked(currentSession).mockRejectedValue(authError('NoSessionException'));
     await type(result, 'password', '000000');

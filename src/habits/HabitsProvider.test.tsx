@@ -258,7 +258,8 @@ describe('ticking a habit', () => {
   });
 
   it('keeps ticks made offline across a reload, shown ticked, and sends them in order on reconnect', async () => {
-    const twoHabits = habitGroup('a', { habits: [...habitGroup('a').habits!, { habitUuid: 'a-read', habitName: 'Read' }] });
+    const [walk] = habitGroup('a').habits!;
+    const twoHabits = habitGroup('a', { habits: [walk, { ...walk, habitUuid: 'a-read', habitName: 'Read' }] });
     const backend: Backend = { groups: [twoHabits] };
     backend.track = (op) => {
       const held = backend.groups![0].trackHistory![0].habitUuids!;

@@ -186,6 +186,7 @@ function setup({ completedAnswer, guide, habits = {}, zone, registered = ['Worko
     ...habits,
   };
   const ref = createNavigationContainerRef();
+  const OtherTab = () => null;
   const HomeScreen = () => (
     <Injector navigation={navigation}>
       {(props) => {
@@ -203,7 +204,7 @@ function setup({ completedAnswer, guide, habits = {}, zone, registered = ['Worko
               <NavigationContainer ref={ref}>
                 <Tab.Navigator>
                   <Tab.Screen name="HomeTab" component={HomeScreen} />
-                  <Tab.Screen name="OtherTab" component={() => null} />
+                  <Tab.Screen name="OtherTab" component={OtherTab} />
                 </Tab.Navigator>
               </NavigationContainer>
             </TimezoneContext.Provider>
@@ -235,6 +236,12 @@ afterEach(() => {
 });
 
 describe('home screen logic', () => {
+  // The tab view lets go of the tab it left 32 ms after its switch has ended (on mounting too): that ends in the test.
+  afterEach(() => {
+    jest.useRealTimers();
+    return act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+  });
+
   it('opens the next workout with the whole session state and asks for its preview', async () => {
     // A session opened before left its day and sets behind.
     SessionState({ ...sessionDefaultState, dayNumber: 5, weekNumber: 4, sets: [3, 3], exerciseIds: [1], isWarmUp: true });

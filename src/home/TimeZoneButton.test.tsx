@@ -1,4 +1,5 @@
 import React, { useState } from 'react';
+import '../ui/testing/iconFontsLoaded';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { TimezoneContext } from '../habits/timezoneContext';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { NavigationContainer } from '@react-navigation/native';
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { AppFeatureSetProvider } from '../app/featuresets';
 import { brandConfig } from '../app/brandConfig';
 import { CoreProvider } from '../app/CoreContext';
@@ -8,19 +8,22 @@ import { userProfileVar } from '../backend/stores';
 import { createMockClient } from '../catalogue/testing/mockClient';
 import type { Handler } from '../catalogue/testing/mockClient';
 import { AppStack } from './AppStack';
+import { expectConsole } from '../../jest.console';
 
 // Feature screens are not under test here.
 jest.mock('../backend/outbox/useOutboxStart', () => ({ useOutboxStart: () => undefined }));
 jest.mock('../catalogue/library/WorkoutLibrary', () => ({ WorkoutLibrary: () => null }));
 jest.mock('../catalogue/library/WorkoutStack', () => ({ WorkoutStack: () => null }));
+jest.mock('../home/HomeStack', () => ({ HomeStack: () => null }));
 jest.mock('../library/libraries/ContentStack', () => ({ ContentStack: () => null }));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 const answers: Handler = ({ operationName }) => {
   if (operationName === 'getCustomerUserProfileData') {
-    return { data: { getCustomerUserProfileData: { data: [{ data: JSON.stringify({ name: 'Dana' }) }] } } };
+    const row = { id: '1', user_id: 'u', product_id: null, type: 'profile', type_id: null, data: JSON.stringify({ name: 'Dana' }), created_at: null, updated_at: null };
+    return { data: { getCustomerUserProfileData: { data: [row] } } };
   }
-  if (operationName === 'getProductsFromVendor') return { data: { getProductsFromVendor: { data: [] } } };
+  if (operationName === 'getProductsFromVendor') return { data: { getProductsFromVendor: { data: [], error: null } } };
   if (operationName === 'getUserHabitGroups') return { data: { getUserHabitGroups: { error: null, data: [] } } };
   return { data: { postFilteredUserData: { data: [] } } };
 };
@@ -45,8 +48,9 @@ describe('AppStack on mounting', () => {
   beforeEach(() => {
     userProfileVar(null);
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
+  // The tab view lets go of the tab it left 32 ms after its switch has ended (on mounting too): that ends in the test.
+  afterEach(() => act(() => new Promise<void>((resolve) => setTimeout(resolve, 100))));
   afterEach(() => jest.restoreAllMocks());
 
   it('starts each start-up load once and fills the profile store', async () => {
@@ -63,6 +67,8 @@ describe('AppStack on mounting', () => {
   });
 
   it('stays up when every load fails', async () => {
+    expectConsole('error', /^Error in Query getCustomerUserProfileData Error: offline/);
+    expectConsole('error', /^Error in Query getProductsFromVendor Error: offline/);
     const sent = mount(() => new Error('offline'));
     await waitFor(() => expect(sent.length).toBeGreaterThanOrEqual(3));
     expect(await screen.findByLabelText('Library')).toBeTruthy();

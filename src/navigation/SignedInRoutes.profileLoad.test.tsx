@@ -14,6 +14,7 @@ import { createMockClient } from '../catalogue/testing/mockClient';
 import type { Answer } from '../catalogue/testing/mockClient';
 import { SignedInRoutes } from './AppStack';
 import type { AppRoute } from './routes';
+import { expectConsole } from '../../jest.console';
 
 jest.mock('../app/featuresets/featuresets', () => {
   const actual = jest.requireActual('../app/featuresets/featuresets');
@@ -55,7 +56,11 @@ const table: AppRoute[] = [
 ];
 
 const profileAnswer = (profile: Record<string, unknown> | null): Answer => ({
-  data: { getCustomerUserProfileData: { data: profile ? [{ data: JSON.stringify(profile) }] : [] } },
+  data: {
+    getCustomerUserProfileData: {
+      data: profile ? [{ id: '1', user_id: 'u', product_id: null, type: 'profile', type_id: null, data: JSON.stringify(profile), created_at: null, updated_at: null }] : [],
+    },
+  },
 });
 
 /** The stack over a back end whose profile answers are `answers`, in turn (the last one repeats). */
@@ -63,7 +68,7 @@ function mount(answers: (() => Answer)[]) {
   let profileReads = 0;
   const { wrapper: Wrapper } = createMockClient(({ operationName }) => {
     if (operationName === 'getCustomerUserProfileData') return answers[Math.min(profileReads++, answers.length - 1)]();
-    if (operationName === 'getProductsFromVendor') return { data: { getProductsFromVendor: { data: [] } } };
+    if (operationName === 'getProductsFromVendor') return { data: { getProductsFromVendor: { data: [], error: null } } };
     return { data: { postFilteredUserData: { data: [] } } };
   });
   const navigation = createNavigationContainerRef<ParamListBase>();
@@ -88,9 +93,7 @@ describe('the signed-in stack over the profile load, with pre-onboarding on', ()
     resetProfileStore();
     NetworkState({});
     for (const key of Object.keys(mounts)) delete mounts[key];
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
   afterEach(() => jest.restoreAllMocks());
 
@@ -109,6 +112,7 @@ describe('the signed-in stack over the profile load, with pre-onboarding on', ()
   });
 
   it('leaves an onboarded member where they are when the profile loads after an offline start', async () => {
+    expectConsole('error', /^Error in Query getCustomerUserProfileData Error: Failed to fetch/);
     NetworkState({ isConnected: false });
     const { navigation, profileReads } = mount([offline, () => profileAnswer(onboardedProfile)]);
     expect(await screen.findByText('tabs')).toBeTruthy();

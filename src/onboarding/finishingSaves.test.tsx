@@ -12,7 +12,6 @@ import { SKIP_FAILED_TEXT as CHOOSE_LATER_FAILED_TEXT } from './result/useOnboar
 beforeEach(() => {
   VendorProductsState([]);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 

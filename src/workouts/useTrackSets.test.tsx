@@ -12,7 +12,6 @@ jest.mock('../backend/notify', () => ({ notify: jest.fn() }));
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
   TrackedSetsState({});
   userProfileVar(null);
   resetAnalytics();
@@ -277,6 +276,6 @@ describe('useSetData', () => {
     expect(tracked.result.current).toEqual({ label: '47 secs', isCompleted: true });
     const untracked = renderHook(() => useSetData(1, { ...exercise, sets: 2 }, 45), { wrapper });
     expect(untracked.result.current).toEqual({ label: '45 secs', isCompleted: false });
-    TrackedGuidesState({});
+    act(() => TrackedGuidesState({}));
   });
 });

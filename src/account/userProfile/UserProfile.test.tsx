@@ -46,7 +46,27 @@ jest.mock('../../app/featuresets/featuresets', () => {
 });
 
 const libraryGuide = {
-  data: { getWorkouts: { __typename: 'Reply', data: { __typename: 'Guide', id: '4829', name: 'Workout Library', background_image: 'library.png', workouts: [] } } },
+  data: {
+    getWorkouts: {
+      __typename: 'WorkoutGuideResult',
+      data: {
+        __typename: 'WorkoutGuide',
+        id: '4829',
+        variant_id: null,
+        seller_id: null,
+        type: 'guide',
+        name: 'Workout Library',
+        description: null,
+        seller_image: null,
+        bought_description: null,
+        background_image: 'library.png',
+        cover_image: null,
+        downloads: [],
+        images: [],
+        workouts: [],
+      },
+    },
+  },
 };
 
 const storedProfile = (profile: Record<string, unknown>) => ({

@@ -5,6 +5,9 @@ import { outbox } from './outbox';
 
 export const TEST_MEMBER = 'member@example.com';
 
+// A suite's outbox stops with it, so that no retry of a write it left unsent runs on into the next suite.
+afterAll(() => outbox.stop());
+
 export function startTestOutbox(client: ApolloClient): void {
   void outbox.discard();
   void outbox.start(client, TEST_MEMBER);

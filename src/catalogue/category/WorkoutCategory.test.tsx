@@ -21,14 +21,19 @@ function mount(routeNames = ['WorkoutPreview', 'VideoScreen']) {
   return navigation;
 }
 
+// The list draws its cells in batches on a timer: the test's clock runs them, so none is left when a test ends.
 async function settle() {
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await jest.advanceTimersByTimeAsync(100);
   });
 }
 
 describe('WorkoutCategory', () => {
-  beforeEach(() => resetCatalogueStores());
+  beforeEach(() => {
+    jest.useFakeTimers();
+    resetCatalogueStores();
+  });
+  afterEach(() => jest.useRealTimers());
 
   it('opens a session with nothing of the session opened before left in the session state', async () => {
     // A guide session was open: its product, run, week and day must not count this one.

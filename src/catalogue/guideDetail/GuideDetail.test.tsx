@@ -128,6 +128,10 @@ beforeEach(async () => {
   await AsyncStorage.clear();
 });
 
+/** The screen goes on drawing after a test's last awaited change (the open week is chosen in an effect once a guide
+ * is drawn): each describe lets it settle before the test ends. */
+const settleScreen = () => act(async () => {});
+
 afterEach(() => {
   setToastHandler(null);
   keepRefusal?.mockRestore();
@@ -135,6 +139,8 @@ afterEach(() => {
 });
 
 describe('restart', () => {
+  afterEach(settleScreen);
+
   async function restart(script: Script, choices = 1) {
     TrackedGuidesState({ '4830': [{ guideId: '4830', guideIndex: 3, createdAt: '2026-11-01T00:00:00.000Z' }] });
     await AsyncStorage.setItem('session-31', '[{"id":9}]');
@@ -184,6 +190,8 @@ describe('restart', () => {
 });
 
 describe('schedule', () => {
+  afterEach(settleScreen);
+
   it('opens on the first week with a workout to do, and a day press stores the session whole and asks for the preview', async () => {
     // Left by the session opened before: a warm-up asked for, its repeat, run and scratch values.
     SessionState({ ...SessionState(), sessionIndex: 5, guideIndex: 7, isWarmUp: true, sets: [3], exerciseIds: [9] });
@@ -220,6 +228,8 @@ describe('schedule', () => {
 });
 
 describe('start', () => {
+  afterEach(settleScreen);
+
   it('writes the current guide, logs the start and goes home once the profile is saved', async () => {
     userProfileVar({});
     const { navigation, sent } = renderDetail({ id: '4830' }, { saveProfile: 'ok' }, ['Home']);
@@ -283,6 +293,8 @@ describe('start', () => {
 });
 
 describe('lesson guide', () => {
+  afterEach(settleScreen);
+
   const asset = (id: number, title: string, productID: number, location: string) => ({ id, title, meta_data: JSON.stringify({ productID, location }) });
   const lessonGuide = {
     id: 9,
@@ -291,14 +303,15 @@ describe('lesson guide', () => {
   };
 
   it('moving to a place with fewer frequencies selects its last frequency and loads that product', async () => {
-    const { sent } = renderDetail({ lessonGuide });
+    const homeWeeks = [{ id: 'h1', name: 'Week 1', sessions: [session(51, 'Home Circuit', 20)] }];
+    const { sent } = renderDetail({ lessonGuide }, { guides: { '200': homeWeeks } });
     await screen.findByTestId('guide-detail');
     fireEvent.press(screen.getByText('4x'));
     await waitFor(() => expect(sent.some((op) => op.operationName === 'getWorkouts' && op.variables.productID === '101')).toBe(true));
     await screen.findByTestId('guide-detail');
     fireEvent.press(within(screen.getByTestId('guide-locations')).getByText('Home'));
     await waitFor(() => expect(sent.some((op) => op.operationName === 'getWorkouts' && op.variables.productID === '200')).toBe(true));
-    await screen.findByTestId('guide-detail');
+    expect(await screen.findByText('Home Circuit')).toBeTruthy();
     const frequencies = within(screen.getByTestId('guide-frequencies'));
     expect(frequencies.getByTestId('slider-tab-0').props.accessibilityState).toMatchObject({ selected: true });
     expect(frequencies.queryByTestId('slider-tab-1')).toBeNull();

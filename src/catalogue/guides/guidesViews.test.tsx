@@ -104,6 +104,7 @@ function courseAnswer(fail: boolean) {
               { __typename: 'Section', id: '2', name: 'Home', order: 2, meta_data: null, lessons: [lesson(21, 'Home Shred', 1, { duration: 2 })] },
             ],
           },
+          error: null,
         },
       },
     };

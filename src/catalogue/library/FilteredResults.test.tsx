@@ -39,6 +39,10 @@ function V4Host({ initial, variant, data = sessions, onCardPress = jest.fn() }: 
 }
 
 describe('FilteredResultsContentV4', () => {
+  // The list draws its cells in batches on a timer: on the test's clock, none is left to run after a test.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it('tags each card with its unrounded minutes and reports the pressed item', () => {
     const onCardPress = jest.fn();
     render(<V4Host initial={[]} onCardPress={onCardPress} variant="7" />);

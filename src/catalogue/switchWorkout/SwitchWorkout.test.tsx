@@ -54,7 +54,6 @@ beforeEach(() => {
   told.mockReset();
   setToastHandler(told);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
   setToastHandler(null);

@@ -26,10 +26,13 @@ jest.mock('../../auth/authLibrary', () => ({ listenAuthEvents: () => () => undef
 jest.mock('../../library/useIsConnected', () => ({ useIsConnected: () => true }));
 
 describe('a workout card pressed on the challenge detail', () => {
-  afterEach(() => {
-    resetCatalogueStores();
-    userProfileVar(null as never);
-  });
+  // The detail is still mounted here: it draws the emptied stores.
+  afterEach(() =>
+    act(() => {
+      resetCatalogueStores();
+      userProfileVar(null as never);
+    }),
+  );
 
   it("opens the challenge guide's session whole: nothing of the guide day opened before stays", () => {
     userProfileVar({ activeProductId: 4844 } as never);

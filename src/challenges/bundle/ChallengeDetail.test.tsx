@@ -1,5 +1,5 @@
 import React from 'react';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import '../../ui/testing/iconFontsLoaded';
 import { renderWithBrand } from '../../ui/testing/renderWithTheme';
 import type { BundleGuide } from '../../catalogue/dates/useGetBundleGuide';
@@ -37,6 +37,9 @@ function props(overrides: Partial<ChallengeDetailViewProps> = {}): ChallengeDeta
 }
 
 describe('the challenge detail view', () => {
+  // The page's PDF viewer waits for the opening interactions, which run on the next turn: they end within each test.
+  afterEach(() => act(() => new Promise<void>((resolve) => setImmediate(resolve))));
+
   it.each([
     ['missing', false],
     ['empty', false],

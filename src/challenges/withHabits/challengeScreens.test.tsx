@@ -22,10 +22,15 @@ import { CHALLENGE_MISSING_TEXT, ChallengeWithHabitsIntro } from './ChallengeWit
 import { SvgUri } from '../../ui/svg/SvgUri';
 
 const upsert = { data: { upsertBatchUserData: { __typename: 'UpsertReply', error: null, data: [] }, upsertUserProfileData: { __typename: 'ProfileReply', error: null, data: null } } };
+/** The back end knows no challenge course. */
+const noCourse = { data: { getCourse: { __typename: 'CourseReply', error: null, data: null } } };
 
 /** A run over a habits store whose every end of the groups is counted, and a back end that answers or never does. */
 function runWith(disabled: boolean, backend: 'answers' | 'silent' = 'answers') {
-  const { wrapper: Client, client, sent } = createMockClient(() => (backend === 'answers' ? upsert : new Promise<never>(() => undefined)));
+  const { wrapper: Client, client, sent } = createMockClient((op) => {
+    if (backend === 'silent') return new Promise<never>(() => undefined);
+    return op.operationName === 'getCourse' ? noCourse : upsert;
+  });
   startTestOutbox(client);
   const value = { habitGroups: [], restart: jest.fn(async () => disabled), disableAllHabitGroups: jest.fn(async () => disabled) } as unknown as HabitsContextValue;
   const ends = () => (value.restart as jest.Mock).mock.calls.length + (value.disableAllHabitGroups as jest.Mock).mock.calls.length;

@@ -1,4 +1,5 @@
 import React from 'react';
+import '../../ui/testing/iconFontsLoaded';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ContentProvider } from '../../app/content';

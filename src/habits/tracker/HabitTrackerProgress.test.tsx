@@ -5,6 +5,7 @@ import { setToastHandler } from '../../backend/notify';
 import { captureView, copyFile, deleteFile, shareFile } from '../../ui/media/screenshotPlatform';
 import type { HabitProgressStat } from './progressLogic';
 import { SHARE_FAILED_TEXT, Variant1 } from './HabitTrackerProgress';
+import { expectConsole } from '../../../jest.console';
 
 jest.mock('../../ui/media/screenshotPlatform', () => ({
   captureView: jest.fn(),
@@ -42,7 +43,6 @@ beforeEach(() => {
   (copyFile as jest.Mock).mockResolvedValue(undefined);
   (deleteFile as jest.Mock).mockResolvedValue(undefined);
   (shareFile as jest.Mock).mockResolvedValue(undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -58,6 +58,7 @@ describe('the progress card', () => {
   });
 
   it('shares a picture of the card, and tells the member when it could not', async () => {
+    expectConsole('warn', /^failed to share screenshot: no share sheet/);
     render(<Variant1 progressStat={stat} />);
     await pressShare();
     expect(captureView).toHaveBeenCalledTimes(1);

@@ -35,7 +35,6 @@ beforeEach(() => {
   CompletedLessonsState({});
   CourseState({ isWorkout: false });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 

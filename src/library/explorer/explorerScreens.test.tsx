@@ -28,7 +28,7 @@ const workouts = {
     getWorkouts: {
       __typename: 'WorkoutGuideResult',
       data: { __typename: 'WorkoutGuide', id: 4829, variant_id: null, seller_id: null, type: 'Workout', name: 'Library', description: null, seller_image: null, bought_description: null, background_image: null, cover_image: null, downloads: [], images: [],
-        workouts: [{ __typename: 'GuideWeek', id: 1, name: 'W', total_sessions: 1, sessions: [{ __typename: 'WorkoutSession', id: 511, name: '15-Minute Burn', estimated_time: 900, mood: null, meta_data: '{}', categories: [], exercises: [] }] }] },
+        workouts: [{ __typename: 'GuideWeek', id: 1, name: 'W', total_sessions: 1, sessions: [{ __typename: 'WorkoutSession', id: 511, name: '15-Minute Burn', estimated_time: 900, mood: null, meta_data: '{}', categories: [], exercises: [] }], meta_data: null }] },
     },
   },
 };

@@ -9,7 +9,6 @@ import { CoursesLibrary } from './CoursesLibrary';
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -40,7 +39,9 @@ describe('content library', () => {
       release();
     });
     expect(await screen.findByText('Workouts')).toBeTruthy();
-    NetworkState({});
+    React.act(() => {
+      NetworkState({});
+    });
   });
 
   it('a failed load ends on an error with a retry', async () => {

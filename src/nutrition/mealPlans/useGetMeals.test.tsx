@@ -4,6 +4,7 @@ import { brandConfig } from '../../app/brandConfig';
 import type { Answer, SentOperation } from '../../catalogue/testing/mockClient';
 import { userDataBackEnd, type UserDataBackEnd } from '../testing/nutritionTestKit';
 import { useGetMeals } from './useGetMeals';
+import { expectConsole } from '../../../jest.console';
 
 // The zone provider of the test kit is not used here; the sign-in library is not needed.
 jest.mock('../../auth/authLibrary', () => ({ listenAuthEvents: () => () => undefined }));
@@ -41,15 +42,12 @@ const flush = () => act(() => new Promise<void>((done) => setTimeout(done, 0)));
 
 let backEnd: UserDataBackEnd;
 let logSpy: jest.SpyInstance;
-let errorSpy: jest.SpyInstance;
 beforeEach(() => {
   backEnd = userDataBackEnd();
   logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
-  errorSpy = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {
   logSpy.mockRestore();
-  errorSpy.mockRestore();
 });
 
 describe('useGetMeals', () => {
@@ -108,9 +106,11 @@ describe('useGetMeals', () => {
   });
 
   it.each([
-    ['the plans', 'postMealPlansByProductId'],
-    ['the recipes', 'postMealsByMealPlanDayMealId'],
-  ])('ends its loader with an error when %s fail to load, and loads them on retry', async (_label, failing) => {
+    // The plans are read through the shared one-time query, which logs its failure.
+    ['the plans', 'postMealPlansByProductId', /^Error in Query postMealPlansByProductId /],
+    ['the recipes', 'postMealsByMealPlanDayMealId', null],
+  ])('ends its loader with an error when %s fail to load, and loads them on retry', async (_label, failing, logged) => {
+    if (logged) expectConsole('error', logged);
     backEnd.other(catalogue);
     backEnd.failNext(failing);
     const { result } = renderHook(() => useGetMeals(false, [5747]), { wrapper: backEnd.wrapper });

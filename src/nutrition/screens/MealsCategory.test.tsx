@@ -13,21 +13,21 @@ const cards = [
 ];
 
 let logSpy: jest.SpyInstance;
-let errorSpy: jest.SpyInstance;
 beforeEach(() => {
   __reset();
   logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
-  errorSpy = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {
   logSpy.mockRestore();
-  errorSpy.mockRestore();
 });
 
 describe('the meals category', () => {
   const draw = () => {
     const backEnd = userDataBackEnd();
-    backEnd.other(() => new Error('not needed'));
+    // The screen reads the brand's meal plans beside the handed-over recipes: there are none.
+    backEnd.other((operation) =>
+      operation.operationName === 'postMealPlansByProductId' ? { data: { postMealPlansByProductId: { data: [], error: null } } } : new Error('not needed'),
+    );
     const navigate = jest.fn();
     const view = renderHook(() => useMealsCategory({ navigation: { navigate }, route: { params: { categoryName: 'Lunch', data: cards } } }), {
       wrapper: backEnd.wrapper,

@@ -120,8 +120,11 @@ describe('the onboarding questionnaire screen', () => {
 
 describe('answers kept on the device until the questionnaire is finished', () => {
   const stored = async () => JSON.parse((await AsyncStorage.getItem(keptAnswersKey('onboarding'))) ?? 'null');
-  // A page opened afresh has only what the device stores.
-  const freshPage = () => runLogoutResets();
+  // A page opened afresh (the old one gone) has only what the device stores.
+  const freshPage = () => {
+    screen.unmount();
+    runLogoutResets();
+  };
 
   it('keeps each answer as it is given, and a step opened from its address alone starts from them', async () => {
     await AsyncStorage.clear();

@@ -5,13 +5,13 @@ import { userProfileVar } from '../../backend/stores';
 import { VendorProductsState } from '../../catalogue/stores';
 import { GUIDES_LOAD_FAILED_TEXT, OnboardingResult } from './OnboardingResult';
 import { SKIP_FAILED_TEXT } from './useOnboardingResult';
+import { expectConsole } from '../../../jest.console';
 
 const cardIds = () => screen.queryAllByTestId(/^guide-card-\d+$/).map((card) => card.props.testID);
 
 beforeEach(() => {
   VendorProductsState([]);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -34,6 +34,7 @@ describe('the recommended guides', () => {
   });
 
   it('says so when the guides cannot be loaded, and loads them on retry', async () => {
+    expectConsole('error', /^Error in Query getProductsFromVendor Error: offline/);
     userProfileVar({ where: 'home', level: 'no' });
     let fail = true;
     renderScreen(<OnboardingResult navigation={fakeNavigation()} route={{}} />, () => (fail ? new Error('offline') : catalogueAnswer([{ id: '4833' }])));
@@ -66,7 +67,8 @@ describe('the recommended guides', () => {
     userProfileVar({ where: 'home', level: 'no' });
     const navigation = fakeNavigation();
     const { sent } = renderScreen(<OnboardingResult navigation={navigation} route={{ params: { fromSettings: true } }} />, () => catalogueAnswer([{ id: '4833' }]));
-    fireEvent.press(await screen.findByTestId('result-exit'));
+    await waitFor(() => expect(cardIds()).toEqual(['guide-card-4833']));
+    fireEvent.press(screen.getByTestId('result-exit'));
     expect(navigation.dispatch).toHaveBeenCalledTimes(1);
     expect(savedProfiles(sent)).toEqual([]);
   });

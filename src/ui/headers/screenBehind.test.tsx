@@ -51,6 +51,9 @@ const ref = createNavigationContainerRef<Record<string, object | undefined>>();
 const backButtons = () => screen.queryAllByTestId('back-button');
 
 describe('the standard header\'s back button', () => {
+  // The tab view lets go of the tab it left 32 ms after its switch has ended (on mounting too): that ends in the test.
+  afterEach(() => act(() => new Promise<void>((resolve) => setTimeout(resolve, 100))));
+
   beforeEach(() => {
     render(
       <NavigationContainer ref={ref}>

@@ -1,4 +1,5 @@
 import React from 'react';
+import '../testing/iconFontsLoaded';
 import { Platform } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 

@@ -56,9 +56,10 @@ async function advance(ms: number) {
 /** Lets the scripted back end answer. */
 async function flush() {
   for (let i = 0; i < 10; i++) {
+    // The clock moves before the first await: the fake clock also runs React's check that this act is awaited.
     await act(async () => {
-      await Promise.resolve();
       jest.advanceTimersByTime(1);
+      await Promise.resolve();
     });
   }
 }

@@ -33,11 +33,15 @@ async function open(estimated: number | null = 1830) {
   return { ...kit, navigation };
 }
 
+// The story's progress bar animates for as long as the preview is shown: its frames run on the test's clock.
 async function settle() {
   await act(async () => {
-    await new Promise((r) => setTimeout(r, 50));
+    await jest.advanceTimersByTimeAsync(50);
   });
 }
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 beforeEach(() => {
   resetCatalogueStores();

@@ -1,4 +1,5 @@
 import React from 'react';
+import '../../ui/testing/iconFontsLoaded';
 import { StyleSheet } from 'react-native';
 import { screen } from '@testing-library/react-native';
 import { renderWithBrand } from '../../ui/testing/renderWithTheme';

@@ -85,6 +85,15 @@ export function createBackEnd() {
         });
         return { data: { upsertBatchUserData: { __typename: 'Rows', data: stored } } };
       }
+      case 'postFilteredUserData': {
+        // As the real back end reads the member's rows: of the type, among the type ids and product ids when given.
+        const typeIds = Array.isArray(v.typeIds) ? (v.typeIds as unknown[]).map(String) : null;
+        const productIds = Array.isArray(v.productIds) ? (v.productIds as unknown[]).map(String) : null;
+        const rows = [...backEnd.rows.values()].filter(
+          (r) => r.type === v.type && (!typeIds || typeIds.includes(r.type_id)) && (!productIds || productIds.includes(String(r.product_id))),
+        );
+        return { data: { postFilteredUserData: { __typename: 'Rows', data: rows.map((r) => ({ __typename: 'UserData', user_id: 'u', created_at: r.updated_at, ...r, product_id: r.product_id ?? null })) } } };
+      }
       case 'getSessionsByIdV2': {
         const ids = (v.sessionIds as string[]) ?? [];
         const data = ids.map((id) => backEnd.sessions.get(String(id))).filter(Boolean);
