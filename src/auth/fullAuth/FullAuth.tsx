@@ -11,14 +11,15 @@ import { openUrl } from '../../ui/media/openUrl';
 import { VideoOverlay } from '../../ui/media/VideoOverlay';
 import TemplateButton from '../../ui/text/TemplateButton';
 import TemplateText from '../../ui/text/TemplateText';
-import { KeyboardSpacer, TemplateTextInput } from '../../ui/textInput';
+import { KeyboardSpacer } from '../../ui/textInput';
 import { gco } from '../../ui/theme/colors';
 import { hp, wp } from '../../ui/theme/device';
 import { useComponentStyle, useTheme } from '../../ui/theme/ThemeProvider';
 import type { Theme } from '../../ui/theme/types';
+import { EmailField, PasswordField } from '../screens/AuthFields';
 import { AUTH_AREA, isOn, text } from '../screens/authScreenSettings';
 import { useAuthForm, type AuthForm } from '../useAuthForm';
-import { EMAIL_ADDRESS, PASSWORD } from '../validators';
+import { PASSWORD } from '../validators';
 import { FULL_AUTH_METRICS as M, INTRO_VIDEO_QUALITY } from './fullAuthMetrics';
 import {
   FULL_AUTH_LAYOUT,
@@ -168,27 +169,21 @@ export function FullAuthVariant1(props: FullAuthViewProps) {
         {view.showFields ? (
           <>
             <Box mb={hp(spaces.medium)}>
-              <TemplateTextInput
+              <EmailField
+                form={{ userInfo, update }}
                 testID="full-auth-email"
                 placeholder={text(content, 'EMAIL_PLACEHOLDER')}
-                keyboardType="email-address"
-                autoCapitalize="none"
-                autoCorrect={false}
                 floatingPlaceholder={hasFloatingPlaceholder}
-                value={userInfo[EMAIL_ADDRESS] ?? ''}
-                onChangeText={(value) => update(EMAIL_ADDRESS, value)}
               />
             </Box>
             <Box mb={hp(spaces.medium)}>
-              <TemplateTextInput
+              <PasswordField
+                form={{ userInfo, update }}
                 testID="full-auth-password"
                 placeholder={text(content, 'PASSWORD_PLACEHOLDER')}
-                secureTextEntry
                 autoCapitalize="none"
                 autoCorrect={false}
                 floatingPlaceholder={hasFloatingPlaceholder}
-                value={password}
-                onChangeText={(value) => update(PASSWORD, value)}
                 onFocus={() => setPasswordFocused(true)}
                 onBlur={() => setPasswordFocused(false)}
               />

@@ -8,13 +8,13 @@ import { AnalyticsEvents, logAnalyticsEvent } from '../../backend/analytics';
 import { openUrl } from '../../ui/media/openUrl';
 import TemplateButton from '../../ui/text/TemplateButton';
 import TemplateText from '../../ui/text/TemplateText';
-import { TemplateTextInput } from '../../ui/textInput';
 import { hp } from '../../ui/theme/device';
 import { useComponentStyle, useTheme } from '../../ui/theme/ThemeProvider';
 import type { Theme } from '../../ui/theme/types';
 import { useAuthForm, type AuthForm } from '../useAuthForm';
 import { usePasswordLessFlag } from '../useLogin';
-import { EMAIL_ADDRESS, PASSWORD } from '../validators';
+import { EMAIL_ADDRESS } from '../validators';
+import { EmailField, PasswordField } from './AuthFields';
 import { AuthFormFrame, FormRow } from './AuthFormFrame';
 import { AuthLink } from './AuthLink';
 import type { AuthStackParamList } from './authRoutes';
@@ -103,31 +103,25 @@ export function LoginVariant1(props: LoginViewProps) {
       }}
     >
       <FormRow>
-        <TemplateTextInput
+        <EmailField
+          form={{ userInfo, update }}
           testID="login-email"
           placeholder={text(content, 'EMAIL_PLACEHOLDER')}
           autoComplete="username"
           textContentType="username"
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
           floatingPlaceholder={hasFloatingPlaceholder}
-          value={email}
-          onChangeText={(value) => update(EMAIL_ADDRESS, value)}
         />
       </FormRow>
       {showPassword ? (
         <FormRow>
-          <TemplateTextInput
+          <PasswordField
+            form={{ userInfo, update }}
             testID="login-password"
             placeholder={text(content, 'PASSWORD_PLACEHOLDER')}
             autoComplete="current-password"
             textContentType="password"
-            secureTextEntry
             autoCapitalize="none"
             floatingPlaceholder={hasFloatingPlaceholder}
-            value={userInfo[PASSWORD] ?? ''}
-            onChangeText={(value) => update(PASSWORD, value)}
           />
         </FormRow>
       ) : null}
@@ -137,15 +131,13 @@ export function LoginVariant1(props: LoginViewProps) {
             {CODE_PROMPT}
           </TemplateText>
           <FormRow>
-            <TemplateTextInput
+            <PasswordField
+              form={{ userInfo, update }}
               testID="login-code"
               placeholder="Code"
               autoComplete="one-time-code"
               textContentType="oneTimeCode"
               keyboardType="number-pad"
-              secureTextEntry
-              value={userInfo[PASSWORD] ?? ''}
-              onChangeText={(value) => update(PASSWORD, value)}
             />
           </FormRow>
         </>

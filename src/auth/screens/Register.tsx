@@ -5,12 +5,11 @@ import { APP_SCREENS, useAppContent, type ContentSection } from '../../app/conte
 import { useAppFeatureSet } from '../../app/featuresets';
 import { AnalyticsEvents, logAnalyticsEvent } from '../../backend/analytics';
 import TemplateButton from '../../ui/text/TemplateButton';
-import { TemplateTextInput } from '../../ui/textInput';
 import { hp } from '../../ui/theme/device';
 import { useTheme } from '../../ui/theme/ThemeProvider';
 import type { Theme } from '../../ui/theme/types';
 import { useAuthForm, type AuthForm } from '../useAuthForm';
-import { EMAIL_ADDRESS, PASSWORD } from '../validators';
+import { EmailField, PasswordField } from './AuthFields';
 import { AuthFormFrame, FormRow } from './AuthFormFrame';
 import { AuthLink } from './AuthLink';
 import type { AuthStackParamList } from './authRoutes';
@@ -79,31 +78,25 @@ export function RegisterVariant1(props: RegisterViewProps) {
       }}
     >
       <FormRow>
-        <TemplateTextInput
+        <EmailField
+          form={{ userInfo, update }}
           testID="register-email"
           placeholder={text(content, 'EMAIL_PLACEHOLDER')}
           autoComplete="email"
           textContentType="username"
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
           floatingPlaceholder={hasFloatingPlaceholder}
-          value={userInfo[EMAIL_ADDRESS] ?? ''}
-          onChangeText={(value) => update(EMAIL_ADDRESS, value)}
         />
       </FormRow>
       <FormRow>
-        <TemplateTextInput
+        <PasswordField
+          form={{ userInfo, update }}
           testID="register-password"
           placeholder={text(content, 'PASSWORD_PLACEHOLDER')}
           autoComplete="new-password"
           textContentType="newPassword"
-          secureTextEntry
           autoCapitalize="none"
           autoCorrect={false}
           floatingPlaceholder={hasFloatingPlaceholder}
-          value={userInfo[PASSWORD] ?? ''}
-          onChangeText={(value) => update(PASSWORD, value)}
         />
       </FormRow>
       <TemplateButton testID="register-submit" loading={loading} onPress={() => register()} mb={hp(spaces.large)}>

@@ -1,31 +1,19 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { PillTag } from '../../ui/cards/PillTag';
-import { RNVectorIcon } from '../../ui/icons/RNVectorIcon';
-import { ResizedImage } from '../../ui/images/ResizedImage';
 import { Box } from '../../ui/layout/Box';
 import { BLACK } from '../../ui/layout/shadows';
 import { TemplateText } from '../../ui/text/TemplateText';
-import { gco } from '../../ui/theme/colors';
 import { hp, wp } from '../../ui/theme/device';
 import { useTheme } from '../../ui/theme/ThemeProvider';
-import {
-  cardCountdownText,
-  challengeBubbleText,
-  participantsLabel,
-  showsBadgeLock,
-  tagTexts,
-} from './challengeCardRules';
+import { CardPicture, CountdownBadge, StatusBubble } from './challengeCardParts';
+import { challengeBubbleText, participantsLabel, showsBadgeLock, tagTexts } from './challengeCardRules';
 import type { CountDownValue } from './countdown';
 import { useDateCountDown } from './useDateCountDown';
 
 // Design lengths of the card (390-wide design), scaled where they are used.
 const CARD_ASPECT = 1.376;
 const CARD_MARGIN_BELOW = 15;
-const OVERLAY_OPACITY = 20;
-const LOCK_SIZE = 16;
-const BUBBLE_SIZE = 94;
 
 export interface ChallengeCardProps {
   title?: string | null;
@@ -69,8 +57,7 @@ export function ChallengeCardView({
   countdown,
   style,
 }: ChallengeCardViewProps) {
-  const { colors, spaces, radius, componentStyles } = useTheme();
-  const corner = hp(radius.small);
+  const { colors, spaces, componentStyles } = useTheme();
   const participants = participantsLabel(participantCount);
   const pills = participants ? [participants, ...tagTexts(tags)] : tagTexts(tags);
   const bubble = challengeBubbleText(isEnrolled, challengeStarted, hasEnded);
@@ -85,41 +72,16 @@ export function ChallengeCardView({
       mb={hp(CARD_MARGIN_BELOW)}
       style={style}
     >
-      <ResizedImage
-        testID="challenge-card-image"
-        source={imageUrl ? { uri: imageUrl } : {}}
-        style={[StyleSheet.absoluteFill, { width: '100%', height: '100%', borderRadius: corner }]}
-      />
-      <Box
-        testID="challenge-card-overlay"
-        pointerEvents="none"
-        style={[StyleSheet.absoluteFill, { backgroundColor: gco(BLACK, OVERLAY_OPACITY), borderRadius: corner }]}
-      />
+      <CardPicture imageUrl={imageUrl} overlayColor={BLACK} imageTestID="challenge-card-image" overlayTestID="challenge-card-overlay" />
       <Box flex spaceBetween pAll={wp(spaces.medium)}>
         <Box row>
           {showBadge ? (
-            <Box
+            <CountdownBadge
               testID="challenge-card-countdown"
-              row
-              vCenter
-              backgroundColor={colors.light}
-              borderRadius={hp(radius.medium)}
-              ph={wp(spaces.medium)}
-              pv={hp(spaces.xSmall)}
-            >
-              {showsBadgeLock(enrollmentOpened, challengeStarted) ? (
-                <RNVectorIcon
-                  family="Material"
-                  name="lock-outline"
-                  color={colors.accent1}
-                  size={hp(LOCK_SIZE)}
-                  style={{ marginRight: wp(spaces.xSmall) }}
-                />
-              ) : null}
-              <TemplateText bodyM bold color={isEnrolled ? colors.accent1 : undefined}>
-                {cardCountdownText(countdown)}
-              </TemplateText>
-            </Box>
+              countdown={countdown}
+              locked={showsBadgeLock(enrollmentOpened, challengeStarted)}
+              isEnrolled={isEnrolled}
+            />
           ) : null}
         </Box>
         <Box row vCenter spaceBetween>
@@ -146,20 +108,7 @@ export function ChallengeCardView({
             ) : null}
           </Box>
           {bubble ? (
-            <Box
-              testID="challenge-card-bubble"
-              height={hp(BUBBLE_SIZE)}
-              aspectRatio={1}
-              borderRadius={hp(BUBBLE_SIZE) / 2}
-              backgroundColor={colors.accent1}
-              pAll={hp(spaces.medium)}
-              ml={wp(spaces.small)}
-              center
-            >
-              <TemplateText bold center color={colors.light}>
-                {bubble}
-              </TemplateText>
-            </Box>
+            <StatusBubble testID="challenge-card-bubble" text={bubble} aspectRatio={1} pAll={hp(spaces.medium)} />
           ) : null}
         </Box>
       </Box>

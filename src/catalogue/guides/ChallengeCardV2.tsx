@@ -1,14 +1,12 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
-import { Box, DottedTagsV2, RNVectorIcon, ResizedImage, TemplateText, gco, hp, useTheme, wp } from '../../ui';
-import { cardCountdownText, challengeBubbleText, showsBadgeLock } from '../dates/challengeCardRules';
+import { Box, DottedTagsV2, RNVectorIcon, TemplateText, hp, useTheme, wp } from '../../ui';
+import { CardPicture, CountdownBadge, STATUS_BUBBLE_SIZE, StatusBubble } from '../dates/challengeCardParts';
+import { challengeBubbleText, showsBadgeLock } from '../dates/challengeCardRules';
 import type { CountDownValue } from '../dates/countdown';
 import { useDateCountDown } from '../dates/useDateCountDown';
 
 // Design lengths (390-wide design), scaled where they are used.
 const CARD_ASPECT = 1.193;
-const OVERLAY_OPACITY = 20;
-const BUBBLE_SIZE = 94;
 const ICON_SIZE = 16;
 
 export interface ChallengeCardV2Props {
@@ -51,29 +49,24 @@ export function ChallengeCardV2View({
 }: ChallengeCardV2ViewProps) {
   const { colors, spaces, radius, fontSizes, componentStyles } = useTheme();
   const brand = componentStyles || {};
-  const corner = hp(radius.small);
   const showCountdown = countdown.running && hasCountdown && !isPremiumGuide;
   const bubble = isGuide ? null : challengeBubbleText(isEnrolled, challengeStarted);
   const tagList = Array.isArray(tags) ? tags.filter((tag) => tag && tag.text) : [];
 
   return (
     <Box testID="challenge-card-v2" accessibilityRole="button" width="100%" aspectRatio={CARD_ASPECT} onPress={onCardPress}>
-      <ResizedImage source={imageUrl ? { uri: imageUrl } : {}} style={[StyleSheet.absoluteFill, { width: '100%', height: '100%', borderRadius: corner }]} />
-      <Box
-        pointerEvents="none"
-        style={[StyleSheet.absoluteFill, { backgroundColor: gco(colors.dark ?? colors.body, OVERLAY_OPACITY), borderRadius: corner }, brand.ChallengeCardOverlay]}
-      />
+      <CardPicture imageUrl={imageUrl} overlayColor={colors.dark ?? colors.body} overlayStyle={brand.ChallengeCardOverlay} />
       <Box flex spaceBetween pAll={wp(spaces.medium)}>
         <Box row>
           {showCountdown ? (
-            <Box testID="challenge-card-v2-countdown" row vCenter backgroundColor={colors.light} borderRadius={hp(radius.medium)} ph={wp(spaces.medium)} pv={hp(spaces.xSmall)} mr={wp(spaces.small)}>
-              {showsBadgeLock(enrollmentOpened, challengeStarted) ? (
-                <RNVectorIcon testID="challenge-card-v2-lock" family="Material" name="lock-outline" color={colors.accent1} size={hp(ICON_SIZE)} style={{ marginRight: wp(spaces.xSmall) }} />
-              ) : null}
-              <TemplateText bodyM bold color={isEnrolled ? colors.accent1 : undefined}>
-                {cardCountdownText(countdown)}
-              </TemplateText>
-            </Box>
+            <CountdownBadge
+              testID="challenge-card-v2-countdown"
+              lockTestID="challenge-card-v2-lock"
+              countdown={countdown}
+              locked={showsBadgeLock(enrollmentOpened, challengeStarted)}
+              isEnrolled={isEnrolled}
+              mr={wp(spaces.small)}
+            />
           ) : null}
           {isPremiumGuide ? (
             <Box testID="challenge-card-v2-premium" row vCenter backgroundColor={colors.accent1} borderRadius={hp(radius.medium)} ph={wp(spaces.medium)} pv={hp(spaces.xSmall)}>
@@ -96,20 +89,7 @@ export function ChallengeCardV2View({
             </TemplateText>
           </Box>
           {bubble ? (
-            <Box
-              testID="challenge-card-v2-bubble"
-              height={hp(BUBBLE_SIZE)}
-              width={hp(BUBBLE_SIZE)}
-              borderRadius={hp(BUBBLE_SIZE) / 2}
-              backgroundColor={colors.accent1}
-              pAll={hp(spaces.small)}
-              ml={wp(spaces.small)}
-              center
-            >
-              <TemplateText bold center color={colors.light}>
-                {bubble}
-              </TemplateText>
-            </Box>
+            <StatusBubble testID="challenge-card-v2-bubble" text={bubble} width={hp(STATUS_BUBBLE_SIZE)} pAll={hp(spaces.small)} />
           ) : null}
         </Box>
       </Box>

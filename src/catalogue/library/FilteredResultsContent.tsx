@@ -1,11 +1,10 @@
 import React, { useCallback, useMemo } from 'react';
-import { FlatList, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import {
   Box,
   FullScreenLoader,
   KeyboardSpacer,
   SCREEN_HEIGHT,
-  SCREEN_WIDTH,
   STATUS_BAR_HEIGHT,
   ScrollSignalContext,
   SearchInput,
@@ -19,11 +18,10 @@ import {
 } from '../../ui';
 import type { FilterGroup, FilterOption } from '../stores';
 import { ActiveFilterPills } from './ActiveFilterPills';
-import { gridColumnWidth, gridMargin } from './cardChoice';
 import type { LibraryCardTag } from './cardParts';
-import { TAB_BAR_ROOM } from './FilteredResultsContentV4';
-import { LibraryResultCard, type ResultCardItem } from './LibraryResultCard';
+import type { ResultCardItem } from './LibraryResultCard';
 import { ResultsHeaderImage, useHeaderStretch } from './ResultsHeaderImage';
+import { ResultsEmptyText, ResultsGrid } from './ResultsGrid';
 import { SearchInputV3 } from './SearchInputV3';
 
 export interface FilteredResultsItem extends ResultCardItem {
@@ -106,7 +104,6 @@ export function FilteredResultsContent<T extends FilteredResultsItem>({
     [stretchOnScroll, scrolls],
   );
   const items = Array.isArray(data) ? data : [];
-  const columnWidth = gridColumnWidth(SCREEN_WIDTH, wp(spaces.large), wp(spaces.xSmall));
   const tabs = Array.isArray(categories) && categories.length > 0 ? ['All', ...categories] : [];
   const setTerm = setSearchTerm ?? (() => undefined);
   const fieldRadius = hp(radius.xLarge);
@@ -181,41 +178,19 @@ export function FilteredResultsContent<T extends FilteredResultsItem>({
         <FullScreenLoader height={SCREEN_HEIGHT - 2.5 * STATUS_BAR_HEIGHT} />
       ) : (
         <ScrollSignalContext.Provider value={scrolls}>
-          <FlatList
-            testID="results-list"
-            data={items}
-            numColumns={2}
-            keyExtractor={(item, index) => String(item.id ?? index)}
-            keyboardShouldPersistTaps="handled"
-            showsVerticalScrollIndicator={false}
+          <ResultsGrid
+            items={items}
+            tagsOf={(item) => item.tags}
+            variant={libraryCardVariant}
+            inlineCardTitle={inlineCardTitle}
+            onCardPress={onCardPress}
             onScroll={onScroll}
-            scrollEventThrottle={16}
-            contentContainerStyle={{
-              paddingTop: hasHeaderImage ? SCREEN_WIDTH - hp(95) : STATUS_BAR_HEIGHT + hp(2 * spaces.large),
-              paddingBottom: hasBottomTab ? hp(TAB_BAR_ROOM) : hp(2 * spaces.xLarge),
-            }}
-            ListHeaderComponent={header}
-            ListEmptyComponent={
-              emptyState ?? (
-                <Box center pv={hp(spaces.xxxLarge)} ph={wp(spaces.large)}>
-                  <TemplateText bodyM center>
-                    {emptyStateText}
-                  </TemplateText>
-                </Box>
-              )
-            }
-            renderItem={({ item, index }) => (
-              <LibraryResultCard
-                item={item}
-                tags={item.tags}
-                variant={libraryCardVariant}
-                inlineCardTitle={inlineCardTitle}
-                onPress={() => onCardPress(item)}
-                ml={gridMargin(index, wp(spaces.large), wp(spaces.xSmall))}
-                mb={hp(spaces.small)}
-                width={columnWidth}
-              />
-            )}
+            hasHeaderImage={hasHeaderImage}
+            topRoom={STATUS_BAR_HEIGHT + hp(2 * spaces.large)}
+            hasBottomTab={hasBottomTab}
+            keyboardShouldPersistTaps="handled"
+            header={header}
+            empty={emptyState ?? <ResultsEmptyText text={emptyStateText} />}
           />
         </ScrollSignalContext.Provider>
       )}

@@ -1,14 +1,13 @@
 import React from 'react';
-import { FlatList } from 'react-native';
-import { Box, FullScreenLoader, SCREEN_WIDTH, ScreenContainer, TemplateText, hp, useTheme, wp } from '../../ui';
+import { Box, FullScreenLoader, ScreenContainer, hp, useTheme } from '../../ui';
 import type { FilterGroup, FilterOption } from '../stores';
 import { ActiveFilterPills } from './ActiveFilterPills';
-import { gridColumnWidth, gridMargin, minutesTag } from './cardChoice';
-import { LibraryResultCard, type ResultCardItem } from './LibraryResultCard';
+import { minutesTag } from './cardChoice';
+import type { ResultCardItem } from './LibraryResultCard';
 import { ResultsHeaderImage, useHeaderStretch } from './ResultsHeaderImage';
+import { ResultsEmptyText, ResultsGrid } from './ResultsGrid';
 
-/** Room kept under the list for the tab bar (design units). */
-export const TAB_BAR_ROOM = 230;
+export { TAB_BAR_ROOM } from './ResultsGrid';
 
 export interface FilteredResultsContentV4Props<T extends ResultCardItem> {
   data: T[] | null | undefined;
@@ -53,7 +52,6 @@ export function FilteredResultsContentV4<T extends ResultCardItem>({
   const { colors, spaces } = useTheme();
   const { stretch, onScroll } = useHeaderStretch(setHeaderScroll);
   const items = Array.isArray(data) ? data : [];
-  const columnWidth = gridColumnWidth(SCREEN_WIDTH, wp(spaces.large), wp(spaces.xSmall));
 
   return (
     <ScreenContainer noScroll noHorizontalPadding>
@@ -69,43 +67,23 @@ export function FilteredResultsContentV4<T extends ResultCardItem>({
       {loading ? (
         <FullScreenLoader />
       ) : (
-        <FlatList
-          testID="results-list"
-          data={items}
-          numColumns={2}
-          keyExtractor={(item, index) => String(item.id ?? index)}
-          showsVerticalScrollIndicator={false}
+        <ResultsGrid
+          items={items}
+          tagsOf={(item) => [{ text: minutesTag(item.estimated_time) }]}
+          variant={libraryCardVariant}
+          inlineCardTitle={inlineCardTitle}
+          onCardPress={onCardPress}
           onScroll={onScroll}
-          scrollEventThrottle={16}
-          contentContainerStyle={{
-            paddingTop: hasHeaderImage ? SCREEN_WIDTH - hp(95) : 0,
-            paddingBottom: hasBottomTab ? hp(TAB_BAR_ROOM) : hp(2 * spaces.xLarge),
-          }}
-          ListHeaderComponent={
+          hasHeaderImage={hasHeaderImage}
+          topRoom={0}
+          hasBottomTab={hasBottomTab}
+          header={
             <Box pb={hp(spaces.small)}>
               {macroHeader ?? null}
               <ActiveFilterPills filters={filters} setFilters={setFilters} flatActiveFilters={flatActiveFilters} />
             </Box>
           }
-          ListEmptyComponent={
-            <Box center pv={hp(spaces.xxxLarge)} ph={wp(spaces.large)}>
-              <TemplateText bodyM center color={colors.body}>
-                {emptyStateText}
-              </TemplateText>
-            </Box>
-          }
-          renderItem={({ item, index }) => (
-            <LibraryResultCard
-              item={item}
-              tags={[{ text: minutesTag(item.estimated_time) }]}
-              variant={libraryCardVariant}
-              inlineCardTitle={inlineCardTitle}
-              onPress={() => onCardPress(item)}
-              ml={gridMargin(index, wp(spaces.large), wp(spaces.xSmall))}
-              mb={hp(spaces.small)}
-              width={columnWidth}
-            />
-          )}
+          empty={<ResultsEmptyText text={emptyStateText} color={colors.body} />}
         />
       )}
     </ScreenContainer>

@@ -1,13 +1,10 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import {
   Box,
   HITSLOP,
   ReplaceIcon,
-  ResizedImage,
   TemplateText,
-  gco,
   hp,
   useTheme,
   wp,
@@ -15,7 +12,7 @@ import {
   type TemplateTextProps,
 } from '../../ui';
 import { capitalise } from './cardChoice';
-import { CardTags, CompletedMark, DayTag, type LibraryCardTag } from './cardParts';
+import { CardTags, DayRow, LibraryCardOverlay, LibraryCardPicture, type LibraryCardTag } from './cardParts';
 
 /** What every library card takes; each card shows what it is given. */
 export interface LibraryCardBaseProps extends Omit<BoxProps, 'children' | 'onPress'> {
@@ -61,37 +58,13 @@ export function LibraryCard({
 }: LibraryCardProps) {
   const { colors, spaces, radius, componentStyles } = useTheme();
   const brand = componentStyles || {};
-  const corner = wp(radius.medium);
   return (
     <Box testID="library-card" width={width ?? wp(175)} onPress={onPress ?? (() => undefined)} {...frame}>
-      <Box
-        testID="library-card-image"
-        style={[
-          { width: '100%', aspectRatio: 0.875, borderRadius: corner, overflow: 'hidden' },
-          imageStyle,
-          brand.LibraryCardImageStyle,
-        ]}
-      >
-        <ResizedImage source={image ? { uri: image } : {}} style={StyleSheet.absoluteFill} />
-        {inlineCardTitle && bgOpacity > 0 ? (
-          <Box
-            testID="library-card-overlay"
-            absolute
-            top={0}
-            left={0}
-            right={0}
-            bottom={0}
-            style={[{ backgroundColor: gco(colors.dark ?? colors.body, bgOpacity) }, brand.LibraryCardOverlay]}
-          />
-        ) : null}
+      <LibraryCardPicture testID="library-card-image" image={image} imageStyle={imageStyle}>
+        {inlineCardTitle && bgOpacity > 0 ? <LibraryCardOverlay opacity={bgOpacity} /> : null}
         <Box absolute top={0} left={0} right={0} bottom={0} pAll={wp(spaces.small)} spaceBetween>
           <Box>
-            {day ? (
-              <Box row spaceBetween vCenter>
-                <DayTag day={day} />
-                {isCompleted ? <CompletedMark /> : null}
-              </Box>
-            ) : null}
+            {day ? <DayRow day={day} isCompleted={isCompleted} /> : null}
             {hasSwitchSession && onSwitchSessionPress ? (
               <Box row spaceBetween vCenter mt={hp(spaces.xSmall)} testID="library-card-switch-row">
                 <Box
@@ -137,7 +110,7 @@ export function LibraryCard({
             <CardTags tags={tags} />
           </Box>
         </Box>
-      </Box>
+      </LibraryCardPicture>
       {!inlineCardTitle ? (
         <TemplateText bodyM bold mt={hp(spaces.small)} numberOfLines={2} style={brand.LibraryCardTitle}>
           {name}

@@ -1,8 +1,7 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { Box, RNVectorIcon, ResizedImage, TemplateButton, TemplateText, gco, hp, useTheme, wp } from '../../ui';
-import { CardTags, CompletedMark, DayTag } from './cardParts';
+import { Box, RNVectorIcon, TemplateButton, TemplateText, gco, hp, useTheme, wp } from '../../ui';
+import { CardTags, DayRow, LibraryCardOverlay, LibraryCardPicture } from './cardParts';
 import type { LibraryCardBaseProps } from './LibraryCard';
 
 export interface LibraryCardV5Props extends LibraryCardBaseProps {
@@ -27,7 +26,7 @@ export function LibraryCardV5({
   isRealTime,
   ...frame
 }: LibraryCardV5Props) {
-  const { colors, spaces, radius, fontSizes, componentStyles } = useTheme();
+  const { colors, spaces, fontSizes, componentStyles } = useTheme();
   const brand = componentStyles || {};
   const cardWidth = width ?? wp(175);
   // The foot shows exactly one thing: the "learn" button, else the day, else the tags.
@@ -46,36 +45,14 @@ export function LibraryCardV5({
       </Box>
     );
   } else if (day) {
-    foot = (
-      <Box row spaceBetween vCenter>
-        <DayTag day={day} />
-        {isCompleted ? <CompletedMark /> : null}
-      </Box>
-    );
+    foot = <DayRow day={day} isCompleted={isCompleted} />;
   } else {
     foot = <CardTags tags={tags} />;
   }
   return (
     <Box testID="library-card-v5" width={cardWidth} onPress={onPress ?? (() => undefined)} {...frame}>
-      <Box
-        style={[
-          { width: '100%', aspectRatio: 0.875, borderRadius: wp(radius.medium), overflow: 'hidden' },
-          imageStyle,
-          brand.LibraryCardImageStyle,
-        ]}
-      >
-        <ResizedImage source={image ? { uri: image } : {}} style={StyleSheet.absoluteFill} />
-        {inlineCardTitle ? (
-          <Box
-            testID="library-card-overlay"
-            absolute
-            top={0}
-            left={0}
-            right={0}
-            bottom={0}
-            style={[{ backgroundColor: gco(colors.dark ?? colors.body, 20) }, brand.LibraryCardOverlay]}
-          />
-        ) : null}
+      <LibraryCardPicture image={image} imageStyle={imageStyle}>
+        {inlineCardTitle ? <LibraryCardOverlay opacity={20} /> : null}
         {isRealTime ? (
           <Box absolute top={0} left={0} right={0} bottom={0} center>
             <Box
@@ -96,7 +73,7 @@ export function LibraryCardV5({
           </TemplateText>
           {foot}
         </Box>
-      </Box>
+      </LibraryCardPicture>
     </Box>
   );
 }

@@ -13,21 +13,14 @@ import {
   hp,
   useTheme,
   wp,
-  type BoxProps,
   PRESS_AREA,
 } from '../../ui';
-import type { LibraryCardTag } from './cardParts';
+import type { LibraryCardBaseProps } from './LibraryCard';
 import { RestDaySwap } from './RestDaySwap';
 
 type Id = string | number;
 
-export interface LibraryCardV7Props extends Omit<BoxProps, 'children' | 'onPress'> {
-  name?: string | null;
-  image?: string | null;
-  onPress?: () => void;
-  tags?: LibraryCardTag[] | null;
-  day?: string | null;
-  isCompleted?: boolean;
+export interface LibraryCardV7Props extends LibraryCardBaseProps {
   isRealTime?: boolean;
   hasTrackingHistory?: boolean;
   onHistoryPress?: () => void;
@@ -40,7 +33,6 @@ export interface LibraryCardV7Props extends Omit<BoxProps, 'children' | 'onPress
   isSwitchCard?: boolean;
   handleSwitchSession?: () => void;
   isCurrentGuide?: boolean;
-  width?: number;
   inlineCardTitle?: boolean;
   // Accepted from the lists and not shown.
   time?: unknown;

@@ -1,12 +1,69 @@
-/* Pieces the library cards share: the day label, the completed mark and the tag pills. */
+/* Pieces the library cards share: the picture frame and its veil, the day label, the completed mark and the tag pills. */
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { Box, PillTag, RNVectorIcon, TemplateText, gco, hp, useTheme, wp } from '../../ui';
+import { Box, PillTag, RNVectorIcon, ResizedImage, TemplateText, gco, hp, useTheme, wp } from '../../ui';
 
 export interface LibraryCardTag {
   text?: string | null;
   name?: string | null;
   emoji?: string | null;
+}
+
+/** The portrait picture of a tile, with what is drawn over it as children. */
+export function LibraryCardPicture({
+  image,
+  imageStyle,
+  testID,
+  children,
+}: {
+  image?: string | null;
+  imageStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+  children?: React.ReactNode;
+}) {
+  const { radius, componentStyles } = useTheme();
+  const brand = componentStyles || {};
+  return (
+    <Box
+      testID={testID}
+      style={[
+        { width: '100%', aspectRatio: 0.875, borderRadius: wp(radius.medium), overflow: 'hidden' },
+        imageStyle,
+        brand.LibraryCardImageStyle,
+      ]}
+    >
+      <ResizedImage source={image ? { uri: image } : {}} style={StyleSheet.absoluteFill} />
+      {children}
+    </Box>
+  );
+}
+
+/** The veil over a tile's picture, `opacity` percent dark, so a title drawn on it reads. */
+export function LibraryCardOverlay({ opacity }: { opacity: number }) {
+  const { colors, componentStyles } = useTheme();
+  const brand = componentStyles || {};
+  return (
+    <Box
+      testID="library-card-overlay"
+      absolute
+      top={0}
+      left={0}
+      right={0}
+      bottom={0}
+      style={[{ backgroundColor: gco(colors.dark ?? colors.body, opacity) }, brand.LibraryCardOverlay]}
+    />
+  );
+}
+
+/** The day label with the completed mark at the row's other end. */
+export function DayRow({ day, isCompleted }: { day: string; isCompleted?: boolean }) {
+  return (
+    <Box row spaceBetween vCenter>
+      <DayTag day={day} />
+      {isCompleted ? <CompletedMark /> : null}
+    </Box>
+  );
 }
 
 export function DayTag({ day }: { day: string }) {

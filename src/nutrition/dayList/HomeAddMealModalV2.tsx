@@ -5,20 +5,9 @@
  * failed save is told to the member by the day list.
  */
 import React, { useEffect, useState } from 'react';
-import { Platform } from 'react-native';
 import { useAppContent } from '../../app/content';
-import {
-  Box,
-  KeyboardSpacer,
-  ModalCloseButton,
-  TemplateButton,
-  TemplateModal,
-  TemplateText,
-  TemplateTextInput,
-  hp,
-  useTheme,
-  wp,
-} from '../../ui';
+import { Box, TemplateText, TemplateTextInput, hp, useTheme, wp } from '../../ui';
+import { EntryModal } from '../EntryModal';
 import { grams, kcalOf } from './mealEntries';
 import { useMealList } from './useMealList';
 
@@ -40,7 +29,7 @@ interface CustomMealContent {
 }
 
 export function HomeAddMealModalV2({ isVisible, onClose, onCtaPress, showCalorie }: HomeAddMealModalV2Props) {
-  const { colors, spaces, radius } = useTheme();
+  const { spaces } = useTheme();
   const content = (useAppContent('customMealModal') ?? {}) as CustomMealContent;
   const { saveMealList } = useMealList();
   const [name, setName] = useState('');
@@ -72,38 +61,29 @@ export function HomeAddMealModalV2({ isVisible, onClose, onCtaPress, showCalorie
   );
 
   return (
-    <TemplateModal isVisible={isVisible} closeModal={onClose}>
-      <Box
-        testID="custom-meal-modal"
-        mh={wp(spaces.large)}
-        pAll={wp(spaces.large)}
-        borderRadius={hp(radius.large)}
-        backgroundColor={colors.background_main}
-      >
-        <TemplateText testID="custom-meal-title" headingXS mr={wp(spaces.xxLarge)}>
-          {content.title || 'Enter Details'}
-        </TemplateText>
-        <ModalCloseButton onPress={onClose} />
-        {field(content.mealName || 'Meal Name', name, setName, 'custom-meal-name', false)}
-        {field(content.protein || 'Protein', protein, setProtein, 'custom-meal-protein')}
-        {field(content.fat || 'Fat', fat, setFat, 'custom-meal-fat')}
-        {field(content.carbs || 'Carbs', carbs, setCarbs, 'custom-meal-carbs')}
-        {showCalorie ? (
-          <Box row vCenter>
-            <Box flex>{field(content.calorie || 'Kcal', kcal, setKcal, 'custom-meal-kcal')}</Box>
-            <TemplateText bodyS ml={wp(spaces.small)} mt={hp(spaces.small)}>
-              {content.calorie || 'Kcal'}
-            </TemplateText>
-          </Box>
-        ) : null}
-        <Box mt={hp(spaces.large)}>
-          <TemplateButton testID="custom-meal-submit" primary onPress={submit}>
-            {content.submit || 'Submit'}
-          </TemplateButton>
+    <EntryModal
+      isVisible={isVisible}
+      onClose={onClose}
+      testID="custom-meal-modal"
+      title={content.title || 'Enter Details'}
+      titleTestID="custom-meal-title"
+      submitText={content.submit || 'Submit'}
+      submitTestID="custom-meal-submit"
+      onSubmit={submit}
+    >
+      {field(content.mealName || 'Meal Name', name, setName, 'custom-meal-name', false)}
+      {field(content.protein || 'Protein', protein, setProtein, 'custom-meal-protein')}
+      {field(content.fat || 'Fat', fat, setFat, 'custom-meal-fat')}
+      {field(content.carbs || 'Carbs', carbs, setCarbs, 'custom-meal-carbs')}
+      {showCalorie ? (
+        <Box row vCenter>
+          <Box flex>{field(content.calorie || 'Kcal', kcal, setKcal, 'custom-meal-kcal')}</Box>
+          <TemplateText bodyS ml={wp(spaces.small)} mt={hp(spaces.small)}>
+            {content.calorie || 'Kcal'}
+          </TemplateText>
         </Box>
-      </Box>
-      {Platform.OS === 'ios' ? <KeyboardSpacer /> : null}
-    </TemplateModal>
+      ) : null}
+    </EntryModal>
   );
 }
 

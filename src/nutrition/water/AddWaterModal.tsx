@@ -3,19 +3,8 @@
  * in the member's unit. Amounts are handed on in millilitres.
  */
 import React, { useState } from 'react';
-import { Platform } from 'react-native';
-import {
-  Box,
-  KeyboardSpacer,
-  ModalCloseButton,
-  TemplateButton,
-  TemplateModal,
-  TemplateText,
-  TemplateTextInput,
-  hp,
-  useTheme,
-  wp,
-} from '../../ui';
+import { Box, TemplateText, TemplateTextInput, hp, useTheme, wp } from '../../ui';
+import { EntryModal } from '../EntryModal';
 import { displayAmount, typedAmountToMl } from './waterTarget';
 
 export interface AddWaterModalProps {
@@ -47,62 +36,52 @@ export function AddWaterModal({ isVisible, onClose, saveWaterAmount, isOz, water
   };
 
   return (
-    <TemplateModal isVisible={isVisible} closeModal={onClose}>
-      <Box
-        testID="add-water-modal"
-        mh={wp(spaces.large)}
-        pAll={wp(spaces.large)}
-        borderRadius={hp(radius.large)}
-        backgroundColor={colors.background_main}
-      >
-        <TemplateText headingXS mr={wp(spaces.xxLarge)}>
-          Track Hydration
-        </TemplateText>
-        <ModalCloseButton onPress={onClose} />
-        <TemplateText bodyS bold mt={hp(spaces.large)}>
-          Choose drink size
-        </TemplateText>
-        <Box row mt={hp(spaces.small)}>
-          {DRINK_SIZES.map((size, i) => (
-            <Box
-              key={size.name}
-              testID={`water-preset-${size.name}`}
-              flex
-              center
-              pAll={wp(spaces.medium)}
-              ml={i > 0 ? wp(spaces.small) : 0}
-              borderRadius={hp(radius.medium)}
-              backgroundColor={colors.surface}
-              onPress={() => track(size.ml)}
-            >
-              <TemplateText headingS>💧</TemplateText>
-              <TemplateText bodyS bold mt={hp(spaces.xSmall)}>
-                {size.name}
-              </TemplateText>
-              <TemplateText bodyXS>{`${displayAmount(size.ml, isOz)} ${waterUnitText}`}</TemplateText>
-            </Box>
-          ))}
-        </Box>
-        <TemplateText bodyS bold mt={hp(spaces.large)}>
-          Or add volume manually
-        </TemplateText>
-        <Box mt={hp(spaces.small)}>
-          <TemplateTextInput
-            testID="water-typed"
-            placeholder={`Water intake, ${waterUnitText}`}
-            keyboardType="number-pad"
-            value={typed}
-            onChangeText={setTyped}
-          />
-        </Box>
-        <Box mt={hp(spaces.large)}>
-          <TemplateButton testID="water-track" primary onPress={trackTyped}>
-            Track Water
-          </TemplateButton>
-        </Box>
+    <EntryModal
+      isVisible={isVisible}
+      onClose={onClose}
+      testID="add-water-modal"
+      title="Track Hydration"
+      submitText="Track Water"
+      submitTestID="water-track"
+      onSubmit={trackTyped}
+    >
+      <TemplateText bodyS bold mt={hp(spaces.large)}>
+        Choose drink size
+      </TemplateText>
+      <Box row mt={hp(spaces.small)}>
+        {DRINK_SIZES.map((size, i) => (
+          <Box
+            key={size.name}
+            testID={`water-preset-${size.name}`}
+            flex
+            center
+            pAll={wp(spaces.medium)}
+            ml={i > 0 ? wp(spaces.small) : 0}
+            borderRadius={hp(radius.medium)}
+            backgroundColor={colors.surface}
+            onPress={() => track(size.ml)}
+          >
+            <TemplateText headingS>💧</TemplateText>
+            <TemplateText bodyS bold mt={hp(spaces.xSmall)}>
+              {size.name}
+            </TemplateText>
+            <TemplateText bodyXS>{`${displayAmount(size.ml, isOz)} ${waterUnitText}`}</TemplateText>
+          </Box>
+        ))}
       </Box>
-      {Platform.OS === 'ios' ? <KeyboardSpacer /> : null}
-    </TemplateModal>
+      <TemplateText bodyS bold mt={hp(spaces.large)}>
+        Or add volume manually
+      </TemplateText>
+      <Box mt={hp(spaces.small)}>
+        <TemplateTextInput
+          testID="water-typed"
+          placeholder={`Water intake, ${waterUnitText}`}
+          keyboardType="number-pad"
+          value={typed}
+          onChangeText={setTyped}
+        />
+      </Box>
+    </EntryModal>
   );
 }
 

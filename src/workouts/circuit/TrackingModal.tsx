@@ -1,11 +1,8 @@
-import React, { useEffect, useState } from 'react';
-import { ScrollView } from 'react-native';
+import React from 'react';
 import { useAppContent } from '../../app/content';
-import { useTrackingState } from '../../catalogue/tracking/TrackingProvider';
-import { Box, ModalCloseButton, TemplateButton, TemplateModal, TemplateText, TemplateTextInput, hp, useTheme, wp } from '../../ui';
+import { Box, TemplateTextInput } from '../../ui';
 import { useWeightUnit } from '../useTrackSets';
-import type { SessionExercise } from '../types';
-import { trackSheetResult, weightDefaultKey } from '../modals/modalLogic';
+import { TrackSheet, useTrackSheetFields } from '../modals/trackSheetParts';
 
 export interface TrackingModalProps {
   isVisible: boolean;
@@ -15,66 +12,43 @@ export interface TrackingModalProps {
 
 /** The circuit player's reps and weight entry for the set just done. */
 export function TrackingModal({ isVisible, onClose, onCtaPress }: TrackingModalProps) {
-  const { colors, spaces, radius } = useTheme();
   const content = (useAppContent('trackingModal') ?? {}) as Record<string, string | undefined>;
   const unit = useWeightUnit();
-  const [exercise] = useTrackingState<SessionExercise>('sessions', 'currentExercise');
-  const [repsDefault, setRepsDefault] = useTrackingState<number | string>('reps', 'default');
-  const [weightDefaults, setWeightDefaults] = useTrackingState<Record<string, string>>('weight', 'default');
-  const key = weightDefaultKey(exercise);
-  const keptWeight = key ? weightDefaults?.[key] : undefined;
-  const bodyweight = !!(exercise?.metadata as Record<string, unknown> | null | undefined)?.bodyweight;
-  const [repsText, setRepsText] = useState(repsDefault === null || repsDefault === undefined ? '' : String(repsDefault));
-  const [weightText, setWeightText] = useState(keptWeight ?? '');
-
-  useEffect(() => {
-    if (repsDefault !== null && repsDefault !== undefined && Number(repsDefault) !== Number(repsText)) setRepsText(String(repsDefault));
-    if (keptWeight !== undefined && keptWeight !== weightText) setWeightText(keptWeight);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a new default or kept weight resets the fields; the member's typing must not be undone
-  }, [repsDefault, keptWeight]);
+  const { bodyweight, repsText, setRepsText, weightText, setWeightText, track } = useTrackSheetFields();
 
   const onTrack = () => {
     const position = unit === 'lb' ? 1 : 0;
-    const result = trackSheetResult({ repsText, weightText, bodyweight, sessionExerciseId: key, weightDefaults, unit: position, profileUnit: position });
-    if (result.repsDefault !== null) setRepsDefault(result.repsDefault);
-    if (result.weightDefaults) setWeightDefaults(result.weightDefaults);
+    const result = track(position, position);
     onCtaPress(result.reps, result.weight, null);
     onClose();
   };
 
   return (
-    <TemplateModal isVisible={isVisible} closeModal={onClose} bottom>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ flexGrow: 1, justifyContent: 'flex-end' }}>
-        <Box testID="tracking-modal" backgroundColor={colors.background_main} borderTopLeftRadius={hp(radius.large)} borderTopRightRadius={hp(radius.large)} pAll={wp(spaces.large)}>
-          <TemplateText headingS center mt={hp(10)}>
-            {content.title ?? ' Track your reps'}
-          </TemplateText>
-          <TemplateText center bodyS mv={hp(10)}>
-            {content.subtitle ?? 'Track your reps and weight.'}
-          </TemplateText>
-          <Box row spaceBetween>
-            <Box width={bodyweight ? '100%' : '48%'}>
-              <TemplateTextInput testID="tracking-reps" floatingPlaceholder keyboardType="number-pad" placeholder={content.reps ?? 'Reps'} value={repsText} onChangeText={setRepsText} />
-            </Box>
-            {!bodyweight ? (
-              <Box width="48%">
-                <TemplateTextInput
-                  testID="tracking-weight"
-                  floatingPlaceholder
-                  keyboardType="numeric"
-                  placeholder={`${content.weight ?? 'Weight'} ${unit === 'lb' ? '(lb)' : '(kg)'}`}
-                  value={weightText}
-                  onChangeText={setWeightText}
-                />
-              </Box>
-            ) : null}
-          </Box>
-          <TemplateButton testID="tracking-submit" mt={hp(20)} onPress={onTrack}>
-            {content.cta ?? 'Track reps'}
-          </TemplateButton>
-          <ModalCloseButton onPress={onClose} />
+    <TrackSheet
+      isVisible={isVisible}
+      onClose={onClose}
+      title={content.title ?? ' Track your reps'}
+      subtitle={content.subtitle ?? 'Track your reps and weight.'}
+      cta={content.cta ?? 'Track reps'}
+      onTrack={onTrack}
+    >
+      <Box row spaceBetween>
+        <Box width={bodyweight ? '100%' : '48%'}>
+          <TemplateTextInput testID="tracking-reps" floatingPlaceholder keyboardType="number-pad" placeholder={content.reps ?? 'Reps'} value={repsText} onChangeText={setRepsText} />
         </Box>
-      </ScrollView>
-    </TemplateModal>
+        {!bodyweight ? (
+          <Box width="48%">
+            <TemplateTextInput
+              testID="tracking-weight"
+              floatingPlaceholder
+              keyboardType="numeric"
+              placeholder={`${content.weight ?? 'Weight'} ${unit === 'lb' ? '(lb)' : '(kg)'}`}
+              value={weightText}
+              onChangeText={setWeightText}
+            />
+          </Box>
+        ) : null}
+      </Box>
+    </TrackSheet>
   );
 }

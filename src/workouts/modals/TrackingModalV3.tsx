@@ -1,22 +1,9 @@
-import React, { useEffect, useState } from 'react';
-import { ScrollView } from 'react-native';
+import React, { useState } from 'react';
 import { useUserProfile } from '../../backend/profile/useUserProfile';
-import { useTrackingState } from '../../catalogue/tracking/TrackingProvider';
-import {
-  Box,
-  ModalCloseButton,
-  TemplateButton,
-  TemplateModal,
-  TemplateText,
-  TemplateTextInput,
-  UnitTextInput,
-  hp,
-  useInteraction,
-  useTheme,
-  wp,
-} from '../../ui';
-import type { SessionExercise, WeightUnit } from '../types';
-import { trackSheetResult, unitPosition, weightDefaultKey, weightPlaceholder } from './modalLogic';
+import { TemplateText, TemplateTextInput, UnitTextInput, hp, useInteraction } from '../../ui';
+import type { WeightUnit } from '../types';
+import { unitPosition, weightPlaceholder } from './modalLogic';
+import { TrackSheet, useTrackSheetFields } from './trackSheetParts';
 
 export interface TrackingModalV3Content {
   track_title?: string;
@@ -42,73 +29,49 @@ export interface TrackingModalV3Props {
  * there, so a Track never rewrites the profile for nothing.
  */
 export function TrackingModalV3({ isVisible, onClose, onCtaPress, hasWeightUnitSwitch = false, content = {} }: TrackingModalV3Props) {
-  const { colors, spaces, radius } = useTheme();
   const [profile, updateProfile] = useUserProfile();
-  const [exercise] = useTrackingState<SessionExercise>('sessions', 'currentExercise');
-  const [repsDefault, setRepsDefault] = useTrackingState<number | string>('reps', 'default');
-  const [weightDefaults, setWeightDefaults] = useTrackingState<Record<string, string>>('weight', 'default');
-  const key = weightDefaultKey(exercise);
-  const keptWeight = key ? weightDefaults?.[key] : undefined;
   const profileUnit = profile && profile.weightUnit !== undefined && profile.weightUnit !== null ? unitPosition(profile.weightUnit) : null;
-  const [repsText, setRepsText] = useState(repsDefault === null || repsDefault === undefined ? '' : String(repsDefault));
-  const [weightText, setWeightText] = useState(keptWeight ?? '');
   const [unit, setUnit] = useState<0 | 1>(profileUnit ?? 0);
   const ready = useInteraction();
-  const bodyweight = !!(exercise?.metadata as Record<string, unknown> | null | undefined)?.bodyweight;
-
-  useEffect(() => {
-    if (!ready) return;
-    if (repsDefault !== null && repsDefault !== undefined && Number(repsDefault) !== Number(repsText)) setRepsText(String(repsDefault));
-    if (keptWeight !== undefined && keptWeight !== weightText) setWeightText(keptWeight);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a new default or kept weight resets the fields; the member's typing must not be undone
-  }, [ready, repsDefault, keptWeight]);
+  const { bodyweight, repsText, setRepsText, weightText, setWeightText, track } = useTrackSheetFields(ready);
 
   const onTrack = () => {
-    const result = trackSheetResult({ repsText, weightText, bodyweight, sessionExerciseId: key, weightDefaults, unit, profileUnit });
-    if (result.repsDefault !== null) setRepsDefault(result.repsDefault);
-    if (result.weightDefaults) setWeightDefaults(result.weightDefaults);
+    const result = track(unit, profileUnit);
     onCtaPress(result.reps, result.weight, null, result.unit);
     onClose();
     if (result.saveWeightUnit !== null) void updateProfile({ weightUnit: result.saveWeightUnit }).catch(() => undefined);
   };
 
   return (
-    <TemplateModal isVisible={isVisible} closeModal={onClose} bottom>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ flexGrow: 1, justifyContent: 'flex-end' }}>
-        <Box testID="tracking-modal" backgroundColor={colors.background_main} borderTopLeftRadius={hp(radius.large)} borderTopRightRadius={hp(radius.large)} pAll={wp(spaces.large)}>
-          <TemplateText headingS center mt={hp(10)}>
-            {content.track_title ?? 'Track your reps'}
-          </TemplateText>
-          <TemplateText center bodyS mv={hp(10)}>
-            {content.track_subtitle ?? 'Smashed it! Track your reps below and take a rest.'}
-          </TemplateText>
+    <TrackSheet
+      isVisible={isVisible}
+      onClose={onClose}
+      title={content.track_title ?? 'Track your reps'}
+      subtitle={content.track_subtitle ?? 'Smashed it! Track your reps below and take a rest.'}
+      cta={content.track_cta ?? 'Track reps'}
+      onTrack={onTrack}
+    >
+      <TemplateText bold mt={hp(10)}>
+        {content.track_reps_title ?? 'Reps'}
+      </TemplateText>
+      <TemplateTextInput testID="tracking-reps" keyboardType="number-pad" placeholder={content.track_reps_placeholder ?? 'Reps'} value={repsText} onChangeText={setRepsText} />
+      {!bodyweight ? (
+        <>
           <TemplateText bold mt={hp(10)}>
-            {content.track_reps_title ?? 'Reps'}
+            {content.track_weight_title ?? 'Weight'}
           </TemplateText>
-          <TemplateTextInput testID="tracking-reps" keyboardType="number-pad" placeholder={content.track_reps_placeholder ?? 'Reps'} value={repsText} onChangeText={setRepsText} />
-          {!bodyweight ? (
-            <>
-              <TemplateText bold mt={hp(10)}>
-                {content.track_weight_title ?? 'Weight'}
-              </TemplateText>
-              <UnitTextInput
-                testID="tracking-weight"
-                keyboardType="numeric"
-                placeholder={weightPlaceholder(content.track_weight_placeholder ?? 'Weight', unit)}
-                value={weightText}
-                onChangeText={setWeightText}
-                units={hasWeightUnitSwitch ? ['kgs', 'lbs'] : null}
-                activeUnit={unit}
-                setActiveUnit={(position: number) => setUnit(position === 1 ? 1 : 0)}
-              />
-            </>
-          ) : null}
-          <TemplateButton testID="tracking-submit" mt={hp(20)} onPress={onTrack}>
-            {content.track_cta ?? 'Track reps'}
-          </TemplateButton>
-          <ModalCloseButton onPress={onClose} />
-        </Box>
-      </ScrollView>
-    </TemplateModal>
+          <UnitTextInput
+            testID="tracking-weight"
+            keyboardType="numeric"
+            placeholder={weightPlaceholder(content.track_weight_placeholder ?? 'Weight', unit)}
+            value={weightText}
+            onChangeText={setWeightText}
+            units={hasWeightUnitSwitch ? ['kgs', 'lbs'] : null}
+            activeUnit={unit}
+            setActiveUnit={(position: number) => setUnit(position === 1 ? 1 : 0)}
+          />
+        </>
+      ) : null}
+    </TrackSheet>
   );
 }
