@@ -49,6 +49,8 @@ describe('lazyScreen', () => {
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     inTheme(<Screen who="member" />);
     await screen.findByTestId('chunk-error');
+    // The error arms its retry in an effect after it is drawn: let that run before the connection moves.
+    await act(async () => undefined);
     act(() => {
       NetworkState({ isConnected: false });
     });
@@ -58,6 +60,7 @@ describe('lazyScreen', () => {
     });
     await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
     await screen.findByTestId('chunk-error');
+    await act(async () => undefined);
     act(() => {
       NetworkState({ isConnected: false });
     });
