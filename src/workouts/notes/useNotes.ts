@@ -10,7 +10,7 @@ import { useApolloClient, useReactiveVar } from '@apollo/client/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { memberStore } from '../../backend/profile/logoutRegistry';
-import { KeyedSerialQueue } from '../serialQueue';
+import { SerialQueue } from '../../backend/serialQueue';
 import { getUserNotesDataQuery, upsertUserNotesDataMutation } from './documents';
 import { buildNote, getTypeId, joinNoteRows, withNewNote, type NoteFields, type NoteRecord } from './notesLogic';
 
@@ -27,7 +27,7 @@ export async function fetchNotes(client: ApolloClient, typeId: string): Promise<
   return joinNoteRows(result.data?.getUserNotesData?.data);
 }
 
-const noteSaves = new KeyedSerialQueue();
+const noteSaves = new SerialQueue();
 
 /**
  * Saves one new note: after the earlier saves of its list, on the list the
