@@ -44,6 +44,7 @@ function habitGroup(id: string, extra: Partial<UserHabitGroup> = {}): UserHabitG
     status: 'active',
     habits: [
       {
+        __typename: 'UserHabit',
         habitUuid: `${id}-walk`,
         habitName: 'Walk',
         createdTimestamp: '2026-06-01T08:00:00.000Z',
@@ -258,7 +259,7 @@ describe('ticking a habit', () => {
   });
 
   it('keeps ticks made offline across a reload, shown ticked, and sends them in order on reconnect', async () => {
-    const twoHabits = habitGroup('a', { habits: [...habitGroup('a').habits!, { habitUuid: 'a-read', habitName: 'Read' }] });
+    const twoHabits = habitGroup('a', { habits: [...habitGroup('a').habits!, { __typename: 'UserHabit', habitUuid: 'a-read', habitName: 'Read' }] });
     const backend: Backend = { groups: [twoHabits] };
     backend.track = (op) => {
       const held = backend.groups![0].trackHistory![0].habitUuids!;

@@ -18,7 +18,7 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 
 const answers: Handler = ({ operationName }) => {
   if (operationName === 'getCustomerUserProfileData') {
-    return { data: { getCustomerUserProfileData: { data: [{ data: JSON.stringify({ name: 'Dana' }) }] } } };
+    return { data: { getCustomerUserProfileData: { data: [{ __typename: 'UserDataRecord', data: JSON.stringify({ name: 'Dana' }) }] } } };
   }
   if (operationName === 'getProductsFromVendor') return { data: { getProductsFromVendor: { data: [] } } };
   if (operationName === 'getUserHabitGroups') return { data: { getUserHabitGroups: { error: null, data: [] } } };

@@ -55,7 +55,7 @@ const table: AppRoute[] = [
 ];
 
 const profileAnswer = (profile: Record<string, unknown> | null): Answer => ({
-  data: { getCustomerUserProfileData: { data: profile ? [{ data: JSON.stringify(profile) }] : [] } },
+  data: { getCustomerUserProfileData: { data: profile ? [{ __typename: 'UserDataRecord', data: JSON.stringify(profile) }] : [] } },
 });
 
 /** The stack over a back end whose profile answers are `answers`, in turn (the last one repeats). */
