@@ -6,6 +6,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { DocumentNode } from 'graphql';
 import { useApolloClient } from '@apollo/client/react';
+import { useReadState } from '../backend/useReadState';
 
 export type OperationKind = 'query' | 'mutate';
 
@@ -37,41 +38,25 @@ export function useQueryOnce<T = unknown>(
 ): QueryOnceResult<T> {
   const client = useApolloClient();
   const [data, setData] = useState<T | null | undefined>(null);
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState<unknown>(null);
+  const { loading, error, run } = useReadState({ everyAnswer: true });
   const runKey = useChangeCounter(watched);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     // The skip flag is read when a run would start: clearing it takes effect at the next change of a watched value.
     if (skip) return;
-    setLoading(true);
-    const request =
-      kind === 'query'
-        ? client.query<Record<string, { data?: T } | null>>({ query: document, variables, fetchPolicy: 'network-only' })
-        : client.mutate<Record<string, { data?: T } | null>>({ mutation: document, variables, fetchPolicy: 'no-cache' });
-    request.then(
-      (result) => {
-        if (!mounted.current) return;
-        setData(result.data?.[rootField]?.data);
-        setError(null);
-        setLoading(false);
-      },
-      (failure: unknown) => {
+    void run(async (isCurrent) => {
+      try {
+        const result = await (kind === 'query'
+          ? client.query<Record<string, { data?: T } | null>>({ query: document, variables, fetchPolicy: 'network-only' })
+          : client.mutate<Record<string, { data?: T } | null>>({ mutation: document, variables, fetchPolicy: 'no-cache' }));
+        if (isCurrent()) setData(result.data?.[rootField]?.data);
+        return null;
+      } catch (failure) {
         console.error(`Error in Query ${rootField}`, failure);
-        if (!mounted.current) return;
-        setError(failure);
         // A failed read must not leave the screen on a spinner: it goes on with what it had.
-        setLoading(false);
-      },
-    );
+        return failure;
+      }
+    });
     // Only the watched values restart the operation.
   }, [runKey]);
 

@@ -19,7 +19,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useAppContent } from '../../app/content';
 import { notify } from '../../backend/notify';
 import { userProfileVar } from '../../backend/stores';
-import { useLatestRead, useRetryWhenOnline } from '../../backend/useLatestRead';
+import { useReadState, useRetryWhenOnline } from '../../backend/useReadState';
 import { deviceTimeZone } from '../../catalogue/dates/instants';
 import type { UserDataRecord } from '../../catalogue/records';
 import { useTrackingState } from '../../catalogue/tracking/TrackingProvider';
@@ -109,7 +109,7 @@ export function useMealList(): MealListResult {
   const [day, setDay] = useState(0);
   const dayRef = useRef(0);
   dayRef.current = day;
-  const reads = useLatestRead();
+  const reads = useReadState();
   const { loading, error, takeOver } = reads;
   const [multiDayMealList, setMultiDayMealList] = useState<DayMealRecord[]>([]);
   const [calendarLists, setCalendarLists] = useState<{ days: ListDay[]; lists: (TrackedMealEntry[] | undefined)[] }>({ days: [], lists: [] });

@@ -15,7 +15,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useApolloClient, useReactiveVar } from '@apollo/client/react';
 import { notify } from '../../backend/notify';
-import { useLatestRead, useRetryWhenOnline } from '../../backend/useLatestRead';
+import { useReadState, useRetryWhenOnline } from '../../backend/useReadState';
 import { deviceTimeZone } from '../../catalogue/dates/instants';
 import { useTrackingState } from '../../catalogue/tracking/TrackingProvider';
 import { useTimezone } from '../../habits/TimezoneProvider';
@@ -58,7 +58,7 @@ export function useWaterTracker(dayOffset: number = 0, disabled: boolean = false
   const offsetRef = useRef(dayOffset);
   offsetRef.current = dayOffset;
 
-  const reads = useLatestRead();
+  const reads = useReadState();
   const { loading, error, takeOver } = reads;
 
   const getWaterAmount = useCallback(

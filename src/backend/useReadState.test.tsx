@@ -1,5 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { useLatestRead, type Read } from './useLatestRead';
+import { useReadState, type Read } from './useReadState';
 
 function deferred<T>() {
   let resolve: (value: T) => void = () => undefined;
@@ -11,13 +11,13 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-describe('useLatestRead', () => {
+describe('useReadState', () => {
   it.each<[string, Read, unknown, boolean]>([
     ['a read that succeeds', async () => null, null, true],
     ['a read that answers its failure', async () => new Error('offline'), new Error('offline'), false],
     ['a read that throws', async () => Promise.reject(new Error('refused')), new Error('refused'), false],
   ])('ends loading after %s, with its error', async (_name, read, error, ok) => {
-    const { result } = renderHook(() => useLatestRead());
+    const { result } = renderHook(() => useReadState());
     let answer: boolean | undefined;
     await act(async () => {
       answer = await result.current.run(read);
@@ -28,7 +28,7 @@ describe('useLatestRead', () => {
   });
 
   it('lets only the latest read settle the state; an earlier one that fails later changes nothing', async () => {
-    const { result } = renderHook(() => useLatestRead());
+    const { result } = renderHook(() => useReadState());
     const first = deferred<unknown>();
     const second = deferred<unknown>();
     const seen: boolean[] = [];
@@ -59,8 +59,30 @@ describe('useLatestRead', () => {
     expect(result.current.loading).toBe(false);
   });
 
+  it('with everyAnswer lets each answer settle the state, the last to arrive last', async () => {
+    const { result } = renderHook(() => useReadState({ everyAnswer: true }));
+    const first = deferred<unknown>();
+    const second = deferred<unknown>();
+    const runs: Promise<boolean>[] = [];
+    act(() => {
+      runs.push(result.current.run(() => first.promise));
+      runs.push(result.current.run(() => second.promise));
+    });
+    await act(async () => {
+      second.resolve(null);
+      await runs[1];
+    });
+    expect(result.current.error).toBeNull();
+    await act(async () => {
+      first.resolve(new Error('late failure'));
+      await runs[0];
+    });
+    expect(result.current.error).toEqual(new Error('late failure'));
+    expect(result.current.loading).toBe(false);
+  });
+
   it('takeOver settles the state and overtakes a read in flight', async () => {
-    const { result } = renderHook(() => useLatestRead());
+    const { result } = renderHook(() => useReadState());
     const read = deferred<unknown>();
     let run: Promise<boolean> = Promise.resolve(true);
     act(() => {
@@ -76,7 +98,7 @@ describe('useLatestRead', () => {
   });
 
   it('sets nothing once the caller has gone', async () => {
-    const { result, unmount } = renderHook(() => useLatestRead());
+    const { result, unmount } = renderHook(() => useReadState());
     const read = deferred<unknown>();
     let current: (() => boolean) | null = null;
     let run: Promise<boolean> = Promise.resolve(true);

@@ -1,8 +1,10 @@
 /*
  * The loading and error state of a screen's reads, kept the same way by every data hook: a read in flight sets
  * `loading`; only the latest read, and only while the caller is shown, settles it, so an answer that comes back
- * after a newer read began (or after the screen has gone) changes nothing. A read always ends `loading`, with
- * `error` set when it failed, so a failure shows as an error with a retry, never as an endless loader.
+ * after a newer read began (or after the screen has gone) changes nothing. With `everyAnswer`, reads are not
+ * overtaken: each answer that comes back while the caller is shown settles it, the last to arrive last. A read
+ * always ends `loading`, with `error` set when it failed, so a failure shows as an error with a retry, never as an
+ * endless loader.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useReactiveVar } from '@apollo/client/react';
@@ -14,7 +16,7 @@ import { NetworkState } from './networkState';
  */
 export type Read = (isCurrent: () => boolean) => Promise<unknown>;
 
-export interface LatestRead {
+export interface ReadState {
   loading: boolean;
   /** The failure of the last read, null once a read succeeds. */
   error: unknown;
@@ -24,7 +26,12 @@ export interface LatestRead {
   takeOver: () => void;
 }
 
-export function useLatestRead(): LatestRead {
+export interface ReadStateOptions {
+  /** Every answer settles the state, not only the latest read's. */
+  everyAnswer?: boolean;
+}
+
+export function useReadState({ everyAnswer = false }: ReadStateOptions = {}): ReadState {
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<unknown>(null);
   const latest = useRef(0);
@@ -38,7 +45,7 @@ export function useLatestRead(): LatestRead {
 
   const run = useCallback(async (read: Read): Promise<boolean> => {
     const id = ++latest.current;
-    const isCurrent = () => mounted.current && id === latest.current;
+    const isCurrent = () => mounted.current && (everyAnswer || id === latest.current);
     setLoading(true);
     let failure: unknown;
     try {
@@ -51,7 +58,7 @@ export function useLatestRead(): LatestRead {
       setLoading(false);
     }
     return failure === null;
-  }, []);
+  }, [everyAnswer]);
 
   const takeOver = useCallback(() => {
     latest.current += 1;
