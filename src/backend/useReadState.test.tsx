@@ -81,6 +81,13 @@ describe('useReadState', () => {
     expect(result.current.loading).toBe(false);
   });
 
+  it('with pending is loading from the first draw, before any read starts', async () => {
+    const { result } = renderHook(() => useReadState({ pending: true }));
+    expect(result.current.loading).toBe(true);
+    await act(async () => void (await result.current.run(async () => null)));
+    expect(result.current.loading).toBe(false);
+  });
+
   it('takeOver settles the state and overtakes a read in flight', async () => {
     const { result } = renderHook(() => useReadState());
     const read = deferred<unknown>();

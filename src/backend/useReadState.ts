@@ -29,10 +29,12 @@ export interface ReadState {
 export interface ReadStateOptions {
   /** Every answer settles the state, not only the latest read's. */
   everyAnswer?: boolean;
+  /** Loading from the first draw, before the first read starts (for a read that starts once its inputs are in). */
+  pending?: boolean;
 }
 
-export function useReadState({ everyAnswer = false }: ReadStateOptions = {}): ReadState {
-  const [loading, setLoading] = useState(false);
+export function useReadState({ everyAnswer = false, pending = false }: ReadStateOptions = {}): ReadState {
+  const [loading, setLoading] = useState(pending);
   const [error, setError] = useState<unknown>(null);
   const latest = useRef(0);
   const mounted = useRef(true);
