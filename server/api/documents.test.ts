@@ -10,7 +10,7 @@ import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, it } from 'node:test';
-import { validate, type DocumentNode } from 'graphql';
+import { Kind, NoUnusedFragmentsRule, specifiedRules, validate, type DocumentNode } from 'graphql';
 import { createSchema } from './index';
 
 const ROOT = join(import.meta.dirname, '..', '..');
@@ -31,6 +31,11 @@ function templatesIn(text: string): number {
 
 /** Queries answered from the app's cache alone, never sent: the back end has no such field. */
 const CACHE_ONLY = new Set(['GetMacro']);
+
+/** A document of fragments alone is spread into operations elsewhere: every rule but "used here" holds for it. */
+const FRAGMENT_RULES = specifiedRules.filter((rule) => rule !== NoUnusedFragmentsRule);
+const onlyFragments = (document: DocumentNode) =>
+  document.definitions.every((definition) => definition.kind === Kind.FRAGMENT_DEFINITION);
 
 const modules = sourceFiles(SRC)
   .map((path) => ({ path, templates: templatesIn(readFileSync(path, 'utf8')) }))
@@ -54,7 +59,8 @@ describe('the app\u2019s documents', () => {
       assert.equal(documents.size, templates, `${name} writes ${templates} documents and exports ${documents.size}`);
       for (const [document, key] of documents) {
         if (CACHE_ONLY.has(key)) continue;
-        assert.deepEqual(validate(schema, document).map((e) => e.message), [], key);
+        const rules = onlyFragments(document) ? FRAGMENT_RULES : specifiedRules;
+        assert.deepEqual(validate(schema, document, rules).map((e) => e.message), [], key);
       }
     });
   }

@@ -20,14 +20,14 @@ jest.mock('../auth/authLibrary', () => ({
 jest.mock('../auth/useIsLoggedIn', () => ({ useIsLoggedIn: () => true }));
 
 const savedRow = (data: string) => ({
-  data: { upsertUserProfileData: { __typename: 'Reply', error: null, data: { __typename: 'Row', id: '1', user_id: 'u', product_id: null, type: 'profile', type_id: null, data, created_at: null, updated_at: null } } },
+  data: { upsertUserProfileData: { __typename: 'Reply', error: null, data: { __typename: 'UserDataRecord', id: '1', user_id: 'u', product_id: null, type: 'profile', type_id: null, data, created_at: null, updated_at: null } } },
 });
 
 const storedRow = (profile: Record<string, unknown>) => ({
   data: {
     getCustomerUserProfileData: {
       __typename: 'List',
-      data: [{ __typename: 'Row', id: '1', user_id: 'u', product_id: null, type: 'profile', type_id: null, data: JSON.stringify(profile), created_at: null, updated_at: null }],
+      data: [{ __typename: 'UserDataRecord', id: '1', user_id: 'u', product_id: null, type: 'profile', type_id: null, data: JSON.stringify(profile), created_at: null, updated_at: null }],
     },
   },
 });

@@ -11,20 +11,22 @@ import { gql } from '@apollo/client';
 import { USER_DATA_RECORD_FIELDS } from '../backend/userDataRecordFields';
 
 /** Exercise fields shared by every session form; the id field differs per form. */
-const EXERCISE_FIELDS = `
-  session_exercise_id
-  order
-  name
-  video
-  thumbnail
-  meta_data
-  sets
-  reps
-  time
-  info
-  is_superset
-  is_dropset
-  failure
+export const EXERCISE_FIELDS = gql`
+  fragment SessionExerciseFields on SessionExercise {
+    session_exercise_id
+    order
+    name
+    video
+    thumbnail
+    meta_data
+    sets
+    reps
+    time
+    info
+    is_superset
+    is_dropset
+    failure
+  }
 `;
 
 export const getCourseQuery = gql`
@@ -113,7 +115,7 @@ export const getWorkoutsQuery = gql`
             }
             exercises {
               exercise_id
-              ${EXERCISE_FIELDS}
+              ...SessionExerciseFields
             }
           }
           meta_data
@@ -121,6 +123,7 @@ export const getWorkoutsQuery = gql`
       }
     }
   }
+  ${EXERCISE_FIELDS}
 `;
 
 export const getProductsFromVendorQuery = gql`
@@ -143,20 +146,22 @@ export const upsertBatchUserDataMutation = gql`
   mutation upsertBatchUserData($body: AWSJSON, $productId: ID) {
     upsertBatchUserData(body: $body, productId: $productId) {
       data {
-        ${USER_DATA_RECORD_FIELDS}
+        ...UserDataRecordFields
       }
     }
   }
+  ${USER_DATA_RECORD_FIELDS}
 `;
 
 export const postFilteredUserDataMutation = gql`
   mutation postFilteredUserData($typeIds: [ID], $productIds: [ID], $type: String) {
     postFilteredUserData(typeIds: $typeIds, productIds: $productIds, type: $type) {
       data {
-        ${USER_DATA_RECORD_FIELDS}
+        ...UserDataRecordFields
       }
     }
   }
+  ${USER_DATA_RECORD_FIELDS}
 `;
 
 export const postMealPlansByProductIdMutation = gql`
@@ -234,7 +239,7 @@ export const getSessionsByIdV2Query = gql`
         meta_data
         exercises {
           exercise_id
-          ${EXERCISE_FIELDS}
+          ...SessionExerciseFields
           exercise_categories {
             id
             name
@@ -244,6 +249,7 @@ export const getSessionsByIdV2Query = gql`
       error
     }
   }
+  ${EXERCISE_FIELDS}
 `;
 
 export const getSessionsByIdQuery = gql`
@@ -257,7 +263,7 @@ export const getSessionsByIdQuery = gql`
         meta_data
         exercises {
           id
-          ${EXERCISE_FIELDS}
+          ...SessionExerciseFields
           exercise_categories {
             id
             name
@@ -267,6 +273,7 @@ export const getSessionsByIdQuery = gql`
       error
     }
   }
+  ${EXERCISE_FIELDS}
 `;
 
 export const getSessionsByCategoryIdQuery = gql`
@@ -285,10 +292,11 @@ export const getCompletedLessonsQuery = gql`
   query getCompletedLessons($productID: ID!, $lessonID: ID) {
     getCompletedLessons(productID: $productID, lessonID: $lessonID) {
       data {
-        ${USER_DATA_RECORD_FIELDS}
+        ...UserDataRecordFields
       }
     }
   }
+  ${USER_DATA_RECORD_FIELDS}
 `;
 
 export const getTrackedVendorUserQuery = gql`

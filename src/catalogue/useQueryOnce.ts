@@ -7,6 +7,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { DocumentNode } from 'graphql';
 import { useApolloClient } from '@apollo/client/react';
+import { useReadState } from '../backend/useReadState';
 
 export type OperationKind = 'query' | 'mutate';
 
@@ -38,47 +39,31 @@ export function useQueryOnce<T = unknown>(
 ): QueryOnceResult<T> {
   const client = useApolloClient();
   const [data, setData] = useState<T | null | undefined>(null);
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState<unknown>(null);
+  const { loading, error, run } = useReadState({ everyAnswer: true });
   const runKey = useChangeCounter(watched);
   // The variables are compared by their contents: a caller's new object with the same values starts nothing.
   const variablesKey = JSON.stringify(variables ?? null);
   const latestVariables = useRef(variables);
   latestVariables.current = variables;
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     // Setting the skip flag stops new runs; clearing it starts one.
     if (skip) return;
-    setLoading(true);
     const variables = latestVariables.current;
-    const request =
-      kind === 'query'
-        ? client.query<Record<string, { data?: T } | null>>({ query: document, variables, fetchPolicy: 'network-only' })
-        : client.mutate<Record<string, { data?: T } | null>>({ mutation: document, variables, fetchPolicy: 'no-cache' });
-    request.then(
-      (result) => {
-        if (!mounted.current) return;
-        setData(result.data?.[rootField]?.data);
-        setError(null);
-        setLoading(false);
-      },
-      (failure: unknown) => {
+    void run(async (isCurrent) => {
+      try {
+        const result = await (kind === 'query'
+          ? client.query<Record<string, { data?: T } | null>>({ query: document, variables, fetchPolicy: 'network-only' })
+          : client.mutate<Record<string, { data?: T } | null>>({ mutation: document, variables, fetchPolicy: 'no-cache' }));
+        if (isCurrent()) setData(result.data?.[rootField]?.data);
+        return null;
+      } catch (failure) {
         console.error(`Error in Query ${rootField}`, failure);
-        if (!mounted.current) return;
-        setError(failure);
         // A failed read must not leave the screen on a spinner: it goes on with what it had.
-        setLoading(false);
-      },
-    );
-  }, [runKey, skip, variablesKey, client, kind, document, rootField]);
+        return failure;
+      }
+    });
+  }, [runKey, skip, variablesKey, client, kind, document, rootField, run]);
 
   return [data, loading, error];
 }

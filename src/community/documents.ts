@@ -4,21 +4,25 @@ import { gql, type TypedDocumentNode } from '@apollo/client';
 import type { UserPublicProfileInput } from './editor/editorForm';
 import type { PublicProfilePage, SearchUserPublicProfilesFilters, UserPublicProfile } from './types';
 
-const PROFILE_FIELDS = `
-      isPrivate
-      cognitoSub
-      profilePictureUrl
-      headerPictureUrl
-      birthdate
-      firstName
-      lastName
-      bio
-      careerPath
-      location
-      contactMethods {
-        platform
-        method
-      }`;
+/** The public-profile fields every profile operation answers. */
+export const PROFILE_FIELDS = gql`
+  fragment UserPublicProfileFields on UserPublicProfile {
+    isPrivate
+    cognitoSub
+    profilePictureUrl
+    headerPictureUrl
+    birthdate
+    firstName
+    lastName
+    bio
+    careerPath
+    location
+    contactMethods {
+      platform
+      method
+    }
+  }
+`;
 
 export interface SearchVariables {
   vendorUuid: string;
@@ -35,10 +39,12 @@ export const searchUserPublicProfilesQuery: TypedDocumentNode<{ searchUserPublic
       pageSize
       pages
       total
-      data {${PROFILE_FIELDS}
+      data {
+        ...UserPublicProfileFields
       }
     }
   }
+  ${PROFILE_FIELDS}
 `;
 
 export interface PublicProfileResult {
@@ -51,10 +57,12 @@ export const getUserPublicProfileQuery: TypedDocumentNode<
 > = gql`
   query ($vendorUuid: ID!, $cognitoSub: ID) {
     getUserPublicProfile(vendorUuid: $vendorUuid, cognitoSub: $cognitoSub) {
-      data {${PROFILE_FIELDS}
+      data {
+        ...UserPublicProfileFields
       }
     }
   }
+  ${PROFILE_FIELDS}
 `;
 
 export const updateUserPublicProfileMutation: TypedDocumentNode<
@@ -63,8 +71,10 @@ export const updateUserPublicProfileMutation: TypedDocumentNode<
 > = gql`
   mutation ($vendorUuid: ID!, $data: UserPublicProfileInput) {
     updateUserPublicProfile(vendorUuid: $vendorUuid, data: $data) {
-      data {${PROFILE_FIELDS}
+      data {
+        ...UserPublicProfileFields
       }
     }
   }
+  ${PROFILE_FIELDS}
 `;

@@ -44,6 +44,7 @@ function habitGroup(id: string, extra: Partial<UserHabitGroup> = {}): UserHabitG
     status: 'active',
     habits: [
       {
+        __typename: 'UserHabit',
         habitUuid: `${id}-walk`,
         habitName: 'Walk',
         createdTimestamp: '2026-06-01T08:00:00.000Z',

@@ -13,18 +13,20 @@ import type {
   UserHabitGroupsStats,
 } from './habitRecords';
 
-const HABIT_FIELDS = `
-  habitUuid
-  habitName
-  createdTimestamp
-  updatedTimestamp
-  frequency
-  perDay
-  streak
-  colour
-  status
-  reminderTimes
-  imageUrl
+export const HABIT_FIELDS = gql`
+  fragment UserHabitFields on UserHabit {
+    habitUuid
+    habitName
+    createdTimestamp
+    updatedTimestamp
+    frequency
+    perDay
+    streak
+    colour
+    status
+    reminderTimes
+    imageUrl
+  }
 `;
 
 export interface HabitGroupsAnswer {
@@ -55,7 +57,7 @@ export const getUserHabitGroupsQuery: TypedDocumentNode<HabitGroupsAnswer, { ven
         durationUnits
         status
         habits {
-          ${HABIT_FIELDS}
+          ...UserHabitFields
         }
         lastStreak
         completionStatus
@@ -67,6 +69,7 @@ export const getUserHabitGroupsQuery: TypedDocumentNode<HabitGroupsAnswer, { ven
       }
     }
   }
+  ${HABIT_FIELDS}
 `;
 
 export const createUpdateHabitGroupMutation: TypedDocumentNode<
@@ -83,11 +86,12 @@ export const createUpdateHabitGroupMutation: TypedDocumentNode<
         durationUnits
         status
         habits {
-          ${HABIT_FIELDS}
+          ...UserHabitFields
         }
       }
     }
   }
+  ${HABIT_FIELDS}
 `;
 
 export const trackHabitMutation: TypedDocumentNode<

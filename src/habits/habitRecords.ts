@@ -14,6 +14,8 @@ export type HabitFrequency = 'daily' | 'weekly' | string;
 
 export interface UserHabit {
   habitUuid: string;
+  /** The type name the back end answers with; the cache matches fragments on it. */
+  __typename?: string;
   habitName?: string | null;
   createdTimestamp?: string | null;
   updatedTimestamp?: string | null;

@@ -12,6 +12,7 @@
  * ends with exactly the reminders of the last request.
  */
 import { registerLogoutReset } from '../backend/profile/logoutRegistry';
+import { SerialQueue } from '../backend/serialQueue';
 import { deviceTimeZone } from '../catalogue/dates/instants';
 import {
   cancelAllLocalNotifications,
@@ -35,15 +36,11 @@ export interface ReminderSyncDeps {
   random?: () => number;
 }
 
-let latest = 0;
-let queue: Promise<void> = Promise.resolve();
+// One schedule at a time; a request overtaken by a later one before it starts is dropped.
+const schedules = new SerialQueue({ latestWins: true });
 
 function enqueue(work: (isCurrent: () => boolean) => Promise<void>): Promise<void> {
-  const ticket = ++latest;
-  const isCurrent = () => ticket === latest;
-  const run = queue.then(() => (isCurrent() ? work(isCurrent) : undefined));
-  queue = run.catch(() => undefined);
-  return run;
+  return schedules.run('reminders', work);
 }
 
 const RULE48 = '='.repeat(48);

@@ -77,7 +77,7 @@ const courseAnswer = (id: number, name: string, titles: string[]) => ({
   },
 });
 
-const exercise = { __typename: 'Exercise', exercise_id: 1, session_exercise_id: 1, order: 1, name: 'Squat', video: null, thumbnail: null, meta_data: null, sets: 3, reps: [10], time: null, info: null, is_superset: false, is_dropset: false, failure: false };
+const exercise = { __typename: 'SessionExercise', exercise_id: 1, session_exercise_id: 1, order: 1, name: 'Squat', video: null, thumbnail: null, meta_data: null, sets: 3, reps: [10], time: null, info: null, is_superset: false, is_dropset: false, failure: false };
 const session = (id: number, exercises: unknown[] = [exercise]) => ({
   __typename: 'Session',
   id: String(id),

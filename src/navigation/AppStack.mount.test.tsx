@@ -20,7 +20,7 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 
 const answers: Handler = ({ operationName }) => {
   if (operationName === 'getCustomerUserProfileData') {
-    const row = { id: '1', user_id: 'u', product_id: null, type: 'profile', type_id: null, data: JSON.stringify({ name: 'Dana' }), created_at: null, updated_at: null };
+    const row = { __typename: 'UserDataRecord', id: '1', user_id: 'u', product_id: null, type: 'profile', type_id: null, data: JSON.stringify({ name: 'Dana' }), created_at: null, updated_at: null };
     return { data: { getCustomerUserProfileData: { data: [row] } } };
   }
   if (operationName === 'getProductsFromVendor') return { data: { getProductsFromVendor: { data: [], error: null } } };

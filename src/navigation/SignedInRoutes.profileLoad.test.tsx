@@ -58,7 +58,7 @@ const table: AppRoute[] = [
 const profileAnswer = (profile: Record<string, unknown> | null): Answer => ({
   data: {
     getCustomerUserProfileData: {
-      data: profile ? [{ id: '1', user_id: 'u', product_id: null, type: 'profile', type_id: null, data: JSON.stringify(profile), created_at: null, updated_at: null }] : [],
+      data: profile ? [{ __typename: 'UserDataRecord', id: '1', user_id: 'u', product_id: null, type: 'profile', type_id: null, data: JSON.stringify(profile), created_at: null, updated_at: null }] : [],
     },
   },
 });

@@ -3,6 +3,7 @@
  * values: the product type of the brand's product list and the product ids
  * whose favourites are loaded.
  */
+import { backoffDelay } from '../backend/backoff';
 
 /** "feature-course" of the home layout, read whole: any present, truthy value turns it on. */
 export function productTypeFor(featureCourse: unknown): 'Course' | undefined {
@@ -40,8 +41,7 @@ export const PROFILE_RETRY_MAX_MS = 60_000;
 
 /** The wait before the next retry, after `failures` failed loads in a row (1 or more). */
 export function profileRetryDelayMs(failures: number): number {
-  const exponent = Math.max(0, Math.min(Math.floor(failures) - 1, 16));
-  return Math.min(PROFILE_RETRY_FIRST_MS * 2 ** exponent, PROFILE_RETRY_MAX_MS);
+  return backoffDelay(failures, { base: PROFILE_RETRY_FIRST_MS, max: PROFILE_RETRY_MAX_MS });
 }
 
 /**

@@ -25,8 +25,9 @@ export const getUserTrackedExerciseDataQuery = gql`
   query getUserTrackedExerciseData($exerciseID: ID, $exerciseIDs: [ID], $sessionExerciseIDs: [ID]) {
     getUserTrackedExerciseData(exerciseID: $exerciseID, exerciseIDs: $exerciseIDs, sessionExerciseIDs: $sessionExerciseIDs) {
       data {
-        ${USER_DATA_RECORD_FIELDS}
+        ...UserDataRecordFields
       }
     }
   }
+  ${USER_DATA_RECORD_FIELDS}
 `;

@@ -73,7 +73,7 @@ const storedProfile = (profile: Record<string, unknown>) => ({
   data: {
     getCustomerUserProfileData: {
       __typename: 'List',
-      data: [{ __typename: 'Row', id: '1', user_id: 'u', product_id: null, type: 'profile', type_id: null, data: JSON.stringify(profile), created_at: null, updated_at: null }],
+      data: [{ __typename: 'UserDataRecord', id: '1', user_id: 'u', product_id: null, type: 'profile', type_id: null, data: JSON.stringify(profile), created_at: null, updated_at: null }],
     },
   },
 });

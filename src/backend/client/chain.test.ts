@@ -4,7 +4,8 @@ import { HttpRequest } from '@smithy/protocol-http';
 import { SignatureV4 } from '@smithy/signature-v4';
 
 import type { AppSyncConfig } from './appSyncConfig';
-import { buildRequestChain } from './chain';
+import { RETRY_BACKOFF, buildRequestChain } from './chain';
+import { backoffDelay } from '../backoff';
 import { OfflineQueueLink } from './links';
 
 jest.mock('../../auth/authLibrary', () => ({
@@ -191,5 +192,12 @@ describe('request chain', () => {
     });
     expect(error.message).toMatch(/Real-time operations are not supported/);
     expect(sent).toHaveLength(0);
+  });
+});
+
+describe('retry step waits', () => {
+  it('keeps the waits of its former default: 0.3 s times 2 ** try, drawn evenly below', () => {
+    const waits = [1, 2, 3, 8].map((count) => backoffDelay(count, { ...RETRY_BACKOFF, random: () => 0.75 }));
+    expect(waits).toEqual([450, 900, 1800, 57_600]);
   });
 });

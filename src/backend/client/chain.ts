@@ -12,6 +12,7 @@ import { RetryLink } from '@apollo/client/link/retry';
 import { OperationTypeNode } from 'graphql';
 
 import { currentIdToken, renewSession } from '../../auth/authLibrary';
+import { backoffDelay } from '../backoff';
 import { currentProfileGeneration } from '../stores';
 import { appSyncConfig as defaultAppSyncConfig, type AppSyncConfig } from './appSyncConfig';
 import { isNonRetriable } from './errors';
@@ -51,6 +52,9 @@ export interface ChainOptions {
   renew?: () => Promise<void>;
 }
 
+/** The waits of the retry step between two tries of a failed operation. */
+export const RETRY_BACKOFF = { base: 600, jitter: true } as const;
+
 export function buildRequestChain(options: ChainOptions = {}): ApolloLink {
   const config = options.config ?? defaultAppSyncConfig;
   const retry = options.retry ?? {};
@@ -66,6 +70,8 @@ export function buildRequestChain(options: ChainOptions = {}): ApolloLink {
       ...retry,
       // The default policy, except for failures that another attempt cannot mend.
       attempts: retry.attempts ?? { retryIf: (error) => !!error && !isNonRetriable(error) },
+      // Up to 0.6 s before the first retry, doubling with each further one, drawn evenly below that.
+      delay: retry.delay ?? ((count) => backoffDelay(count, RETRY_BACKOFF)),
     }),
     ApolloLink.split(
       (operation) => operation.operationType === OperationTypeNode.SUBSCRIPTION,

@@ -7,6 +7,7 @@
  * held once, and damaged stored text reads as an empty list (never a crash at
  * start-up).
  */
+import { backoffDelay } from '../backoff';
 
 /** One write waiting for the back end. */
 export interface OutboxEntry {
@@ -52,5 +53,5 @@ export function parseOutbox(text: string | null | undefined): OutboxEntry[] {
 
 /** The wait before the next try after `failures` network failures in a row: 1 s doubling up to 30 s. */
 export function retryDelayMs(failures: number): number {
-  return Math.min(30_000, 1000 * 2 ** Math.max(0, failures - 1));
+  return backoffDelay(failures, { base: 1000, max: 30_000 });
 }

@@ -32,21 +32,23 @@ export const getCustomerUserProfileDataQuery: TypedDocumentNode<CustomerUserProf
   query getCustomerUserProfileData {
     getCustomerUserProfileData {
       data {
-        ${USER_DATA_RECORD_FIELDS}
+        ...UserDataRecordFields
       }
     }
   }
+  ${USER_DATA_RECORD_FIELDS}
 `;
 
 export const upsertUserProfileDataMutation: TypedDocumentNode<UpsertUserProfileDataResult, UpsertUserProfileDataVariables> = gql`
   mutation upsertUserProfileData($data: AWSJSON!) {
     upsertUserProfileData(data: $data) {
       data {
-        ${USER_DATA_RECORD_FIELDS}
+        ...UserDataRecordFields
       }
       error
     }
   }
+  ${USER_DATA_RECORD_FIELDS}
 `;
 
 /** The profile object held in a row's JSON text; text that is absent or not an object reads as nothing. */

@@ -28,6 +28,7 @@ export interface ProfileWrite {
 
 /** Stand-in row for the optimistic answer when nothing is cached yet, so the answer has every selected field. */
 const EMPTY_ROW = {
+  __typename: 'UserDataRecord',
   id: 'pending-profile',
   user_id: null,
   product_id: null,

@@ -2,8 +2,9 @@
  * The guides of one challenge, read together once the product list is known,
  * and the challenge's dated record.
  */
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useApolloClient, useReactiveVar } from '@apollo/client/react';
+import { useReadState } from '../../backend/useReadState';
 import { useAppContent } from '../../app/content';
 import { getWorkoutsQuery } from '../documents';
 import type { WorkoutGuide } from '../records';
@@ -43,16 +44,10 @@ export function useGetBundleGuide(challengeId: unknown): [BundleGuide[], DatedCh
   const products = useReactiveVar(VendorProductsState);
   const completions = useReactiveVar(CompletedSessionsState);
   const [guides, setGuides] = useState<BundleGuide[]>([]);
-  const [read, setRead] = useState<'pending' | 'done' | 'failed'>('pending');
+  // Every answer counts (a later one comes from a newer course, products or completions); pending until the first.
+  const read = useReadState({ everyAnswer: true, pending: true });
+  const runRead = read.run;
   const [attempt, setAttempt] = useState(0);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const lesson = useMemo(() => {
     const firstSection = course && course.sections ? course.sections[0] : undefined;
@@ -68,18 +63,18 @@ export function useGetBundleGuide(challengeId: unknown): [BundleGuide[], DatedCh
     if (!lesson || products.length === 0) return;
     const assets = bundleAssets(lesson.assets);
     if (assets.length === 0) return;
-    setRead('pending');
-    Promise.all(
-      assets.map((asset) =>
-        client.query<WorkoutsReply>({
-          query: getWorkoutsQuery,
-          variables: { productID: asset.productId },
-          fetchPolicy: 'network-only',
-        }),
-      ),
-    ).then(
-      (results) => {
-        if (!mounted.current) return;
+    void runRead(async (isCurrent) => {
+      try {
+        const results = await Promise.all(
+          assets.map((asset) =>
+            client.query<WorkoutsReply>({
+              query: getWorkoutsQuery,
+              variables: { productID: asset.productId },
+              fetchPolicy: 'network-only',
+            }),
+          ),
+        );
+        if (!isCurrent()) return null;
         const built: BundleGuide[] = [];
         results.forEach((result, index) => {
           const guide = result.data?.getWorkouts?.data;
@@ -89,14 +84,13 @@ export function useGetBundleGuide(challengeId: unknown): [BundleGuide[], DatedCh
           built.push(bundle);
         });
         setGuides(built);
-        setRead('done');
-      },
-      (error: unknown) => {
+        return null;
+      } catch (error) {
         console.log('error', error);
-        if (mounted.current) setRead('failed');
-      },
-    );
-  }, [client, lesson, products, completions, attempt]);
+        return error;
+      }
+    });
+  }, [client, lesson, products, completions, attempt, runRead]);
 
   const retry = useCallback(() => {
     if (courseError) void refetchCourse();
@@ -110,8 +104,8 @@ export function useGetBundleGuide(challengeId: unknown): [BundleGuide[], DatedCh
   else if (!course) state = courseError ? 'failed' : 'loading';
   else if (!lesson) state = 'missing';
   else if (bundleAssets(lesson.assets).length === 0) state = 'empty';
-  else if (read === 'failed') state = 'failed';
-  else state = read === 'done' ? 'empty' : 'loading';
+  else if (read.loading) state = 'loading';
+  else state = read.error ? 'failed' : 'empty';
 
   return [guides, dated, { state, retry }];
 }

@@ -20,7 +20,7 @@ import type { CompletedSession } from '../records';
 import { createMockClient, deferred, type Answer, type Deferred, type SentOperation } from '../testing/mockClient';
 
 const exercise = (id: number) => ({
-  __typename: 'Exercise',
+  __typename: 'SessionExercise',
   exercise_id: id,
   session_exercise_id: id,
   order: 1,
@@ -229,7 +229,7 @@ describe('useIsSessionCompleted', () => {
 describe('useSwitchSession', () => {
   const profileRows = { data: { getCustomerUserProfileData: { __typename: 'Rows', data: [] } } };
   const saved = (op: SentOperation) => ({
-    data: { upsertUserProfileData: { __typename: 'Row', error: null, data: { __typename: 'UserData', id: 'p', user_id: null, product_id: null, type: null, type_id: null, data: op.variables.data, created_at: null, updated_at: null } } },
+    data: { upsertUserProfileData: { __typename: 'UserDataRecord', error: null, data: { __typename: 'UserDataRecord', id: 'p', user_id: null, product_id: null, type: null, type_id: null, data: op.variables.data, created_at: null, updated_at: null } } },
   });
 
   it('saves the switched week in the profile, then sets the switch store, logs and calls back', async () => {

@@ -118,7 +118,7 @@ describe('LibraryCardV7', () => {
   });
   const schedule = guideAnswer('12', [{ id: 'w1', name: 'Week 1', sessions: [session(1, 'Lift', 30), session(2, 'Run', 20)] }]);
   const saved = (op: SentOperation) => ({
-    data: { upsertUserProfileData: { __typename: 'Row', error: null, data: { __typename: 'UserData', id: 'p', user_id: null, product_id: null, type: null, type_id: null, data: op.variables.data, created_at: null, updated_at: null } } },
+    data: { upsertUserProfileData: { __typename: 'UserDataRecord', error: null, data: { __typename: 'UserDataRecord', id: 'p', user_id: null, product_id: null, type: null, type_id: null, data: op.variables.data, created_at: null, updated_at: null } } },
   });
   const handlerFor = (switchable: boolean, held?: Promise<Answer>) => (op: SentOperation) => {
     switch (op.operationName) {

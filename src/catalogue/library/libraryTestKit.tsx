@@ -16,7 +16,7 @@ jest.mock('expo-video', () => ({
 }));
 
 export const exercise = (id: number, video: string | null = null) => ({
-  __typename: 'Exercise',
+  __typename: 'SessionExercise',
   exercise_id: id,
   session_exercise_id: id,
   order: 1,

@@ -23,7 +23,7 @@ import { createMockClient, deferred, rowsAnswer, type Deferred } from '../testin
 const product = (id: string): VendorProduct => ({ id, name: `G${id}`, type: 'Workout', active: false, metadata: null, tags: [] });
 
 const row = (type_id: string, data: unknown, product_id: string | number | null = null) => ({
-  __typename: 'UserData',
+  __typename: 'UserDataRecord',
   id: `row-${type_id}`,
   user_id: 'u',
   product_id,

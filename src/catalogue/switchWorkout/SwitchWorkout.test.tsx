@@ -27,7 +27,7 @@ function handler(overrides: Partial<Record<string, (op: SentOperation) => unknow
     if (op.operationName === 'getSessionsById') return { data: { getSessionsById: { __typename: 'Sessions', data: offered } } };
     if (op.operationName === 'getCustomerUserProfileData') return { data: { getCustomerUserProfileData: { __typename: 'Rows', data: [] } } };
     if (op.operationName === 'upsertUserProfileData')
-      return { data: { upsertUserProfileData: { __typename: 'Row', error: null, data: { __typename: 'UserData', id: 'p', user_id: null, product_id: null, type: null, type_id: null, data: op.variables.data, created_at: null, updated_at: null } } } };
+      return { data: { upsertUserProfileData: { __typename: 'UserDataRecord', error: null, data: { __typename: 'UserDataRecord', id: 'p', user_id: null, product_id: null, type: null, type_id: null, data: op.variables.data, created_at: null, updated_at: null } } } };
     return new Error(`unexpected ${op.operationName}`);
   };
 }

@@ -20,7 +20,7 @@ import type { CompletedSession } from '../records';
 import { createMockClient, deferred, rowsAnswer, type SentOperation } from '../testing/mockClient';
 
 const row = (type_id: string, data: unknown) => ({
-  __typename: 'UserData',
+  __typename: 'UserDataRecord',
   id: `row-${type_id}`,
   user_id: 'u',
   product_id: null,

@@ -10,6 +10,7 @@
  */
 import type { ApolloClient } from '@apollo/client';
 import { outbox } from '../../backend/outbox';
+import { SerialQueue } from '../../backend/serialQueue';
 import { registerLogoutReset } from '../../backend/profile/logoutRegistry';
 import { postFilteredUserDataMutation, upsertBatchUserDataMutation } from '../../catalogue/documents';
 import { USER_DATA_TYPES, batchBody, type UserDataRecord } from '../../catalogue/records';
@@ -83,14 +84,11 @@ export function loadStoredSet(client: ApolloClient, challengeId: string): Promis
   return loading;
 }
 
-const chains = new Map<string, Promise<unknown>>();
+const steps = new SerialQueue();
 
 /** Runs the step after every earlier step of the same challenge has finished, whatever their outcome. */
 export function serialised<T>(challengeId: string, step: () => Promise<T>): Promise<T> {
-  const previous = chains.get(challengeId) ?? Promise.resolve();
-  const next = previous.then(step, step);
-  chains.set(challengeId, next.catch(() => undefined));
-  return next;
+  return steps.run(challengeId, () => step());
 }
 
 /** Saves one photo into the challenge's set: after the stored set is in the store, and after earlier saves. */

@@ -8,6 +8,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useApolloClient } from '@apollo/client/react';
 import { useConfig } from '../../app/CoreContext';
+import { useReadState } from '../../backend/useReadState';
 import { getCourseQuery, getWorkoutsQuery } from '../../catalogue/documents';
 import type { ShapedCourse } from '../../catalogue/products/course';
 import { useGetCourse } from '../../catalogue/products/useGetCourse';
@@ -44,39 +45,32 @@ export function useContentBuild<T>(courseId: unknown, build: (course: ShapedCour
   const [course, loading, courseError, refetch] = useGetCourse(hasId ? (courseId as string | number) : null, !hasId);
   const fetchers = useFetchers();
   const [value, setValue] = useState<T | null>(null);
-  const [buildFailed, setBuildFailed] = useState(false);
+  // Every build that comes back while the screen is shown counts.
+  const builds = useReadState({ everyAnswer: true });
+  const runBuild = builds.run;
   const [attempt, setAttempt] = useState(0);
-  const live = useRef(true);
   const buildRef = useRef(build);
   buildRef.current = build;
 
   useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
-
-  useEffect(() => {
     if (!course) return;
-    buildRef.current(course, fetchers).then(
-      (built) => {
-        if (!live.current) return;
-        setValue(built);
-        setBuildFailed(false);
-      },
-      (error: unknown) => {
+    void runBuild(async (isCurrent) => {
+      try {
+        const built = await buildRef.current(course, fetchers);
+        if (isCurrent()) setValue(built);
+        return null;
+      } catch (error) {
         console.log(errorText, error);
-        if (live.current) setBuildFailed(true);
-      },
-    );
-  }, [course, fetchers, attempt, errorText]);
+        return error;
+      }
+    });
+  }, [course, fetchers, attempt, errorText, runBuild]);
 
   const retry = useCallback(() => {
-    setBuildFailed(false);
     refetch();
     setAttempt((n) => n + 1);
   }, [refetch]);
 
+  const buildFailed = !builds.loading && !!builds.error;
   return { value, failed: value === null && (buildFailed || (!loading && !!courseError)), retry };
 }

@@ -10,6 +10,7 @@
  * is logged and never fails the read it follows.
  */
 import { outbox } from '../../backend/outbox';
+import { SerialQueue } from '../../backend/serialQueue';
 import { getItem, setItem } from '../../platform/storage';
 
 /** The stores of this app: the day meal lists and the day water totals. */
@@ -61,14 +62,13 @@ export function withKeptDays<V>(
 }
 
 // Keeps of one kind run one after another, so two reads finishing together both land.
-const queues = new Map<string, Promise<void>>();
+const keeps = new SerialQueue();
 
 /**
  * Keeps the days of a read sent at `at` (ms), each `value` as the read gave it (null for a day without a record).
  */
 export function keepDays<V>(kind: string, read: readonly { key: string | number; value: V }[], at: number): Promise<void> {
-  const previous = queues.get(kind) ?? Promise.resolve();
-  const next = previous.then(async () => {
+  return keeps.run(kind, async () => {
     try {
       const member = outbox.member;
       if (!member) return;
@@ -80,8 +80,6 @@ export function keepDays<V>(kind: string, read: readonly { key: string | number;
       console.log('Error in keeping the days read', error);
     }
   });
-  queues.set(kind, next);
-  return next;
 }
 
 /**
@@ -90,7 +88,7 @@ export function keepDays<V>(kind: string, read: readonly { key: string | number;
  */
 export async function keptDays<V>(kind: string, keys: readonly (string | number)[]): Promise<(V | undefined)[] | null> {
   try {
-    await queues.get(kind);
+    await keeps.idle(kind);
     const member = outbox.member;
     const stored = parseStore<V>(await getItem(storageKey(kind)));
     if (!member || stored?.member !== member) return null;

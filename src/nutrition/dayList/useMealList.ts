@@ -18,7 +18,8 @@ import { useApolloClient, useReactiveVar } from '@apollo/client/react';
 import { NavigationContext } from '@react-navigation/native';
 import { useAppContent } from '../../app/content';
 import { notify } from '../../backend/notify';
-import { NetworkState, userProfileVar } from '../../backend/stores';
+import { userProfileVar } from '../../backend/stores';
+import { useReadState, useRetryWhenOnline } from '../../backend/useReadState';
 import { deviceTimeZone } from '../../catalogue/dates/instants';
 import type { UserDataRecord } from '../../catalogue/records';
 import { useTrackingState } from '../../catalogue/tracking/TrackingProvider';
@@ -108,70 +109,53 @@ export function useMealList(): MealListResult {
   const [day, setDay] = useState(0);
   const dayRef = useRef(0);
   dayRef.current = day;
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState<unknown>(null);
+  const reads = useReadState();
+  const { loading, error, takeOver, run: runRead } = reads;
   const [multiDayMealList, setMultiDayMealList] = useState<DayMealRecord[]>([]);
   const [calendarLists, setCalendarLists] = useState<{ days: ListDay[]; lists: (TrackedMealEntry[] | undefined)[] }>({ days: [], lists: [] });
   const [duration, setDurationFilter] = useState(1);
-  const latestRead = useRef(0);
   // The offset of the day whose list the store holds, null when it holds no day's.
   const shownOffset = useRef<number | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const getList = useCallback(
-    async (offset: number = 0, count: number = CALENDAR_LENGTH): Promise<boolean> => {
+    (offset: number = 0, count: number = CALENDAR_LENGTH): Promise<boolean> => {
       const window = dayWindow(Date.now(), zone, offset, count);
-      const readId = ++latestRead.current;
-      setLoading(true);
       const showLists = (lists: (TrackedMealEntry[] | undefined)[]) => {
         if (count > 0) setCalendarLists({ days: window.calendar, lists: lists.slice(0, window.calendar.length) });
         showList(lists[window.requested.findIndex((d) => sameDay(d.date, window.selected.date))]);
         shownOffset.current = offset;
       };
-      const readAt = Date.now();
-      try {
-        const rows = rowsOfDays(await readMealRows(client, window.requested), window.requested);
-        const lists = rows.map((row) => (row ? parseDayList(row.data) : undefined));
-        void keepDays(KEPT_MEAL_DAYS, window.requested.map((d, i) => ({ key: d.key, value: lists[i] ?? null })), readAt);
-        // Only the latest read sets what the screens show.
-        if (!mounted.current || readId !== latestRead.current) return true;
-        const calendarRows = rows.slice(0, window.calendar.length);
-        setMultiDayMealList(
-          calendarRows.flatMap((row, i) => (row ? [{ ...row, data: lists[i] }] : [])),
-        );
-        showLists(lists);
-        setError(null);
-        setLoading(false);
-        return true;
-      } catch (failure) {
-        console.log('Error in reading userTrackedMeals', failure);
-        // Without the network the days show as last read on this device (the writes kept since are laid over them).
-        const kept = await keptDays<TrackedMealEntry[] | null>(KEPT_MEAL_DAYS, window.requested.map((d) => d.key));
-        if (kept && mounted.current && readId === latestRead.current) {
-          showLists(kept.map((list) => list ?? undefined));
-          setError(failure);
-          setLoading(false);
-          return false;
-        }
-        if (mounted.current && readId === latestRead.current) {
-          // The list on screen belongs to another day: it is not shown as this day's.
-          if (shownOffset.current !== offset) {
+      return runRead(async (isCurrent) => {
+        const readAt = Date.now();
+        try {
+          const rows = rowsOfDays(await readMealRows(client, window.requested), window.requested);
+          const lists = rows.map((row) => (row ? parseDayList(row.data) : undefined));
+          void keepDays(KEPT_MEAL_DAYS, window.requested.map((d, i) => ({ key: d.key, value: lists[i] ?? null })), readAt);
+          // Only the latest read sets what the screens show.
+          if (!isCurrent()) return null;
+          const calendarRows = rows.slice(0, window.calendar.length);
+          setMultiDayMealList(
+            calendarRows.flatMap((row, i) => (row ? [{ ...row, data: lists[i] }] : [])),
+          );
+          showLists(lists);
+          return null;
+        } catch (failure) {
+          console.log('Error in reading userTrackedMeals', failure);
+          // Without the network the days show as last read on this device (the writes kept since are laid over them).
+          const kept = await keptDays<TrackedMealEntry[] | null>(KEPT_MEAL_DAYS, window.requested.map((d) => d.key));
+          if (!isCurrent()) return failure;
+          if (kept) {
+            showLists(kept.map((list) => list ?? undefined));
+          } else if (shownOffset.current !== offset) {
+            // The list on screen belongs to another day: it is not shown as this day's.
             shownOffset.current = null;
             showList(undefined);
           }
-          setError(failure);
-          setLoading(false);
+          return failure;
         }
-        return false;
-      }
+      });
     },
-    [client, zone, showList],
+    [client, zone, showList, runRead],
   );
 
   // The calorie target may load after the lists; the calendar follows it.
@@ -220,8 +204,8 @@ export function useMealList(): MealListResult {
   // A change the back end has taken leaves the held ones as the lists it wrote come in, so it shows once.
   useEffect(
     () =>
+      // The listener is let go with the hook, so it never sets state after the screen has gone.
       onMealWriteSent((written) => {
-        if (!mounted.current) return;
         setCalendarLists((current) => ({
           days: current.days,
           lists: current.lists.map((list, i) => written.find(({ day: d }) => sameListDay(d, current.days[i]))?.list ?? list),
@@ -233,13 +217,11 @@ export function useMealList(): MealListResult {
         const mine = written.find(({ day: d }) => sameListDay(d, selectedDay));
         if (!mine) return;
         // A read still on its way began before this change was stored: its answer would leave it out.
-        latestRead.current += 1;
+        takeOver();
         shownOffset.current = selected;
-        setError(null);
-        setLoading(false);
         showList(mine.list);
       }),
-    [zone, showList],
+    [zone, showList, takeOver],
   );
 
   const saveMealList = useCallback(
@@ -294,12 +276,7 @@ export function useMealList(): MealListResult {
   const retry = useCallback(() => void getList(dayRef.current), [getList]);
 
   // A read that failed (the days shown as last kept, or not at all) is made again once the network is back.
-  const connected = useReactiveVar(NetworkState).isConnected;
-  const errorRef = useRef(error);
-  errorRef.current = error;
-  useEffect(() => {
-    if (connected === true && errorRef.current) retry();
-  }, [connected, retry]);
+  useRetryWhenOnline(error, retry);
 
   return {
     mealList,

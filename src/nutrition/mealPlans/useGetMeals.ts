@@ -9,7 +9,7 @@
  * selection on screen. A failed load ends the loader with `error` set;
  * `retry` sends the failed request again.
  */
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useApolloClient, useReactiveVar } from '@apollo/client/react';
 import { useConfig } from '../../app/CoreContext';
 import { useAppContent } from '../../app/content';
@@ -18,6 +18,7 @@ import type { MealPlan, MealPlanDayMeal } from '../../catalogue/records';
 import type { FilterGroup, FilterOption } from '../../catalogue/stores';
 import { IsTestflight } from '../../catalogue/stores';
 import { useFavourites } from '../../catalogue/progress/useFavourites';
+import { useReadState } from '../../backend/useReadState';
 import { useQueryOnce } from '../../catalogue/useQueryOnce';
 import { useFilters } from '../FilterProvider';
 import {
@@ -94,17 +95,10 @@ export function useGetMeals(
   }, [plans, setMealFilters]);
 
   const [categories, setCategories] = useState<BuiltCategory[]>([]);
-  const [categoriesError, setCategoriesError] = useState<unknown>(null);
+  const { error: categoriesError, run: readCategories } = useReadState();
   const [categoriesAttempt, setCategoriesAttempt] = useState(0);
+  // Once a first answer is in, a later read keeps the recipes on screen until its own answer.
   const [answered, setAnswered] = useState(false);
-  const latestRequest = useRef(0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // No groups yet and groups with nothing active select the same recipes: one key, one request.
   const activeKey = activeFiltersByGroup(mealFilters)
@@ -115,35 +109,30 @@ export function useGetMeals(
   useEffect(() => {
     if (skip || !Array.isArray(plans)) return;
     const request = categoryRequest(mealFilters, plans, categoryName, showPreviews);
-    const requestId = ++latestRequest.current;
-    if (request.ids.length === 0) {
-      // Filters that select nothing show an empty result, not what an earlier choice found.
-      setCategories(buildCategories(request, [], showPreviews, words));
-      setCategoriesError(null);
-      setAnswered(true);
-      return;
-    }
-    client
-      .mutate<DayMealsReply>({
-        mutation: postMealsByMealPlanDayMealIdMutation,
-        variables: { mealPlanDayMealIds: request.ids, vendorUuid },
-        fetchPolicy: 'no-cache',
-      })
-      .then(
-        (result) => {
-          if (!mounted.current || requestId !== latestRequest.current) return;
-          const dayMeals = result.data?.postMealsByMealPlanDayMealId?.data ?? [];
-          setCategories(buildCategories(request, dayMeals.filter(Boolean), showPreviews, words));
-          setCategoriesError(null);
-          setAnswered(true);
-        },
-        (failure: unknown) => {
-          console.log('Error in postMealsByMealPlanDayMealId', failure);
-          if (!mounted.current || requestId !== latestRequest.current) return;
-          setCategoriesError(failure);
-          setAnswered(true);
-        },
-      );
+    void readCategories(async (isCurrent) => {
+      if (request.ids.length === 0) {
+        // Filters that select nothing show an empty result, not what an earlier choice found.
+        setCategories(buildCategories(request, [], showPreviews, words));
+        setAnswered(true);
+        return null;
+      }
+      try {
+        const result = await client.mutate<DayMealsReply>({
+          mutation: postMealsByMealPlanDayMealIdMutation,
+          variables: { mealPlanDayMealIds: request.ids, vendorUuid },
+          fetchPolicy: 'no-cache',
+        });
+        if (!isCurrent()) return null;
+        const dayMeals = result.data?.postMealsByMealPlanDayMealId?.data ?? [];
+        setCategories(buildCategories(request, dayMeals.filter(Boolean), showPreviews, words));
+        setAnswered(true);
+        return null;
+      } catch (failure) {
+        console.log('Error in postMealsByMealPlanDayMealId', failure);
+        if (isCurrent()) setAnswered(true);
+        return failure;
+      }
+    });
     // The active options are watched by their contents; a rename of a group title does not refetch.
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the filters are watched through activeKey, and new words alone do not refetch
   }, [activeKey, plans, vendorUuid, categoryName, showPreviews, skip, categoriesAttempt, client]);

@@ -61,7 +61,7 @@ export function userDataBackEnd(timezone: string = 'UTC'): UserDataBackEnd {
       const data = [...rows.values()].filter(
         (row) => row.type === v.type && (!productIds || productIds.includes(String(row.product_id))),
       );
-      return { data: { postFilteredUserData: { __typename: 'UserDataList', data: data.map((r) => ({ __typename: 'UserData', ...r, user_id: 'u', created_at: null, updated_at: null })) } } };
+      return { data: { postFilteredUserData: { __typename: 'UserDataList', data: data.map((r) => ({ __typename: 'UserDataRecord', ...r, user_id: 'u', created_at: null, updated_at: null })) } } };
     }
     const items = JSON.parse(String(v.body)) as { type: string; type_id: string; product_id?: string | number; data: unknown }[];
     for (const item of items) {

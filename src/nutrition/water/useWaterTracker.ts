@@ -15,7 +15,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useApolloClient, useReactiveVar } from '@apollo/client/react';
 import { notify } from '../../backend/notify';
-import { NetworkState } from '../../backend/stores';
+import { useReadState, useRetryWhenOnline } from '../../backend/useReadState';
 import { deviceTimeZone } from '../../catalogue/dates/instants';
 import { useTrackingState } from '../../catalogue/tracking/TrackingProvider';
 import { useTimezone } from '../../habits/TimezoneProvider';
@@ -58,58 +58,41 @@ export function useWaterTracker(dayOffset: number = 0, disabled: boolean = false
   const offsetRef = useRef(dayOffset);
   offsetRef.current = dayOffset;
 
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState<unknown>(null);
-  const latestRead = useRef(0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const reads = useReadState();
+  const { loading, error, takeOver, run: runRead } = reads;
 
   const getWaterAmount = useCallback(
-    async (offset: number = 0): Promise<boolean> => {
+    (offset: number = 0): Promise<boolean> => {
       const day = dayWindow(Date.now(), zone, offset, 0, waterDayKey).selected;
-      const readId = ++latestRead.current;
-      setLoading(true);
-      const readAt = Date.now();
-      const letGoSent = heldWaterSentElsewhere();
-      try {
-        const total = await readWaterTotal(client, day);
-        void keepDays(KEPT_WATER_DAYS, [{ key: day.key, value: total }], readAt);
-        if (!mounted.current || readId !== latestRead.current) return true;
-        shownOffset.current = offset;
-        letGoSent();
-        show(total, day.key);
-        setError(null);
-        setLoading(false);
-        return true;
-      } catch (failure) {
-        console.log('Error in reading userTrackedWater', failure);
-        // Without the network the day shows as last read on this device (the additions kept since are laid over it).
-        const [kept] = (await keptDays<number>(KEPT_WATER_DAYS, [day.key])) ?? [];
-        if (typeof kept === 'number' && mounted.current && readId === latestRead.current) {
+      return runRead(async (isCurrent) => {
+        const readAt = Date.now();
+        const letGoSent = heldWaterSentElsewhere();
+        try {
+          const total = await readWaterTotal(client, day);
+          void keepDays(KEPT_WATER_DAYS, [{ key: day.key, value: total }], readAt);
+          if (!isCurrent()) return null;
           shownOffset.current = offset;
-          show(kept, day.key);
-          setError(failure);
-          setLoading(false);
-          return false;
-        }
-        if (mounted.current && readId === latestRead.current) {
-          // The total on screen belongs to another day: it is not shown as this day's.
-          if (shownOffset.current !== offset) {
+          letGoSent();
+          show(total, day.key);
+          return null;
+        } catch (failure) {
+          console.log('Error in reading userTrackedWater', failure);
+          // Without the network the day shows as last read on this device (the additions kept since are laid over it).
+          const [kept] = (await keptDays<number>(KEPT_WATER_DAYS, [day.key])) ?? [];
+          if (!isCurrent()) return failure;
+          if (typeof kept === 'number') {
+            shownOffset.current = offset;
+            show(kept, day.key);
+          } else if (shownOffset.current !== offset) {
+            // The total on screen belongs to another day: it is not shown as this day's.
             shownOffset.current = null;
             show(null, null);
           }
-          setError(failure);
-          setLoading(false);
+          return failure;
         }
-        return false;
-      }
+      });
     },
-    [client, zone, show],
+    [client, zone, show, runRead],
   );
 
   useEffect(() => {
@@ -121,19 +104,17 @@ export function useWaterTracker(dayOffset: number = 0, disabled: boolean = false
   // An addition the back end has taken leaves the held ones as its day's stored total comes in, so it counts once.
   useEffect(
     () =>
+      // The listener is let go with the hook, so it never sets state after the screen has gone.
       onWaterSent((dayKey, total) => {
-        if (!mounted.current) return;
         // Only the selected day's total is shown, never the day shown before the member moved (its read is out).
         const selected = dayWindow(Date.now(), zone, offsetRef.current, 0, waterDayKey).selected;
         if (!sameKey(selected.key, dayKey)) return;
         // A read still on its way began before this addition was stored: its answer would count it out.
-        latestRead.current += 1;
+        takeOver();
         shownOffset.current = offsetRef.current;
-        setError(null);
-        setLoading(false);
         show(total, dayKey);
       }),
-    [show, zone],
+    [show, zone, takeOver],
   );
 
   const saveWaterAmount = useCallback(
@@ -156,12 +137,7 @@ export function useWaterTracker(dayOffset: number = 0, disabled: boolean = false
   const retry = useCallback(() => void getWaterAmount(offsetRef.current), [getWaterAmount]);
 
   // A read that failed (the day shown as last kept, or not at all) is made again once the network is back.
-  const connected = useReactiveVar(NetworkState).isConnected;
-  const errorRef = useRef(error);
-  errorRef.current = error;
-  useEffect(() => {
-    if (connected === true && errorRef.current && !disabled) retry();
-  }, [connected, retry, disabled]);
+  useRetryWhenOnline(error, retry, !disabled);
 
   const waterTotal = storedTotal === null || shownKey === null ? storedTotal : storedTotal + heldWaterOf(held, shownKey);
   return { waterTotal, getWaterAmount, saveWaterAmount, loading, error, retry };

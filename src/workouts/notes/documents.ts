@@ -7,18 +7,20 @@ export const getUserNotesDataQuery = gql`
   query getUserNotesData($type_id: ID!) {
     getUserNotesData(type_id: $type_id) {
       data {
-        ${USER_DATA_RECORD_FIELDS}
+        ...UserDataRecordFields
       }
     }
   }
+  ${USER_DATA_RECORD_FIELDS}
 `;
 
 export const upsertUserNotesDataMutation = gql`
   mutation upsertUserNotesData($type_id: ID!, $data: AWSJSON) {
     upsertUserNotesData(type_id: $type_id, data: $data) {
       data {
-        ${USER_DATA_RECORD_FIELDS}
+        ...UserDataRecordFields
       }
     }
   }
+  ${USER_DATA_RECORD_FIELDS}
 `;

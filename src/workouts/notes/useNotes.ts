@@ -7,10 +7,11 @@
  */
 import { makeVar, type ApolloClient } from '@apollo/client';
 import { useApolloClient, useReactiveVar } from '@apollo/client/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { memberStore } from '../../backend/profile/logoutRegistry';
-import { KeyedSerialQueue } from '../serialQueue';
+import { SerialQueue } from '../../backend/serialQueue';
+import { useReadState } from '../../backend/useReadState';
 import { getUserNotesDataQuery, upsertUserNotesDataMutation } from './documents';
 import { buildNote, getTypeId, joinNoteRows, withNewNote, type NoteFields, type NoteRecord } from './notesLogic';
 
@@ -27,7 +28,7 @@ export async function fetchNotes(client: ApolloClient, typeId: string): Promise<
   return joinNoteRows(result.data?.getUserNotesData?.data);
 }
 
-const noteSaves = new KeyedSerialQueue();
+const noteSaves = new SerialQueue();
 
 /**
  * Saves one new note: after the earlier saves of its list, on the list the
@@ -50,22 +51,19 @@ export function saveNote(client: ApolloClient, fields: NoteFields, now: string =
 /** Loads a list into the store once when mounted; answers whether the load runs. */
 export function useSyncNotes(type: string, objectId: unknown): boolean {
   const client = useApolloClient();
-  const [loading, setLoading] = useState(false);
+  const { loading, run } = useReadState();
   const typeId = getTypeId(type, objectId);
   useEffect(() => {
-    let live = true;
-    setLoading(true);
-    fetchNotes(client, typeId)
-      .then((list) => {
+    void run(async () => {
+      try {
+        const list = await fetchNotes(client, typeId);
         NotesState({ ...NotesState(), [typeId]: list });
-      })
-      .catch((error: unknown) => console.log(`Error in syncing Notes ${type}-${String(objectId)}`, error))
-      .finally(() => {
-        if (live) setLoading(false);
-      });
-    return () => {
-      live = false;
-    };
+        return null;
+      } catch (error) {
+        console.log(`Error in syncing Notes ${type}-${String(objectId)}`, error);
+        return error;
+      }
+    });
     // eslint-disable-next-line react-hooks/exhaustive-deps -- type and objectId are watched through typeId; here they only name the failure in the log
   }, [client, typeId]);
   return loading;

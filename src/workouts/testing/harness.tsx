@@ -60,7 +60,7 @@ export function createBackEnd() {
           ...r,
           data: JSON.stringify((JSON.parse(r.data) as { sessionExerciseId?: unknown }[]).filter((set) => own.includes(String(set?.sessionExerciseId)))),
         }));
-        return { data: { getUserTrackedExerciseData: { __typename: 'Rows', data: data.map((r) => ({ __typename: 'UserData', user_id: 'u', created_at: r.updated_at, ...r, product_id: r.product_id ?? null })) } } };
+        return { data: { getUserTrackedExerciseData: { __typename: 'Rows', data: data.map((r) => ({ __typename: 'UserDataRecord', user_id: 'u', created_at: r.updated_at, ...r, product_id: r.product_id ?? null })) } } };
       }
       case 'upsertBatchUserData': {
         const items = JSON.parse(String(v.body)) as { type: string; type_id: string; product_id?: string; data: unknown; merge?: boolean; remove?: string[] }[];
@@ -81,7 +81,7 @@ export function createBackEnd() {
           }
           const row: Row = { id, type: item.type, type_id: String(item.type_id), product_id: item.product_id ?? null, data, updated_at: new Date().toISOString() };
           backEnd.rows.set(row.id, row);
-          return { __typename: 'UserData', user_id: 'u', created_at: row.updated_at, ...row, ...(item.merge ? { data: JSON.stringify(item.data) } : {}) };
+          return { __typename: 'UserDataRecord', user_id: 'u', created_at: row.updated_at, ...row, ...(item.merge ? { data: JSON.stringify(item.data) } : {}) };
         });
         return { data: { upsertBatchUserData: { __typename: 'Rows', data: stored } } };
       }
