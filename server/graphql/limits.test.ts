@@ -20,12 +20,13 @@ const violation = (query: string, limits = DEFAULT_LIMITS) => {
   return limitViolation(measureOperation(document, operationOf(document), limits), limits);
 };
 
-/** Every documents module of the app, found by name so modules added later are checked too. */
+/** Every module of the app that writes a `gql` document (tests aside), found so that modules added later are checked too. */
 function documentModules(dir = path.join(root, 'src')): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const full = path.join(dir, entry.name);
     if (entry.isDirectory()) return documentModules(full);
-    return entry.name === 'documents.ts' ? [full] : [];
+    if (!/\.tsx?$/.test(entry.name) || /\.test\.tsx?$/.test(entry.name)) return [];
+    return /\bgql\s*`/.test(fs.readFileSync(full, 'utf8')) ? [full] : [];
   });
 }
 
@@ -38,7 +39,10 @@ describe('request limits', () => {
       for (const [name, value] of Object.entries(await import(file))) {
         const document = value as DocumentNode | null;
         if (document?.kind !== 'Document') continue;
-        const m = measureOperation(document, operationOf(document), DEFAULT_LIMITS);
+        // A document of fragments alone is measured inside the operations that spread it.
+        const operation = operationOf(document);
+        if (!operation) continue;
+        const m = measureOperation(document, operation, DEFAULT_LIMITS);
         largest.aliases = Math.max(largest.aliases, m.aliases);
         largest.depth = Math.max(largest.depth, m.depth);
         largest.cost = Math.max(largest.cost, m.cost);
