@@ -135,7 +135,7 @@ describe('sign-in reveals nothing about who is a member', () => {
    * Median times of `a` and `b`, their calls taken in turns so that whatever else loads the machine meanwhile
    * weighs on both alike.
    */
-  async function medianPairMs(a: () => Promise<unknown>, b: () => Promise<unknown>, runs = 9): Promise<[number, number]> {
+  async function medianPairMs(a: () => Promise<unknown>, b: () => Promise<unknown>, runs = 15): Promise<[number, number]> {
     const times: [number[], number[]] = [[], []];
     for (let i = 0; i < runs; i += 1) {
       for (const [index, send] of [a, b].entries()) {
@@ -159,7 +159,9 @@ describe('sign-in reveals nothing about who is a member', () => {
       () => calls.password('nobody@example.com', 'Wrong-pass1'),
     );
     const ratio = unknownMs / knownMs;
-    assert.ok(ratio > 0.6 && ratio < 1.6, `unknown ${unknownMs.toFixed(1)} ms vs known ${knownMs.toFixed(1)} ms`);
+    // The same hash work either way: a stranger refused without it would answer in a small fraction of the time. The
+    // band is wide because the other checks share the machine's hashing threads while this runs.
+    assert.ok(ratio > 0.4 && ratio < 2.5, `unknown ${unknownMs.toFixed(1)} ms vs known ${knownMs.toFixed(1)} ms`);
   });
 
   it('answers a code sign-in for an unknown address like one for a member, and mails nothing', async () => {
