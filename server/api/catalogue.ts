@@ -87,27 +87,67 @@ function exerciseCategories(db: Db, exerciseId: number) {
 const EXERCISE_COLUMNS = `se.*, e.name AS exercise_name, e.info AS exercise_info, e.thumbnail AS exercise_thumbnail,
        e.video AS exercise_video, e.meta_data AS exercise_meta`;
 
-function exerciseObject(db: Db, row: SessionExerciseRow) {
-  return {
-    id: row.exercise_id,
-    exercise_id: row.exercise_id,
-    session_exercise_id: row.id,
-    order: row.position,
-    name: row.exercise_name,
-    video: row.exercise_video,
-    thumbnail: row.exercise_thumbnail,
-    // Worked out only when a document selects them: a guide's list of sessions asks for neither.
-    meta_data: () => mergedMeta(row.exercise_meta, row.meta_data),
-    sets: row.sets,
-    reps: () => JSON.parse(row.reps) as number[],
-    time: row.time,
-    info: row.info ?? row.exercise_info,
-    is_superset: row.is_superset === 1,
-    is_dropset: row.is_dropset === 1,
-    failure: row.failure === 1,
-    exercise_categories: () => exerciseCategories(db, row.exercise_id),
-  };
+/**
+ * A session's exercise as the schema answers it. Its plan's parsed fields and its categories are worked out only when
+ * a document selects them (a guide's list of sessions asks for none), from getters shared by every exercise.
+ */
+class SessionExercise {
+  constructor(
+    private readonly db: Db,
+    private readonly row: SessionExerciseRow,
+  ) {}
+
+  get id() {
+    return this.row.exercise_id;
+  }
+  get exercise_id() {
+    return this.row.exercise_id;
+  }
+  get session_exercise_id() {
+    return this.row.id;
+  }
+  get order() {
+    return this.row.position;
+  }
+  get name() {
+    return this.row.exercise_name;
+  }
+  get video() {
+    return this.row.exercise_video;
+  }
+  get thumbnail() {
+    return this.row.exercise_thumbnail;
+  }
+  get meta_data() {
+    return mergedMeta(this.row.exercise_meta, this.row.meta_data);
+  }
+  get sets() {
+    return this.row.sets;
+  }
+  get reps() {
+    return JSON.parse(this.row.reps) as number[];
+  }
+  get time() {
+    return this.row.time;
+  }
+  get info() {
+    return this.row.info ?? this.row.exercise_info;
+  }
+  get is_superset() {
+    return this.row.is_superset === 1;
+  }
+  get is_dropset() {
+    return this.row.is_dropset === 1;
+  }
+  get failure() {
+    return this.row.failure === 1;
+  }
+  exercise_categories() {
+    return exerciseCategories(this.db, this.row.exercise_id);
+  }
 }
+
+const exerciseObject = (db: Db, row: SessionExerciseRow) => new SessionExercise(db, row);
 
 function sessionExercises(db: Db, sessionId: number) {
   return prepared<[number], SessionExerciseRow>(
