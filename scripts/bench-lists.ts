@@ -1,172 +1,177 @@
 /**
- * Lists of 1,000 items.
+ * Lists of 10,000 items held by the back end, as the app draws them, each beside the same list as seeded in the same
+ * run, in an exported web build against a fresh local back end, in headless Chromium at 390 x 844.
  *
- * The workout library with 1,000 sessions, in the exported web build (dist/) against a fresh local back end, in
- * headless Chromium at 390 x 844: how long it takes to open, and how many rows the page holds at the top and at the
- * end of the list (a list that draws every item would hold 1,000). The back end's library is lengthened on its way to
- * the page (its sessions repeated under new ids); the baseline is the same library as seeded.
+ * The workout library with 10,000 sessions in the back end's catalogue (its categories filled with copies of the
+ * seeded sessions, each under an id and name of its own): how long it takes to open, from the press on its card to
+ * the first card drawn, and how many rows the page holds at the top and while scrolling to the last session (a list
+ * that draws every item would hold 10,000). Goal: at most 1.5 x the seeded library's time, fewer rows than items, the
+ * end reached.
  *
- * The member directory with 1,000 public profiles: the back end answers it a page at a time, and the app draws the
- * page it was given; the figure is the page the app's own query gets, and its time (baseline: the same query on the
- * directory as seeded).
- *   API_PORT=... EXPO_PUBLIC_API_BASE=... npx tsx scripts/bench-lists.ts   (the build must name the same port)
+ * The member directory with 10,000 public profiles in the back end (in a test build that gives it a tab): from the
+ * press on its tab to the first card drawn, and the rows in the page. Goal: at most 1.5 x the seeded directory's
+ * time, fewer rows than items.
+ *   API_PORT=... EXPO_PUBLIC_API_BASE=... npx tsx scripts/bench-lists.ts [web build folder, default dist]
+ *   (the builds must name the same port; the directory's test build is made when it is missing)
  */
-import fs from 'node:fs';
-import path from 'node:path';
-import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
-import { DEMO, memberApi, openPhone, openWelcome, signInWithPassword, startBackend, startWebApp, type WebApp } from '../e2e/harness';
+import { DEMO, ONBOARDED_PROFILE, VENDOR_UUID, memberApi, openPhone, openWelcome, signInWithPassword, startBackend, startWebApp, type WebApp } from '../e2e/harness';
+import { directoryBuild } from '../e2e/support/directory';
 import { CARD, CONTENT_CARD, LIBRARY_PRODUCT_ID, dismissAffirmation, openContentTab } from '../e2e/support/library';
+import { addedSessionName, fillDirectory, fillLibrary } from './benchSeed';
 
-const ITEMS = 1000;
+const DIST = process.argv[2] ?? 'dist';
+const ITEMS = 10_000;
 const RUNS = 3;
+const GOAL = 1.5;
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-type Session = { id: number | string; name: string; [key: string]: unknown };
-type Week = { sessions?: Session[] | null; [key: string]: unknown };
-
-/** Repeats the library's sessions in its first week until it holds `ITEMS`, each under an id and name of its own. */
-function lengthen(body: { data?: { getWorkouts?: { data?: { workouts?: Week[] } | null } | null } }): number {
-  const weeks = body.data?.getWorkouts?.data?.workouts ?? [];
-  const all = weeks.flatMap((week) => week.sessions ?? []);
-  if (!weeks[0] || all.length === 0) throw new Error('the library holds no sessions to repeat');
-  weeks[0].sessions = Array.from({ length: ITEMS }, (_, i) => ({ ...all[i % all.length], id: 900_000 + i, name: `Session ${i + 1}` }));
-  return ITEMS;
-}
-
-async function lengthenLibrary(page: Page): Promise<void> {
-  await page.route('**/graphql', async (route) => {
-    const request = route.request();
-    const sent = request.postDataJSON() as { operationName?: string; variables?: { productID?: unknown } } | null;
-    if (sent?.operationName !== 'getWorkouts' || String(sent.variables?.productID) !== String(LIBRARY_PRODUCT_ID)) return route.fallback();
-    const response = await route.fetch();
-    const body = await response.json();
-    lengthen(body);
-    await route.fulfill({ response, json: body });
-  });
-}
+const verdict = (met: boolean) => (met ? 'goal met' : 'goal NOT met');
 
 /** Rows of the list in the page (drawn, whether on screen or not). */
-const rows = (page: Page) => page.locator(CARD).count();
+const rows = (page: Page, selector = CARD) => page.locator(selector).count();
 
-/** Scrolls the list to its end a screen at a time; the most rows the page held on the way, and whether the end showed. */
-async function scrollToEnd(page: Page, last: string): Promise<{ most: number; reachedEnd: boolean }> {
+/**
+ * Scrolls the list to its end a screen at a time, as long as it moves (bounded by the list's own height); the most
+ * rows the page held on the way, and whether the last session showed.
+ */
+async function scrollToEnd(page: Page, last: string): Promise<{ most: number; reachedEnd: boolean; screens: number }> {
   let most = await rows(page);
-  for (let step = 0; step < 400; step++) {
-    const moved = await page.locator(CARD).first().evaluate((card) => {
+  let screens = 0;
+  for (let bound = 1; screens < bound; screens += 1) {
+    const step = await page.locator(CARD).first().evaluate((card) => {
       let box: HTMLElement | null = card.parentElement;
       while (box && !(box.scrollHeight > box.clientHeight && /(auto|scroll)/.test(getComputedStyle(box).overflowY))) box = box.parentElement;
-      if (!box) return false;
+      if (!box) return null;
       const before = box.scrollTop;
       box.scrollTop = before + box.clientHeight;
-      return box.scrollTop !== before;
+      return { moved: box.scrollTop !== before, screens: Math.ceil(box.scrollHeight / box.clientHeight) };
     });
-    await page.waitForTimeout(30);
+    if (!step) break;
+    // The list's height grows as its rows are measured: the bound follows it, with room for a few screens more.
+    bound = step.screens + 10;
+    await page.waitForTimeout(20);
     most = Math.max(most, await rows(page));
-    if (!moved) break;
+    if (!step.moved) break;
   }
   await page.waitForTimeout(300);
   most = Math.max(most, await rows(page));
   const reachedEnd = (await page.locator(CARD).filter({ hasText: last }).count()) > 0;
-  return { most, reachedEnd };
+  return { most, reachedEnd, screens };
 }
 
-async function openLibrary(app: WebApp, long: boolean): Promise<{ openMs: number; page: Page; close: () => Promise<void> }> {
+async function signedIn(app: WebApp) {
   const journey = await openPhone(app);
+  await openWelcome(journey.page, app.url);
+  await signInWithPassword(journey.page, DEMO.email, DEMO.password);
+  await dismissAffirmation(journey.page);
+  return journey;
+}
+
+async function openLibrary(app: WebApp): Promise<{ openMs: number; page: Page; close: () => Promise<void> }> {
+  const journey = await signedIn(app);
   const { page } = journey;
-  if (long) await lengthenLibrary(page);
-  await openWelcome(page, app.url);
-  await signInWithPassword(page, DEMO.email, DEMO.password);
-  await dismissAffirmation(page);
   await openContentTab(page);
   const started = Date.now();
   await page.locator(CONTENT_CARD).filter({ hasText: 'Workouts' }).click({ timeout: 30_000 });
-  await page.locator(CARD).first().waitFor({ timeout: 60_000 });
+  await page.locator(CARD).first().waitFor({ timeout: 120_000 });
   const openMs = Date.now() - started;
   return { openMs, page, close: () => journey.context.close() };
 }
 
-// The directory's query as the app sends it: no page size, so the back end's own.
-const DIRECTORY_QUERY = `query ($vendorUuid: ID!, $search: String, $filters: SearchUserPublicProfilesFilters, $page: Int) {
-  searchUserPublicProfiles(vendorUuid: $vendorUuid, search: $search, filters: $filters, page: $page) { page pageSize pages total data { cognitoSub firstName lastName } }
-}`;
-const VENDOR_UUID = process.env.VENDOR_UUID ?? '6f1c2a3e-8b4d-4e5f-9a0b-1c2d3e4f5a6b';
-
-type DirectoryPage = { searchUserPublicProfiles: { pageSize: number; pages: number; total: number; data: unknown[] } };
-
-async function directoryPage(): Promise<{ ms: number; rows: number; total: number; pages: number }> {
-  const api = await memberApi(DEMO.email, DEMO.password);
+async function libraryFigures(app: WebApp, long: boolean) {
   const times: number[] = [];
-  let last: DirectoryPage['searchUserPublicProfiles'] | undefined;
-  for (let run = 0; run < 5; run++) {
-    const t0 = performance.now();
-    last = (await api.graphql<DirectoryPage>(DIRECTORY_QUERY, { vendorUuid: VENDOR_UUID, search: '', filters: {}, page: 0 })).searchUserPublicProfiles;
-    times.push(performance.now() - t0);
+  let top = 0;
+  let end = { most: 0, reachedEnd: false, screens: 0 };
+  for (let run = 0; run < RUNS; run += 1) {
+    const opened = await openLibrary(app);
+    times.push(opened.openMs);
+    if (run === 0) {
+      top = await rows(opened.page);
+      if (long) end = await scrollToEnd(opened.page, addedSessionName(ITEMS));
+    }
+    await opened.close();
   }
-  return { ms: median(times), rows: last!.data.length, total: last!.total, pages: last!.pages };
+  return { ms: median(times), top, end };
 }
 
-/** Adds public profiles to the back end's database until its directory holds `ITEMS`. */
-function fillDirectory(dataDir: string): void {
-  const file = fs.readdirSync(dataDir).find((name) => /\.(db|sqlite3?)$/.test(name));
-  if (!file) throw new Error(`no database in ${dataDir}`);
-  const db = new Database(path.join(dataDir, file));
+// ---- the directory ------------------------------------------------------------------------------------------------
+
+const DIRECTORY_CARD = '[data-testid="faf-directory"] [data-testid="faf-card"]:visible';
+
+/** The demo member has written a public profile, so the directory's tab opens on the directory. */
+async function joinDirectory(): Promise<void> {
+  const api = await memberApi(DEMO.email, DEMO.password);
+  await api.graphql('mutation ($data: AWSJSON) { upsertUserProfileData(data: $data) { data { id } } }', {
+    data: JSON.stringify({ ...ONBOARDED_PROFILE, name: 'Dana', fafOnboardingCompleted: true }),
+  });
+  await api.graphql('mutation ($vendorUuid: ID!, $data: UserPublicProfileInput) { updateUserPublicProfile(vendorUuid: $vendorUuid, data: $data) { data { bio } } }', {
+    vendorUuid: VENDOR_UUID,
+    data: { bio: 'Morning flows.', careerPath: 'Yoga Teacher' },
+  });
+}
+
+async function openDirectory(app: WebApp): Promise<{ ms: number; rows: number }> {
+  const journey = await signedIn(app);
+  const { page } = journey;
   try {
-    const have = (db.prepare('SELECT count(*) AS n FROM public_profile WHERE vendor_uuid = ?').get(VENDOR_UUID) as { n: number }).n;
-    const insert = db.prepare('INSERT INTO public_profile (user_id, vendor_uuid, data, created_at, updated_at) VALUES (?, ?, ?, ?, ?)');
-    const now = new Date().toISOString();
-    db.transaction(() => {
-      for (let i = have; i < ITEMS; i++) {
-        insert.run(`bench-member-${i}`, VENDOR_UUID, JSON.stringify({ firstName: 'Member', lastName: String(i + 1), careerPath: 'Personal Trainer' }), now, now);
-      }
-    })();
+    const tab = page.locator('[role="tab"][href="/friends"]');
+    await tab.waitFor({ timeout: 30_000 });
+    const started = Date.now();
+    await tab.click();
+    await page.locator(DIRECTORY_CARD).first().waitFor({ timeout: 60_000 });
+    const ms = Date.now() - started;
+    await page.waitForTimeout(500);
+    return { ms, rows: await rows(page, DIRECTORY_CARD) };
   } finally {
-    db.close();
+    await journey.context.close();
   }
+}
+
+async function directoryFigures(app: WebApp) {
+  const all = [];
+  for (let run = 0; run < RUNS; run += 1) all.push(await openDirectory(app));
+  return { ms: median(all.map((f) => f.ms)), rows: Math.max(...all.map((f) => f.rows)) };
 }
 
 async function main() {
   const backend = await startBackend();
-  const app = await startWebApp('dist');
   try {
-    const long: number[] = [];
-    const seeded: number[] = [];
-    let top = 0;
-    let end = { most: 0, reachedEnd: false };
-    let seededRows = 0;
-    for (let run = 0; run < RUNS; run++) {
-      const base = await openLibrary(app, false);
-      seeded.push(base.openMs);
-      seededRows = await rows(base.page);
-      await base.close();
-      const opened = await openLibrary(app, true);
-      long.push(opened.openMs);
-      if (run === 0) {
-        top = await rows(opened.page);
-        end = await scrollToEnd(opened.page, `Session ${ITEMS}`);
-      }
-      await opened.close();
+    const app = await startWebApp(DIST);
+    try {
+      const seeded = await libraryFigures(app, false);
+      const added = fillLibrary(backend.dataDir, LIBRARY_PRODUCT_ID, ITEMS);
+      const full = await libraryFigures(app, true);
+      const ratio = full.ms / seeded.ms;
+      const bounded = full.end.most < ITEMS;
+      console.log(
+        `workout library of ${ITEMS.toLocaleString('en')} sessions held by the back end (${added.toLocaleString('en')} added to the seeded ${ITEMS - added}): ` +
+          `opened in ${full.ms.toFixed(0)} ms, median of ${RUNS}; rows in the page: ${full.top} at the top, at most ${full.end.most} while scrolling ` +
+          `${full.end.screens} screens to the end (${full.end.reachedEnd ? 'the last session shown' : 'the last session NOT reached'})` +
+          `  (baseline, the library as seeded: ${seeded.ms.toFixed(0)} ms, ${seeded.top} rows; ${ratio.toFixed(2)} x;` +
+          ` goal at most ${GOAL} x, fewer rows than items, the end reached: ${verdict(ratio <= GOAL && bounded && full.end.reachedEnd)})`,
+      );
+    } finally {
+      await app.stop();
     }
-    const bounded = end.most < ITEMS;
-    console.log(
-      `workout library of ${ITEMS} sessions: opened in ${median(long).toFixed(0)} ms median of ${RUNS}; rows in the page: ${top} at the top,` +
-        ` at most ${end.most} while scrolling to the end (${end.reachedEnd ? 'the last session shown' : 'the last session NOT reached'})` +
-        `  (baseline, the library as seeded: ${median(seeded).toFixed(0)} ms, ${seededRows} rows;` +
-        ` goal: fewer rows than items, the end reached: ${bounded && end.reachedEnd ? 'goal met' : 'goal NOT met'})`,
-    );
 
-    const seededDirectory = await directoryPage();
-    fillDirectory(backend.dataDir);
-    const fullDirectory = await directoryPage();
-    console.log(
-      `member directory of ${fullDirectory.total} public profiles: the app's query gets a page of ${fullDirectory.rows} rows (${fullDirectory.pages} pages)` +
-        ` in ${fullDirectory.ms.toFixed(1)} ms median of 5, and the directory draws that page` +
-        `  (baseline, the directory as seeded: ${seededDirectory.total} profiles, ${seededDirectory.rows} rows in ${seededDirectory.ms.toFixed(1)} ms;` +
-        ` goal: fewer rows than items: ${fullDirectory.total >= ITEMS && fullDirectory.rows < ITEMS ? 'goal met' : 'goal NOT met'})`,
-    );
+    await joinDirectory();
+    const directoryApp = await startWebApp(directoryBuild());
+    try {
+      const seeded = await directoryFigures(directoryApp);
+      fillDirectory(backend.dataDir, VENDOR_UUID, ITEMS);
+      const full = await directoryFigures(directoryApp);
+      const ratio = full.ms / seeded.ms;
+      console.log(
+        `member directory of ${ITEMS.toLocaleString('en')} public profiles held by the back end (test build with the directory's tab): ` +
+          `drawn ${full.ms.toFixed(0)} ms after the tab's press, median of ${RUNS}; ${full.rows} rows in the page` +
+          `  (baseline, the directory as seeded: ${seeded.ms.toFixed(0)} ms, ${seeded.rows} rows; ${ratio.toFixed(2)} x;` +
+          ` goal at most ${GOAL} x, fewer rows than items: ${verdict(ratio <= GOAL && full.rows < ITEMS)})`,
+      );
+    } finally {
+      await directoryApp.stop();
+    }
   } finally {
-    await app.stop();
     await backend.stop();
   }
 }

@@ -352,9 +352,16 @@ function circuitRoad() {
   if (result.status !== 0) console.log('workout road: failed');
 }
 
+// The workout library and the member directory with 10,000 items held by the back end, as the app draws them.
 function lists() {
-  const result = spawnSync('npx', ['tsx', 'scripts/bench-lists.ts'], { stdio: 'inherit' });
-  if (result.status !== 0) console.log('lists of 1,000 items: failed');
+  const result = spawnSync('npx', ['tsx', 'scripts/bench-lists.ts', DIST], { stdio: 'inherit' });
+  if (result.status !== 0) console.log('lists of 10,000 items: failed');
+}
+
+// A member with a year of data against a new member: Home, the history, the meals tab and the habit tracker.
+function yearOfData() {
+  const result = spawnSync('npx', ['tsx', 'scripts/bench-year.ts', DIST], { stdio: 'inherit' });
+  if (result.status !== 0) console.log('screens of a year of data: failed');
 }
 
 const build = webBuild();
@@ -370,5 +377,6 @@ if (!process.argv.includes('--web-only')) {
   spawnSync('npx', ['tsx', 'scripts/bench-history.ts'], { stdio: 'inherit' });
   const screens = spawnSync('npx', ['tsx', 'scripts/bench-history-screens.ts', DIST], { stdio: 'inherit' });
   if (screens.status !== 0) console.log('screens of a year of history: failed');
+  yearOfData();
   spawnSync('npx', ['tsx', 'scripts/bench-outbox.ts'], { stdio: 'inherit' });
 }

@@ -99,6 +99,14 @@ describe('catalogue reads', () => {
     assert.equal((await run(DANA, doc, { p: '12345' })).data!.getWorkouts.data, null);
   });
 
+  it('answer a session in its week with the same exercises, plans and metadata as read by id', async () => {
+    const { run } = fixture();
+    const fields = 'exercise_id session_exercise_id order name meta_data sets reps time info is_superset exercise_categories { id name }';
+    const inWeek = await run(DANA, `query($p: ID!) { getWorkouts(productID: $p) { data { workouts { sessions { id exercises { ${fields} } } } } } }`, { p: '4830' });
+    const byId = await run(DANA, `query($ids: [ID]!, $v: ID!) { getSessionsByIdV2(sessionIds: $ids, vendorUuid: $v) { data { id exercises { ${fields} } } } }`, { ids: ['30011', '30012'], v: VENDOR });
+    assert.deepEqual(inWeek.data!.getWorkouts.data.workouts[0].sessions, byId.data!.getSessionsByIdV2.data);
+  });
+
   it('keep each brand\u2019s products, courses and exercises to that brand', async () => {
     const { run } = fixture();
     const products = await run(DANA, 'query($v: ID!) { getProductsFromVendor(vendorUuid: $v) { data { id } } }', { v: VENDOR });

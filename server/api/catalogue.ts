@@ -84,36 +84,110 @@ function exerciseCategories(db: Db, exerciseId: number) {
     .all(exerciseId);
 }
 
+const EXERCISE_COLUMNS = `se.*, e.name AS exercise_name, e.info AS exercise_info, e.thumbnail AS exercise_thumbnail,
+       e.video AS exercise_video, e.meta_data AS exercise_meta`;
+
+/**
+ * A session's exercise as the schema answers it. Its plan's parsed fields and its categories are worked out only when
+ * a document selects them (a guide's list of sessions asks for none), from getters shared by every exercise.
+ */
+class SessionExercise {
+  constructor(
+    private readonly db: Db,
+    private readonly row: SessionExerciseRow,
+  ) {}
+
+  get id() {
+    return this.row.exercise_id;
+  }
+  get exercise_id() {
+    return this.row.exercise_id;
+  }
+  get session_exercise_id() {
+    return this.row.id;
+  }
+  get order() {
+    return this.row.position;
+  }
+  get name() {
+    return this.row.exercise_name;
+  }
+  get video() {
+    return this.row.exercise_video;
+  }
+  get thumbnail() {
+    return this.row.exercise_thumbnail;
+  }
+  get meta_data() {
+    return mergedMeta(this.row.exercise_meta, this.row.meta_data);
+  }
+  get sets() {
+    return this.row.sets;
+  }
+  get reps() {
+    return JSON.parse(this.row.reps) as number[];
+  }
+  get time() {
+    return this.row.time;
+  }
+  get info() {
+    return this.row.info ?? this.row.exercise_info;
+  }
+  get is_superset() {
+    return this.row.is_superset === 1;
+  }
+  get is_dropset() {
+    return this.row.is_dropset === 1;
+  }
+  get failure() {
+    return this.row.failure === 1;
+  }
+  exercise_categories() {
+    return exerciseCategories(this.db, this.row.exercise_id);
+  }
+}
+
+const exerciseObject = (db: Db, row: SessionExerciseRow) => new SessionExercise(db, row);
+
 function sessionExercises(db: Db, sessionId: number) {
-  const rows = prepared<[number], SessionExerciseRow>(
+  return prepared<[number], SessionExerciseRow>(
       db,
-      `SELECT se.*, e.name AS exercise_name, e.info AS exercise_info, e.thumbnail AS exercise_thumbnail,
-              e.video AS exercise_video, e.meta_data AS exercise_meta
+      `SELECT ${EXERCISE_COLUMNS}
        FROM session_exercise se JOIN exercise e ON e.id = se.exercise_id
        WHERE se.session_id = ? ORDER BY se.position`,
     )
-    .all(sessionId);
-  return rows.map((row) => ({
-    id: row.exercise_id,
-    exercise_id: row.exercise_id,
-    session_exercise_id: row.id,
-    order: row.position,
-    name: row.exercise_name,
-    video: row.exercise_video,
-    thumbnail: row.exercise_thumbnail,
-    meta_data: mergedMeta(row.exercise_meta, row.meta_data),
-    sets: row.sets,
-    reps: JSON.parse(row.reps) as number[],
-    time: row.time,
-    info: row.info ?? row.exercise_info,
-    is_superset: row.is_superset === 1,
-    is_dropset: row.is_dropset === 1,
-    failure: row.failure === 1,
-    exercise_categories: () => exerciseCategories(db, row.exercise_id),
-  }));
+    .all(sessionId)
+    .map((row) => exerciseObject(db, row));
 }
 
-function sessionObject(db: Db, row: SessionRow) {
+/**
+ * The exercises of every session of a week, read in one statement the first time one session's are asked for, by
+ * session: a week of thousands of sessions costs one read, not one per session.
+ */
+function weekExercises(db: Db, weekId: number) {
+  let bySession: Map<number, SessionExerciseRow[]> | undefined;
+  return (sessionId: number) => {
+    if (!bySession) {
+      bySession = new Map();
+      const rows = prepared<[number], SessionExerciseRow>(
+          db,
+          `SELECT ${EXERCISE_COLUMNS}
+           FROM session_exercise se JOIN exercise e ON e.id = se.exercise_id
+           WHERE se.session_id IN (SELECT session_id FROM week_session WHERE week_id = ?)
+           ORDER BY se.session_id, se.position`,
+        )
+        .all(weekId);
+      for (const row of rows) {
+        const list = bySession.get(row.session_id);
+        if (list) list.push(row);
+        else bySession.set(row.session_id, [row]);
+      }
+    }
+    return (bySession.get(sessionId) ?? []).map((row) => exerciseObject(db, row));
+  };
+}
+
+function sessionObject(db: Db, row: SessionRow, exercisesOf: (sessionId: number) => unknown[] = (id) => sessionExercises(db, id)) {
   return {
     ...row,
     categories: () =>
@@ -122,7 +196,7 @@ function sessionObject(db: Db, row: SessionRow) {
           'SELECT id, session_category_id FROM session_category_link WHERE session_id = ? ORDER BY id',
         )
         .all(row.id),
-    exercises: () => sessionExercises(db, row.id),
+    exercises: () => exercisesOf(row.id),
   };
 }
 
@@ -175,10 +249,11 @@ function guideWeeks(db: Db, productId: number) {
   );
   return weeks.map((week) => {
     const days = daysOf.all(week.id);
+    const exercisesOf = weekExercises(db, week.id);
     return {
       ...week,
       total_sessions: days.length,
-      sessions: () => days.map((row) => sessionObject(db, row)),
+      sessions: () => days.map((row) => sessionObject(db, row, exercisesOf)),
     };
   });
 }

@@ -126,6 +126,42 @@ export const getWorkoutsQuery = gql`
   ${EXERCISE_FIELDS}
 `;
 
+/**
+ * The workout library's read of its guide: what its grid draws and what a press on a card opens (a session's
+ * exercises only for their count, the first one's picture and its video). The session itself is read whole when it
+ * opens, so a library of thousands of sessions does not carry every set of every exercise.
+ */
+export const getWorkoutLibraryQuery = gql`
+  query getWorkoutLibrary($productID: ID!) {
+    getWorkouts(productID: $productID) {
+      data {
+        id
+        type
+        name
+        description
+        background_image
+        cover_image
+        workouts {
+          id
+          name
+          total_sessions
+          sessions {
+            id
+            name
+            estimated_time
+            meta_data
+            exercises {
+              thumbnail
+              video
+            }
+          }
+          meta_data
+        }
+      }
+    }
+  }
+`;
+
 export const getProductsFromVendorQuery = gql`
   query getProductsFromVendor($vendorUuid: ID!) {
     getProductsFromVendor(vendorUuid: $vendorUuid) {

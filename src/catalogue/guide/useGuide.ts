@@ -10,7 +10,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useApolloClient, useReactiveVar } from '@apollo/client/react';
 import { useAppContent } from '../../app/content';
 import { userProfileVar } from '../../backend/stores';
-import { getWorkoutsQuery } from '../documents';
+import { getWorkoutLibraryQuery, getWorkoutsQuery } from '../documents';
 import type { SwitchedWeek, WorkoutGuide } from '../records';
 import {
   CompletedSessionsState,
@@ -39,6 +39,13 @@ interface WorkoutsReply {
 
 type ProductId = string | number;
 
+/**
+ * How the guide is read: `whole`, every field the guide's screens and players use, kept in the client's cache; or
+ * `library`, what the workout library's grid draws, read for the screen alone. A library of thousands of sessions
+ * costs its answer's size and, when normalised into the cache, an entry per session that no other screen reads.
+ */
+export type GuideRead = 'whole' | 'library';
+
 export interface UseGuideResult {
   guide: ShapedGuide | undefined;
   loading: boolean;
@@ -66,6 +73,7 @@ export function useGuide(
   weekIds?: ProductId[] | null,
   withCompletion: boolean = false,
   withNextWorkout: boolean = false,
+  read: GuideRead = 'whole',
 ): UseGuideResult {
   const client = useApolloClient();
   const content = useAppContent('WorkoutLibrary') as SessionTagContent | undefined;
@@ -91,7 +99,11 @@ export function useGuide(
     if (productIds.length === 0) return;
     Promise.all(
       productIds.map((id) =>
-        client.query<WorkoutsReply>({ query: getWorkoutsQuery, variables: { productID: String(id) }, fetchPolicy: 'cache-first' }),
+        client.query<WorkoutsReply>(
+          read === 'library'
+            ? { query: getWorkoutLibraryQuery, variables: { productID: String(id) }, fetchPolicy: 'no-cache' }
+            : { query: getWorkoutsQuery, variables: { productID: String(id) }, fetchPolicy: 'cache-first' },
+        ),
       ),
     ).then(
       (results) => {
@@ -108,8 +120,8 @@ export function useGuide(
         setFetchSettled(true);
       },
     );
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a change of the ids themselves (idsKey) or a retry refetches; callers build a new array every draw
-  }, [client, idsKey, attempt]);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a change of the ids themselves (idsKey), of how they are read, or a retry refetches; callers build a new array every draw
+  }, [client, idsKey, attempt, read]);
   const retry = useCallback(() => {
     setFetchSettled(false);
     setAttempt((count) => count + 1);

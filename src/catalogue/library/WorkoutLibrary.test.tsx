@@ -8,7 +8,24 @@ import { WorkoutLibrary } from './WorkoutLibrary';
 
 jest.mock('@expo/react-native-action-sheet', () => ({ useActionSheet: () => ({ showActionSheetWithOptions: jest.fn() }) }));
 
-const library = guideAnswer('4829', [
+/**
+ * The library's answer holds what its grid draws and nothing more: the guide without its downloads, each session
+ * without its categories, each exercise with its picture and video alone.
+ */
+function asLibraryReads(answer: ReturnType<typeof guideAnswer>) {
+  const { downloads: _downloads, images: _images, variant_id: _variant, seller_id: _seller, seller_image: _sellerImage, bought_description: _bought, ...guide } =
+    answer.data.getWorkouts.data;
+  const workouts = guide.workouts.map((week) => ({
+    ...week,
+    sessions: week.sessions.map(({ categories: _categories, mood: _mood, exercises, ...kept }) => ({
+      ...kept,
+      exercises: exercises.map(({ __typename, thumbnail, video }) => ({ __typename, thumbnail, video })),
+    })),
+  }));
+  return { data: { getWorkouts: { ...answer.data.getWorkouts, data: { ...guide, workouts } } } };
+}
+
+const library = asLibraryReads(guideAnswer('4829', [
   {
     id: '482901',
     name: 'Strength',
@@ -26,7 +43,7 @@ const library = guideAnswer('4829', [
     ],
   },
   { id: '482904', name: 'Mindfulness', sessions: [session(531, 'Evening Wind-Down', 10, { sessionType: 'meditation' }, [exercise(5310, 'calm.mp4')])] },
-]);
+]));
 
 const favouriteAnswer = {
   data: {
@@ -39,7 +56,7 @@ const favouriteAnswer = {
 };
 
 const handler = (op: SentOperation) => {
-  if (op.operationName === 'getWorkouts') return library;
+  if (op.operationName === 'getWorkoutLibrary') return library;
   if (op.operationName === 'getSessionsByIdV2') return favouriteAnswer;
   return new Error(`unexpected ${op.operationName}`);
 };
@@ -99,7 +116,7 @@ describe('WorkoutLibrary', () => {
 
   it("loads the content's library product and lists every session under the category tabs", async () => {
     const { sent } = await open();
-    expect(sent.find((op) => op.operationName === 'getWorkouts')!.variables).toEqual({ productID: '4829' });
+    expect(sent.find((op) => op.operationName === 'getWorkoutLibrary')!.variables).toEqual({ productID: '4829' });
     await waitFor(() => expect(shown()).toHaveLength(5));
     expect(screen.getByText('Workouts')).toBeTruthy();
     expect(screen.queryByText('Favorites')).toBeNull();
@@ -144,7 +161,7 @@ describe('WorkoutLibrary', () => {
     ['no preview screen yet', ['WorkoutLibrary'], false],
   ])('a workout press stores the session (route id, no productID) and opens %s', async (_label, routes, navigates) => {
     const { sent } = await open({ id: 77, title: 'Mine' }, routes);
-    expect(sent.find((op) => op.operationName === 'getWorkouts')!.variables).toEqual({ productID: '77' });
+    expect(sent.find((op) => op.operationName === 'getWorkoutLibrary')!.variables).toEqual({ productID: '77' });
     await waitFor(() => expect(shown()).toHaveLength(5));
     fireEvent.press(screen.getByText('Upper Body Sculpt'));
     expect(SessionState()).toMatchObject({ sessionId: '502', productId: 77, productName: 'Workout Library', isWorkoutLibrary: true });
@@ -198,7 +215,7 @@ describe('WorkoutLibrary', () => {
     fireEvent.press(screen.getByTestId('load-error-retry'));
     await waitFor(() => expect(shown()).toHaveLength(5));
     expect(screen.queryByTestId('load-error')).toBeNull();
-    expect(sent.filter((op) => op.operationName === 'getWorkouts')).toHaveLength(2);
+    expect(sent.filter((op) => op.operationName === 'getWorkoutLibrary')).toHaveLength(2);
     logSpy.mockRestore();
   });
 });

@@ -80,7 +80,7 @@ export function useWorkoutLibrary(
   const fromRoute = routeProductId(params);
   const productIds = libraryProductIds(content.workoutLibraryIds, fromRoute, content.workoutLibraryId);
 
-  const { guide, loading, failed: loadFailed, retry: retryLoad, filters: zoneNames } = useGuide(productIds, false, null, false, false);
+  const { guide, loading, failed: loadFailed, retry: retryLoad, filters: zoneNames } = useGuide(productIds, false, null, false, false, 'library');
   useSetFilters(zoneNames);
   const favourites = useFavourites('workout');
   const [storedFilters, setWorkoutFilters] = useTrackingState<FilterGroup[]>('workout', 'filters');
