@@ -7,6 +7,7 @@
  * sent over and over (replayed: everything kept is warm). The load comes from a process of its own
  * (scripts/bench-load.mjs), at 32 and at 128 concurrent requests.
  *   npx tsx scripts/bench-verify.ts
+ *   npx tsx scripts/bench-verify.ts --profile   where the server's time goes on the first read with fresh tokens
  */
 import { execFile } from 'node:child_process';
 import crypto from 'node:crypto';
@@ -14,6 +15,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { Session } from 'node:inspector/promises';
 import { promisify } from 'node:util';
 import { graphql } from 'graphql';
 
@@ -158,6 +160,38 @@ function reads(vendorUuid: string, lastSession: { exercises: number[]; sessionEx
 
 // ---- the figures ------------------------------------------------------------------------------------------------
 
+/** The server's functions that took most of its time while `work` ran (callees included). */
+async function profiled(work: () => Promise<unknown>): Promise<void> {
+  const session = new Session();
+  session.connect();
+  await session.post('Profiler.enable');
+  await session.post('Profiler.setSamplingInterval', { interval: 50 });
+  await session.post('Profiler.start');
+  await work();
+  const { profile: cpu } = await session.post('Profiler.stop');
+  const parent = new Map<number, number>();
+  for (const node of cpu.nodes) for (const child of node.children ?? []) parent.set(child, node.id);
+  const byId = new Map(cpu.nodes.map((node) => [node.id, node]));
+  const inclusive = new Map<string, number>();
+  let total = 0;
+  cpu.samples!.forEach((id, i) => {
+    const dt = cpu.timeDeltas![i] ?? 0;
+    total += dt;
+    const seen = new Set<string>();
+    for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
+      const frame = byId.get(at)!.callFrame;
+      const name = `${frame.functionName || '(anonymous)'} ${frame.url.replace(/^.*node_modules\//, '').replace(/^.*\/server\//, 'server/')}`;
+      if (seen.has(name) || !/server\/|jose|graphql\/|\(idle\)|\(garbage|\(program/.test(name)) continue;
+      seen.add(name);
+      inclusive.set(name, (inclusive.get(name) ?? 0) + dt);
+    }
+  });
+  console.log("  share of the server's time, callees included:");
+  for (const [name, time] of [...inclusive].sort((a, b) => b[1] - a[1]).slice(0, 25)) {
+    console.log(`    ${((100 * time) / total).toFixed(1).padStart(5)}%  ${name}`);
+  }
+}
+
 async function load(url: string, body: string, concurrency: number, headers: Record<string, string> | string): Promise<Figures> {
   const job = { url, body, concurrency, requests: REQUESTS, warmup: WARMUP, ...(typeof headers === 'string' ? { headersFile: headers } : { headers }) };
   const cpuFrom = process.cpuUsage();
@@ -202,6 +236,14 @@ async function main() {
     );
     const f = (r: Figures) =>
       `p50 ${r.p50.toFixed(1)} ms, p99 ${r.p99.toFixed(1)} ms, ${r.perSecond.toFixed(0)} req/s, server ${Math.round(100 * r.serverCpu)}% of a core, load ${Math.round(100 * r.loadCpu)}%`;
+    if (process.argv.includes('--profile')) {
+      const read = reads(vendorUuid, lastSession, today)[0];
+      const headersFile = path.join(folder, 'headers.json');
+      fs.writeFileSync(headersFile, JSON.stringify(await Promise.all((await freshSignIns(REQUESTS + WARMUP)).map((s) => signGraphQL(server, read.body, s)))));
+      console.log(`  ${read.name}, fresh tokens, 32 concurrent:`);
+      await profiled(() => load(url, read.body, 32, headersFile));
+      return;
+    }
     for (const read of reads(vendorUuid, lastSession, today)) {
       console.log(`  ${read.name}:`);
       for (const concurrency of CONCURRENCY) {
