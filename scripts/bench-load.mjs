@@ -3,7 +3,8 @@
 //   node scripts/bench-load.mjs '{"url":"…","headers":{…},"body":"…","concurrency":32,"requests":2000,"warmup":200}'
 // Prints one JSON line: {"p50":…,"p99":…,"perSecond":…} (milliseconds, requests per second).
 // With "headersFile" (a JSON file holding a list of header sets) instead of "headers", request n (warm-up included)
-// is sent with the n-th set: each its own signature and token, as from many members.
+// is sent with the n-th set: each its own signature and token, as from many members. With "times": true the line
+// also holds every request's time, for a caller that puts several load processes together.
 import fs from 'node:fs';
 
 const job = JSON.parse(process.argv[2]);
@@ -41,6 +42,8 @@ async function load(requests) {
     perSecond: times.length / elapsed,
     // The share of one core this process used meanwhile: near 1, the load itself is what holds the figures back.
     loadCpu: (cpu.user + cpu.system) / 1e6 / elapsed,
+    elapsed,
+    ...(job.times ? { times } : {}),
   };
 }
 

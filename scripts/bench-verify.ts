@@ -28,8 +28,10 @@ import type { Member } from '../server/graphql/endpoint';
 import { signGraphQL, signUp, signedInMember, startTestServer } from '../server/http/testing';
 import { seedIfEmpty } from '../server/seed/index';
 
-const REQUESTS = Number(process.env.BENCH_VERIFY_REQUESTS ?? 1000);
+// Requests a run, fewer for the read whose answer is megabytes.
+const REQUESTS = process.env.BENCH_VERIFY_REQUESTS ? Number(process.env.BENCH_VERIFY_REQUESTS) : null;
 const WARMUP = 100;
+const ROUNDS = Number(process.env.BENCH_VERIFY_ROUNDS ?? 3);
 const CONCURRENCY = [32, 128];
 const P99_GOAL = 1.1;
 const PASSWORD = 'Bench-pass1!';
@@ -129,7 +131,13 @@ function reads(vendorUuid: string, lastSession: { exercises: number[]; sessionEx
   const body = (operationName: string, query: string, variables: Record<string, unknown>) => JSON.stringify({ operationName, query, variables });
   return [
     {
-      name: "a session's tracked sets (getUserTrackedExerciseData, its 5 exercises)",
+      name: "the tracked sets of a session's 5 exercises, their whole year (getUserTrackedExerciseData, as the players' bests read them)",
+      body: body('getUserTrackedExerciseData', `query getUserTrackedExerciseData($exerciseIDs: [ID]) {
+  getUserTrackedExerciseData(exerciseIDs: $exerciseIDs) { data { ${RECORD} } } }`, { exerciseIDs: lastSession.exercises }),
+      requests: 300,
+    },
+    {
+      name: "a session's own tracked sets (getUserTrackedExerciseData, its 5 exercises)",
       body: body('getUserTrackedExerciseData', `query getUserTrackedExerciseData($exerciseIDs: [ID], $sessionExerciseIDs: [ID]) {
   getUserTrackedExerciseData(exerciseIDs: $exerciseIDs, sessionExerciseIDs: $sessionExerciseIDs) { data { ${RECORD} } } }`,
       { exerciseIDs: lastSession.exercises, sessionExerciseIDs: lastSession.sessionExercises }),
@@ -192,21 +200,64 @@ async function profiled(work: () => Promise<unknown>): Promise<void> {
   }
 }
 
-async function load(url: string, body: string, concurrency: number, headers: Record<string, string> | string): Promise<Figures> {
-  const job = { url, body, concurrency, requests: REQUESTS, warmup: WARMUP, ...(typeof headers === 'string' ? { headersFile: headers } : { headers }) };
+const middle = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+function medianOf(runs: Figures[]): Figures {
+  const of = (key: keyof Figures) => middle(runs.map((r) => r[key]));
+  return { p50: of('p50'), p99: of('p99'), perSecond: of('perSecond'), loadCpu: of('loadCpu'), serverCpu: of('serverCpu') };
+}
+
+// The load is spread over processes of their own, so that sending and reading answers (megabytes of them at
+// 128 concurrent requests) is not what holds the server's figures back.
+const LOAD_PROCESSES = 4;
+
+/**
+ * One run: `requests` requests, `concurrency` at a time, after a warm-up that opens every connection (a connection
+ * opened during the run would time its opening, not the server).
+ */
+async function load(url: string, body: string, concurrency: number, requests: number, headers: Record<string, string> | Record<string, string>[]): Promise<Figures> {
   const cpuFrom = process.cpuUsage();
   const started = performance.now();
-  const { stdout } = await run(process.execPath, [LOAD, JSON.stringify(job)], { maxBuffer: 1 << 20 });
+  const warmup = warmupOf(concurrency);
+  const share = (n: number, i: number) => Math.floor(n / LOAD_PROCESSES) + (i < n % LOAD_PROCESSES ? 1 : 0);
+  const parts = await Promise.all(
+    Array.from({ length: LOAD_PROCESSES }, async (_, i) => {
+      const mine = { requests: share(requests, i), warmup: share(warmup, i), concurrency: share(concurrency, i) };
+      let given: Record<string, unknown> = { headers };
+      if (Array.isArray(headers)) {
+        // Each process its own sets, none sent twice.
+        const from = headers.length === 0 ? 0 : Array.from({ length: i }, (_, j) => share(requests, j) + share(warmup, j)).reduce((a, b) => a + b, 0);
+        const file = path.join(os.tmpdir(), `bench-verify-headers-${process.pid}-${i}.json`);
+        fs.writeFileSync(file, JSON.stringify(headers.slice(from, from + mine.requests + mine.warmup)));
+        given = { headersFile: file };
+      }
+      const job = { url, body, ...mine, ...given, times: true };
+      try {
+        const { stdout } = await run(process.execPath, [LOAD, JSON.stringify(job)], { maxBuffer: 16 << 20 });
+        return JSON.parse(stdout) as { times: number[]; elapsed: number; loadCpu: number };
+      } finally {
+        if (typeof given.headersFile === 'string') fs.rmSync(given.headersFile, { force: true });
+      }
+    }),
+  );
   const cpu = process.cpuUsage(cpuFrom);
   // Over the warm-up too: a share, not a time.
   const serverCpu = (cpu.user + cpu.system) / 1000 / (performance.now() - started);
-  return { ...(JSON.parse(stdout) as Omit<Figures, 'serverCpu'>), serverCpu };
+  const times = parts.flatMap((p) => p.times).sort((a, b) => a - b);
+  return {
+    p50: times[Math.floor(times.length * 0.5)],
+    p99: times[Math.floor(times.length * 0.99)],
+    perSecond: times.length / Math.max(...parts.map((p) => p.elapsed)),
+    loadCpu: parts.reduce((sum, p) => sum + p.loadCpu, 0),
+    serverCpu,
+  };
 }
+
+const warmupOf = (concurrency: number) => Math.max(WARMUP, 2 * concurrency);
 
 async function main() {
   let bypass: Member | null = null;
   const server = await startTestServer({}, { createSchema, migrate, seedIfEmpty, unverifiedMember: () => bypass });
-  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-verify-'));
   try {
     const email = 'year@example.com';
     await signUp(server, email, PASSWORD);
@@ -231,43 +282,47 @@ async function main() {
     };
     const url = `${server.url}/graphql`;
     console.log(
-      `verification on the same back end (a member with a year of data; ${REQUESTS} requests after ${WARMUP} to warm up, load from its own process; ` +
+      `verification on the same back end (a member with a year of data; each run after a warm-up that opens every connection, median of ${ROUNDS} rounds, load from ${LOAD_PROCESSES} processes of its own; ` +
         `baseline: the same server and requests with verification off; goal: p99 at most ${P99_GOAL} x the baseline's):`,
     );
     const f = (r: Figures) =>
       `p50 ${r.p50.toFixed(1)} ms, p99 ${r.p99.toFixed(1)} ms, ${r.perSecond.toFixed(0)} req/s, server ${Math.round(100 * r.serverCpu)}% of a core, load ${Math.round(100 * r.loadCpu)}%`;
     if (process.argv.includes('--profile')) {
-      const read = reads(vendorUuid, lastSession, today)[0];
-      const headersFile = path.join(folder, 'headers.json');
-      fs.writeFileSync(headersFile, JSON.stringify(await Promise.all((await freshSignIns(REQUESTS + WARMUP)).map((s) => signGraphQL(server, read.body, s)))));
+      const read = reads(vendorUuid, lastSession, today)[1];
+      const requests = REQUESTS ?? 1500;
+      const headerSets = await Promise.all((await freshSignIns(requests + warmupOf(32))).map((signIn) => signGraphQL(server, read.body, signIn)));
       console.log(`  ${read.name}, fresh tokens, 32 concurrent:`);
-      await profiled(() => load(url, read.body, 32, headersFile));
+      await profiled(() => load(url, read.body, 32, requests, headerSets));
       return;
     }
     for (const read of reads(vendorUuid, lastSession, today)) {
-      console.log(`  ${read.name}:`);
+      const requests = REQUESTS ?? read.requests ?? 1000;
+      console.log(`  ${read.name}, ${requests} requests a run:`);
       for (const concurrency of CONCURRENCY) {
-        // Signed just before the runs, so every signature is within the allowed skew of the clock.
-        const signIns = await freshSignIns(REQUESTS + WARMUP);
-        const headerSets = await Promise.all(signIns.map((s) => signGraphQL(server, read.body, s)));
-        const headersFile = path.join(folder, 'headers.json');
-        fs.writeFileSync(headersFile, JSON.stringify(headerSets));
-        const replayed = headerSets[0];
-        bypass = member;
-        const off = await load(url, read.body, concurrency, headersFile);
-        bypass = null;
-        const fresh = await load(url, read.body, concurrency, headersFile);
-        const warm = await load(url, read.body, concurrency, replayed);
+        const rounds: { off: Figures; fresh: Figures; warm: Figures }[] = [];
+        // Rounds of the three, turns interleaved, so each meets the same load of the machine; medians of the rounds.
+        for (let round = 0; round < ROUNDS; round += 1) {
+          // Signed just before the runs, so every signature is within the allowed skew of the clock.
+          const signIns = await freshSignIns(requests + warmupOf(concurrency));
+          const headerSets = await Promise.all(signIns.map((signIn) => signGraphQL(server, read.body, signIn)));
+          bypass = member;
+          const off = await load(url, read.body, concurrency, requests, headerSets);
+          bypass = null;
+          const fresh = await load(url, read.body, concurrency, requests, headerSets);
+          const warm = await load(url, read.body, concurrency, requests, headerSets[0]);
+          rounds.push({ off, fresh, warm });
+        }
+        const [off, fresh, warm] = (['off', 'fresh', 'warm'] as const).map((kind) => medianOf(rounds.map((r) => r[kind])));
         const verdict = (r: Figures) => {
           const ratio = r.p99 / off.p99;
-          return `${ratio.toFixed(2)} x: ${ratio <= P99_GOAL ? 'goal met' : 'goal NOT met'}`;
+          return `p99 ${ratio.toFixed(2)} x: ${ratio <= P99_GOAL ? 'goal met' : 'goal NOT met'}`;
         };
-        console.log(`    ${concurrency} concurrent: verified, fresh tokens: ${f(fresh)} (p99 ${verdict(fresh)}); replayed token: ${f(warm)} (p99 ${verdict(warm)})`);
+        console.log(`    ${concurrency} concurrent, verified, a fresh token each: ${f(fresh)} (${verdict(fresh)})`);
+        console.log(`      one token replayed: ${f(warm)} (${verdict(warm)})`);
         console.log(`      baseline, verification off: ${f(off)}`);
       }
     }
   } finally {
-    fs.rmSync(folder, { recursive: true, force: true });
     await server.stop();
   }
 }
