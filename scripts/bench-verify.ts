@@ -7,7 +7,8 @@
  * sent over and over (replayed: everything kept is warm). The load comes from a process of its own
  * (scripts/bench-load.mjs), at 32 and at 128 concurrent requests.
  *   npx tsx scripts/bench-verify.ts
- *   npx tsx scripts/bench-verify.ts --profile   where the server's time goes on the first read with fresh tokens
+ *   npx tsx scripts/bench-verify.ts --profile [read index] [concurrency]   where the server's time goes on a read with
+ *                                   fresh tokens (by default a session's own tracked sets, at 32 concurrent)
  */
 import { execFile } from 'node:child_process';
 import crypto from 'node:crypto';
@@ -288,11 +289,12 @@ async function main() {
     const f = (r: Figures) =>
       `p50 ${r.p50.toFixed(1)} ms, p99 ${r.p99.toFixed(1)} ms, ${r.perSecond.toFixed(0)} req/s, server ${Math.round(100 * r.serverCpu)}% of a core, load ${Math.round(100 * r.loadCpu)}%`;
     if (process.argv.includes('--profile')) {
-      const read = reads(vendorUuid, lastSession, today)[1];
+      const [index = 1, concurrency = 32] = process.argv.slice(process.argv.indexOf('--profile') + 1).map(Number);
+      const read = reads(vendorUuid, lastSession, today)[index];
       const requests = REQUESTS ?? 1500;
-      const headerSets = await Promise.all((await freshSignIns(requests + warmupOf(32))).map((signIn) => signGraphQL(server, read.body, signIn)));
-      console.log(`  ${read.name}, fresh tokens, 32 concurrent:`);
-      await profiled(() => load(url, read.body, 32, requests, headerSets));
+      const headerSets = await Promise.all((await freshSignIns(requests + warmupOf(concurrency))).map((signIn) => signGraphQL(server, read.body, signIn)));
+      console.log(`  ${read.name}, fresh tokens, ${concurrency} concurrent:`);
+      await profiled(() => load(url, read.body, concurrency, requests, headerSets));
       return;
     }
     for (const read of reads(vendorUuid, lastSession, today)) {
