@@ -307,12 +307,23 @@ async function main() {
           // Signed just before the runs, so every signature is within the allowed skew of the clock.
           const signIns = await freshSignIns(requests + warmupOf(concurrency));
           const headerSets = await Promise.all(signIns.map((signIn) => signGraphQL(server, read.body, signIn)));
-          bypass = member;
-          const off = await load(url, read.body, concurrency, requests, headerSets);
-          bypass = null;
-          const fresh = await load(url, read.body, concurrency, requests, headerSets);
-          const warm = await load(url, read.body, concurrency, requests, headerSets[0]);
-          rounds.push({ off, fresh, warm });
+          const runs = {
+            off: async () => {
+              bypass = member;
+              try {
+                return await load(url, read.body, concurrency, requests, headerSets);
+              } finally {
+                bypass = null;
+              }
+            },
+            fresh: () => load(url, read.body, concurrency, requests, headerSets),
+            warm: () => load(url, read.body, concurrency, requests, headerSets[0]),
+          };
+          // Each round in another order, so that none of the three always follows the same one.
+          const order = (['off', 'fresh', 'warm'] as const).map((_, i, kinds) => kinds[(i + round) % kinds.length]);
+          const figures: Partial<Record<keyof typeof runs, Figures>> = {};
+          for (const kind of order) figures[kind] = await runs[kind]();
+          rounds.push(figures as { off: Figures; fresh: Figures; warm: Figures });
         }
         const [off, fresh, warm] = (['off', 'fresh', 'warm'] as const).map((kind) => medianOf(rounds.map((r) => r[kind])));
         const verdict = (r: Figures) => {
