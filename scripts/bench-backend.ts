@@ -1,22 +1,20 @@
 /**
  * Latency and throughput of the local back end for one signed, verified query at 32 concurrent requests, beside
- * a baseline: the same query executed by the same schema behind a bare HTTP server that verifies nothing. The
- * load comes from a separate process (scripts/bench-load.mjs), so only the servers share this one.
+ * a baseline: the same requests to the same server with verification switched off. The load comes from a
+ * separate process (scripts/bench-load.mjs). scripts/bench-verify.ts does the same for the heaviest reads.
  *   npx tsx scripts/bench-backend.ts             the figures
  *   npx tsx scripts/bench-backend.ts --profile   where a signed request's time goes (CPU profile of the server)
  */
 import { execFile } from 'node:child_process';
 import fs from 'node:fs';
-import http from 'node:http';
 import { Session } from 'node:inspector/promises';
-import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
-import { graphql } from 'graphql';
 
 import { createSchema, migrate } from '../server/api/index';
+import type { Member } from '../server/graphql/endpoint';
 import { seedIfEmpty } from '../server/seed/index';
 import { type TestServer, signGraphQL, signedInMember, startTestServer } from '../server/http/testing';
 
@@ -44,24 +42,6 @@ async function load(url: string, headers: Record<string, string>): Promise<Figur
 
 const show = (label: string, r: Figures) =>
   `${label}: p50 ${r.p50.toFixed(2)} ms, p99 ${r.p99.toFixed(2)} ms, ${r.perSecond.toFixed(0)} req/s`;
-
-/** The same schema behind a server that verifies nothing: the floor a verified request is measured against. */
-async function bareServer(server: TestServer, idToken: string): Promise<http.Server> {
-  const schema = createSchema();
-  const sub = JSON.parse(Buffer.from(idToken.split('.')[1], 'base64url').toString()).sub as string;
-  const contextValue = { db: server.db, member: { sub, email: 'demo@example.com', username: 'demo' }, vendorUuids: [server.config.vendorUuid] };
-  const bare = http.createServer((req, res) => {
-    let body = '';
-    req.on('data', (c) => (body += c));
-    req.on('end', async () => {
-      const { query, variables, operationName } = JSON.parse(body);
-      const result = await graphql({ schema, source: query, variableValues: variables, operationName, contextValue });
-      res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify(result));
-    });
-  });
-  await new Promise<void>((r) => bare.listen(0, '127.0.0.1', r));
-  return bare;
-}
 
 /** Profiles the server while signed requests are sent one at a time, and prints the functions that cost most. */
 async function profile(server: TestServer, headers: Record<string, string>): Promise<void> {
@@ -105,7 +85,8 @@ async function profile(server: TestServer, headers: Record<string, string>): Pro
 const P99_GOAL = 1.3;
 
 async function main() {
-  const server = await startTestServer({}, { createSchema, migrate, seedIfEmpty });
+  let bypass: Member | null = null;
+  const server = await startTestServer({}, { createSchema, migrate, seedIfEmpty, unverifiedMember: () => bypass });
   try {
     const member = await signedInMember(server, 'demo@example.com', 'Demo-pass1!');
     // Signed once and replayed (a signature holds for five minutes), so the figures are the server's cost and
@@ -115,10 +96,11 @@ async function main() {
       await profile(server, headers);
       return;
     }
-    const bare = await bareServer(server, member.tokens.IdToken);
-    const baseline = await load(`http://127.0.0.1:${(bare.address() as AddressInfo).port}/`, headers);
+    const sub = JSON.parse(Buffer.from(member.tokens.IdToken.split('.')[1], 'base64url').toString()).sub as string;
+    bypass = { sub, email: 'demo@example.com', username: `demo@example.com#${server.config.vendorUuid}` };
+    const baseline = await load(`${server.url}/graphql`, headers);
+    bypass = null;
     const signed = await load(`${server.url}/graphql`, headers);
-    bare.close();
     console.log(`back end, ${REQUESTS} requests at ${CONCURRENCY} concurrent, load from its own process:`);
     console.log(`  ${show('signed query (verified)', signed)}  (baseline, verification off: p50 ${baseline.p50.toFixed(2)} ms, p99 ${baseline.p99.toFixed(2)} ms, ${baseline.perSecond.toFixed(0)} req/s)`);
     const p99 = signed.p99 / baseline.p99;

@@ -9,6 +9,7 @@ import { graphql, type GraphQLSchema } from 'graphql';
 
 import { createSchema, migrate } from '../server/api/index';
 import { dayFromNumber, dayNumber } from '../server/api/habitDays';
+import { habitGroupsOf } from '../server/api/habits';
 import { type TestServer, signGraphQL, signUp, signedInMember, startTestServer } from '../server/http/testing';
 import { seedIfEmpty } from '../server/seed/index';
 
@@ -133,6 +134,8 @@ function habitMember(schema: GraphQLSchema, days: number) {
   const { habitUuid, untick } = fillHabits(db, sub, days);
   const run = runner(db, schema, sub);
   return {
+    db,
+    sub,
     read: () => run(GROUPS, { vendorUuid: VENDOR }),
     // Today's tick is taken back between runs, so each run stores one.
     tick: async () => {
@@ -169,6 +172,8 @@ async function habitFigures(schema: GraphQLSchema) {
   const year = habitMember(schema, 365);
   console.log(`habits (a current open-ended group of ${HABITS} habits, every day ticked; small case: 7 days):`);
   console.log(line('getUserHabitGroups at 365 days, executed in process', await timed(year.read), await timed(week.read)));
+  const built = (member: ReturnType<typeof habitMember>) => timed(async () => habitGroupsOf(member.db, member.sub, VENDOR, new Date()), 200);
+  console.log(line("  of which the answer's building (habitGroupsOf, before GraphQL walks its fields)", await built(year), await built(week)));
   console.log(line('a tick at 365 days, executed in process', await timed(year.tick), await timed(week.tick)));
   const server = await startTestServer({ vendorUuid: VENDOR }, { createSchema, migrate, seedIfEmpty });
   try {
@@ -229,6 +234,12 @@ async function trackedFigures(schema: GraphQLSchema) {
   console.log(line("  its time", await timed(year.session), await timed(week.session)));
   console.log(
     `  (the read of the exercises' whole histories, which the players' bests and history need: ${kb(await year.whole()).toFixed(1)} KiB a year, ${kb(await week.whole()).toFixed(1)} KiB a week)`,
+  );
+  const wholeMs = await timed(year.whole, 20);
+  const sessionMs = await timed(year.session);
+  console.log(
+    `  a session's read beside the read of its exercises' whole year, a year: ${sessionMs.toFixed(2)} ms, ${kb(await year.session()).toFixed(1)} KiB ` +
+      `(baseline, the whole read: ${wholeMs.toFixed(2)} ms, ${kb(await year.whole()).toFixed(1)} KiB; ${(sessionMs / wholeMs).toFixed(3)} x the time)`,
   );
 }
 

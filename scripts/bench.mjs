@@ -341,6 +341,14 @@ async function backendLatency() {
   if (result.status !== 0) console.log('back-end latency: failed');
 }
 
+/** Verification on and off on the same back end for the heaviest reads of a member with a year of data. */
+function verification() {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-data-'));
+  const result = spawnSync('npx', ['tsx', 'scripts/bench-verify.ts'], { stdio: 'inherit', env: { ...process.env, DATA_DIR: dataDir } });
+  fs.rmSync(dataDir, { recursive: true, force: true });
+  if (result.status !== 0) console.log('verification on the heaviest reads: failed');
+}
+
 function engine() {
   if (!fs.existsSync('scripts/bench-engine.ts')) return;
   spawnSync('npx', ['tsx', 'scripts/bench-engine.ts'], { stdio: 'inherit' });
@@ -369,6 +377,7 @@ bundleSize(build);
 await firstScreen(build, process.argv.includes('--profile'));
 if (!process.argv.includes('--web-only')) {
   await backendLatency();
+  verification();
   engine();
   circuitRoad();
   lists();

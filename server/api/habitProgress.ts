@@ -3,7 +3,7 @@
  * The rule is stated in the opening comment of `habits.ts`; this module only applies it. Pure: the clock and the
  * member's zone are passed in, and nothing is read from or written to the store.
  */
-import { dayFromNumber, dayNumber, dayOf, startOfDay } from './habitDays';
+import { dayFromNumber, dayNumber, dayOf, dayStarts } from './habitDays';
 
 export interface ProgressHabit {
   uuid: string;
@@ -62,45 +62,52 @@ export function groupProgress(group: ProgressGroup, nowMs: number, zone: string)
   const reached = Math.max(1, lastSeen - first + 1);
   const timed = group.duration > 0;
   const shown = timed ? Math.min(group.duration, reached) : reached;
+  // The days read: those shown, and for a timed group every one of its days (the outcome reads them all).
+  const last = Math.max(shown, timed ? group.duration : 0);
 
-  const habitDays = group.habits.map((habit) => ({
-    uuid: habit.uuid,
-    from: dayNumber(habit.fromDay),
-    until: habit.untilDay === null ? Infinity : dayNumber(habit.untilDay),
-  }));
-  const current = group.habits.filter((h) => h.untilDay === null).map((h) => h.uuid);
-  const tickedOn = new Map<number, Set<string>>();
+  // Which habit was ticked on which day, as one flag per day of the group and habit (habits by their place in
+  // `group.habits`); ticks outside the group's days, or of habits not in it, are read by nothing.
+  const habitCount = group.habits.length;
+  const place = new Map(group.habits.map((habit, h) => [habit.uuid, h]));
+  const ticked = new Uint8Array((last + 1) * habitCount);
   for (const track of group.tracks) {
-    const day = dayNumber(track.day);
-    let set = tickedOn.get(day);
-    if (!set) tickedOn.set(day, (set = new Set()));
-    set.add(track.habitUuid);
+    const h = place.get(track.habitUuid);
+    const index = dayNumber(track.day) - first + 1;
+    if (h !== undefined && index >= 1 && index <= last) ticked[index * habitCount + h] = 1;
   }
+  // Each habit's due days as indexes of the group's days: from `from` up to the day before `until`.
+  const dueFrom = new Float64Array(habitCount);
+  const dueUntil = new Float64Array(habitCount);
+  group.habits.forEach((habit, h) => {
+    dueFrom[h] = dayNumber(habit.fromDay) - first + 1;
+    dueUntil[h] = habit.untilDay === null ? Infinity : dayNumber(habit.untilDay) - first + 1;
+  });
+  const current: number[] = [];
+  group.habits.forEach((habit, h) => {
+    if (habit.untilDay === null) current.push(h);
+  });
 
   // Whether each day of the group (by index from 1) is complete, worked out once: the outcome and the streak read the
   // same days again.
-  const last = Math.max(shown, timed ? group.duration : 0);
   const completeOn = new Uint8Array(last + 1);
   for (let index = 1; index <= last; index += 1) {
-    const day = first + index - 1;
-    const ticked = tickedOn.get(day);
     let due = 0;
     let done = 0;
-    for (const h of habitDays) {
-      if (h.from > day || day >= h.until) continue;
+    for (let h = 0; h < habitCount; h += 1) {
+      if (dueFrom[h] > index || index >= dueUntil[h]) continue;
       due += 1;
-      if (ticked?.has(h.uuid) === true) done += 1;
+      done += ticked[index * habitCount + h];
     }
     completeOn[index] = due > 0 && done === due ? 1 : 0;
   }
   const complete = (index: number): boolean => completeOn[index] === 1;
 
+  const dates = dayStarts(zone, first, shown);
   const trackHistory: HistoryEntry[] = new Array(shown);
   for (let index = 1; index <= shown; index += 1) {
-    const day = first + index - 1;
-    const ticked = tickedOn.get(day);
-    const habitUuids = ticked === undefined ? [] : current.filter((uuid) => ticked.has(uuid));
-    trackHistory[index - 1] = { date: startOfDay(dayFromNumber(day), zone), habitsTracked: habitUuids.length, habitUuids };
+    const habitUuids: string[] = [];
+    for (const h of current) if (ticked[index * habitCount + h] === 1) habitUuids.push(group.habits[h].uuid);
+    trackHistory[index - 1] = { date: dates[index - 1], habitsTracked: habitUuids.length, habitUuids };
   }
 
   let allComplete = timed && reached >= group.duration;

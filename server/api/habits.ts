@@ -296,11 +296,17 @@ function habitRows(db: Database.Database, groupId: number): HabitRow[] {
   return prepared<[number], HabitRow>(db, 'SELECT * FROM habit WHERE group_id = ? ORDER BY display_order, id').all(groupId);
 }
 
-/** The days each of the habits was ticked on, read habit by habit from the index of ticks by habit and day. */
+/**
+ * The days each of the habits was ticked on, read habit by habit from the index of ticks by habit and day. Each
+ * habit's days come as one text (a day a tick, comma-separated), so a year of ticks is one row, not hundreds.
+ */
 function tracksOf(db: Database.Database, habits: readonly HabitRow[]): { habitUuid: string; day: string }[] {
-  const days = prepared<[number], string>(db, 'SELECT day FROM habit_track WHERE habit_id = ?').pluck();
+  const days = prepared<[number], string | null>(db, "SELECT group_concat(day, ',') FROM habit_track WHERE habit_id = ?").pluck();
   const tracks: { habitUuid: string; day: string }[] = [];
-  for (const habit of habits) for (const day of days.all(habit.id)) tracks.push({ habitUuid: habit.uuid, day });
+  for (const habit of habits) {
+    const list = days.get(habit.id);
+    if (list) for (const day of list.split(',')) tracks.push({ habitUuid: habit.uuid, day });
+  }
   return tracks;
 }
 

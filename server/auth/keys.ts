@@ -48,12 +48,18 @@ export async function loadOrCreateKeys(dataDir: string): Promise<ServerKeys> {
   const master = Buffer.from(fs.readFileSync(masterFile, 'utf8').trim(), 'base64');
   if (master.length < 32) throw new Error(`The master key in ${masterFile} is too short`);
 
+  const derived = new Map<string, Buffer>();
   const jwk = await exportJWK(publicKey);
   const kid = await calculateJwkThumbprint(jwk);
   return {
     signingKey,
     publicKey,
     publicJwk: { ...jwk, kid, alg: 'RS256', use: 'sig' },
-    derive: (purpose) => crypto.createHmac('sha256', master).update(`derive:${purpose}`).digest(),
+    // A purpose's secret never changes while the master does not: each is worked out once.
+    derive: (purpose) => {
+      let secret = derived.get(purpose);
+      if (!secret) derived.set(purpose, (secret = crypto.createHmac('sha256', master).update(`derive:${purpose}`).digest()));
+      return Buffer.from(secret);
+    },
   };
 }

@@ -79,6 +79,25 @@ function canonicalQuery(search: string): string {
 
 const hmac = (key: Buffer | string, data: string): Buffer => crypto.createHmac('sha256', key).update(data).digest();
 
+/**
+ * The key a secret signs with on a day in a scope, kept for the credentials in use: it stays the same all day, and
+ * working it out takes four HMACs on every request. Bounded, dropping the oldest.
+ */
+const signingKeys = new Map<string, Buffer>();
+const SIGNING_KEYS_KEPT = 2000;
+
+function signingKey(secretKey: string, auth: ParsedAuthorization): Buffer {
+  const id = `${auth.date}/${auth.region}/${auth.service}/${secretKey}`;
+  let key = signingKeys.get(id);
+  if (!key) {
+    key = hmac(`AWS4${secretKey}`, auth.date);
+    for (const part of [auth.region, auth.service, 'aws4_request']) key = hmac(key, part);
+    if (signingKeys.size >= SIGNING_KEYS_KEPT) signingKeys.delete(signingKeys.keys().next().value as string);
+    signingKeys.set(id, key);
+  }
+  return key;
+}
+
 /** Verifies structure, scope, freshness and the signature itself; null when all hold. */
 export function verifySignature(
   request: SignedRequest,
@@ -131,9 +150,7 @@ export function verifySignature(
   ].join('\n');
   const scope = `${auth.date}/${auth.region}/${auth.service}/aws4_request`;
   const stringToSign = ['AWS4-HMAC-SHA256', amzDate, scope, crypto.createHash('sha256').update(canonicalRequest).digest('hex')].join('\n');
-  let key = hmac(`AWS4${secretKey}`, auth.date);
-  for (const part of [auth.region, auth.service, 'aws4_request']) key = hmac(key, part);
-  const expected = hmac(key, stringToSign);
+  const expected = hmac(signingKey(secretKey, auth), stringToSign);
   const given = Buffer.from(auth.signature, 'hex');
   if (given.length !== expected.length || !crypto.timingSafeEqual(given, expected)) {
     return invalid('The request signature does not match (wrong secret key, or the request changed after signing)');

@@ -4,7 +4,7 @@
  * the sign-in it came from (origin_jti) has not been revoked and its member still exists.
  */
 import crypto from 'node:crypto';
-import { SignJWT, jwtVerify, errors as joseErrors, type JWTPayload } from 'jose';
+import { SignJWT, type JWTPayload } from 'jose';
 import type { ServerKeys } from './keys';
 import { ServiceError, notAuthorized } from './errors';
 import { now } from '../clock';
@@ -126,21 +126,60 @@ async function verifySigned(keys: ServerKeys, token: string, pool: PoolSettings,
     cache.delete(key);
     throw new TokenError('expired', 'The token has expired');
   }
+  const payload = checkedToken(keys, token, pool, audience);
+  if (cache.size >= VERIFIED_CACHE_SIZE) cache.delete(cache.keys().next().value as string);
+  cache.set(key, payload);
+  return payload;
+}
+
+const BASE64URL = /^[A-Za-z0-9_-]+$/;
+const REQUIRED_CLAIMS = ['sub', 'exp', 'iat', 'token_use', 'origin_jti'] as const;
+
+/** A part of a compact token: base64url text of a JSON object, else undefined. */
+function jsonPart(part: string): Record<string, unknown> | undefined {
+  if (!BASE64URL.test(part)) return undefined;
   try {
-    const { payload } = await jwtVerify(token, keys.publicKey, {
-      algorithms: ['RS256'],
-      issuer: pool.issuer,
-      audience,
-      requiredClaims: ['sub', 'exp', 'iat', 'token_use', 'origin_jti'],
-      currentDate: now(),
-    });
-    if (cache.size >= VERIFIED_CACHE_SIZE) cache.delete(cache.keys().next().value as string);
-    cache.set(key, payload);
-    return payload;
-  } catch (error) {
-    if (error instanceof joseErrors.JWTExpired) throw new TokenError('expired', 'The token has expired');
-    throw new TokenError('invalid', 'The token is not valid for this pool');
+    const value: unknown = JSON.parse(Buffer.from(part, 'base64url').toString('utf8'));
+    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+  } catch {
+    return undefined;
   }
+}
+
+/**
+ * Checks a compact RS256 token: its signature by this server's key (checked in this thread, as one RSA operation:
+ * the WebCrypto path costs several times that on the event loop), then, as the JWT rules have it, its issuer,
+ * audience, issue and not-before times and expiry, and the claims the endpoints read.
+ */
+function checkedToken(keys: ServerKeys, token: string, pool: PoolSettings, audience: string | undefined): JWTPayload {
+  const invalid = () => new TokenError('invalid', 'The token is not valid for this pool');
+  const parts = token.split('.');
+  if (parts.length !== 3) throw invalid();
+  const [head, body, signature] = parts;
+  const header = jsonPart(head);
+  // Only RS256, and no header this server does not understand (critical extensions, unencoded payloads).
+  if (!header || header.alg !== 'RS256' || header.crit !== undefined || header.b64 !== undefined) throw invalid();
+  if (!BASE64URL.test(signature)) throw invalid();
+  let signed = false;
+  try {
+    signed = crypto.verify('RSA-SHA256', Buffer.from(`${head}.${body}`), keys.publicKey, Buffer.from(signature, 'base64url'));
+  } catch {
+    signed = false;
+  }
+  if (!signed) throw invalid();
+  const payload = jsonPart(body) as JWTPayload | undefined;
+  if (!payload) throw invalid();
+  for (const claim of REQUIRED_CLAIMS) if (payload[claim] === undefined) throw invalid();
+  if (payload.iss !== pool.issuer) throw invalid();
+  if (audience !== undefined) {
+    const audiences = typeof payload.aud === 'string' ? [payload.aud] : Array.isArray(payload.aud) ? payload.aud : [];
+    if (!audiences.includes(audience)) throw invalid();
+  }
+  const at = Math.floor(now().getTime() / 1000);
+  if (typeof payload.iat !== 'number' || typeof payload.exp !== 'number') throw invalid();
+  if (payload.nbf !== undefined && (typeof payload.nbf !== 'number' || payload.nbf > at)) throw invalid();
+  if (payload.exp <= at) throw new TokenError('expired', 'The token has expired');
+  return payload;
 }
 
 /** The session and member must still be live. */

@@ -81,6 +81,8 @@ describe('GraphQL endpoint', () => {
   const serverKey = () => crypto.createPrivateKey(fs.readFileSync(path.join(server.dataDir, 'keys', 'token-signing.pem'), 'utf8'));
   const kid = () => server.context.keys.publicJwk.kid;
 
+  const b64 = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
+
   /** Re-signs A's identity token with changed claims and/or another key. */
   async function craftToken(changes: Record<string, unknown>, key: crypto.KeyObject = serverKey()): Promise<string> {
     const claims = { ...decodeJwt(a.tokens.IdToken), ...changes };
@@ -183,6 +185,33 @@ describe('GraphQL endpoint', () => {
         code: 'INVALID_TOKEN',
         headers: async () => signGraphQL(server, body, { ...good, idToken: await craftToken({ aud: 'someotherclient' }) }),
       },
+      ...(
+        [
+          ['unsigned identity token (alg none)', async () => `${b64({ alg: 'none' })}.${b64(decodeJwt(a.tokens.IdToken))}.`],
+          [
+            'identity token signed with HMAC over the public key',
+            async () => {
+              const secret = server.context.keys.publicKey.export({ type: 'spki', format: 'pem' });
+              return new SignJWT(decodeJwt(a.tokens.IdToken)).setProtectedHeader({ alg: 'HS256' }).sign(Buffer.from(secret));
+            },
+          ],
+          ['identity token without the sign-in it came from', () => craftToken({ origin_jti: undefined })],
+          ['identity token not valid before an hour from now', () => craftToken({ nbf: Math.floor(Date.now() / 1000) + 3600 })],
+          [
+            'identity token with a critical header this server does not know',
+            async () => {
+              const signed = `${b64({ alg: 'RS256', kid: kid(), crit: ['urn:example:bound'], 'urn:example:bound': true })}.${b64(decodeJwt(a.tokens.IdToken))}`;
+              return `${signed}.${crypto.sign('RSA-SHA256', Buffer.from(signed), serverKey()).toString('base64url')}`;
+            },
+          ],
+          ['identity token cut to two parts', async () => a.tokens.IdToken.split('.').slice(0, 2).join('.')],
+          ['identity token with a signature that is not base64url', async () => `${a.tokens.IdToken.slice(0, -2)}+/`],
+        ] as const
+      ).map(([name, token]) => ({
+        name,
+        code: 'INVALID_TOKEN',
+        headers: async () => signGraphQL(server, body, { ...good, idToken: await token() }),
+      })),
       { name: 'access token instead of identity token', code: 'INVALID_TOKEN', headers: () => signGraphQL(server, body, { ...good, idToken: a.tokens.AccessToken }) },
       {
         name: 'credentials of A with the token of B',

@@ -231,7 +231,13 @@ function scrubbed(error: Error, secrets: string[]): Error {
   return copy;
 }
 
-export async function handleGraphQL(ctx: AuthContext, schema: GraphQLSchema | null, req: IncomingMessage, res: ServerResponse): Promise<void> {
+export async function handleGraphQL(
+  ctx: AuthContext,
+  schema: GraphQLSchema | null,
+  req: IncomingMessage,
+  res: ServerResponse,
+  unverifiedMember?: () => Member | null,
+): Promise<void> {
   const secrets = [String(req.headers.cognitotoken ?? ''), String(req.headers['x-amz-security-token'] ?? '')];
   try {
     if (req.method !== 'POST') throw new Rejection(405, 'METHOD_NOT_ALLOWED', 'Send GraphQL requests with POST');
@@ -242,7 +248,7 @@ export async function handleGraphQL(ctx: AuthContext, schema: GraphQLSchema | nu
       if (error instanceof BodyTooLargeError) throw new Rejection(413, 'PAYLOAD_TOO_LARGE', error.message);
       throw error;
     }
-    const member = await authenticate(ctx, req, raw);
+    const member = unverifiedMember?.() ?? (await authenticate(ctx, req, raw));
     const body = parseBody(raw);
     if (!schema) throw new Rejection(503, 'NO_SCHEMA', 'The data API is not installed on this server');
     const document = prepare(schema, body, {

@@ -15,7 +15,7 @@ import { createOutbox } from '../auth/outbox';
 import { handleIdentityPool, handleJwks, handleUserPool } from '../auth/poolHttp';
 import { seedDemoMembers } from '../auth/seedMembers';
 import { AuthStore, migrateAuth } from '../auth/store';
-import { handleGraphQL } from '../graphql/endpoint';
+import { type Member, handleGraphQL } from '../graphql/endpoint';
 import { flagFile } from '../media/flags';
 import { fileInside, serveFile } from '../media/serveFile';
 import { deleteMemberMedia, handleMediaFile, handleUploadLink, handleUploadPut, migrateMedia } from '../media/uploads';
@@ -32,6 +32,12 @@ export interface ServerHooks {
   seedIfEmpty?: (db: Db, options: { staticDir: string; publicBase: string }) => Promise<void> | void;
   /** Deletes a member's rows of the data API when the member deletes their account (same transaction). */
   deleteMemberData?: (db: Db, sub: string) => void;
+  /**
+   * For the benchmark's baseline only (the entry point never sets it): while it answers a member, /graphql runs
+   * every request as that member without checking its signature or token, so the same server measures what
+   * verification costs. While it answers null, every request is verified.
+   */
+  unverifiedMember?: () => Member | null;
 }
 
 export interface RunningServer {
@@ -47,7 +53,7 @@ export interface RunningServer {
 
 type Route = (ctx: AuthContext, req: IncomingMessage, res: ServerResponse, url: URL) => Promise<void> | void;
 
-function route(ctx: AuthContext, schema: GraphQLSchema | null, req: IncomingMessage, res: ServerResponse): Promise<void> | void {
+function route(ctx: AuthContext, schema: GraphQLSchema | null, hooks: ServerHooks, req: IncomingMessage, res: ServerResponse): Promise<void> | void {
   const url = new URL(req.url ?? '/', 'http://local');
   const p = url.pathname;
   const origin = ctx.config.corsOrigin;
@@ -60,7 +66,7 @@ function route(ctx: AuthContext, schema: GraphQLSchema | null, req: IncomingMess
   if (p === jwks) return pick(STATIC_CORS, (c, _q, r) => handleJwks(c, r));
   if (p === '/cognito-idp' || p === '/cognito-idp/') return pick(POOL_CORS, (c, q, r) => handleUserPool(c, q, r));
   if (p === '/cognito-identity' || p === '/cognito-identity/') return pick(POOL_CORS, (c, q, r) => handleIdentityPool(c, q, r));
-  if (p === '/graphql') return pick(GRAPHQL_CORS, (c, q, r) => handleGraphQL(c, schema, q, r));
+  if (p === '/graphql') return pick(GRAPHQL_CORS, (c, q, r) => handleGraphQL(c, schema, q, r, hooks.unverifiedMember));
   let match = /^\/media\/upload-link\/([^/]+)$/.exec(p);
   if (match) {
     const name = match[1];
@@ -144,7 +150,7 @@ export async function startServer(config: ServerConfig, hooks: ServerHooks = {},
     const schema = hooks.createSchema ? hooks.createSchema() : null;
     handler = (req, res) => {
       Promise.resolve()
-        .then(() => route(context, schema, req, res))
+        .then(() => route(context, schema, hooks, req, res))
         .catch((error: unknown) => {
           log.error('http', `${req.method} ${new URL(req.url ?? '/', 'http://local').pathname.slice(0, 100)} failed`, error);
           if (!res.headersSent) sendError(res, 500, 'INTERNAL_SERVER_ERROR', 'The request failed on the server');
