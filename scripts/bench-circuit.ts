@@ -14,7 +14,7 @@ import type { AddressInfo } from 'node:net';
 
 import { memberApi, openPhone, startBackend, startWebApp } from '../e2e/harness';
 import { expectCircuitExercise, signUpToLibrary } from '../e2e/support/circuit';
-import { CARD, openLibraryTab } from '../e2e/support/library';
+import { CARD } from '../e2e/support/library';
 import { serveStatic } from './static-server.mjs';
 
 const RUNS = 5;
@@ -42,8 +42,8 @@ async function main() {
   try {
     await signUpToLibrary(page, app.url, member);
     await page.reload();
-    // The app opens on Home again after the reload, whose learn cards are drawn with the library's card.
-    await openLibraryTab(page);
+    // The reload opens the workout library again, by its address.
+    await page.locator(CARD).first().waitFor({ timeout: 30_000 });
 
     const toFrame: number[] = [];
     const toKept: number[] = [];

@@ -33,29 +33,28 @@ const HOME = { href: '/home', drawn: '[data-testid="home-greeting"]' };
  * element matching `drawn` is first painted in the window; `anyFrame` takes the next frame whatever it shows.
  */
 async function pressTab(page: Page, href: string, drawn: string, anyFrame = false): Promise<number> {
-  await page.evaluate(
-    ({ selector, next }) => {
-      const w = window as unknown as { __pressedAt?: number; __drawnAt?: number };
-      w.__pressedAt = undefined;
-      w.__drawnAt = undefined;
-      addEventListener('click', (event) => (w.__pressedAt = event.timeStamp), { capture: true, once: true });
-      const shown = (el: Element) => {
-        if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
-        const box = el.getBoundingClientRect();
-        return box.width > 0 && box.height > 0 && box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
-      };
-      const frame = () => {
-        if (w.__pressedAt !== undefined && (next || Array.from(document.querySelectorAll(selector)).some(shown))) {
-          // The frame being prepared now is the one that paints it.
-          w.__drawnAt = performance.now();
-          return;
-        }
-        requestAnimationFrame(frame);
-      };
+  // Given as text, so that the page runs it as written.
+  await page.evaluate(`(() => {
+    const selector = ${JSON.stringify(drawn)};
+    const next = ${JSON.stringify(anyFrame)};
+    window.__pressedAt = undefined;
+    window.__drawnAt = undefined;
+    addEventListener('click', (event) => (window.__pressedAt = event.timeStamp), { capture: true, once: true });
+    const shown = (el) => {
+      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+      const box = el.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
+    };
+    const frame = () => {
+      if (window.__pressedAt !== undefined && (next || Array.from(document.querySelectorAll(selector)).some(shown))) {
+        // The frame being prepared now is the one that paints it.
+        window.__drawnAt = performance.now();
+        return;
+      }
       requestAnimationFrame(frame);
-    },
-    { selector: drawn, next: anyFrame },
-  );
+    };
+    requestAnimationFrame(frame);
+  })()`);
   await page.locator(`[role="tab"][href="${href}"]`).click();
   const at = await page.waitForFunction(
     () => {
