@@ -4,7 +4,7 @@ module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src'],
   setupFiles: ['<rootDir>/jest.setup.ts'],
-  setupFilesAfterEnv: ['<rootDir>/jest.console.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.console.ts', '<rootDir>/jest.renderers.ts'],
   globalSetup: '<rootDir>/scripts/make-beep.mjs',
   testTimeout: 30000,
   transformIgnorePatterns: [

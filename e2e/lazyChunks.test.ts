@@ -19,6 +19,8 @@ const JS = '/_expo/static/js/web/';
 // Every script the page does not name in index.html.
 const LAZY = (url: URL) => url.pathname.startsWith(JS) && !/^(index|__expo-metro-runtime)-/.test(url.pathname.slice(JS.length));
 const chunk = (name: string) => (url: URL) => url.pathname.startsWith(`${JS}${name}-`);
+// The sign-in code is a lazy chunk too, fetched as the sign-in form opens, with the shared chunk it draws on.
+const SIGN_IN_CODE = (url: URL) => chunk('amplifyAuth')(url) || chunk('__common')(url);
 
 /** Cuts the network for the scripts `which` selects; returns the function that puts it back. */
 async function cut(page: Page, which: (url: URL) => boolean): Promise<() => Promise<void>> {
@@ -76,10 +78,26 @@ describe('lazy parts of the web build', () => {
     await first.context.close();
   });
 
+  test('a sign-in whose code cannot be fetched tells the member so, and the next press signs in once it can be', async () => {
+    const cutOff = await openPhone(served.app);
+    const { page } = cutOff;
+    const restore = await cut(page, SIGN_IN_CODE);
+    await openWelcome(page, served.app.url);
+    await page.getByTestId('welcome-signin').click();
+    await fillSignIn(page, DEMO.email, DEMO.password);
+    await page.getByTestId('login-submit').click();
+    await page.getByText('The sign-in service cannot be reached. Check your connection and try again.').waitFor({ timeout: 30_000 });
+    assert.equal(await page.locator(SIGNED_IN).count(), 0);
+    await restore();
+    await page.getByTestId('login-submit').click();
+    await page.locator(SIGNED_IN).first().waitFor({ timeout: 30_000 });
+    await cutOff.context.close();
+  });
+
   test('a signed-in part that cannot be fetched shows an error with a retry, and the retry brings it in', async () => {
     journey = await openPhone(served.app);
     const { page } = journey;
-    const restore = await cut(page, LAZY);
+    const restore = await cut(page, (url) => LAZY(url) && !SIGN_IN_CODE(url));
     await openWelcome(page, served.app.url);
     await page.getByTestId('welcome-signin').click();
     await fillSignIn(page, DEMO.email, DEMO.password);

@@ -1,8 +1,8 @@
 /**
  * Figures of the workout road in the exported web build (dist/) against a fresh local back end, in headless
  * Chromium at 390 x 844, each beside a baseline of the same run:
- * - from pressing "Start Workout" to the first frame of the player's clip (baseline: a bare page showing the same
- *   clip from the same server);
+ * - from pressing "Start Workout" to the first frame of the player's clip presented on the page (baseline: a bare
+ *   page showing the same clip from the same server, to its first frame presented);
  * - from a tracked set's save to its write kept on the device and to the back end's answer (baseline: the same
  *   write sent from Node, signed, without the app).
  *   API_PORT=... EXPO_PUBLIC_API_BASE=... npx tsx scripts/bench-circuit.ts   (the build must name the same port)
@@ -14,7 +14,7 @@ import type { AddressInfo } from 'node:net';
 
 import { memberApi, openPhone, startBackend, startWebApp } from '../e2e/harness';
 import { expectCircuitExercise, signUpToLibrary } from '../e2e/support/circuit';
-import { CARD, openLibraryTab } from '../e2e/support/library';
+import { CARD } from '../e2e/support/library';
 import { serveStatic } from './static-server.mjs';
 
 const RUNS = 5;
@@ -42,8 +42,8 @@ async function main() {
   try {
     await signUpToLibrary(page, app.url, member);
     await page.reload();
-    // The app opens on Home again after the reload, whose learn cards are drawn with the library's card.
-    await openLibraryTab(page);
+    // The reload opens the workout library again, by its address.
+    await page.locator(CARD).first().waitFor({ timeout: 30_000 });
 
     const toFrame: number[] = [];
     const toKept: number[] = [];
@@ -53,10 +53,18 @@ async function main() {
       await page.getByTestId('preview-start').waitFor({ timeout: 20_000 });
       const started = await page.evaluate(() => performance.now());
       await page.getByTestId('preview-start').click();
+      // The clip's first frame as the page presents it (not the element's ready state): the player's video is
+      // watched from the frame it appears in, before its data can have come.
       const framed = await page.waitForFunction(
         () => {
+          const w = window as unknown as { __framedAt?: number; __watched?: HTMLVideoElement };
           const video = document.querySelector('[data-testid="circuit-workout"] video') as HTMLVideoElement | null;
-          return video && video.readyState >= 2 ? performance.now() : null;
+          if (video && w.__watched !== video) {
+            w.__watched = video;
+            w.__framedAt = undefined;
+            video.requestVideoFrameCallback((now) => (w.__framedAt = now));
+          }
+          return w.__framedAt ?? null;
         },
         null,
         { timeout: 30_000, polling: 'raf' },
@@ -104,7 +112,7 @@ async function main() {
             video.muted = true;
             video.loop = true;
             video.autoplay = true;
-            video.addEventListener('loadeddata', () => resolve(performance.now() - t0));
+            video.requestVideoFrameCallback((now) => resolve(now - t0));
             video.src = src;
             document.body.appendChild(video);
           }),

@@ -243,6 +243,8 @@ async function pressAgainstParse(appUrl, parseUrl, { viewport = PHONE, slow = fa
     scripts: of(app, 'scripts'),
     lost: app.filter((r) => r.pressAt === undefined).length,
     parseMs: of(parse, 'shownAt'),
+    parseBytes: of(parse, 'bytes'),
+    parseScripts: of(parse, 'scripts'),
   };
 }
 
@@ -318,7 +320,8 @@ async function firstScreen(build, withProfile) {
       console.log(
         `    welcome text painted (seen in the window, in its face): ${ms(r.shownAt)} (${(r.shownAt / r.parseMs).toFixed(2)} ×); ` +
           `the app's own welcome screen up: ${ms(r.readyAt)} (${(r.readyAt / r.parseMs).toFixed(2)} ×); the sign-in form drawn: ${ms(r.formAt)}; ` +
-          `on the wire by then: ${kb(r.bytes)} in ${r.scripts} scripts and the rest`,
+          `on the wire by then: ${kb(r.bytes)} in ${r.scripts} scripts and the rest ` +
+          `(the parse baseline, by its text: ${kb(r.parseBytes)} in ${r.parseScripts} scripts and the page)`,
       );
     }
     if (withProfile) {
@@ -360,6 +363,12 @@ function circuitRoad() {
   if (result.status !== 0) console.log('workout road: failed');
 }
 
+/** A tab's first and second opening, to its content painted, in the same build (`scripts/bench-tabs.ts`). */
+function tabOpenings() {
+  const result = spawnSync('npx', ['tsx', 'scripts/bench-tabs.ts', DIST], { stdio: 'inherit' });
+  if (result.status !== 0) console.log("a tab's first and second opening: failed");
+}
+
 // The workout library and the member directory with 10,000 items held by the back end, as the app draws them.
 function lists() {
   const result = spawnSync('npx', ['tsx', 'scripts/bench-lists.ts', DIST], { stdio: 'inherit' });
@@ -388,4 +397,5 @@ if (!process.argv.includes('--web-only')) {
   if (screens.status !== 0) console.log('screens of a year of history: failed');
   yearOfData();
   spawnSync('npx', ['tsx', 'scripts/bench-outbox.ts'], { stdio: 'inherit' });
+  tabOpenings();
 }

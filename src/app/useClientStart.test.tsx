@@ -1,23 +1,25 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { hasStoredSession } from '../auth/authLibrary';
+import { hasStoredSession, preloadAuthLibrary } from '../auth/authLibrary';
 import { loadSignedIn } from '../navigation/signedInEntry';
 import { useClientStart } from './useClientStart';
 
-jest.mock('../auth/authLibrary', () => ({ hasStoredSession: jest.fn() }));
+jest.mock('../auth/authLibrary', () => ({ hasStoredSession: jest.fn(), preloadAuthLibrary: jest.fn() }));
 jest.mock('../navigation/signedInEntry', () => ({ loadSignedIn: jest.fn(() => Promise.resolve({})) }));
 
 const stored = hasStoredSession as jest.Mock;
 const load = loadSignedIn as jest.Mock;
+const loadSignInCode = preloadAuthLibrary as jest.Mock;
 
 // The browser's idle moments, handed out by the test.
 let idle: (() => void)[] = [];
 const becomeIdle = () => act(async () => idle.splice(0).forEach((work) => work()));
 
-describe('when the signed-in chunk and the client are loaded', () => {
+describe('when the signed-in chunk, the client and the sign-in code are loaded', () => {
   beforeEach(() => {
     jest.useFakeTimers();
     load.mockClear();
+    loadSignInCode.mockClear();
     idle = [];
     Object.assign(globalThis, {
       requestIdleCallback: (work: () => void) => idle.push(work),
@@ -31,6 +33,7 @@ describe('when the signed-in chunk and the client are loaded', () => {
     renderHook(() => useClientStart(false));
     await act(async () => undefined);
     expect(load).toHaveBeenCalledTimes(1);
+    expect(loadSignInCode).toHaveBeenCalledTimes(1);
   });
 
   it('without a session, only once the first screen has been painted and the page is idle', async () => {
@@ -43,8 +46,10 @@ describe('when the signed-in chunk and the client are loaded', () => {
     rerender({ shown: true });
     await act(async () => void jest.advanceTimersByTime(50));
     expect(load).not.toHaveBeenCalled();
+    expect(loadSignInCode).not.toHaveBeenCalled();
     await becomeIdle();
     expect(load).toHaveBeenCalledTimes(1);
+    expect(loadSignInCode).toHaveBeenCalledTimes(1);
   });
 
   it('a failed look-up counts as no session, and a failed load is left to the signed-in route', async () => {

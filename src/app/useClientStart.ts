@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { hasStoredSession } from '../auth/authLibrary';
+import { hasStoredSession, preloadAuthLibrary } from '../auth/authLibrary';
 import { loadSignedIn } from '../navigation/signedInEntry';
 
 /** Runs `work` once the browser has drawn the frame that is being prepared now. */
@@ -44,12 +44,13 @@ function idleAfterNextPaint(work: () => void): () => void {
 }
 
 function startLoad(): void {
-  // A failure is the signed-in route's to show (with a retry) when it is opened.
+  // A failure is the signed-in route's to show (with a retry) when it is opened, or the sign-in form's.
   loadSignedIn().catch(() => undefined);
+  preloadAuthLibrary();
 }
 
 /**
- * When the signed-in chunk, and with it the GraphQL client, is loaded: as soon
+ * When the signed-in chunk, and with it the GraphQL client, and the sign-in code are loaded: as soon
  * as the root navigator mounts when the device holds a session, since the
  * signed-in stack comes next; for a member who is not signed in, once the
  * first screen (the welcome screen) has been drawn and the page is idle, so

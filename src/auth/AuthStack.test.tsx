@@ -8,7 +8,7 @@ import { AuthStack } from './AuthStack';
 import { useIsLoggedIn } from './useIsLoggedIn';
 
 jest.mock('./useIsLoggedIn', () => ({ useIsLoggedIn: jest.fn(() => false) }));
-jest.mock('./authLibrary', () => ({}));
+jest.mock('./authLibrary', () => ({ preloadAuthLibrary: () => undefined }));
 jest.mock('../ui/images/BackgroundImageWrapper', () => ({
   BackgroundImageWrapper: ({ children }: { children: React.ReactNode }) => <>{children}</>,
 }));

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Amplify } from 'aws-amplify';
 import * as amplifyAuth from 'aws-amplify/auth';
 
@@ -19,7 +20,6 @@ import {
 } from './authLibrary';
 
 jest.mock('aws-amplify', () => ({ Amplify: { configure: jest.fn() } }));
-jest.mock('aws-amplify/auth/cognito', () => ({ cognitoUserPoolsTokenProvider: { authTokenStore: { loadTokens: jest.fn() } } }));
 jest.mock('aws-amplify/auth', () => ({
   signIn: jest.fn(),
   signUp: jest.fn(),
@@ -95,9 +95,102 @@ describe('configuration', () => {
     ['false', false],
     ['true', true],
     ['False', true],
-  ])('mandatorySignIn %p makes sign-in mandatory: %p', (flag, mandatory) => {
+  ])('mandatorySignIn %p makes sign-in mandatory: %p', async (flag, mandatory) => {
     expect(configureAuth({ ...cognito, mandatorySignIn: flag }).signInMandatory).toBe(mandatory);
-    expect(Amplify.configure).toHaveBeenCalledWith(buildAmplifyConfig({ ...cognito, mandatorySignIn: flag }));
+    // The library takes the configuration when it is loaded, or at once once it is.
+    auth.fetchAuthSession.mockResolvedValueOnce({ tokens } as never);
+    await currentSession();
+    expect(Amplify.configure).toHaveBeenLastCalledWith(buildAmplifyConfig({ ...cognito, mandatorySignIn: flag }));
+  });
+});
+
+describe('before the sign-in code is loaded', () => {
+  const cognito = {
+    identityPoolId: 'eu-west-1:00000000-0000-4000-8000-00000000a11c',
+    region: 'eu-west-1',
+    userPoolId: 'eu-west-1_L0calPool',
+    userPoolWebClientId: 'localwebclient000000000000',
+    mandatorySignIn: 'false',
+  };
+  // The library's keys on phones, as it files them in device storage.
+  const key = (...rest: string[]) => ['@MemoryStorage:CognitoIdentityServiceProvider', cognito.userPoolWebClientId, ...rest].join('.');
+
+  type Fresh = { wrapper: typeof import('./authLibrary'); auth: jest.Mocked<typeof amplifyAuth>; configure: jest.Mock };
+
+  /**
+   * Runs `check` with a fresh copy of the wrapper and of the library mocks it loads, as a page that has just started
+   * has them; whatever the wrapper loads while `check` runs comes from the same copy.
+   */
+  function freshStart(check: (fresh: Fresh) => Promise<void>): Promise<void> {
+    return jest.isolateModulesAsync(async () => {
+      const wrapper: Fresh['wrapper'] = require('./authLibrary');
+      wrapper.configureAuth(cognito);
+      await check({ wrapper, auth: require('aws-amplify/auth'), configure: require('aws-amplify').Amplify.configure });
+    });
+  }
+
+  afterEach(() => AsyncStorage.clear());
+
+  it('answers from the device while it keeps no session: none stored, nobody signed in, and the library is not loaded', () =>
+    freshStart(async ({ wrapper, auth: fresh, configure }) => {
+      await expect(wrapper.hasStoredSession()).resolves.toBe(false);
+      await expect(wrapper.storedMemberName()).resolves.toBeNull();
+      await expect(wrapper.currentUserInfo()).resolves.toBeNull();
+      expect(fresh.getCurrentUser).not.toHaveBeenCalled();
+      expect(configure).not.toHaveBeenCalled();
+    }));
+
+  it.each([
+    ['a renewable session', { LastAuthUser: 'u', 'u.accessToken': 'a.jwt', 'u.refreshToken': 'r' }, true, 'u'],
+    ['a session filed without a member name', { 'username.accessToken': 'a.jwt', 'username.refreshToken': 'r' }, true, 'username'],
+    ['tokens that cannot be renewed', { LastAuthUser: 'u', 'u.accessToken': 'a.jwt' }, true, null],
+    ['a refresh token alone', { LastAuthUser: 'u', 'u.refreshToken': 'r' }, false, null],
+  ])('reads %p from the library’s keys', async (_case, stored, session, name) => {
+    await AsyncStorage.multiSet(Object.entries(stored).map(([rest, value]) => [key(rest), value]));
+    await freshStart(async ({ wrapper, configure }) => {
+      await expect(wrapper.hasStoredSession()).resolves.toBe(session);
+      await expect(wrapper.storedMemberName()).resolves.toBe(name);
+      expect(configure).not.toHaveBeenCalled();
+    });
+  });
+
+  it('with a stored session, asks the library, loaded and configured, who is signed in', async () => {
+    await AsyncStorage.multiSet([
+      [key('LastAuthUser'), 'u'],
+      [key('u', 'accessToken'), 'a.jwt'],
+    ]);
+    await freshStart(async ({ wrapper, auth: fresh, configure }) => {
+      fresh.getCurrentUser.mockResolvedValueOnce({ username: 'u', userId: 'sub-1' });
+      fresh.fetchUserAttributes.mockResolvedValueOnce({ sub: 'sub-1' });
+      await expect(wrapper.currentUserInfo()).resolves.toMatchObject({ username: 'u', userId: 'sub-1' });
+      expect(configure).toHaveBeenCalledWith(wrapper.buildAmplifyConfig(cognito));
+    });
+  });
+
+  it('tells a sign-in that finds no sign-in code that the service cannot be reached, and fetches it again on the next try', async () => {
+    let fetches = 0;
+    jest.doMock('./amplifyAuth', () => {
+      fetches += 1;
+      if (fetches === 1) throw new Error('Loading chunk amplifyAuth failed');
+      return jest.requireActual('./amplifyAuth');
+    });
+    try {
+      await freshStart(async ({ wrapper, auth: fresh }) => {
+        const seen: string[] = [];
+        const stopListening = wrapper.listenAuthEvents((event) => seen.push(event.name));
+        await expect(wrapper.signInWithPassword('u', 'Pw-12345')).rejects.toMatchObject({
+          code: 'NetworkError',
+          message: 'The sign-in service cannot be reached. Check your connection and try again.',
+        });
+        fresh.signIn.mockResolvedValueOnce({ isSignedIn: true, nextStep: { signInStep: 'DONE' } });
+        await wrapper.signInWithPassword('u', 'Pw-12345');
+        stopListening();
+        expect(seen).toEqual(['signIn_failure', 'signIn']);
+        expect(fetches).toBe(2);
+      });
+    } finally {
+      jest.dontMock('./amplifyAuth');
+    }
   });
 });
 

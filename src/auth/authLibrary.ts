@@ -3,60 +3,27 @@
  *
  * Screens and hooks never call the library directly: they use these operations, which give the results the app
  * relies on (a session that fails while nobody is signed in, errors that carry a `code`) and announce what happened
- * on the wrapper's own event hub under the app's event names. The library announces its own events under other
- * names, so the wrapper does not forward them.
+ * on the app's event hub (`./authEvents`) under the app's event names.
+ *
+ * The library and the operations over it (`./amplifyAuth`) are a chunk of their own, loaded on first use: the
+ * welcome screen asks only whether a session is stored, which is read from the device without them
+ * (`./storedSession`). The sign-in screens load them as they open (`preloadAuthLibrary`), and so does the start-up
+ * once the first screen is drawn and the page is idle. When they cannot be fetched, an operation fails with the
+ * code "NetworkError", as it would when the pools cannot be reached.
  *
  * Tokens, credentials and passwords are never written to the log here.
  */
-import { Amplify } from 'aws-amplify';
-import {
-  confirmSignIn,
-  fetchAuthSession,
-  fetchUserAttributes,
-  getCurrentUser,
-  signIn,
-  signOut as amplifySignOut,
-  signUp as amplifySignUp,
-  updateUserAttribute as amplifyUpdateUserAttribute,
-} from 'aws-amplify/auth';
-
-
-import { cognitoUserPoolsTokenProvider } from 'aws-amplify/auth/cognito';
-
 import { isSignInMandatory, selectedEnvironment, type CognitoBlock } from '../app/brandConfig';
+import { announceAuthEvent, type AuthEventName } from './authEvents';
+import { authError } from './authErrors';
+import { readStoredSession } from './storedSession';
+import type { Credentials, PendingUser, Session, SignUpAttributes, UserInfo } from './amplifyAuth';
 
-export type AuthEventName = 'signIn' | 'signUp' | 'signOut' | 'signIn_failure' | 'signUp_failure';
+export { listenAuthEvents, logAuthEventName, type AuthEvent, type AuthEventName, type AuthListener } from './authEvents';
+export { isNetworkFailure, toAuthError, type AuthLibraryError } from './authErrors';
+export type { Credentials, PendingUser, Session, SignUpAttributes, UserInfo } from './amplifyAuth';
 
-export interface AuthEvent {
-  name: AuthEventName;
-  payload: Record<string, unknown>;
-}
-
-export type AuthListener = (event: AuthEvent) => void;
-
-/** An error of the auth library with its code (the pool's exception name, e.g. "NotAuthorizedException"). */
-export interface AuthLibraryError extends Error {
-  code: string;
-}
-
-export interface UserInfo {
-  username: string;
-  userId: string;
-  attributes: Record<string, string | undefined>;
-}
-
-/** The handle of a started custom challenge: the code stage of a password-less sign-in. */
-export interface PendingUser {
-  username: string;
-  challenge: 'CUSTOM_CHALLENGE';
-}
-
-export interface Credentials {
-  accessKeyId: string;
-  secretAccessKey: string;
-  sessionToken?: string;
-  expiration?: Date;
-}
+type Library = typeof import('./amplifyAuth');
 
 export interface AuthSettings {
   region: string;
@@ -64,34 +31,6 @@ export interface AuthSettings {
   userPoolWebClientId: string;
   identityPoolId: string;
   signInMandatory: boolean;
-}
-
-// ---- event hub -------------------------------------------------------------------------------------------------
-
-const listeners = new Set<AuthListener>();
-
-/** Listens to the channel "auth"; returns the function that removes the listener. */
-export function listenAuthEvents(listener: AuthListener): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-function announce(name: AuthEventName, payload: Record<string, unknown> = {}): void {
-  for (const listener of Array.from(listeners)) {
-    try {
-      listener({ name, payload });
-    } catch (error) {
-      // One faulty listener must not keep the event from the others.
-      console.error('[auth] listener failed for event', name, error instanceof Error ? error.message : '');
-    }
-  }
-}
-
-/** Diagnostic line for an event: its name only, because payloads can carry account details. */
-export function logAuthEventName(prefix: string, event: AuthEvent): void {
-  console.log(prefix, event.name);
 }
 
 // ---- configuration ---------------------------------------------------------------------------------------------
@@ -117,10 +56,18 @@ export function buildAmplifyConfig(cognito: CognitoBlock) {
 }
 
 let settings: AuthSettings | null = null;
+let configured: CognitoBlock | null = null;
 
-/** Configures the library once at start-up with the selected environment's pools. */
+let loading: Promise<Library> | null = null;
+let loaded: Library | null = null;
+
+/**
+ * Configures the auth once at start-up with the selected environment's pools. The library takes the
+ * configuration when it is loaded (at once, when it already is).
+ */
 export function configureAuth(cognito: CognitoBlock = selectedEnvironment().cognito): AuthSettings {
-  Amplify.configure(buildAmplifyConfig(cognito));
+  configured = cognito;
+  loaded?.configureLibrary(buildAmplifyConfig(cognito));
   settings = {
     region: cognito.region,
     userPoolId: cognito.userPoolId,
@@ -135,188 +82,84 @@ export function authSettings(): AuthSettings | null {
   return settings;
 }
 
-// ---- errors ----------------------------------------------------------------------------------------------------
+// ---- loading the library ---------------------------------------------------------------------------------------
 
-/** Gives every failure a `code`, so callers can tell an expired challenge from a wrong answer. */
-export function toAuthError(error: unknown): AuthLibraryError {
-  if (error instanceof Error) {
-    const withCode = error as Error & { code?: unknown };
-    if (typeof withCode.code !== 'string' || withCode.code === '') {
-      withCode.code = error.name && error.name !== 'Error' ? error.name : 'UnknownError';
-    }
-    return withCode as AuthLibraryError;
+/** The library and its operations, configured; fetched once. A failed fetch is forgotten, so the next use retries. */
+function loadLibrary(): Promise<Library> {
+  if (!loading) {
+    const started = import('./amplifyAuth').then((library) => {
+      if (configured) library.configureLibrary(buildAmplifyConfig(configured));
+      loaded = library;
+      return library;
+    });
+    started.catch(() => {
+      if (loading === started) loading = null;
+    });
+    loading = started;
   }
-  const wrapped = new Error(typeof error === 'string' ? error : 'Unknown auth error') as AuthLibraryError;
-  wrapped.code = 'UnknownError';
-  return wrapped;
+  return loading;
 }
 
-function authError(code: string, message: string): AuthLibraryError {
-  const error = new Error(message) as AuthLibraryError;
-  error.name = code;
-  error.code = code;
-  return error;
+/** Starts fetching the sign-in code now, if it is not in yet; whatever needs it then waits less. */
+export function preloadAuthLibrary(): void {
+  loadLibrary().catch(() => undefined);
 }
 
-/**
- * Starts a sign-in. A session the library still keeps from before (one the app had given up on, e.g. after an
- * offline start) is ended on this device first, so signing in never fails with "There is already a signed in user."
- */
-async function freshSignIn(input: Parameters<typeof signIn>[0]): ReturnType<typeof signIn> {
+/** The library, or the failure "NetworkError" when it cannot be fetched; `failure` is announced with it. */
+async function library(failure?: AuthEventName): Promise<Library> {
   try {
-    return await signIn(input);
-  } catch (error) {
-    if ((error as { name?: unknown }).name !== 'UserAlreadyAuthenticatedException') throw error;
-    await amplifySignOut().catch(() => undefined);
-    return signIn(input);
+    return await loadLibrary();
+  } catch {
+    const error = authError('NetworkError', 'The sign-in service cannot be reached. Check your connection and try again.');
+    if (failure) announceAuthEvent(failure, { code: error.code, message: error.message });
+    throw error;
   }
 }
 
-// ---- sign-in in flight -----------------------------------------------------------------------------------------
+// ---- what the device keeps -------------------------------------------------------------------------------------
 
 /**
- * While a sign-in is under way the session does not exist yet, but the sign-up event may already have shown the
- * signed-in screens. Session look-ups wait for that sign-in so the first loads of a new member do not fail.
+ * Whether the device holds a member's session, from the stored tokens alone (neither the library nor the pool is
+ * asked). Used to decide how early the signed-in part of the app is loaded.
  */
-let signInInFlight: Promise<unknown> | null = null;
-
-function track<T>(work: Promise<T>): Promise<T> {
-  const tracked = work.finally(() => {
-    if (signInInFlight === tracked) signInInFlight = null;
-  });
-  signInInFlight = tracked;
-  return tracked;
+export async function hasStoredSession(): Promise<boolean> {
+  if (!settings) return false;
+  return (await readStoredSession(settings.userPoolWebClientId)) !== null;
 }
 
-async function settledSignIn(): Promise<void> {
-  const pending = signInInFlight;
-  if (pending) await pending.catch(() => undefined);
+/**
+ * The pool user name of the session kept on this device (one that can be renewed), or null when none is kept.
+ * Reads the device only, so it answers offline too.
+ */
+export async function storedMemberName(): Promise<string | null> {
+  if (!settings) return null;
+  const kept = await readStoredSession(settings.userPoolWebClientId);
+  return kept?.renewable ? kept.username : null;
 }
 
 // ---- operations ------------------------------------------------------------------------------------------------
 
 /**
- * Whether the device holds a member's session, from the stored tokens alone (the pool is not asked for the
- * member's attributes). Used to decide how early the signed-in part of the app is loaded.
- */
-export async function hasStoredSession(): Promise<boolean> {
-  try {
-    await getCurrentUser();
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** Whether a failure of the library means the pools could not be reached (as opposed to an answer). */
-export function isNetworkFailure(error: unknown): boolean {
-  if (!(error instanceof Error)) return false;
-  return error.name === 'NetworkError' || error.name === 'TypeError' || /network|failed to fetch|fetch failed/i.test(error.message);
-}
-
-/**
  * The signed-in member's record with its attributes, or null when nobody is signed in. Fails with the code
- * "NetworkError" when a session is kept but the pools cannot be reached to renew it.
+ * "NetworkError" when a session is kept but the pools cannot be reached to renew it. While the library has not been
+ * asked for, a device that keeps no session answers null without it: nothing but the library stores a session.
  */
 export async function currentUserInfo(): Promise<UserInfo | null> {
-  await settledSignIn();
-  let user;
-  try {
-    user = await getCurrentUser();
-  } catch (error) {
-    if (isNetworkFailure(error)) throw authError('NetworkError', 'The sign-in service cannot be reached');
-    return null;
+  if (!loading && !(await hasStoredSession())) {
+    // A sign-in may have begun while the device was read; it then holds the answer.
+    if (!loading) return null;
   }
-  let attributes: Record<string, string | undefined>;
-  try {
-    attributes = { ...(await fetchUserAttributes()) };
-  } catch (error) {
-    // Offline, the pool cannot be asked; the identity token carries the same attributes.
-    attributes = await attributesFromIdToken().catch(() => {
-      throw toAuthError(error);
-    });
-  }
-  return { username: user.username, userId: user.userId, attributes };
-}
-
-// The first operations after a sign-in all ask for the session at once; while
-// one look-up is under way the others share it, so the identity pool is asked
-// for credentials once rather than once per operation.
-let sessionInFlight: ReturnType<typeof fetchAuthSession> | null = null;
-
-function sharedAuthSession(): ReturnType<typeof fetchAuthSession> {
-  if (!sessionInFlight) {
-    sessionInFlight = fetchAuthSession().finally(() => {
-      sessionInFlight = null;
-    });
-  }
-  return sessionInFlight;
-}
-
-const ATTRIBUTE_CLAIMS = ['sub', 'email', 'email_verified', 'given_name', 'family_name'];
-
-async function attributesFromIdToken(): Promise<Record<string, string | undefined>> {
-  const { tokens } = await sharedAuthSession();
-  const payload = tokens?.idToken?.payload;
-  if (!payload) throw new Error('No identity token');
-  const attributes: Record<string, string | undefined> = {};
-  for (const claim of ATTRIBUTE_CLAIMS) {
-    if (payload[claim] !== undefined) attributes[claim] = String(payload[claim]);
-  }
-  return attributes;
-}
-
-/**
- * The pool user name of the session kept on this device, or null when none is kept. Reads the device only, so it
- * answers offline too.
- */
-interface KeptTokens {
-  refreshToken?: string;
-  username?: string;
-}
-
-export async function storedMemberName(): Promise<string | null> {
-  if (!settings) return null;
-  try {
-    // The library's own token store reads the kept tokens without renewing them.
-    const tokens: KeptTokens | null = await cognitoUserPoolsTokenProvider.authTokenStore.loadTokens();
-    return tokens?.refreshToken && tokens.username ? tokens.username : null;
-  } catch {
-    return null;
-  }
+  return (await library()).currentUserInfo();
 }
 
 /** Renews the session's tokens and credentials now (after the back end said they had run out). */
 export async function renewSession(): Promise<void> {
-  await settledSignIn();
-  try {
-    sessionInFlight = fetchAuthSession({ forceRefresh: true }).finally(() => {
-      sessionInFlight = null;
-    });
-    await sessionInFlight;
-  } catch (error) {
-    throw toAuthError(error);
-  }
-}
-
-export interface Session {
-  idToken: string;
-  accessToken: string;
+  return (await library()).renewSession();
 }
 
 /** The current session's tokens as JWT text; fails while nobody is signed in. */
 export async function currentSession(): Promise<Session> {
-  await settledSignIn();
-  let tokens;
-  try {
-    ({ tokens } = await sharedAuthSession());
-  } catch (error) {
-    throw toAuthError(error);
-  }
-  if (!tokens?.idToken || !tokens.accessToken) {
-    throw authError('NoSessionException', 'No current session: nobody is signed in');
-  }
-  return { idToken: tokens.idToken.toString(), accessToken: tokens.accessToken.toString() };
+  return (await library()).currentSession();
 }
 
 export async function currentIdToken(): Promise<string> {
@@ -333,136 +176,56 @@ export async function currentAccessToken(): Promise<string> {
  * look-up fails for any other brand.
  */
 export async function currentCredentials(): Promise<Credentials> {
-  await settledSignIn();
-  let credentials;
-  try {
-    ({ credentials } = await sharedAuthSession());
-  } catch (error) {
-    throw toAuthError(error);
-  }
-  if (!credentials?.accessKeyId || !credentials.secretAccessKey) {
-    throw authError('NoCredentialsException', 'No credentials: nobody is signed in');
-  }
-  return {
-    accessKeyId: credentials.accessKeyId,
-    secretAccessKey: credentials.secretAccessKey,
-    sessionToken: credentials.sessionToken,
-    expiration: credentials.expiration,
-  };
+  return (await library()).currentCredentials();
 }
 
 /** Sets one attribute of the signed-in user (e.g. "zoneinfo"). */
 export async function updateUserAttribute(key: string, value: string): Promise<void> {
-  try {
-    await amplifyUpdateUserAttribute({ userAttribute: { attributeKey: key, value } });
-  } catch (error) {
-    throw toAuthError(error);
-  }
-}
-
-export interface SignUpAttributes {
-  email: string;
-  given_name: string;
-  family_name: string;
+  return (await library()).updateUserAttribute(key, value);
 }
 
 export async function signUp(username: string, password: string, attributes: SignUpAttributes) {
-  try {
-    const result = await amplifySignUp({ username, password, options: { userAttributes: { ...attributes } } });
-    announce('signUp', { username });
-    return result;
-  } catch (error) {
-    const failure = toAuthError(error);
-    announce('signUp_failure', { code: failure.code, message: failure.message });
-    throw failure;
-  }
+  return (await library('signUp_failure')).signUp(username, password, attributes);
 }
 
 /** Sign-in with user name and password; resolves with the signed-in user. */
-export function signInWithPassword(username: string, password: string): Promise<UserInfo | { username: string }> {
-  return track(
-    (async () => {
-      try {
-        const result = await freshSignIn({ username, password, options: { authFlowType: 'USER_PASSWORD_AUTH' } });
-        if (!result.isSignedIn) {
-          throw authError('UnsupportedSignInStep', `Sign-in needs a step this app does not offer: ${result.nextStep.signInStep}`);
-        }
-      } catch (error) {
-        const failure = toAuthError(error);
-        announce('signIn_failure', { code: failure.code, message: failure.message });
-        throw failure;
-      }
-      announce('signIn', { username });
-      return { username };
-    })(),
-  );
+export async function signInWithPassword(username: string, password: string): Promise<UserInfo | { username: string }> {
+  return (await library('signIn_failure')).signInWithPassword(username, password);
 }
 
 /** Sign-in with the user name alone: the pool e-mails a code and the pending user is handed back. */
-export function startCustomChallenge(username: string): Promise<PendingUser> {
-  return track(
-    (async () => {
-      try {
-        const result = await freshSignIn({ username, options: { authFlowType: 'CUSTOM_WITHOUT_SRP' } });
-        if (result.isSignedIn) {
-          announce('signIn', { username });
-          return { username, challenge: 'CUSTOM_CHALLENGE' as const };
-        }
-        if (result.nextStep.signInStep !== 'CONFIRM_SIGN_IN_WITH_CUSTOM_CHALLENGE') {
-          throw authError('UnsupportedSignInStep', `Sign-in needs a step this app does not offer: ${result.nextStep.signInStep}`);
-        }
-        return { username, challenge: 'CUSTOM_CHALLENGE' as const };
-      } catch (error) {
-        const failure = toAuthError(error);
-        announce('signIn_failure', { code: failure.code, message: failure.message });
-        throw failure;
-      }
-    })(),
-  );
+export async function startCustomChallenge(username: string): Promise<PendingUser> {
+  return (await library('signIn_failure')).startCustomChallenge(username);
 }
 
 /**
  * Answers the custom challenge. A correct answer completes the sign-in; a wrong one leaves the challenge open
  * (the session then still fails); an expired or used-up challenge fails with "NotAuthorizedException".
  */
-export function answerCustomChallenge(pending: PendingUser, answer: string): Promise<{ isSignedIn: boolean }> {
-  return track(
-    (async () => {
-      let isSignedIn: boolean;
-      try {
-        ({ isSignedIn } = await confirmSignIn({ challengeResponse: answer }));
-      } catch (error) {
-        const failure = toAuthError(error);
-        announce('signIn_failure', { code: failure.code, message: failure.message });
-        throw failure;
-      }
-      if (isSignedIn) announce('signIn', { username: pending.username });
-      return { isSignedIn };
-    })(),
-  );
+export async function answerCustomChallenge(pending: PendingUser, answer: string): Promise<{ isSignedIn: boolean }> {
+  return (await library('signIn_failure')).answerCustomChallenge(pending, answer);
 }
 
 /** Ends the session and announces "signOut". */
 export async function signOut(): Promise<void> {
-  try {
-    await amplifySignOut();
-  } catch (error) {
-    throw toAuthError(error);
-  }
-  announce('signOut');
+  return (await library()).signOut();
 }
 
 /**
  * Ends the session in this tab after another tab signed out: the library forgets it here (a failure, such as the
- * tokens being gone already, is only logged) and "signOut" is announced in every case.
+ * tokens being gone already or the library not being fetched, is only logged) and "signOut" is announced in every
+ * case.
  */
 export async function signOutHere(): Promise<void> {
+  let loadedLibrary: Library;
   try {
-    await amplifySignOut();
+    loadedLibrary = await library();
   } catch (error) {
     console.log('[auth] ending the session here failed:', error instanceof Error ? error.name : 'unknown error');
+    announceAuthEvent('signOut');
+    return;
   }
-  announce('signOut');
+  return loadedLibrary.signOutHere();
 }
 
 /**

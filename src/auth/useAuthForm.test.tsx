@@ -7,6 +7,7 @@ import { __records as analyticsRecords, __reset as resetAnalytics } from '../pla
 import {
   answerCustomChallenge,
   currentSession,
+  preloadAuthLibrary,
   signInWithPassword,
   signUp,
   startCustomChallenge,
@@ -21,6 +22,7 @@ jest.mock('./authLibrary', () => ({
   startCustomChallenge: jest.fn(),
   answerCustomChallenge: jest.fn(),
   currentSession: jest.fn(),
+  preloadAuthLibrary: jest.fn(),
 }));
 
 const mockToast = { show: jest.fn(), hide: jest.fn(), hideAll: jest.fn() };
@@ -80,6 +82,12 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('sign-in with a password', () => {
+  it('starts fetching the sign-in code as the form opens, once', async () => {
+    const { rerender } = setup();
+    rerender({});
+    expect(preloadAuthLibrary).toHaveBeenCalledTimes(1);
+  });
+
   it('refuses an empty form with one toast, beside errors already recorded', async () => {
     const { result } = setup();
     await type(result, 'emailAddress', 'da');

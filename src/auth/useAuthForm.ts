@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { REVIEW_ACCOUNT_EMAIL } from '../app/brandConfig';
 import { useAppContent } from '../app/content';
-import { answerCustomChallenge, currentSession, type PendingUser } from './authLibrary';
+import { answerCustomChallenge, currentSession, preloadAuthLibrary, type PendingUser } from './authLibrary';
 import {
   errorCode,
   errorsAfterChange,
@@ -82,6 +82,11 @@ export function useAuthForm(): AuthForm {
     return () => {
       mounted.current = false;
     };
+  }, []);
+
+  // The sign-in code is fetched as the form opens, so a submission rarely waits on it.
+  useEffect(() => {
+    preloadAuthLibrary();
   }, []);
 
   const recordErrors = useCallback((next: FormErrors) => {

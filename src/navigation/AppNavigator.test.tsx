@@ -18,6 +18,7 @@ jest.mock('../auth/authLibrary', () => ({
   }),
   updateUserAttribute: jest.fn(() => Promise.resolve()),
   hasStoredSession: jest.fn(() => Promise.resolve(false)),
+  preloadAuthLibrary: jest.fn(),
 }));
 jest.mock('../platform/splash', () => ({ hideSplash: jest.fn(), keepSplashVisible: jest.fn() }));
 // The two route sets are stood in by markers: this is about which one is shown.

@@ -60,13 +60,8 @@ export { TagTabs } from './search/TagTabs';
 export { Pill } from './search/Pill';
 export type { PillProps } from './search/Pill';
 
-export {
-  STANDARD_HEADER,
-  STANDARD_HEADER_TRANSPARENT,
-  NO_HEADER,
-  STANDARD_CUSTOM_HEADER,
-  STANDARD_CUSTOM_HEADER_V2,
-} from './headers/headerOptions';
+export { STANDARD_HEADER, STANDARD_HEADER_TRANSPARENT, NO_HEADER } from './headers/headerOptions';
+export { STANDARD_CUSTOM_HEADER, STANDARD_CUSTOM_HEADER_V2 } from './headers/customHeaderOptions';
 export type { HeaderTheme, HeaderNavigation } from './headers/headerOptions';
 export { StandardCustomHeader, StandardCustomHeaderV2 } from './headers/StandardCustomHeader';
 export { BackButton } from './headers/BackButton';

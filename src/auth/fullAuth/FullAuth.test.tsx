@@ -16,7 +16,7 @@ const mockLogin = jest.fn();
 const mockRegister = jest.fn();
 jest.mock('../useLogin', () => ({ useLogin: () => ({ login: mockLogin }), usePasswordLessFlag: () => false }));
 jest.mock('../useRegister', () => ({ useRegister: () => ({ register: mockRegister }) }));
-jest.mock('../authLibrary', () => ({}));
+jest.mock('../authLibrary', () => ({ preloadAuthLibrary: () => undefined }));
 
 const mockToast = { show: jest.fn(), hide: jest.fn(), hideAll: jest.fn() };
 jest.mock('../../ui/toasts/ToastProvider', () => ({ useToast: () => mockToast }));

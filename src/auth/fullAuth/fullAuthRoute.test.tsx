@@ -7,7 +7,7 @@ import { AppFeatureSetProvider } from '../../app/featuresets';
 import { AuthStack, type AuthStackParamList } from '../AuthStack';
 
 jest.mock('../useIsLoggedIn', () => ({ useIsLoggedIn: jest.fn(() => false) }));
-jest.mock('../authLibrary', () => ({}));
+jest.mock('../authLibrary', () => ({ preloadAuthLibrary: () => undefined }));
 jest.mock('../../ui/media/VideoOverlay', () => ({ VideoOverlay: () => null }));
 jest.mock('../../ui/images/BackgroundImageWrapper', () => ({
   BackgroundImageWrapper: ({ children }: { children: React.ReactNode }) => <>{children}</>,

@@ -9,7 +9,7 @@ import { AuthFormFrame } from './AuthFormFrame';
 import { AuthLink } from './AuthLink';
 import { WelcomeVariant1 } from './Welcome';
 
-jest.mock('../authLibrary', () => ({}));
+jest.mock('../authLibrary', () => ({ preloadAuthLibrary: () => undefined }));
 jest.mock('../../ui/images/BackgroundImageWrapper', () => ({ BackgroundImageWrapper: ({ children }: { children: React.ReactNode }) => children }));
 
 const frame = () => (

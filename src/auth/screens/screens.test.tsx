@@ -12,7 +12,7 @@ import { Register } from './Register';
 import { Welcome } from './Welcome';
 
 jest.mock('../useIsLoggedIn', () => ({ useIsLoggedIn: jest.fn() }));
-jest.mock('../authLibrary', () => ({}));
+jest.mock('../authLibrary', () => ({ preloadAuthLibrary: () => undefined }));
 
 // The background plays video through a native player; here it only shows what it was given.
 jest.mock('../../ui/images/BackgroundImageWrapper', () => {

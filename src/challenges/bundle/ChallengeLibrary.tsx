@@ -9,7 +9,7 @@ import { useAppContent } from '../../app/content';
 import { useAppFeatureSet } from '../../app/featuresets';
 import { ChallengePreviewModal } from '../../catalogue/dates/ChallengePreviewModal';
 import type { DatedChallenge } from '../../catalogue/dates/datedRecords';
-import { STANDARD_CUSTOM_HEADER_V2 } from '../../ui/headers/headerOptions';
+import { STANDARD_CUSTOM_HEADER_V2 } from '../../ui/headers/customHeaderOptions';
 import { ScrollView } from 'react-native';
 import { TemplateText } from '../../ui/text/TemplateText';
 import { hp, wp } from '../../ui/theme/device';

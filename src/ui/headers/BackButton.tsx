@@ -1,7 +1,7 @@
 import React from 'react';
 import type { GestureResponderEvent } from 'react-native';
 import { useBrandContent } from '../brandContent';
-import { BackButtonIcon } from '../images/glyphs';
+import { BACK_CHEVRON, backChevronSvg } from '../images/backChevron';
 import { Box } from '../layout/Box';
 import type { BoxProps } from '../layout/Box';
 import { SvgUri } from '../svg/SvgUri';
@@ -19,7 +19,10 @@ export interface BackButtonProps extends Omit<BoxProps, 'onPress' | 'children'> 
   image?: string;
 }
 
-/** The back control: the brand's SVG image when it has one, else the built-in chevron. */
+/**
+ * The back control: the brand's SVG image when it has one, else the built-in chevron. Both are drawn by `SvgUri`,
+ * which fetches the SVG renderer on its first drawing: the sign-in screens' script does not carry it.
+ */
 export function BackButton({ onPress, color, dark, text, size: _size, image: _image, ...boxProps }: BackButtonProps) {
   const { colors, componentStyles } = useTheme();
   const brand = useBrandContent();
@@ -40,7 +43,7 @@ export function BackButton({ onPress, color, dark, text, size: _size, image: _im
       {hasImages ? (
         image ? <SvgUri source={{ uri: image }} width={18} height={14} style={brandStyle} /> : null
       ) : (
-        <BackButtonIcon color={color || (dark ? colors.accent1 : colors.light)} style={brandStyle} />
+        <ChevronDrawing color={color || (dark ? colors.accent1 : colors.light)} style={brandStyle} />
       )}
       {text ? (
         <TemplateText bodyXS ml={wp(2)} color={color || (dark ? colors.dark : colors.light)}>
@@ -49,6 +52,11 @@ export function BackButton({ onPress, color, dark, text, size: _size, image: _im
       ) : null}
     </Box>
   );
+}
+
+function ChevronDrawing({ color, style }: { color: string; style: BoxProps['style'] }) {
+  // Drawn afresh for another colour: the drawing reads its text once.
+  return <SvgUri key={color} svgXmlData={backChevronSvg(color)} width={BACK_CHEVRON.width} height={BACK_CHEVRON.height} style={style} />;
 }
 
 export default BackButton;

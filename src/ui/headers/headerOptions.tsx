@@ -6,8 +6,6 @@ import { wp } from '../theme/device';
 import { getPublishedTheme } from '../theme/ThemeProvider';
 import { BackButton } from './BackButton';
 import { hasScreenToGoBackTo } from './screenBehind';
-import { StandardCustomHeader, StandardCustomHeaderV2 } from './StandardCustomHeader';
-import type { StandardCustomHeaderProps, StandardCustomHeaderV2Props } from './StandardCustomHeader';
 
 /** "dark" selects the dark logo and back button; anything else the light ones. */
 export type HeaderTheme = 'dark' | 'light' | string | undefined;
@@ -19,6 +17,9 @@ export interface HeaderNavigation {
 }
 
 /*
+ * The headers of the stacks' own screens. Those with a search field, tags or a title of their own are in
+ * `customHeaderOptions.tsx`, so that the sign-in screens' script carries none of them.
+ *
  * Option factories are plain functions that navigators call while they draw;
  * they read the theme the app's provider is drawing with. Their elements are
  * components that read the theme themselves.
@@ -72,36 +73,3 @@ export const NO_HEADER: NativeStackNavigationOptions = {
   headerShown: false,
   headerStyle: { backgroundColor: 'transparent' },
 };
-
-export function STANDARD_CUSTOM_HEADER_V2(props: StandardCustomHeaderV2Props): NativeStackNavigationOptions {
-  return { header: () => <StandardCustomHeaderV2 {...props} />, headerShown: true };
-}
-
-export function STANDARD_CUSTOM_HEADER(
-  theme?: HeaderTheme,
-  navigation?: HeaderNavigation,
-  title?: StandardCustomHeaderProps['title'],
-  headerLeft?: StandardCustomHeaderProps['headerLeft'],
-  headerRight?: StandardCustomHeaderProps['headerRight'],
-  headerStyle?: StandardCustomHeaderProps['headerStyle'],
-  hasSearch?: boolean,
-  searchValue?: string,
-  setSearchValue?: (text: string) => void,
-  onFilterPress?: () => void,
-  onBackPress?: () => void,
-): NativeStackNavigationOptions {
-  const props: StandardCustomHeaderProps = {
-    theme,
-    navigation,
-    title,
-    headerLeft,
-    headerRight,
-    headerStyle,
-    hasSearch,
-    searchValue,
-    setSearchValue,
-    onFilterPress,
-    onBackPress,
-  };
-  return { header: () => <StandardCustomHeader {...props} />, headerShown: true };
-}

@@ -4,14 +4,15 @@ import { Platform, StyleSheet, Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { HeaderHeightContext } from '@react-navigation/elements';
 import type { BrandContent } from '../brandContent';
-import { BackButtonIcon } from '../images/glyphs';
+import { backChevronSvg } from '../images/backChevron';
 import { SvgUri } from '../svg/SvgUri';
 import { hp, wp } from '../theme/device';
 import { defaultTheme } from '../theme/defaultTheme';
 import { ThemeProvider } from '../theme/ThemeProvider';
 import { BackButton } from './BackButton';
 import { FullScreenLoader, OFFLINE_TEXT } from './FullScreenLoader';
-import { NO_HEADER, STANDARD_CUSTOM_HEADER_V2, STANDARD_HEADER, STANDARD_HEADER_TRANSPARENT } from './headerOptions';
+import { STANDARD_CUSTOM_HEADER_V2 } from './customHeaderOptions';
+import { NO_HEADER, STANDARD_HEADER, STANDARD_HEADER_TRANSPARENT } from './headerOptions';
 import { ScreenContainer } from './ScreenContainer';
 import { screenInsets } from './screenInsets';
 import { headerTabs, StandardCustomHeaderV2 } from './StandardCustomHeader';
@@ -40,24 +41,23 @@ describe('BackButton', () => {
     ['dark with a colour', true, '#123456', '#123456'],
     ['light with a colour', false, '#123456', '#123456'],
   ])('without brand images draws the chevron (%s)', (_case, dark, color, expected) => {
-    const { UNSAFE_getByType } = render(<BackButton dark={dark} color={color} />);
-    expect(UNSAFE_getByType(BackButtonIcon).props.color).toBe(expected);
+    render(<BackButton dark={dark} color={color} />);
+    expect(jest.mocked(SvgUri).mock.calls.at(-1)![0]).toMatchObject({ svgXmlData: backChevronSvg(expected), width: 9, height: 14 });
   });
 
   it('with brand images picks the image by variant and ignores the colour', () => {
     mockBrand = { backButton_dark: 'https://cdn.example/dark.svg' };
-    const { UNSAFE_queryByType, rerender } = render(<BackButton dark color="#123456" />);
-    expect(jest.mocked(SvgUri).mock.calls.at(-1)![0]).toMatchObject({
+    const { rerender } = render(<BackButton dark color="#123456" />);
+    expect(jest.mocked(SvgUri).mock.calls).toHaveLength(1);
+    expect(jest.mocked(SvgUri).mock.calls[0][0]).toMatchObject({
       source: { uri: 'https://cdn.example/dark.svg' },
       width: 18,
       height: 14,
     });
-    expect(UNSAFE_queryByType(BackButtonIcon)).toBeNull();
     jest.mocked(SvgUri).mockClear();
     rerender(<BackButton />);
-    // Only the dark image is given: the light variant has no image.
+    // Only the dark image is given: the light variant has no image, and no chevron stands in for it.
     expect(SvgUri).not.toHaveBeenCalled();
-    expect(UNSAFE_queryByType(BackButtonIcon)).toBeNull();
   });
 
   it('shows a label in dark or light and calls onPress', () => {
@@ -154,8 +154,8 @@ describe('drawn header', () => {
 
   it('takes the brand header theme over the one given', () => {
     mockBrand = { customHeaderTheme: 'dark' };
-    const { UNSAFE_getByType } = render(<StandardCustomHeaderV2 theme="light" navigation={nav(true)} />);
-    expect(UNSAFE_getByType(BackButtonIcon).props.color).toBe('#3473FA');
+    render(<StandardCustomHeaderV2 theme="light" navigation={nav(true)} />);
+    expect(jest.mocked(SvgUri).mock.calls.at(-1)![0]).toMatchObject({ svgXmlData: backChevronSvg('#3473FA') });
   });
 });
 

@@ -1,6 +1,7 @@
 import React from 'react';
 import Svg, { Path } from 'react-native-svg';
 import type { SvgProps } from 'react-native-svg';
+import { BACK_CHEVRON } from './backChevron';
 
 /*
  * Built-in vector glyphs. Their default fills are part of each glyph's
@@ -13,11 +14,8 @@ export interface GlyphProps extends SvgProps {
 
 export function BackButtonIcon({ color, ...props }: GlyphProps) {
   return (
-    <Svg width={9} height={14} viewBox="0 0 9 14" fill="none" {...props}>
-      <Path
-        d="M7.6 0.4a1.3 1.3 0 0 1 0 1.85L2.9 7l4.7 4.75a1.3 1.3 0 1 1-1.85 1.85L0.1 7.9a1.3 1.3 0 0 1 0-1.8L5.75 0.4a1.3 1.3 0 0 1 1.85 0z"
-        fill={color || '#fff'}
-      />
+    <Svg width={BACK_CHEVRON.width} height={BACK_CHEVRON.height} viewBox={BACK_CHEVRON.viewBox} fill="none" {...props}>
+      <Path d={BACK_CHEVRON.d} fill={color || '#fff'} />
     </Svg>
   );
 }

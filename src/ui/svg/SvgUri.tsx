@@ -1,54 +1,24 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Image, View } from 'react-native';
 import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
-import Svg, {
-  Circle,
-  Defs,
-  Ellipse,
-  G,
-  Line,
-  LinearGradient,
-  Path,
-  Polygon,
-  Polyline,
-  RadialGradient,
-  Rect,
-  Stop,
-  Text as SvgText,
-  TSpan,
-} from 'react-native-svg';
 import { loadSvg } from './svgCache';
 import { svgTree } from './svgDocument';
-import type { SvgTree } from './svgDocument';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-const ELEMENTS: Record<string, React.ComponentType<any>> = {
-  svg: Svg,
-  g: G,
-  path: Path,
-  circle: Circle,
-  rect: Rect,
-  line: Line,
-  defs: Defs,
-  linearGradient: LinearGradient,
-  radialGradient: RadialGradient,
-  stop: Stop,
-  ellipse: Ellipse,
-  polygon: Polygon,
-  polyline: Polyline,
-  text: SvgText,
-  tspan: TSpan,
-};
+type Drawing = typeof import('./svgDrawing');
 
-function draw(node: SvgTree | string, key: React.Key, isRoot: boolean): React.ReactNode {
-  if (typeof node === 'string') return node;
-  if (node.kind === 'placeholder') return isRoot ? <View key={key} /> : <G key={key} />;
-  const Element = ELEMENTS[node.type];
-  return (
-    <Element key={key} {...node.props}>
-      {node.children.map((child, i) => draw(child, i, false))}
-    </Element>
-  );
+// The SVG renderer, fetched with the first drawing; a failed fetch is forgotten, so the next drawing asks again.
+let drawing: Drawing | null = null;
+let drawingLoad: Promise<Drawing> | null = null;
+
+export function loadDrawing(): Promise<Drawing> {
+  if (!drawingLoad) {
+    const started = import('./svgDrawing').then((loaded) => (drawing = loaded));
+    started.catch(() => {
+      if (drawingLoad === started) drawingLoad = null;
+    });
+    drawingLoad = started;
+  }
+  return drawingLoad;
 }
 
 type Source = ImageSourcePropType | { uri?: string } | number | null | undefined;
@@ -78,6 +48,7 @@ export interface SvgUriProps {
 /** A vector drawing loaded from an address (device-cached) and drawn as SVG elements. */
 export function SvgUri({ source, width, height, style, fill, fillAll, svgXmlData, noCache }: SvgUriProps) {
   const [text, setText] = useState<string | null>(svgXmlData ?? null);
+  const [renderer, setRenderer] = useState<Drawing | null>(drawing);
   const address = addressOf(source);
   const latest = useRef(0);
 
@@ -99,19 +70,32 @@ export function SvgUri({ source, width, height, style, fill, fillAll, svgXmlData
     };
   }, [address, noCache]);
 
-  const drawing = useMemo(() => {
-    if (!text) return null;
+  // The renderer comes while the text loads; without it, as without the text, nothing is drawn.
+  useEffect(() => {
+    if (renderer) return undefined;
+    let live = true;
+    loadDrawing().then(
+      (loaded) => live && setRenderer(loaded),
+      (error) => console.log('ERROR SVG', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [renderer]);
+
+  const drawn = useMemo(() => {
+    if (!text || !renderer) return null;
     try {
       const tree = svgTree(text, { fill, fillAll, width, height });
-      return tree ? draw(tree, 'root', true) : null;
+      return tree ? renderer.drawSvgTree(tree, 'root', true) : null;
     } catch (error) {
       console.log('ERROR SVG', error);
       return null;
     }
-  }, [text, fill, fillAll, width, height]);
+  }, [text, renderer, fill, fillAll, width, height]);
 
-  if (!drawing) return null;
-  return <View style={style}>{drawing}</View>;
+  if (!drawn) return null;
+  return <View style={style}>{drawn}</View>;
 }
 
 export default SvgUri;
