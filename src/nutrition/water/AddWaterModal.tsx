@@ -93,6 +93,7 @@ export function AddWaterModal({ isVisible, onClose, saveWaterAmount, isOz, water
             keyboardType="number-pad"
             value={typed}
             onChangeText={setTyped}
+            onSubmitEditing={trackTyped}
           />
         </Box>
         <Box mt={hp(spaces.large)}>
