@@ -673,10 +673,14 @@ export async function expectDangerToast(page: Page, message: string): Promise<vo
  */
 /**
  * The tab bar's tab called `name`, found as a screen reader finds it: by its role and accessible name (the tab's
- * label, or the name the layout gives an unlabelled tab).
+ * label, or the name the layout gives an unlabelled tab). The tab bar is the tab list whose tabs lead to screens
+ * (links); a screen's own strip of tabs (the meals tab's, say) may use the same names.
  */
 export function tabNamed(page: Page, name: string): Locator {
-  return page.getByRole('tablist').getByRole('tab', { name, exact: true });
+  return page
+    .getByRole('tablist')
+    .filter({ has: page.getByRole('tab').and(page.locator('a')) })
+    .getByRole('tab', { name, exact: true });
 }
 
 export async function reloadOnHome(page: Page): Promise<void> {
