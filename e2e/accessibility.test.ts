@@ -2,8 +2,59 @@
 // the test builds' screens), checked by axe-core: no serious or critical violation but the exceptions named, with
 // their reasons, in e2e/support/accessibility.ts.
 import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
-import { checkScreen, describeFindings, type Finding } from './support/accessibility';
+import { after, before, describe, test } from 'node:test';
+import { DEMO, openPhone, signInWithPassword, startWebApp, openWelcome, ensureBuild, type Journey, type WebApp } from './harness';
+import { checkScreen, describeFindings, tabOrderFaults, walkTabOrder, type Finding } from './support/accessibility';
+import { dismissAffirmation } from './support/library';
+import { seededBackend } from './support/signedIn';
+
+describe('the keyboard walks each screen in its order', () => {
+  seededBackend();
+  let app: WebApp;
+  let journey: Journey;
+  before(async () => {
+    app = await startWebApp(ensureBuild('dist'));
+    journey = await openPhone(app);
+  });
+  after(async () => {
+    await journey?.context.close();
+    await app?.stop();
+  });
+
+  const expectOrder = async (screen: string, minimum: number) => {
+    const stops = await walkTabOrder(journey.page);
+    const walked = stops.map((stop) => `${stop.role} "${stop.name}"`).join(' > ');
+    assert.ok(stops.length >= minimum, `${screen}: only ${stops.length} stops: ${walked}`);
+    assert.deepEqual(tabOrderFaults(stops), [], `${screen}: ${walked}`);
+    return stops;
+  };
+
+  test('the welcome screen and the sign-in form, opened from their addresses: top to bottom, every stop named', async () => {
+    const { page } = journey;
+    await openWelcome(page, app.url);
+    await expectOrder('welcome', 2);
+    await page.goto(new URL('/sign-in', app.url).href);
+    await page.getByTestId('login-email').waitFor({ timeout: 30_000 });
+    const stops = await expectOrder('sign-in', 3);
+    // The fields come before the button that sends them.
+    const at = (testId: string) => stops.findIndex((stop) => stop.testId === testId);
+    assert.ok(at('login-email') >= 0 && at('login-email') < at('login-password'), JSON.stringify(stops));
+    assert.ok(at('login-password') < at('login-submit'), JSON.stringify(stops));
+  });
+
+  test('a tab screen: its content top to bottom, then the tab bar, every stop named', async () => {
+    const { page } = journey;
+    await openWelcome(page, app.url);
+    await signInWithPassword(page, DEMO.email, DEMO.password);
+    await dismissAffirmation(page, 10_000);
+    await page.goto(new URL('/settings', app.url).href);
+    await page.getByTestId('settings-screen').waitFor({ timeout: 30_000 });
+    await dismissAffirmation(page, 3_000);
+    const stops = await expectOrder('settings', 5);
+    // The tab bar comes last, its tabs named by their labels.
+    assert.deepEqual(stops.filter((stop) => stop.role === 'tab').map((stop) => stop.name), ['Home', 'Library', 'Meals', 'Challenges', 'Profile']);
+  });
+});
 
 describe('accessibility', () => {
   test('every screen the walk reaches has no serious or critical violation', { timeout: 25 * 60_000 }, async () => {

@@ -165,4 +165,18 @@ describe('addresses in the browser', () => {
     assert.equal(await circuitExercise(page), exercise);
     assert.equal(pathOf(page), '/workout/circuit');
   });
+
+  test("a guide's category opened from its address alone lists its workouts, also after a reload", async () => {
+    const page = phone.journey.page;
+    const shows = async (screen: string, text: RegExp | string) => {
+      const list = page.getByTestId(screen).filter({ visible: true });
+      await list.getByTestId('results-list').getByText(text).first().waitFor({ timeout: 30_000 });
+      assert.equal(await list.getByText('No Results Found').count(), 0);
+    };
+    await page.goto(address(phone.app.url, `/workouts/category/Week%201?productId=${STRENGTH_BUILDER}`));
+    await shows('workout-category', 'Lower Body Power 1');
+    await page.reload();
+    await shows('workout-category', 'Lower Body Power 1');
+    assert.equal(pathOf(page), '/workouts/category/Week%201');
+  });
 });

@@ -3,7 +3,7 @@
 // audio plays to its end.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { screenshot, reloadOnHome } from './harness';
+import { screenshot, reloadOnHome, tabNamed } from './harness';
 import { CARD, CONTENT_CARD, openContentTab, openWorkoutLibrary } from './support/library';
 import { EPISODE, openContentCard, openModule, shown, watchToEnd } from './support/courses';
 import { seededBackend, signedInPhone } from './support/signedIn';
@@ -17,7 +17,7 @@ describe('courses and media', () => {
   test('the content tab lists the guides, the courses and the workouts', async () => {
     const page = phone.journey.page;
     assert.deepEqual((await page.locator(CONTENT_CARD).allInnerTexts()).map((text) => text.replace(/[\uE000-\uF8FF]/g, '').trim()), ['Guides', 'Courses', 'Workouts']);
-    const tab = page.getByRole('tablist').locator('a[href="/library"]');
+    const tab = tabNamed(page, 'Library');
     assert.equal(await tab.getAttribute('aria-selected'), 'true');
     await screenshot(page, 'content-library');
   });

@@ -203,4 +203,63 @@ describe('a new member plays a library workout in the gym player', () => {
     });
     await screenshot(page, 'gym-history-switched');
   });
+  test('a reload in the middle of the workout opens the player again with the sets tracked so far shown', async () => {
+    const { page } = journey;
+    await journey.quiet();
+    await reloadOnHome(page);
+    await dismissAffirmation(page, 5_000);
+    await openLibraryTab(page);
+    await openInGymPlayer(page);
+    await completeWarmUp(page);
+    // Escape closes the tracking sheet and tracks nothing.
+    await pill(page, 'Barbell Back Squat', 0).click();
+    await page.getByTestId('tracking-modal').waitFor();
+    // The sheet listens for Escape once it has faded in: pressed until it is gone.
+    await eventually(async () => {
+      await page.keyboard.press('Escape');
+      await page.getByTestId('tracking-modal').waitFor({ state: 'hidden', timeout: 1_000 });
+    });
+    assert.equal(await pill(page, 'Barbell Back Squat', 0).getAttribute('aria-pressed'), 'false');
+    await trackAndRest(page, 'Barbell Back Squat', 0, '9', '65');
+    // The tracking sheet is a form: Enter in its last field saves the set, as its button does.
+    await pill(page, 'Barbell Back Squat', 1).click();
+    await page.getByTestId('tracking-modal').waitFor();
+    await page.getByTestId('tracking-reps').fill('7');
+    await page.getByTestId('tracking-weight').fill('75');
+    await page.getByTestId('tracking-weight').press('Enter');
+    await page.getByTestId('tracking-modal').waitFor({ state: 'hidden' });
+    await finishRest(page);
+    const squat = card(page, 'Barbell Back Squat');
+    const pills = () => squat.locator('[data-testid^="set-pill-"]').evaluateAll((els) => els.map((el) => `${el.getAttribute('aria-pressed')} ${el.textContent?.trim()}`));
+    let before: string[] = [];
+    await eventually(async () => {
+      before = await pills();
+      assert.deepEqual(before.map((p) => p.split(' ')[0]), ['true', 'true', 'false', 'false'], JSON.stringify(before));
+      assert.match(await squat.getByTestId('last-tracked').innerText(), /Last tracked: 7x75kg/);
+    });
+    // Enter in the note's field saves it (Shift+Enter would start a new line).
+    await squat.getByTestId('notes-link').click();
+    await page.getByTestId('notes-modal').waitFor();
+    const notesBefore = await page.getByTestId('note-item').count();
+    await page.getByTestId('notes-add').click();
+    await page.getByTestId('note-input').fill('Brace before each rep');
+    await page.getByTestId('note-input').press('Enter');
+    await page.getByTestId('note-text').filter({ hasText: 'Brace before each rep' }).waitFor({ timeout: 10_000 });
+    assert.equal(await page.getByTestId('note-item').count(), notesBefore + 1);
+    await eventually(async () => {
+      await page.keyboard.press('Escape');
+      await page.getByTestId('notes-modal').waitFor({ state: 'hidden', timeout: 1_000 });
+    });
+    await journey.quiet();
+
+    await page.reload();
+    await page.getByTestId('gym-workout').waitFor({ timeout: 30_000 });
+    assert.equal(new URL(page.url()).pathname, '/workout/gym');
+    await page.getByTestId('gym-list-heading').filter({ hasText: /^\s*Exercises\s*$/ }).waitFor({ timeout: 20_000 });
+    await eventually(async () => {
+      assert.deepEqual(await pills(), before);
+      assert.match(await squat.getByTestId('last-tracked').innerText(), /Last tracked: 7x75kg/);
+    }, 20_000);
+    await screenshot(page, 'gym-after-reload');
+  });
 });

@@ -7,7 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
-import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page, type Request } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Locator, type Page, type Request } from 'playwright-core';
 import { exportWeb } from '../scripts/export-web.mjs';
 import { precompressFile } from '../scripts/precompress.mjs';
 import { serveStatic } from '../scripts/static-server.mjs';
@@ -671,6 +671,18 @@ export async function expectDangerToast(page: Page, message: string): Promise<vo
  * Loads the page again at Home's address: as a reload does, everything is read afresh from the device and the back
  * end, but the app opens on Home rather than on the screen the address named.
  */
+/**
+ * The tab bar's tab called `name`, found as a screen reader finds it: by its role and accessible name (the tab's
+ * label, or the name the layout gives an unlabelled tab). The tab bar is the tab list whose tabs lead to screens
+ * (links); a screen's own strip of tabs (the meals tab's, say) may use the same names.
+ */
+export function tabNamed(page: Page, name: string): Locator {
+  return page
+    .getByRole('tablist')
+    .filter({ has: page.getByRole('tab').and(page.locator('a')) })
+    .getByRole('tab', { name, exact: true });
+}
+
 export async function reloadOnHome(page: Page): Promise<void> {
   await page.goto(new URL('/home', page.url()).toString());
 }

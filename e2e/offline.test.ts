@@ -3,7 +3,7 @@
 // not load then loads by itself, with the member left where they were.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { API_BASE, CLIENT_ID, DEMO, SIGNED_IN, WELCOME, dangerToasts, memberApi, screenshot } from './harness';
+import { API_BASE, CLIENT_ID, DEMO, SIGNED_IN, WELCOME, dangerToasts, memberApi, screenshot, tabNamed } from './harness';
 import { seededBackend, signedInPhone } from './support/signedIn';
 import { CARD } from './support/library';
 import { HEADER, openMealTab } from './support/meals';
@@ -94,7 +94,7 @@ describe('offline first', () => {
     assert.equal(await failed.count(), 0);
     // The profile has loaded (the target comes from it), and the member is still on the meals tab.
     await page.locator(`${HEADER} [data-testid="calorie-card"]`).nth(1).filter({ hasText: /\d/ }).waitFor({ timeout: 30_000 });
-    assert.equal(await page.locator('[role="tab"][href="/meals"]').getAttribute('aria-selected'), 'true');
+    assert.equal(await tabNamed(page, 'Meals').getAttribute('aria-selected'), 'true');
     assert.equal(await page.locator(HEADER).isVisible(), true);
     assert.equal(await page.getByTestId('home-greeting').filter({ visible: true }).count(), 0);
     await screenshot(page, 'offline-meals-back');

@@ -34,23 +34,7 @@ export const EXCEPTIONS: AccessibilityException[] = [
     reason: "a challenge's and a coaching plan's days ahead are locked and drawn faint: inactive, which the minimum exempts",
   },
   { rule: 'color-contrast', target: /macro-tab|meal-tab/, reason: `the meal screens' unselected tab labels: ${MUTED_TEXT}` },
-  { rule: 'color-contrast', target: /calorie-card|meal-figure/, reason: `the units under the meal figures: ${MUTED_TEXT}` },
   { rule: 'color-contrast', target: /habit-card/, reason: `a habit's reminder times: ${MUTED_TEXT}` },
-  {
-    rule: 'color-contrast',
-    screens: /^(route-(Guides|WorkoutLibrary|MealLibrary|MealDetails|HabitTrackerProgress|Coaching)|tab-(MealTab|meals))$/,
-    reason: `unselected tab and filter labels and secondary captions of the library and progress screens: ${MUTED_TEXT}`,
-  },
-  {
-    rule: 'color-contrast',
-    screens: /^route-GuideDetail$/,
-    reason: `the guide's weeks not chosen, in the brand's own week-pill look (its accent at a quarter): ${MUTED_TEXT}`,
-  },
-  {
-    rule: 'document-title',
-    screens: /^route-EditRepMax$/,
-    reason: 'the page title comes from the navigation container, which gives none to this screen opened straight from its address',
-  },
 ];
 
 export interface Finding {
@@ -95,4 +79,91 @@ export function describeFindings(findings: readonly Finding[]): string {
   return findings
     .map((f) => `${f.screen}: ${f.rule} (${f.impact}) ${f.help}: ${f.targets.slice(0, 4).join(' | ')}${f.targets.length > 4 ? ` and ${f.targets.length - 4} more` : ''}`)
     .join('\n');
+}
+
+/** One stop of the keyboard's focus: where it is on the screen and what a screen reader calls it. */
+export interface FocusStop {
+  /** 1 in the tab bar, which comes after the screen; 0 on the screen itself. */
+  band: number;
+  /** Its place as the screen is laid out, every scrolled area at its start: top and left edge. */
+  y: number;
+  x: number;
+  role: string;
+  name: string;
+  testId: string;
+}
+
+/** Where the focused element lies, and its test id; null when nothing (or the page itself) has the focus. */
+async function focusedPlace(page: Page): Promise<Omit<FocusStop, 'role' | 'name'> | null> {
+  return page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    if (!element || element === document.body || element === document.documentElement) return null;
+    const box = element.getBoundingClientRect();
+    // Scrolled areas move what they hold: their offsets are added back, so a place does not depend on the scroll.
+    let y = box.top;
+    let x = box.left;
+    for (let at = element.parentElement; at; at = at.parentElement) {
+      y += at.scrollTop;
+      x += at.scrollLeft;
+    }
+    const bar = element.closest('[role="tablist"]');
+    const inTabBar = !!bar && !!bar.querySelector('a[role="tab"]');
+    return { band: inTabBar ? 1 : 0, y: Math.round(y), x: Math.round(x), testId: element.getAttribute('data-testid') ?? element.tagName };
+  });
+}
+
+/**
+ * Presses Tab from where the focus is until it comes back to a stop it has been at or leaves the page (at most `max`
+ * presses), and gives each stop with its role and accessible name as the browser's accessibility tree has them.
+ */
+export async function walkTabOrder(page: Page, max = 60): Promise<FocusStop[]> {
+  const stops: FocusStop[] = [];
+  const seen = new Set<string>();
+  for (let press = 0; press < max; press += 1) {
+    await page.keyboard.press('Tab');
+    const place = await focusedPlace(page);
+    if (!place) break;
+    const snapshot = await page.locator(':focus').ariaSnapshot().catch(() => '');
+    const [, snapRole = '', snapName = ''] = /^- ([\w-]+)(?: "((?:[^"\\]|\\.)*)")?/.exec(snapshot.split('\n')[0] ?? '') ?? [];
+    // A control the snapshot leaves out (a switch's see-through box) is named as the browser names it: its role and label.
+    const { role, name } = snapRole
+      ? { role: snapRole, name: snapName }
+      : await page.evaluate(() => {
+          const element = document.activeElement as HTMLElement | null;
+          const labelledBy = element?.getAttribute('aria-labelledby');
+          const byId = labelledBy ? labelledBy.split(/\s+/).map((id) => document.getElementById(id)?.textContent ?? '').join(' ') : '';
+          return {
+            role: element?.getAttribute('role') ?? element?.tagName.toLowerCase() ?? '',
+            name: (element?.getAttribute('aria-label') ?? byId ?? '').trim() || (element?.textContent ?? '').trim(),
+          };
+        });
+    const key = `${place.testId}@${place.band},${place.y},${place.x}`;
+    if (seen.has(key)) break;
+    seen.add(key);
+    stops.push({ ...place, role, name });
+  }
+  return stops;
+}
+
+/** The stops out of the screen's order (top to bottom, a row left to right) or without a name, one line each. */
+export function tabOrderFaults(stops: readonly FocusStop[]): string[] {
+  const faults: string[] = [];
+  const ROW = 10;
+  stops.forEach((stop, at) => {
+    const label = `${at + 1}. ${stop.role} "${stop.name}" (${stop.testId})`;
+    if (stop.name.trim() === '') faults.push(`${label} has no name`);
+    const before = stops[at - 1];
+    if (!before) return;
+    const inOrder =
+      stop.band !== before.band
+        ? stop.band > before.band
+        : Math.abs(stop.y - before.y) <= ROW
+          ? stop.x >= before.x - 2
+          : stop.y > before.y;
+    if (!inOrder) {
+      const at = (s: FocusStop) => `${s.band}/${s.y}/${s.x}`;
+      faults.push(`${label} at ${at(stop)} comes after ${before.role} "${before.name}" (${before.testId}) at ${at(before)}, above or before it`);
+    }
+  });
+  return faults;
 }

@@ -1,6 +1,6 @@
 // Reaching the settings screen and signing out through it.
 import type { Locator, Page } from 'playwright-core';
-import { memberApi, WELCOME } from '../harness';
+import { memberApi, tabNamed, WELCOME } from '../harness';
 
 const closing = new WeakSet<Page>();
 
@@ -17,7 +17,7 @@ export async function closeAffirmationWhenShown(page: Page): Promise<void> {
 /** Opens the profile tab and waits for the settings screen with the member's address. */
 export async function openSettings(page: Page): Promise<void> {
   await closeAffirmationWhenShown(page);
-  const tab = page.getByRole('tablist').locator('a[href="/settings"]');
+  const tab = tabNamed(page, 'Profile');
   await tab.waitFor({ timeout: 30_000 });
   // Pressed on the tab itself, so an affirmation coming up at that moment cannot take the press.
   await tab.dispatchEvent('click');

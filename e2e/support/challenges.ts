@@ -3,16 +3,15 @@
 // result stories. The challenges journey and the month share these steps.
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { memberApi, screenshot, VENDOR_UUID } from '../harness';
+import { memberApi, screenshot, tabNamed, VENDOR_UUID } from '../harness';
 import type { Member } from './circuit';
 
-export const CHALLENGES_TAB = '[role="tab"][href="/challenges"]';
 /** The seed's challenges: one finished a month ago, one running and open to join, one whose enrolment opens soon. */
 export const CHALLENGES = { finished: 'Autumn 30', running: 'Rise 30', upcoming: 'Spring 30' } as const;
 
 /** Opens the challenges tab and answers the titles of its cards, in order. */
 export async function openChallengesTab(page: Page): Promise<string[]> {
-  await page.locator(CHALLENGES_TAB).click();
+  await tabNamed(page, 'Challenges').click();
   const titles = page.getByTestId('challenge-card-title');
   await titles.first().waitFor({ timeout: 30_000 });
   return titles.allTextContents();
@@ -196,5 +195,5 @@ export async function closeStories(page: Page): Promise<void> {
   assert.equal(await greeting.count(), 1);
   await page.getByTestId('wizard-intro').waitFor({ timeout: 15_000 });
   // Nor a second tab layout pushed over the first (each has one home tab, shown or not).
-  assert.equal(await page.locator('[role="tab"][href="/home"]').count(), 1, 'a second tab layout was opened');
+  assert.equal(await page.getByRole('tab', { name: 'Home', exact: true, includeHidden: true }).count(), 1, 'a second tab layout was opened');
 }

@@ -1,7 +1,7 @@
 // The test configuration of the coaching and explorer journeys: the labelled tab layout with a coaching tab and an
 // explorer tab, and the content sections that name the seeded coaching and explorer courses.
 import type { Page } from 'playwright-core';
-import { ensureBuild } from '../harness';
+import { ensureBuild, tabNamed } from '../harness';
 import { dismissAffirmation } from './library';
 import { labelledTabs, tab } from './tabLayout';
 
@@ -19,13 +19,13 @@ export function coachingBuild(): string {
   });
 }
 
-// The address each tab links to, by the tab's name.
-const TAB_ADDRESSES: Readonly<Record<string, string>> = { Coaching: '/coaching', ContentExplorer: '/explore' };
+// The label each tab shows (its accessible name), by the tab's entry name.
+const TAB_LABELS: Readonly<Record<string, string>> = { Coaching: 'Coaching', ContentExplorer: 'Explore' };
 
 /** From the signed-in app, opens the tab whose route is `name` followed by "Tab". */
 export async function openTab(page: Page, name: string, ready: string): Promise<void> {
   await dismissAffirmation(page, 3_000);
-  await page.locator(`[role="tab"][href="${TAB_ADDRESSES[name]}"]`).click();
+  await tabNamed(page, TAB_LABELS[name]).click();
   await page.getByTestId(ready).first().waitFor({ timeout: 30_000 });
 }
 

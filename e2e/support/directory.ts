@@ -3,7 +3,7 @@
 // directory's answers carry of other members.
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { API_BASE, ensureBuild, screenshot, type GraphQLCall, type Journey } from '../harness';
+import { API_BASE, ensureBuild, screenshot, tabNamed, type GraphQLCall, type Journey } from '../harness';
 
 const icon = (file: string) => ({ activeIcon: `${API_BASE}/static/tabs/${file}-active.svg`, inActiveIcon: `${API_BASE}/static/tabs/${file}-inactive.svg` });
 
@@ -64,10 +64,13 @@ export function directoryBuild(): string {
 
 /** From the signed-in app, opens the directory's tab and waits until it is the selected one. */
 export async function openDirectoryTab(page: Page): Promise<void> {
-  const button = page.locator('[role="tab"][href="/friends"]');
+  // The layout's tabs have no labels: each is named for its screen.
+  const button = tabNamed(page, 'Find A Friend');
   await button.waitFor();
   await button.click();
-  await page.waitForFunction(() => document.querySelector('[role="tab"][href="/friends"]')?.getAttribute('aria-selected') === 'true');
+  const deadline = Date.now() + 30_000;
+  while ((await button.getAttribute('aria-selected')) !== 'true' && Date.now() < deadline) await page.waitForTimeout(100);
+  if ((await button.getAttribute('aria-selected')) !== 'true') throw new Error('the directory tab was not selected');
 }
 
 // Each save pushes a new directory onto the stack; the one on top is the one shown.

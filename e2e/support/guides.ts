@@ -2,6 +2,7 @@
 // player: the steps the guides journey and the month share.
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import { tabNamed } from '../harness';
 import { navigateInApp } from './appNavigation';
 import { expectCircuitExercise } from './circuit';
 import { CARD } from './library';
@@ -43,7 +44,7 @@ export async function days(page: Page): Promise<{ text: string; completed: boole
 /** Waits for the home tab, selected, showing Strength Builder as the current guide and `next` as its next workout. */
 export async function expectHomeWithGuide(page: Page, next: string): Promise<void> {
   await page.getByTestId('active-guide-card').filter({ hasText: 'Strength Builder' }).filter({ visible: true }).waitFor({ timeout: 20_000 });
-  assert.equal(await page.locator('[role="tab"][href="/home"]').getAttribute('aria-selected'), 'true');
+  assert.equal(await tabNamed(page, 'Home').getAttribute('aria-selected'), 'true');
   await page.getByTestId('next-workout-card').filter({ hasText: next }).filter({ visible: true }).waitFor({ timeout: 10_000 });
 }
 

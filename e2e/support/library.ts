@@ -1,6 +1,6 @@
 // Reading the workout library from the page: its cards, its category tabs and its filter modal.
 import type { Page } from 'playwright-core';
-import { DEMO, memberApi, openWelcome, signInWithPassword } from '../harness';
+import { DEMO, memberApi, openWelcome, signInWithPassword, tabNamed } from '../harness';
 
 /** The workout library's product, whose weeks are the library's categories. */
 export const LIBRARY_PRODUCT_ID = 4829;
@@ -130,7 +130,7 @@ export async function openWorkoutLibrary(page: Page): Promise<void> {
 /** From the signed-in app (which opens on Home, maybe under the day's affirmation), goes to the content tab. */
 export async function openContentTab(page: Page): Promise<void> {
   await dismissAffirmation(page, 3_000);
-  await page.locator('[role="tab"][href="/library"]').click();
+  await tabNamed(page, 'Library').click();
   await page.locator(CONTENT_CARD).first().waitFor({ timeout: 30_000 });
 }
 

@@ -1,6 +1,6 @@
 // The meals tab's header (ring, macro cards, meal list, water) and the recipe road into it.
 import type { Page } from 'playwright-core';
-import { screenshot, type Journey } from '../harness';
+import { screenshot, tabNamed, type Journey } from '../harness';
 import { CARD, dismissAffirmation } from './library';
 
 export const HEADER = '[data-testid="macros-header"]';
@@ -15,7 +15,7 @@ export async function macroTab(page: Page, title: string): Promise<void> {
 
 /** Opens the meals tab and waits for its header and, unless `recipes` is false (no network), its recipe cards. */
 export async function openMealTab(page: Page, { recipes = true }: { recipes?: boolean } = {}): Promise<void> {
-  await page.locator('[role="tab"][href="/meals"]').click();
+  await tabNamed(page, 'Meals').click();
   await page.locator(HEADER).waitFor({ timeout: 30_000 });
   if (recipes) await page.locator(CARD).first().waitFor({ timeout: 30_000 });
 }
@@ -24,7 +24,7 @@ export async function openMealTab(page: Page, { recipes = true }: { recipes?: bo
 export async function reloadToMeals(journey: Journey, options: { recipes?: boolean } = {}): Promise<void> {
   await journey.quiet();
   await journey.page.reload();
-  await journey.page.locator('[role="tab"][href="/meals"]').waitFor({ timeout: 30_000 });
+  await tabNamed(journey.page, 'Meals').waitFor({ timeout: 30_000 });
   await dismissAffirmation(journey.page, 2_000);
   await openMealTab(journey.page, options);
 }

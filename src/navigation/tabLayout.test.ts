@@ -98,6 +98,7 @@ describe('tabName', () => {
     ['a blank label, the name kept for the stack', { name: 'Meal', label: '  ' }, 'Meals'],
     ['no label, the name kept for the stack', { name: 'ChallengeWithHabits', label: null }, 'Challenges'],
     ['no label and an unknown stack, the name in words', { name: 'MonkModeHabits' }, 'Monk Mode Habits'],
+    ['no label and a one-letter word in the name', { name: 'FindAFriend', label: null }, 'Find A Friend'],
   ])('a tab with %s is called by it', (_case, entry, name) => {
     expect(tabName(entry)).toBe(name);
   });

@@ -34,7 +34,8 @@ export function tabName(entry: TabEntry): string {
   const label = typeof entry.label === 'string' ? entry.label.trim() : '';
   if (label) return label;
   if (Object.prototype.hasOwnProperty.call(TAB_NAMES, entry.name)) return TAB_NAMES[entry.name];
-  return entry.name.replace(/([a-z0-9])([A-Z])/g, '$1 $2');
+  // A word of one capital ("FindAFriend") is a word too.
+  return entry.name.replace(/([a-z0-9])([A-Z])/g, '$1 $2').replace(/([A-Z])([A-Z][a-z])/g, '$1 $2');
 }
 
 export interface PlannedTab<S> {

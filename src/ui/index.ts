@@ -5,7 +5,7 @@ export { defaultTheme } from './theme/defaultTheme';
 export { defaultFontStyles } from './theme/fontStyles';
 export { hexToRgbA, gco } from './theme/colors';
 export { PRESS_AREA } from './layout/pressArea';
-export { contrastRatio, MIN_TEXT_CONTRAST, shadeOpacityFor, worstContrastOverPicture } from './theme/contrast';
+export { contrastRatio, legibleOpacity, MIN_TEXT_CONTRAST, shadeOpacityFor, worstContrastOverPicture } from './theme/contrast';
 export {
   DESIGN_WIDTH,
   DESIGN_HEIGHT,

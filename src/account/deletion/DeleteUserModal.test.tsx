@@ -58,6 +58,20 @@ describe('DeleteUserModal', () => {
     expect(mockDelete).not.toHaveBeenCalled();
   });
 
+  it('Enter in the field confirms as the button does: a wrong address is refused, the right one deletes', async () => {
+    mockDelete.mockResolvedValue(true);
+    const { onClose } = renderModal(EMAIL);
+    const field = screen.getByTestId('delete-user-email');
+    fireEvent.changeText(field, 'other@example.com');
+    await act(async () => fireEvent(field, 'submitEditing'));
+    expect(screen.getByText(EMAIL_MISMATCH_TEXT)).toBeTruthy();
+    expect(mockDelete).not.toHaveBeenCalled();
+    fireEvent.changeText(field, EMAIL);
+    await act(async () => fireEvent(field, 'submitEditing'));
+    expect(mockDelete).toHaveBeenCalledTimes(1);
+    expect(onClose).toHaveBeenCalled();
+  });
+
   it('deletes on the address in another case, closes, and signs out 350 ms later', async () => {
     mockDelete.mockResolvedValue(true);
     const { onClose } = renderModal(EMAIL);

@@ -110,6 +110,7 @@ export function DeleteUserModal({ isVisible = false, userEmail, onClose = () => 
               keyboardType={Platform.OS === 'web' ? 'default' : 'email-address'}
               value={typed}
               onChangeText={setTyped}
+              onSubmitEditing={() => void onConfirm()}
             />
             {error ? (
               <TemplateText testID="delete-user-error" center bodyXS color={colors.error} mt={hp(spaces.xSmall)}>

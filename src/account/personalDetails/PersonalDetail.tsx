@@ -131,7 +131,7 @@ async function refreshStoredProfile(client: ReturnType<typeof useApolloClient>):
 
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
-function QuestionInput({ question, copy, set }: { question: DetailQuestion; copy: Profile; set: (key: string, value: unknown) => void }) {
+function QuestionInput({ question, copy, set, onSubmit }: { question: DetailQuestion; copy: Profile; set: (key: string, value: unknown) => void; onSubmit: () => void }) {
   const { spaces } = useTheme();
   const keyboardType = (question.keyboardType ?? 'default') as 'default' | 'numeric' | 'number-pad';
   const typed = (value: string) => (isNumericKeyboard(question.keyboardType) ? numericOnly(value) : value);
@@ -148,6 +148,7 @@ function QuestionInput({ question, copy, set }: { question: DetailQuestion; copy
         keyboardType={keyboardType}
         value={text(copy[question.key])}
         onChangeText={(value) => set(question.key, typed(value))}
+        onSubmitEditing={onSubmit}
       />
     );
   }
@@ -165,6 +166,7 @@ function QuestionInput({ question, copy, set }: { question: DetailQuestion; copy
             keyboardType={keyboardType}
             value={feet}
             onChangeText={(value) => set('height', heightWithFeet(copy.height, numericOnly(value).split('.')[0]))}
+            onSubmitEditing={onSubmit}
           />
         </Box>
         <Box flex={2}>
@@ -177,6 +179,7 @@ function QuestionInput({ question, copy, set }: { question: DetailQuestion; copy
             setActiveUnit={setUnit}
             value={inches}
             onChangeText={(value) => set('height', heightWithInches(copy.height, numericOnly(value).split('.')[0]))}
+            onSubmitEditing={onSubmit}
           />
         </Box>
       </Box>
@@ -192,6 +195,7 @@ function QuestionInput({ question, copy, set }: { question: DetailQuestion; copy
       setActiveUnit={setUnit}
       value={text(copy[question.key])}
       onChangeText={(value) => set(question.key, typed(value))}
+      onSubmitEditing={onSubmit}
     />
   );
 }
@@ -200,6 +204,10 @@ function QuestionInput({ question, copy, set }: { question: DetailQuestion; copy
 export function Variant1({ content, personalDetailArray, personalDetail, setPersonalDetail, handleSave, loading }: PersonalDetailViewProps) {
   const { spaces } = useTheme();
   const titleStyle = useComponentStyle('ScreenTitle');
+  // Enter in any field saves, as the button does while no save is under way.
+  const submit = () => {
+    if (!loading) handleSave();
+  };
   return (
     <Box flex testID="personal-detail-screen">
       <ScreenContainer>
@@ -211,7 +219,7 @@ export function Variant1({ content, personalDetailArray, personalDetail, setPers
             <TemplateText headingXXS semiBold mb={hp(spaces.small)}>
               {question.question}
             </TemplateText>
-            <QuestionInput question={question} copy={personalDetail} set={setPersonalDetail} />
+            <QuestionInput question={question} copy={personalDetail} set={setPersonalDetail} onSubmit={submit} />
           </Box>
         ))}
         <TemplateButton testID="personal-detail-save" loading={loading} disabled={loading} onPress={handleSave} mt={hp(spaces.small)}>

@@ -1,7 +1,7 @@
 import React, { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { useAppContent } from '../../app/content';
 import { featureOptions, useAppFeatureSet } from '../../app/featuresets';
-import { Box, KeyboardSpacer, hp, useTheme } from '../../ui';
+import { Box, KeyboardSpacer, LoadError, hp, useTheme } from '../../ui';
 import { FilteredResultsContent, type FilteredResultsItem } from '../library/FilteredResultsContent';
 import { FilterModal } from '../library/FilterModal';
 import { activeFilters } from '../library/filterGroups';
@@ -10,7 +10,8 @@ import { isRouteRegistered, type NavigatorChain } from '../library/routeAvailabi
 import { openSession } from '../session/openSession';
 import type { FilterGroup, FilterOption } from '../stores';
 import { useTrackingState } from '../tracking/TrackingProvider';
-import { categoryPress, categoryResults, type CategorySession } from './categoryLogic';
+import { useGuide } from '../guide/useGuide';
+import { categoryPress, categoryResults, categorySessionsOf, type CategorySession } from './categoryLogic';
 
 export const NO_RESULTS = 'No Results Found';
 export const FILTER_TITLE = 'Filter the workouts';
@@ -24,6 +25,8 @@ export interface CategoryNavigation extends NavigatorChain {
 export interface CategoryRouteParams {
   categoryName?: unknown;
   data?: CategorySession[] | null;
+  /** The guide whose category it is; without it (and without `data`), the brand's workout library. */
+  productId?: string | number | null;
 }
 
 export interface CategoryViewProps {
@@ -44,6 +47,11 @@ export interface CategoryViewProps {
   hasHeaderImageGradient: boolean;
   inlineCardTitle: boolean;
   libraryCardVariant: unknown;
+  /** The list is being read (the screen was opened from its address alone). */
+  loading?: boolean;
+  /** The read failed: an error with a way to read again, not an empty list. */
+  failed?: boolean;
+  retry?: () => void;
 }
 
 export function Variant1(props: CategoryViewProps) {
@@ -55,6 +63,7 @@ export function Variant1(props: CategoryViewProps) {
     navigation.setOptions({ headerStyle: { backgroundColor: transparent ? colors.transparent : colors.background_main } });
   }, [navigation, transparent, colors.transparent, colors.background_main]);
   const first = Array.isArray(props.data) ? props.data[0] : undefined;
+  if (props.failed) return <LoadError onRetry={props.retry} />;
   return (
     <Box flex testID="workout-category">
       <FilteredResultsContent
@@ -73,6 +82,7 @@ export function Variant1(props: CategoryViewProps) {
         setHeaderScroll={setScroll}
         inlineCardTitle={props.inlineCardTitle}
         libraryCardVariant={props.libraryCardVariant}
+        loading={props.loading}
       />
       <KeyboardSpacer iosOnly keyboardOffset={hp(-100)} />
       <FilterModal
@@ -97,10 +107,17 @@ export function Injector({
   route: { params?: CategoryRouteParams | null };
   children: (props: CategoryViewProps) => React.ReactNode;
 }) {
-  const data = route?.params?.data;
+  const handed = Array.isArray(route?.params?.data) ? route.params.data : null;
   const categoryName = String(route?.params?.categoryName ?? '');
   const content = useAppContent('WorkoutCategory') as { workoutFilterText?: string } | undefined;
   const library = useAppContent('WorkoutLibrary') as { workoutLibraryId?: string | number } | undefined;
+  // Opened from its address alone (a reload, a link), the screen has no list handed over: it reads the guide's
+  // category of that name again. A list handed over is shown as it is, with nothing read.
+  const sourceId = handed ? null : (route?.params?.productId ?? library?.workoutLibraryId ?? null);
+  const source = useGuide(sourceId, false, null, false, false);
+  const data = useMemo(() => handed ?? (source.guide ? categorySessionsOf(source.guide, categoryName) : undefined), [handed, source.guide, categoryName]);
+  const loading = !handed && source.loading;
+  const failed = !handed && source.failed;
   const layoutRecord = useAppFeatureSet('featureset-workouts', 'layout-workout-category');
   const layout = readLibraryLayout(layoutRecord);
   const inlineCardTitle = featureOptions(layoutRecord?.features?.['feature-library-card'])['inline-title'] === true;
@@ -144,6 +161,9 @@ export function Injector({
         hasHeaderImageGradient: layout.hasHeaderImageGradient,
         inlineCardTitle,
         libraryCardVariant: layout.libraryCardVariant,
+        loading,
+        failed,
+        retry: source.retry,
       })}
     </>
   );

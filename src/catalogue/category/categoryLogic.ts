@@ -77,3 +77,16 @@ export function categoryPress(session: CategorySession, libraryProductId: Id | n
     params: { id: session.id },
   };
 }
+
+/**
+ * The sessions of the category called `name` in a guide, as its category row hands them over: the week of that name
+ * (the row's title), none when the guide has no such week. The screen rebuilds its list so when it is opened from its
+ * address alone, after a reload or from a link.
+ */
+export function categorySessionsOf(
+  guide: { workouts?: readonly ({ name?: string | null; sessions?: readonly unknown[] | null } | null | undefined)[] | null } | null | undefined,
+  name: string,
+): CategorySession[] {
+  const week = (guide?.workouts ?? []).find((entry) => typeof entry?.name === 'string' && entry.name === name);
+  return Array.isArray(week?.sessions) ? (week.sessions as CategorySession[]) : [];
+}

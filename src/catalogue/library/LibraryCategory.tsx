@@ -129,7 +129,7 @@ export function LibraryCategory<T extends CategoryItem>({
             <Box
               testID="library-category-view-all"
               hitSlop={{ top: hp(spaces.medium), bottom: hp(spaces.medium) }}
-              onPress={() => categoryScreen && navigation?.navigate(categoryScreen, { categoryName: name, data: items })}
+              onPress={() => categoryScreen && navigation?.navigate(categoryScreen, { categoryName: name, data: items, ...(productId !== undefined ? { productId } : {}) })}
             >
               <TemplateText bodyS bold>
                 View all

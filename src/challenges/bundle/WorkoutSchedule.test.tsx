@@ -42,7 +42,8 @@ describe('a named schedule category', () => {
     expect(screen.getByText('Week 1')).toBeTruthy();
     expect(screen.queryByTestId('schedule-card-day')).toBeNull();
     fireEvent.press(screen.getByText('View all'));
-    expect(navigation.navigate).toHaveBeenCalledWith('WorkoutCategory', { categoryName: 'Week 1', data: sessions });
+    // The guide's id goes with them, so the category's address alone can name it again.
+    expect(navigation.navigate).toHaveBeenCalledWith('WorkoutCategory', { categoryName: 'Week 1', data: sessions, productId: '4843' });
   });
 
   it('offers no "View all" while searching', () => {

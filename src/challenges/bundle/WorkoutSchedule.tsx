@@ -74,7 +74,7 @@ export function LibraryCategoryV3({ name, data, categoryScreen, onCardPress, isS
         <Box row spaceBetween vCenter ph={wp(spaces.large)} mb={hp(spaces.small)}>
           <TemplateText headingXS>{name}</TemplateText>
           {!isSearching && categoryScreen ? (
-            <Box testID="library-category-view-all" accessibilityRole="link" onPress={() => navigation?.navigate(categoryScreen, { categoryName: name, data })}>
+            <Box testID="library-category-view-all" accessibilityRole="link" onPress={() => navigation?.navigate(categoryScreen, { categoryName: name, data, productId })}>
               <TemplateText bodyS bold>
                 View all
               </TemplateText>

@@ -13,7 +13,7 @@ import { isRouteRegistered } from '../../catalogue/library/routeAvailability';
 import { useHabits } from '../../habits/HabitsProvider';
 import { useFilteredChallenge, useHabitChallenge } from '../../home/useChallenges';
 import { BackButton, Box, FullScreenLoader, LoadError, Logo, RNVectorIcon, SCREEN_HEIGHT, SCREEN_WIDTH, TemplateText, gco, hp, useShareScreenshot, useTheme, wp } from '../../ui';
-import { ANSWER_OPTIONS, CHALLENGE_MISSING_TEXT, questionCounter, reflectionAnswers, type AnswerOption, type Answers } from './challengeRules';
+import { ANSWER_OPTIONS, CHALLENGE_MISSING_TEXT, answersFromText, answersText, questionCounter, reflectionAnswers, type AnswerOption, type Answers } from './challengeRules';
 import { ChallengeWithHabitsProgress, VideoModal, type ProgressNavigation } from './ChallengeWithHabitsProgress';
 import { ChallengeStreakResult, HabitTrackerResult, QuestionResult } from './resultCards';
 import { StorySegments } from './StorySegments';
@@ -80,7 +80,8 @@ export function ChallengeCompletionQuestions({ navigation, route }: { navigation
     setAnswers(next);
     if (!filteredChallengeLesson) return;
     if (isLast) {
-      const params = { courseId, challengeId, answers: next };
+      // The answers also as text, which the result's address keeps through a reload.
+      const params = { courseId, challengeId, answers: next, answered: answersText(next) };
       if (navigation.replace) navigation.replace('ChallengeCompletionResult', params);
       else navigation.navigate('ChallengeCompletionResult', params);
     } else setScreenIndex(screenIndex + 1);
@@ -139,6 +140,8 @@ interface ResultParams {
   courseId?: string | number;
   challengeId?: string | number;
   answers?: Answers;
+  /** The answers as the address keeps them (see `answersText`), read when `answers` is not handed over. */
+  answered?: string;
 }
 
 export const RESULT_MISSING_TEXT = 'This challenge result is not available.';
@@ -149,7 +152,8 @@ const LONG_PRESS_MS = 300;
 export function ChallengeCompletionResult({ navigation, route }: { navigation: CompletionNavigation; route: { params?: ResultParams } }) {
   const { colors, spaces } = useTheme();
   const { displayName } = useConfig();
-  const { courseId, challengeId, answers } = route.params ?? {};
+  const { courseId, challengeId, answers: handed, answered } = route.params ?? {};
+  const answers = handed ?? answersFromText(answered);
   const { filteredChallenge, filteredChallengeLesson, loadFailed, retry, loaded } = useFilteredChallenge(courseId, challengeId, 'question');
   const { habitGroups } = useHabits();
   const { leaveChallenge, busy } = useChallengeRun();

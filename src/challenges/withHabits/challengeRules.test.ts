@@ -1,6 +1,8 @@
 import { IDLE_COUNTDOWN, countdownValue } from '../../catalogue/dates/countdown';
 import {
   accountabilityCount,
+  answersFromText,
+  answersText,
   cardCountdownTarget,
   countdownLine,
   introButtons,
@@ -201,5 +203,22 @@ describe('what the result cards count', () => {
     [null, 0],
   ])('the streak of %p is %d', (group, streak) => {
     expect(streakReached(group)).toBe(streak);
+  });
+});
+
+describe("the answers as an address's text", () => {
+  it.each([
+    [{ 0: 'Yes', 1: 'No', 2: 'Yes' }, 'Yes,No,Yes'],
+    [{ 0: 'No', 2: 'Yes' }, 'No,,Yes'],
+    [{}, ''],
+  ] as const)('%p reads %p and back', (answers, text) => {
+    expect(answersText(answers)).toBe(text);
+    expect(answersFromText(text) ?? {}).toEqual(answers);
+  });
+
+  it('reads nothing from what is not its text, and leaves out unknown entries', () => {
+    expect(answersFromText(undefined)).toBeUndefined();
+    expect(answersFromText(3)).toBeUndefined();
+    expect(answersFromText('Maybe,Yes')).toEqual({ 1: 'Yes' });
   });
 });

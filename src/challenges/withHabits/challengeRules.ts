@@ -227,3 +227,24 @@ export function streakReached(group: Pick<UserHabitGroup, 'lastStreak'> | null |
   const streak = group?.lastStreak;
   return typeof streak === 'number' && Number.isFinite(streak) && streak > 0 ? Math.floor(streak) : 0;
 }
+
+/**
+ * The answers as text that an address can carry ("Yes,No,,Yes": one entry a question, in order, empty when not
+ * answered), so the result screen opened again by a reload shows the same reflections.
+ */
+export function answersText(answers: Answers | null | undefined): string {
+  if (!answers) return '';
+  const positions = Object.keys(answers).map(Number).filter((n) => Number.isInteger(n) && n >= 0);
+  const count = positions.length > 0 ? Math.max(...positions) + 1 : 0;
+  return Array.from({ length: count }, (_, at) => answers[String(at)] ?? '').join(',');
+}
+
+/** The answers an address's text names; unknown entries are left out. */
+export function answersFromText(text: unknown): Answers | undefined {
+  if (typeof text !== 'string' || text === '') return undefined;
+  const out: Answers = {};
+  text.split(',').forEach((entry, at) => {
+    if ((ANSWER_OPTIONS as readonly string[]).includes(entry)) out[String(at)] = entry as AnswerOption;
+  });
+  return out;
+}

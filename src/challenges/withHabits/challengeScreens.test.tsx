@@ -220,7 +220,8 @@ describe('the completion questions', () => {
     fireEvent.press(screen.getByTestId('answer-No'));
     expect(screen.getByTestId('question-counter')).toHaveTextContent('3/3');
     fireEvent.press(screen.getByTestId('answer-Yes'));
-    expect(navigation.replace).toHaveBeenCalledWith('ChallengeCompletionResult', { courseId: 6916, challengeId: '71', answers: { 0: 'Yes', 1: 'No', 2: 'Yes' } });
+    // The answers go as text too, which the result's address keeps through a reload.
+    expect(navigation.replace).toHaveBeenCalledWith('ChallengeCompletionResult', { courseId: 6916, challengeId: '71', answers: { 0: 'Yes', 1: 'No', 2: 'Yes' }, answered: 'Yes,No,Yes' });
   });
 
   it('that could not be loaded say so, with a retry that brings them in', async () => {

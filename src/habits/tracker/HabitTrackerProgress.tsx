@@ -10,7 +10,7 @@ import { useAppContent } from '../../app/content';
 import { useAppFeatureSet } from '../../app/featuresets';
 import { useConfig } from '../../app/CoreContext';
 import { notify } from '../../backend/notify';
-import { Box, SCREEN_WIDTH, SvgUri, TemplateButton, TemplateProgress, TemplateText, gco, hp, useShareScreenshot, useTheme, wp, ScreenContainer } from '../../ui';
+import { Box, SCREEN_WIDTH, SvgUri, TemplateButton, TemplateProgress, TemplateText, gco, hp, legibleOpacity, useShareScreenshot, useTheme, wp, ScreenContainer } from '../../ui';
 import { useHabitProgressStat } from './trackerHooks';
 import { barOpacity, percent, progressDays, type HabitProgressStat } from './progressLogic';
 
@@ -82,7 +82,7 @@ export function Variant1({ progressStat }: ProgressViewProps) {
                 <TemplateText headingS bold testID="habit-progress-ring">{`${ring} %`}</TemplateText>
               </Box>
             </Box>
-            <TemplateText bodyXS numberOfLines={2} center color={gco(colors.body, 40)} mt={hp(spaces.xSmall)} style={{ width: wp(135) }}>
+            <TemplateText bodyXS numberOfLines={2} center color={gco(colors.body, legibleOpacity(colors.body, colors.background_main, 40))} mt={hp(spaces.xSmall)} style={{ width: wp(135) }}>
               planned goals completed
             </TemplateText>
           </Box>

@@ -20,6 +20,7 @@ import {
   LoadError,
   gco,
   hp,
+  legibleOpacity,
   openUrl,
   useTheme,
   wp,
@@ -163,7 +164,7 @@ export function ComingUp({
             <TemplateText bold mr={wp(spaces.xSmall)}>
               {capitalise(day.dayName)}
             </TemplateText>
-            <TemplateText color={gco(colors.body, 40)}>{`${day.dayDate} ${day.month}`}</TemplateText>
+            <TemplateText color={gco(colors.body, legibleOpacity(colors.body, colors.background_main, 40))}>{`${day.dayDate} ${day.month}`}</TemplateText>
           </Box>
           {day.calls.length === 0 ? (
             <TemplateText bodyS color={gco(colors.body, 60)}>

@@ -55,6 +55,7 @@ export function HomeAddMealModalV2({ isVisible, onClose, onCtaPress, showCalorie
         placeholder={label}
         value={value}
         onChangeText={onChange}
+        onSubmitEditing={submit}
         keyboardType={numeric ? 'number-pad' : 'default'}
       />
     </Box>

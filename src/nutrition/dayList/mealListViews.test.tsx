@@ -70,7 +70,12 @@ describe('HomeAddMealModalV2', () => {
     logSpy.mockRestore();
   });
 
-  it('works the kilocalories out from the macros until typed over, and adds the meal to today', async () => {
+  // The form is sent by its button, or by Enter in any of its fields.
+  it.each([
+    ['its button', () => fireEvent.press(screen.getByTestId('custom-meal-submit'))],
+    ['Enter in the name', () => fireEvent(screen.getByTestId('custom-meal-name'), 'submitEditing')],
+    ['Enter in the kilocalories', () => fireEvent(screen.getByTestId('custom-meal-kcal'), 'submitEditing')],
+  ])('works the kilocalories out from the macros until typed over, and adds the meal to today (sent by %s)', async (_how, send) => {
     const backEnd = userDataBackEnd();
     const onClose = jest.fn();
     const onCtaPress = jest.fn();
@@ -82,7 +87,7 @@ describe('HomeAddMealModalV2', () => {
     expect(screen.getByTestId('custom-meal-kcal').props.value).toBe('165');
     fireEvent.changeText(screen.getByTestId('custom-meal-kcal'), '200');
     await act(async () => {
-      fireEvent.press(screen.getByTestId('custom-meal-submit'));
+      send();
     });
     expect(onCtaPress).toHaveBeenCalled();
     expect(onClose).toHaveBeenCalled();

@@ -6,7 +6,7 @@
  */
 import React, { useRef, useState } from 'react';
 import { useAppContent } from '../../app/content';
-import { Box, RNVectorIcon, TemplateProgress, TemplateText, WindowedRows, gco, hp, useComponentStyle, useLightStatusBar, useTheme, wp } from '../../ui';
+import { Box, RNVectorIcon, TemplateProgress, TemplateText, WindowedRows, gco, hp, legibleOpacity, useComponentStyle, useLightStatusBar, useTheme, wp } from '../../ui';
 import { rangeCalculator, type MacroRange } from '../calorieTargets';
 import type { TrackedMealEntry } from '../dayList/mealEntries';
 import { MEAL_PICTURE_SIZE as PICTURE_HEIGHT, MealListItem } from '../dayList/MealListItem';
@@ -37,7 +37,7 @@ export function CalorieCardV2({ value, status }: { value: string | number; statu
       <TemplateText bodyXXS bold center numberOfLines={1}>
         {String(value)}
       </TemplateText>
-      <TemplateText bodyXXS bold center color={gco(colors.body, 30)}>
+      <TemplateText bodyXXS bold center color={gco(colors.body, legibleOpacity(colors.body, colors.surface, 30))}>
         {status}
       </TemplateText>
     </Box>
@@ -91,7 +91,7 @@ export function DietCardV2({ name, range, progress, totalValue, unfilledColor, f
         <TemplateText bodyXS bold color={reached ? colors.accent1 : colors.body} testID="diet-grams">
           {text}
         </TemplateText>
-        <TemplateText bodyXXS color={gco(colors.body, 40)}>{name}</TemplateText>
+        <TemplateText bodyXXS color={gco(colors.body, legibleOpacity(colors.body, colors.surface, 40))}>{name}</TemplateText>
       </Box>
     </Box>
   );
@@ -204,7 +204,7 @@ export function MacrosHeaderV6(props: MacrosHeaderV6Props) {
                 <TemplateText headingS bold testID="calorie-eaten" color={reachedTarget ? colors.accent1 : colors.body}>
                   {String(Math.round(eaten))}
                 </TemplateText>
-                <TemplateText bodyXXS bold color={gco(colors.body, 40)}>
+                <TemplateText bodyXXS bold color={gco(colors.body, legibleOpacity(colors.body, colors.background_main, 40))}>
                   {content.calorieEaten || 'Kcal Eaten'}
                 </TemplateText>
               </Box>

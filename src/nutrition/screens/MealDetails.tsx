@@ -12,6 +12,7 @@ import {
   TemplateText,
   gco,
   hp,
+  legibleOpacity,
   useLightStatusBar,
   useTheme,
   wp,
@@ -114,7 +115,7 @@ export function Variant5(props: MealDetailsViewProps) {
               <TemplateText bodyS bold>
                 {value}
               </TemplateText>
-              <TemplateText bodyXS color={gco(colors.body, 60)}>
+              <TemplateText bodyXS color={gco(colors.body, legibleOpacity(colors.body, colors.surface, 60))}>
                 {capitalised(label)}
               </TemplateText>
             </Box>

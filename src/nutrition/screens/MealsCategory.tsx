@@ -3,7 +3,7 @@ import { useAppContent } from '../../app/content';
 import { AnalyticsEvents, logAnalyticsEvent } from '../../backend/analytics';
 import { FilteredResultsContent, type FilteredResultsItem } from '../../catalogue/library/FilteredResultsContent';
 import { FilterModal } from '../../catalogue/library/FilterModal';
-import { Box, useTheme } from '../../ui';
+import { Box, LoadError, useTheme } from '../../ui';
 import { useGetMeals } from '../mealPlans/useGetMeals';
 import { categoryResults } from './mealScreens';
 
@@ -28,10 +28,16 @@ export interface MealsCategoryProps {
 
 export function useMealsCategory({ navigation, route }: MealsCategoryProps) {
   const content = useAppContent('MealsCategory') as { mealProductIds?: (string | number)[] } | undefined;
-  const catalogue = useGetMeals(false, content?.mealProductIds);
   const categoryName = route?.params?.categoryName;
-  const routeData = route?.params?.data;
-  const data = useMemo(() => categoryResults(routeData, catalogue.searchTerm), [routeData, catalogue.searchTerm]);
+  const handed = Array.isArray(route?.params?.data) ? route.params.data : null;
+  // Opened from its address alone (a reload, a link), no recipes are handed over: the catalogue reads the category of
+  // that name again. Handed over, they are shown as they are.
+  const catalogue = useGetMeals(false, content?.mealProductIds, handed ? undefined : categoryName);
+  const rebuilt = useMemo(
+    () => (handed ? null : (catalogue.mealCategories.find((category) => category.name === categoryName)?.meals ?? [])),
+    [handed, catalogue.mealCategories, categoryName],
+  );
+  const data = useMemo(() => categoryResults(handed ?? rebuilt, catalogue.searchTerm), [handed, rebuilt, catalogue.searchTerm]);
   const onCardPress = useCallback(
     (card: CategoryCard) => {
       if (card?.id === undefined || card?.id === null || card?.id === '') return;
@@ -52,6 +58,9 @@ export function useMealsCategory({ navigation, route }: MealsCategoryProps) {
     setShowFiltersModal: catalogue.setShowFiltersModal,
     onFiltersApply: catalogue.onFiltersApply,
     loading: catalogue.loading,
+    /** The recipes could not be read (opened from the address alone): an error with a way to read again. */
+    failed: !handed && !!catalogue.error && (rebuilt ?? []).length === 0,
+    retry: catalogue.retry,
     modalTitle: CATEGORY_FILTER_TITLE,
     emptyStateText: NO_RESULTS_TEXT,
     onCardPress,
@@ -66,6 +75,7 @@ export function Injector({ children, ...props }: MealsCategoryProps & { children
 
 export function Variant1(props: MealsCategoryOutputs) {
   const { colors } = useTheme();
+  if (props.failed) return <LoadError onRetry={props.retry} />;
   return (
     <Box flex backgroundColor={colors.background_main}>
       <FilteredResultsContent
@@ -93,7 +103,7 @@ export function Variant1(props: MealsCategoryOutputs) {
   );
 }
 
-/** The screen of the route "MealsCategory": one category's recipes, handed over by the caller. */
+/** The screen of the route "MealsCategory": one category's recipes, handed over by the caller or read again by name. */
 export function MealsCategory(props: MealsCategoryProps) {
   return <Injector {...props}>{(outputs) => <Variant1 {...outputs} />}</Injector>;
 }

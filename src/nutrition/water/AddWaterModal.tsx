@@ -79,6 +79,7 @@ export function AddWaterModal({ isVisible, onClose, saveWaterAmount, isOz, water
           keyboardType="number-pad"
           value={typed}
           onChangeText={setTyped}
+          onSubmitEditing={trackTyped}
         />
       </Box>
     </EntryModal>

@@ -63,14 +63,19 @@ describe('AddWaterModal', () => {
     expect(close).toHaveBeenCalled();
   });
 
-  it('a typed amount in ounces is saved in millilitres; an empty field does nothing', () => {
+  // The field is a form: Enter in it tracks what is typed, as the button does.
+  const submits = {
+    button: () => fireEvent.press(screen.getByTestId('water-track')),
+    Enter: () => fireEvent(screen.getByTestId('water-typed'), 'submitEditing'),
+  };
+  it.each(Object.keys(submits) as (keyof typeof submits)[])('a typed amount in ounces is saved in millilitres (%s); an empty field does nothing', (how) => {
     const { save, close } = open(true);
     expect(screen.getByPlaceholderText('Water intake, Oz')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('water-track'));
+    submits[how]();
     expect(save).not.toHaveBeenCalled();
     expect(close).not.toHaveBeenCalled();
     fireEvent.changeText(screen.getByTestId('water-typed'), '10');
-    fireEvent.press(screen.getByTestId('water-track'));
+    submits[how]();
     expect(save.mock.calls[0][0].amount).toBeCloseTo(295.858, 3);
     expect(close).toHaveBeenCalled();
   });

@@ -71,4 +71,28 @@ describe('editing the one-rep maxes', () => {
     expect(savedProfiles(sent)[0].repMax).toEqual({ ...repMax, deadlift: { weight: '95', reps: '5' } });
     expect(await edit.findByText(REP_MAX_SAVED_TEXT)).toBeTruthy();
   });
+
+  it('Enter in a field saves the edits, as the header does', async () => {
+    userProfileVar({ repMax: { bench_press: { weight: '60', reps: '3' }, deadlift: { weight: '90', reps: '5' }, squat: { weight: '70', reps: '4' } } });
+    const navigation = fakeNavigation();
+    const { sent } = renderScreen(<EditRepMax navigation={navigation} />, profileSaved);
+    fireEvent.changeText(screen.getByTestId('lift-squat-reps'), '6');
+    await act(async () => fireEvent(screen.getByTestId('lift-squat-reps'), 'submitEditing'));
+    await waitFor(() => expect(savedProfiles(sent)).toHaveLength(1));
+    expect((savedProfiles(sent)[0].repMax as Record<string, unknown>).squat).toEqual({ weight: '70', reps: '6' });
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
+  });
+});
+
+describe('Enter on the one-rep-max step', () => {
+  it('saves the entries as the button does', async () => {
+    userProfileVar({ name: 'Jo' });
+    const { sent } = renderScreen(<RepMax navigation={fakeNavigation()} />, profileSaved);
+    fill('bench_press', '100', '5');
+    fill('deadlift', '120', '3');
+    fill('squat', '80', '2');
+    await act(async () => fireEvent(screen.getByTestId('lift-squat-reps'), 'submitEditing'));
+    await screen.findByTestId('rep-max-bench_press');
+    expect((savedProfiles(sent)[0].repMax as Record<string, unknown>).squat).toEqual({ weight: '80', reps: '2' });
+  });
 });

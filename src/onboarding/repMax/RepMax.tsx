@@ -15,9 +15,11 @@ interface LiftRowsProps {
   weightUnit: string;
   editable?: boolean;
   labelled?: boolean;
+  /** Enter in a field: the form's save. */
+  onSubmit?: () => void;
 }
 
-function LiftRows({ exercises, payload, setField, weightUnit, editable = true, labelled }: LiftRowsProps) {
+function LiftRows({ exercises, payload, setField, weightUnit, editable = true, labelled, onSubmit }: LiftRowsProps) {
   const { spaces } = useTheme();
   const weightLabel = `Weight(${weightUnit})`;
   return (
@@ -37,6 +39,7 @@ function LiftRows({ exercises, payload, setField, weightUnit, editable = true, l
                 editable={editable}
                 value={payload[lift.key]?.weight ?? ''}
                 onChangeText={(text: string) => setField(lift.key, 'weight', text)}
+                onSubmitEditing={onSubmit}
               />
             </Box>
             <Box flex>
@@ -48,6 +51,7 @@ function LiftRows({ exercises, payload, setField, weightUnit, editable = true, l
                 editable={editable}
                 value={payload[lift.key]?.reps ?? ''}
                 onChangeText={(text: string) => setField(lift.key, 'reps', text)}
+                onSubmitEditing={onSubmit}
               />
             </Box>
           </Box>
@@ -95,7 +99,7 @@ export function RepMaxVariant1(props: RepMaxViewProps) {
             );
           })
         ) : (
-          <LiftRows exercises={exercises} payload={payload} setField={setField} weightUnit={weightUnit} />
+          <LiftRows exercises={exercises} payload={payload} setField={setField} weightUnit={weightUnit} onSubmit={() => (loading ? undefined : void onSubmit())} />
         )}
       </ScrollView>
       <Box ph={wp(spaces.large)} pb={insets.bottom + hp(spaces.large)}>
@@ -113,7 +117,7 @@ export function RepMax({ navigation }: { navigation: ResettableNavigation }) {
 
 type EditRepMaxViewProps = ReturnType<typeof useEditRepMax>;
 
-export function EditRepMaxVariant1({ content, payload, setField, exercises, loading, weightUnit }: EditRepMaxViewProps) {
+export function EditRepMaxVariant1({ content, payload, setField, exercises, loading, weightUnit, onSubmit }: EditRepMaxViewProps) {
   const { colors, spaces } = useTheme();
   // The signed-in stack's header is transparent: the body starts below it.
   const headerHeight = React.useContext(HeaderHeightContext) ?? 0;
@@ -121,7 +125,7 @@ export function EditRepMaxVariant1({ content, payload, setField, exercises, load
     <Box flex backgroundColor={colors.background_main} testID="edit-rep-max">
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingTop: headerHeight, paddingHorizontal: wp(spaces.large), paddingBottom: hp(spaces.large) }}>
         {content.subtitle ? <TemplateText bodyS mt={hp(8)}>{content.subtitle}</TemplateText> : null}
-        <LiftRows exercises={exercises} payload={payload} setField={setField} weightUnit={weightUnit} editable={!loading} labelled />
+        <LiftRows exercises={exercises} payload={payload} setField={setField} weightUnit={weightUnit} editable={!loading} labelled onSubmit={() => (loading ? undefined : void onSubmit())} />
       </ScrollView>
     </Box>
   );

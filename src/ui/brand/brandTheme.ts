@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { gco } from '../theme/colors';
+import { legibleOpacity } from '../theme/contrast';
 import { hp, wp } from '../theme/device';
 import type { ComponentStyleInput, ComponentStyles, ThemeColors, ThemeValues } from '../theme/types';
 
@@ -61,7 +62,8 @@ export function brandComponentStyles({ radius, colors, fonts, fontSizes, fontWei
       activeBackgroundColor: colors.transparent,
       inactiveBackgroundColor: colors.transparent,
       activeTextColor: colors.accent1,
-      inactiveTextColor: gco(colors.accent1, 25),
+      // The weeks and categories not chosen stay faint, as faint as still reads on the page (4.5 : 1).
+      inactiveTextColor: gco(colors.accent1, legibleOpacity(colors.accent1, colors.background_main, 25)),
       textStyle: { fontFamily: `${fonts.body}-${fontWeights.bold}`, fontSize: fontSizes.body.medium },
     },
     MacroHeaderDateText: { fontSize: hp(16) },

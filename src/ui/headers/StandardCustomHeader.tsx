@@ -9,6 +9,7 @@ import { SearchInput, SearchInputV2 } from '../search/SearchInput';
 import { TagTabs } from '../search/TagTabs';
 import { TemplateText } from '../text/TemplateText';
 import { gco } from '../theme/colors';
+import { legibleOpacity } from '../theme/contrast';
 import { hp, SCREEN_HEIGHT, SCREEN_WIDTH, wp } from '../theme/device';
 import { useTheme } from '../theme/ThemeProvider';
 import { useLightStatusBar } from '../useLightStatusBar';
@@ -158,7 +159,8 @@ export function StandardCustomHeaderV2(props: StandardCustomHeaderV2Props) {
             pillHeight={hp(28)}
             outline={false}
             activeTextColor={colors.inverted}
-            inactiveTextColor={gco(colors.inverted, 30)}
+            // The categories not chosen stay faint on the accent, as faint as still reads (4.5 : 1).
+            inactiveTextColor={gco(colors.inverted, legibleOpacity(colors.inverted, colors.accent1, 30))}
             activeBackgroundColor={colors.transparent}
             inactiveBackgroundColor={colors.transparent}
             textStyle={{ fontSize: fontSizes.body.medium }}

@@ -70,3 +70,17 @@ export function shadeOpacityFor(text: string, shade: string, ratio: number = MIN
   }
   return null;
 }
+
+/**
+ * The least opacity, in hundredths and at least `wanted`, at which `text` laid over the solid `background` keeps
+ * `ratio`: muted text stays as faint as the design draws it where that is legible, and is darkened only as far as it
+ * must be. Colours that are not hex keep `wanted`.
+ */
+export function legibleOpacity(text: string, background: string, wanted: number, ratio: number = MIN_TEXT_CONTRAST): number {
+  const [ink, under] = [parseHex(text), parseHex(background)];
+  if (!ink || !under) return wanted;
+  for (let hundredths = Math.max(0, Math.ceil(wanted)); hundredths <= 100; hundredths += 1) {
+    if (ratioOf(blend(ink, hundredths / 100, under), under) >= ratio) return hundredths;
+  }
+  return 100;
+}

@@ -122,10 +122,11 @@ describe('ThemeProvider', () => {
     );
     const pill = () => (seen.theme!.componentStyles as Record<string, Record<string, unknown>>).customPillTab;
     expect(pill().activeTextColor).toBe('#0E2344');
-    expect(pill().inactiveTextColor).toBe('rgba(14,35,68, 0.25)');
+    // The weeks not chosen: the accent as faint as still reads on the page (4.5 : 1), in either appearance.
+    expect(pill().inactiveTextColor).toBe('rgba(14,35,68, 0.62)');
     act(() => seen.theme!.toggleAppearance!());
     expect(pill().activeTextColor).toBe('#3473FA');
-    expect(pill().inactiveTextColor).toBe('rgba(52,115,250, 0.25)');
+    expect(pill().inactiveTextColor).toBe('rgba(52,115,250, 1)');
   });
 
   it('changeTheme replaces the values in effect as given', () => {

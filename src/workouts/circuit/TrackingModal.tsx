@@ -34,7 +34,7 @@ export function TrackingModal({ isVisible, onClose, onCtaPress }: TrackingModalP
     >
       <Box row spaceBetween>
         <Box width={bodyweight ? '100%' : '48%'}>
-          <TemplateTextInput testID="tracking-reps" floatingPlaceholder keyboardType="number-pad" placeholder={content.reps ?? 'Reps'} value={repsText} onChangeText={setRepsText} />
+          <TemplateTextInput testID="tracking-reps" floatingPlaceholder keyboardType="number-pad" placeholder={content.reps ?? 'Reps'} value={repsText} onChangeText={setRepsText} onSubmitEditing={onTrack} />
         </Box>
         {!bodyweight ? (
           <Box width="48%">
@@ -45,6 +45,7 @@ export function TrackingModal({ isVisible, onClose, onCtaPress }: TrackingModalP
               placeholder={`${content.weight ?? 'Weight'} ${unit === 'lb' ? '(lb)' : '(kg)'}`}
               value={weightText}
               onChangeText={setWeightText}
+              onSubmitEditing={onTrack}
             />
           </Box>
         ) : null}

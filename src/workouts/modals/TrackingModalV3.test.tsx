@@ -23,7 +23,7 @@ function Current({ children }: { children: React.ReactNode }) {
   return current ? <>{children}</> : null;
 }
 
-async function track(pickUnit?: number) {
+async function track(pickUnit?: number, submit: 'button' | 'tracking-reps' | 'tracking-weight' = 'button') {
   const mock = createMockClient((op: SentOperation) => (op.operationName === 'upsertUserProfileData' ? { data: { upsertUserProfileData: { __typename: 'Profile', data: [], error: null } } } : new Error(op.operationName)));
   startTestOutbox(mock.client);
   const onCtaPress = jest.fn();
@@ -41,7 +41,8 @@ async function track(pickUnit?: number) {
   });
   fireEvent.changeText(screen.getByTestId('tracking-weight'), '40');
   if (pickUnit !== undefined) fireEvent.press(screen.getByTestId(`slider-tab-${pickUnit}`));
-  fireEvent.press(screen.getByTestId('tracking-submit'));
+  if (submit === 'button') fireEvent.press(screen.getByTestId('tracking-submit'));
+  else fireEvent(screen.getByTestId(submit), 'submitEditing');
   await act(async () => {
     await new Promise((r) => setTimeout(r, 20));
     await settleOutbox();
@@ -65,5 +66,12 @@ describe('Track on the gym tracking sheet', () => {
     const { onCtaPress, saved } = await track(1);
     expect(onCtaPress).toHaveBeenCalledWith(10, '40', null, 'lb');
     expect(saved).toEqual([expect.objectContaining({ name: 'Ana', weightUnit: 1 })]);
+  });
+
+  // The sheet is a form: Enter in either field tracks the set, as the button does.
+  it.each(['tracking-reps', 'tracking-weight'] as const)('Enter in %s tracks the set', async (field) => {
+    const { onCtaPress } = await track(undefined, field);
+    expect(onCtaPress).toHaveBeenCalledTimes(1);
+    expect(onCtaPress).toHaveBeenCalledWith(10, '40', null, 'kg');
   });
 });

@@ -54,7 +54,7 @@ export function TrackingModalV3({ isVisible, onClose, onCtaPress, hasWeightUnitS
       <TemplateText bold mt={hp(10)}>
         {content.track_reps_title ?? 'Reps'}
       </TemplateText>
-      <TemplateTextInput testID="tracking-reps" keyboardType="number-pad" placeholder={content.track_reps_placeholder ?? 'Reps'} value={repsText} onChangeText={setRepsText} />
+      <TemplateTextInput testID="tracking-reps" keyboardType="number-pad" placeholder={content.track_reps_placeholder ?? 'Reps'} value={repsText} onChangeText={setRepsText} onSubmitEditing={onTrack} />
       {!bodyweight ? (
         <>
           <TemplateText bold mt={hp(10)}>
@@ -66,6 +66,7 @@ export function TrackingModalV3({ isVisible, onClose, onCtaPress, hasWeightUnitS
             placeholder={weightPlaceholder(content.track_weight_placeholder ?? 'Weight', unit)}
             value={weightText}
             onChangeText={setWeightText}
+            onSubmitEditing={onTrack}
             units={hasWeightUnitSwitch ? ['kgs', 'lbs'] : null}
             activeUnit={unit}
             setActiveUnit={(position: number) => setUnit(position === 1 ? 1 : 0)}

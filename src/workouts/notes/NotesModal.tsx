@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, ScrollView } from 'react-native';
+import { ActivityIndicator, Platform, ScrollView } from 'react-native';
 
 import { notify } from '../../backend/notify';
 import { Box, SCREEN_WIDTH, TemplateButton, TemplateModal, TemplateText, TemplateTextInput, hp, useTheme, wp } from '../../ui';
@@ -98,6 +98,9 @@ export function NotesModal({ currentExercise, session, onClose }: { currentExerc
               placeholder="Type your exercise note here"
               value={text}
               onChangeText={setText}
+              // In the browser Enter saves the note and Shift+Enter starts a new line; a phone's return key writes one.
+              blurOnSubmit={Platform.OS === 'web'}
+              onSubmitEditing={Platform.OS === 'web' ? onSave : undefined}
               error={error}
               style={{ height: hp(180), textAlignVertical: 'top' }}
             />

@@ -1,4 +1,4 @@
-import { asksForReview, completionTags, minutesOf, resultCards } from './resultsLogic';
+import { asksForReview, completionTags, minutesOf, resultCards, keptCompletionInfo } from './resultsLogic';
 
 describe('the results', () => {
   const stat = { totalWeight: 1260, totalReps: 60 };
@@ -42,5 +42,23 @@ describe('the results', () => {
     [true, undefined, undefined, false],
   ])('review on (%p), count %p, threshold %p: asks %p', (on, count, threshold, asks) => {
     expect(asksForReview(on, count, threshold)).toBe(asks);
+  });
+});
+
+describe('the figures of a results screen opened without them', () => {
+  const kept = {
+    '4830': [
+      { sessionId: 501, dateCreatedUpdated: '2026-12-01T10:00:00.000Z', timeSpent: 1200, setsCompleted: 8, numberOfExercises: 4 },
+      { sessionId: 501, dateCreatedUpdated: '2026-12-03T10:00:00.000Z', timeSpent: 1500, setsCompleted: 10, numberOfExercises: 5 },
+      { sessionId: 502, dateCreatedUpdated: '2026-12-04T10:00:00.000Z', timeSpent: 600, setsCompleted: 3, numberOfExercises: 2 },
+    ],
+  };
+  it.each([
+    ['the last completion of the session, ids as text or numbers', 4830, '501', { timeSpent: 1500, setsCompleted: 10, numberOfExercises: 5 }],
+    ['nothing for a session never completed', '4830', 503, undefined],
+    ['nothing for another guide', 4999, 501, undefined],
+    ['nothing without the ids', undefined, 501, undefined],
+  ])('%s', (_case, productId, sessionId, expected) => {
+    expect(keptCompletionInfo(kept, productId, sessionId)).toEqual(expected);
   });
 });

@@ -55,3 +55,32 @@ export function asksForReview(hasAppReview: boolean, count: number | null | unde
   const needed = Number(threshold) > 0 ? Number(threshold) : DEFAULT_WORKOUTS_BEFORE_REVIEW;
   return hasAppReview && !!count && count >= needed;
 }
+
+interface StoredCompletion {
+  sessionId?: unknown;
+  dateCreatedUpdated?: unknown;
+  timeSpent?: unknown;
+  setsCompleted?: unknown;
+  numberOfExercises?: unknown;
+}
+
+const finite = (value: unknown): number | undefined => {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(n) ? n : undefined;
+};
+
+/**
+ * The figures of the session's last completion as the device keeps it, for a results screen opened without them (a
+ * reload, an address): the player hands them over only when it moves on to the screen. Undefined when none is kept.
+ */
+export function keptCompletionInfo(
+  completions: Readonly<Record<string, readonly StoredCompletion[] | undefined>>,
+  productId: unknown,
+  sessionId: unknown,
+): CompletedSessionInfo | undefined {
+  if (productId === undefined || productId === null || sessionId === undefined || sessionId === null) return undefined;
+  const runs = (completions[String(productId)] ?? []).filter((entry) => String(entry?.sessionId) === String(sessionId));
+  const last = [...runs].sort((a, b) => String(a.dateCreatedUpdated ?? '').localeCompare(String(b.dateCreatedUpdated ?? ''))).at(-1);
+  if (!last) return undefined;
+  return { timeSpent: finite(last.timeSpent), setsCompleted: finite(last.setsCompleted), numberOfExercises: finite(last.numberOfExercises) };
+}

@@ -4,11 +4,13 @@
  * a screenshot and the exit.
  */
 import { useCallback, useEffect } from 'react';
+import { useReactiveVar } from '@apollo/client/react';
 
 import { useConfig } from '../../app/CoreContext';
 import { useAppContent } from '../../app/content';
 import { isFeatureEnabled, useAppFeatureSet } from '../../app/featuresets';
 import { useGuide } from '../../catalogue/guide/useGuide';
+import { CompletedSessionsState } from '../../catalogue/stores';
 import { useTrackingState } from '../../catalogue/tracking/TrackingProvider';
 import { sendTag } from '../../platform/push';
 import { getItem, setItem } from '../../platform/storage';
@@ -16,7 +18,7 @@ import { isReviewAvailable, requestReview } from '../../platform/storeReview';
 import { useTheme, usePhotoPicker, useShareScreenshot } from '../../ui';
 import { useSessionPersonalBests } from '../useCompleteSession';
 import type { Id } from '../types';
-import { asksForReview, completionTags, REVIEWED_KEY, type CompletedSessionInfo } from './resultsLogic';
+import { asksForReview, completionTags, keptCompletionInfo, REVIEWED_KEY, type CompletedSessionInfo } from './resultsLogic';
 
 export interface ResultsNavigation {
   goBack: () => void;
@@ -58,6 +60,9 @@ export function useWorkoutResults(navigation: ResultsNavigation, params: Results
   const { progress, loading } = useGuide(params.productId ?? null, false, null, true);
   const count = params.productId === null || params.productId === undefined || loading ? undefined : progress.completedSessions;
   const reviewApp = useReviewApp();
+  // Opened again by a reload or its address, the screen has no figures handed over: the last completion the device keeps.
+  const completions = useReactiveVar(CompletedSessionsState);
+  const completedSession = params.completedSessionInfo ?? keptCompletionInfo(completions, params.productId, params.sessionId);
   const { picture, onAddPhoto } = usePhotoPicker();
   const { isSharing, screenShotRef, handleShareScreenShot } = useShareScreenshot({ name: displayName });
 
@@ -79,7 +84,7 @@ export function useWorkoutResults(navigation: ResultsNavigation, params: Results
     picture,
     isSharing,
     screenShotRef,
-    completedSession: params.completedSessionInfo,
+    completedSession,
     sessionStat,
     hasStats,
     isTracking: isTrackingValue === true,
