@@ -78,10 +78,15 @@ describe('lazy parts of the web build', () => {
     await first.context.close();
   });
 
-  test('a sign-in whose code cannot be fetched tells the member so, and the next press signs in once it can be', async () => {
+  const signInCuts: [string, (url: URL) => boolean][] = [
+    ['the sign-in code and its shared chunk', SIGN_IN_CODE],
+    // The sign-in code itself arrives, but what it draws on does not: once that arrives, the code must still run.
+    ['only the shared chunk', chunk('__common')],
+  ];
+  for (const [what, which] of signInCuts) test(`a sign-in whose code cannot be fetched (${what}) tells the member so, and the next press signs in once it can be`, async () => {
     const cutOff = await openPhone(served.app);
     const { page } = cutOff;
-    const restore = await cut(page, SIGN_IN_CODE);
+    const restore = await cut(page, which);
     await openWelcome(page, served.app.url);
     await page.getByTestId('welcome-signin').click();
     await fillSignIn(page, DEMO.email, DEMO.password);

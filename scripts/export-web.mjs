@@ -42,7 +42,8 @@ export function deferCommonChunk(outDir) {
   }
   Object.defineProperty(globalThis, '__loadBundleAsync', {
     configurable: true,
-    get: function () { return load && function (bundle) { return Promise.all([loadCommon(), load(bundle)]).then(function () {}); }; },
+    // The shared chunk first: a chunk run before what it draws on is there would fail for good, not only this once.
+    get: function () { return load && function (bundle) { return loadCommon().then(function () { return load(bundle); }).then(function () {}); }; },
     set: function (value) { load = value; },
   });
 })();</script>`;

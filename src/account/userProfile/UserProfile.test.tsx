@@ -130,7 +130,7 @@ describe('user profile', () => {
     const told = jest.fn();
     outbox.configure({ tell: told });
     mount((op) => {
-      if (op.operationName === 'getWorkouts') return libraryGuide;
+      if (op.operationName === 'getWorkoutLibrary') return libraryGuide;
       if (op.operationName === 'getCustomerUserProfileData') return storedProfile({ ...userProfileVar() });
       if (op.operationName === 'upsertUserProfileData') return { data: null, errors: [{ message: 'refused' }] } as never;
       return new Error('Network request failed');

@@ -8,6 +8,7 @@
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useApolloClient, useReactiveVar } from '@apollo/client/react';
+import type { ApolloClient } from '@apollo/client';
 import { useAppContent } from '../../app/content';
 import { userProfileVar } from '../../backend/stores';
 import { getWorkoutLibraryQuery, getWorkoutsQuery } from '../documents';
@@ -66,6 +67,27 @@ function productIdsOf(ids: ProductId | (ProductId | null | undefined)[] | null |
   return list.filter((id): id is ProductId => id !== undefined && id !== null && id !== '');
 }
 
+// The library's reads, kept out of the normalised cache, are kept here for the client that made them: opening the
+// library again (or its history) shows it at once and without a network, as a read from the cache would.
+const libraryReads = new WeakMap<ApolloClient, Map<string, WorkoutGuide | null | undefined>>();
+
+function readGuide(client: ApolloClient, id: ProductId, read: GuideRead): Promise<WorkoutGuide | null | undefined> {
+  const productID = String(id);
+  if (read === 'whole') {
+    return client
+      .query<WorkoutsReply>({ query: getWorkoutsQuery, variables: { productID }, fetchPolicy: 'cache-first' })
+      .then((result) => result.data?.getWorkouts?.data);
+  }
+  let kept = libraryReads.get(client);
+  if (!kept) libraryReads.set(client, (kept = new Map()));
+  if (kept.has(productID)) return Promise.resolve(kept.get(productID));
+  return client.query<WorkoutsReply>({ query: getWorkoutLibraryQuery, variables: { productID }, fetchPolicy: 'no-cache' }).then((result) => {
+    const guide = result.data?.getWorkouts?.data;
+    if (guide) kept.set(productID, guide);
+    return guide;
+  });
+}
+
 export function useGuide(
   ids: ProductId | (ProductId | null | undefined)[] | null | undefined,
   // Kept for callers' sake: the given ids are always fetched.
@@ -97,18 +119,10 @@ export function useGuide(
 
   useEffect(() => {
     if (productIds.length === 0) return;
-    Promise.all(
-      productIds.map((id) =>
-        client.query<WorkoutsReply>(
-          read === 'library'
-            ? { query: getWorkoutLibraryQuery, variables: { productID: String(id) }, fetchPolicy: 'no-cache' }
-            : { query: getWorkoutsQuery, variables: { productID: String(id) }, fetchPolicy: 'cache-first' },
-        ),
-      ),
-    ).then(
+    Promise.all(productIds.map((id) => readGuide(client, id, read))).then(
       (results) => {
         if (!mounted.current) return;
-        setGuides(results.map((result) => result.data?.getWorkouts?.data));
+        setGuides(results);
         setFetchFailed(false);
         setFetchSettled(true);
       },

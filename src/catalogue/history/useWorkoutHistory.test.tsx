@@ -28,7 +28,7 @@ const product = (id: string, name: string): VendorProduct => ({ id, name, type: 
 
 function setup(sessionsAnswer: (operation: SentOperation) => Answer | Promise<Answer>) {
   const mock = createMockClient((operation) => {
-    if (operation.operationName === 'getWorkouts') return guideAnswer(String(operation.variables.productID), []);
+    if (operation.operationName === 'getWorkoutLibrary') return guideAnswer(String(operation.variables.productID), []);
     if (operation.operationName === 'getSessionsById') return sessionsAnswer(operation);
     return new Error(`unexpected ${operation.operationName}`);
   });

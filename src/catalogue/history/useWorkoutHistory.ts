@@ -41,7 +41,7 @@ export function useWorkoutHistory(
 ): [GuideHistory | GuideHistoryOverviewEntry[] | null, WorkoutHistoryStatus] {
   const content = useAppContent('WorkoutLibrary') as LibraryContent | undefined;
   const libraryId = content?.workoutLibraryId ?? null;
-  const { guide: libraryGuide, failed: libraryFailed, retry: retryLibrary } = useGuide(libraryId, false, null, false, false);
+  const { guide: libraryGuide, failed: libraryFailed, retry: retryLibrary } = useGuide(libraryId, false, null, false, false, 'library');
   const [failedKey, setFailedKey] = useState<string | null>(null);
   const [attempt, setAttempt] = useState(0);
   const vendorProducts = useReactiveVar(VendorProductsState);

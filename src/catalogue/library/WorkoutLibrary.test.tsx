@@ -5,6 +5,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { FavouritesState, resetCatalogueStores, SessionState } from '../stores';
 import type { SentOperation } from '../testing/mockClient';
 import { WorkoutLibrary } from './WorkoutLibrary';
+import { AppFeatureSetProvider } from '../../app/featuresets';
+import { TrackingProvider } from '../tracking/TrackingProvider';
 
 jest.mock('@expo/react-native-action-sheet', () => ({ useActionSheet: () => ({ showActionSheetWithOptions: jest.fn() }) }));
 
@@ -201,6 +203,24 @@ describe('WorkoutLibrary', () => {
     fireEvent.press(screen.getByText('Favorites'));
     await waitFor(() => expect(screen.getByText('Fav Flow')).toBeTruthy());
     expect(shown()).toEqual([]);
+  });
+
+  it('opened again for the same member, it shows what it read at once, without asking again (also offline)', async () => {
+    let online = true;
+    const { sent, view, wrapper: Wrapper } = await open(undefined, ALL_ROUTES, (op) => (online ? handler(op) : new Error('offline')));
+    await waitFor(() => expect(shown()).toHaveLength(5));
+    online = false;
+    const again = (
+      <AppFeatureSetProvider>
+        <TrackingProvider>
+          <Host key="again" routeNames={ALL_ROUTES} />
+        </TrackingProvider>
+      </AppFeatureSetProvider>
+    );
+    view.rerender(<Wrapper>{again}</Wrapper>);
+    await waitFor(() => expect(shown()).toHaveLength(5));
+    expect(screen.queryByTestId('load-error')).toBeNull();
+    expect(sent.filter((op) => op.operationName === 'getWorkoutLibrary')).toHaveLength(1);
   });
 
   it('a failed read shows an error with a retry, never "No Results Found", and the retry loads the library', async () => {
