@@ -9,7 +9,7 @@ import { SearchInput, SearchInputV2 } from '../search/SearchInput';
 import { TagTabs } from '../search/TagTabs';
 import { TemplateText } from '../text/TemplateText';
 import { gco } from '../theme/colors';
-import { legibleOpacity } from '../theme/contrast';
+import { legibleOpacity, MIN_TEXT_CONTRAST } from '../theme/contrast';
 import { hp, SCREEN_HEIGHT, SCREEN_WIDTH, wp } from '../theme/device';
 import { useTheme } from '../theme/ThemeProvider';
 import { useLightStatusBar } from '../useLightStatusBar';
@@ -159,8 +159,9 @@ export function StandardCustomHeaderV2(props: StandardCustomHeaderV2Props) {
             pillHeight={hp(28)}
             outline={false}
             activeTextColor={colors.inverted}
-            // The categories not chosen stay faint on the accent, as faint as still reads (4.5 : 1).
-            inactiveTextColor={gco(colors.inverted, legibleOpacity(colors.inverted, colors.accent1, 30))}
+            // The categories not chosen stay faint on the accent, as faint as still reads (4.5 : 1), with a little room:
+            // the page draws the blend in whole channel values, which can land just under the bound.
+            inactiveTextColor={gco(colors.inverted, legibleOpacity(colors.inverted, colors.accent1, 30, MIN_TEXT_CONTRAST + 0.2))}
             activeBackgroundColor={colors.transparent}
             inactiveBackgroundColor={colors.transparent}
             textStyle={{ fontSize: fontSizes.body.medium }}
