@@ -3,6 +3,9 @@
 module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src'],
+  // The sources' own alias: '@/ui/...' is src/ui/...
+  // uuid's browser build is an ES module, which Jest's CommonJS loader cannot read: take its Node build.
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^uuid$': require.resolve('uuid') },
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.console.ts', '<rootDir>/jest.renderers.ts'],
   globalSetup: '<rootDir>/scripts/make-beep.mjs',

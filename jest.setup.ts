@@ -1,7 +1,8 @@
 /* Native modules are mocked once here, for every suite. */
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
-jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+// As the package itself does, the mock is also the module's default export: the auth library reads it from there.
+jest.mock('@react-native-async-storage/async-storage', () => ({ __esModule: true, ...mockAsyncStorage, default: mockAsyncStorage }));
 
 // The video module has no body under Jest: a player that plays nothing (one per
 // mounted view, as the real hook gives) and a plain view. Suites that look at

@@ -10,7 +10,7 @@ import { after, before, describe, it } from 'node:test';
 import { format } from 'node:util';
 import { fetchAuthSession } from 'aws-amplify/auth';
 
-import { selectedEnvironment } from '../src/app/brandConfig';
+import { selectedEnvironment } from '../src/core/config/brandConfig';
 import {
   answerCustomChallenge,
   configureAuth,

@@ -9,7 +9,7 @@
  *
  *   npx tsx scripts/bench-outbox.ts
  */
-import { outbox } from '../src/backend/outbox';
+import { outbox } from '../src/core/outbox';
 import { TrackedSetsState } from '../src/workouts/stores';
 import Database from 'better-sqlite3';
 import { migrate } from '../server/api/migrate';

@@ -11,7 +11,7 @@
 // held upright. It is hidden from assistive technology, without test ids or
 // video. A press on one of its buttons is taken: the button dims, and the
 // press waits in the page until the app draws its own screen, which removes
-// the copy and carries the press out (`src/app/firstScreen.web.ts`). A page
+// the copy and carries the press out (`src/platform/firstScreen.web.ts`). A page
 // that keeps a session, or a window wider than it is tall, never shows it.
 import fs from 'node:fs';
 import path from 'node:path';

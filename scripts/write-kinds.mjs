@@ -27,8 +27,8 @@ export function writeKindModules(root = ROOT) {
   return sourceFiles(path.join(root, 'src')).flatMap((file) => {
     const names = [...fs.readFileSync(file, 'utf8').matchAll(REGISTRATION)].map((match) => match[1]);
     if (names.length === 0) return [];
-    const from = path.relative(path.join(root, 'src', 'navigation'), file).split(path.sep).join('/').replace(/\.tsx?$/, '');
-    return [{ from: from.startsWith('.') ? from : `./${from}`, names }];
+    const from = path.relative(path.join(root, 'src'), file).split(path.sep).join('/').replace(/\.tsx?$/, '');
+    return [{ from: `@/${from}`, names }];
   });
 }
 
@@ -37,7 +37,7 @@ export function writeKindsSource(root = ROOT) {
   const modules = writeKindModules(root);
   const lines = [
     '// Made by scripts/write-kinds.mjs from the sources (`npm run write-kinds`); do not edit.',
-    "import type { WriteKind } from '../backend/outbox';",
+    "import type { WriteKind } from '@/core/outbox';",
     ...modules.map(({ from, names }) => `import { ${names.join(', ')} } from '${from}';`),
     '',
     '/**',

@@ -26,8 +26,8 @@ describe('the start-up\u2019s write kinds', () => {
       write('src/habits/habitWrites.ts', 'export const tickWrites = outbox.register({});\nexport const disableWrites = outbox.register({});\n');
       write('src/habits/habitWrites.test.ts', 'export const fakeWrites = outbox.register({});\n');
       const text = writeKindsSource(root);
-      assert.match(text, /import \{ tickWrites, disableWrites \} from '\.\.\/habits\/habitWrites';/);
-      assert.match(text, /import \{ noteWrites \} from '\.\.\/notes\/noteWrites';/);
+      assert.match(text, /import \{ tickWrites, disableWrites \} from '@\/habits\/habitWrites';/);
+      assert.match(text, /import \{ noteWrites \} from '@\/notes\/noteWrites';/);
       assert.ok(text.includes('[\n  tickWrites,\n  disableWrites,\n  noteWrites,\n];'), text);
       assert.doesNotMatch(text, /fakeWrites/);
     } finally {

@@ -7,7 +7,7 @@ import { describe, it } from 'node:test';
 import { ApolloClient, ApolloLink, InMemoryCache } from '@apollo/client';
 import { print } from 'graphql';
 import { Observable } from 'rxjs';
-import { Outbox, type OutboxStorage } from '../../src/backend/outbox/outbox';
+import { Outbox, type OutboxStorage } from '../../src/core/outbox/outbox';
 import { localLocks, type TabLocks } from '../../src/platform/crossTab';
 import { MEAL_ADD_KIND, MEAL_REMOVE_KIND, mealAddWrites, mealRemoveWrites } from '../../src/nutrition/dayList/mealWrites';
 import { readMealRows } from '../../src/nutrition/dayList/mealListRecords';

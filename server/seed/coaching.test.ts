@@ -5,7 +5,7 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import { graphql, print } from 'graphql';
-import { getCourseQuery } from '../../src/catalogue/documents';
+import { getCourseQuery } from '../../src/core/records/documents';
 import { shapeCourse } from '../../src/catalogue/products/course';
 import { coachingCalls, coachingWeek } from '../../src/library/coaching/coachingWeek';
 import { pastRecordings } from '../../src/library/coaching/pastRecordings';

@@ -1,9 +1,9 @@
 import React from 'react';
 import { fireEvent, screen } from '@testing-library/react-native';
-import '../ui/testing/iconFontsLoaded';
-import { markedElements, renderWithOverride } from '../ui/testing/brandOverride';
-import { renderWithBrand } from '../ui/testing/renderWithTheme';
-import type { ComponentStyleKey } from '../ui/theme/types';
+import '@/ui/testing/iconFontsLoaded';
+import { markedElements, renderWithOverride } from '@/ui/testing/brandOverride';
+import { renderWithBrand } from '@/ui/testing/renderWithTheme';
+import type { ComponentStyleKey } from '@/ui/theme/types';
 import { SelectInput } from './personalDetails/SelectInput';
 import { SettingsCard } from './settings/SettingsCard';
 

@@ -1,23 +1,23 @@
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import '../ui/testing/iconFontsLoaded';
-import { AppFeatureSetProvider } from '../app/featuresets';
-import { outbox } from '../backend/outbox/outbox';
-import { userProfileVar } from '../backend/stores';
-import { startTestOutbox } from '../backend/outbox/testing';
-import { createMockClient, type Answer, type Handler } from '../catalogue/testing/mockClient';
-import { mifflinStJeorTarget } from '../nutrition/calorieTargets';
-import { ToastProvider } from '../ui';
+import '@/ui/testing/iconFontsLoaded';
+import { AppFeatureSetProvider } from '@/core/config/featuresets';
+import { outbox } from '@/core/outbox/outbox';
+import { userProfileVar } from '@/core/stores/stores';
+import { startTestOutbox } from '@/core/outbox/testing';
+import { createMockClient, type Answer, type Handler } from '@/catalogue/testing/mockClient';
+import { mifflinStJeorTarget } from '@/nutrition/calorieTargets';
+import { ToastProvider } from '@/ui';
 import { PROFILE_UPDATED_TEXT, PersonalDetail } from './personalDetails/PersonalDetail';
 import { Settings, type SettingsNavigation } from './settings/Settings';
 
-jest.mock('../auth/authLibrary', () => ({
+jest.mock('@/auth/authLibrary', () => ({
   currentUserInfo: jest.fn(async () => ({ username: 'u', userId: 'u', attributes: { email: 'dana@example.com' } })),
   listenAuthEvents: () => () => undefined,
   currentIdToken: jest.fn(),
 }));
-jest.mock('../auth/useIsLoggedIn', () => ({ useIsLoggedIn: () => true }));
+jest.mock('@/auth/useIsLoggedIn', () => ({ useIsLoggedIn: () => true }));
 
 const savedRow = (data: string) => ({
   data: { upsertUserProfileData: { __typename: 'Reply', error: null, data: { __typename: 'UserDataRecord', id: '1', user_id: 'u', product_id: null, type: 'profile', type_id: null, data, created_at: null, updated_at: null } } },

@@ -1,17 +1,17 @@
 import React, { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { useReactiveVar } from '../backend/reactiveVar';
-import { AppNavigator } from '../navigation/AppNavigator';
-import { SignedInModuleState } from '../navigation/signedInEntry';
+import { useReactiveVar } from '@/core/stores/reactiveVar';
+import { AppNavigator } from '@/navigation/AppNavigator';
+import { SignedInModuleState } from '@/navigation/signedInEntry';
 // The kit's parts by file: its barrel would bring every widget into the first screen's script.
-import { FullScreenLoader } from '../ui/headers/FullScreenLoader';
-import { useThemeFonts } from '../ui/theme/fonts';
-import { brandConfig } from './brandConfig';
-import { CoreProvider } from './CoreContext';
+import { FullScreenLoader } from '@/ui/headers/FullScreenLoader';
+import { useThemeFonts } from '@/ui/theme/fonts';
+import { brandConfig } from '@/core/config/brandConfig';
+import { CoreProvider } from '@/core/config/CoreContext';
 import { GestureRoot } from './GestureRoot';
 import { startPushService } from './pushStart';
-import { useAppVersions } from './useAppVersions';
+import { useAppVersions } from '@/core/config/useAppVersions';
 import { useInitFSDK } from './useInitFSDK';
 
 /**

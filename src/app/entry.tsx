@@ -2,9 +2,9 @@ import React from 'react';
 import { AppRegistry, LogBox } from 'react-native';
 import { enableScreens } from 'react-native-screens';
 
-import { configureAuth } from '../auth/authLibrary';
-import { configureLocalNotifications } from '../platform/notifications';
-import { keepSplashVisible } from '../platform/splash';
+import { configureAuth } from '@/auth/authLibrary';
+import { configureLocalNotifications } from '@/platform/notifications';
+import { keepSplashVisible } from '@/platform/splash';
 import { loadGestureSystem } from './loadGestures';
 
 export const appRegistration = { name: 'Rovanta', displayName: 'Rovanta' } as const;

@@ -1,17 +1,17 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import * as ads from '../platform/ads';
-import * as push from '../platform/push';
-import { getUpdateMetadata } from '../platform/updates';
+import * as ads from '@/platform/ads';
+import * as push from '@/platform/push';
+import { getUpdateMetadata } from '@/platform/updates';
 import { startPushService } from './pushStart';
-import { formatAppVersions, nativeVersion, useAppVersions } from './useAppVersions';
+import { formatAppVersions, nativeVersion, useAppVersions } from '@/core/config/useAppVersions';
 import { useInitFSDK } from './useInitFSDK';
 
-jest.mock('../platform/updates', () => ({ getUpdateMetadata: jest.fn() }));
+jest.mock('@/platform/updates', () => ({ getUpdateMetadata: jest.fn() }));
 
 let mockAppState = 'active';
 let mockAppStateListener: (state: string) => void = () => undefined;
-jest.mock('../platform/appState', () => ({
+jest.mock('@/platform/appState', () => ({
   currentAppState: () => mockAppState,
   onAppStateChange: (listener: (state: string) => void) => {
     mockAppStateListener = listener;

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
-import * as ads from '../platform/ads';
-import { currentAppState, onAppStateChange, type AppStateName } from '../platform/appState';
+import * as ads from '@/platform/ads';
+import { currentAppState, onAppStateChange, type AppStateName } from '@/platform/appState';
 
 /** Starts the advertising-attribution SDK the first time the app is active; a
  * failure is retried at the next change of app state and never blocks the app. */

@@ -13,7 +13,7 @@
  *
  * Tokens, credentials and passwords are never written to the log here.
  */
-import { isSignInMandatory, selectedEnvironment, type CognitoBlock } from '../app/brandConfig';
+import { isSignInMandatory, selectedEnvironment, type CognitoBlock } from '@/core/config/brandConfig';
 import { announceAuthEvent, type AuthEventName } from './authEvents';
 import { authError } from './authErrors';
 import { readStoredSession } from './storedSession';

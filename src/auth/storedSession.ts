@@ -9,7 +9,7 @@
  */
 import { Platform } from 'react-native';
 
-import { getItem } from '../platform/storage';
+import { getItem } from '@/platform/storage';
 
 const KEY_PREFIX = 'CognitoIdentityServiceProvider';
 const DEVICE_PREFIX = Platform.OS === 'web' ? '' : '@MemoryStorage:';

@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { __records, __reset } from '../platform/push';
-import { NetworkState } from '../backend/stores';
+import { __records, __reset } from '@/platform/push';
+import { NetworkState } from '@/core/stores/stores';
 import { currentUserInfo, listenAuthEvents, storedMemberName, type AuthListener } from './authLibrary';
 import { useIsLoggedIn } from './useIsLoggedIn';
 

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { NetworkState } from '../backend/networkState';
-import { useReactiveVar } from '../backend/reactiveVar';
-import { setEmail, setExternalUserId } from '../platform/push';
+import { NetworkState } from '@/core/connectivity/networkState';
+import { useReactiveVar } from '@/core/stores/reactiveVar';
+import { setEmail, setExternalUserId } from '@/platform/push';
 import { currentUserInfo, listenAuthEvents, storedMemberName, type UserInfo } from './authLibrary';
 import { signInStateAfter, type SignInState } from './authRules';
 

@@ -1,54 +1,39 @@
-/* The catalogue's data core: what screens and other features import. */
-export * from './documents';
-export * from './records';
-export * from './stores';
-export { useQueryOnce, useChangeCounter, type OperationKind, type QueryOnceResult } from './useQueryOnce';
-
-export { getTags, startCase, type GuideTag, type TagContent } from './products/tags';
-export { buildVendorProducts, DEFAULT_PRODUCT_TYPE } from './products/vendorProducts';
-export { shapeCourse, type ShapedCourse, type ShapedSection, type ShapedLesson } from './products/course';
-export { useVendorProducts } from './products/useVendorProducts';
-export { useGuideTags } from './products/useGuideTags';
-export { useGetCourse } from './products/useGetCourse';
-
-export * from './guide/guideModel';
-export { useGuide, type UseGuideResult } from './guide/useGuide';
-export { useIsSessionCompleted } from './guide/useIsSessionCompleted';
-export { useTrackedGuides, type SaveTrackedGuide } from './guide/useTrackedGuides';
-export { useSwitchSession } from './guide/useSwitchSession';
-export { useRestDaySession } from './guide/useRestDaySession';
-export { useSessionsById, type GetSessions } from './guide/useSessionsById';
-
-export { TrackingProvider, useTrackingState } from './tracking/TrackingProvider';
-export { useSyncCompletedSessions } from './progress/useSyncCompletedSessions';
-export { useFavourites, type FavouriteSession, type FavouriteMeal } from './progress/useFavourites';
-export { useSyncEnrolledChallenges, useSyncProgressImages } from './progress/useChallengeProgressSyncs';
-export { useSyncCompletedLessons } from './progress/useSyncCompletedLessons';
-export { useSetFilters } from './progress/useSetFilters';
-export { workoutFilterGroups, zoneItems } from './progress/workoutFilters';
-
-export { useSyncUserProfile, type ProfileSync } from './syncs/useSyncUserProfile';
-export { UserProfileSyncState, type ProfileSyncStatus } from './syncs/profileSyncState';
-export { useSyncTrackedGuides } from './syncs/useSyncTrackedGuides';
-export { useSyncTrackedUserId } from './syncs/useSyncTrackedUserId';
-export { useSyncFavourites } from './syncs/useSyncFavourites';
-export { useFavourite, type SetFavourite } from './syncs/useFavourite';
-export { resetCatalogueMemberState } from './logoutResets';
-
-export * from './dates/instants';
-export * from './dates/datedRecords';
-export * from './dates/countdown';
-export { useCountDown, COUNTDOWN_TICK_MS, type CountDownOptions } from './dates/useCountDown';
+/* What catalogue offers the other features: they import it from here, never from its files. */
+export { ChallengeCard } from './dates/ChallengeCard';
+export { ChallengePreviewModal } from './dates/ChallengePreviewModal';
+export type { BundleSession } from './dates/bundleGuides';
+export type { CountDownValue } from './dates/countdown';
+export { type DatedChallenge, withEnrolment } from './dates/datedRecords';
 export { useDateCountDown } from './dates/useDateCountDown';
+export { type BundleGuide, type BundleGuideStatus, useGetBundleGuide } from './dates/useGetBundleGuide';
 export { useGuideStartEndDateFormatter } from './dates/useGuideStartEndDateFormatter';
-export { bundleAssets, buildBundleGuide, locationKind, type BundleAsset, type BundleSession } from './dates/bundleGuides';
-export { useGetBundleGuide, type BundleGuide } from './dates/useGetBundleGuide';
-export { ChallengeCard, ChallengeCardView, type ChallengeCardProps, type ChallengeCardViewProps } from './dates/ChallengeCard';
-export {
-  ChallengePreviewModal,
-  ChallengePreviewView,
-  type ChallengePreviewModalProps,
-  type ChallengePreviewViewProps,
-} from './dates/ChallengePreviewModal';
-export * from './dates/challengeCardRules';
-export { ChallengeCardV2, type ChallengeCardV2Props } from './guides/ChallengeCardV2';
+export { type GuideProgress, type ShapedGuide, type ShapedSession, type ShapedWeek, currentRun, findCompletion, playedSessionId } from './guide/guideModel';
+export { useGuide } from './guide/useGuide';
+export { useIsSessionCompleted } from './guide/useIsSessionCompleted';
+export { useTrackedGuides } from './guide/useTrackedGuides';
+export { isHeaderDark } from './guideDetail/guideDetailView';
+export { ChallengeCardV2 } from './guides/ChallengeCardV2';
+export type { GuideHistory, GuideHistoryOverviewEntry } from './history/guideHistory';
+export { type WorkoutHistoryStatus, useWorkoutHistory } from './history/useWorkoutHistory';
+export { FilterModal } from './library/FilterModal';
+export { FilteredResultsContent, type FilteredResultsItem } from './library/FilteredResultsContent';
+export { LibraryCard } from './library/LibraryCard';
+export { LibraryCardV7 } from './library/LibraryCardV7';
+export { LibraryCategory } from './library/LibraryCategory';
+export { LibraryResultCard } from './library/LibraryResultCard';
+export { capitalise, gridColumnWidth, gridMargin, minutesTag } from './library/cardChoice';
+export { matchesSearchTerm } from './library/searchText';
+export { activeChallengeOf, dueChallengeVideo, lessonOfType, lowerWords } from './products/challengeLessons';
+export type { ShapedCourse, ShapedLesson, ShapedSection } from './products/course';
+export { useGetCourse } from './products/useGetCourse';
+export { useVendorProductsLoad } from './products/useVendorProducts';
+export { completedLessonsFromRows, progressImagesFromRows } from './progress/progressRecords';
+export { useSyncEnrolledChallenges, useSyncProgressImages } from './progress/useChallengeProgressSyncs';
+export { useFavourites } from './progress/useFavourites';
+export { useSetFilters } from './progress/useSetFilters';
+export { useSyncCompletedLessons } from './progress/useSyncCompletedLessons';
+export { useSyncCompletedSessions } from './progress/useSyncCompletedSessions';
+export { SessionNotOpen, type SessionNotOpenNavigation } from './session/SessionNotOpen';
+export { type OpenedSession, type SessionRouteParams, ensureOpenSession, hasOpenSession, openSession } from './session/openSession';
+export { UserProfileSyncState } from './syncs/profileSyncState';
+export { useFavourite } from './syncs/useFavourite';

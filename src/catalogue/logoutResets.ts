@@ -8,10 +8,10 @@
  * it loads, so the stores are emptied even when a reset did not run.
  * Answers of loads started for an earlier member are dropped.
  */
-import { registerLogoutReset } from '../backend/profile/logoutRegistry';
-import { TrackedUserIdState } from '../backend/profile/TrackedUserIdState';
-import { currentProfileGeneration } from '../backend/stores';
-import { currentCatalogueGeneration, resetCatalogueStores } from './stores';
+import { registerLogoutReset } from '@/core/stores/logoutRegistry';
+import { TrackedUserIdState } from '@/backend/profile/TrackedUserIdState';
+import { currentProfileGeneration } from '@/core/stores/stores';
+import { currentCatalogueGeneration, resetCatalogueStores } from '@/core/stores/catalogueStores';
 import { UserProfileSyncState } from './syncs/profileSyncState';
 
 let seenProfileGeneration = currentProfileGeneration();

@@ -2,12 +2,12 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import '../ui/testing/iconFontsLoaded';
-import { renderWithBrand } from '../ui/testing/renderWithTheme';
+import '@/ui/testing/iconFontsLoaded';
+import { renderWithBrand } from '@/ui/testing/renderWithTheme';
 import { ChallengeComingSoonCard } from './bundle/ChallengeLibrary';
 import { ChallengeWithHabitsCard } from './withHabits/ChallengeWithHabits';
 
-jest.mock('../catalogue/dates/useDateCountDown', () => ({
+jest.mock('@/catalogue/dates/useDateCountDown', () => ({
   useDateCountDown: () => ({ days: '03', hours: '04', minutes: '05', seconds: '06', running: true }),
 }));
 

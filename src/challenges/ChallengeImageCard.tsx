@@ -7,12 +7,12 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Box } from '../ui/layout/Box';
-import { ResizedImage } from '../ui/images/ResizedImage';
-import { TemplateText } from '../ui/text/TemplateText';
-import { gco } from '../ui/theme/colors';
-import { hp, wp } from '../ui/theme/device';
-import { useTheme } from '../ui/theme/ThemeProvider';
+import { Box } from '@/ui/layout/Box';
+import { ResizedImage } from '@/ui/images/ResizedImage';
+import { TemplateText } from '@/ui/text/TemplateText';
+import { gco } from '@/ui/theme/colors';
+import { hp, wp } from '@/ui/theme/device';
+import { useTheme } from '@/ui/theme/ThemeProvider';
 
 export const CHALLENGE_CARD_ASPECT = 0.741;
 const VEIL_OPACITY = 20;

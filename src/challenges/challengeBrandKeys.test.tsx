@@ -1,17 +1,17 @@
 import React from 'react';
 import { screen } from '@testing-library/react-native';
-import '../ui/testing/iconFontsLoaded';
-import { useUserProfile } from '../backend/profile/useUserProfile';
-import { userProfileVar } from '../backend/stores';
-import { createMockClient } from '../catalogue/testing/mockClient';
-import { markedElements, renderWithOverride } from '../ui/testing/brandOverride';
-import { renderWithBrand } from '../ui/testing/renderWithTheme';
-import type { ComponentStyleKey } from '../ui/theme/types';
+import '@/ui/testing/iconFontsLoaded';
+import { useUserProfile } from '@/backend/profile/useUserProfile';
+import { userProfileVar } from '@/core/stores/stores';
+import { createMockClient } from '@/catalogue/testing/mockClient';
+import { markedElements, renderWithOverride } from '@/ui/testing/brandOverride';
+import { renderWithBrand } from '@/ui/testing/renderWithTheme';
+import type { ComponentStyleKey } from '@/ui/theme/types';
 import { OptionIconButton } from './bundle/OptionIconButton';
 import { ChallengeImageCard } from './ChallengeImageCard';
 import { DailyTaskChallenge } from './dailyTasks/DailyTaskChallenge';
 
-jest.mock('../backend/profile/useUserProfile', () => ({ useUserProfile: jest.fn() }));
+jest.mock('@/backend/profile/useUserProfile', () => ({ useUserProfile: jest.fn() }));
 
 // A one-day challenge whose only task the member has ticked, so the day's action bar shows.
 const day = {

@@ -4,7 +4,7 @@
  */
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
-import { currentUserInfo, listenAuthEvents, updateUserAttribute, type UserInfo } from '../auth/authLibrary';
+import { currentUserInfo, listenAuthEvents, updateUserAttribute, type UserInfo } from '@/auth/authLibrary';
 
 export interface CognitoUserContextValue {
   cognitoUser: UserInfo | null;

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
-import { STANDARD_HEADER } from '../ui';
+import { STANDARD_HEADER } from '@/ui';
 import { CognitoUserProvider } from './CognitoUserProvider';
 import { FindAFriend, type DirectoryNavigation } from './directory/FindAFriend';
 import { FindAFriendOnboarding, type EditorNavigation } from './editor/FindAFriendOnboarding';

@@ -1,6 +1,6 @@
 import cityLists from 'all-countries-and-cities-json/countries.min.json';
 
-import { ASSET_BASE_URL } from '../app/brandConfig';
+import { ASSET_BASE_URL } from '@/core/config/brandConfig';
 import { canConnect, getConnectTarget, getContactMethodUrl } from './contactLinks';
 import { CountryCityList, allCountries, citiesOf, countryEntry, flagOf, sortedByLabel } from './countryCities';
 import { cleanFilters, clearFilter, filterOptionsOf, selectedOf, shownChoices, updateFilters, type PlaceLookup } from './filters';

@@ -3,7 +3,7 @@
  * so only web and mail addresses are ever offered; anything else (script, app or file schemes, or text that is
  * no address at all) gives no address and no control to open it.
  */
-import { isOpenableUrl } from '../ui/media/mediaRules';
+import { isOpenableUrl } from '@/ui/media/mediaRules';
 import type { ContactMethod, UserPublicProfile } from './types';
 
 /** Where each platform serves a member's public page; a handle appended gives the page. */

@@ -9,7 +9,7 @@
 import cityLists from 'all-countries-and-cities-json/countries.min.json';
 import { iso31661 } from 'iso-3166/1.js';
 
-import { ASSET_BASE_URL } from '../app/brandConfig';
+import { ASSET_BASE_URL } from '@/core/config/brandConfig';
 import type { Choice } from './types';
 
 export interface CountryCityEntry {

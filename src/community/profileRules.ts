@@ -1,4 +1,4 @@
-import { startCase } from '../ui/text/startCase';
+import { startCase } from '@/ui/text/startCase';
 import type { UserPublicProfile } from './types';
 
 /** A profile's first and last name in start case ("ab-cd ef'gh" shows as "Ab Cd Efgh"). */

@@ -1,25 +1,25 @@
 import React from 'react';
 import { act, render, waitFor } from '@testing-library/react-native';
 
-import { brandConfig } from '../app/brandConfig';
-import { CoreProvider } from '../app/CoreContext';
+import { brandConfig } from '@/core/config/brandConfig';
+import { CoreProvider } from '@/core/config/CoreContext';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { setToastHandler, type ToastMessage } from '../backend/notify';
-import { outbox, OUTBOX_KEY } from '../backend/outbox';
-import { settleOutbox, startTestOutbox, TEST_MEMBER } from '../backend/outbox/testing';
-import { NetworkState, resetProfileStore } from '../backend/stores';
-import { createMockClient, deferred, type Answer, type Handler, type SentOperation } from '../catalogue/testing/mockClient';
-import { getItem, setItem } from '../platform/storage';
+import { setToastHandler, type ToastMessage } from '@/core/notify';
+import { outbox, OUTBOX_KEY } from '@/core/outbox';
+import { settleOutbox, startTestOutbox, TEST_MEMBER } from '@/core/outbox/testing';
+import { NetworkState, resetProfileStore } from '@/core/stores/stores';
+import { createMockClient, deferred, type Answer, type Handler, type SentOperation } from '@/catalogue/testing/mockClient';
+import { getItem, setItem } from '@/platform/storage';
 import type { UserHabitGroup } from './habitRecords';
 import { HABIT_NOT_SAVED_TEXT, HABITS_NOT_ENDED_TEXT, HabitsProvider, useHabits, type HabitsContextValue } from './HabitsProvider';
 import { HeldHabitGroupDisables, HeldHabitTicks } from './habitWrites';
 import { syncReminderNotifications } from './reminderSync';
-import { TimezoneContext } from './timezoneContext';
+import { TimezoneContext } from '@/core/dates/timezoneContext';
 
 jest.mock('./reminderSync', () => ({ syncReminderNotifications: jest.fn(async () => undefined) }));
 
 let appStateListener: ((state: string) => void) | null = null;
-jest.mock('../platform/appState', () => ({
+jest.mock('@/platform/appState', () => ({
   currentAppState: () => 'active',
   onAppStateChange: (listener: (state: string) => void) => {
     appStateListener = listener;

@@ -20,12 +20,12 @@
 import { useApolloClient, useQuery, useReactiveVar } from '@apollo/client/react';
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
-import { useConfig } from '../app/CoreContext';
-import { notify } from '../backend/notify';
-import { currentProfileGeneration } from '../backend/stores';
-import { deviceTimeZone } from '../catalogue/dates/instants';
-import { onAppStateChange, currentAppState, type AppStateName } from '../platform/appState';
-import { removeItem } from '../platform/storage';
+import { useConfig } from '@/core/config/CoreContext';
+import { notify } from '@/core/notify';
+import { currentProfileGeneration } from '@/core/stores/stores';
+import { deviceTimeZone } from '@/core/dates/instants';
+import { onAppStateChange, currentAppState, type AppStateName } from '@/platform/appState';
+import { removeItem } from '@/platform/storage';
 import { getUserHabitGroupsQuery, getUserHabitGroupsStatsQuery, type HabitGroupsAnswer } from './documents';
 import {
   groupsInUse,
@@ -54,7 +54,7 @@ import {
   unsentHabitTicks,
 } from './habitWrites';
 import { syncReminderNotifications } from './reminderSync';
-import { useTimezone } from './timezoneContext';
+import { useTimezone } from '@/core/dates/timezoneContext';
 
 export const LAST_VIDEO_PLAYED_KEY = '@LastVideoPlayed';
 

@@ -8,7 +8,7 @@
  * in. Days are compared by calendar date in the given zone. It never computes
  * streaks or outcomes; the back end does.
  */
-import { calendarDayKey } from '../catalogue/dates/calendarDay';
+import { calendarDayKey } from '@/core/dates/calendarDay';
 
 export type HabitFrequency = 'daily' | 'weekly' | string;
 
@@ -251,4 +251,22 @@ export function habitGroupInput({ habitGroupUuid = null, duration, metadata = {}
   const length = duration ?? metadata.duration;
   if (length !== undefined) input.duration = length;
   return input;
+}
+
+/**
+ * The habits ordered by their reminder times read as one text (an empty list
+ * first, a missing list last); equal keys keep the group's order.
+ */
+export function orderByReminders<T extends { reminderTimes?: string[] | null }>(habits: readonly T[]): T[] {
+  const key = (habit: T) => (Array.isArray(habit.reminderTimes) ? habit.reminderTimes.join(',') : null);
+  return habits
+    .map((habit, position) => ({ habit, position, key: key(habit) }))
+    .sort((a, b) => {
+      if (a.key === null || b.key === null) {
+        if (a.key === b.key) return a.position - b.position;
+        return a.key === null ? 1 : -1;
+      }
+      return a.key < b.key ? -1 : a.key > b.key ? 1 : a.position - b.position;
+    })
+    .map(({ habit }) => habit);
 }

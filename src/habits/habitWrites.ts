@@ -23,8 +23,8 @@
 import { makeVar, type ApolloClient } from '@apollo/client';
 import { CombinedGraphQLErrors } from '@apollo/client/errors';
 
-import { outbox } from '../backend/outbox';
-import { memberStore } from '../backend/profile/logoutRegistry';
+import { outbox } from '@/core/outbox';
+import { memberStore } from '@/core/stores/logoutRegistry';
 import { createUpdateHabitGroupMutation, trackHabitMutation } from './documents';
 import type { TrackHabitInput, UserHabitGroup, UserHabitGroupInput } from './habitRecords';
 

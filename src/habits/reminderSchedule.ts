@@ -10,7 +10,7 @@
  * day across a summer-time change. Group and habit status are not looked at:
  * the caller passes only the groups in use.
  */
-import { parseInstant, wallClockOf } from '../catalogue/dates/instants';
+import { parseInstant, wallClockOf } from '@/core/dates/instants';
 import type { UserHabit, UserHabitGroup } from './habitRecords';
 
 export const REMINDER_DAYS = 21;

@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 
-import { runLogoutResets } from '../backend/profile/logoutRegistry';
-import { listScheduledLocalNotifications } from '../platform/notifications';
+import { runLogoutResets } from '@/core/stores/logoutRegistry';
+import { listScheduledLocalNotifications } from '@/platform/notifications';
 import type { UserHabitGroup } from './habitRecords';
 import { syncReminderNotifications } from './reminderSync';
 

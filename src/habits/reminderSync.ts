@@ -11,14 +11,14 @@
  * stops that one, and then cancels and schedules on its own, so the device
  * ends with exactly the reminders of the last request.
  */
-import { registerLogoutReset } from '../backend/profile/logoutRegistry';
-import { SerialQueue } from '../backend/serialQueue';
-import { deviceTimeZone } from '../catalogue/dates/instants';
+import { registerLogoutReset } from '@/core/stores/logoutRegistry';
+import { SerialQueue } from '@/core/serialQueue';
+import { deviceTimeZone } from '@/core/dates/instants';
 import {
   cancelAllLocalNotifications,
   listScheduledLocalNotifications,
   scheduleLocalNotification,
-} from '../platform/notifications';
+} from '@/platform/notifications';
 import { errorText } from './errorText';
 import type { UserHabitGroup } from './habitRecords';
 import { REMINDER_DAYS, reminderSchedule, type HabitReminderNotification } from './reminderSchedule';

@@ -1,7 +1,7 @@
 /** Stores of the habit tracker; they live for the whole run. */
 import { makeVar } from '@apollo/client';
 
-import { memberStore } from '../backend/profile/logoutRegistry';
+import { memberStore } from '@/core/stores/logoutRegistry';
 
 export interface HabitTrackerMessage {
   title: string;

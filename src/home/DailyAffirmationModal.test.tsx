@@ -1,11 +1,11 @@
-import '../ui/testing/iconFontsLoaded';
+import '@/ui/testing/iconFontsLoaded';
 import React from 'react';
 import { screen } from '@testing-library/react-native';
 
-import { brandTheme } from '../ui/brand/brandTheme';
-import { defaultTheme } from '../ui/theme/defaultTheme';
-import { contrastRatio, MIN_TEXT_CONTRAST, worstContrastOverPicture } from '../ui/theme/contrast';
-import { renderWithBrand } from '../ui/testing/renderWithTheme';
+import { brandTheme } from '@/ui/brand/brandTheme';
+import { defaultTheme } from '@/ui/theme/defaultTheme';
+import { contrastRatio, MIN_TEXT_CONTRAST, worstContrastOverPicture } from '@/ui/theme/contrast';
+import { renderWithBrand } from '@/ui/testing/renderWithTheme';
 import { affirmationShade, DailyAffirmationModal } from './DailyAffirmationModal';
 
 /** The opacity of an "rgba(r,g,b, a)" colour. */

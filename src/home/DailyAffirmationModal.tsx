@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useAppContent } from '../app/content';
+import { useAppContent } from '@/core/config/content';
 import {
   Box,
   FullScreenLoader,
@@ -18,7 +18,7 @@ import {
   useInteraction,
   useTheme,
   wp,
-} from '../ui';
+} from '@/ui';
 
 export interface DailyAffirmationModalProps {
   isVisible: boolean;

@@ -1,27 +1,27 @@
-import '../ui/testing/iconFontsLoaded';
+import '@/ui/testing/iconFontsLoaded';
 import React from 'react';
 import { act, render, waitFor } from '@testing-library/react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { AppFeatureSetProvider } from '../app/featuresets';
-import { resetProfileStore, userProfileVar } from '../backend/stores';
-import { TrackingProvider } from '../catalogue/tracking/TrackingProvider';
-import { createMockClient, type Answer, type SentOperation } from '../catalogue/testing/mockClient';
-import { SessionState, VendorProductsState, resetCatalogueStores, sessionDefaultState, type VendorProduct } from '../catalogue/stores';
-import { UserProfileSyncState } from '../catalogue/syncs/profileSyncState';
-import { resetCatalogueMemberState } from '../catalogue/logoutResets';
-import { HabitsContext, type HabitsContextValue } from '../habits/HabitsProvider';
-import type { UserHabitGroup } from '../habits/habitRecords';
-import { TimezoneContext } from '../habits/timezoneContext';
-import { dayOf } from './habitCalendar';
+import { AppFeatureSetProvider } from '@/core/config/featuresets';
+import { resetProfileStore, userProfileVar } from '@/core/stores/stores';
+import { TrackingProvider } from '@/core/tracking/TrackingProvider';
+import { createMockClient, type Answer, type SentOperation } from '@/catalogue/testing/mockClient';
+import { SessionState, VendorProductsState, resetCatalogueStores, sessionDefaultState, type VendorProduct } from '@/core/stores/catalogueStores';
+import { UserProfileSyncState } from '@/catalogue/syncs/profileSyncState';
+import { resetCatalogueMemberState } from '@/catalogue/logoutResets';
+import { HabitsContext, type HabitsContextValue } from '@/habits/HabitsProvider';
+import type { UserHabitGroup } from '@/habits/habitRecords';
+import { TimezoneContext } from '@/core/dates/timezoneContext';
+import { dayOf } from '@/habits/habitCalendar';
 import { Injector, type HomeNavigation, type HomeProps } from './Home';
 import { LAST_AFFIRMATION_DATE_KEY } from './useDailyAffirmation';
 
-jest.mock('../auth/authLibrary', () => ({}));
+jest.mock('@/auth/authLibrary', () => ({}));
 const mockAppStateListeners = new Set<(state: string) => void>();
-jest.mock('../platform/appState', () => ({
+jest.mock('@/platform/appState', () => ({
   currentAppState: () => 'active',
   onAppStateChange: (listener: (state: string) => void) => {
     mockAppStateListeners.add(listener);
@@ -30,8 +30,8 @@ jest.mock('../platform/appState', () => ({
 }));
 
 // The device's zone is pinned: the affirmation's day turns at Sydney's midnight, not at UTC's.
-jest.mock('../catalogue/dates/instants', () => ({
-  ...jest.requireActual('../catalogue/dates/instants'),
+jest.mock('@/core/dates/instants', () => ({
+  ...jest.requireActual('@/core/dates/instants'),
   deviceTimeZone: () => 'Australia/Sydney',
 }));
 

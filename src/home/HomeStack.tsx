@@ -1,7 +1,7 @@
 import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { STANDARD_HEADER } from '../ui';
+import { STANDARD_HEADER } from '@/ui';
 import { Home } from './Home';
 
 const Stack = createNativeStackNavigator();

@@ -1,13 +1,13 @@
-import '../ui/testing/iconFontsLoaded';
+import '@/ui/testing/iconFontsLoaded';
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 
-import { ContentProvider } from '../app/content';
-import type { ShapedGuide, ShapedSession } from '../catalogue/guide/guideModel';
-import type { HabitStreakSummary } from './habitCalendar';
-import { buildHabitCalendar } from './habitCalendar';
+import { ContentProvider } from '@/core/config/content';
+import type { ShapedGuide, ShapedSession } from '@/catalogue/guide/guideModel';
+import type { HabitStreakSummary } from '@/habits/habitCalendar';
+import { buildHabitCalendar } from '@/habits/habitCalendar';
 import { Variant5, type Variant5Props } from './Variant5';
 
 jest.mock('./lightTap', () => ({ lightTap: jest.fn() }));

@@ -13,15 +13,14 @@ import {
   hp,
   useTheme,
   wp,
-} from '../ui';
-import { LibraryCardV7 } from '../catalogue/library/LibraryCardV7';
-import type { ShapedGuide, ShapedSession } from '../catalogue/guide/guideModel';
+} from '@/ui';
+import { LibraryCardV7 } from '@/catalogue';
+import type { ShapedGuide, ShapedSession } from '@/catalogue';
 import { DailyAffirmationModal } from './DailyAffirmationModal';
-import { HabitCalendar } from './HabitCalendar';
-import { HabitCard2 } from './HabitCard2';
-import type { HabitCalendarModel, HabitStreakSummary, SummaryHabit } from './habitCalendar';
+import { HabitCalendar, HabitCard2, orderByReminders } from '@/habits';
+import type { HabitCalendarModel, HabitStreakSummary, SummaryHabit } from '@/habits';
 import { NextWorkoutCard, NoGuideV2, type TagText } from './homeCards';
-import { counterText, greetingText, orderByReminders, titleWords, tracksOnPress } from './homeLogic';
+import { counterText, greetingText, titleWords, tracksOnPress } from './homeLogic';
 import { lightTap } from './lightTap';
 
 export interface HomeContent {

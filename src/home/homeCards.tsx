@@ -1,7 +1,7 @@
 import React from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
-import { Box, RNVectorIcon, ResizedImage, TemplateButton, TemplateText, gco, hp, useTheme, wp } from '../ui';
+import { Box, RNVectorIcon, ResizedImage, TemplateButton, TemplateText, gco, hp, useTheme, wp } from '@/ui';
 
 export interface TagText {
   name?: string | null;

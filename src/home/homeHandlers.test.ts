@@ -1,6 +1,6 @@
-import type { ShapedGuide } from '../catalogue/guide/guideModel';
-import { openSession } from '../catalogue/session/openSession';
-import { SessionState, sessionDefaultState, type VendorProduct } from '../catalogue/stores';
+import type { ShapedGuide } from '@/catalogue/guide/guideModel';
+import { openSession } from '@/catalogue/session/openSession';
+import { SessionState, sessionDefaultState, type VendorProduct } from '@/core/stores/catalogueStores';
 import {
   homeCourseId,
   homeGuides,

@@ -6,11 +6,11 @@
  *
  * Pure: the present instant and the zone are passed in.
  */
-import { parseInstant } from '../catalogue/dates/instants';
-import { playedSessionId, type ShapedGuide, type ShapedSession, type ShapedWeek } from '../catalogue/guide/guideModel';
-import { parseMetaData } from '../catalogue/records';
-import type { OpenedSession } from '../catalogue/session/openSession';
-import type { VendorProduct } from '../catalogue/stores';
+import { parseInstant } from '@/core/dates/instants';
+import { playedSessionId, type ShapedGuide, type ShapedSession, type ShapedWeek } from '@/catalogue';
+import { parseMetaData } from '@/core/records/records';
+import type { OpenedSession } from '@/catalogue';
+import type { VendorProduct } from '@/core/stores/catalogueStores';
 import { sessionPlace } from './homeLogic';
 
 type Id = string | number;

@@ -2,16 +2,16 @@ import React from 'react';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { resetProfileStore, userProfileVar } from '../backend/stores';
-import { createMockClient } from '../catalogue/testing/mockClient';
-import { HabitsContext, LAST_VIDEO_PLAYED_KEY, type HabitsContextValue } from '../habits/HabitsProvider';
-import type { UserHabitGroup } from '../habits/habitRecords';
-import { HabitTrackerModalState } from '../habits/stores';
-import { TimezoneContext } from '../habits/timezoneContext';
-import { CompletedLessonsState } from '../catalogue/stores';
-import { useHabitChallenge } from './useChallenges';
+import { resetProfileStore, userProfileVar } from '@/core/stores/stores';
+import { createMockClient } from '@/catalogue/testing/mockClient';
+import { HabitsContext, LAST_VIDEO_PLAYED_KEY, type HabitsContextValue } from '@/habits/HabitsProvider';
+import type { UserHabitGroup } from '@/habits/habitRecords';
+import { HabitTrackerModalState } from '@/habits/stores';
+import { TimezoneContext } from '@/core/dates/timezoneContext';
+import { CompletedLessonsState } from '@/core/stores/catalogueStores';
+import { useHabitChallenge } from '@/habits/useChallenges';
 import { useNextCourseToWatch } from './useNextCourseToWatch';
-import { useHabitStreak } from './useHabitCalendar';
+import { useHabitStreak } from '@/habits/useHabitCalendar';
 
 const asset = (id: number, title: string, meta: Record<string, unknown> | null = null) => ({
   __typename: 'Asset',

@@ -1,25 +1,23 @@
-import { SessionState, sessionDefaultState } from '../catalogue/stores';
-import { openSession } from '../catalogue/session/openSession';
-import type { ShapedCourse, ShapedLesson, ShapedSection } from '../catalogue/products/course';
-import type { ShapedGuide } from '../catalogue/guide/guideModel';
+import { SessionState, sessionDefaultState } from '@/core/stores/catalogueStores';
+import { openSession } from '@/catalogue/session/openSession';
+import type { ShapedCourse, ShapedLesson, ShapedSection } from '@/catalogue/products/course';
+import type { ShapedGuide } from '@/catalogue/guide/guideModel';
 import {
-  activeChallengeOf,
   affirmationDue,
   affirmationsOf,
   challengeLessonForGuide,
   counterText,
   deviceDateText,
-  dueChallengeVideo,
   findNextLesson,
   greetingText,
   learnItems,
-  milestoneDay,
   nextWorkoutOpened,
-  orderByReminders,
   pickAffirmation,
   titleWords,
   tracksOnPress,
 } from './homeLogic';
+import { orderByReminders } from '@/habits/habitRecords';
+import { activeChallengeOf, dueChallengeVideo, milestoneDay } from '@/catalogue/products/challengeLessons';
 
 const asset = (id: number, title: string, meta: Record<string, unknown> | string | null = null) => ({
   id,

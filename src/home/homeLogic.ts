@@ -8,13 +8,12 @@
  * Pure: the clock, the zone and the random draw are passed in. Nothing here
  * reads a store or the network.
  */
-import { calendarDayKey } from '../catalogue/dates/calendarDay';
-import { startCase } from '../ui/text/startCase';
-import type { OpenedSession } from '../catalogue/session/openSession';
-import { assetsNameProduct, parseMetaData, type CourseAsset } from '../catalogue/records';
-import type { ShapedCourse, ShapedLesson, ShapedSection } from '../catalogue/products/course';
-import { playedSessionId, type ShapedGuide } from '../catalogue/guide/guideModel';
-import type { SummaryHabit } from './habitCalendar';
+import { calendarDayKey } from '@/core/dates/calendarDay';
+import { startCase } from '@/ui/text/startCase';
+import type { OpenedSession, ShapedCourse, ShapedLesson, ShapedSection } from '@/catalogue';
+import { assetsNameProduct } from '@/core/records/records';
+import { playedSessionId, type ShapedGuide, lowerWords } from '@/catalogue';
+import type { SummaryHabit } from '@/habits';
 
 type Id = string | number;
 
@@ -66,24 +65,6 @@ export function learnItems(course: ShapedCourse | null | undefined): LearnItem[]
 /** "2 / 3 Completed Today", or without "Today" for another day. */
 export function counterText(completed: number | null | undefined, total: number, isToday: boolean): string {
   return `${completed ?? 0} / ${total} Completed ${isToday ? 'Today' : ''}`;
-}
-
-/**
- * The habits ordered by their reminder times read as one text (an empty list
- * first, a missing list last); equal keys keep the group's order.
- */
-export function orderByReminders<T extends { reminderTimes?: string[] | null }>(habits: readonly T[]): T[] {
-  const key = (habit: T) => (Array.isArray(habit.reminderTimes) ? habit.reminderTimes.join(',') : null);
-  return habits
-    .map((habit, position) => ({ habit, position, key: key(habit) }))
-    .sort((a, b) => {
-      if (a.key === null || b.key === null) {
-        if (a.key === b.key) return a.position - b.position;
-        return a.key === null ? 1 : -1;
-      }
-      return a.key < b.key ? -1 : a.key > b.key ? 1 : a.position - b.position;
-    })
-    .map(({ habit }) => habit);
 }
 
 /**
@@ -159,81 +140,6 @@ export function affirmationDue(affirmation: string, lastDate: string | null | un
   // An empty text means the stored date has not been read yet.
   if (!affirmation || lastDate === '') return false;
   return lastDate !== today;
-}
-
-/** The JSON fields of an asset's `meta_data`; text that is empty or not an object gives none. */
-function assetMeta(asset: Pick<CourseAsset, 'meta_data'> | null | undefined): Record<string, unknown> {
-  return parseMetaData(asset?.meta_data) ?? {};
-}
-
-function lowerWords(value: unknown): string {
-  return typeof value === 'string'
-    ? value
-        .toLowerCase()
-        .split(/[^a-z0-9]+/)
-        .filter(Boolean)
-        .join(' ')
-    : '';
-}
-
-export type ChallengeSection = ShapedSection & { id: Id };
-
-/** A challenge's first lesson of a content type. */
-export function lessonOfType(challenge: ShapedSection | null | undefined, contentType: string): ShapedLesson | undefined {
-  if (!challenge || !Array.isArray(challenge.lessons)) return undefined;
-  return challenge.lessons.find((lesson) => lesson.metadata?.contentType === contentType);
-}
-
-/** The challenge (highest id first) whose guide lesson offers the current guide. */
-export function activeChallengeOf<T extends ShapedSection>(challenges: readonly T[], activeProductId: unknown): T | null {
-  return challenges.find((challenge) => assetsNameProduct(lessonOfType(challenge, 'guide')?.assets, activeProductId)) ?? null;
-}
-
-/** The day number a milestone video's title carries as its second word; null when it carries none. */
-export function milestoneDay(title: unknown): number | null {
-  if (typeof title !== 'string') return null;
-  return leadingNumber(title.trim().split(/\s+/)[1]);
-}
-
-/** The whole number a text begins with; null when it does not begin with a digit. */
-function leadingNumber(text: string | null | undefined): number | null {
-  const digits = text ? /^\d+/.exec(text) : null;
-  return digits ? Number(digits[0]) : null;
-}
-
-export interface VideoChoice {
-  asset: CourseAsset;
-  /** What to store as the last video played. */
-  stored: string;
-}
-
-/**
- * The challenge video due now: the outcome video while the group has an
- * outcome (every time), else the milestone video of the streak's day, once
- * per day number. The last match wins.
- */
-export function dueChallengeVideo(
-  challenge: ShapedSection | null | undefined,
-  summary: { completionStatus?: string | null; streak?: number | null },
-  lastPlayed: string | null,
-): VideoChoice | null {
-  const lesson = lessonOfType(challenge, 'video');
-  if (!lesson) return null;
-  let choice: VideoChoice | null = null;
-  const assets = lesson.assets ?? [];
-  const outcome =
-    summary.completionStatus === 'FAILED' ? ['failed', 'FAILED'] : summary.completionStatus === 'FINISHED' ? ['success', 'FINISHED'] : null;
-  if (outcome) {
-    for (const asset of assets) {
-      if (lowerWords(assetMeta(asset).videoType) === outcome[0]) choice = { asset, stored: outcome[1] };
-    }
-  }
-  const playedDay = leadingNumber(lastPlayed);
-  for (const asset of assets) {
-    const day = milestoneDay(asset.title);
-    if (day !== null && summary.streak === day && playedDay !== day) choice = { asset, stored: String(day) };
-  }
-  return choice;
 }
 
 export interface NextLesson extends ShapedLesson {

@@ -5,10 +5,10 @@
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { useAppContent } from '../app/content';
-import { deviceTimeZone } from '../catalogue/dates/instants';
-import { useGetCourse } from '../catalogue/products/useGetCourse';
-import { getItem, setItem } from '../platform/storage';
+import { useAppContent } from '@/core/config/content';
+import { deviceTimeZone } from '@/core/dates/instants';
+import { useGetCourse } from '@/catalogue';
+import { getItem, setItem } from '@/platform/storage';
 import { affirmationsOf, deviceDateText, pickAffirmation } from './homeLogic';
 
 export const LAST_AFFIRMATION_DATE_KEY = '@lastAffirmationViewedDate';

@@ -1,17 +1,17 @@
 import React from 'react';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import type { UserProfileData } from '../backend/stores';
-import type { ShapedGuide } from '../catalogue/guide/guideModel';
-import { createMockClient, type Answer, type SentOperation } from '../catalogue/testing/mockClient';
-import { SessionState, resetCatalogueStores, sessionDefaultState } from '../catalogue/stores';
-import { TrackingProvider, useTrackingState } from '../catalogue/tracking/TrackingProvider';
-import type { FilterGroup } from '../catalogue/stores';
-import { guideAnswer, session } from '../catalogue/library/libraryTestKit';
-import { courseAnswer, section } from '../library/testing/libraryTestKit';
+import type { UserProfileData } from '@/core/stores/stores';
+import type { ShapedGuide } from '@/catalogue/guide/guideModel';
+import { createMockClient, type Answer, type SentOperation } from '@/catalogue/testing/mockClient';
+import { SessionState, resetCatalogueStores, sessionDefaultState } from '@/core/stores/catalogueStores';
+import { TrackingProvider, useTrackingState } from '@/core/tracking/TrackingProvider';
+import type { FilterGroup } from '@/core/stores/catalogueStores';
+import { guideAnswer, session } from '@/catalogue/library/libraryTestKit';
+import { courseAnswer, section } from '@/library/testing/libraryTestKit';
 import { useHomeHandlers, type HomeHandlersInput } from './useHomeHandlers';
 
-jest.mock('../auth/authLibrary', () => ({ listenAuthEvents: () => () => undefined }));
+jest.mock('@/auth/authLibrary', () => ({ listenAuthEvents: () => () => undefined }));
 
 // The sheet is the platform's; the test answers it as the member would.
 const mockSheet = jest.fn();

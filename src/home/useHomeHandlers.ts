@@ -7,20 +7,14 @@
 import { useCallback, useMemo } from 'react';
 import { useActionSheet } from '@expo/react-native-action-sheet';
 
-import { useAppContent } from '../app/content';
-import type { UserProfileData } from '../backend/stores';
-import { deviceTimeZone } from '../catalogue/dates/instants';
-import type { ShapedGuide } from '../catalogue/guide/guideModel';
-import { useGuide } from '../catalogue/guide/useGuide';
-import type { ShapedCourse } from '../catalogue/products/course';
-import { useGetCourse } from '../catalogue/products/useGetCourse';
-import { useSetFilters } from '../catalogue/progress/useSetFilters';
-import { openSession } from '../catalogue/session/openSession';
-import type { VendorProduct } from '../catalogue/stores';
-import type { MacroTarget } from '../nutrition/calorieTargets';
-import type { CatalogueMeal } from '../nutrition/mealPlans/mealCatalogue';
-import { useGetMeals } from '../nutrition/mealPlans/useGetMeals';
-import { useCreateMacroTarget } from '../nutrition/useCalorieTargets';
+import { useAppContent } from '@/core/config/content';
+import type { UserProfileData } from '@/core/stores/stores';
+import { deviceTimeZone } from '@/core/dates/instants';
+import type { ShapedGuide, ShapedCourse } from '@/catalogue';
+import { useGuide, useGetCourse, useSetFilters, openSession } from '@/catalogue';
+import type { VendorProduct } from '@/core/stores/catalogueStores';
+import type { MacroTarget, CatalogueMeal } from '@/nutrition';
+import { useGetMeals, useCreateMacroTarget } from '@/nutrition';
 import {
   DAILY_TASK_RESET_CANCEL,
   DAILY_TASK_RESET_OPTIONS,

@@ -2,9 +2,8 @@
 import { useMemo } from 'react';
 import { useReactiveVar } from '@apollo/client/react';
 
-import { useGetCourse } from '../catalogue/products/useGetCourse';
-import { useSyncCompletedLessons } from '../catalogue/progress/useSyncCompletedLessons';
-import { CompletedLessonsState } from '../catalogue/stores';
+import { useGetCourse, useSyncCompletedLessons } from '@/catalogue';
+import { CompletedLessonsState } from '@/core/stores/catalogueStores';
 import { findNextLesson, type NextLesson } from './homeLogic';
 
 export function useNextCourseToWatch(courseId: string | number | null | undefined): NextLesson | null {

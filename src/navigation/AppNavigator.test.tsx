@@ -1,16 +1,16 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { IncompleteSignupState } from '../app/appStores';
-import type { AuthEvent, AuthListener, UserInfo } from '../auth/authLibrary';
-import { hideSplash } from '../platform/splash';
+import { IncompleteSignupState } from '@/core/stores/appStores';
+import type { AuthEvent, AuthListener, UserInfo } from '@/auth/authLibrary';
+import { hideSplash } from '@/platform/splash';
 import { AppNavigator, SPLASH_DELAY_MS } from './AppNavigator';
 import { rootRouteFor } from './rootRoute';
 
 let mockListeners: AuthListener[] = [];
 let mockResolveUser: (user: UserInfo | null) => void = () => undefined;
 
-jest.mock('../auth/authLibrary', () => ({
+jest.mock('@/auth/authLibrary', () => ({
   currentUserInfo: jest.fn(() => new Promise((resolve) => (mockResolveUser = resolve))),
   listenAuthEvents: jest.fn((listener: AuthListener) => {
     mockListeners.push(listener);
@@ -20,9 +20,9 @@ jest.mock('../auth/authLibrary', () => ({
   hasStoredSession: jest.fn(() => Promise.resolve(false)),
   preloadAuthLibrary: jest.fn(),
 }));
-jest.mock('../platform/splash', () => ({ hideSplash: jest.fn(), keepSplashVisible: jest.fn() }));
+jest.mock('@/platform/splash', () => ({ hideSplash: jest.fn(), keepSplashVisible: jest.fn() }));
 // The two route sets are stood in by markers: this is about which one is shown.
-jest.mock('../auth/AuthStack', () => ({ AuthStack: () => require('react').createElement(require('react-native').Text, null, 'auth stack') }));
+jest.mock('@/account/signIn/AuthStack', () => ({ AuthStack: () => require('react').createElement(require('react-native').Text, null, 'auth stack') }));
 jest.mock('./signedInEntry', () => ({ loadSignedIn: jest.fn(() => Promise.resolve({})), SignedInStack: () => require('react').createElement(require('react-native').Text, null, 'signed-in stack') }));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 

@@ -5,26 +5,26 @@ import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useLayoutEffect } from 'react';
 import { Platform } from 'react-native';
 
-import { IncompleteSignupState } from '../app/appStores';
-import { dropFirstScreenCopy, takeFirstScreenPress } from '../app/firstScreen';
-import { useClientStart } from '../app/useClientStart';
-import { brandConfig } from '../app/brandConfig';
-import { ContentProvider, useAppContent } from '../app/content';
-import { AppFeatureSetProvider } from '../app/featuresets';
-import { AuthStack } from '../auth/AuthStack';
-import { useIsLoggedIn } from '../auth/useIsLoggedIn';
-import { TimezoneProvider } from '../habits/TimezoneProvider';
-import { FilterProvider } from '../nutrition/FilterProvider';
-import { hideSplash } from '../platform/splash';
+import { IncompleteSignupState } from '@/core/stores/appStores';
+import { dropFirstScreenCopy, takeFirstScreenPress } from '@/platform/firstScreen';
+import { useClientStart } from './useClientStart';
+import { brandConfig } from '@/core/config/brandConfig';
+import { ContentProvider, useAppContent } from '@/core/config/content';
+import { AppFeatureSetProvider } from '@/core/config/featuresets';
+import { AuthStack } from '@/account/signIn/AuthStack';
+import { useIsLoggedIn } from '@/auth/useIsLoggedIn';
+import { TimezoneProvider } from '@/auth/TimezoneProvider';
+import { FilterProvider } from '@/nutrition/FilterProvider';
+import { hideSplash } from '@/platform/splash';
 // The kit's parts by file: its barrel would bring every widget into the first screen's script.
-import { brandComponentStyles, useAppTheme } from '../ui/brand/brandTheme';
-import { ThemeProvider } from '../ui/theme/ThemeProvider';
-import { ToastProvider } from '../ui/toasts/ToastProvider';
+import { brandComponentStyles, useAppTheme } from '@/ui/brand/brandTheme';
+import { ThemeProvider } from '@/ui/theme/ThemeProvider';
+import { ToastProvider } from '@/ui/toasts/ToastProvider';
 import { WEB_LINKING } from './linking';
 import { rootRouteFor } from './rootRoute';
 import type { RootRoute } from './rootRoute';
 import { SignedInStack } from './signedInEntry';
-import { useReactiveVar } from '../backend/reactiveVar';
+import { useReactiveVar } from '@/core/stores/reactiveVar';
 
 const RootStack = createNativeStackNavigator();
 

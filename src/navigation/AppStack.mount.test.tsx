@@ -1,21 +1,21 @@
 import React from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { AppFeatureSetProvider } from '../app/featuresets';
-import { brandConfig } from '../app/brandConfig';
-import { CoreProvider } from '../app/CoreContext';
-import { userProfileVar } from '../backend/stores';
-import { createMockClient } from '../catalogue/testing/mockClient';
-import type { Handler } from '../catalogue/testing/mockClient';
+import { AppFeatureSetProvider } from '@/core/config/featuresets';
+import { brandConfig } from '@/core/config/brandConfig';
+import { CoreProvider } from '@/core/config/CoreContext';
+import { userProfileVar } from '@/core/stores/stores';
+import { createMockClient } from '@/catalogue/testing/mockClient';
+import type { Handler } from '@/catalogue/testing/mockClient';
 import { AppStack } from './AppStack';
 import { expectConsole } from '../../jest.console';
 
 // Feature screens are not under test here.
-jest.mock('../backend/outbox/useOutboxStart', () => ({ useOutboxStart: () => undefined }));
-jest.mock('../catalogue/library/WorkoutLibrary', () => ({ WorkoutLibrary: () => null }));
-jest.mock('../catalogue/library/WorkoutStack', () => ({ WorkoutStack: () => null }));
-jest.mock('../home/HomeStack', () => ({ HomeStack: () => null }));
-jest.mock('../library/libraries/ContentStack', () => ({ ContentStack: () => null }));
+jest.mock('@/backend/useOutboxStart', () => ({ useOutboxStart: () => undefined }));
+jest.mock('@/catalogue/library/WorkoutLibrary', () => ({ WorkoutLibrary: () => null }));
+jest.mock('@/catalogue/library/WorkoutStack', () => ({ WorkoutStack: () => null }));
+jest.mock('@/home/HomeStack', () => ({ HomeStack: () => null }));
+jest.mock('@/library/libraries/ContentStack', () => ({ ContentStack: () => null }));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 const answers: Handler = ({ operationName }) => {

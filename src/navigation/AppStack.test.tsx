@@ -3,11 +3,11 @@ import { Text } from 'react-native';
 import { act } from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import { render, screen } from '@testing-library/react-native';
-import { ContentProvider } from '../app/content';
-import { AppFeatureSetProvider } from '../app/featuresets';
-import { userProfileVar } from '../backend/stores';
+import { ContentProvider } from '@/core/config/content';
+import { AppFeatureSetProvider } from '@/core/config/featuresets';
+import { userProfileVar } from '@/core/stores/stores';
 import { SignedInRoutes } from './AppStack';
-import { withGateHeld } from './gateHold';
+import { withGateHeld } from '@/core/stores/gateHold';
 import type { AppRoute } from './routes';
 
 let mockProfileLoadFailed = false;
@@ -16,9 +16,9 @@ jest.mock('./useStartupLoads', () => ({
   useStartupLoads: () => ({ profileLoadFailed: mockProfileLoadFailed, profileLoading: mockProfileLoading }),
 }));
 // Feature screens are not under test here.
-jest.mock('../catalogue/library/WorkoutLibrary', () => ({ WorkoutLibrary: () => null }));
-jest.mock('../catalogue/library/WorkoutStack', () => ({ WorkoutStack: () => null }));
-jest.mock('../library/libraries/ContentStack', () => ({ ContentStack: () => null }));
+jest.mock('@/catalogue/library/WorkoutLibrary', () => ({ WorkoutLibrary: () => null }));
+jest.mock('@/catalogue/library/WorkoutStack', () => ({ WorkoutStack: () => null }));
+jest.mock('@/library/libraries/ContentStack', () => ({ ContentStack: () => null }));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 const screenOf = (label: string) => () => <Text>{label}</Text>;

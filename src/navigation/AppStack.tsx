@@ -3,12 +3,12 @@ import { CommonActions, NavigationContext, NavigationRouteContext } from '@react
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { isGlobalFlagOn, useAppFeatureSet } from '../app/featuresets';
-import { TrackingProvider } from '../catalogue/tracking/TrackingProvider';
-import { HabitsProvider } from '../habits/HabitsProvider';
-import { TimerProvider } from '../workouts/timers';
-import { NO_HEADER, STANDARD_HEADER, STANDARD_HEADER_TRANSPARENT } from '../ui/headers/headerOptions';
-import { FullScreenLoader } from '../ui/headers/FullScreenLoader';
+import { isGlobalFlagOn, useAppFeatureSet } from '@/core/config/featuresets';
+import { TrackingProvider } from '@/core/tracking/TrackingProvider';
+import { HabitsProvider } from '@/habits/HabitsProvider';
+import { TimerProvider } from '@/workouts/timers';
+import { NO_HEADER, STANDARD_HEADER, STANDARD_HEADER_TRANSPARENT } from '@/ui/headers/headerOptions';
+import { FullScreenLoader } from '@/ui/headers/FullScreenLoader';
 import { awaitsProfile, registeredRoutes } from './routeRules';
 import type { GateState, HeaderKind } from './routeRules';
 import { APP_ROUTES } from './routes';
@@ -16,10 +16,10 @@ import type { AppRoute } from './routes';
 import { useIsOnboarded } from './useIsOnboarded';
 import { useHasPreOnboarding } from './useHasPreOnboarding';
 import { useStartupLoads } from './useStartupLoads';
-import { gateHolds } from './gateHold';
+import { gateHolds } from '@/core/stores/gateHold';
 import { addressToHold, gateIsOpen } from './heldAddress';
 import type { AddressState } from './heldAddress';
-import { useReactiveVar } from '../backend/reactiveVar';
+import { useReactiveVar } from '@/core/stores/reactiveVar';
 
 const Stack = createNativeStackNavigator();
 

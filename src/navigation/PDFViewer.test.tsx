@@ -2,7 +2,7 @@ import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { PDFViewer } from './PDFViewer';
 
-jest.mock('../ui/media/PDFModal', () => {
+jest.mock('@/ui/media/PDFModal', () => {
   const { Text: MockText } = jest.requireActual('react-native');
   return {
     PDFModal: ({ isVisible, source, onClose }: { isVisible: boolean; source?: string; onClose: () => void }) =>

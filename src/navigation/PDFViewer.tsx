@@ -1,7 +1,7 @@
 import React, { useEffect } from 'react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ParamListBase } from '@react-navigation/native';
-import { PDFModal } from '../ui/media/PDFModal';
+import { PDFModal } from '@/ui/media/PDFModal';
 
 export interface PDFViewerParams {
   pdfUrl?: string | null;

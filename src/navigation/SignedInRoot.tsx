@@ -7,9 +7,9 @@ import type { ApolloClient } from '@apollo/client';
 import { ApolloProvider } from '@apollo/client/react';
 import React, { useEffect } from 'react';
 
-import { useGraphQLClient } from '../backend/client/useGraphQLClient';
-import { makeVar, useReactiveVar } from '../backend/reactiveVar';
-import { FullScreenLoader } from '../ui/headers/FullScreenLoader';
+import { useGraphQLClient } from '@/backend/client/useGraphQLClient';
+import { makeVar, useReactiveVar } from '@/core/stores/reactiveVar';
+import { FullScreenLoader } from '@/ui/headers/FullScreenLoader';
 import { AppStack } from './AppStack';
 
 const builtClient = makeVar<ApolloClient | null>(null);

@@ -6,22 +6,22 @@ import { act } from 'react';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import type { ParamListBase } from '@react-navigation/native';
 import { render, screen, waitFor } from '@testing-library/react-native';
-import { AppFeatureSetProvider } from '../app/featuresets';
-import { brandConfig } from '../app/brandConfig';
-import { CoreProvider } from '../app/CoreContext';
-import { NetworkState, resetProfileStore, userProfileVar } from '../backend/stores';
-import { createMockClient } from '../catalogue/testing/mockClient';
-import type { Answer } from '../catalogue/testing/mockClient';
+import { AppFeatureSetProvider } from '@/core/config/featuresets';
+import { brandConfig } from '@/core/config/brandConfig';
+import { CoreProvider } from '@/core/config/CoreContext';
+import { NetworkState, resetProfileStore, userProfileVar } from '@/core/stores/stores';
+import { createMockClient } from '@/catalogue/testing/mockClient';
+import type { Answer } from '@/catalogue/testing/mockClient';
 import { SignedInRoutes } from './AppStack';
 import type { AppRoute } from './routes';
 import { expectConsole } from '../../jest.console';
 
-jest.mock('../app/featuresets/featuresets', () => {
-  const actual = jest.requireActual('../app/featuresets/featuresets');
+jest.mock('@/core/config/featuresets/featuresets', () => {
+  const actual = jest.requireActual('@/core/config/featuresets/featuresets');
   const global = { ...actual.featuresets['featureset-global'], hasPreOnboarding: true };
   return { ...actual, featuresets: { ...actual.featuresets, 'featureset-global': global } };
 });
-jest.mock('../backend/outbox/useOutboxStart', () => ({ useOutboxStart: () => undefined }));
+jest.mock('@/backend/useOutboxStart', () => ({ useOutboxStart: () => undefined }));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 // Every answer of the brand's nine questions, 0 for activity and goal; pre-onboarding never done (it came later).

@@ -1,12 +1,12 @@
 import React from 'react';
-import { useIconFamily } from '../ui/icons/RNVectorIcon';
-import type { IconFont } from '../ui/icons/iconLoaders';
-import { Box } from '../ui/layout/Box';
-import { SvgUri } from '../ui/svg/SvgUri';
-import TemplateText from '../ui/text/TemplateText';
-import { gco } from '../ui/theme/colors';
-import { hp, IS_ANDROID, STATUS_BAR_HEIGHT, wp } from '../ui/theme/device';
-import { useTheme } from '../ui/theme/ThemeProvider';
+import { useIconFamily } from '@/ui/icons/RNVectorIcon';
+import type { IconFont } from '@/ui/icons/iconLoaders';
+import { Box } from '@/ui/layout/Box';
+import { SvgUri } from '@/ui/svg/SvgUri';
+import TemplateText from '@/ui/text/TemplateText';
+import { gco } from '@/ui/theme/colors';
+import { hp, IS_ANDROID, STATUS_BAR_HEIGHT, wp } from '@/ui/theme/device';
+import { useTheme } from '@/ui/theme/ThemeProvider';
 import { svgIconHeight, tabButtonCorners } from './tabLayout';
 import type { Style } from './tabLayout';
 

@@ -2,18 +2,18 @@ import React from 'react';
 import { Text } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { render, screen } from '@testing-library/react-native';
-import { AppFeatureSetProvider, featuresets } from '../app/featuresets';
-import type { FeatureSets } from '../app/featuresets';
-import { createMockClient } from '../catalogue/testing/mockClient';
-import '../ui/testing/iconFontsLoaded';
-import { markedElements, OVERRIDE_MARK } from '../ui/testing/brandOverride';
-import { ThemeProvider } from '../ui/theme/ThemeProvider';
-import type { ComponentStyleKey } from '../ui/theme/types';
+import { AppFeatureSetProvider, featuresets } from '@/core/config/featuresets';
+import type { FeatureSets } from '@/core/config/featuresets';
+import { createMockClient } from '@/catalogue/testing/mockClient';
+import '@/ui/testing/iconFontsLoaded';
+import { markedElements, OVERRIDE_MARK } from '@/ui/testing/brandOverride';
+import { ThemeProvider } from '@/ui/theme/ThemeProvider';
+import type { ComponentStyleKey } from '@/ui/theme/types';
 import { TabLayout } from './TabLayouts';
 
 // The compiled-in table, emptied and refilled by each test.
-jest.mock('../app/featuresets/featuresets', () => ({
-  ...jest.requireActual('../app/featuresets/featuresets'),
+jest.mock('@/core/config/featuresets/featuresets', () => ({
+  ...jest.requireActual('@/core/config/featuresets/featuresets'),
   featuresets: {},
 }));
 
@@ -22,8 +22,8 @@ function useTable(table: FeatureSets): void {
   Object.assign(featuresets, table);
 }
 // Feature screens are not under test here.
-jest.mock('../catalogue/library/WorkoutStack', () => ({ WorkoutStack: () => null }));
-jest.mock('../library/libraries/ContentStack', () => ({ ContentStack: () => null }));
+jest.mock('@/catalogue/library/WorkoutStack', () => ({ WorkoutStack: () => null }));
+jest.mock('@/library/libraries/ContentStack', () => ({ ContentStack: () => null }));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 function brandTabs(variant: number | undefined, tabs: unknown[]): FeatureSets {

@@ -1,11 +1,11 @@
 import React, { useEffect } from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import { featureOptions, useAppFeatureSet } from '../app/featuresets';
-import { useInitMacros } from '../nutrition/useInitMacros';
-import { Box } from '../ui/layout/Box';
-import { hp, IS_ANDROID, wp } from '../ui/theme/device';
-import { useTheme } from '../ui/theme/ThemeProvider';
+import { featureOptions, useAppFeatureSet } from '@/core/config/featuresets';
+import { useInitMacros } from '@/nutrition/useInitMacros';
+import { Box } from '@/ui/layout/Box';
+import { hp, IS_ANDROID, wp } from '@/ui/theme/device';
+import { useTheme } from '@/ui/theme/ThemeProvider';
 import { TabButton, TabButtonV2 } from './TabButton';
 import { chooseTabLayout, focusedStyle, planTabsWithInterim, tabBarStyle, tabName } from './tabLayout';
 import type { Style, TabLayoutName } from './tabLayout';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { ThemeProvider } from '../ui/theme/ThemeProvider';
+import { ThemeProvider } from '@/ui/theme/ThemeProvider';
 import { loadSignedIn, SignedInModuleState, SignedInStack } from './signedInEntry';
 
 let mockFailures = 0;

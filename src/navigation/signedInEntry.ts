@@ -6,8 +6,8 @@
  * same load behind the kit's loader, and shows an error with a retry when it
  * fails.
  */
-import { makeVar } from '../backend/reactiveVar';
-import { lazyScreen } from './lazyScreen';
+import { makeVar } from '@/core/stores/reactiveVar';
+import { lazyScreen } from '@/ui/lazyScreen';
 
 export type SignedInModule = typeof import('./SignedInRoot');
 

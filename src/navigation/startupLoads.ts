@@ -3,7 +3,7 @@
  * values: the product type of the brand's product list and the product ids
  * whose favourites are loaded.
  */
-import { backoffDelay } from '../backend/backoff';
+import { backoffDelay } from '@/core/backoff';
 
 /** "feature-course" of the home layout, read whole: any present, truthy value turns it on. */
 export function productTypeFor(featureCourse: unknown): 'Course' | undefined {

@@ -1,4 +1,4 @@
-import { featureOptions, featuresets, readFeature } from '../app/featuresets';
+import { featureOptions, featuresets, readFeature } from '@/core/config/featuresets';
 import { planTabsWithInterim } from './tabLayout';
 import { INTERIM_TAB_ICONS, INTERIM_UNTIL } from './TabLayouts';
 import { APP_TABS_STACKS, APP_TABS_V2_STACKS } from './tabStacks';

@@ -1,5 +1,5 @@
-import { useReactiveVar } from '../backend/reactiveVar';
-import { userProfileVar } from '../backend/stores';
+import { useReactiveVar } from '@/core/stores/reactiveVar';
+import { userProfileVar } from '@/core/stores/stores';
 
 /**
  * The profile's `preOnboardingCompleted`: nothing while the profile is not loaded. Called on every draw, whatever

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import { useReactiveVar } from '@apollo/client/react';
-import { useAppContent } from '../app/content';
-import { featureOptions, isFeatureEnabled, useAppFeatureSet } from '../app/featuresets';
-import { userProfileVar } from '../backend/stores';
+import { useAppContent } from '@/core/config/content';
+import { featureOptions, isFeatureEnabled, useAppFeatureSet } from '@/core/config/featuresets';
+import { userProfileVar } from '@/core/stores/stores';
 import { isOnboarded } from './onboardingGate';
 import type { GateSlide } from './onboardingGate';
 

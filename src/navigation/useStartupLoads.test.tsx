@@ -1,31 +1,31 @@
 import React from 'react';
 import { act } from 'react';
 import { render } from '@testing-library/react-native';
-import { ContentProvider } from '../app/content';
-import { AppFeatureSetProvider, featuresets } from '../app/featuresets';
-import type { FeatureSets } from '../app/featuresets';
-import { NetworkState } from '../backend/stores';
-import { VendorProductsState } from '../catalogue/stores';
-import type { VendorProduct } from '../catalogue/stores';
-import { useSyncFavourites } from '../catalogue/syncs/useSyncFavourites';
-import { useSyncTrackedUserId } from '../catalogue/syncs/useSyncTrackedUserId';
-import { useSyncUserProfile } from '../catalogue/syncs/useSyncUserProfile';
-import { useVendorProducts } from '../catalogue/products/useVendorProducts';
+import { ContentProvider } from '@/core/config/content';
+import { AppFeatureSetProvider, featuresets } from '@/core/config/featuresets';
+import type { FeatureSets } from '@/core/config/featuresets';
+import { NetworkState } from '@/core/stores/stores';
+import { VendorProductsState } from '@/core/stores/catalogueStores';
+import type { VendorProduct } from '@/core/stores/catalogueStores';
+import { useSyncFavourites } from '@/catalogue/syncs/useSyncFavourites';
+import { useSyncTrackedUserId } from '@/catalogue/syncs/useSyncTrackedUserId';
+import { useSyncUserProfile } from '@/catalogue/syncs/useSyncUserProfile';
+import { useVendorProducts } from '@/catalogue/products/useVendorProducts';
 import { PROFILE_WAIT_MS, profileRetryDelayMs } from './startupLoads';
 import { useStartupLoads } from './useStartupLoads';
 import type { StartupLoads } from './useStartupLoads';
 
-jest.mock('../app/featuresets/featuresets', () => ({
-  ...jest.requireActual('../app/featuresets/featuresets'),
+jest.mock('@/core/config/featuresets/featuresets', () => ({
+  ...jest.requireActual('@/core/config/featuresets/featuresets'),
   featuresets: {},
 }));
-jest.mock('../catalogue/syncs/useSyncUserProfile', () => ({ useSyncUserProfile: jest.fn() }));
-jest.mock('../catalogue/syncs/useSyncTrackedGuides', () => ({ useSyncTrackedGuides: jest.fn() }));
-jest.mock('../catalogue/syncs/useSyncTrackedUserId', () => ({ useSyncTrackedUserId: jest.fn() }));
-jest.mock('../catalogue/syncs/useSyncFavourites', () => ({ useSyncFavourites: jest.fn() }));
-jest.mock('../catalogue/products/useVendorProducts', () => ({ useVendorProducts: jest.fn() }));
-jest.mock('../workouts/useCompleteSession', () => ({ usePendingCompletionsRetry: jest.fn() }));
-jest.mock('../backend/outbox/useOutboxStart', () => ({ useOutboxStart: jest.fn() }));
+jest.mock('@/catalogue/syncs/useSyncUserProfile', () => ({ useSyncUserProfile: jest.fn() }));
+jest.mock('@/catalogue/syncs/useSyncTrackedGuides', () => ({ useSyncTrackedGuides: jest.fn() }));
+jest.mock('@/catalogue/syncs/useSyncTrackedUserId', () => ({ useSyncTrackedUserId: jest.fn() }));
+jest.mock('@/catalogue/syncs/useSyncFavourites', () => ({ useSyncFavourites: jest.fn() }));
+jest.mock('@/catalogue/products/useVendorProducts', () => ({ useVendorProducts: jest.fn() }));
+jest.mock('@/workouts/useCompleteSession', () => ({ usePendingCompletionsRetry: jest.fn() }));
+jest.mock('@/backend/useOutboxStart', () => ({ useOutboxStart: jest.fn() }));
 
 const favourites = useSyncFavourites as jest.Mock;
 const profileSync = useSyncUserProfile as jest.Mock;

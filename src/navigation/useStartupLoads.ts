@@ -1,19 +1,19 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useReactiveVar } from '@apollo/client/react';
-import { useAppContent } from '../app/content';
-import { featuresets, isGlobalFlagOn, readGlobalFlags, useAppFeatureSet } from '../app/featuresets';
-import { useVendorProducts } from '../catalogue/products/useVendorProducts';
-import { VendorProductsState } from '../catalogue/stores';
-import type { ProfileSync } from '../catalogue/syncs/useSyncUserProfile';
-import { useSyncFavourites } from '../catalogue/syncs/useSyncFavourites';
-import { useSyncTrackedGuides } from '../catalogue/syncs/useSyncTrackedGuides';
-import { useSyncTrackedUserId } from '../catalogue/syncs/useSyncTrackedUserId';
-import { useSyncUserProfile } from '../catalogue/syncs/useSyncUserProfile';
-import { NetworkState } from '../backend/stores';
-import { usePendingCompletionsRetry } from '../workouts/useCompleteSession';
+import { useAppContent } from '@/core/config/content';
+import { featuresets, isGlobalFlagOn, readGlobalFlags, useAppFeatureSet } from '@/core/config/featuresets';
+import { useVendorProducts } from '@/catalogue/products/useVendorProducts';
+import { VendorProductsState } from '@/core/stores/catalogueStores';
+import type { ProfileSync } from '@/catalogue/syncs/useSyncUserProfile';
+import { useSyncFavourites } from '@/catalogue/syncs/useSyncFavourites';
+import { useSyncTrackedGuides } from '@/catalogue/syncs/useSyncTrackedGuides';
+import { useSyncTrackedUserId } from '@/catalogue/syncs/useSyncTrackedUserId';
+import { useSyncUserProfile } from '@/catalogue/syncs/useSyncUserProfile';
+import { NetworkState } from '@/core/stores/stores';
+import { usePendingCompletionsRetry } from '@/workouts/useCompleteSession';
 import { PROFILE_WAIT_MS, favouriteProductIds, productTypeFor, profileRetryDelayMs } from './startupLoads';
-import { useOutboxStart } from '../backend/outbox/useOutboxStart';
-import { followSignOutElsewhere } from '../backend/profile/signOutElsewhere';
+import { useOutboxStart } from '@/backend/useOutboxStart';
+import { followSignOutElsewhere } from '@/backend/profile/signOutElsewhere';
 import { WRITE_KINDS } from './writeKinds';
 
 export interface StartupLoads {

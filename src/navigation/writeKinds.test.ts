@@ -3,10 +3,10 @@ import type { ApolloClient } from '@apollo/client';
 import { readdirSync, readFileSync } from 'fs';
 import { join } from 'path';
 
-import { outbox, OUTBOX_KEY, type WriteKind } from '../backend/outbox';
+import { outbox, OUTBOX_KEY, type WriteKind } from '@/core/outbox';
 import { WRITE_KINDS } from './writeKinds';
 
-jest.mock('../auth/authLibrary', () => ({
+jest.mock('@/auth/authLibrary', () => ({
   storedMemberName: jest.fn(async () => null),
   listenAuthEvents: jest.fn(() => () => undefined),
 }));

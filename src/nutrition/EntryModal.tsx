@@ -1,7 +1,7 @@
 /* The centred card in which the member enters a meal or a drink: title, close button, the fields, and the button that saves. */
 import React from 'react';
 import { Platform } from 'react-native';
-import { Box, KeyboardSpacer, ModalCloseButton, TemplateButton, TemplateModal, TemplateText, hp, useTheme, wp } from '../ui';
+import { Box, KeyboardSpacer, ModalCloseButton, TemplateButton, TemplateModal, TemplateText, hp, useTheme, wp } from '@/ui';
 
 export interface EntryModalProps {
   isVisible: boolean;

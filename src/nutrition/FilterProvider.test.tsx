@@ -1,8 +1,8 @@
 import React from 'react';
 import { act, render } from '@testing-library/react-native';
 
-import { signOut } from '../auth/authLibrary';
-import type { FilterGroup } from '../catalogue/stores';
+import { signOut } from '@/auth/authLibrary';
+import type { FilterGroup } from '@/core/stores/catalogueStores';
 import { FilterProvider, useFilters, type FilterContextValue } from './FilterProvider';
 
 jest.mock('aws-amplify', () => ({ Amplify: { configure: jest.fn() } }));

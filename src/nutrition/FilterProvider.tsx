@@ -5,8 +5,8 @@
  */
 import React, { createContext, useContext, useEffect, useMemo, useState } from 'react';
 
-import { listenAuthEvents } from '../auth/authLibrary';
-import type { FilterGroup } from '../catalogue/stores';
+import { listenAuthEvents } from '@/auth/authLibrary';
+import type { FilterGroup } from '@/core/stores/catalogueStores';
 
 export interface FilterContextValue {
   mealFilters: FilterGroup[];

@@ -17,7 +17,7 @@
  * passed in.
  */
 
-import { isPlausibleBody } from './bodyRanges';
+import { isPlausibleBody } from '@/core/records/bodyRanges';
 
 export interface CalorieCalcInput {
   weight?: unknown;

@@ -2,10 +2,10 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import '../ui/testing/iconFontsLoaded';
-import { markedElements, renderWithOverride } from '../ui/testing/brandOverride';
-import { renderWithBrand } from '../ui/testing/renderWithTheme';
-import type { ComponentStyleKey } from '../ui/theme/types';
+import '@/ui/testing/iconFontsLoaded';
+import { markedElements, renderWithOverride } from '@/ui/testing/brandOverride';
+import { renderWithBrand } from '@/ui/testing/renderWithTheme';
+import type { ComponentStyleKey } from '@/ui/theme/types';
 import { MacrosHeaderV6, type MacrosHeaderV6Props } from './screens/MacrosHeaderV6';
 import { WaterTracker } from './water/WaterTracker';
 

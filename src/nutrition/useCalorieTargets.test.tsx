@@ -1,18 +1,18 @@
 import React from 'react';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { brandConfig } from '../app/brandConfig';
-import { CoreProvider } from '../app/CoreContext';
-import { AppFeatureSetProvider, featuresets, type FeatureSets } from '../app/featuresets';
-import { MacroVar, userProfileVar } from '../backend/stores';
-import { createMockClient } from '../catalogue/testing/mockClient';
+import { brandConfig } from '@/core/config/brandConfig';
+import { CoreProvider } from '@/core/config/CoreContext';
+import { AppFeatureSetProvider, featuresets, type FeatureSets } from '@/core/config/featuresets';
+import { MacroVar, userProfileVar } from '@/core/stores/stores';
+import { createMockClient } from '@/catalogue/testing/mockClient';
 import type { CalorieCalcInput } from './calorieTargets';
 import { useCalorieCalcSelector, useCreateMacroTarget } from './useCalorieTargets';
 import { GetMacro, useInitMacros } from './useInitMacros';
 
 // The compiled-in table, emptied and refilled by each test.
-jest.mock('../app/featuresets/featuresets', () => ({
-  ...jest.requireActual('../app/featuresets/featuresets'),
+jest.mock('@/core/config/featuresets/featuresets', () => ({
+  ...jest.requireActual('@/core/config/featuresets/featuresets'),
   featuresets: {},
 }));
 

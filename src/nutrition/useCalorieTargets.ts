@@ -7,9 +7,9 @@
 import { useReactiveVar } from '@apollo/client/react';
 import { useEffect, useMemo, useState } from 'react';
 
-import { useConfig } from '../app/CoreContext';
-import { featureOptions, useAppFeatureSet } from '../app/featuresets';
-import { userProfileVar } from '../backend/stores';
+import { useConfig } from '@/core/config/CoreContext';
+import { featureOptions, useAppFeatureSet } from '@/core/config/featuresets';
+import { userProfileVar } from '@/core/stores/stores';
 import {
   alternativeCalorieBand,
   calorieChangesFrom,

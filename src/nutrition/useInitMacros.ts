@@ -7,7 +7,7 @@ import { gql, type TypedDocumentNode } from '@apollo/client';
 import { useQuery } from '@apollo/client/react';
 import { useEffect } from 'react';
 
-import { MacroVar, type MacroEntry } from '../backend/stores';
+import { MacroVar, type MacroEntry } from '@/core/stores/stores';
 
 export const GetMacro: TypedDocumentNode<{ macro?: MacroEntry | null }, { id?: string | number }> = gql`
   query GetMacro($id: ID!) {

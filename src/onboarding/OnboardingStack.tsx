@@ -14,9 +14,9 @@ import { PreOnboardingInfo } from './preOnboarding/PreOnboardingInfo';
 import { OnboardingSlides, PreOnboardingSlides } from './questionnaire/QuestionnaireScreen';
 import { OnboardingResult } from './result/OnboardingResult';
 import { RepMax } from './repMax/RepMax';
-import { lazyScreen } from '../navigation/lazyScreen';
+import { lazyScreen } from '@/ui/lazyScreen';
 
-const ChallengeLibrary = lazyScreen(() => import('../challenges/bundle/ChallengeLibrary').then((m) => m.ChallengeLibrary), 'ChallengeLibrary');
+const ChallengeLibrary = lazyScreen(() => import('@/challenges').then((m) => m.ChallengeLibrary), 'ChallengeLibrary');
 
 export { RecommendGuideSlides } from './questionnaire/QuestionnaireScreen';
 export { OnboardingResult } from './result/OnboardingResult';

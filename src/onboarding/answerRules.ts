@@ -6,7 +6,7 @@
  * typed (`bodyRanges`). Pure: no React, no stores.
  */
 
-import { bodyEntryProblem } from '../nutrition/bodyRanges';
+import { bodyEntryProblem } from '@/core/records/bodyRanges';
 
 /** The fields of a slide these rules read. */
 export interface AnswerSlide {

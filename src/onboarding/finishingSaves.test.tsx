@@ -1,8 +1,8 @@
 import { catalogueAnswer, fakeNavigation, profileSaved, renderScreen, savedProfiles } from './testing/onboardingTestKit';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { userProfileVar } from '../backend/stores';
-import { VendorProductsState } from '../catalogue/stores';
+import { userProfileVar } from '@/core/stores/stores';
+import { VendorProductsState } from '@/core/stores/catalogueStores';
 import { PRE_ONBOARDING_SAVE_FAILED_TEXT, PreOnboardingInfo } from './preOnboarding/PreOnboardingInfo';
 import { RepMax } from './repMax/RepMax';
 import { SKIP_FAILED_TEXT as REP_MAX_SKIP_FAILED_TEXT } from './repMax/useRepMax';

@@ -4,8 +4,8 @@
  * Each questionnaire keeps its own; the answers are the member's and go at
  * sign-out (device storage is emptied then, and this run's copy with it).
  */
-import { registerLogoutReset } from '../backend/profile/logoutRegistry';
-import { getItem, removeItem, setItem } from '../platform/storage';
+import { registerLogoutReset } from '@/core/stores/logoutRegistry';
+import { getItem, removeItem, setItem } from '@/platform/storage';
 import type { Answers, QuestionnaireKind } from './questionnaire';
 
 export const keptAnswersKey = (kind: QuestionnaireKind): string => `questionnaireAnswers:${kind}`;

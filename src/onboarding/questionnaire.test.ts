@@ -1,4 +1,4 @@
-import { AppContent } from '../app/content';
+import { AppContent } from '@/core/config/content';
 import {
   answersPatch,
   autoAdvances,

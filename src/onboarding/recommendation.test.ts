@@ -1,4 +1,4 @@
-import { AppContent } from '../app/content';
+import { AppContent } from '@/core/config/content';
 import { chooseGuides, recommendedIds, suitsProfile, type GuideMetadata } from './recommendation';
 
 const table = (AppContent.OnboardingResult as { recommendation: unknown }).recommendation;

@@ -5,9 +5,9 @@
  * is thrown, and the member stays where they are. Keys still waiting for the
  * network are kept on the device and count as saved.
  */
-import { outbox } from '../backend/outbox/outbox';
-import { userProfileVar } from '../backend/stores';
-import { withGateHeld } from '../navigation/gateHold';
+import { outbox } from '@/core/outbox/outbox';
+import { userProfileVar } from '@/core/stores/stores';
+import { withGateHeld } from '@/core/stores/gateHold';
 
 /** How long the end of a flow waits for the back end's answer before it goes on with the keys kept on the device. */
 const SETTLE_WAIT_MS = 10_000;

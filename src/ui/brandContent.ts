@@ -1,4 +1,4 @@
-import { APP_SCREENS, useAppContent } from '../app/content';
+import { APP_SCREENS, useAppContent } from '@/core/config/content';
 
 /** The fields of the content section "Brand" that the kit reads. */
 export interface BrandContent {

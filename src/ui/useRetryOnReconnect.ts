@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { NetworkState } from '../backend/networkState';
+import { NetworkState } from '@/core/connectivity/networkState';
 
 /**
  * For a load that failed for want of a network (an image, a code chunk): `attempt` counts up each time the

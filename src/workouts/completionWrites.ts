@@ -3,13 +3,13 @@
  * the member completes a run, then written as the run's
  * "userCompletedSessions" row when the outbox sends it.
  */
-import { AnalyticsEvents, logAnalyticsEvent } from '../backend/analytics';
-import { outbox } from '../backend/outbox';
-import { upsertBatchUserDataMutation } from '../catalogue/documents';
-import { CompletedSessionsState } from '../catalogue/stores';
+import { AnalyticsEvents, logAnalyticsEvent } from '@/core/analytics';
+import { COMPLETION_KIND } from '@/core/outbox/kindNames';
+import { outbox } from '@/core/outbox';
+import { upsertBatchUserDataMutation } from '@/core/records/documents';
+import { CompletedSessionsState } from '@/core/stores/catalogueStores';
 import { completionInput, withCompletion, type PendingCompletion } from './completion';
 
-export const COMPLETION_KIND = 'completedSession';
 
 export const completionWrites = outbox.register<PendingCompletion>({
   kind: COMPLETION_KIND,

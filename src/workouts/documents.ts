@@ -4,7 +4,7 @@
  */
 import { gql } from '@apollo/client';
 
-import { USER_DATA_RECORD_FIELDS } from '../backend/userDataRecordFields';
+import { USER_DATA_RECORD_FIELDS } from '@/core/records/userDataRecordFields';
 
 export const getExercisesByCategoryIdQuery = gql`
   query getExercisesByCategoryId($vendorUuid: ID!, $exerciseCategoryId: Int) {

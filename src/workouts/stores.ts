@@ -6,7 +6,7 @@ import { makeVar } from '@apollo/client';
 import { useReactiveVar } from '@apollo/client/react';
 import { useCallback } from 'react';
 
-import { memberStore } from '../backend/profile/logoutRegistry';
+import { memberStore } from '@/core/stores/logoutRegistry';
 import type { TrackedSetsMap } from './trackedSets';
 import type { WorkoutSession } from './types';
 

@@ -6,7 +6,7 @@ import { createAudioPlayer } from 'expo-audio';
 import { setBeepPlayerFactory, TimerProvider, useBeep, usePlayerClock, useSharedTimer, useTimer, type TimerControls } from './timers';
 
 let appStateListener: ((state: string) => void) | null = null;
-jest.mock('../platform/appState', () => ({
+jest.mock('@/platform/appState', () => ({
   currentAppState: () => 'active',
   onAppStateChange: (listener: (state: string) => void) => {
     appStateListener = listener;

@@ -6,8 +6,8 @@
  */
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
-import { currentAppState, onAppStateChange, type AppStateName } from '../platform/appState';
-import type { BeepPlayer } from '../platform/beep';
+import { currentAppState, onAppStateChange, type AppStateName } from '@/platform/appState';
+import type { BeepPlayer } from '@/platform/beep';
 import {
   CLOCK_START_DELAY_MS,
   initialTimer,
@@ -194,13 +194,13 @@ export function usePlayerClock(carryOn = false): TimerControls {
   return clock;
 }
 
-export type { BeepPlayer } from '../platform/beep';
+export type { BeepPlayer } from '@/platform/beep';
 
 /** Makes the beep's player; an answer of null means the device cannot beep. */
 export type BeepPlayerFactory = () => BeepPlayer | null | Promise<BeepPlayer | null>;
 
 // The audio module is fetched only once a count-down wants to beep, so the first screen does not carry it.
-const deviceBeepPlayer: BeepPlayerFactory = () => import('../platform/beep').then((module) => module.createBeepPlayer());
+const deviceBeepPlayer: BeepPlayerFactory = () => import('@/platform/beep').then((module) => module.createBeepPlayer());
 
 let beepPlayerFactory: BeepPlayerFactory = deviceBeepPlayer;
 

@@ -11,8 +11,8 @@
  */
 import type { ApolloClient } from '@apollo/client';
 
-import { outbox } from '../backend/outbox';
-import { upsertBatchUserDataMutation } from '../catalogue/documents';
+import { outbox } from '@/core/outbox';
+import { upsertBatchUserDataMutation } from '@/core/records/documents';
 import { getUserTrackedExerciseDataQuery } from './documents';
 import { TrackedSetsState } from './stores';
 import {

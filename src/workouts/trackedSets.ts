@@ -11,8 +11,8 @@
  * a sum are finite, non-negative and bounded; typed reps and weights that are
  * not plain numbers are refused, never read as some other number.
  */
-import { calendarDayKey } from '../catalogue/dates/calendarDay';
-import { deviceTimeZone } from '../catalogue/dates/instants';
+import { calendarDayKey } from '@/core/dates/calendarDay';
+import { deviceTimeZone } from '@/core/dates/instants';
 import { formatDuration } from './format';
 import { exerciseIdOf, plannedSetCount } from './grouping';
 import type { ExerciseGroup, Id, SessionExercise, SessionRun, TrackedSet, WeightUnit } from './types';

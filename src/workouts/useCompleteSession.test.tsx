@@ -1,17 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
 
-import { notify } from '../backend/notify';
-import { NetworkState, userProfileVar } from '../backend/stores';
-import { CompletedSessionsState, SessionState, sessionDefaultState, TrackedGuidesState } from '../catalogue/stores';
-import { calls, __reset as resetAnalytics } from '../platform/analytics';
+import { notify } from '@/core/notify';
+import { NetworkState, userProfileVar } from '@/core/stores/stores';
+import { CompletedSessionsState, SessionState, sessionDefaultState, TrackedGuidesState } from '@/core/stores/catalogueStores';
+import { calls, __reset as resetAnalytics } from '@/platform/analytics';
 import { TrackedSetsState } from './stores';
-import { outbox, OUTBOX_KEY } from '../backend/outbox';
+import { outbox, OUTBOX_KEY } from '@/core/outbox';
 import { MISSING_PRODUCT_MESSAGE } from './completion';
 import { createBackEnd, settleOutbox } from './testing/harness';
 import { PENDING_COMPLETIONS_KEY, useCompleteSession, usePendingCompletionsRetry, useSessionPersonalBests } from './useCompleteSession';
 
-jest.mock('../backend/notify', () => ({ notify: jest.fn() }));
+jest.mock('@/core/notify', () => ({ notify: jest.fn() }));
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});

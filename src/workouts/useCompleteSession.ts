@@ -10,12 +10,12 @@ import { useApolloClient, useReactiveVar } from '@apollo/client/react';
 import type { ApolloClient } from '@apollo/client';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 
-import { notify } from '../backend/notify';
-import { outbox } from '../backend/outbox';
-import { NetworkState } from '../backend/stores';
-import { currentRun } from '../catalogue/guide/guideModel';
-import { SessionState, TrackedGuidesState } from '../catalogue/stores';
-import { getItem, removeItem } from '../platform/storage';
+import { notify } from '@/core/notify';
+import { outbox } from '@/core/outbox';
+import { NetworkState } from '@/core/stores/stores';
+import { currentRun } from '@/catalogue';
+import { SessionState, TrackedGuidesState } from '@/core/stores/catalogueStores';
+import { getItem, removeItem } from '@/platform/storage';
 import { buildCompletedSession, parsePending, runTotals, sessionPersonalBests, type CompletionInfo, type PendingCompletion } from './completion';
 import { recordCompletion } from './completionWrites';
 import { TrackedSetsState } from './stores';

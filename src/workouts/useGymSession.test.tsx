@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
 
-import { CompletedSessionsState, SessionState, sessionDefaultState, TrackedGuidesState } from '../catalogue/stores';
+import { CompletedSessionsState, SessionState, sessionDefaultState, TrackedGuidesState } from '@/core/stores/catalogueStores';
 import { UpdateSession } from './stores';
 import { createBackEnd, sessionRecord } from './testing/harness';
 import { useExerciseAlternatives, useGymSession, useSessionIndex, useSwitchExercise } from './useGymSession';

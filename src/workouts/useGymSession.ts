@@ -6,13 +6,13 @@ import { useApolloClient, useReactiveVar } from '@apollo/client/react';
 import type { ApolloClient } from '@apollo/client';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { useConfig } from '../app/CoreContext';
-import { AnalyticsEvents, logAnalyticsEvent } from '../backend/analytics';
-import { getSessionsByIdV2Query } from '../catalogue/documents';
-import { currentRun, findCompletion } from '../catalogue/guide/guideModel';
-import type { CompletedSession } from '../catalogue/records';
-import { CompletedSessionsState, TrackedGuidesState, UpdateSessionState } from '../catalogue/stores';
-import { getItem, setItem } from '../platform/storage';
+import { useConfig } from '@/core/config/CoreContext';
+import { AnalyticsEvents, logAnalyticsEvent } from '@/core/analytics';
+import { getSessionsByIdV2Query } from '@/core/records/documents';
+import { currentRun, findCompletion } from '@/catalogue';
+import type { CompletedSession } from '@/core/records/records';
+import { CompletedSessionsState, TrackedGuidesState, UpdateSessionState } from '@/core/stores/catalogueStores';
+import { getItem, setItem } from '@/platform/storage';
 import { getExercisesByCategoryIdQuery } from './documents';
 import {
   catalogueExerciseId,

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import React from 'react';
 import { act, render, renderHook } from '@testing-library/react-native';
 
-import { useTrackingState } from '../catalogue/tracking/TrackingProvider';
+import { useTrackingState } from '@/core/tracking/TrackingProvider';
 import { UpdateSession } from './stores';
 import { createBackEnd, sessionRecord } from './testing/harness';
 import { useSessionProgress } from './useSessionProgress';

@@ -6,8 +6,8 @@
 import { useApolloClient, useReactiveVar } from '@apollo/client/react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { useConfig } from '../app/CoreContext';
-import { useTrackingState } from '../catalogue/tracking/TrackingProvider';
+import { useConfig } from '@/core/config/CoreContext';
+import { useTrackingState } from '@/core/tracking/TrackingProvider';
 import { warmUpSessionIdOf, withStoredExercises } from './grouping';
 import { UpdateSession } from './stores';
 import { fetchSession, readStoredList, useSessionExercises } from './useGymSession';

@@ -1,14 +1,14 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { userProfileVar } from '../backend/stores';
-import { calls, __reset as resetAnalytics } from '../platform/analytics';
+import { userProfileVar } from '@/core/stores/stores';
+import { calls, __reset as resetAnalytics } from '@/platform/analytics';
 import { TrackedSetsState } from './stores';
-import { notify } from '../backend/notify';
+import { notify } from '@/core/notify';
 import { createBackEnd, settleOutbox } from './testing/harness';
 import { useSetData, useSyncTrackedSets, useTrackSets } from './useTrackSets';
-import { SessionState, sessionDefaultState, TrackedGuidesState } from '../catalogue/stores';
+import { SessionState, sessionDefaultState, TrackedGuidesState } from '@/core/stores/catalogueStores';
 
-jest.mock('../backend/notify', () => ({ notify: jest.fn() }));
+jest.mock('@/core/notify', () => ({ notify: jest.fn() }));
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -6,12 +6,12 @@
 import { useApolloClient, useReactiveVar } from '@apollo/client/react';
 import { useCallback, useEffect, useMemo } from 'react';
 
-import { useAppContent } from '../app/content';
-import { AnalyticsEvents, logAnalyticsEvent } from '../backend/analytics';
-import { userProfileVar } from '../backend/stores';
-import { currentRun } from '../catalogue/guide/guideModel';
-import { SessionState, TrackedGuidesState } from '../catalogue/stores';
-import { useTrackingState } from '../catalogue/tracking/TrackingProvider';
+import { useAppContent } from '@/core/config/content';
+import { AnalyticsEvents, logAnalyticsEvent } from '@/core/analytics';
+import { userProfileVar } from '@/core/stores/stores';
+import { currentRun } from '@/catalogue';
+import { SessionState, TrackedGuidesState } from '@/core/stores/catalogueStores';
+import { useTrackingState } from '@/core/tracking/TrackingProvider';
 import { exerciseIdOf, slotExerciseIds } from './grouping';
 import { TrackedSetsState } from './stores';
 import { fetchTrackedRows, mergeTrackedAnswer, recordTrackedSets } from './trackedSetWrites';

@@ -1,10 +1,10 @@
 import React from 'react';
 import { screen } from '@testing-library/react-native';
-import '../ui/testing/iconFontsLoaded';
-import { TrackingProvider } from '../catalogue/tracking/TrackingProvider';
-import { markedElements, renderWithOverride } from '../ui/testing/brandOverride';
-import { renderWithBrand } from '../ui/testing/renderWithTheme';
-import type { ComponentStyleKey } from '../ui/theme/types';
+import '@/ui/testing/iconFontsLoaded';
+import { TrackingProvider } from '@/core/tracking/TrackingProvider';
+import { markedElements, renderWithOverride } from '@/ui/testing/brandOverride';
+import { renderWithBrand } from '@/ui/testing/renderWithTheme';
+import type { ComponentStyleKey } from '@/ui/theme/types';
 import { ProgressCta } from './circuit/CircuitWorkout';
 import { SessionCard, type SessionCardProps } from './gym/GymCards';
 import { HistoryCard } from './history/SessionHistory';

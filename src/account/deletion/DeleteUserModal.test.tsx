@@ -1,15 +1,15 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import '../../ui/testing/iconFontsLoaded';
-import { renderWithBrand } from '../../ui/testing/renderWithTheme';
+import '@/ui/testing/iconFontsLoaded';
+import { renderWithBrand } from '@/ui/testing/renderWithTheme';
 import { DELETE_FAILED_TEXT, DeleteUserModal, EMAIL_MISMATCH_TEXT, LOGOUT_DELAY_MS } from './DeleteUserModal';
 
 const mockDelete = jest.fn<Promise<boolean>, []>();
 const mockLogout = jest.fn(async () => true as const);
 
 jest.mock('./useDeleteUserAccount', () => ({ useDeleteUserAccount: () => ({ onDeleteAccount: mockDelete }) }));
-jest.mock('../../backend/profile/useLogout', () => ({ useLogout: () => mockLogout }));
+jest.mock('@/backend/profile/useLogout', () => ({ useLogout: () => mockLogout }));
 
 const EMAIL = 'sam@example.com';
 

@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
 import { Platform, ScrollView } from 'react-native';
 
-import { useConfig } from '../../app/CoreContext';
-import { useLogout } from '../../backend/profile/useLogout';
-import { Box, RNVectorIcon, TemplateButton, TemplateModal, TemplateText, TemplateTextInput, hp, useTheme, wp } from '../../ui';
+import { useConfig } from '@/core/config/CoreContext';
+import { useLogout } from '@/backend/profile/useLogout';
+import { Box, RNVectorIcon, TemplateButton, TemplateModal, TemplateText, TemplateTextInput, hp, useTheme, wp } from '@/ui';
 import { emailsMatch } from './deletionRules';
 import { useDeleteUserAccount } from './useDeleteUserAccount';
 

@@ -6,9 +6,9 @@
  */
 import { ApolloClient, ApolloLink, InMemoryCache } from '@apollo/client';
 
-import { currentIdToken } from '../../auth/authLibrary';
-import { appSyncConfig, createAppSyncAuthLink, createHttpLink, createIdentityTokenLink } from '../../backend/client';
-import { NetworkState } from '../../backend/stores';
+import { currentIdToken } from '@/auth/authLibrary';
+import { appSyncConfig, createAppSyncAuthLink, createHttpLink, createIdentityTokenLink } from '@/backend/client';
+import { NetworkState } from '@/core/stores/stores';
 import { removeUserQuery } from './documents';
 import { isRemovalSuccess } from './deletionRules';
 

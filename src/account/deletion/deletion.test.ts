@@ -1,4 +1,4 @@
-jest.mock('../../auth/authLibrary', () => ({ currentIdToken: jest.fn() }));
+jest.mock('@/auth/authLibrary', () => ({ currentIdToken: jest.fn() }));
 
 import { deleteAccount, type RemovalClient } from './deleteAccount';
 import { emailsMatch, isRemovalSuccess } from './deletionRules';

@@ -1,13 +1,13 @@
 import React, { useCallback, useMemo, useState } from 'react';
 import { useApolloClient } from '@apollo/client/react';
 
-import { useAppContent } from '../../app/content';
-import { useAppFeatureSet } from '../../app/featuresets';
-import { getCustomerUserProfileDataQuery, parseProfileRow } from '../../backend/profile/documents';
-import { useCalorieCalcSelector } from '../../nutrition/useCalorieTargets';
-import { useUserProfile } from '../../backend/profile/useUserProfile';
-import { NetworkState, currentProfileGeneration, userProfileVar } from '../../backend/stores';
-import { Box, ScreenContainer, TemplateButton, TemplateText, TemplateTextInput, UnitTextInput, hp, useComponentStyle, useTheme, useToast, wp } from '../../ui';
+import { useAppContent } from '@/core/config/content';
+import { useAppFeatureSet } from '@/core/config/featuresets';
+import { getCustomerUserProfileDataQuery, parseProfileRow } from '@/core/records/profileDocuments';
+import { useCalorieCalcSelector } from '@/nutrition';
+import { useUserProfile } from '@/backend/profile/useUserProfile';
+import { NetworkState, currentProfileGeneration, userProfileVar } from '@/core/stores/stores';
+import { Box, ScreenContainer, TemplateButton, TemplateText, TemplateTextInput, UnitTextInput, hp, useComponentStyle, useTheme, useToast, wp } from '@/ui';
 import { SelectInput } from './SelectInput';
 import {
   editedCopy,

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
-import { Box, RNVectorIcon, TemplateText, hp, useComponentStyle, useTheme, wp } from '../../ui';
+import { Box, RNVectorIcon, TemplateText, hp, useComponentStyle, useTheme, wp } from '@/ui';
 
 export interface SelectOption {
   value: string | number;

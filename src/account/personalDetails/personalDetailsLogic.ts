@@ -4,7 +4,7 @@
  * or of the back end; the profile it is given is the one stored now.
  */
 
-import { bodyEntryProblem } from '../../nutrition/bodyRanges';
+import { bodyEntryProblem } from '@/core/records/bodyRanges';
 
 export interface DetailOption {
   value: string | number;

@@ -1,11 +1,11 @@
 import React, { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 
-import { useAppContent } from '../../app/content';
-import { isFeatureEnabled, useAppFeatureSet } from '../../app/featuresets';
-import { formatAppVersions, useAppVersions } from '../../app/useAppVersions';
-import { useLogout } from '../../backend/profile/useLogout';
-import { useUserProfile } from '../../backend/profile/useUserProfile';
-import { isRouteRegistered, type NavigatorChain } from '../../catalogue/library/routeAvailability';
+import { useAppContent } from '@/core/config/content';
+import { isFeatureEnabled, useAppFeatureSet } from '@/core/config/featuresets';
+import { formatAppVersions, useAppVersions } from '@/core/config/useAppVersions';
+import { useLogout } from '@/backend/profile/useLogout';
+import { useUserProfile } from '@/backend/profile/useUserProfile';
+import { isRouteRegistered, type NavigatorChain } from '@/core/routeAvailability';
 import {
   Box,
   STANDARD_CUSTOM_HEADER_V2,
@@ -18,11 +18,11 @@ import {
   useToast,
   wp,
   type HeaderNavigation,
-} from '../../ui';
+} from '@/ui';
 import { DeleteUserModal } from '../deletion/DeleteUserModal';
-import { TimeZoneButton } from '../../home/TimeZoneButton';
+import { TimeZoneButton } from '@/habits';
 import { SettingsCard } from './SettingsCard';
-import type { SettingsLinkItem, SettingsLinkSection } from '../../app/content';
+import type { SettingsLinkItem, SettingsLinkSection } from '@/core/config/content';
 import { rowAction, withEmailRows } from './settingsLogic';
 import { useCurrentUserEmail } from './useCurrentUserEmail';
 

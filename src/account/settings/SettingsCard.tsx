@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { Box, RNVectorIcon, ResizedImage, TemplateSwitch, TemplateText, hp, useComponentStyle, useTheme, wp } from '../../ui';
+import { Box, RNVectorIcon, ResizedImage, TemplateSwitch, TemplateText, hp, useComponentStyle, useTheme, wp } from '@/ui';
 import { capitalizeUnit, isFirstUnit, isSwitchRow, toggledUnit, unitSwitchName } from './settingsLogic';
 
 export interface SettingsCardProps {

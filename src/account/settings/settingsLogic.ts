@@ -3,7 +3,7 @@
  * and how a unit switch reads and writes its profile key. Nothing here draws or navigates.
  */
 
-import type { SettingsLinkItem, SettingsLinkSection } from '../../app/content/AppContent';
+import type { SettingsLinkItem, SettingsLinkSection } from '@/core/config/content/AppContent';
 
 /** The title that stands for the member's e-mail address. */
 export const EMAIL_ROW_TITLE = 'email';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { currentUserInfo } from '../../auth/authLibrary';
-import { useIsLoggedIn } from '../../auth/useIsLoggedIn';
+import { currentUserInfo } from '@/auth/authLibrary';
+import { useIsLoggedIn } from '@/auth/useIsLoggedIn';
 
 /**
  * The signed-in member's e-mail address: undefined until it has been read, null when it could not be read.

@@ -1,22 +1,22 @@
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import '../../ui/testing/iconFontsLoaded';
-import { AppFeatureSetProvider } from '../../app/featuresets';
-import { outbox } from '../../backend/outbox/outbox';
-import { startTestOutbox } from '../../backend/outbox/testing';
-import { userProfileVar } from '../../backend/stores';
-import { CompletedSessionsState } from '../../catalogue/stores';
-import { createMockClient, type Handler } from '../../catalogue/testing/mockClient';
-import { ToastProvider } from '../../ui';
+import '@/ui/testing/iconFontsLoaded';
+import { AppFeatureSetProvider } from '@/core/config/featuresets';
+import { outbox } from '@/core/outbox/outbox';
+import { startTestOutbox } from '@/core/outbox/testing';
+import { userProfileVar } from '@/core/stores/stores';
+import { CompletedSessionsState } from '@/core/stores/catalogueStores';
+import { createMockClient, type Handler } from '@/catalogue/testing/mockClient';
+import { ToastProvider } from '@/ui';
 import { PICTURE_DELETE_QUESTION, UserProfile, type UserProfileNavigation } from './UserProfile';
 
 const mockFlags = { picture: true, history: true };
 
-jest.mock('../../auth/authLibrary', () => ({ currentIdToken: jest.fn() }));
+jest.mock('@/auth/authLibrary', () => ({ currentIdToken: jest.fn() }));
 
-jest.mock('../../app/featuresets/featuresets', () => {
-  const actual = jest.requireActual('../../app/featuresets/featuresets');
+jest.mock('@/core/config/featuresets/featuresets', () => {
+  const actual = jest.requireActual('@/core/config/featuresets/featuresets');
   return {
     ...actual,
     featuresets: {

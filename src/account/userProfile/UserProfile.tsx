@@ -1,11 +1,11 @@
 import React, { useCallback, useState } from 'react';
 import { ActivityIndicator } from 'react-native';
 
-import { useAppContent } from '../../app/content';
-import { isFeatureEnabled, useAppFeatureSet } from '../../app/featuresets';
-import { useProfileImage } from '../../backend/profile/useProfileImage';
-import { useUserProfile } from '../../backend/profile/useUserProfile';
-import { isRouteRegistered, type NavigatorChain } from '../../catalogue/library/routeAvailability';
+import { useAppContent } from '@/core/config/content';
+import { isFeatureEnabled, useAppFeatureSet } from '@/core/config/featuresets';
+import { useProfileImage } from '@/backend/profile/useProfileImage';
+import { useUserProfile } from '@/backend/profile/useUserProfile';
+import { isRouteRegistered, type NavigatorChain } from '@/core/routeAvailability';
 import {
   Box,
   ConfirmationModal,
@@ -21,9 +21,9 @@ import {
   useTheme,
   useToast,
   wp,
-} from '../../ui';
-import type { GuideHistoryOverviewEntry } from '../../catalogue/history/guideHistory';
-import { useWorkoutHistory } from '../../catalogue/history/useWorkoutHistory';
+} from '@/ui';
+import type { GuideHistoryOverviewEntry } from '@/catalogue';
+import { useWorkoutHistory } from '@/catalogue';
 
 export const PICTURE_DELETE_QUESTION = 'Do you want to delete your profile image?';
 export const PICTURE_DELETE_FAILED_TEXT = 'Your picture could not be deleted, kindly try again';

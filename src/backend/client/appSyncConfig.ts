@@ -1,6 +1,6 @@
 /** Endpoint settings of the GraphQL back end, built once at load from the selected environment. */
-import { selectedEnvironment, type EnvironmentBlock } from '../../app/brandConfig';
-import { currentAccessToken, currentCredentials, type Credentials } from '../../auth/authLibrary';
+import { selectedEnvironment, type EnvironmentBlock } from '@/core/config/brandConfig';
+import { currentAccessToken, currentCredentials, type Credentials } from '@/auth/authLibrary';
 
 export interface AppSyncAuth {
   /** "AWS_IAM" signs every request with identity-pool credentials; token types send a JWT instead. */

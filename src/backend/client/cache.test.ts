@@ -1,6 +1,6 @@
 import { gql } from '@apollo/client';
 
-import { MacroVar, userProfileVar } from '../stores';
+import { MacroVar, userProfileVar } from '@/core/stores/stores';
 import { createGraphQLCache } from './cache';
 import { mergeMacroEntry } from './macroMerge';
 

@@ -1,7 +1,7 @@
 /** The client's one normalised cache, with the field rules for the profile and the device-only macro entry. */
 import { InMemoryCache } from '@apollo/client';
 
-import { MacroVar, userProfileVar, type MacroEntry } from '../stores';
+import { MacroVar, userProfileVar, type MacroEntry } from '@/core/stores/stores';
 import { mergeMacroEntry } from './macroMerge';
 
 export function createGraphQLCache(): InMemoryCache {

@@ -5,10 +5,10 @@ import { SignatureV4 } from '@smithy/signature-v4';
 
 import type { AppSyncConfig } from './appSyncConfig';
 import { RETRY_BACKOFF, buildRequestChain } from './chain';
-import { backoffDelay } from '../backoff';
+import { backoffDelay } from '@/core/backoff';
 import { OfflineQueueLink } from './links';
 
-jest.mock('../../auth/authLibrary', () => ({
+jest.mock('@/auth/authLibrary', () => ({
   currentIdToken: jest.fn(),
   currentAccessToken: jest.fn(),
   currentCredentials: jest.fn(),

@@ -11,9 +11,9 @@ import { ApolloLink, HttpLink } from '@apollo/client';
 import { RetryLink } from '@apollo/client/link/retry';
 import { OperationTypeNode } from 'graphql';
 
-import { currentIdToken, renewSession } from '../../auth/authLibrary';
-import { backoffDelay } from '../backoff';
-import { currentProfileGeneration } from '../stores';
+import { currentIdToken, renewSession } from '@/auth/authLibrary';
+import { backoffDelay } from '@/core/backoff';
+import { currentProfileGeneration } from '@/core/stores/stores';
 import { appSyncConfig as defaultAppSyncConfig, type AppSyncConfig } from './appSyncConfig';
 import { isNonRetriable } from './errors';
 import {

@@ -3,6 +3,7 @@
  * queue and the terminating step for real-time operations.
  */
 import { ApolloLink } from '@apollo/client';
+import { MEMBER_CHANGED } from '@/core/outbox/sendFailure';
 import { Observable, type Subscription } from 'rxjs';
 
 import { NonRetriableError } from './errors';
@@ -72,7 +73,6 @@ export function createIdentityTokenLink(getIdToken: () => Promise<string>): Apol
 }
 
 /** Code of the refusal to send an operation made for a member who has signed out since. */
-export const MEMBER_CHANGED = 'MemberChanged';
 
 /**
  * Stamps each operation with the member session it was made in (`generation`, which sign-out moves on). Placed

@@ -2,7 +2,7 @@
  * How a macro entry written to the cache combines with the one already there: entries of the same id add up,
  * an entry of another id replaces the old one.
  */
-import type { MacroEntry } from '../stores';
+import type { MacroEntry } from '@/core/stores/stores';
 
 function amount(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;

@@ -12,7 +12,7 @@ import { Sha256 } from '@aws-crypto/sha256-js';
 import { HttpRequest } from '@smithy/protocol-http';
 import { SignatureV4 } from '@smithy/signature-v4';
 
-import type { Credentials } from '../../auth/authLibrary';
+import type { Credentials } from '@/auth/authLibrary';
 
 /** Marker that the auth step puts into the fetch options of operations that must be signed. */
 export const SIGN_MARKER = 'appSyncAuth';

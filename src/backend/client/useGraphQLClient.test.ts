@@ -1,13 +1,13 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { watchConnectivity } from '../../platform/connectivity';
-import { NetworkState } from '../stores';
+import { watchConnectivity } from '@/platform/connectivity';
+import { NetworkState } from '@/core/stores/stores';
 import { OfflineQueueLink, offlineQueue } from './links';
 import { applyConnectivityReport, useGraphQLClient } from './useGraphQLClient';
 
-jest.mock('../../platform/connectivity', () => ({ watchConnectivity: jest.fn() }));
+jest.mock('@/platform/connectivity', () => ({ watchConnectivity: jest.fn() }));
 
-jest.mock('../../auth/authLibrary', () => ({
+jest.mock('@/auth/authLibrary', () => ({
   currentIdToken: jest.fn(),
   currentAccessToken: jest.fn(),
   currentCredentials: jest.fn(),

@@ -2,8 +2,8 @@
 import { ApolloClient } from '@apollo/client';
 import { useEffect, useState } from 'react';
 
-import { watchConnectivity, type ConnectivityReport } from '../../platform/connectivity';
-import { NetworkState } from '../stores';
+import { watchConnectivity, type ConnectivityReport } from '@/platform/connectivity';
+import { NetworkState } from '@/core/stores/stores';
 import { graphQLCache } from './cache';
 import { buildRequestChain } from './chain';
 import { offlineQueue, type OfflineQueueLink } from './links';

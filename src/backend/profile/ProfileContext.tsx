@@ -1,7 +1,7 @@
 import { useReactiveVar } from '@apollo/client/react';
 import React, { createContext, useCallback, useEffect, useMemo, useState } from 'react';
 
-import { userProfileVar, type UserProfileData } from '../stores';
+import { userProfileVar, type UserProfileData } from '@/core/stores/stores';
 
 export type ProfileContextValue = UserProfileData & {
   updateContext: (keys: UserProfileData) => void;

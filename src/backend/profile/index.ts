@@ -1,4 +1,4 @@
-export * from './documents';
+export * from '@/core/records/profileDocuments';
 export { TrackedUserIdState } from './TrackedUserIdState';
 export { updateUserProfile, mergeProfile } from './updateProfile';
 export { useUserProfile } from './useUserProfile';

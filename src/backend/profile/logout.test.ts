@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { currentProfileGeneration, userProfileVar } from '../stores';
-import { outbox } from '../outbox';
+import { currentProfileGeneration, userProfileVar } from '@/core/stores/stores';
+import { outbox } from '@/core/outbox';
 import { logout, logoutHere, registerLogoutReset } from './logout';
 
-jest.mock('../../auth/authLibrary', () => ({
+jest.mock('@/auth/authLibrary', () => ({
   isAuthLibraryStorageKey: (key: string) => key.startsWith('@MemoryStorage:CognitoIdentityServiceProvider.'),
   signOut: jest.fn(),
   signOutHere: jest.fn(),

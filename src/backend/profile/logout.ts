@@ -6,16 +6,16 @@
  */
 import type { ApolloClient } from '@apollo/client';
 
-import { isAuthLibraryStorageKey, signOut, signOutHere } from '../../auth/authLibrary';
-import { tellOtherTabs } from '../../platform/crossTab';
-import { clearAll, removeItem } from '../../platform/storage';
+import { isAuthLibraryStorageKey, signOut, signOutHere } from '@/auth/authLibrary';
+import { tellOtherTabs } from '@/platform/crossTab';
+import { clearAll, removeItem } from '@/platform/storage';
 import { currentGraphQLClient } from '../client/useGraphQLClient';
-import { outbox } from '../outbox';
-import { resetProfileStore } from '../stores';
-import { runLogoutResets } from './logoutRegistry';
+import { outbox } from '@/core/outbox';
+import { resetProfileStore } from '@/core/stores/stores';
+import { runLogoutResets } from '@/core/stores/logoutRegistry';
 import { SESSION_TOPIC, SIGNED_OUT } from './signOutElsewhere';
 
-export { registerLogoutReset } from './logoutRegistry';
+export { registerLogoutReset } from '@/core/stores/logoutRegistry';
 
 export interface LogoutDeps {
   client?: Pick<ApolloClient, 'clearStore'> | null;

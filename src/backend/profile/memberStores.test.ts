@@ -6,9 +6,9 @@ import { readdirSync, readFileSync } from 'fs';
 import { join, relative } from 'path';
 
 import { logout } from './logout';
-import { registeredMemberStores } from './logoutRegistry';
+import { registeredMemberStores } from '@/core/stores/logoutRegistry';
 
-jest.mock('../../auth/authLibrary', () => ({
+jest.mock('@/auth/authLibrary', () => ({
   isAuthLibraryStorageKey: () => false,
   signOut: jest.fn(async () => undefined),
   signOutHere: jest.fn(async () => undefined),
@@ -20,14 +20,14 @@ const SRC = join(__dirname, '..', '..');
 
 /** Stores that hold no member's data, each with why. */
 const NOT_MEMBER_DATA: Record<string, string> = {
-  'backend/reactiveVar.ts': 'the cell itself',
-  'backend/networkState.ts': 'NetworkState: the device\u2019s connection',
-  'backend/outbox/outbox.ts': 'UnsentWritesState: counts the outbox, which logout discards',
-  'catalogue/stores.ts': 'IsTestflight: a build setting',
+  'core/stores/reactiveVar.ts': 'the cell itself',
+  'core/connectivity/networkState.ts': 'NetworkState: the device\u2019s connection',
+  'core/outbox/outbox.ts': 'UnsentWritesState: counts the outbox, which logout discards',
+  'core/stores/catalogueStores.ts': 'IsTestflight: a build setting',
   'navigation/SignedInRoot.tsx': 'the client built for the signed-in screens, remade per member',
-  'navigation/gateHold.ts': 'gateHolds: screens holding the start-up gate',
+  'core/stores/gateHold.ts': 'gateHolds: screens holding the start-up gate',
   'navigation/signedInEntry.ts': 'SignedInModuleState: the loaded code of the signed-in screens',
-  'app/appStores.ts': 'IncompleteSignupState: the sign-up flow in progress, before a member exists',
+  'core/stores/appStores.ts': 'IncompleteSignupState: the sign-up flow in progress, before a member exists',
   'library/coaching/courseFilter.ts': 'CourseFilterState: the filters of the brand\u2019s course list',
   'library/courses/stores.ts': 'CourseState and VideoPlayerState: the brand\u2019s course and lesson on show',
 };

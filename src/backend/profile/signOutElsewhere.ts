@@ -2,7 +2,7 @@
  * A sign-out in one tab of a browser reaches the others: the tab that signs out tells them, and each of them lets go
  * of the member too. The sign-out itself comes in only when it is needed.
  */
-import { listenOtherTabs } from '../../platform/crossTab';
+import { listenOtherTabs } from '@/platform/crossTab';
 
 export const SESSION_TOPIC = 'session';
 export const SIGNED_OUT = 'signedOut';

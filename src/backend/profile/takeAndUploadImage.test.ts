@@ -1,8 +1,8 @@
-import { PickerError } from '../../platform/photoLibrary';
+import { PickerError } from '@/platform/photoLibrary';
 import { options, takeAndUploadImage } from './takeAndUploadImage';
 
-jest.mock('../../platform/photoLibrary', () => ({
-  ...jest.requireActual('../../platform/photoLibrary'),
+jest.mock('@/platform/photoLibrary', () => ({
+  ...jest.requireActual('@/platform/photoLibrary'),
   openPhotoLibrary: jest.fn(),
 }));
 jest.mock('./upload', () => ({ uploadImage: jest.fn() }));

@@ -2,8 +2,8 @@
  * Pick, crop and upload a picture; for a profile picture, then (unless only the address is wanted) save it to the
  * profile. The busy flag is cleared on every way out, and a picture that did not go up is told to the member.
  */
-import { openPhotoLibrary, type PickedPhoto, type PickerOptions } from '../../platform/photoLibrary';
-import { notify } from '../notify';
+import { openPhotoLibrary, type PickedPhoto, type PickerOptions } from '@/platform/photoLibrary';
+import { notify } from '@/core/notify';
 import { uploadImage } from './upload';
 
 export const options: PickerOptions = { width: 750, height: 1000, cropping: true };

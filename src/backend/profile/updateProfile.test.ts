@@ -1,10 +1,10 @@
 import { ApolloClient, ApolloLink, InMemoryCache } from '@apollo/client';
 import { Observable } from 'rxjs';
 
-import { notify } from '../notify';
-import { settleOutbox, startTestOutbox } from '../outbox/testing';
-import { resetProfileStore, userProfileVar } from '../stores';
-import { getCustomerUserProfileDataQuery } from './documents';
+import { notify } from '@/core/notify';
+import { settleOutbox, startTestOutbox } from '@/core/outbox/testing';
+import { resetProfileStore, userProfileVar } from '@/core/stores/stores';
+import { getCustomerUserProfileDataQuery } from '@/core/records/profileDocuments';
 import { updateUserProfile } from './updateProfile';
 
 const ROW = {
@@ -18,7 +18,7 @@ const ROW = {
   updated_at: '2024-01-01',
 };
 
-jest.mock('../notify', () => ({ notify: jest.fn() }));
+jest.mock('@/core/notify', () => ({ notify: jest.fn() }));
 
 type Answer = { data?: unknown; fail?: string; refuse?: string };
 

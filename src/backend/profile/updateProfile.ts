@@ -9,14 +9,14 @@
  */
 import type { ApolloClient } from '@apollo/client';
 
-import { outbox } from '../outbox';
-import { userProfileVar, type UserProfileData } from '../stores';
+import { outbox } from '@/core/outbox';
+import { userProfileVar, type UserProfileData } from '@/core/stores/stores';
 import {
   getCustomerUserProfileDataQuery,
   parseProfileRow,
   upsertUserProfileDataMutation,
   type CustomerUserProfileDataResult,
-} from './documents';
+} from '@/core/records/profileDocuments';
 
 export const PROFILE_KIND = 'profile';
 

@@ -1,7 +1,7 @@
-import type { EnvironmentBlock } from '../../app/brandConfig';
+import type { EnvironmentBlock } from '@/core/config/brandConfig';
 import { getSignedUrl, uploadFileName, uploadImage } from './upload';
 
-jest.mock('../../auth/authLibrary', () => ({ currentIdToken: jest.fn(async () => 'id.jwt') }));
+jest.mock('@/auth/authLibrary', () => ({ currentIdToken: jest.fn(async () => 'id.jwt') }));
 
 const environment = (mediaContentUpload?: string) =>
   ({ aws: {}, cognito: {}, mediaContentUpload }) as unknown as EnvironmentBlock;

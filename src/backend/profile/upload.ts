@@ -4,8 +4,8 @@
  */
 import { Platform } from 'react-native';
 
-import { selectedEnvironment, type EnvironmentBlock } from '../../app/brandConfig';
-import { currentIdToken } from '../../auth/authLibrary';
+import { selectedEnvironment, type EnvironmentBlock } from '@/core/config/brandConfig';
+import { currentIdToken } from '@/auth/authLibrary';
 
 export interface PickedImage {
   path: string;

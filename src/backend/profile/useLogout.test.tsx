@@ -1,14 +1,14 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { TrackedSetsState } from '../../workouts/stores';
-import { recordTrackedSets } from '../../workouts/trackedSetWrites';
-import { createBackEnd } from '../../workouts/testing/harness';
-import { outbox } from '../outbox';
-import { NetworkState } from '../stores';
+import { TrackedSetsState } from '@/workouts/stores';
+import { recordTrackedSets } from '@/workouts/trackedSetWrites';
+import { createBackEnd } from '@/workouts/testing/harness';
+import { outbox } from '@/core/outbox';
+import { NetworkState } from '@/core/stores/stores';
 import { logout } from './logout';
 import { useLogout } from './useLogout';
 
-jest.mock('../../auth/authLibrary', () => ({
+jest.mock('@/auth/authLibrary', () => ({
   isAuthLibraryStorageKey: () => false,
   signOut: jest.fn(async () => undefined),
 }));

@@ -1,8 +1,8 @@
 import { useApolloClient } from '@apollo/client/react';
 import { useCallback } from 'react';
 
-import { confirmMessage, type ConfirmTexts } from '../../ui/media/confirmMessage';
-import { outbox } from '../outbox';
+import { confirmMessage, type ConfirmTexts } from '@/platform/confirmMessage';
+import { outbox } from '@/core/outbox';
 import { logout } from './logout';
 
 /** How long sign-out waits for the member's unsent writes to reach the back end. */

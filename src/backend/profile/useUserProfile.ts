@@ -1,7 +1,7 @@
 import { useApolloClient, useReactiveVar } from '@apollo/client/react';
 import { useCallback } from 'react';
 
-import { userProfileVar, type UserProfileData } from '../stores';
+import { userProfileVar, type UserProfileData } from '@/core/stores/stores';
 import { updateUserProfile } from './updateProfile';
 
 /** The profile (redrawing on change) and the update that merges keys into it and saves it whole. */

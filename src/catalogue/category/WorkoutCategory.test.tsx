@@ -1,9 +1,9 @@
 import React from 'react';
-import '../../ui/testing/iconFontsLoaded';
+import '@/ui/testing/iconFontsLoaded';
 import { exercise, guideAnswer, renderWithLibrary, session } from '../library/libraryTestKit';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { SentOperation } from '../testing/mockClient';
-import { resetCatalogueStores, SessionState, sessionDefaultState } from '../stores';
+import { resetCatalogueStores, SessionState, sessionDefaultState } from '@/core/stores/catalogueStores';
 import { WorkoutCategory } from './WorkoutCategory';
 
 const data = [

@@ -1,15 +1,15 @@
 import React, { useCallback, useLayoutEffect, useMemo, useState } from 'react';
-import { useAppContent } from '../../app/content';
-import { featureOptions, useAppFeatureSet } from '../../app/featuresets';
-import { Box, KeyboardSpacer, LoadError, hp, useTheme } from '../../ui';
+import { useAppContent } from '@/core/config/content';
+import { featureOptions, useAppFeatureSet } from '@/core/config/featuresets';
+import { Box, KeyboardSpacer, LoadError, hp, useTheme } from '@/ui';
 import { FilteredResultsContent, type FilteredResultsItem } from '../library/FilteredResultsContent';
 import { FilterModal } from '../library/FilterModal';
 import { activeFilters } from '../library/filterGroups';
 import { readLibraryLayout } from '../library/libraryLayout';
-import { isRouteRegistered, type NavigatorChain } from '../library/routeAvailability';
+import { isRouteRegistered, type NavigatorChain } from '@/core/routeAvailability';
 import { openSession } from '../session/openSession';
-import type { FilterGroup, FilterOption } from '../stores';
-import { useTrackingState } from '../tracking/TrackingProvider';
+import type { FilterGroup, FilterOption } from '@/core/stores/catalogueStores';
+import { useTrackingState } from '@/core/tracking/TrackingProvider';
 import { useGuide } from '../guide/useGuide';
 import { categoryPress, categoryResults, categorySessionsOf, type CategorySession } from './categoryLogic';
 

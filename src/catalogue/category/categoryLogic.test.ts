@@ -1,4 +1,4 @@
-import type { FilterGroup } from '../stores';
+import type { FilterGroup } from '@/core/stores/catalogueStores';
 import { categoryPress, categoryResults, type CategorySession } from './categoryLogic';
 
 const session = (id: number, name: string, minutes: number | null | undefined | string, zones?: string[]): CategorySession => ({

@@ -2,8 +2,8 @@
  * The workout category screen's list and its card press. Pure: the sessions,
  * the search text, the filter groups and the library's product are passed in.
  */
-import { parseMetaData } from '../records';
-import type { FilterGroup } from '../stores';
+import { parseMetaData } from '@/core/records/records';
+import type { FilterGroup } from '@/core/stores/catalogueStores';
 import { activeFilters } from '../library/filterGroups';
 import { matchesSearchTerm } from '../library/searchText';
 import { TIME_GROUP_INDEX, withinAnySpan, ZONE_GROUP_INDEX } from '../library/workoutLibraryModel';

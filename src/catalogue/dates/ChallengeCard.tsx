@@ -1,11 +1,11 @@
 import React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { PillTag } from '../../ui/cards/PillTag';
-import { Box } from '../../ui/layout/Box';
-import { BLACK } from '../../ui/layout/shadows';
-import { TemplateText } from '../../ui/text/TemplateText';
-import { hp, wp } from '../../ui/theme/device';
-import { useTheme } from '../../ui/theme/ThemeProvider';
+import { PillTag } from '@/ui/cards/PillTag';
+import { Box } from '@/ui/layout/Box';
+import { BLACK } from '@/ui/layout/shadows';
+import { TemplateText } from '@/ui/text/TemplateText';
+import { hp, wp } from '@/ui/theme/device';
+import { useTheme } from '@/ui/theme/ThemeProvider';
 import { CardPicture, CountdownBadge, StatusBubble } from './challengeCardParts';
 import { challengeBubbleText, participantsLabel, showsBadgeLock, tagTexts } from './challengeCardRules';
 import type { CountDownValue } from './countdown';

@@ -1,10 +1,10 @@
 import React from 'react';
-import { RNVectorIcon } from '../../ui/icons/RNVectorIcon';
-import { Box } from '../../ui/layout/Box';
-import { ModalCloseButton, TemplateModal } from '../../ui/modals/TemplateModal';
-import { TemplateText } from '../../ui/text/TemplateText';
-import { hp, wp } from '../../ui/theme/device';
-import { useTheme } from '../../ui/theme/ThemeProvider';
+import { RNVectorIcon } from '@/ui/icons/RNVectorIcon';
+import { Box } from '@/ui/layout/Box';
+import { ModalCloseButton, TemplateModal } from '@/ui/modals/TemplateModal';
+import { TemplateText } from '@/ui/text/TemplateText';
+import { hp, wp } from '@/ui/theme/device';
+import { useTheme } from '@/ui/theme/ThemeProvider';
 import { ChallengeCardView } from './ChallengeCard';
 import { challengePreviewFields, previewCountdownText, type ChallengePreviewFields } from './challengeCardRules';
 import { IDLE_COUNTDOWN, type CountDownValue } from './countdown';

@@ -1,14 +1,14 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { bundleAssets, buildBundleGuide, locationKind } from './bundleGuides';
 import { useGetBundleGuide } from './useGetBundleGuide';
-import { CompletedSessionsState, resetCatalogueStores, VendorProductsState, type VendorProduct } from '../stores';
-import type { CompletedSession, WorkoutGuide } from '../records';
-import { GymIcon } from '../../ui/images/glyphs';
+import { CompletedSessionsState, resetCatalogueStores, VendorProductsState, type VendorProduct } from '@/core/stores/catalogueStores';
+import type { CompletedSession, WorkoutGuide } from '@/core/records/records';
+import { GymIcon } from '@/ui/images/glyphs';
 import { createMockClient, type SentOperation } from '../testing/mockClient';
 
 // The brand's challenge course is named by its content; this build's content names none.
-jest.mock('../../app/content', () => {
-  const actual = jest.requireActual('../../app/content');
+jest.mock('@/core/config/content', () => {
+  const actual = jest.requireActual('@/core/config/content');
   return {
     ...actual,
     useAppContent: (section?: string) => (section === 'Brand' ? { courseProductId: 5601 } : actual.useAppContent(section)),

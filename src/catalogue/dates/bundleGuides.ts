@@ -5,8 +5,8 @@
  * Pure: the lesson, the fetched guides, the product list and the completed
  * sessions are passed in. Damaged asset metadata names no guide.
  */
-import { leadingInt, parseMetaData, type CompletedSession, type CourseAsset, type GuideWeek, type MetaData, type WorkoutGuide, type WorkoutSession } from '../records';
-import type { VendorProduct } from '../stores';
+import { leadingInt, parseMetaData, type CompletedSession, type CourseAsset, type GuideWeek, type MetaData, type WorkoutGuide, type WorkoutSession } from '@/core/records/records';
+import type { VendorProduct } from '@/core/stores/catalogueStores';
 
 export type BundleLocationKind = 'home' | 'gym';
 

@@ -2,13 +2,13 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { RNVectorIcon } from '../../ui/icons/RNVectorIcon';
-import { ResizedImage } from '../../ui/images/ResizedImage';
-import { Box, type BoxProps } from '../../ui/layout/Box';
-import { TemplateText } from '../../ui/text/TemplateText';
-import { gco } from '../../ui/theme/colors';
-import { hp, wp } from '../../ui/theme/device';
-import { useTheme } from '../../ui/theme/ThemeProvider';
+import { RNVectorIcon } from '@/ui/icons/RNVectorIcon';
+import { ResizedImage } from '@/ui/images/ResizedImage';
+import { Box, type BoxProps } from '@/ui/layout/Box';
+import { TemplateText } from '@/ui/text/TemplateText';
+import { gco } from '@/ui/theme/colors';
+import { hp, wp } from '@/ui/theme/device';
+import { useTheme } from '@/ui/theme/ThemeProvider';
 import { cardCountdownText } from './challengeCardRules';
 import type { CountDownValue } from './countdown';
 

@@ -1,10 +1,10 @@
 import React from 'react';
-import '../../ui/testing/iconFontsLoaded';
+import '@/ui/testing/iconFontsLoaded';
 import { StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { hp } from '../../ui/theme/device';
-import { defaultTheme } from '../../ui/theme/defaultTheme';
-import { renderWithBrand } from '../../ui/testing/renderWithTheme';
+import { hp } from '@/ui/theme/device';
+import { defaultTheme } from '@/ui/theme/defaultTheme';
+import { renderWithBrand } from '@/ui/testing/renderWithTheme';
 import { ChallengeCard } from './ChallengeCard';
 import { ChallengePreviewModal } from './ChallengePreviewModal';
 import { formatGuideDates, type DatedChallenge } from './datedRecords';
@@ -12,8 +12,8 @@ import { useGetBundleGuide } from './useGetBundleGuide';
 
 // The device sits at UTC+10 all year; the clock is pinned per test with fake timers.
 const ZONE = 'Australia/Brisbane';
-jest.mock('./instants', () => ({
-  ...jest.requireActual('./instants'),
+jest.mock('@/core/dates/instants', () => ({
+  ...jest.requireActual('@/core/dates/instants'),
   deviceTimeZone: () => 'Australia/Brisbane',
 }));
 

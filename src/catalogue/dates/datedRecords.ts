@@ -8,8 +8,8 @@
  * they hold across a change to or from summer time. The flags are those of
  * the moment of formatting; only countdowns follow the clock.
  */
-import type { ChallengeEntry } from '../stores';
-import { addWeeksInZone, isAfter, parseInstant } from './instants';
+import type { ChallengeEntry } from '@/core/stores/catalogueStores';
+import { addWeeksInZone, isAfter, parseInstant } from '@/core/dates/instants';
 
 export interface DatedFields {
   enrolDate: Date;
@@ -131,4 +131,13 @@ export function formatDatedList<T extends DatableRecord>(
       return b.numeric - a.numeric || a.position - b.position;
     })
     .map(({ dated }) => dated);
+}
+
+/**
+ * A challenge without dates is formed without an enrolment flag; it can be
+ * joined all the same, so its enrolment is read from the member's enrolments
+ * here, or a member who joined would be offered to join again.
+ */
+export function withEnrolment<T extends Partial<DatedChallenge>>(challenge: T, enrolled: Record<string, ChallengeEntry>): T {
+  return typeof challenge.isEnrolled === 'boolean' ? challenge : { ...challenge, isEnrolled: isRecordEnrolled(challenge, enrolled) };
 }

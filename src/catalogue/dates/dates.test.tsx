@@ -1,5 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { addWeeksInZone, offsetMinutesAt, parseInstant } from './instants';
+import { addWeeksInZone, offsetMinutesAt, parseInstant } from '@/core/dates/instants';
 import { durationWeeks, formatDatedList, formatGuideDates, isRecordEnrolled } from './datedRecords';
 import { countdownValue, leadingZero } from './countdown';
 import { useCountDown } from './useCountDown';

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useInteraction } from '../../ui/carousel/useInteraction';
+import { useInteraction } from '@/ui/carousel/useInteraction';
 import type { CountDownValue } from './countdown';
 import { useCountDown } from './useCountDown';
 

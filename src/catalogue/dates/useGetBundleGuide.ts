@@ -4,13 +4,13 @@
  */
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useApolloClient, useReactiveVar } from '@apollo/client/react';
-import { useReadState } from '../../backend/useReadState';
-import { useAppContent } from '../../app/content';
-import { getWorkoutsQuery } from '../documents';
-import type { WorkoutGuide } from '../records';
+import { useReadState } from '@/core/records/useReadState';
+import { useAppContent } from '@/core/config/content';
+import { getWorkoutsQuery } from '@/core/records/documents';
+import type { WorkoutGuide } from '@/core/records/records';
 import { useGetCourse } from '../products/useGetCourse';
-import { CompletedSessionsState, VendorProductsState } from '../stores';
-import { GymIcon, HomeIcon } from '../../ui/images/glyphs';
+import { CompletedSessionsState, VendorProductsState } from '@/core/stores/catalogueStores';
+import { GymIcon, HomeIcon } from '@/ui/images/glyphs';
 import { bundleAssets, buildBundleGuide, type BundleGuide as BundleGuideRecord } from './bundleGuides';
 import type { DatedChallenge } from './datedRecords';
 import { useGuideStartEndDateFormatter } from './useGuideStartEndDateFormatter';

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import { useReactiveVar } from '@apollo/client/react';
-import { EnrolledChallenges } from '../stores';
+import { EnrolledChallenges } from '@/core/stores/catalogueStores';
 import { formatDatedList, type DatableRecord, type DatedChallenge } from './datedRecords';
-import { deviceTimeZone } from './instants';
+import { deviceTimeZone } from '@/core/dates/instants';
 
 /**
  * The dated list of records, enrolment taken from the enrolled challenges;

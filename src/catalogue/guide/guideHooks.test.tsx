@@ -1,5 +1,5 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import { startTestOutbox, settleOutbox } from '../../backend/outbox/testing';
+import { startTestOutbox, settleOutbox } from '@/core/outbox/testing';
 import { useGuide } from './useGuide';
 import { useTrackedGuides } from './useTrackedGuides';
 import { useIsSessionCompleted } from './useIsSessionCompleted';
@@ -13,10 +13,10 @@ import {
   SwitchSessionState,
   TrackedGuidesState,
   VendorProductsState,
-} from '../stores';
-import { userProfileVar } from '../../backend/stores';
-import { __records, __reset } from '../../platform/analytics';
-import type { CompletedSession } from '../records';
+} from '@/core/stores/catalogueStores';
+import { userProfileVar } from '@/core/stores/stores';
+import { __records, __reset } from '@/platform/analytics';
+import type { CompletedSession } from '@/core/records/records';
 import { createMockClient, deferred, type Answer, type Deferred, type SentOperation } from '../testing/mockClient';
 
 const exercise = (id: number) => ({

@@ -15,7 +15,7 @@ import {
   type ShapedSession,
   type ShapedWeek,
 } from './guideModel';
-import type { CompletedSession, GuideWeek, WorkoutGuide, WorkoutSession } from '../records';
+import type { CompletedSession, GuideWeek, WorkoutGuide, WorkoutSession } from '@/core/records/records';
 
 const exercise = (id: number) => ({ exercise_id: id, name: `Exercise ${id}`, thumbnail: `thumb-${id}` });
 

@@ -22,7 +22,7 @@ import {
   type TrackedGuideEntry,
   type WorkoutGuide,
   type WorkoutSession,
-} from '../records';
+} from '@/core/records/records';
 import { getTags, type GuideTag } from '../products/tags';
 
 /** Texts of the "WorkoutLibrary" content section used in session tags. */

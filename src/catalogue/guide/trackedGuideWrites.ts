@@ -5,10 +5,10 @@
  * started from) is made over the record as stored, so runs another device
  * added meanwhile stay.
  */
-import { outbox } from '../../backend/outbox';
-import { parseJson, USER_DATA_TYPES, type TrackedGuideEntry, type UserDataRecord } from '../records';
-import { changeRow } from '../rowWrites';
-import { TrackedGuidesState } from '../stores';
+import { outbox } from '@/core/outbox';
+import { parseJson, USER_DATA_TYPES, type TrackedGuideEntry, type UserDataRecord } from '@/core/records/records';
+import { changeRow } from '@/core/records/rowWrites';
+import { TrackedGuidesState } from '@/core/stores/catalogueStores';
 
 export const TRACKED_GUIDE_KIND = 'trackedGuide';
 

@@ -9,17 +9,17 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useApolloClient, useReactiveVar } from '@apollo/client/react';
 import type { ApolloClient } from '@apollo/client';
-import { useAppContent } from '../../app/content';
-import { userProfileVar } from '../../backend/stores';
-import { getWorkoutLibraryQuery, getWorkoutsQuery } from '../documents';
-import type { SwitchedWeek, WorkoutGuide } from '../records';
+import { useAppContent } from '@/core/config/content';
+import { userProfileVar } from '@/core/stores/stores';
+import { getWorkoutLibraryQuery, getWorkoutsQuery } from '@/core/records/documents';
+import type { SwitchedWeek, WorkoutGuide } from '@/core/records/records';
 import {
   CompletedSessionsState,
   IsTestflight,
   SwitchSessionState,
   TrackedGuidesState,
   VendorProductsState,
-} from '../stores';
+} from '@/core/stores/catalogueStores';
 import {
   collectSwitchedWeeks,
   currentRun,

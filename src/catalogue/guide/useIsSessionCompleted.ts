@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { useReactiveVar } from '@apollo/client/react';
-import type { CompletedSession } from '../records';
-import { CompletedSessionsState, TrackedGuidesState } from '../stores';
+import type { CompletedSession } from '@/core/records/records';
+import { CompletedSessionsState, TrackedGuidesState } from '@/core/stores/catalogueStores';
 import { currentRun, findCompletion } from './guideModel';
 
 /** A check that gives the completion of a session in the product's current run, or null. */

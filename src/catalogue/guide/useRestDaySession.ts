@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 import { useQuery } from '@apollo/client/react';
-import { useConfig } from '../../app/CoreContext';
-import { getSessionsByCategoryIdQuery } from '../documents';
-import type { WorkoutSession } from '../records';
+import { useConfig } from '@/core/config/CoreContext';
+import { getSessionsByCategoryIdQuery } from '@/core/records/documents';
+import type { WorkoutSession } from '@/core/records/records';
 import { pickRestDay } from './guideModel';
 import { useSessionsById } from './useSessionsById';
 

@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 import { useApolloClient } from '@apollo/client/react';
-import { useConfig } from '../../app/CoreContext';
-import { getSessionsByIdQuery } from '../documents';
-import type { WorkoutSession } from '../records';
+import { useConfig } from '@/core/config/CoreContext';
+import { getSessionsByIdQuery } from '@/core/records/documents';
+import type { WorkoutSession } from '@/core/records/records';
 
 interface SessionsReply {
   getSessionsById: { data: WorkoutSession[] | null } | null;

@@ -4,11 +4,11 @@
  */
 import { useCallback, useEffect } from 'react';
 import { useApolloClient } from '@apollo/client/react';
-import { AnalyticsEvents, logAnalyticsEvent } from '../../backend/analytics';
-import { updateUserProfile } from '../../backend/profile/updateProfile';
-import { userProfileVar } from '../../backend/stores';
-import type { SwitchedWeek, WorkoutSession } from '../records';
-import { SwitchSessionState } from '../stores';
+import { AnalyticsEvents, logAnalyticsEvent } from '@/core/analytics';
+import { updateUserProfile } from '@/backend/profile/updateProfile';
+import { userProfileVar } from '@/core/stores/stores';
+import type { SwitchedWeek, WorkoutSession } from '@/core/records/records';
+import { SwitchSessionState } from '@/core/stores/catalogueStores';
 import { switchDay, withSwitchedWeek, type ShapedWeek } from './guideModel';
 import { useGuide } from './useGuide';
 

@@ -4,9 +4,9 @@
  */
 import { useCallback, useMemo } from 'react';
 import { useReactiveVar } from '@apollo/client/react';
-import { outbox } from '../../backend/outbox';
-import type { TrackedGuideEntry } from '../records';
-import { TrackedGuidesState } from '../stores';
+import { outbox } from '@/core/outbox';
+import type { TrackedGuideEntry } from '@/core/records/records';
+import { TrackedGuidesState } from '@/core/stores/catalogueStores';
 import { currentRun, nextRunList } from './guideModel';
 import { TRACKED_GUIDE_KIND, type TrackedGuideWrite } from './trackedGuideWrites';
 

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Box, TagTabs, TemplateText, hp, useComponentStyle, useTheme, wp } from '../../ui';
+import { Box, TagTabs, TemplateText, hp, useComponentStyle, useTheme, wp } from '@/ui';
 import { LibraryCategory } from '../library/LibraryCategory';
 import type { CategoryItem } from '../library/libraryCategory';
 import type { PressedDay } from './guideDetailRules';

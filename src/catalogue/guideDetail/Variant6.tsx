@@ -18,13 +18,13 @@ import {
   useLightStatusBar,
   useTheme,
   wp,
-} from '../../ui';
+} from '@/ui';
 import type { ShapedWeek } from '../guide/guideModel';
 import { capitalise } from '../library/cardChoice';
 import type { CategoryItem } from '../library/libraryCategory';
 import { GuideScheduleV2 } from './GuideScheduleV2';
 import type { GuideDetailOutputs } from './useGuideDetail';
-import { htmlPlainText } from '../../ui/html/htmlTree';
+import { htmlPlainText } from '@/ui/html/htmlTree';
 import { guideFigures, heroTags, isHeaderDark, showsStartPanel } from './guideDetailView';
 
 export const START_TITLE = "You're about to start a new guide";

@@ -9,7 +9,7 @@
  * latest run. Damaged asset metadata names no product; a guide without weeks
  * selects nothing and has no keys to remove.
  */
-import { parseMetaData, type CourseAsset, type CourseLesson, type TrackedGuideEntry } from '../records';
+import { parseMetaData, type CourseAsset, type CourseLesson, type TrackedGuideEntry } from '@/core/records/records';
 import { hasExercises, playedSessionId } from '../guide/guideModel';
 import type { OpenedSession } from '../session/openSession';
 

@@ -7,23 +7,23 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useActionSheet } from '@expo/react-native-action-sheet';
 import { Platform } from 'react-native';
-import { useAppContent } from '../../app/content';
-import { featureOptions, isFeatureEnabled, useAppFeatureSet } from '../../app/featuresets';
-import { AnalyticsEvents, logAnalyticsEvent } from '../../backend/analytics';
-import { notify } from '../../backend/notify';
-import { useUserProfile } from '../../backend/profile/useUserProfile';
-import { setItem } from '../../platform/storage';
-import { useTheme, type Theme } from '../../ui';
+import { useAppContent } from '@/core/config/content';
+import { featureOptions, isFeatureEnabled, useAppFeatureSet } from '@/core/config/featuresets';
+import { AnalyticsEvents, logAnalyticsEvent } from '@/core/analytics';
+import { notify } from '@/core/notify';
+import { useUserProfile } from '@/backend/profile/useUserProfile';
+import { setItem } from '@/platform/storage';
+import { useTheme, type Theme } from '@/ui';
 import { currentRun, playedSessionId, type GuideProgress, type ShapedGuide, type ShapedWeek } from '../guide/guideModel';
 import { useGuide } from '../guide/useGuide';
 import { useTrackedGuides } from '../guide/useTrackedGuides';
 import { useWorkoutHistory } from '../history/useWorkoutHistory';
 import { useSyncCompletedSessions } from '../progress/useSyncCompletedSessions';
 import type { GuideHistoryEntry } from '../history/guideHistory';
-import { isNestedRouteRegistered, isRouteRegistered, type NavigatorChain } from '../library/routeAvailability';
-import type { CourseAsset } from '../records';
+import { isNestedRouteRegistered, isRouteRegistered, type NavigatorChain } from '@/core/routeAvailability';
+import type { CourseAsset } from '@/core/records/records';
 import { openSession } from '../session/openSession';
-import { TrackedGuidesState } from '../stores';
+import { TrackedGuidesState } from '@/core/stores/catalogueStores';
 import {
   clampFrequency,
   dayPressAction,

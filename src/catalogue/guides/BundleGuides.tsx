@@ -1,10 +1,10 @@
 import React, { useCallback, useMemo, useState } from 'react';
-import { useAppContent } from '../../app/content';
-import { Box, FullScreenLoader, LoadError, ScreenContainer, TemplateText, hp, useTheme, wp, type Theme } from '../../ui';
+import { useAppContent } from '@/core/config/content';
+import { Box, FullScreenLoader, LoadError, ScreenContainer, TemplateText, hp, useTheme, wp, type Theme } from '@/ui';
 import { ChallengePreviewModal } from '../dates/ChallengePreviewModal';
 import type { DatedChallenge } from '../dates/datedRecords';
 import { useGuideStartEndDateFormatter } from '../dates/useGuideStartEndDateFormatter';
-import { isRouteRegistered, type NavigatorChain } from '../library/routeAvailability';
+import { isRouteRegistered, type NavigatorChain } from '@/core/routeAvailability';
 import { useGetCourse } from '../products/useGetCourse';
 import { bundleGuideLessons } from './bundleGuidesList';
 import { ChallengeCardV2 } from './ChallengeCardV2';

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Box, DottedTagsV2, RNVectorIcon, TemplateText, hp, useTheme, wp } from '../../ui';
+import { Box, DottedTagsV2, RNVectorIcon, TemplateText, hp, useTheme, wp } from '@/ui';
 import { CardPicture, CountdownBadge, STATUS_BUBBLE_SIZE, StatusBubble } from '../dates/challengeCardParts';
 import { challengeBubbleText, showsBadgeLock } from '../dates/challengeCardRules';
 import type { CountDownValue } from '../dates/countdown';

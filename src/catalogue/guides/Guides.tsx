@@ -11,7 +11,7 @@ import {
   hp,
   useTheme,
   wp,
-} from '../../ui';
+} from '@/ui';
 import { ChallengeCard } from '../dates/ChallengeCard';
 import { ChallengePreviewModal } from '../dates/ChallengePreviewModal';
 import type { DatedChallenge } from '../dates/datedRecords';

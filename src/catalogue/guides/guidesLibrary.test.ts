@@ -1,6 +1,6 @@
 import { shapeCourse } from '../products/course';
-import type { CourseAsset } from '../records';
-import type { VendorProduct } from '../stores';
+import type { CourseAsset } from '@/core/records/records';
+import type { VendorProduct } from '@/core/stores/catalogueStores';
 import {
   byOrder,
   categoryFilters,

@@ -8,7 +8,7 @@
  * goes last.
  */
 import type { ShapedCourse, ShapedLesson } from '../products/course';
-import type { VendorProduct } from '../stores';
+import type { VendorProduct } from '@/core/stores/catalogueStores';
 import type { DatedChallenge } from '../dates/datedRecords';
 import { capitalise } from '../library/cardChoice';
 import { weeksText } from '../products/tags';

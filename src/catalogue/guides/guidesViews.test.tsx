@@ -1,9 +1,9 @@
 import React from 'react';
-import '../../ui/testing/iconFontsLoaded';
+import '@/ui/testing/iconFontsLoaded';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { renderWithLibrary } from '../library/libraryTestKit';
-import { SliderTabsV2 } from '../../ui/units/SliderTabsV2';
-import { resetCatalogueStores } from '../stores';
+import { SliderTabsV2 } from '@/ui/units/SliderTabsV2';
+import { resetCatalogueStores } from '@/core/stores/catalogueStores';
 import type { Answer, SentOperation } from '../testing/mockClient';
 import { ChallengeCardV2View } from './ChallengeCardV2';
 import { Guides } from './Guides';

@@ -4,13 +4,13 @@
  */
 import { useCallback, useMemo, useState } from 'react';
 import { useReactiveVar } from '@apollo/client/react';
-import { useAppContent } from '../../app/content';
-import { isFeatureEnabled, useAppFeatureSet } from '../../app/featuresets';
-import { useTheme, type Theme } from '../../ui';
+import { useAppContent } from '@/core/config/content';
+import { isFeatureEnabled, useAppFeatureSet } from '@/core/config/featuresets';
+import { useTheme, type Theme } from '@/ui';
 import type { DatedChallenge } from '../dates/datedRecords';
 import { useGuideStartEndDateFormatter } from '../dates/useGuideStartEndDateFormatter';
 import type { ShapedLesson } from '../products/course';
-import { VendorProductsState } from '../stores';
+import { VendorProductsState } from '@/core/stores/catalogueStores';
 import {
   categoryFilters,
   entryAction,

@@ -1,4 +1,4 @@
-import type { CompletedSession } from '../records';
+import type { CompletedSession } from '@/core/records/records';
 import { buildGuideHistory, distinctCompletions, getGuideById, historyOverview, historySessionIds } from './guideHistory';
 
 const completion = (sessionId: number, sessionIndex = 0, guideIndex?: number, extra: Partial<CompletedSession> = {}): CompletedSession => ({

@@ -9,7 +9,7 @@
  * same completion) counts once. A session whose metadata does not parse is
  * shown without metadata rather than hiding the whole history.
  */
-import { leadingInt, parseMetaData, type CompletedSession, type WorkoutSession } from '../records';
+import { leadingInt, parseMetaData, type CompletedSession, type WorkoutSession } from '@/core/records/records';
 
 type Id = string | number;
 

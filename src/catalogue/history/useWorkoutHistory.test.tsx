@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { guideAnswer } from '../library/libraryTestKit';
-import type { CompletedSession } from '../records';
-import { CompletedSessionsState, resetCatalogueStores, VendorProductsState, type VendorProduct } from '../stores';
+import type { CompletedSession } from '@/core/records/records';
+import { CompletedSessionsState, resetCatalogueStores, VendorProductsState, type VendorProduct } from '@/core/stores/catalogueStores';
 import { createMockClient, deferred, type Answer, type Deferred, type SentOperation } from '../testing/mockClient';
 import { useWorkoutHistory } from './useWorkoutHistory';
 

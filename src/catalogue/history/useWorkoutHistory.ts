@@ -10,10 +10,10 @@
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useReactiveVar } from '@apollo/client/react';
-import { useAppContent } from '../../app/content';
+import { useAppContent } from '@/core/config/content';
 import { useGuide } from '../guide/useGuide';
 import { useSessionsById } from '../guide/useSessionsById';
-import { CompletedSessionsState, VendorProductsState } from '../stores';
+import { CompletedSessionsState, VendorProductsState } from '@/core/stores/catalogueStores';
 import {
   buildGuideHistory,
   distinctCompletions,

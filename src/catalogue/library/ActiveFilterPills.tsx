@@ -1,6 +1,6 @@
 import React from 'react';
-import { Box, PillTag, TemplateText, gco, hp, useComponentStyle, useTheme, wp } from '../../ui';
-import type { FilterGroup, FilterOption } from '../stores';
+import { Box, PillTag, TemplateText, gco, hp, useComponentStyle, useTheme, wp } from '@/ui';
+import type { FilterGroup, FilterOption } from '@/core/stores/catalogueStores';
 import { activeFilterRefs, clearAllFilters, deactivateFilter } from './filterGroups';
 
 export interface ActiveFilterPillsProps {

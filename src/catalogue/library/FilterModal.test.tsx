@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
-import '../../ui/testing/iconFontsLoaded';
+import '@/ui/testing/iconFontsLoaded';
 import './libraryTestKit';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { ContentProvider } from '../../app/content';
-import type { FilterGroup } from '../stores';
+import { ContentProvider } from '@/core/config/content';
+import type { FilterGroup } from '@/core/stores/catalogueStores';
 import { FilterModal } from './FilterModal';
 
 const groups = (): FilterGroup[] => [

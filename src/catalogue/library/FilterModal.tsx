@@ -1,6 +1,6 @@
 import React from 'react';
 import { ScrollView } from 'react-native';
-import { useAppContent } from '../../app/content';
+import { useAppContent } from '@/core/config/content';
 import {
   Box,
   ModalBase,
@@ -13,8 +13,8 @@ import {
   hp,
   useTheme,
   wp,
-} from '../../ui';
-import type { FilterGroup } from '../stores';
+} from '@/ui';
+import type { FilterGroup } from '@/core/stores/catalogueStores';
 import { activeFilterCount, clearAllFilters, toggleFilter } from './filterGroups';
 
 export interface FilterModalProps {

@@ -1,10 +1,10 @@
 import React, { useState } from 'react';
-import '../../ui/testing/iconFontsLoaded';
+import '@/ui/testing/iconFontsLoaded';
 import './libraryTestKit';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { ContentProvider } from '../../app/content';
-import { ThemeProvider } from '../../ui';
-import type { FilterGroup } from '../stores';
+import { ContentProvider } from '@/core/config/content';
+import { ThemeProvider } from '@/ui';
+import type { FilterGroup } from '@/core/stores/catalogueStores';
 import { activeFilters } from './filterGroups';
 import { FilteredResultsContent } from './FilteredResultsContent';
 import { FilteredResultsContentV4 } from './FilteredResultsContentV4';

@@ -15,8 +15,8 @@ import {
   hp,
   useTheme,
   wp,
-} from '../../ui';
-import type { FilterGroup, FilterOption } from '../stores';
+} from '@/ui';
+import type { FilterGroup, FilterOption } from '@/core/stores/catalogueStores';
 import { ActiveFilterPills } from './ActiveFilterPills';
 import type { LibraryCardTag } from './cardParts';
 import type { ResultCardItem } from './LibraryResultCard';

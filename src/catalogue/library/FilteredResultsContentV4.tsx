@@ -1,6 +1,6 @@
 import React from 'react';
-import { Box, FullScreenLoader, ScreenContainer, hp, useTheme } from '../../ui';
-import type { FilterGroup, FilterOption } from '../stores';
+import { Box, FullScreenLoader, ScreenContainer, hp, useTheme } from '@/ui';
+import type { FilterGroup, FilterOption } from '@/core/stores/catalogueStores';
 import { ActiveFilterPills } from './ActiveFilterPills';
 import { minutesTag } from './cardChoice';
 import type { ResultCardItem } from './LibraryResultCard';

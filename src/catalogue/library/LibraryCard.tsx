@@ -10,7 +10,7 @@ import {
   wp,
   type BoxProps,
   type TemplateTextProps,
-} from '../../ui';
+} from '@/ui';
 import { capitalise } from './cardChoice';
 import { CardTags, DayRow, LibraryCardOverlay, LibraryCardPicture, type LibraryCardTag } from './cardParts';
 

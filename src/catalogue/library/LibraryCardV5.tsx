@@ -1,6 +1,6 @@
 import React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { Box, RNVectorIcon, TemplateButton, TemplateText, gco, hp, useTheme, wp } from '../../ui';
+import { Box, RNVectorIcon, TemplateButton, TemplateText, gco, hp, useTheme, wp } from '@/ui';
 import { CardTags, DayRow, LibraryCardOverlay, LibraryCardPicture } from './cardParts';
 import type { LibraryCardBaseProps } from './LibraryCard';
 

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { Box, PillTag, RealTimeVideoTag, ResizedImage, TemplateText, hp, useTheme, wp } from '../../ui';
+import { Box, PillTag, RealTimeVideoTag, ResizedImage, TemplateText, hp, useTheme, wp } from '@/ui';
 import { CompletedMark } from './cardParts';
 import type { LibraryCardBaseProps } from './LibraryCard';
 

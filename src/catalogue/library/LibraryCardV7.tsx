@@ -14,7 +14,7 @@ import {
   useTheme,
   wp,
   PRESS_AREA,
-} from '../../ui';
+} from '@/ui';
 import type { LibraryCardBaseProps } from './LibraryCard';
 import { RestDaySwap } from './RestDaySwap';
 

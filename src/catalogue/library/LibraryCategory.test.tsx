@@ -1,5 +1,5 @@
 import React from 'react';
-import '../../ui/testing/iconFontsLoaded';
+import '@/ui/testing/iconFontsLoaded';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { LibraryCategory } from './LibraryCategory';
 

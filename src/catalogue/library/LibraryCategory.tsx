@@ -1,5 +1,5 @@
 import React from 'react';
-import { Box, TemplateCarousel, TemplateText, useTheme, wp, hp, type BoxProps } from '../../ui';
+import { Box, TemplateCarousel, TemplateText, useTheme, wp, hp, type BoxProps } from '@/ui';
 import { carouselCardKind } from './cardChoice';
 import type { LibraryCardTag } from './cardParts';
 import { LibraryCard } from './LibraryCard';

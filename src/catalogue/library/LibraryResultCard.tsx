@@ -1,5 +1,5 @@
 import React from 'react';
-import { useTheme } from '../../ui';
+import { useTheme } from '@/ui';
 import { resultListCardKind } from './cardChoice';
 import type { LibraryCardTag } from './cardParts';
 import { LibraryCard } from './LibraryCard';

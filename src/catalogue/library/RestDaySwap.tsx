@@ -6,8 +6,8 @@
  */
 import { useEffect, useRef } from 'react';
 import { useQuery } from '@apollo/client/react';
-import { useConfig } from '../../app/CoreContext';
-import { getSessionsByCategoryIdQuery } from '../documents';
+import { useConfig } from '@/core/config/CoreContext';
+import { getSessionsByCategoryIdQuery } from '@/core/records/documents';
 import { useGuide } from '../guide/useGuide';
 import { useRestDaySession } from '../guide/useRestDaySession';
 import { useSwitchSession } from '../guide/useSwitchSession';

@@ -1,7 +1,7 @@
 /* The two-column grid of result cards that the filtered result screens draw under their headers. */
 import React from 'react';
 import { FlatList, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { Box, SCREEN_WIDTH, TemplateText, hp, useTheme, wp } from '../../ui';
+import { Box, SCREEN_WIDTH, TemplateText, hp, useTheme, wp } from '@/ui';
 import { gridColumnWidth, gridMargin } from './cardChoice';
 import type { LibraryCardTag } from './cardParts';
 import { LibraryResultCard, type ResultCardItem } from './LibraryResultCard';

@@ -1,6 +1,6 @@
 import React, { useCallback, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import { Box, TemplateText, ZoomableImage, gco, hp, useTheme, wp } from '../../ui';
+import { Box, TemplateText, ZoomableImage, gco, hp, useTheme, wp } from '@/ui';
 import { headerStretch } from './cardChoice';
 
 /** Height of the result lists' header picture at rest (design units). */

@@ -1,8 +1,8 @@
 import React from 'react';
 import { TextInput } from 'react-native';
 import type { ReturnKeyTypeOptions } from 'react-native';
-import { useAppContent } from '../../app/content';
-import { Box, FilterIcon, NO_FOCUS_RING, RNVectorIcon, fontFace, gco, hp, useTheme, wp } from '../../ui';
+import { useAppContent } from '@/core/config/content';
+import { Box, FilterIcon, NO_FOCUS_RING, RNVectorIcon, fontFace, gco, hp, useTheme, wp } from '@/ui';
 
 export interface SearchInputV3Props {
   searchTerm?: string;

@@ -1,12 +1,12 @@
 import React, { useMemo, useState } from 'react';
-import '../../ui/testing/iconFontsLoaded';
+import '@/ui/testing/iconFontsLoaded';
 import { exercise, guideAnswer, renderWithLibrary, session } from './libraryTestKit';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { FavouritesState, resetCatalogueStores, SessionState } from '../stores';
+import { FavouritesState, resetCatalogueStores, SessionState } from '@/core/stores/catalogueStores';
 import type { SentOperation } from '../testing/mockClient';
 import { WorkoutLibrary } from './WorkoutLibrary';
-import { AppFeatureSetProvider } from '../../app/featuresets';
-import { TrackingProvider } from '../tracking/TrackingProvider';
+import { AppFeatureSetProvider } from '@/core/config/featuresets';
+import { TrackingProvider } from '@/core/tracking/TrackingProvider';
 
 jest.mock('@expo/react-native-action-sheet', () => ({ useActionSheet: () => ({ showActionSheetWithOptions: jest.fn() }) }));
 

@@ -1,5 +1,5 @@
 import React, { useLayoutEffect } from 'react';
-import { Box, KeyboardSpacer, LoadError, STANDARD_CUSTOM_HEADER_V2, hp } from '../../ui';
+import { Box, KeyboardSpacer, LoadError, STANDARD_CUSTOM_HEADER_V2, hp } from '@/ui';
 import { FilteredResultsContentV4 } from './FilteredResultsContentV4';
 import { FilterModal } from './FilterModal';
 import { useWorkoutLibrary, type LibraryNavigation, type WorkoutLibraryOutputs } from './useWorkoutLibrary';

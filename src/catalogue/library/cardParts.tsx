@@ -2,7 +2,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { Box, PillTag, RNVectorIcon, ResizedImage, TemplateText, gco, hp, useTheme, wp } from '../../ui';
+import { Box, PillTag, RNVectorIcon, ResizedImage, TemplateText, gco, hp, useTheme, wp } from '@/ui';
 
 export interface LibraryCardTag {
   text?: string | null;

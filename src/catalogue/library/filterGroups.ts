@@ -5,7 +5,7 @@
  * is never changed. Option fields the edits do not know (range bounds, signs)
  * are carried over as they are.
  */
-import type { FilterGroup, FilterOption } from '../stores';
+import type { FilterGroup, FilterOption } from '@/core/stores/catalogueStores';
 
 function copyGroups(groups: readonly FilterGroup[]): FilterGroup[] {
   return groups.map((group) => ({ ...group, filters: (group.filters ?? []).map((option) => ({ ...option })) }));

@@ -16,5 +16,5 @@ export * from './cardChoice';
 export * from './filterGroups';
 export * from './searchText';
 export * from './workoutLibraryModel';
-export { isRouteRegistered } from './routeAvailability';
+export { isRouteRegistered } from '@/core/routeAvailability';
 export { LibraryCategory, type LibraryCategoryProps } from './LibraryCategory';

@@ -1,12 +1,12 @@
 import React from 'react';
-import '../../ui/testing/iconFontsLoaded';
+import '@/ui/testing/iconFontsLoaded';
 import { guideAnswer, renderWithLibrary, session } from './libraryTestKit';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { renderWithBrand } from '../../ui/testing/renderWithTheme';
-import { userProfileVar } from '../../backend/stores';
-import { __records, __reset } from '../../platform/analytics';
-import { resetCatalogueStores, SwitchSessionState } from '../stores';
+import { renderWithBrand } from '@/ui/testing/renderWithTheme';
+import { userProfileVar } from '@/core/stores/stores';
+import { __records, __reset } from '@/platform/analytics';
+import { resetCatalogueStores, SwitchSessionState } from '@/core/stores/catalogueStores';
 import { deferred, type Answer, type SentOperation } from '../testing/mockClient';
 import { LibraryCard } from './LibraryCard';
 import { LibraryCardV5 } from './LibraryCardV5';

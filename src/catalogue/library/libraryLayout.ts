@@ -2,7 +2,7 @@
  * The workout library's switches as its feature-set layout names them. Pure:
  * the layout record is passed in; anything it lacks counts as off.
  */
-import { featureOptions, isFeatureEnabled, type FeatureSetLayout } from '../../app/featuresets';
+import { featureOptions, isFeatureEnabled, type FeatureSetLayout } from '@/core/config/featuresets';
 
 export interface LibraryLayout {
   variant: number | undefined;

@@ -1,4 +1,4 @@
-import type { FilterGroup } from '../stores';
+import type { FilterGroup } from '@/core/stores/catalogueStores';
 import { capitalise, carouselCardKind, headerStretch, minutesTag, resultListCardKind } from './cardChoice';
 import {
   activeFilterCount,

@@ -5,9 +5,9 @@
  */
 import React from 'react';
 import { render } from '@testing-library/react-native';
-import { AppFeatureSetProvider } from '../../app/featuresets';
-import { TrackingProvider } from '../tracking/TrackingProvider';
-import { startTestOutbox } from '../../backend/outbox/testing';
+import { AppFeatureSetProvider } from '@/core/config/featuresets';
+import { TrackingProvider } from '@/core/tracking/TrackingProvider';
+import { startTestOutbox } from '@/core/outbox/testing';
 import { createMockClient, type Handler } from '../testing/mockClient';
 
 jest.mock('expo-video', () => ({

@@ -4,19 +4,19 @@
  * opens. The view receives all of it as plain values and handlers.
  */
 import { useCallback, useMemo, useState } from 'react';
-import { useAppContent } from '../../app/content';
-import { useAppFeatureSet } from '../../app/featuresets';
-import { useTheme, type Theme } from '../../ui';
+import { useAppContent } from '@/core/config/content';
+import { useAppFeatureSet } from '@/core/config/featuresets';
+import { useTheme, type Theme } from '@/ui';
 import { useGuide } from '../guide/useGuide';
 import type { ShapedSession, ShapedWeek } from '../guide/guideModel';
 import { useFavourites, type FavouriteSession } from '../progress/useFavourites';
 import { useSetFilters } from '../progress/useSetFilters';
 import { openSession } from '../session/openSession';
-import type { FilterGroup, FilterOption } from '../stores';
-import { useTrackingState } from '../tracking/TrackingProvider';
+import type { FilterGroup, FilterOption } from '@/core/stores/catalogueStores';
+import { useTrackingState } from '@/core/tracking/TrackingProvider';
 import { activeFilters } from './filterGroups';
 import { readLibraryLayout } from './libraryLayout';
-import { isRouteRegistered, type NavigatorChain } from './routeAvailability';
+import { isRouteRegistered, type NavigatorChain } from '@/core/routeAvailability';
 import {
   filteredCategories,
   filteredResults,

@@ -10,8 +10,8 @@
  * session stays when it lies in any of the active spans: "<20 mins" with
  * "40-60 mins" keeps 10 and 50 minutes but not 30.
  */
-import { parseMetaData } from '../records';
-import type { FilterGroup, FilterOption } from '../stores';
+import { parseMetaData } from '@/core/records/records';
+import type { FilterGroup, FilterOption } from '@/core/stores/catalogueStores';
 import { matchesSearchTerm } from './searchText';
 
 type Id = string | number;

@@ -1,5 +1,5 @@
 import { shapeCourse } from './course';
-import type { Course } from '../records';
+import type { Course } from '@/core/records/records';
 
 /** The list of a shaped level, failing the test where the shaping gave false. */
 function list<T>(value: T[] | false): T[] {

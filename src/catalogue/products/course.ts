@@ -6,7 +6,7 @@
  * are passed in. Sorting is stable, so equal `order` values keep the back
  * end's order.
  */
-import { parseMetaData, type Course, type CourseAsset, type CourseLesson, type CourseSection, type MetaData } from '../records';
+import { parseMetaData, type Course, type CourseAsset, type CourseLesson, type CourseSection, type MetaData } from '@/core/records/records';
 import { weeksText } from './tags';
 
 export interface LessonTag {

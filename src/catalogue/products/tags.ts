@@ -5,16 +5,9 @@
  * Knows nothing of where the metadata came from; the emojis and the frequency
  * suffix come from the caller's content section, and every text has a default.
  */
-import type { MetaData } from '../records';
+import type { GuideTag, GuideTagTitle, MetaData } from '@/core/records/records';
 
-export type GuideTagTitle = 'Duration' | 'Difficulty' | 'Location' | 'Frequency';
-
-export interface GuideTag {
-  /** The content's emoji for the tag's kind; absent when the content has none. */
-  icon?: string;
-  text: string;
-  title: GuideTagTitle;
-}
+export type { GuideTag, GuideTagTitle };
 
 /** The keys of a content section that shape the tags. */
 export interface TagContent {

@@ -4,10 +4,10 @@
  */
 import { useCallback, useMemo } from 'react';
 import { useQuery, useReactiveVar } from '@apollo/client/react';
-import { useConfig } from '../../app/CoreContext';
-import { getCourseQuery } from '../documents';
-import type { Course } from '../records';
-import { IsTestflight } from '../stores';
+import { useConfig } from '@/core/config/CoreContext';
+import { getCourseQuery } from '@/core/records/documents';
+import type { Course } from '@/core/records/records';
+import { IsTestflight } from '@/core/stores/catalogueStores';
 import { shapeCourse, type ShapedCourse } from './course';
 
 interface CourseReply {

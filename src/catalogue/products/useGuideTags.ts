@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import type { MetaData } from '../records';
+import type { MetaData } from '@/core/records/records';
 import { getTags, type GuideTag } from './tags';
 
 /** The tags of one metadata object (without content), recomputed when the metadata changes. */

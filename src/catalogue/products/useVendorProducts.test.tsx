@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { useVendorProducts } from './useVendorProducts';
-import { IsTestflight, VendorProductsState, type VendorProduct } from '../stores';
-import { userProfileVar } from '../../backend/stores';
+import { IsTestflight, VendorProductsState, type VendorProduct } from '@/core/stores/catalogueStores';
+import { userProfileVar } from '@/core/stores/stores';
 import { createMockClient, type Answer } from '../testing/mockClient';
 
 const catalogueAnswer = (products: { id: string; type?: string; meta_data?: string | null }[]): Answer => ({

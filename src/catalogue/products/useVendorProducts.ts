@@ -4,13 +4,13 @@
  */
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useReactiveVar } from '@apollo/client/react';
-import { useConfig } from '../../app/CoreContext';
-import { useAppContent } from '../../app/content';
-import { userProfileVar } from '../../backend/stores';
-import { getProductsFromVendorQuery } from '../documents';
-import type { CatalogueProduct } from '../records';
-import { IsTestflight, VendorProductsState, type VendorProduct } from '../stores';
-import { useQueryOnce } from '../useQueryOnce';
+import { useConfig } from '@/core/config/CoreContext';
+import { useAppContent } from '@/core/config/content';
+import { userProfileVar } from '@/core/stores/stores';
+import { getProductsFromVendorQuery } from '@/core/records/documents';
+import type { CatalogueProduct } from '@/core/records/records';
+import { IsTestflight, VendorProductsState, type VendorProduct } from '@/core/stores/catalogueStores';
+import { useQueryOnce } from '@/core/records/useQueryOnce';
 import type { TagContent } from './tags';
 import { buildVendorProducts, DEFAULT_PRODUCT_TYPE } from './vendorProducts';
 

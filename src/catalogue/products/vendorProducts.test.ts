@@ -1,5 +1,5 @@
 import { buildVendorProducts } from './vendorProducts';
-import type { CatalogueProduct } from '../records';
+import type { CatalogueProduct } from '@/core/records/records';
 
 const product = (id: string, extra: Partial<CatalogueProduct> = {}): CatalogueProduct => ({
   id,

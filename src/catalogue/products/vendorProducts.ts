@@ -5,8 +5,8 @@
  * and the content's tag texts are passed in. Guarantees that damaged metadata
  * only drops the metadata (never the product or the whole list).
  */
-import { leadingInt, parseMetaData, type CatalogueProduct } from '../records';
-import type { VendorProduct } from '../stores';
+import { leadingInt, parseMetaData, type CatalogueProduct } from '@/core/records/records';
+import type { VendorProduct } from '@/core/stores/catalogueStores';
 import { getTags, type TagContent } from './tags';
 
 export const DEFAULT_PRODUCT_TYPE = 'Workout';

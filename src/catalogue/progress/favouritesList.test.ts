@@ -1,5 +1,5 @@
 import { favouriteIds, orderByFavouriteTime } from './favouritesList';
-import type { FavouriteEntry } from '../records';
+import type { FavouriteEntry } from '@/core/records/records';
 
 const entry = (type: 'workout' | 'meal', id: number, createdAt: string, isDeleted = false) =>
   ({ type, id, createdAt, isDeleted }) as FavouriteEntry;

@@ -2,7 +2,7 @@
  * Which favourites are listed and in which order. Pure: the store and the
  * catalogue items are passed in.
  */
-import type { FavouriteEntry, FavouriteKind } from '../records';
+import type { FavouriteEntry, FavouriteKind } from '@/core/records/records';
 
 /** Ids of the favourites of one kind that are set (`isDeleted` exactly false), in store order. */
 export function favouriteIds(store: Record<string, FavouriteEntry>, kind: FavouriteKind): (string | number)[] {

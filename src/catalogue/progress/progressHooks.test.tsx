@@ -5,7 +5,7 @@ import { useFavourites } from './useFavourites';
 import { useSyncEnrolledChallenges, useSyncProgressImages } from './useChallengeProgressSyncs';
 import { useSyncCompletedLessons } from './useSyncCompletedLessons';
 import { useSetFilters } from './useSetFilters';
-import { TrackingProvider, useTrackingState } from '../tracking/TrackingProvider';
+import { TrackingProvider, useTrackingState } from '@/core/tracking/TrackingProvider';
 import {
   CompletedLessonsState,
   CompletedSessionsState,
@@ -16,8 +16,8 @@ import {
   VendorProductsState,
   type FilterGroup,
   type VendorProduct,
-} from '../stores';
-import type { CompletedSession, FavouriteEntry } from '../records';
+} from '@/core/stores/catalogueStores';
+import type { CompletedSession, FavouriteEntry } from '@/core/records/records';
 import { createMockClient, deferred, rowsAnswer, type Deferred } from '../testing/mockClient';
 
 const product = (id: string): VendorProduct => ({ id, name: `G${id}`, type: 'Workout', active: false, metadata: null, tags: [] });

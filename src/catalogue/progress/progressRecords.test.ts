@@ -1,5 +1,5 @@
 import { challengeEntriesFromRows, completedLessonsFromRows, normaliseProgressImageSet, progressImagesFromRows } from './progressRecords';
-import type { UserDataRecord } from '../records';
+import type { UserDataRecord } from '@/core/records/records';
 
 const row = (type_id: string, data: unknown): UserDataRecord => ({
   id: `r-${type_id}`,

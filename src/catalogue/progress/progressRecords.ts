@@ -3,8 +3,8 @@
  * challenges, progress photos and completed lessons. Pure; rows whose data
  * does not parse are skipped rather than failing the load.
  */
-import { parseJson, type UserDataRecord } from '../records';
-import type { CompletedLesson, ChallengeEntry, ProgressImageSet } from '../stores';
+import { parseJson, type UserDataRecord } from '@/core/records/records';
+import type { CompletedLesson, ChallengeEntry, ProgressImageSet } from '@/core/stores/catalogueStores';
 
 /** The member's challenge entries of the rows: type id to the first entry of its data list. */
 export function challengeEntriesFromRows(rows: UserDataRecord[] | null | undefined): Record<string, ChallengeEntry> {

@@ -4,9 +4,9 @@
  */
 import { useEffect } from 'react';
 import { useApolloClient } from '@apollo/client/react';
-import { postFilteredUserDataMutation } from '../documents';
-import { USER_DATA_TYPES, type UserDataRecord } from '../records';
-import { EnrolledChallenges, ProgressImagesState } from '../stores';
+import { postFilteredUserDataMutation } from '@/core/records/documents';
+import { USER_DATA_TYPES, type UserDataRecord } from '@/core/records/records';
+import { EnrolledChallenges, ProgressImagesState } from '@/core/stores/catalogueStores';
 import { mergeKeyedAnswer, replaceKeyedAnswer } from '../syncs/userDataMerge';
 import { challengeEntriesFromRows, progressImagesFromRows } from './progressRecords';
 import { memberGeneration, resetIfMemberChanged } from '../logoutResets';

@@ -4,10 +4,10 @@
  */
 import { useEffect, useRef, useState } from 'react';
 import { useApolloClient, useReactiveVar } from '@apollo/client/react';
-import { useConfig } from '../../app/CoreContext';
-import { getSessionsByIdV2Query, postMealsByMealPlanDayMealIdMutation } from '../documents';
-import { parseMetaData, type FavouriteKind, type Meal, type MealPlanDayMeal, type MetaData, type WorkoutSession } from '../records';
-import { FavouritesState } from '../stores';
+import { useConfig } from '@/core/config/CoreContext';
+import { getSessionsByIdV2Query, postMealsByMealPlanDayMealIdMutation } from '@/core/records/documents';
+import { parseMetaData, type FavouriteKind, type Meal, type MealPlanDayMeal, type MetaData, type WorkoutSession } from '@/core/records/records';
+import { FavouritesState } from '@/core/stores/catalogueStores';
 import { favouriteIds, orderByFavouriteTime } from './favouritesList';
 
 export interface FavouriteSession extends WorkoutSession {

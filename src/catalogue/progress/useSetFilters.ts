@@ -3,9 +3,9 @@
  * tracking store from the target zones a guide's sessions carry.
  */
 import { useEffect, useMemo } from 'react';
-import { useAppContent } from '../../app/content';
-import { useTrackingState } from '../tracking/TrackingProvider';
-import type { FilterGroup } from '../stores';
+import { useAppContent } from '@/core/config/content';
+import { useTrackingState } from '@/core/tracking/TrackingProvider';
+import type { FilterGroup } from '@/core/stores/catalogueStores';
 import { workoutFilterGroups, zoneItems, type WorkoutFilterContent } from './workoutFilters';
 
 export function useSetFilters(zoneNames: (string | null | undefined)[] | null | undefined): void {

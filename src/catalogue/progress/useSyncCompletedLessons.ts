@@ -3,14 +3,14 @@
  */
 import { useEffect } from 'react';
 import { useApolloClient } from '@apollo/client/react';
-import { getCompletedLessonsQuery } from '../documents';
-import type { UserDataRecord } from '../records';
-import { CompletedLessonsState } from '../stores';
+import { getCompletedLessonsQuery } from '@/core/records/documents';
+import type { UserDataRecord } from '@/core/records/records';
+import { CompletedLessonsState } from '@/core/stores/catalogueStores';
 import { replaceKeyedAnswer } from '../syncs/userDataMerge';
 import { completedLessonsFromRows } from './progressRecords';
 import { memberGeneration, resetIfMemberChanged } from '../logoutResets';
-import { outbox } from '../../backend/outbox';
-import { LESSON_COMPLETION_KIND } from '../../library/courses/lessonCompletionWrites';
+import { outbox } from '@/core/outbox';
+import { LESSON_COMPLETION_KIND } from '@/core/outbox/kindNames';
 
 interface LessonsReply {
   getCompletedLessons: { data: UserDataRecord[] | null } | null;

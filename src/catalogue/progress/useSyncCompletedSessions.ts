@@ -4,15 +4,15 @@
  * rebuilt or a watched value changes.
  */
 import { useEffect } from 'react';
-import { outbox } from '../../backend/outbox';
-import { COMPLETION_KIND } from '../../workouts/completionWrites';
+import { outbox } from '@/core/outbox';
+import { COMPLETION_KIND } from '@/core/outbox/kindNames';
 import { useApolloClient, useReactiveVar } from '@apollo/client/react';
-import { useAppContent } from '../../app/content';
-import { postFilteredUserDataMutation } from '../documents';
-import { USER_DATA_TYPES, type UserDataRecord } from '../records';
-import { CompletedSessionsState, VendorProductsState } from '../stores';
+import { useAppContent } from '@/core/config/content';
+import { postFilteredUserDataMutation } from '@/core/records/documents';
+import { USER_DATA_TYPES, type UserDataRecord } from '@/core/records/records';
+import { CompletedSessionsState, VendorProductsState } from '@/core/stores/catalogueStores';
 import { completedSessionsFromRows, mergeCompletedSessions } from '../syncs/userDataMerge';
-import { useChangeCounter } from '../useQueryOnce';
+import { useChangeCounter } from '@/core/records/useQueryOnce';
 import { memberGeneration, resetIfMemberChanged } from '../logoutResets';
 
 interface RowsReply {

@@ -3,7 +3,7 @@
  * and the filter modal share. Pure: the zone names and the "WorkoutLibrary"
  * content section are passed in.
  */
-import type { FilterGroup, FilterOption } from '../stores';
+import type { FilterGroup, FilterOption } from '@/core/stores/catalogueStores';
 
 export interface ZoneItem {
   name: string;

@@ -4,7 +4,7 @@
  * member picks the session again.
  */
 import React from 'react';
-import { LoadError } from '../../ui';
+import { LoadError } from '@/ui';
 
 export const SESSION_NOT_OPEN_TEXT = 'This workout is no longer open. Go back and choose it again.';
 export const BACK_TO_TABS_TEXT = 'Back to Home';

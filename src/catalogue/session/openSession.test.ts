@@ -1,4 +1,4 @@
-import { SessionState, sessionDefaultState, TrackedGuidesState, UpdateSessionState } from '../stores';
+import { SessionState, sessionDefaultState, TrackedGuidesState, UpdateSessionState } from '@/core/stores/catalogueStores';
 import { ensureOpenSession, openedFromRoute, openSession } from './openSession';
 
 beforeEach(() => {

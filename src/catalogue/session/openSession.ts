@@ -5,7 +5,7 @@
  * tracked sets or the completion of this one.
  */
 import { currentRun } from '../guide/guideModel';
-import { SessionState, sessionDefaultState, TrackedGuidesState, VendorProductsState, type SessionStateValue } from '../stores';
+import { SessionState, sessionDefaultState, TrackedGuidesState, VendorProductsState, type SessionStateValue } from '@/core/stores/catalogueStores';
 
 export interface OpenedSession {
   sessionId: string | number;

@@ -1,11 +1,11 @@
 import React from 'react';
-import '../../ui/testing/iconFontsLoaded';
+import '@/ui/testing/iconFontsLoaded';
 import { guideAnswer, renderWithLibrary, session } from '../library/libraryTestKit';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { settleOutbox } from '../../backend/outbox/testing';
-import { setToastHandler } from '../../backend/notify';
-import { userProfileVar } from '../../backend/stores';
-import { resetCatalogueStores, SwitchSessionState } from '../stores';
+import { settleOutbox } from '@/core/outbox/testing';
+import { setToastHandler } from '@/core/notify';
+import { userProfileVar } from '@/core/stores/stores';
+import { resetCatalogueStores, SwitchSessionState } from '@/core/stores/catalogueStores';
 import type { SentOperation } from '../testing/mockClient';
 import { SWITCH_LOAD_FAILED, SWITCH_MESSAGES, SwitchWorkout } from './SwitchWorkout';
 import { minutesTag, shownSessions, switchableSessions, switchCategories } from './switchLogic';

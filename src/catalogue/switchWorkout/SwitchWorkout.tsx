@@ -1,16 +1,16 @@
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList } from 'react-native';
 import { useApolloClient } from '@apollo/client/react';
-import { useConfig } from '../../app/CoreContext';
-import { useAppContent } from '../../app/content';
-import { notify } from '../../backend/notify';
-import { Box, FullScreenLoader, LoadError, SCREEN_WIDTH, STANDARD_CUSTOM_HEADER_V2, TemplateText, hp, useTheme, wp } from '../../ui';
-import { getSessionsByCategoryIdQuery } from '../documents';
+import { useConfig } from '@/core/config/CoreContext';
+import { useAppContent } from '@/core/config/content';
+import { notify } from '@/core/notify';
+import { Box, FullScreenLoader, LoadError, SCREEN_WIDTH, STANDARD_CUSTOM_HEADER_V2, TemplateText, hp, useTheme, wp } from '@/ui';
+import { getSessionsByCategoryIdQuery } from '@/core/records/documents';
 import { useSessionsById } from '../guide/useSessionsById';
 import { useSwitchSession, type SwitchOutcome } from '../guide/useSwitchSession';
 import { gridColumnWidth, gridMargin } from '../library/cardChoice';
 import { LibraryCardV7 } from '../library/LibraryCardV7';
-import type { WorkoutSession } from '../records';
+import type { WorkoutSession } from '@/core/records/records';
 import { minutesTag, shownSessions, switchableSessions, switchCardImage, switchCategories, type SwitchableSession } from './switchLogic';
 
 type Id = string | number;

@@ -3,7 +3,7 @@
  * switching, their tabs, what the selected tab and search leave, and a card's
  * texts. Pure.
  */
-import { parseMetaData, type WorkoutSession } from '../records';
+import { parseMetaData, type WorkoutSession } from '@/core/records/records';
 
 export interface SwitchableSession extends WorkoutSession {
   categoryType?: string;

@@ -2,10 +2,10 @@
  * Favourite toggles as writes of the outbox: in `FavouritesState` at once,
  * then written as the "userFavourites" record when the outbox sends them.
  */
-import { outbox } from '../../backend/outbox';
-import { upsertBatchUserDataMutation } from '../documents';
-import { batchBody, USER_DATA_TYPES, type FavouriteEntry } from '../records';
-import { FavouritesState } from '../stores';
+import { outbox } from '@/core/outbox';
+import { upsertBatchUserDataMutation } from '@/core/records/documents';
+import { batchBody, USER_DATA_TYPES, type FavouriteEntry } from '@/core/records/records';
+import { FavouritesState } from '@/core/stores/catalogueStores';
 
 export const FAVOURITE_KIND = 'favourite';
 

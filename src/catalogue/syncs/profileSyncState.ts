@@ -1,5 +1,5 @@
 import { makeVar } from '@apollo/client';
-import { memberStore } from '../../backend/profile/logoutRegistry';
+import { memberStore } from '@/core/stores/logoutRegistry';
 
 export type ProfileSyncStatus = 'loading' | 'loaded' | 'failed';
 

@@ -1,22 +1,22 @@
-import { startTestOutbox, settleOutbox } from '../../backend/outbox/testing';
-import { notify } from '../../backend/notify';
-import { updateUserProfile } from '../../backend/profile/updateProfile';
-import { outbox } from '../../backend/outbox';
+import { startTestOutbox, settleOutbox } from '@/core/outbox/testing';
+import { notify } from '@/core/notify';
+import { updateUserProfile } from '@/backend/profile/updateProfile';
+import { outbox } from '@/core/outbox';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { useSyncUserProfile } from './useSyncUserProfile';
 
-jest.mock('../../backend/notify', () => ({ notify: jest.fn() }));
+jest.mock('@/core/notify', () => ({ notify: jest.fn() }));
 import { useSyncTrackedGuides } from './useSyncTrackedGuides';
 import { useSyncTrackedUserId } from './useSyncTrackedUserId';
 import { useSyncFavourites } from './useSyncFavourites';
 import { useFavourite } from './useFavourite';
 import { UserProfileSyncState } from './profileSyncState';
-import { FavouritesState, resetCatalogueStores, TrackedGuidesState, CompletedSessionsState } from '../stores';
+import { FavouritesState, resetCatalogueStores, TrackedGuidesState, CompletedSessionsState } from '@/core/stores/catalogueStores';
 import { resetIfMemberChanged } from '../logoutResets';
-import { runLogoutResets } from '../../backend/profile/logoutRegistry';
-import { TrackedUserIdState } from '../../backend/profile/TrackedUserIdState';
-import { NetworkState, resetProfileStore, userProfileVar } from '../../backend/stores';
-import type { CompletedSession } from '../records';
+import { runLogoutResets } from '@/core/stores/logoutRegistry';
+import { TrackedUserIdState } from '@/backend/profile/TrackedUserIdState';
+import { NetworkState, resetProfileStore, userProfileVar } from '@/core/stores/stores';
+import type { CompletedSession } from '@/core/records/records';
 import { createMockClient, deferred, rowsAnswer, type SentOperation } from '../testing/mockClient';
 
 const row = (type_id: string, data: unknown) => ({

@@ -6,9 +6,9 @@
  */
 import { useCallback, useMemo } from 'react';
 import { useReactiveVar } from '@apollo/client/react';
-import { outbox } from '../../backend/outbox';
-import { favouriteKey, type FavouriteEntry, type FavouriteKind } from '../records';
-import { FavouritesState } from '../stores';
+import { outbox } from '@/core/outbox';
+import { favouriteKey, type FavouriteEntry, type FavouriteKind } from '@/core/records/records';
+import { FavouritesState } from '@/core/stores/catalogueStores';
 import { FAVOURITE_KIND, type FavouriteWrite } from './favouriteWrites';
 
 type FavouriteId = string | number | null | undefined;

@@ -3,12 +3,12 @@
  * again whenever the number of product ids changes.
  */
 import { useEffect } from 'react';
-import { outbox } from '../../backend/outbox';
+import { outbox } from '@/core/outbox';
 import { FAVOURITE_KIND } from './favouriteWrites';
 import { useApolloClient } from '@apollo/client/react';
-import { postFilteredUserDataMutation } from '../documents';
-import { USER_DATA_TYPES, type FavouriteEntry, type UserDataRecord } from '../records';
-import { FavouritesState } from '../stores';
+import { postFilteredUserDataMutation } from '@/core/records/documents';
+import { USER_DATA_TYPES, type FavouriteEntry, type UserDataRecord } from '@/core/records/records';
+import { FavouritesState } from '@/core/stores/catalogueStores';
 import { mergeKeyedAnswer, parseRowsStrict } from './userDataMerge';
 import { memberGeneration, resetIfMemberChanged } from '../logoutResets';
 

@@ -2,12 +2,12 @@
  * The start-up load of the member's guide runs into `TrackedGuidesState`.
  */
 import { useEffect } from 'react';
-import { outbox } from '../../backend/outbox';
+import { outbox } from '@/core/outbox';
 import { TRACKED_GUIDE_KIND } from '../guide/trackedGuideWrites';
 import { useApolloClient } from '@apollo/client/react';
-import { postFilteredUserDataMutation } from '../documents';
-import { USER_DATA_TYPES, type TrackedGuideEntry, type UserDataRecord } from '../records';
-import { TrackedGuidesState } from '../stores';
+import { postFilteredUserDataMutation } from '@/core/records/documents';
+import { USER_DATA_TYPES, type TrackedGuideEntry, type UserDataRecord } from '@/core/records/records';
+import { TrackedGuidesState } from '@/core/stores/catalogueStores';
 import { mergeKeyedAnswer, parseRowsStrict } from './userDataMerge';
 import { memberGeneration, resetIfMemberChanged } from '../logoutResets';
 

@@ -3,9 +3,9 @@
  */
 import { useEffect } from 'react';
 import { useApolloClient } from '@apollo/client/react';
-import { useConfig } from '../../app/CoreContext';
-import { TrackedUserIdState } from '../../backend/profile/TrackedUserIdState';
-import { getTrackedVendorUserQuery } from '../documents';
+import { useConfig } from '@/core/config/CoreContext';
+import { TrackedUserIdState } from '@/backend/profile/TrackedUserIdState';
+import { getTrackedVendorUserQuery } from '@/core/records/documents';
 import { memberGeneration, resetIfMemberChanged } from '../logoutResets';
 
 interface TrackedUserReply {

@@ -9,11 +9,11 @@
  * replace the stored profile).
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { currentProfileGeneration, isProfileEmpty, userProfileVar } from '../../backend/stores';
-import { getCustomerUserProfileDataQuery, parseProfileRow, type ProfileRow } from '../../backend/profile/documents';
-import { outbox } from '../../backend/outbox';
-import { PROFILE_KIND } from '../../backend/profile/updateProfile';
-import { useQueryOnce } from '../useQueryOnce';
+import { currentProfileGeneration, isProfileEmpty, userProfileVar } from '@/core/stores/stores';
+import { getCustomerUserProfileDataQuery, parseProfileRow, type ProfileRow } from '@/core/records/profileDocuments';
+import { outbox } from '@/core/outbox';
+import { PROFILE_KIND } from '@/backend/profile/updateProfile';
+import { useQueryOnce } from '@/core/records/useQueryOnce';
 import { resetIfMemberChanged } from '../logoutResets';
 import { UserProfileSyncState, type ProfileSyncStatus } from './profileSyncState';
 

@@ -6,7 +6,7 @@ import {
   replaceKeyedAnswer,
   UserDataParseError,
 } from './userDataMerge';
-import type { CompletedSession, UserDataRecord } from '../records';
+import type { CompletedSession, UserDataRecord } from '@/core/records/records';
 
 const row = (type_id: string, data: unknown, product_id: string | number = '12'): UserDataRecord => ({
   id: `row-${type_id}`,

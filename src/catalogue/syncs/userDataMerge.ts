@@ -11,7 +11,7 @@
  * Pure: the store as it was when the request was sent and as it is now are
  * passed in.
  */
-import { parseJson, type CompletedSession, type UserDataRecord } from '../records';
+import { parseJson, type CompletedSession, type UserDataRecord } from '@/core/records/records';
 
 export class UserDataParseError extends Error {
   constructor(typeId: string) {

@@ -7,7 +7,7 @@ import React from 'react';
 import { ApolloClient, ApolloLink, InMemoryCache } from '@apollo/client';
 import { ApolloProvider } from '@apollo/client/react';
 import { Observable } from 'rxjs';
-import { ContentProvider } from '../../app/content';
+import { ContentProvider } from '@/core/config/content';
 
 export interface SentOperation {
   operationName: string;

@@ -1,19 +1,19 @@
 import React from 'react';
 import { act, render } from '@testing-library/react-native';
-import { userProfileVar } from '../../backend/stores';
-import { resetCatalogueStores, SessionState, sessionDefaultState, TrackedGuidesState } from '../../catalogue/stores';
+import { userProfileVar } from '@/core/stores/stores';
+import { resetCatalogueStores, SessionState, sessionDefaultState, TrackedGuidesState } from '@/core/stores/catalogueStores';
 import { Injector, type ChallengeDetailViewProps } from './ChallengeDetail';
 
 const bundle = [
   { id: 4843, name: 'Spring Reset Home', location: 'home', workouts: [] },
   { id: 4844, name: 'Spring Reset Gym', location: 'gym', workouts: [] },
 ];
-jest.mock('../../app/content', () => ({ useAppContent: () => undefined }));
-jest.mock('../../catalogue/dates/useGetBundleGuide', () => ({
+jest.mock('@/core/config/content', () => ({ useAppContent: () => undefined }));
+jest.mock('@/catalogue/dates/useGetBundleGuide', () => ({
   useGetBundleGuide: () => [bundle, { id: '1', name: 'Spring Reset', hasStarted: true, isEnrolled: true, hasEnded: false }, { state: 'ready', retry: () => undefined }],
 }));
-jest.mock('../../habits/enrolment/enrolment', () => ({
-  ...jest.requireActual('../../habits/enrolment/enrolment'),
+jest.mock('@/habits/enrolment/enrolment', () => ({
+  ...jest.requireActual('@/habits/enrolment/enrolment'),
   useEnrollInChallenge: () => async () => undefined,
   useStartGuide: () => async () => undefined,
   useSyncChallengeEntryCount: () => undefined,
@@ -22,8 +22,8 @@ jest.mock('../progressPhotos/useProgressImages', () => ({
   ...jest.requireActual('../progressPhotos/useProgressImages'),
   useProgressImages: () => [async () => undefined, jest.requireActual('../progressPhotos/useProgressImages').IDLE],
 }));
-jest.mock('../../auth/authLibrary', () => ({ listenAuthEvents: () => () => undefined }));
-jest.mock('../../library/useIsConnected', () => ({ useIsConnected: () => true }));
+jest.mock('@/auth/authLibrary', () => ({ listenAuthEvents: () => () => undefined }));
+jest.mock('@/core/connectivity/useIsConnected', () => ({ useIsConnected: () => true }));
 
 describe('a workout card pressed on the challenge detail', () => {
   // The detail is still mounted here: it draws the emptied stores.

@@ -1,13 +1,13 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import '../../ui/testing/iconFontsLoaded';
-import { renderWithBrand } from '../../ui/testing/renderWithTheme';
-import type { BundleGuide } from '../../catalogue/dates/useGetBundleGuide';
+import '@/ui/testing/iconFontsLoaded';
+import { renderWithBrand } from '@/ui/testing/renderWithTheme';
+import type { BundleGuide } from '@/catalogue/dates/useGetBundleGuide';
 import { IDLE } from '../progressPhotos/useProgressImages';
 import { LOAD_TEXT, Variant1, type ChallengeDetailViewProps } from './ChallengeDetail';
 
-jest.mock('../../backend/profile/upload', () => ({ uploadImage: jest.fn() }));
-jest.mock('../../catalogue/dates/useDateCountDown', () => ({ useDateCountDown: () => ({ days: '00', hours: '00', minutes: '00', seconds: '00', running: false }) }));
+jest.mock('@/backend/profile/upload', () => ({ uploadImage: jest.fn() }));
+jest.mock('@/catalogue/dates/useDateCountDown', () => ({ useDateCountDown: () => ({ days: '00', hours: '00', minutes: '00', seconds: '00', running: false }) }));
 
 const session = (id: number) => ({ id, name: `Session ${id}`, estimated_time: 1800, exercises: [], isCompleted: false });
 const guide = (id: string, location: string, extra: Record<string, unknown> = {}): BundleGuide =>

@@ -5,15 +5,15 @@
  */
 import React, { useCallback, useContext, useLayoutEffect, useState } from 'react';
 import { HeaderHeightContext } from '@react-navigation/elements';
-import { useAppContent } from '../../app/content';
-import { useAppFeatureSet } from '../../app/featuresets';
-import { ChallengePreviewModal } from '../../catalogue/dates/ChallengePreviewModal';
-import type { DatedChallenge } from '../../catalogue/dates/datedRecords';
-import { STANDARD_CUSTOM_HEADER_V2 } from '../../ui/headers/customHeaderOptions';
+import { useAppContent } from '@/core/config/content';
+import { useAppFeatureSet } from '@/core/config/featuresets';
+import { ChallengePreviewModal } from '@/catalogue';
+import type { DatedChallenge } from '@/catalogue';
+import { STANDARD_CUSTOM_HEADER_V2 } from '@/ui/headers/customHeaderOptions';
 import { ScrollView } from 'react-native';
-import { TemplateText } from '../../ui/text/TemplateText';
-import { hp, wp } from '../../ui/theme/device';
-import { useTheme } from '../../ui/theme/ThemeProvider';
+import { TemplateText } from '@/ui/text/TemplateText';
+import { hp, wp } from '@/ui/theme/device';
+import { useTheme } from '@/ui/theme/ThemeProvider';
 import { ChallengeImageCard } from '../ChallengeImageCard';
 import { sameId } from './challengeRules';
 import { useChallengeList } from './useChallengeList';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { STANDARD_HEADER } from '../../ui/headers/headerOptions';
+import { STANDARD_HEADER } from '@/ui/headers/headerOptions';
 import { ChallengeLibrary } from './ChallengeLibrary';
 
 const Stack = createNativeStackNavigator();

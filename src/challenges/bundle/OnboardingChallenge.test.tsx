@@ -1,13 +1,13 @@
 import React from 'react';
 import { fireEvent, screen } from '@testing-library/react-native';
-import '../../ui/testing/iconFontsLoaded';
-import { renderWithBrand } from '../../ui/testing/renderWithTheme';
-import type { BundleGuide } from '../../catalogue/dates/useGetBundleGuide';
+import '@/ui/testing/iconFontsLoaded';
+import { renderWithBrand } from '@/ui/testing/renderWithTheme';
+import type { BundleGuide } from '@/catalogue/dates/useGetBundleGuide';
 import { NO_GUIDES_TEXT, Variant1, WAIT_TEXT, challengeTitle, type OnboardingChallengeViewProps } from './OnboardingChallenge';
 
-jest.mock('../../backend/profile/upload', () => ({ uploadImage: jest.fn() }));
-jest.mock('../../catalogue/dates/useDateCountDown', () => ({ useDateCountDown: () => ({ days: '00', hours: '00', minutes: '00', seconds: '00', running: false }) }));
-jest.mock('../../catalogue/dates/useGetBundleGuide', () => ({ useGetBundleGuide: () => [[], null, { state: 'loading', retry: () => undefined }] }));
+jest.mock('@/backend/profile/upload', () => ({ uploadImage: jest.fn() }));
+jest.mock('@/catalogue/dates/useDateCountDown', () => ({ useDateCountDown: () => ({ days: '00', hours: '00', minutes: '00', seconds: '00', running: false }) }));
+jest.mock('@/catalogue/dates/useGetBundleGuide', () => ({ useGetBundleGuide: () => [[], null, { state: 'loading', retry: () => undefined }] }));
 
 const guide = (id: string, location: string) => ({ id, location, workouts: [] }) as unknown as BundleGuide;
 

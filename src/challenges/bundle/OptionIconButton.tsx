@@ -1,8 +1,8 @@
 import React from 'react';
-import { Box, type BoxProps } from '../../ui/layout/Box';
-import { TemplateText } from '../../ui/text/TemplateText';
-import { hp, wp } from '../../ui/theme/device';
-import { useTheme } from '../../ui/theme/ThemeProvider';
+import { Box, type BoxProps } from '@/ui/layout/Box';
+import { TemplateText } from '@/ui/text/TemplateText';
+import { hp, wp } from '@/ui/theme/device';
+import { useTheme } from '@/ui/theme/ThemeProvider';
 
 // Design size of the tile (390-wide design).
 const TILE_HEIGHT = 68;

@@ -1,10 +1,10 @@
 import React from 'react';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { NavigationContext } from '@react-navigation/native';
-import '../../ui/testing/iconFontsLoaded';
-import { renderWithBrand } from '../../ui/testing/renderWithTheme';
-import type { BundleSession } from '../../catalogue/dates/bundleGuides';
-import type { BundleGuide } from '../../catalogue/dates/useGetBundleGuide';
+import '@/ui/testing/iconFontsLoaded';
+import { renderWithBrand } from '@/ui/testing/renderWithTheme';
+import type { BundleSession } from '@/catalogue/dates/bundleGuides';
+import type { BundleGuide } from '@/catalogue/dates/useGetBundleGuide';
 import { LibraryCategoryV3, WorkoutSchedule } from './WorkoutSchedule';
 
 const session = (id: number, extra: Record<string, unknown> = {}) => ({ id, name: `Session ${id}`, estimated_time: 1800, exercises: [{}, {}], ...extra }) as unknown as BundleSession;

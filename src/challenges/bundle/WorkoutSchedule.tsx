@@ -1,18 +1,17 @@
 import React, { useContext, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
-import type { BundleGuide } from '../../catalogue/dates/useGetBundleGuide';
-import type { BundleSession } from '../../catalogue/dates/bundleGuides';
-import { PillTag } from '../../ui/cards/PillTag';
-import { RealTimeVideoTag } from '../../ui/cards/RealTimeVideoTag';
-import { TemplateCarousel } from '../../ui/carousel';
-import { RNVectorIcon } from '../../ui/icons/RNVectorIcon';
-import { ResizedImage } from '../../ui/images/ResizedImage';
-import { Box, type BoxProps } from '../../ui/layout/Box';
-import { TagTabs } from '../../ui/search/TagTabs';
-import { TemplateText } from '../../ui/text/TemplateText';
-import { hp, wp } from '../../ui/theme/device';
-import { useTheme } from '../../ui/theme/ThemeProvider';
+import type { BundleGuide, BundleSession } from '@/catalogue';
+import { PillTag } from '@/ui/cards/PillTag';
+import { RealTimeVideoTag } from '@/ui/cards/RealTimeVideoTag';
+import { TemplateCarousel } from '@/ui/carousel';
+import { RNVectorIcon } from '@/ui/icons/RNVectorIcon';
+import { ResizedImage } from '@/ui/images/ResizedImage';
+import { Box, type BoxProps } from '@/ui/layout/Box';
+import { TagTabs } from '@/ui/search/TagTabs';
+import { TemplateText } from '@/ui/text/TemplateText';
+import { hp, wp } from '@/ui/theme/device';
+import { useTheme } from '@/ui/theme/ThemeProvider';
 import { scheduleCard, type ScheduleCard } from './scheduleCards';
 
 // Design lengths (390-wide design).

@@ -1,6 +1,6 @@
-import type { DatedChallenge } from '../../catalogue/dates/datedRecords';
-import { openSession } from '../../catalogue/session/openSession';
-import { resetCatalogueStores, SessionState, sessionDefaultState, TrackedGuidesState } from '../../catalogue/stores';
+import type { DatedChallenge } from '@/catalogue/dates/datedRecords';
+import { openSession } from '@/catalogue/session/openSession';
+import { resetCatalogueStores, SessionState, sessionDefaultState, TrackedGuidesState } from '@/core/stores/catalogueStores';
 import {
   GATE_TEXT,
   canStartGuide,

@@ -8,9 +8,8 @@
  * current guide either way: ids are compared as text. Pure; the dated
  * challenge (with its flags worked out at formatting time) is passed in.
  */
-import type { DatedChallenge } from '../../catalogue/dates/datedRecords';
-import type { OpenedSession } from '../../catalogue/session/openSession';
-import { isWebUrl } from '../../ui/media/mediaRules';
+import type { DatedChallenge, OpenedSession } from '@/catalogue';
+import { isWebUrl } from '@/ui/media/mediaRules';
 
 /** The lessons the library lists; the onboarding step leaves out those marked as a challenge guide. */
 export function challengeLessons<T extends { metadata?: Record<string, unknown> | null }>(

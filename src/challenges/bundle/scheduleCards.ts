@@ -2,7 +2,7 @@
  * What a schedule card of a challenge guide shows for one session: its name,
  * picture, day badge, completion, real-time tag and tags. Pure.
  */
-import type { BundleSession } from '../../catalogue/dates/bundleGuides';
+import type { BundleSession } from '@/catalogue';
 
 export interface ScheduleCard {
   id: string;

@@ -3,10 +3,9 @@
  * first, as the library and the onboarding step list them.
  */
 import { useMemo } from 'react';
-import { useAppContent } from '../../app/content';
-import type { DatedChallenge } from '../../catalogue/dates/datedRecords';
-import { useGuideStartEndDateFormatter } from '../../catalogue/dates/useGuideStartEndDateFormatter';
-import { useGetCourse } from '../../catalogue/products/useGetCourse';
+import { useAppContent } from '@/core/config/content';
+import type { DatedChallenge } from '@/catalogue';
+import { useGuideStartEndDateFormatter, useGetCourse } from '@/catalogue';
 import { challengeLessons } from './challengeRules';
 
 export interface ChallengeList {

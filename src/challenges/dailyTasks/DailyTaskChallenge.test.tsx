@@ -1,15 +1,15 @@
 import React from 'react';
 import { screen, waitFor } from '@testing-library/react-native';
 
-import '../../ui/testing/iconFontsLoaded';
-import { useUserProfile } from '../../backend/profile/useUserProfile';
-import { userProfileVar } from '../../backend/stores';
-import { createMockClient } from '../../catalogue/testing/mockClient';
-import { renderWithContent } from '../../ui/testing/renderWithTheme';
-import { BackButton } from '../../ui/headers/BackButton';
+import '@/ui/testing/iconFontsLoaded';
+import { useUserProfile } from '@/backend/profile/useUserProfile';
+import { userProfileVar } from '@/core/stores/stores';
+import { createMockClient } from '@/catalogue/testing/mockClient';
+import { renderWithContent } from '@/ui/testing/renderWithTheme';
+import { BackButton } from '@/ui/headers/BackButton';
 import { DailyTaskChallenge } from './DailyTaskChallenge';
 
-jest.mock('../../backend/profile/useUserProfile', () => ({ useUserProfile: jest.fn() }));
+jest.mock('@/backend/profile/useUserProfile', () => ({ useUserProfile: jest.fn() }));
 
 const day = {
   __typename: 'Section',

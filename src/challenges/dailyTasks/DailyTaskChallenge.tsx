@@ -5,20 +5,20 @@
  */
 import React, { useLayoutEffect, useRef, useState } from 'react';
 import { Platform, ScrollView, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { isHeaderDark } from '../../catalogue/guideDetail/guideDetailView';
-import { useIsConnected } from '../../library/useIsConnected';
-import { BackButton } from '../../ui/headers/BackButton';
-import { FullScreenLoader } from '../../ui/headers/FullScreenLoader';
-import { LoadError } from '../../ui/feedback/LoadError';
-import { RNVectorIcon } from '../../ui/icons/RNVectorIcon';
-import { ZoomableImage } from '../../ui/images/ZoomableImage';
-import { Box } from '../../ui/layout/Box';
-import { TemplateButton } from '../../ui/text/TemplateButton';
-import { TemplateText } from '../../ui/text/TemplateText';
-import { gco } from '../../ui/theme/colors';
-import { hp, SCREEN_WIDTH, wp } from '../../ui/theme/device';
-import { useTheme } from '../../ui/theme/ThemeProvider';
-import { Checkbox } from '../../ui/units/Checkbox';
+import { isHeaderDark } from '@/catalogue';
+import { useIsConnected } from '@/core/connectivity/useIsConnected';
+import { BackButton } from '@/ui/headers/BackButton';
+import { FullScreenLoader } from '@/ui/headers/FullScreenLoader';
+import { LoadError } from '@/ui/feedback/LoadError';
+import { RNVectorIcon } from '@/ui/icons/RNVectorIcon';
+import { ZoomableImage } from '@/ui/images/ZoomableImage';
+import { Box } from '@/ui/layout/Box';
+import { TemplateButton } from '@/ui/text/TemplateButton';
+import { TemplateText } from '@/ui/text/TemplateText';
+import { gco } from '@/ui/theme/colors';
+import { hp, SCREEN_WIDTH, wp } from '@/ui/theme/device';
+import { useTheme } from '@/ui/theme/ThemeProvider';
+import { Checkbox } from '@/ui/units/Checkbox';
 import { useDailyTaskDay, type DailyTaskDayState, type DailyTaskNavigation } from './useDailyTaskDay';
 
 const SHEET_OVERLAP = 15;

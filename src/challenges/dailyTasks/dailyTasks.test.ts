@@ -1,5 +1,5 @@
 import { completedChallengesWith, completedTasksOf, dayAction, daysOf, findDay, isDayDone, toggledTasks, type DailyTaskDay } from './dailyTasks';
-import type { ShapedCourse } from '../../catalogue/products/course';
+import type { ShapedCourse } from '@/catalogue/products/course';
 
 const course = {
   id: 5602,

@@ -8,7 +8,7 @@
  * group's id and the task's id joined by "-", unique over the challenge, so
  * one list in the profile serves every day. Pure.
  */
-import type { ShapedCourse, ShapedSection } from '../../catalogue/products/course';
+import type { ShapedCourse, ShapedSection } from '@/catalogue';
 
 export interface DailyTask {
   key: string;

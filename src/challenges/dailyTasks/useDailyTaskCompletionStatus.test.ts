@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { userProfileVar } from '../../backend/stores';
+import { userProfileVar } from '@/core/stores/stores';
 import type { DailyTaskDay } from './dailyTasks';
 import { useDailyTaskCompletionStatus } from './useDailyTaskCompletionStatus';
 

@@ -1,6 +1,6 @@
 import { useCallback, useMemo } from 'react';
 import { useReactiveVar } from '@apollo/client/react';
-import { userProfileVar } from '../../backend/stores';
+import { userProfileVar } from '@/core/stores/stores';
 import { completedTasksOf, isDayDone, type DailyTaskDay } from './dailyTasks';
 
 /** Whether a day of a daily-task challenge is done, by the tasks the member's profile holds as ticked. */

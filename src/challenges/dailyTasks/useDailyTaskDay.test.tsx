@@ -1,13 +1,13 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { notify } from '../../backend/notify';
-import { useUserProfile } from '../../backend/profile/useUserProfile';
-import { userProfileVar } from '../../backend/stores';
-import { createMockClient } from '../../catalogue/testing/mockClient';
+import { notify } from '@/core/notify';
+import { useUserProfile } from '@/backend/profile/useUserProfile';
+import { userProfileVar } from '@/core/stores/stores';
+import { createMockClient } from '@/catalogue/testing/mockClient';
 import { TASK_NOT_SAVED_TEXT, useDailyTaskDay } from './useDailyTaskDay';
 
-jest.mock('../../backend/notify', () => ({ notify: jest.fn() }));
-jest.mock('../../backend/profile/useUserProfile', () => ({ useUserProfile: jest.fn() }));
+jest.mock('@/core/notify', () => ({ notify: jest.fn() }));
+jest.mock('@/backend/profile/useUserProfile', () => ({ useUserProfile: jest.fn() }));
 
 const asset = (id: number, title: string) => ({ __typename: 'Asset', id, title, url: null, thumbnail: null, description: null, order: id, meta_data: null, asset_type: null });
 const lesson = (id: number, name: string, assets: unknown[]) => ({ __typename: 'Lesson', id, name, order: id, meta_data: null, assets });

@@ -5,10 +5,10 @@
  */
 import { useCallback, useMemo } from 'react';
 import { useReactiveVar } from '@apollo/client/react';
-import { notify } from '../../backend/notify';
-import { useUserProfile } from '../../backend/profile/useUserProfile';
-import { userProfileVar } from '../../backend/stores';
-import { useGetCourse } from '../../catalogue/products/useGetCourse';
+import { notify } from '@/core/notify';
+import { useUserProfile } from '@/backend/profile/useUserProfile';
+import { userProfileVar } from '@/core/stores/stores';
+import { useGetCourse } from '@/catalogue';
 import { completedChallengesWith, completedTasksOf, dayAction, daysOf, findDay, toggledTasks, type DailyTaskDay, type DayAction } from './dailyTasks';
 import { useDailyTaskCompletionStatus } from './useDailyTaskCompletionStatus';
 

@@ -1,15 +1,15 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
-import type { DatedChallenge } from '../../catalogue/dates/datedRecords';
-import type { ProgressImage, ProgressImageSet } from '../../catalogue/stores';
-import { RNVectorIcon } from '../../ui/icons/RNVectorIcon';
-import { ReplaceIcon } from '../../ui/images/glyphs';
-import { ResizedImage } from '../../ui/images/ResizedImage';
-import { Box } from '../../ui/layout/Box';
-import { TemplateText } from '../../ui/text/TemplateText';
-import { hp, SCREEN_WIDTH, wp } from '../../ui/theme/device';
-import { useTheme } from '../../ui/theme/ThemeProvider';
-import { SliderTabsV3 } from '../../ui/units';
+import type { DatedChallenge } from '@/catalogue';
+import type { ProgressImage, ProgressImageSet } from '@/core/stores/catalogueStores';
+import { RNVectorIcon } from '@/ui/icons/RNVectorIcon';
+import { ReplaceIcon } from '@/ui/images/glyphs';
+import { ResizedImage } from '@/ui/images/ResizedImage';
+import { Box } from '@/ui/layout/Box';
+import { TemplateText } from '@/ui/text/TemplateText';
+import { hp, SCREEN_WIDTH, wp } from '@/ui/theme/device';
+import { useTheme } from '@/ui/theme/ThemeProvider';
+import { SliderTabsV3 } from '@/ui/units';
 import { isPhaseOpen, PHASES, SIDES, type PhotoPhase } from './progressPhotos';
 import type { BusyFlags, TakeAndUploadImage } from './useProgressImages';
 

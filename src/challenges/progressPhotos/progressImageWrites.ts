@@ -9,13 +9,13 @@
  * at start-up. Saves of one challenge run one after another.
  */
 import type { ApolloClient } from '@apollo/client';
-import { outbox } from '../../backend/outbox';
-import { SerialQueue } from '../../backend/serialQueue';
-import { registerLogoutReset } from '../../backend/profile/logoutRegistry';
-import { postFilteredUserDataMutation, upsertBatchUserDataMutation } from '../../catalogue/documents';
-import { USER_DATA_TYPES, batchBody, type UserDataRecord } from '../../catalogue/records';
-import { progressImagesFromRows } from '../../catalogue/progress/progressRecords';
-import { ProgressImagesState, type ProgressImage, type ProgressImageSet } from '../../catalogue/stores';
+import { outbox } from '@/core/outbox';
+import { SerialQueue } from '@/core/serialQueue';
+import { registerLogoutReset } from '@/core/stores/logoutRegistry';
+import { postFilteredUserDataMutation, upsertBatchUserDataMutation } from '@/core/records/documents';
+import { USER_DATA_TYPES, batchBody, type UserDataRecord } from '@/core/records/records';
+import { progressImagesFromRows } from '@/catalogue';
+import { ProgressImagesState, type ProgressImage, type ProgressImageSet } from '@/core/stores/catalogueStores';
 import { mergedSets, withPhoto, type PhotoPhase } from './progressPhotos';
 
 export const PROGRESS_IMAGES_KIND = 'progressImages';

@@ -4,8 +4,8 @@
  * photo replaces only its own side of its own phase: every other photo of
  * the set stays. Pure.
  */
-import type { DatedChallenge } from '../../catalogue/dates/datedRecords';
-import type { ProgressImage, ProgressImageSet } from '../../catalogue/stores';
+import type { DatedChallenge } from '@/catalogue';
+import type { ProgressImage, ProgressImageSet } from '@/core/stores/catalogueStores';
 
 export type PhotoPhase = 'before' | 'after';
 

@@ -2,16 +2,16 @@ import { Alert } from 'react-native';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { CombinedGraphQLErrors } from '@apollo/client/errors';
 
-import { notify } from '../../backend/notify';
-import { settleOutbox, startTestOutbox } from '../../backend/outbox/testing';
-import { ProgressImagesState } from '../../catalogue/stores';
-import { createMockClient, deferred, type SentOperation } from '../../catalogue/testing/mockClient';
+import { notify } from '@/core/notify';
+import { settleOutbox, startTestOutbox } from '@/core/outbox/testing';
+import { ProgressImagesState } from '@/core/stores/catalogueStores';
+import { createMockClient, deferred, type SentOperation } from '@/catalogue/testing/mockClient';
 import { forgetLoadedSets } from './progressImageWrites';
 import { isPhaseOpen, withPhoto } from './progressPhotos';
 import { IDLE, PHOTO_NOT_SAVED_TEXT, PHOTO_NOT_UPLOADED_TEXT, useProgressImages } from './useProgressImages';
 
-jest.mock('../../backend/notify', () => ({ notify: jest.fn() }));
-jest.mock('../../backend/profile/upload', () => ({ uploadImage: jest.fn() }));
+jest.mock('@/core/notify', () => ({ notify: jest.fn() }));
+jest.mock('@/backend/profile/upload', () => ({ uploadImage: jest.fn() }));
 
 const CHALLENGE = '560113';
 const storedFront = { image: 'https://media/front.jpg', productId: CHALLENGE, order: 'before', side: 'front', weight: null };

@@ -5,9 +5,9 @@
  */
 import { useCallback, useEffect, useState } from 'react';
 import { useApolloClient } from '@apollo/client/react';
-import { notify } from '../../backend/notify';
-import { PermissionsError, pickAndUploadImage, tellUploadFailure, type PickAndUploadDeps } from '../../backend/profile/takeAndUploadImage';
-import { alertMessage } from '../../ui/media/alertMessage';
+import { notify } from '@/core/notify';
+import { PermissionsError, pickAndUploadImage, tellUploadFailure, type PickAndUploadDeps } from '@/backend/profile/takeAndUploadImage';
+import { alertMessage } from '@/ui/media/alertMessage';
 import { loadStoredSet, savePhoto } from './progressImageWrites';
 import { photoRecord, type PhotoPhase } from './progressPhotos';
 
@@ -15,7 +15,7 @@ export type BusyFlags = Record<PhotoPhase, false | Record<string, true>>;
 export const IDLE: BusyFlags = { before: false, after: false };
 
 export const PHOTO_NOT_SAVED_TEXT = { text1: 'Photo not saved', text2: 'Your photo could not be saved. Please try again.' };
-export { PHOTO_NOT_UPLOADED_TEXT } from '../../backend/profile/takeAndUploadImage';
+export { PHOTO_NOT_UPLOADED_TEXT } from '@/backend/profile/takeAndUploadImage';
 
 export type ProgressImagesDeps = PickAndUploadDeps;
 

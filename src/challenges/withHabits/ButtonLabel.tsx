@@ -1,5 +1,5 @@
 import React from 'react';
-import { Box, RNVectorIcon, TemplateText, hp, useTheme, wp } from '../../ui';
+import { Box, RNVectorIcon, TemplateText, hp, useTheme, wp } from '@/ui';
 
 /** A button's label with a Feather icon before (or, with `iconAfter`, after) it, in the button's text style. */
 export function ButtonLabel({ label, icon, color, iconAfter = false }: { label: string; icon?: string | null; color?: string; iconAfter?: boolean }) {

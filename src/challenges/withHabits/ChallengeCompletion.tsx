@@ -7,12 +7,11 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, View } from 'react-native';
 
-import { useAppContent } from '../../app/content';
-import { useConfig } from '../../app/CoreContext';
-import { isRouteRegistered } from '../../catalogue/library/routeAvailability';
-import { useHabits } from '../../habits/HabitsProvider';
-import { useFilteredChallenge, useHabitChallenge } from '../../home/useChallenges';
-import { BackButton, Box, FullScreenLoader, LoadError, Logo, RNVectorIcon, SCREEN_HEIGHT, SCREEN_WIDTH, TemplateText, gco, hp, useShareScreenshot, useTheme, wp } from '../../ui';
+import { useAppContent } from '@/core/config/content';
+import { useConfig } from '@/core/config/CoreContext';
+import { isRouteRegistered } from '@/core/routeAvailability';
+import { useHabits, useFilteredChallenge, useHabitChallenge } from '@/habits';
+import { BackButton, Box, FullScreenLoader, LoadError, Logo, RNVectorIcon, SCREEN_HEIGHT, SCREEN_WIDTH, TemplateText, gco, hp, useShareScreenshot, useTheme, wp } from '@/ui';
 import { ANSWER_OPTIONS, CHALLENGE_MISSING_TEXT, answersFromText, answersText, questionCounter, reflectionAnswers, type AnswerOption, type Answers } from './challengeRules';
 import { ChallengeWithHabitsProgress, VideoModal, type ProgressNavigation } from './ChallengeWithHabitsProgress';
 import { ChallengeStreakResult, HabitTrackerResult, QuestionResult } from './resultCards';

@@ -5,9 +5,9 @@
 import React, { useLayoutEffect } from 'react';
 import { View } from 'react-native';
 
-import { useAppContent } from '../../app/content';
-import { useDateCountDown } from '../../catalogue/dates/useDateCountDown';
-import { useFilteredChallenge, type Challenge } from '../../home/useChallenges';
+import { useAppContent } from '@/core/config/content';
+import { useDateCountDown } from '@/catalogue';
+import { useFilteredChallenge, type Challenge } from '@/habits';
 import {
   Box,
   FullScreenLoader,
@@ -22,7 +22,7 @@ import {
   hp,
   useTheme,
   wp,
-} from '../../ui';
+} from '@/ui';
 import { ChallengeImageCard } from '../ChallengeImageCard';
 import { cardCountdownTarget, countdownLine } from './challengeRules';
 

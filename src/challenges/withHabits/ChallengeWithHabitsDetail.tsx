@@ -4,11 +4,11 @@
  */
 import React from 'react';
 
-import { useAppContent } from '../../app/content';
-import { useFilteredChallenge, type Challenge } from '../../home/useChallenges';
-import type { ShapedLesson } from '../../catalogue/products/course';
-import { ActiveGuideCard, Box, LoadError, ScreenContainer, TemplateButton, TemplateText, hp, useTheme } from '../../ui';
-import { HtmlText } from '../../ui/html/HtmlText';
+import { useAppContent } from '@/core/config/content';
+import { useFilteredChallenge, type Challenge } from '@/habits';
+import type { ShapedLesson } from '@/catalogue';
+import { ActiveGuideCard, Box, LoadError, ScreenContainer, TemplateButton, TemplateText, hp, useTheme } from '@/ui';
+import { HtmlText } from '@/ui/html/HtmlText';
 
 export const DETAIL_TEXT = 'A 30 day fitness programme designed specifically for the Rovanta 30 Challenge tailored to you';
 

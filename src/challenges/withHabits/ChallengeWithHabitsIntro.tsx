@@ -7,14 +7,11 @@ import React, { useCallback, useLayoutEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useReactiveVar } from '@apollo/client/react';
 
-import { useAppContent } from '../../app/content';
-import { userProfileVar } from '../../backend/stores';
-import { useDateCountDown } from '../../catalogue/dates/useDateCountDown';
-import { useHabits } from '../../habits/HabitsProvider';
-import { enrolInChallenge } from '../../habits/enrolment/enrolment';
-import { lessonOfType } from '../../home/homeLogic';
-import { useFilteredChallenge, type Challenge } from '../../home/useChallenges';
-import type { ShapedLesson } from '../../catalogue/products/course';
+import { useAppContent } from '@/core/config/content';
+import { userProfileVar } from '@/core/stores/stores';
+import { useDateCountDown, lessonOfType } from '@/catalogue';
+import { useHabits, enrolInChallenge, useFilteredChallenge, type Challenge } from '@/habits';
+import type { ShapedLesson } from '@/catalogue';
 import {
   BackButton,
   BackgroundImageWrapper,
@@ -30,8 +27,8 @@ import {
   hp,
   useTheme,
   wp,
-} from '../../ui';
-import { HtmlText } from '../../ui/html/HtmlText';
+} from '@/ui';
+import { HtmlText } from '@/ui/html/HtmlText';
 import {
   introButtons,
   introCountdownTarget,

@@ -1,8 +1,8 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import '../../ui/testing/iconFontsLoaded';
-import { renderWithContent } from '../../ui/testing/renderWithTheme';
+import '@/ui/testing/iconFontsLoaded';
+import { renderWithContent } from '@/ui/testing/renderWithTheme';
 import { VIDEO_ERROR_TEXT, VideoModal } from './ChallengeWithHabitsProgress';
 
 // Players whose status the test sets, told to their listeners as the real module does.

@@ -9,14 +9,12 @@ import { ActivityIndicator, Image, Platform, StyleSheet, View } from 'react-nati
 import { LinearGradient } from 'expo-linear-gradient';
 import { useActionSheet } from '@expo/react-native-action-sheet';
 
-import { useAppContent } from '../../app/content';
-import { useConfig } from '../../app/CoreContext';
-import { isRouteRegistered } from '../../catalogue/library/routeAvailability';
-import { useHabits } from '../../habits/HabitsProvider';
-import type { HabitCalendarModel } from '../../home/habitCalendar';
-import { useCreateHabitCalendar, useHabitStreak } from '../../home/useHabitCalendar';
-import { useFilteredChallenge, useHabitChallenge, type Challenge } from '../../home/useChallenges';
-import type { CourseAsset } from '../../catalogue/records';
+import { useAppContent } from '@/core/config/content';
+import { useConfig } from '@/core/config/CoreContext';
+import { isRouteRegistered } from '@/core/routeAvailability';
+import { useHabits, useCreateHabitCalendar, useHabitStreak, useFilteredChallenge, useHabitChallenge, type Challenge } from '@/habits';
+import type { HabitCalendarModel } from '@/habits';
+import type { CourseAsset } from '@/core/records/records';
 import {
   BackButton,
   Box,
@@ -35,8 +33,8 @@ import {
   useShareScreenshot,
   useTheme,
   wp,
-} from '../../ui';
-import { LazyBackgroundVideo } from '../../ui/images/LazyBackgroundVideo';
+} from '@/ui';
+import { LazyBackgroundVideo } from '@/ui/images/LazyBackgroundVideo';
 import { CHALLENGE_DAYS, progressMode } from './challengeRules';
 import { RESTART_MESSAGE } from './ChallengeWithHabitsIntro';
 import { INTRO_AFTER_RESTART_MS, openHome, useChallengeRun } from './useChallengeRun';

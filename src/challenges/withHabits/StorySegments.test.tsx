@@ -2,7 +2,7 @@ import React from 'react';
 import { Animated, StyleSheet } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { ContentProvider } from '../../app/content';
+import { ContentProvider } from '@/core/config/content';
 import { StorySegments } from './StorySegments';
 
 const flat = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as never) as Record<string, unknown>;

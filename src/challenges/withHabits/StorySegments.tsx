@@ -7,7 +7,7 @@
 import React from 'react';
 import { Animated, View } from 'react-native';
 
-import { ProgressBar, hp, useTheme, wp } from '../../ui';
+import { ProgressBar, hp, useTheme, wp } from '@/ui';
 
 // The segments run in the gap above the progress card's title (which starts at hp(80 + spaces.large)), not through it.
 const SEGMENTS_TOP = 80;

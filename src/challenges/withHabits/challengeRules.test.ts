@@ -1,4 +1,4 @@
-import { IDLE_COUNTDOWN, countdownValue } from '../../catalogue/dates/countdown';
+import { IDLE_COUNTDOWN, countdownValue } from '@/catalogue/dates/countdown';
 import {
   accountabilityCount,
   answersFromText,
@@ -20,9 +20,8 @@ import {
   streakReached,
   trackedHabitUuids,
   userStartedChallenge,
-  withEnrolment,
 } from './challengeRules';
-import { formatGuideDates } from '../../catalogue/dates/datedRecords';
+import { withEnrolment, formatGuideDates } from '@/catalogue/dates/datedRecords';
 
 // A pinned clock: 28 Dec 2026, 12:00 in London.
 const NOW = new Date('2026-12-28T12:00:00.000Z');

@@ -8,11 +8,10 @@
  * those of the moment they were formed; a countdown's numbers are passed in.
  * Nothing here knows which screen draws the result.
  */
-import type { CountDownValue } from '../../catalogue/dates/countdown';
-import { isRecordEnrolled, type DatedChallenge } from '../../catalogue/dates/datedRecords';
-import type { ChallengeEntry } from '../../catalogue/stores';
-import type { UserHabitGroup } from '../../habits/habitRecords';
-import { assetsNameProduct } from '../../catalogue/records';
+import type { CountDownValue } from '@/catalogue';
+import { type DatedChallenge } from '@/catalogue';
+import type { UserHabitGroup } from '@/habits';
+import { assetsNameProduct } from '@/core/records/records';
 
 /** What a challenge screen says when the route names no challenge the course holds. */
 export const CHALLENGE_MISSING_TEXT = 'This challenge is not available.';
@@ -45,15 +44,6 @@ export function introCountdownTarget(challenge: Partial<DatedChallenge> | null |
 export function countdownLine(prefix: CountdownPrefix, value: CountDownValue): string | null {
   if (!value.running) return null;
   return `${prefix} ${value.days}d : ${value.hours}h : ${value.minutes}m : ${value.seconds}s`;
-}
-
-/**
- * A challenge without dates is formed without an enrolment flag; it can be
- * joined all the same, so its enrolment is read from the member's enrolments
- * here, or a member who joined would be offered to join again.
- */
-export function withEnrolment<T extends Partial<DatedChallenge>>(challenge: T, enrolled: Record<string, ChallengeEntry>): T {
-  return typeof challenge.isEnrolled === 'boolean' ? challenge : { ...challenge, isEnrolled: isRecordEnrolled(challenge, enrolled) };
 }
 
 export interface IntroState {

@@ -5,21 +5,21 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 
-import '../../ui/testing/iconFontsLoaded';
-import { resetProfileStore, userProfileVar } from '../../backend/stores';
-import { startTestOutbox } from '../../backend/outbox/testing';
-import { createMockClient, deferred } from '../../catalogue/testing/mockClient';
-import { TrackedGuidesState } from '../../catalogue/stores';
-import { HabitsContext, type HabitsContextValue } from '../../habits/HabitsProvider';
-import type { UserHabitGroup } from '../../habits/habitRecords';
-import { renderWithBrand, renderWithContent } from '../../ui/testing/renderWithTheme';
+import '@/ui/testing/iconFontsLoaded';
+import { resetProfileStore, userProfileVar } from '@/core/stores/stores';
+import { startTestOutbox } from '@/core/outbox/testing';
+import { createMockClient, deferred } from '@/catalogue/testing/mockClient';
+import { TrackedGuidesState } from '@/core/stores/catalogueStores';
+import { HabitsContext, type HabitsContextValue } from '@/habits/HabitsProvider';
+import type { UserHabitGroup } from '@/habits/habitRecords';
+import { renderWithBrand, renderWithContent } from '@/ui/testing/renderWithTheme';
 import { Variant1 as ChallengeList } from './ChallengeWithHabits';
 import { ChallengeStreakResult, HabitTrackerResult, QuestionResult } from './resultCards';
 import { useChallengeRun } from './useChallengeRun';
 import { ChallengeCompletionQuestions, ChallengeCompletionResult, leaveBack, questionsHeaderLeft, RESULT_MISSING_TEXT } from './ChallengeCompletion';
 import { ChallengeWithHabitsProgress, VideoModal } from './ChallengeWithHabitsProgress';
 import { CHALLENGE_MISSING_TEXT, ChallengeWithHabitsIntro } from './ChallengeWithHabitsIntro';
-import { SvgUri } from '../../ui/svg/SvgUri';
+import { SvgUri } from '@/ui/svg/SvgUri';
 
 const upsert = { data: { upsertBatchUserData: { __typename: 'UpsertReply', error: null, data: [] }, upsertUserProfileData: { __typename: 'ProfileReply', error: null, data: null } } };
 /** The back end knows no challenge course. */

@@ -6,11 +6,11 @@
 import React from 'react';
 import { Platform, View, type ViewStyle } from 'react-native';
 
-import { useAppContent } from '../../app/content';
-import type { UserHabitGroup } from '../../habits/habitRecords';
-import { orderByReminders } from '../../home/homeLogic';
-import { BackgroundImageWrapper, Box, RNVectorIcon, SCREEN_WIDTH, SvgUri, TemplateButton, TemplateText, gco, hp, useTheme, wp } from '../../ui';
-import { HtmlText } from '../../ui/html/HtmlText';
+import { useAppContent } from '@/core/config/content';
+import type { UserHabitGroup } from '@/habits';
+import { orderByReminders } from '@/habits';
+import { BackgroundImageWrapper, Box, RNVectorIcon, SCREEN_WIDTH, SvgUri, TemplateButton, TemplateText, gco, hp, useTheme, wp } from '@/ui';
+import { HtmlText } from '@/ui/html/HtmlText';
 import { ButtonLabel } from './ButtonLabel';
 import { accountabilityCount, streakReached, trackedHabitUuids } from './challengeRules';
 

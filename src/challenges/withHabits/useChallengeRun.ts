@@ -9,11 +9,11 @@
 import { useCallback, useRef, useState } from 'react';
 import { useApolloClient, useReactiveVar } from '@apollo/client/react';
 
-import { notify } from '../../backend/notify';
-import { updateUserProfile } from '../../backend/profile/updateProfile';
-import { userProfileVar } from '../../backend/stores';
-import { useTrackedGuides } from '../../catalogue/guide/useTrackedGuides';
-import { useHabits } from '../../habits/HabitsProvider';
+import { notify } from '@/core/notify';
+import { updateUserProfile } from '@/backend/profile/updateProfile';
+import { userProfileVar } from '@/core/stores/stores';
+import { useTrackedGuides } from '@/catalogue';
+import { useHabits } from '@/habits';
 import { nextGuideIndex } from './challengeRules';
 
 export const NOT_LEFT_TEXT = { text1: 'Challenge not left', text2: 'You could not leave the challenge. Please try again.' };

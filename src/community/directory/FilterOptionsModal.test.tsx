@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import '../../ui/testing/iconFontsLoaded';
+import '@/ui/testing/iconFontsLoaded';
 import React, { useState } from 'react';
 
-import { renderWithBrand } from '../../ui/testing/renderWithTheme';
+import { renderWithBrand } from '@/ui/testing/renderWithTheme';
 import { clearFilter, filterOptionsOf, updateFilters, type PlaceLookup } from '../filters';
 import type { SearchUserPublicProfilesFilters } from '../types';
 import { FilterOptionsModal } from './FilterOptionsModal';

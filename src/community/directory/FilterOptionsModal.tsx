@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
 import { FlatList } from 'react-native';
 
-import { Box, RNVectorIcon, TemplateModal, TemplateText, gco, hp, useTheme, wp, SCREEN_HEIGHT } from '../../ui';
-import { TemplateTextInput } from '../../ui/textInput';
+import { Box, RNVectorIcon, TemplateModal, TemplateText, gco, hp, useTheme, wp, SCREEN_HEIGHT } from '@/ui';
+import { TemplateTextInput } from '@/ui/textInput';
 import { shownChoices, type FilterChoiceList, type FilterOption } from '../filters';
 import type { Choice } from '../types';
 

@@ -3,11 +3,11 @@ import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { ScrollView } from 'react-native';
 
-import { useConfig } from '../../app/CoreContext';
-import { APP_SCREENS, useAppContent } from '../../app/content';
-import { useUserProfile } from '../../backend/profile/useUserProfile';
-import { UserProfileSyncState } from '../../catalogue/syncs/profileSyncState';
-import { Box, LoadError, Logo, Pill, ScreenContainer, TemplateText, hp, useTheme, wp } from '../../ui';
+import { useConfig } from '@/core/config/CoreContext';
+import { APP_SCREENS, useAppContent } from '@/core/config/content';
+import { useUserProfile } from '@/backend/profile/useUserProfile';
+import { UserProfileSyncState } from '@/catalogue';
+import { Box, LoadError, Logo, Pill, ScreenContainer, TemplateText, hp, useTheme, wp } from '@/ui';
 import { getConnectTarget } from '../contactLinks';
 import { allCountries, citiesOf } from '../countryCities';
 import { searchUserPublicProfilesQuery } from '../documents';

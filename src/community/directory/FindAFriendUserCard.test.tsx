@@ -1,9 +1,9 @@
 import { screen, within } from '@testing-library/react-native';
-import '../../ui/testing/iconFontsLoaded';
+import '@/ui/testing/iconFontsLoaded';
 import React from 'react';
 
-import { ASSET_BASE_URL } from '../../app/brandConfig';
-import { renderWithBrand } from '../../ui/testing/renderWithTheme';
+import { ASSET_BASE_URL } from '@/core/config/brandConfig';
+import { renderWithBrand } from '@/ui/testing/renderWithTheme';
 import { FindAFriendUserCard } from './FindAFriendUserCard';
 import { FindAFriendUserModal } from './FindAFriendUserModal';
 

@@ -1,7 +1,7 @@
 import React from 'react';
 
-import { Box, ResizedImage, TemplateText, gco, hp, useTheme, wp } from '../../ui';
-import { openUrl } from '../../ui/media';
+import { Box, ResizedImage, TemplateText, gco, hp, useTheme, wp } from '@/ui';
+import { openUrl } from '@/ui/media';
 import { canConnect, type ConnectTarget } from '../contactLinks';
 import { useLocationFlag } from '../useLocationFlag';
 

@@ -1,8 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { ScrollView, useWindowDimensions } from 'react-native';
 
-import { Box, ResizedImage, SvgUri, TemplateModal, TemplateText, gco, hp, useTheme, wp } from '../../ui';
-import { openUrl } from '../../ui/media';
+import { Box, ResizedImage, SvgUri, TemplateModal, TemplateText, gco, hp, useTheme, wp } from '@/ui';
+import { openUrl } from '@/ui/media';
 import { canConnect, getConnectTarget, getContactMethodUrl } from '../contactLinks';
 import { displayName } from '../profileRules';
 import type { UserPublicProfile } from '../types';

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { Box, TemplateText, gco, hp, useTheme, wp } from '../../ui';
+import { Box, TemplateText, gco, hp, useTheme, wp } from '@/ui';
 import { pagingState } from '../profileRules';
 
 export interface PaginationButtonsProps {

@@ -1,13 +1,13 @@
 // The editor's pictures through the real pick-and-upload path: the photo library and the upload are stood in for.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import '../../ui/testing/iconFontsLoaded';
+import '@/ui/testing/iconFontsLoaded';
 import React from 'react';
 
-import { NOT_A_PHOTO_TEXT, PHOTO_NOT_UPLOADED_TEXT } from '../../backend/profile/takeAndUploadImage';
-import { uploadImage } from '../../backend/profile/upload';
-import { PickerError, openPhotoLibrary } from '../../platform/photoLibrary';
-import { ToastProvider } from '../../ui';
-import { renderWithBrand } from '../../ui/testing/renderWithTheme';
+import { NOT_A_PHOTO_TEXT, PHOTO_NOT_UPLOADED_TEXT } from '@/backend/profile/takeAndUploadImage';
+import { uploadImage } from '@/backend/profile/upload';
+import { PickerError, openPhotoLibrary } from '@/platform/photoLibrary';
+import { ToastProvider } from '@/ui';
+import { renderWithBrand } from '@/ui/testing/renderWithTheme';
 import { CognitoUserContext } from '../CognitoUserProvider';
 import { Variant1, type EditorContent } from './FindAFriendOnboarding';
 
@@ -15,11 +15,11 @@ jest.mock('@apollo/client/react', () => ({
   ...jest.requireActual('@apollo/client/react'),
   useMutation: () => [jest.fn(), { loading: false }],
 }));
-jest.mock('../../app/CoreContext', () => ({ useConfig: () => ({ vendorUuid: 'tenant' }) }));
-jest.mock('../../backend/profile/useUserProfile', () => ({ useUserProfile: () => [{ fafOnboardingStarted: true }, jest.fn(() => Promise.resolve())] }));
-jest.mock('../../auth/authLibrary', () => ({ currentUserInfo: jest.fn() }));
-jest.mock('../../platform/photoLibrary', () => ({ ...jest.requireActual('../../platform/photoLibrary'), openPhotoLibrary: jest.fn() }));
-jest.mock('../../backend/profile/upload', () => ({ uploadImage: jest.fn() }));
+jest.mock('@/core/config/CoreContext', () => ({ useConfig: () => ({ vendorUuid: 'tenant' }) }));
+jest.mock('@/backend/profile/useUserProfile', () => ({ useUserProfile: () => [{ fafOnboardingStarted: true }, jest.fn(() => Promise.resolve())] }));
+jest.mock('@/auth/authLibrary', () => ({ currentUserInfo: jest.fn() }));
+jest.mock('@/platform/photoLibrary', () => ({ ...jest.requireActual('@/platform/photoLibrary'), openPhotoLibrary: jest.fn() }));
+jest.mock('@/backend/profile/upload', () => ({ uploadImage: jest.fn() }));
 
 const CONTENT: EditorContent = { info: [{ id: 'bio', title: 'Bio' }] };
 const STORED = { bio: 'Old bio', profilePictureUrl: 'https://media/old.jpeg', headerPictureUrl: 'https://media/old-header.jpeg' };

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import '../../ui/testing/iconFontsLoaded';
+import '@/ui/testing/iconFontsLoaded';
 import React from 'react';
 
-import { ToastProvider } from '../../ui';
-import { renderWithBrand } from '../../ui/testing/renderWithTheme';
+import { ToastProvider } from '@/ui';
+import { renderWithBrand } from '@/ui/testing/renderWithTheme';
 import { CognitoUserContext } from '../CognitoUserProvider';
 import { PROFILE_NOT_SAVED_TEXT, Variant1, type EditorContent } from './FindAFriendOnboarding';
 
@@ -16,12 +16,12 @@ jest.mock('@apollo/client/react', () => ({
   ...jest.requireActual('@apollo/client/react'),
   useMutation: () => [(...args: unknown[]) => mockMutate(...args), { loading: false }],
 }));
-jest.mock('../../app/CoreContext', () => ({ useConfig: () => ({ vendorUuid: 'tenant' }) }));
-jest.mock('../../backend/profile/useUserProfile', () => ({
+jest.mock('@/core/config/CoreContext', () => ({ useConfig: () => ({ vendorUuid: 'tenant' }) }));
+jest.mock('@/backend/profile/useUserProfile', () => ({
   useUserProfile: () => [{ fafOnboardingStarted: true }, mockUpdateProfile],
 }));
-jest.mock('../../backend/profile/useProfileImage', () => ({ useProfileImage: () => [mockTakePicture, false] }));
-jest.mock('../../auth/authLibrary', () => ({ currentUserInfo: () => mockCurrentUser() }));
+jest.mock('@/backend/profile/useProfileImage', () => ({ useProfileImage: () => [mockTakePicture, false] }));
+jest.mock('@/auth/authLibrary', () => ({ currentUserInfo: () => mockCurrentUser() }));
 
 const CONTENT: EditorContent = { info: [{ id: 'firstName', title: 'First name' }, { id: 'bio', title: 'Bio', multiline: true }] };
 const STORED = { firstName: 'Dana', bio: 'Old bio', location: 'Oslo, Norway', profilePictureUrl: 'https://pics/old.png' };

@@ -2,7 +2,7 @@
  * The public-profile editor's form and its save, as pure rules. The names, birth date and picture are the
  * member's pool attributes; the rest goes to the public-profile record.
  */
-import { MONTH_NAMES } from '../../catalogue/dates/instants';
+import { MONTH_NAMES } from '@/core/dates/instants';
 import { joinLocation, splitLocation } from '../location';
 import type { Choice, ContactMethod, UserPublicProfile } from '../types';
 

@@ -2,8 +2,8 @@
 import React, { useState } from 'react';
 import { FlatList } from 'react-native';
 
-import { Box, RNVectorIcon, SvgUri, TemplateButton, TemplateModal, TemplateText, gco, hp, useTheme, wp, SCREEN_WIDTH } from '../../ui';
-import { TemplateTextInput } from '../../ui/textInput';
+import { Box, RNVectorIcon, SvgUri, TemplateButton, TemplateModal, TemplateText, gco, hp, useTheme, wp, SCREEN_WIDTH } from '@/ui';
+import { TemplateTextInput } from '@/ui/textInput';
 import type { Choice } from '../types';
 import { PROFILE_TEXT_MAX, birthdateDate, formatBirthdate } from './editorForm';
 

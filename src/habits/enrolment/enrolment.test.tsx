@@ -1,16 +1,16 @@
 import { CombinedGraphQLErrors } from '@apollo/client/errors';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { notify } from '../../backend/notify';
-import { settleOutbox, startTestOutbox } from '../../backend/outbox/testing';
-import { updateUserProfile } from '../../backend/profile/updateProfile';
-import { EnrolledChallenges } from '../../catalogue/stores';
-import { createMockClient, type SentOperation } from '../../catalogue/testing/mockClient';
-import { getItem } from '../../platform/storage';
+import { notify } from '@/core/notify';
+import { settleOutbox, startTestOutbox } from '@/core/outbox/testing';
+import { updateUserProfile } from '@/backend/profile/updateProfile';
+import { EnrolledChallenges } from '@/core/stores/catalogueStores';
+import { createMockClient, type SentOperation } from '@/catalogue/testing/mockClient';
+import { getItem } from '@/platform/storage';
 import { EnrolledChallengeTotalCount, enrolInChallenge, useStartGuide, useSyncChallengeEntryCount } from './enrolment';
 
-jest.mock('../../backend/notify', () => ({ notify: jest.fn() }));
-jest.mock('../../backend/profile/updateProfile', () => ({ ...jest.requireActual('../../backend/profile/updateProfile'), updateUserProfile: jest.fn() }));
+jest.mock('@/core/notify', () => ({ notify: jest.fn() }));
+jest.mock('@/backend/profile/updateProfile', () => ({ ...jest.requireActual('@/backend/profile/updateProfile'), updateUserProfile: jest.fn() }));
 
 const ok = () => ({ data: { upsertBatchUserData: { __typename: 'Rows', data: [] } } });
 const refused = () => new CombinedGraphQLErrors({ errors: [{ message: 'not allowed' }] });

@@ -10,17 +10,17 @@ import { gql, makeVar, type TypedDocumentNode } from '@apollo/client';
 import { useApolloClient } from '@apollo/client/react';
 import { useCallback, useEffect } from 'react';
 
-import { useConfig } from '../../app/CoreContext';
+import { useConfig } from '@/core/config/CoreContext';
 
-import { logAnalyticsEvent, AnalyticsEvents } from '../../backend/analytics';
-import { notify } from '../../backend/notify';
-import { outbox } from '../../backend/outbox';
-import { memberStore } from '../../backend/profile/logoutRegistry';
-import { updateUserProfile } from '../../backend/profile/updateProfile';
-import { upsertBatchUserDataMutation } from '../../catalogue/documents';
-import { batchBody, type UserDataInput } from '../../catalogue/records';
-import { EnrolledChallenges, type ChallengeEntry } from '../../catalogue/stores';
-import { setItem } from '../../platform/storage';
+import { logAnalyticsEvent, AnalyticsEvents } from '@/core/analytics';
+import { notify } from '@/core/notify';
+import { outbox } from '@/core/outbox';
+import { memberStore } from '@/core/stores/logoutRegistry';
+import { updateUserProfile } from '@/backend/profile/updateProfile';
+import { upsertBatchUserDataMutation } from '@/core/records/documents';
+import { batchBody, type UserDataInput } from '@/core/records/records';
+import { EnrolledChallenges, type ChallengeEntry } from '@/core/stores/catalogueStores';
+import { setItem } from '@/platform/storage';
 import { errorText } from '../errorText';
 import { challengeEntryRecord, countAfterEnrolment, startGuideKeys, type EnrolableChallenge } from './enrolmentRecords';
 

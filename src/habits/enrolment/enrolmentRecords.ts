@@ -2,8 +2,8 @@
  * A member's enrolment in a challenge as the "userChallengeEntry" record, and
  * the profile keys a guide start writes. Pure.
  */
-import type { UserDataInput } from '../../catalogue/records';
-import { USER_DATA_TYPES } from '../../catalogue/records';
+import type { UserDataInput } from '@/core/records/records';
+import { USER_DATA_TYPES } from '@/core/records/records';
 
 export interface EnrolableChallenge {
   id: string | number;

@@ -1,12 +1,12 @@
 import React from 'react';
-import '../../ui/testing/iconFontsLoaded';
+import '@/ui/testing/iconFontsLoaded';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ContentProvider } from '../../app/content';
+import { ContentProvider } from '@/core/config/content';
 import { HabitsContext, type HabitsContextValue } from '../HabitsProvider';
 import type { UserHabitGroup } from '../habitRecords';
-import { NetworkState } from '../../backend/networkState';
-import { setToastHandler } from '../../backend/notify';
+import { NetworkState } from '@/core/connectivity/networkState';
+import { setToastHandler } from '@/core/notify';
 import { HABITS_NOT_SAVED_TEXT, Injector, Variant1 } from './HabitEditor';
 
 type LoadFlags = Pick<HabitsContextValue, 'loading' | 'loaded' | 'failed'>;

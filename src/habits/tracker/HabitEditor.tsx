@@ -5,11 +5,11 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Switch, TextInput } from 'react-native';
 
-import { useAppContent } from '../../app/content';
-import { notify } from '../../backend/notify';
-import { HabitCard2 } from '../../home/HabitCard2';
-import { useHabitStreak, type HabitStreakResult } from '../../home/useHabitCalendar';
-import { Box, ConfirmationModal, LoadError, NO_FOCUS_RING, RNVectorIcon, ScreenContainer, TemplateButton, TemplateModal, TemplateText, hp, useTheme, wp } from '../../ui';
+import { useAppContent } from '@/core/config/content';
+import { notify } from '@/core/notify';
+import { HabitCard2 } from '../HabitCard2';
+import { useHabitStreak, type HabitStreakResult } from '../useHabitCalendar';
+import { Box, ConfirmationModal, LoadError, NO_FOCUS_RING, RNVectorIcon, ScreenContainer, TemplateButton, TemplateModal, TemplateText, hp, useTheme, wp } from '@/ui';
 import { errorText } from '../errorText';
 import { useHabits } from '../HabitsProvider';
 import { editorGroupArgs, habitMapOf, MAX_HABITS, newHabitKey, orderedHabits, withEditedHabit, type EditedHabit, type HabitMap } from './editorLogic';

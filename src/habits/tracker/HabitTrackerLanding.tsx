@@ -6,13 +6,13 @@ import React, { useLayoutEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { useReactiveVar } from '@apollo/client/react';
 
-import { useAppContent } from '../../app/content';
-import { useAppFeatureSet } from '../../app/featuresets';
-import { HabitCalendar } from '../../home/HabitCalendar';
-import { HabitCard2 } from '../../home/HabitCard2';
-import { useCreateHabitCalendar, useHabitStreak, type HabitStreakResult } from '../../home/useHabitCalendar';
-import type { HabitCalendarModel } from '../../home/habitCalendar';
-import { Box, HITSLOP, MessageModal, ScreenContainer, SvgUri, TemplateButton, TemplateModal, TemplateText, hp, useTheme, wp } from '../../ui';
+import { useAppContent } from '@/core/config/content';
+import { useAppFeatureSet } from '@/core/config/featuresets';
+import { HabitCalendar } from '../HabitCalendar';
+import { HabitCard2 } from '../HabitCard2';
+import { useCreateHabitCalendar, useHabitStreak, type HabitStreakResult } from '../useHabitCalendar';
+import type { HabitCalendarModel } from '../habitCalendar';
+import { Box, HITSLOP, MessageModal, ScreenContainer, SvgUri, TemplateButton, TemplateModal, TemplateText, hp, useTheme, wp } from '@/ui';
 import { useHabits } from '../HabitsProvider';
 import { HabitTrackerModalState } from '../stores';
 

@@ -1,16 +1,16 @@
-import '../../ui/testing/iconFontsLoaded';
+import '@/ui/testing/iconFontsLoaded';
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppFeatureSetProvider } from '../../app/featuresets';
-import { NetworkState } from '../../backend/networkState';
-import { notify } from '../../backend/notify';
-import { createMockClient } from '../../catalogue/testing/mockClient';
+import { AppFeatureSetProvider } from '@/core/config/featuresets';
+import { NetworkState } from '@/core/connectivity/networkState';
+import { notify } from '@/core/notify';
+import { createMockClient } from '@/catalogue/testing/mockClient';
 import { HabitsContext, type HabitsContextValue } from '../HabitsProvider';
 import { Injector, type WizardViewProps } from './HabitTrackerOnboarding';
 import { HabitCategorySelectorModal, ICON_PICKER_TITLE } from './slides';
 
-jest.mock('../../backend/notify', () => ({ notify: jest.fn() }));
+jest.mock('@/core/notify', () => ({ notify: jest.fn() }));
 
 function renderWizard(createUpdateHabitGroup: HabitsContextValue['createUpdateHabitGroup'], routeNames = ['Home']) {
   const { wrapper: Client } = createMockClient(() => ({ data: {} }));

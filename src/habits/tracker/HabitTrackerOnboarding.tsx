@@ -6,12 +6,12 @@
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView } from 'react-native';
 
-import { useAppContent } from '../../app/content';
-import { useAppFeatureSet } from '../../app/featuresets';
-import { notify } from '../../backend/notify';
-import { isRouteRegistered, type NavigatorChain } from '../../catalogue/library/routeAvailability';
-import { useFilteredChallenge } from '../../home/useChallenges';
-import { BackButton, Box, SCREEN_WIDTH, ScreenContainer, TemplateButton, hp, useTheme, wp } from '../../ui';
+import { useAppContent } from '@/core/config/content';
+import { useAppFeatureSet } from '@/core/config/featuresets';
+import { notify } from '@/core/notify';
+import { isRouteRegistered, type NavigatorChain } from '@/core/routeAvailability';
+import { useFilteredChallenge } from '../useChallenges';
+import { BackButton, Box, SCREEN_WIDTH, ScreenContainer, TemplateButton, hp, useTheme, wp } from '@/ui';
 import { errorText } from '../errorText';
 import { useHabits } from '../HabitsProvider';
 import { HabitTrackerModalState } from '../stores';

@@ -1,13 +1,13 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { setToastHandler } from '../../backend/notify';
-import { captureView, copyFile, deleteFile, shareFile } from '../../ui/media/screenshotPlatform';
+import { setToastHandler } from '@/core/notify';
+import { captureView, copyFile, deleteFile, shareFile } from '@/ui/media/screenshotPlatform';
 import type { HabitProgressStat } from './progressLogic';
 import { SHARE_FAILED_TEXT, Variant1 } from './HabitTrackerProgress';
 import { expectConsole } from '../../../jest.console';
 
-jest.mock('../../ui/media/screenshotPlatform', () => ({
+jest.mock('@/ui/media/screenshotPlatform', () => ({
   captureView: jest.fn(),
   copyFile: jest.fn(),
   deleteFile: jest.fn(),

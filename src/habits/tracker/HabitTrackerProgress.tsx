@@ -6,11 +6,11 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { useAppContent } from '../../app/content';
-import { useAppFeatureSet } from '../../app/featuresets';
-import { useConfig } from '../../app/CoreContext';
-import { notify } from '../../backend/notify';
-import { Box, SCREEN_WIDTH, SvgUri, TemplateButton, TemplateProgress, TemplateText, gco, hp, legibleOpacity, useShareScreenshot, useTheme, wp, ScreenContainer } from '../../ui';
+import { useAppContent } from '@/core/config/content';
+import { useAppFeatureSet } from '@/core/config/featuresets';
+import { useConfig } from '@/core/config/CoreContext';
+import { notify } from '@/core/notify';
+import { Box, SCREEN_WIDTH, SvgUri, TemplateButton, TemplateProgress, TemplateText, gco, hp, legibleOpacity, useShareScreenshot, useTheme, wp, ScreenContainer } from '@/ui';
 import { useHabitProgressStat } from './trackerHooks';
 import { barOpacity, percent, progressDays, type HabitProgressStat } from './progressLogic';
 

@@ -5,7 +5,7 @@
 import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { FullScreenLoader, LoadError, STANDARD_HEADER } from '../../ui';
+import { FullScreenLoader, LoadError, STANDARD_HEADER } from '@/ui';
 import { useHabits } from '../HabitsProvider';
 import { HabitTrackerLanding } from './HabitTrackerLanding';
 import { HabitTrackerOnboarding } from './HabitTrackerOnboarding';

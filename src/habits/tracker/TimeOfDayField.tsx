@@ -5,7 +5,7 @@
 import React from 'react';
 import { TextInput } from 'react-native';
 
-import { NO_FOCUS_RING, hp, useTheme } from '../../ui';
+import { NO_FOCUS_RING, hp, useTheme } from '@/ui';
 
 export function TimeOfDayField({
   testID,

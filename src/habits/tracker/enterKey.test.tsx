@@ -1,4 +1,4 @@
-import '../../ui/testing/iconFontsLoaded';
+import '@/ui/testing/iconFontsLoaded';
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 

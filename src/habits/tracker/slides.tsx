@@ -2,9 +2,9 @@
 import React, { useState } from 'react';
 import { TextInput } from 'react-native';
 
-import { HabitCard2 } from '../../home/HabitCard2';
-import { TimeZoneButton } from '../../home/TimeZoneButton';
-import { Box, NO_FOCUS_RING, RNVectorIcon, ResizedImage, SCREEN_WIDTH, SvgUri, TemplateButton, TemplateModal, TemplateText, gco, hp, useTheme, wp } from '../../ui';
+import { HabitCard2 } from '../HabitCard2';
+import { TimeZoneButton } from '../TimeZoneButton';
+import { Box, NO_FOCUS_RING, RNVectorIcon, ResizedImage, SCREEN_WIDTH, SvgUri, TemplateButton, TemplateModal, TemplateText, gco, hp, useTheme, wp } from '@/ui';
 import { TimeOfDayField } from './TimeOfDayField';
 import { parseTimeOfDay, reminderInstant, suggestionsFor, timeOfDayText, type HabitDraft, type WizardContent, type WizardSlide } from './wizardLogic';
 

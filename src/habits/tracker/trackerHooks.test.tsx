@@ -1,7 +1,7 @@
 import React from 'react';
 import { renderHook } from '@testing-library/react-native';
 
-import { ContentProvider } from '../../app/content';
+import { ContentProvider } from '@/core/config/content';
 import { HabitsContext, type HabitsContextValue } from '../HabitsProvider';
 import type { UserHabitGroup } from '../habitRecords';
 import { useHabitTrackerEntry, useHasHabitOnboarding, useHabitProgressStat, type TrackerEntry } from './trackerHooks';

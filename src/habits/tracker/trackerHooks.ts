@@ -2,9 +2,9 @@
 import { useQuery } from '@apollo/client/react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
-import { useConfig } from '../../app/CoreContext';
-import { NetworkState } from '../../backend/networkState';
-import { useHabitStreak } from '../../home/useHabitCalendar';
+import { useConfig } from '@/core/config/CoreContext';
+import { NetworkState } from '@/core/connectivity/networkState';
+import { useHabitStreak } from '../useHabitCalendar';
 import { useHabits } from '../HabitsProvider';
 import { getUserHabitGroupsStatsQuery } from '../documents';
 import { habitProgressStat, type HabitProgressStat } from './progressLogic';

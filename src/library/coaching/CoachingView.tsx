@@ -1,11 +1,11 @@
 import React, { useMemo, useState } from 'react';
 import { ScrollView } from 'react-native';
 import { useReactiveVar } from '@apollo/client/react';
-import { useAppContent } from '../../app/content';
-import { useUserProfile } from '../../backend/profile/useUserProfile';
-import { deviceTimeZone } from '../../catalogue/dates/instants';
-import { useGetCourse } from '../../catalogue/products/useGetCourse';
-import { useTimezone } from '../../habits/timezoneContext';
+import { useAppContent } from '@/core/config/content';
+import { useUserProfile } from '@/backend/profile/useUserProfile';
+import { deviceTimeZone } from '@/core/dates/instants';
+import { useGetCourse, capitalise } from '@/catalogue';
+import { useTimezone } from '@/core/dates/timezoneContext';
 import {
   Box,
   ModalCloseButton,
@@ -24,9 +24,8 @@ import {
   openUrl,
   useTheme,
   wp,
-} from '../../ui';
-import { HtmlText } from '../../ui/html/HtmlText';
-import { capitalise } from '../../catalogue/library/cardChoice';
+} from '@/ui';
+import { HtmlText } from '@/ui/html/HtmlText';
 import { callSpeaker, callTimes, callTitle, callZone, coachingCalls, coachingWeek, stepWeek, WEEKS_SHOWN, type CoachingCall, type CoachingDay, type CoachingWeek } from './coachingWeek';
 import { CourseFilterState, PAST_RECORDINGS_FILTER, chosenCategory, switchFilterModal, updateFilter } from './courseFilter';
 import { pastRecordings, recordingTitle, type PastRecordingsData } from './pastRecordings';

@@ -1,10 +1,10 @@
 import React from 'react';
 import { Linking } from 'react-native';
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { AppContent } from '../../app/content';
-import { userProfileVar } from '../../backend/stores';
-import { deferred } from '../../catalogue/testing/mockClient';
-import '../../ui/testing/iconFontsLoaded';
+import { AppContent } from '@/core/config/content';
+import { userProfileVar } from '@/core/stores/stores';
+import { deferred } from '@/catalogue/testing/mockClient';
+import '@/ui/testing/iconFontsLoaded';
 import { courseAnswer, mountScreen } from '../testing/libraryTestKit';
 import { COACHING_LOAD_FAILED_TEXT, CoachingView, Injector, NO_CALLS_TEXT, type CoachingViewProps } from './CoachingView';
 import { CourseFilterState } from './courseFilter';

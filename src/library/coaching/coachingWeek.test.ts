@@ -1,4 +1,4 @@
-import { shapeCourse } from '../../catalogue/products/course';
+import { shapeCourse } from '@/catalogue/products/course';
 import { callSpeaker, callTimes, callTitle, callZone, coachingCalls, coachingWeek, stepWeek } from './coachingWeek';
 
 const call = (id: number, meta: Record<string, unknown> | string | null, extra: Record<string, unknown> = {}) => ({

@@ -9,10 +9,10 @@
  * A call whose start cannot be read is not listed: it has no day to be
  * listed under, and listing it as "now" would show a call that may not be on.
  */
-import { parseInstant, wallClockOf, instantOfWallTime } from '../../catalogue/dates/instants';
-import { isKnownTimezone } from '../../habits/timezone';
-import type { ShapedCourse } from '../../catalogue/products/course';
-import { parseMetaData } from '../../catalogue/records';
+import { parseInstant, wallClockOf, instantOfWallTime } from '@/core/dates/instants';
+import { isKnownTimezone } from '@/core/dates/timezone';
+import type { ShapedCourse } from '@/catalogue';
+import { parseMetaData } from '@/core/records/records';
 import { clockText, dayKey, dayOfMonth, monthName, weekdayName } from './zonedDates';
 
 const DAY_MS = 86_400_000;

@@ -1,6 +1,6 @@
-import { shapeCourse } from '../../catalogue/products/course';
+import { shapeCourse } from '@/catalogue/products/course';
 import { CourseFilterState, chosenCategory, switchFilterModal, updateFilter, withCategory, withSheetOpen } from './courseFilter';
-import { capitalise } from '../../catalogue/library/cardChoice';
+import { capitalise } from '@/catalogue/library/cardChoice';
 import { pastRecordings, recordingTitle } from './pastRecordings';
 
 const rec = (id: number, start: string | null, categories?: string[], title = `Call - Recording ${id} - extra`) => ({

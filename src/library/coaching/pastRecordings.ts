@@ -7,9 +7,9 @@
  * the device's zone are passed in. The section is matched by its id as text,
  * so a number in the content finds the same id delivered as text.
  */
-import { parseInstant } from '../../catalogue/dates/instants';
-import type { ShapedCourse } from '../../catalogue/products/course';
-import { parseMetaData, type CourseAsset } from '../../catalogue/records';
+import { parseInstant } from '@/core/dates/instants';
+import type { ShapedCourse } from '@/catalogue';
+import { parseMetaData, type CourseAsset } from '@/core/records/records';
 import { dayKey, monthYear } from './zonedDates';
 
 export interface PastRecording extends CourseAsset {

@@ -3,8 +3,8 @@
  * "DD", "MMMM"), in English. Pure: the zone (an IANA name) is passed in; an
  * unreadable instant gives empty texts.
  */
-import { calendarDayKey } from '../../catalogue/dates/calendarDay';
-import { MONTH_NAMES, wallClockOf } from '../../catalogue/dates/instants';
+import { calendarDayKey } from '@/core/dates/calendarDay';
+import { MONTH_NAMES, wallClockOf } from '@/core/dates/instants';
 
 const WEEKDAYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
 

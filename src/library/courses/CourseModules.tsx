@@ -1,10 +1,10 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import type { ScrollView } from 'react-native';
-import { useAppContent } from '../../app/content';
-import { useAppFeatureSet } from '../../app/featuresets';
-import { logAnalyticsEvent } from '../../backend/analytics';
-import { notify } from '../../backend/notify';
-import { useGetCourse } from '../../catalogue/products/useGetCourse';
+import { useAppContent } from '@/core/config/content';
+import { useAppFeatureSet } from '@/core/config/featuresets';
+import { logAnalyticsEvent } from '@/core/analytics';
+import { notify } from '@/core/notify';
+import { useGetCourse } from '@/catalogue';
 import {
   Box,
   FullScreenLoader,
@@ -22,11 +22,11 @@ import {
   hp,
   useTheme,
   wp,
-} from '../../ui';
+} from '@/ui';
 import { filteredSection, landingData, landingHeaderImage, sectionThumbnail, isWorkoutCourse, type FilteredSection, type LandingData, type Phase } from './landing';
-import { decodeHtmlEntities } from '../../ui/text/htmlEntities';
+import { decodeHtmlEntities } from '@/ui/text/htmlEntities';
 import { useCourseState, type CourseStateValue } from './stores';
-import { useIsConnected } from '../useIsConnected';
+import { useIsConnected } from '@/core/connectivity/useIsConnected';
 
 export const COURSE_LOAD_FAILED_TEXT = 'This course could not be loaded. Check your connection and try again.';
 export const COURSE_EMPTY_TEXT = 'This course has no phases yet.';

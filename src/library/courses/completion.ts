@@ -5,8 +5,8 @@
  *
  * Pure: the store's value is passed in and a new value is answered.
  */
-import { USER_DATA_TYPES, type UserDataInput } from '../../catalogue/records';
-import type { CompletedLesson } from '../../catalogue/stores';
+import { USER_DATA_TYPES, type UserDataInput } from '@/core/records/records';
+import type { CompletedLesson } from '@/core/stores/catalogueStores';
 
 export type CompletedLessonsMap = Record<string, Record<string, CompletedLesson>>;
 

@@ -1,18 +1,18 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { __records, __reset } from '../../platform/analytics';
-import { CompletedLessonsState } from '../../catalogue/stores';
-import { rowsAnswer } from '../../catalogue/testing/mockClient';
-import '../../ui/testing/iconFontsLoaded';
+import { __records, __reset } from '@/platform/analytics';
+import { CompletedLessonsState } from '@/core/stores/catalogueStores';
+import { rowsAnswer } from '@/catalogue/testing/mockClient';
+import '@/ui/testing/iconFontsLoaded';
 import { courseAnswer, fakeNavigation, lesson, mountScreen, section } from '../testing/libraryTestKit';
 import { CourseDetail } from './CourseDetail';
 import { CourseModules, INTRO_VIDEO_FAILED } from './CourseModules';
-import { setToastHandler, type ToastMessage } from '../../backend/notify';
-import { SvgUri } from '../../ui/svg/SvgUri';
-import { renderWithContent } from '../../ui/testing/renderWithTheme';
+import { setToastHandler, type ToastMessage } from '@/core/notify';
+import { SvgUri } from '@/ui/svg/SvgUri';
+import { renderWithContent } from '@/ui/testing/renderWithTheme';
 
 // The overlay's player is not under test: a stand-in that reports a failure when the test presses it.
-jest.mock('../../ui/media/VideoOverlay', () => {
+jest.mock('@/ui/media/VideoOverlay', () => {
   const { Pressable, Text } = require('react-native');
   return {
     VideoOverlay: (props: { url: string; onError?: () => void }) => (

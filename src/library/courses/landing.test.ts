@@ -1,4 +1,4 @@
-import { shapeCourse } from '../../catalogue/products/course';
+import { shapeCourse } from '@/catalogue/products/course';
 import { filteredSection, isPhaseLocked, isWorkoutCourse, landingData, landingHeaderImage } from './landing';
 
 const NOW = Date.parse('2026-06-01T12:00:00Z');

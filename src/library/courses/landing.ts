@@ -7,8 +7,8 @@
  * passed in. A phase's lock is decided when the course value arrives; the
  * page does not re-test it while it stays open.
  */
-import type { ShapedCourse, ShapedLesson, ShapedSection } from '../../catalogue/products/course';
-import type { MetaData } from '../../catalogue/records';
+import type { ShapedCourse, ShapedLesson, ShapedSection } from '@/catalogue';
+import type { MetaData } from '@/core/records/records';
 
 export interface Phase extends ShapedSection {
   isLocked: boolean;

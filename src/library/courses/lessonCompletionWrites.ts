@@ -5,13 +5,13 @@
  * allows, and taken back with a message when the back end refuses them. The
  * back end's answer is laid over the store once it has taken them.
  */
-import { outbox } from '../../backend/outbox';
-import { completedLessonsFromRows } from '../../catalogue/progress/progressRecords';
-import { CompletedLessonsState, type CompletedLesson } from '../../catalogue/stores';
+import { outbox } from '@/core/outbox';
+import { LESSON_COMPLETION_KIND } from '@/core/outbox/kindNames';
+import { completedLessonsFromRows } from '@/catalogue';
+import { CompletedLessonsState, type CompletedLesson } from '@/core/stores/catalogueStores';
 import { completionEntries, mergeCourseCompletions, type LessonCompletion } from './completion';
 import { writeLessonCompletions } from './writeLessonCompletions';
 
-export const LESSON_COMPLETION_KIND = 'completedLesson';
 export const LESSON_COMPLETION_REFUSED_TITLE = 'Lesson not saved';
 
 /** One batch of completions as the outbox keeps it, with what the course held for those lessons before. */

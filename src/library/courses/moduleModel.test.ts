@@ -1,4 +1,4 @@
-import { shapeCourse } from '../../catalogue/products/course';
+import { shapeCourse } from '@/catalogue/products/course';
 import { episodesHeading, lessonVideo, moduleDescription, nextLesson, resolveModule } from './moduleModel';
 
 const asset = (id: number, kind: string, extra: Record<string, unknown> = {}) => ({ id, order: id, asset_type: { id: 1, name: kind }, ...extra });

@@ -4,10 +4,10 @@
  *
  * Pure: the shaped course, the route's ids and the content are passed in.
  */
-import type { ShapedCourse, ShapedLesson, ShapedSection } from '../../catalogue/products/course';
-import { htmlPlainText } from '../../ui/html/htmlTree';
-import { decodeHtmlEntities } from '../../ui/text/htmlEntities';
-import { videoUrlForQuality } from '../../workouts/format';
+import type { ShapedCourse, ShapedLesson, ShapedSection } from '@/catalogue';
+import { htmlPlainText } from '@/ui/html/htmlTree';
+import { decodeHtmlEntities } from '@/ui/text/htmlEntities';
+import { videoUrlForQuality } from '@/workouts';
 
 export interface CourseModule {
   id?: string | number;

@@ -4,8 +4,8 @@
 import { makeVar } from '@apollo/client';
 import { useReactiveVar } from '@apollo/client/react';
 import { useCallback, useRef } from 'react';
-import type { ShapedLesson } from '../../catalogue/products/course';
-import type { CourseAsset } from '../../catalogue/records';
+import type { ShapedLesson } from '@/catalogue';
+import type { CourseAsset } from '@/core/records/records';
 
 export interface CourseStateValue {
   /** The course last loaded by a course landing page is a workout course. */

@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import { outbox, OUTBOX_KEY } from '../../backend/outbox';
-import { settleOutbox, startTestOutbox, TEST_MEMBER } from '../../backend/outbox/testing';
-import { setToastHandler } from '../../backend/notify';
-import { NetworkState } from '../../backend/stores';
-import { useSyncCompletedLessons } from '../../catalogue/progress/useSyncCompletedLessons';
-import { CompletedLessonsState } from '../../catalogue/stores';
-import { createMockClient, deferred, rowsAnswer, type Answer, type Deferred } from '../../catalogue/testing/mockClient';
+import { outbox, OUTBOX_KEY } from '@/core/outbox';
+import { settleOutbox, startTestOutbox, TEST_MEMBER } from '@/core/outbox/testing';
+import { setToastHandler } from '@/core/notify';
+import { NetworkState } from '@/core/stores/stores';
+import { useSyncCompletedLessons } from '@/catalogue/progress/useSyncCompletedLessons';
+import { CompletedLessonsState } from '@/core/stores/catalogueStores';
+import { createMockClient, deferred, rowsAnswer, type Answer, type Deferred } from '@/catalogue/testing/mockClient';
 import { useCompleteLesson, useCompletedLessons } from './useCompleteLesson';
 
 const row = (typeId: string, completed: boolean, productId = '5') => ({

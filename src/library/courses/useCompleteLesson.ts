@@ -8,8 +8,8 @@
  */
 import { useCallback } from 'react';
 import { useReactiveVar } from '@apollo/client/react';
-import { notify } from '../../backend/notify';
-import { CompletedLessonsState, type CompletedLesson } from '../../catalogue/stores';
+import { notify } from '@/core/notify';
+import { CompletedLessonsState, type CompletedLesson } from '@/core/stores/catalogueStores';
 import type { LessonCompletion } from './completion';
 import { recordLessonCompletions } from './lessonCompletionWrites';
 

@@ -4,8 +4,8 @@
  * write. Answers the rows the back end wrote.
  */
 import type { ApolloClient } from '@apollo/client';
-import { upsertBatchUserDataMutation } from '../../catalogue/documents';
-import { batchBody, type UserDataRecord } from '../../catalogue/records';
+import { upsertBatchUserDataMutation } from '@/core/records/documents';
+import { batchBody, type UserDataRecord } from '@/core/records/records';
 import { completionInputs, type LessonCompletion } from './completion';
 
 interface UpsertReply {

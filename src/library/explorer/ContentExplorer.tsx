@@ -1,5 +1,5 @@
 import React from 'react';
-import { useAppContent } from '../../app/content';
+import { useAppContent } from '@/core/config/content';
 import {
   Box,
   FullScreenLoader,
@@ -15,9 +15,9 @@ import {
   hp,
   useTheme,
   wp,
-} from '../../ui';
+} from '@/ui';
 import { logoOf, type ExplorerBlock, type NestedCourseItem, type NestedLesson, type WorkoutDiscoverItem } from './contentItems';
-import { useIsConnected } from '../useIsConnected';
+import { useIsConnected } from '@/core/connectivity/useIsConnected';
 import { useExplorerData } from './useExplorerData';
 import { inPairs } from './words';
 

@@ -1,15 +1,12 @@
 import React, { useState } from 'react';
-import { useAppContent } from '../../app/content';
-import { featureOptions, useAppFeatureSet } from '../../app/featuresets';
-import { LibraryCard } from '../../catalogue/library/LibraryCard';
-import { LibraryResultCard } from '../../catalogue/library/LibraryResultCard';
-import { gridColumnWidth, gridMargin, minutesTag } from '../../catalogue/library/cardChoice';
-import { openSession } from '../../catalogue/session/openSession';
-import { Box, ExpertCard1, FullScreenLoader, LoadError, ResizedImage, SCREEN_WIDTH, ScreenContainer, TagTabs, TemplateCarousel, TemplateText, gco, hp, useTheme, wp } from '../../ui';
-import { HtmlText } from '../../ui/html/HtmlText';
+import { useAppContent } from '@/core/config/content';
+import { featureOptions, useAppFeatureSet } from '@/core/config/featuresets';
+import { LibraryCard, LibraryResultCard, gridColumnWidth, gridMargin, minutesTag, openSession } from '@/catalogue';
+import { Box, ExpertCard1, FullScreenLoader, LoadError, ResizedImage, SCREEN_WIDTH, ScreenContainer, TagTabs, TemplateCarousel, TemplateText, gco, hp, useTheme, wp } from '@/ui';
+import { HtmlText } from '@/ui/html/HtmlText';
 import { guideLessons, lessonsOfTab, logoOf, type ExpertContent, type ExpertContentItem, type ExpertSession, type NestedCourseItem, type NestedLesson, type WorkoutContentItem } from './contentItems';
 import { sessionOpening } from './sessionOpening';
-import { useIsConnected } from '../useIsConnected';
+import { useIsConnected } from '@/core/connectivity/useIsConnected';
 import { useExpertContent } from './useExpertContent';
 import { upperCaseWords } from './words';
 

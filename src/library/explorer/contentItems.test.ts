@@ -1,5 +1,5 @@
-import { shapeCourse } from '../../catalogue/products/course';
-import type { Course } from '../../catalogue/records';
+import { shapeCourse } from '@/catalogue/products/course';
+import type { Course } from '@/core/records/records';
 import { buildExpertContent, buildExplorerData, guideLessons, lessonsOfTab, productIdOf, type ContentFetchers, type NestedCourseItem } from './contentItems';
 import { runLimited } from './limited';
 import { sessionOpening } from './sessionOpening';

@@ -7,8 +7,8 @@
  * request, meta data that is not JSON, an expert that is not there) rejects
  * the whole build, so a caller never shows half of a page as if it were all.
  */
-import type { ShapedCourse, ShapedLesson } from '../../catalogue/products/course';
-import { parseMetaData, type Course, type CourseAsset, type CourseLesson, type CourseSection, type WorkoutGuide, type WorkoutSession } from '../../catalogue/records';
+import type { ShapedCourse, ShapedLesson } from '@/catalogue';
+import { parseMetaData, type Course, type CourseAsset, type CourseLesson, type CourseSection, type WorkoutGuide, type WorkoutSession } from '@/core/records/records';
 import { runLimited } from './limited';
 
 export type ProductId = string | number;

@@ -1,10 +1,10 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { AppContent } from '../../app/content';
-import { SessionState, sessionDefaultState } from '../../catalogue/stores';
-import type { SentOperation } from '../../catalogue/testing/mockClient';
-import '../../ui/testing/iconFontsLoaded';
+import { AppContent } from '@/core/config/content';
+import { SessionState, sessionDefaultState } from '@/core/stores/catalogueStores';
+import type { SentOperation } from '@/catalogue/testing/mockClient';
+import '@/ui/testing/iconFontsLoaded';
 import { fakeNavigation, mountScreen } from '../testing/libraryTestKit';
 import { ContentExplorer, EXPLORER_LOAD_FAILED_TEXT } from './ContentExplorer';
 import { Expert, EXPERT_LOAD_FAILED_TEXT, EXPERT_MISSING_TEXT } from './Expert';

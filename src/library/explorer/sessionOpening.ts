@@ -3,7 +3,7 @@
  * it opens. Pure: the caller writes the session with `openSession` (whole,
  * with the product the session belongs to) and then navigates.
  */
-import type { OpenedSession } from '../../catalogue/session/openSession';
+import type { OpenedSession } from '@/catalogue';
 import type { ExpertSession, ProductId } from './contentItems';
 
 export interface SessionOpening {

@@ -7,12 +7,12 @@
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useApolloClient } from '@apollo/client/react';
-import { useConfig } from '../../app/CoreContext';
-import { useReadState } from '../../backend/useReadState';
-import { getCourseQuery, getWorkoutsQuery } from '../../catalogue/documents';
-import type { ShapedCourse } from '../../catalogue/products/course';
-import { useGetCourse } from '../../catalogue/products/useGetCourse';
-import type { Course, WorkoutGuide } from '../../catalogue/records';
+import { useConfig } from '@/core/config/CoreContext';
+import { useReadState } from '@/core/records/useReadState';
+import { getCourseQuery, getWorkoutsQuery } from '@/core/records/documents';
+import type { ShapedCourse } from '@/catalogue';
+import { useGetCourse } from '@/catalogue';
+import type { Course, WorkoutGuide } from '@/core/records/records';
 import type { ContentFetchers } from './contentItems';
 
 export interface ContentBuild<T> {

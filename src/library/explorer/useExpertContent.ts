@@ -1,4 +1,4 @@
-import { useAppContent } from '../../app/content';
+import { useAppContent } from '@/core/config/content';
 import { buildExpertContent, type ExpertContent } from './contentItems';
 import { useContentBuild, type ContentBuild } from './useContentBuild';
 

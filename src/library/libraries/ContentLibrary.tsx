@@ -1,9 +1,9 @@
 import React from 'react';
-import { useAppContent } from '../../app/content';
-import { useGetCourse } from '../../catalogue/products/useGetCourse';
-import type { ShapedSection } from '../../catalogue/products/course';
-import { Box, FullScreenLoader, LoadError, ScreenContainer, TemplateText, hp, useTheme } from '../../ui';
-import { useIsConnected } from '../useIsConnected';
+import { useAppContent } from '@/core/config/content';
+import { useGetCourse } from '@/catalogue';
+import type { ShapedSection } from '@/catalogue';
+import { Box, FullScreenLoader, LoadError, ScreenContainer, TemplateText, hp, useTheme } from '@/ui';
+import { useIsConnected } from '@/core/connectivity/useIsConnected';
 import { ContentLibraryCard, ContentLibraryCard2 } from './ContentLibraryCard';
 import { contentCardTarget, selectCardVariant } from './libraryModel';
 

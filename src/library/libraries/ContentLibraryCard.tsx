@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { BLACK, Box, GradientBox, RNVectorIcon, ResizedImage, TemplateText, gco, hp, useTheme, wp } from '../../ui';
+import { BLACK, Box, GradientBox, RNVectorIcon, ResizedImage, TemplateText, gco, hp, useTheme, wp } from '@/ui';
 
 export interface ContentLibraryCardProps {
   name?: string | null;

@@ -1,6 +1,6 @@
 import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { STANDARD_HEADER } from '../../ui';
+import { STANDARD_HEADER } from '@/ui';
 import { ContentLibrary, type LibraryNavigation } from './ContentLibrary';
 
 const Stack = createNativeStackNavigator();

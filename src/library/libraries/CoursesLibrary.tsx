@@ -1,11 +1,10 @@
 import React, { useLayoutEffect, useMemo, useState } from 'react';
-import { useAppContent } from '../../app/content';
-import { isFeatureEnabled, isFeaturePresent, useAppFeatureSet } from '../../app/featuresets';
-import { ChallengeCardV2 } from '../../catalogue/guides/ChallengeCardV2';
-import type { ShapedSection } from '../../catalogue/products/course';
-import { useGetCourse } from '../../catalogue/products/useGetCourse';
-import { Box, FullScreenLoader, LoadError, STANDARD_CUSTOM_HEADER_V2, ScreenContainer, TemplateText, hp, useTheme } from '../../ui';
-import { useIsConnected } from '../useIsConnected';
+import { useAppContent } from '@/core/config/content';
+import { isFeatureEnabled, isFeaturePresent, useAppFeatureSet } from '@/core/config/featuresets';
+import { ChallengeCardV2, useGetCourse } from '@/catalogue';
+import type { ShapedSection } from '@/catalogue';
+import { Box, FullScreenLoader, LoadError, STANDARD_CUSTOM_HEADER_V2, ScreenContainer, TemplateText, hp, useTheme } from '@/ui';
+import { useIsConnected } from '@/core/connectivity/useIsConnected';
 import { contentTabs, featuredLessons, linkedCourseId, searchSections, sectionCardTag, sectionsWithFeatured, type ContentTab } from './libraryModel';
 
 export const COURSES_LOAD_FAILED_TEXT = 'The courses could not be loaded. Check your connection and try again.';

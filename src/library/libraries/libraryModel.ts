@@ -5,8 +5,8 @@
  *
  * Pure: the shaped courses and the member's input are passed in.
  */
-import type { ShapedLesson, ShapedSection } from '../../catalogue/products/course';
-import { words } from '../../ui/text/startCase';
+import type { ShapedLesson, ShapedSection } from '@/catalogue';
+import { words } from '@/ui/text/startCase';
 
 /** A value lower-cased word by word: "GUIDE" and "Guide" read "guide", "workoutLibrary" reads "workout library", 1 reads "1". */
 export function lowerCaseWords(value: unknown): string {

@@ -1,8 +1,8 @@
 import React from 'react';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { NetworkState } from '../../backend/stores';
-import { OFFLINE_TEXT } from '../../ui/headers/FullScreenLoader';
-import '../../ui/testing/iconFontsLoaded';
+import { NetworkState } from '@/core/stores/stores';
+import { OFFLINE_TEXT } from '@/ui/headers/FullScreenLoader';
+import '@/ui/testing/iconFontsLoaded';
 import { courseAnswer, fakeNavigation, lesson, mountScreen, section } from '../testing/libraryTestKit';
 import { ContentLibrary } from './ContentLibrary';
 import { CoursesLibrary } from './CoursesLibrary';

@@ -1,8 +1,8 @@
 import React from 'react';
 import { screen } from '@testing-library/react-native';
-import '../../ui/testing/iconFontsLoaded';
-import { SvgUri } from '../../ui/svg/SvgUri';
-import { renderWithContent } from '../../ui/testing/renderWithTheme';
+import '@/ui/testing/iconFontsLoaded';
+import { SvgUri } from '@/ui/svg/SvgUri';
+import { renderWithContent } from '@/ui/testing/renderWithTheme';
 import { AudioScreen } from './AudioScreen';
 import { useAudioPlayer } from './useAudioPlayer';
 

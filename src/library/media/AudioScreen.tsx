@@ -1,7 +1,7 @@
 import React, { useLayoutEffect } from 'react';
 import { Platform } from 'react-native';
-import { useAppContent } from '../../app/content';
-import { BackButton, BackgroundImageWrapper, Box, LoadError, RNVectorIcon, TemplateText, gco, hp, useTheme, wp } from '../../ui';
+import { useAppContent } from '@/core/config/content';
+import { BackButton, BackgroundImageWrapper, Box, LoadError, RNVectorIcon, TemplateText, gco, hp, useTheme, wp } from '@/ui';
 import { audioProgress, remainingTime } from './mediaModel';
 import { ProgressRing } from './ProgressRing';
 import { useAudioPlayer } from './useAudioPlayer';

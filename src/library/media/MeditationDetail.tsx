@@ -1,10 +1,9 @@
 import React, { useState } from 'react';
-import { hasOpenSession } from '../../catalogue/session/openSession';
-import { SessionNotOpen } from '../../catalogue/session/SessionNotOpen';
-import { SessionState } from '../../catalogue/stores';
-import { Box, FullScreenLoader, LargeImageCard, LoadError, PillTag, SCREEN_WIDTH, ScreenContainer, TemplateButton, TemplateText, gco, hp, useTheme, wp } from '../../ui';
-import { useGymSession } from '../../workouts/useGymSession';
-import { useIsConnected } from '../useIsConnected';
+import { hasOpenSession, SessionNotOpen } from '@/catalogue';
+import { SessionState } from '@/core/stores/catalogueStores';
+import { Box, FullScreenLoader, LargeImageCard, LoadError, PillTag, SCREEN_WIDTH, ScreenContainer, TemplateButton, TemplateText, gco, hp, useTheme, wp } from '@/ui';
+import { useGymSession } from '@/workouts';
+import { useIsConnected } from '@/core/connectivity/useIsConnected';
 import { meditationPills, meditationTarget, type MeditationSession } from './mediaModel';
 
 export const MEDITATION_LOAD_FAILED_TEXT = 'This meditation could not be loaded. Check your connection and try again.';

@@ -1,6 +1,6 @@
 import React from 'react';
 import Svg, { Circle } from 'react-native-svg';
-import { Box } from '../../ui';
+import { Box } from '@/ui';
 
 export interface ProgressRingProps {
   size: number;

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
-import { BackButton, BLACK, Box, LoadError, STATUS_BAR_HEIGHT, VideoOverlay, hp, useTheme, wp } from '../../ui';
+import { BackButton, BLACK, Box, LoadError, STATUS_BAR_HEIGHT, VideoOverlay, hp, useTheme, wp } from '@/ui';
 import { useCompleteLesson } from '../courses/useCompleteLesson';
 
 /** Wait after the player has gone before the screen leaves, so the overlay's exit is seen. */

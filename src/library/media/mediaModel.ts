@@ -4,7 +4,7 @@
  *
  * Pure: the session and the player's times (milliseconds) are passed in.
  */
-import { formatClock } from '../../workouts/format';
+import { formatClock } from '@/workouts';
 
 export interface MeditationSession {
   id?: string | number;

@@ -1,17 +1,17 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { SessionState, sessionDefaultState } from '../../catalogue/stores';
-import { deferred, type Deferred } from '../../catalogue/testing/mockClient';
-import { settleOutbox } from '../../backend/outbox/testing';
-import { UpdateSession } from '../../workouts/stores';
-import '../../ui/testing/iconFontsLoaded';
+import { SessionState, sessionDefaultState } from '@/core/stores/catalogueStores';
+import { deferred, type Deferred } from '@/catalogue/testing/mockClient';
+import { settleOutbox } from '@/core/outbox/testing';
+import { UpdateSession } from '@/workouts/stores';
+import '@/ui/testing/iconFontsLoaded';
 import { fakeNavigation, mountScreen } from '../testing/libraryTestKit';
-import { BACK_TO_TABS_TEXT } from '../../catalogue/session/SessionNotOpen';
+import { BACK_TO_TABS_TEXT } from '@/catalogue/session/SessionNotOpen';
 import { MEDITATION_NOT_OPEN_TEXT, MeditationDetail } from './MeditationDetail';
 import { LEAVE_DELAY_MS, VIDEO_LOAD_FAILED, VIDEO_MISSING, VideoScreen } from './VideoScreen';
 
 // The overlay's player is not under test: a stand-in that reports its events when the test presses it.
-jest.mock('../../ui/media/VideoOverlay', () => {
+jest.mock('@/ui/media/VideoOverlay', () => {
   const { Pressable, Text } = require('react-native');
   return {
     VideoOverlay: (props: { url: string; onLoad: () => void; onEnd: () => void; onError: () => void; onClose: () => void; loop?: boolean; paused?: boolean }) => (

@@ -1,5 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
-import type { MediaAudioPlayer } from '../../platform/audioPlayer';
+import type { MediaAudioPlayer } from '@/platform/audioPlayer';
 import { AUDIO_POLL_MS, useAudioPlayer } from './useAudioPlayer';
 
 // A player whose times and flags the test sets, and whose prepare it settles.
@@ -16,7 +16,7 @@ interface FakePlayer extends MediaAudioPlayer {
 
 const made: FakePlayer[] = [];
 
-jest.mock('../../platform/audioPlayer', () => ({
+jest.mock('@/platform/audioPlayer', () => ({
   createMediaAudioPlayer: (url: string) => {
     let settle: (error?: unknown) => void = () => undefined;
     const player: FakePlayer = {

@@ -5,7 +5,7 @@
  * new player for the same address.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { createMediaAudioPlayer, type MediaAudioPlayer } from '../../platform/audioPlayer';
+import { createMediaAudioPlayer, type MediaAudioPlayer } from '@/platform/audioPlayer';
 
 export const AUDIO_POLL_MS = 1000;
 

@@ -6,11 +6,11 @@
 import React from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
-import { brandConfig } from '../../app/brandConfig';
-import { CoreProvider } from '../../app/CoreContext';
-import { AppFeatureSetProvider } from '../../app/featuresets';
-import { createMockClient, type Handler } from '../../catalogue/testing/mockClient';
-import { startTestOutbox } from '../../backend/outbox/testing';
+import { brandConfig } from '@/core/config/brandConfig';
+import { CoreProvider } from '@/core/config/CoreContext';
+import { AppFeatureSetProvider } from '@/core/config/featuresets';
+import { createMockClient, type Handler } from '@/catalogue/testing/mockClient';
+import { startTestOutbox } from '@/core/outbox/testing';
 
 export const asset = (id: number, kind: string, extra: Record<string, unknown> = {}) => ({
   __typename: 'CourseAsset',

@@ -5,8 +5,8 @@
  * failed save is told to the member by the day list.
  */
 import React, { useEffect, useState } from 'react';
-import { useAppContent } from '../../app/content';
-import { Box, TemplateText, TemplateTextInput, hp, useTheme, wp } from '../../ui';
+import { useAppContent } from '@/core/config/content';
+import { Box, TemplateText, TemplateTextInput, hp, useTheme, wp } from '@/ui';
 import { EntryModal } from '../EntryModal';
 import { grams, kcalOf } from './mealEntries';
 import { useMealList } from './useMealList';

@@ -1,7 +1,7 @@
 import React from 'react';
 import Svg, { Path } from 'react-native-svg';
 import type { SvgProps } from 'react-native-svg';
-import { useTheme } from '../../ui';
+import { useTheme } from '@/ui';
 
 /** The placeholder picture of a meal without one: a bowl, drawn faintly. Extra props go to the drawing. */
 export function MealListIcon(props: SvgProps) {

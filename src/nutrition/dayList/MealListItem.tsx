@@ -1,6 +1,6 @@
 import React, { useContext } from 'react';
 import { NavigationContext } from '@react-navigation/native';
-import { Box, PillTag, RNVectorIcon, ResizedImage, TemplateText, hp, useTheme, wp } from '../../ui';
+import { Box, PillTag, RNVectorIcon, ResizedImage, TemplateText, hp, useTheme, wp } from '@/ui';
 import { CUSTOM_MEAL_NAME, type TrackedMealEntry } from './mealEntries';
 import { MealListIcon } from './MealListIcon';
 

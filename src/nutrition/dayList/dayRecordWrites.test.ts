@@ -1,10 +1,10 @@
 import type { ApolloClient } from '@apollo/client';
 import { CombinedGraphQLErrors } from '@apollo/client/errors';
 
-import { classifySendFailure } from '../../backend/outbox';
+import { classifySendFailure } from '@/core/outbox';
 import { appendMealToDays, removeMealFromDay } from './mealListRecords';
 import { addWater } from '../water/waterRecords';
-import { ROW_CHANGE_TRIES } from '../../catalogue/rowWrites';
+import { ROW_CHANGE_TRIES } from '@/core/records/rowWrites';
 
 interface Row {
   id: string;

@@ -9,9 +9,9 @@
  * session can end without a sign-out; a sign-out clears device storage). Keeping is best effort: a failure to keep
  * is logged and never fails the read it follows.
  */
-import { outbox } from '../../backend/outbox';
-import { SerialQueue } from '../../backend/serialQueue';
-import { getItem, setItem } from '../../platform/storage';
+import { outbox } from '@/core/outbox';
+import { SerialQueue } from '@/core/serialQueue';
+import { getItem, setItem } from '@/platform/storage';
 
 /** The stores of this app: the day meal lists and the day water totals. */
 export const KEPT_MEAL_DAYS = 'trackedMeals';

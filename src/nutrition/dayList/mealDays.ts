@@ -9,8 +9,8 @@
  * calendar that starts on 30 December runs into the next year with that
  * year's keys and day numbers.
  */
-import { civilDayOf, type CivilDay } from '../../catalogue/dates/calendarDay';
-import { instantOfWallTime, offsetMinutesAt } from '../../catalogue/dates/instants';
+import { civilDayOf, type CivilDay } from '@/core/dates/calendarDay';
+import { instantOfWallTime, offsetMinutesAt } from '@/core/dates/instants';
 
 const DAY_MS = 86_400_000;
 const MINUTE_MS = 60_000;

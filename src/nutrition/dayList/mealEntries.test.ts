@@ -1,4 +1,4 @@
-import type { UserDataRecord } from '../../catalogue/records';
+import type { UserDataRecord } from '@/core/records/records';
 import { dayWindow } from './mealDays';
 import {
   buildEntry,

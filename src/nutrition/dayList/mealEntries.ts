@@ -7,7 +7,7 @@
  * the stored data defensively: text that does not parse, or is not a list,
  * reads as no list.
  */
-import { parseJson, type UserDataRecord } from '../../catalogue/records';
+import { parseJson, type UserDataRecord } from '@/core/records/records';
 import { dayStart, sameKey, shortDayLabel, type CivilDay, type ListDay } from './mealDays';
 
 export interface EntryIngredient {

@@ -8,9 +8,9 @@
  * twice. Each write rejects when the back end does not take it.
  */
 import type { ApolloClient } from '@apollo/client';
-import { postFilteredUserDataMutation } from '../../catalogue/documents';
-import { USER_DATA_TYPES, type UserDataRecord } from '../../catalogue/records';
-import { changeRow } from '../../catalogue/rowWrites';
+import { postFilteredUserDataMutation } from '@/core/records/documents';
+import { USER_DATA_TYPES, type UserDataRecord } from '@/core/records/records';
+import { changeRow } from '@/core/records/rowWrites';
 import type { ListDay } from './mealDays';
 import { listsOfDays, withMealAdded, withoutEntry, type MealToTrack, type TrackedMealEntry } from './mealEntries';
 

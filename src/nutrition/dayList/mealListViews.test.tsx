@@ -1,5 +1,5 @@
 import React from 'react';
-import '../../ui/testing/iconFontsLoaded';
+import '@/ui/testing/iconFontsLoaded';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { userDataBackEnd } from '../testing/nutritionTestKit';
@@ -8,7 +8,7 @@ import { MealListItem } from './MealListItem';
 import type { TrackedMealEntry } from './mealEntries';
 
 // The zone comes from the test's provider; the sign-in library is not needed.
-jest.mock('../../auth/authLibrary', () => ({ listenAuthEvents: () => () => undefined }));
+jest.mock('@/auth/authLibrary', () => ({ listenAuthEvents: () => () => undefined }));
 
 const entry = (fields: Partial<TrackedMealEntry> = {}): TrackedMealEntry => ({
   id: 'm1-0',

@@ -10,8 +10,8 @@
  */
 import { makeVar } from '@apollo/client';
 
-import { outbox } from '../../backend/outbox';
-import { memberStore } from '../../backend/profile/logoutRegistry';
+import { outbox } from '@/core/outbox';
+import { memberStore } from '@/core/stores/logoutRegistry';
 import { keepDays, KEPT_MEAL_DAYS } from './keptDays';
 import { sameKey, type ListDay } from './mealDays';
 import { withMealAdded, withoutEntry, type MealToTrack, type TrackedMealEntry } from './mealEntries';

@@ -1,16 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import { outbox } from '../../backend/outbox';
-import { settleOutbox, TEST_MEMBER } from '../../backend/outbox/testing';
-import { setToastHandler, type ToastMessage } from '../../backend/notify';
-import { NetworkState, userProfileVar } from '../../backend/stores';
+import { outbox } from '@/core/outbox';
+import { settleOutbox, TEST_MEMBER } from '@/core/outbox/testing';
+import { setToastHandler, type ToastMessage } from '@/core/notify';
+import { NetworkState, userProfileVar } from '@/core/stores/stores';
 import { release, userDataBackEnd, type UserDataBackEnd } from '../testing/nutritionTestKit';
 import { MEAL_DELETE_FAILED, MEAL_SAVE_FAILED, useMealList } from './useMealList';
 import type { TrackedMealEntry } from './mealEntries';
 import { HeldMealWrites, MEAL_ADD_REFUSED_TITLE, MEAL_REMOVE_REFUSED_TITLE } from './mealWrites';
 
 // The zone comes from the test's provider; the sign-in library is not needed.
-jest.mock('../../auth/authLibrary', () => ({ listenAuthEvents: () => () => undefined }));
+jest.mock('@/auth/authLibrary', () => ({ listenAuthEvents: () => () => undefined }));
 
 const MEALS = 'userTrackedMeals';
 const entry = (id: string, fields: Partial<TrackedMealEntry> = {}): TrackedMealEntry => ({

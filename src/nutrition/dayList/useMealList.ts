@@ -16,14 +16,13 @@
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { useApolloClient, useReactiveVar } from '@apollo/client/react';
 import { NavigationContext } from '@react-navigation/native';
-import { useAppContent } from '../../app/content';
-import { notify } from '../../backend/notify';
-import { userProfileVar } from '../../backend/stores';
-import { useReadState, useRetryWhenOnline } from '../../backend/useReadState';
-import { deviceTimeZone } from '../../catalogue/dates/instants';
-import type { UserDataRecord } from '../../catalogue/records';
-import { useTrackingState } from '../../catalogue/tracking/TrackingProvider';
-import { useTimezone } from '../../habits/TimezoneProvider';
+import { useAppContent } from '@/core/config/content';
+import { notify } from '@/core/notify';
+import { userProfileVar } from '@/core/stores/stores';
+import { useReadState, useRetryWhenOnline } from '@/core/records/useReadState';
+import type { UserDataRecord } from '@/core/records/records';
+import { useTrackingState } from '@/core/tracking/TrackingProvider';
+import { useMemberZone } from '@/core/dates/memberDay';
 import { CALENDAR_LENGTH, compareDays, dayDateLabel, dayOfNumber, dayWindow, sameDay, sameKey, type ListDay } from './mealDays';
 import {
   calendarDayOf,
@@ -84,8 +83,7 @@ const sameListDay = (a: Pick<ListDay, 'key' | 'dayNumber'>, b: Pick<ListDay, 'ke
 export function useMealList(): MealListResult {
   const client = useApolloClient();
   const navigation = useContext(NavigationContext);
-  const { timezone } = useTimezone();
-  const zone = timezone ?? deviceTimeZone();
+  const zone = useMemberZone();
   const content = useAppContent('macroTracker') as MacroTrackerContent | undefined;
   const todayText = content?.today || 'Today';
   const lang = content?.lang || 'en';

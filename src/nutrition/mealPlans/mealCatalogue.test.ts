@@ -1,6 +1,6 @@
-import type { MealPlan, MealPlanDayMeal } from '../../catalogue/records';
-import type { FilterGroup } from '../../catalogue/stores';
-import { AppContent } from '../../app/content';
+import type { MealPlan, MealPlanDayMeal } from '@/core/records/records';
+import type { FilterGroup } from '@/core/stores/catalogueStores';
+import { AppContent } from '@/core/config/content';
 import {
   buildCategories,
   catalogueMeal,

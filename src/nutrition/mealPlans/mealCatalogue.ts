@@ -9,9 +9,9 @@
  * the id a catalogue meal carries is its day-meal id (the id routes and
  * favourites use), never the recipe's own id.
  */
-import { parseJson, type Meal, type MealPlan, type MealPlanDay, type MealPlanDayMeal } from '../../catalogue/records';
-import type { FilterGroup, FilterOption } from '../../catalogue/stores';
-import { matchesSearchTerm } from '../../catalogue/library/searchText';
+import { parseJson, type Meal, type MealPlan, type MealPlanDay, type MealPlanDayMeal } from '@/core/records/records';
+import type { FilterGroup, FilterOption } from '@/core/stores/catalogueStores';
+import { matchesSearchTerm } from '@/catalogue';
 import { kcalOf } from '../dayList/mealEntries';
 
 export const FAVOURITES_CATEGORY = 'Favorites';

@@ -1,13 +1,13 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import { toggleFilter } from '../../catalogue/library/filterGroups';
-import { brandConfig } from '../../app/brandConfig';
-import type { Answer, SentOperation } from '../../catalogue/testing/mockClient';
+import { toggleFilter } from '@/catalogue/library/filterGroups';
+import { brandConfig } from '@/core/config/brandConfig';
+import type { Answer, SentOperation } from '@/catalogue/testing/mockClient';
 import { userDataBackEnd, type UserDataBackEnd } from '../testing/nutritionTestKit';
 import { useGetMeals } from './useGetMeals';
 import { expectConsole } from '../../../jest.console';
 
 // The zone provider of the test kit is not used here; the sign-in library is not needed.
-jest.mock('../../auth/authLibrary', () => ({ listenAuthEvents: () => () => undefined }));
+jest.mock('@/auth/authLibrary', () => ({ listenAuthEvents: () => () => undefined }));
 
 const day = (id: number, name: string, ids: number[]) => ({ __typename: 'MealPlanDay', id: String(id), name, meta_data: null, meal_plan_day_meal_ids: ids.map(String) });
 const plans = [

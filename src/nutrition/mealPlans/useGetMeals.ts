@@ -11,15 +11,15 @@
  */
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useApolloClient, useReactiveVar } from '@apollo/client/react';
-import { useConfig } from '../../app/CoreContext';
-import { useAppContent } from '../../app/content';
-import { postMealPlansByProductIdMutation, postMealsByMealPlanDayMealIdMutation } from '../../catalogue/documents';
-import type { MealPlan, MealPlanDayMeal } from '../../catalogue/records';
-import type { FilterGroup, FilterOption } from '../../catalogue/stores';
-import { IsTestflight } from '../../catalogue/stores';
-import { useFavourites } from '../../catalogue/progress/useFavourites';
-import { useReadState } from '../../backend/useReadState';
-import { useQueryOnce } from '../../catalogue/useQueryOnce';
+import { useConfig } from '@/core/config/CoreContext';
+import { useAppContent } from '@/core/config/content';
+import { postMealPlansByProductIdMutation, postMealsByMealPlanDayMealIdMutation } from '@/core/records/documents';
+import type { MealPlan, MealPlanDayMeal } from '@/core/records/records';
+import type { FilterGroup, FilterOption } from '@/core/stores/catalogueStores';
+import { IsTestflight } from '@/core/stores/catalogueStores';
+import { useFavourites } from '@/catalogue';
+import { useReadState } from '@/core/records/useReadState';
+import { useQueryOnce } from '@/core/records/useQueryOnce';
 import { useFilters } from '../FilterProvider';
 import {
   activeFiltersByGroup,

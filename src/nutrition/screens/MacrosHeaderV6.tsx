@@ -5,8 +5,8 @@
  * goes through the handed-down functions.
  */
 import React, { useRef, useState } from 'react';
-import { useAppContent } from '../../app/content';
-import { Box, RNVectorIcon, TemplateProgress, TemplateText, WindowedRows, gco, hp, legibleOpacity, useComponentStyle, useLightStatusBar, useTheme, wp } from '../../ui';
+import { useAppContent } from '@/core/config/content';
+import { Box, RNVectorIcon, TemplateProgress, TemplateText, WindowedRows, gco, hp, legibleOpacity, useComponentStyle, useLightStatusBar, useTheme, wp } from '@/ui';
 import { rangeCalculator, type MacroRange } from '../calorieTargets';
 import type { TrackedMealEntry } from '../dayList/mealEntries';
 import { MEAL_PICTURE_SIZE as PICTURE_HEIGHT, MealListItem } from '../dayList/MealListItem';

@@ -5,8 +5,8 @@
 import React, { useEffect, useState } from 'react';
 import { ScrollView } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { notify } from '../../backend/notify';
-import { Box, ModalCloseButton, Pill, TemplateButton, TemplateModal, TemplateText, gco, hp, useTheme, wp } from '../../ui';
+import { notify } from '@/core/notify';
+import { Box, ModalCloseButton, Pill, TemplateButton, TemplateModal, TemplateText, gco, hp, useTheme, wp } from '@/ui';
 import type { MealCalendarDay } from '../dayList/mealEntries';
 import { shownUnit } from './mealScreens';
 

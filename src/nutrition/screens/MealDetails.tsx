@@ -16,7 +16,7 @@ import {
   useLightStatusBar,
   useTheme,
   wp,
-} from '../../ui';
+} from '@/ui';
 import { AddMealModalV2, CopyIcon, IngredientCard, StepsCard } from './MealDetailParts';
 import { amountText } from './mealScreens';
 import { useMealDetails, type MealDetailsOutputs, type MealDetailsParams } from './useMealDetails';

@@ -1,11 +1,11 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { Answer, SentOperation } from '../../catalogue/testing/mockClient';
-import { __records, __reset } from '../../platform/analytics';
+import type { Answer, SentOperation } from '@/catalogue/testing/mockClient';
+import { __records, __reset } from '@/platform/analytics';
 import { userDataBackEnd } from '../testing/nutritionTestKit';
 import { expectConsole } from '../../../jest.console';
 import { useMealsCategory } from './MealsCategory';
 
-jest.mock('../../auth/authLibrary', () => ({ listenAuthEvents: () => () => undefined }));
+jest.mock('@/auth/authLibrary', () => ({ listenAuthEvents: () => () => undefined }));
 
 const cards = [
   { id: 1, name: 'Chicken-Salad', image: null, tags: [] },

@@ -1,9 +1,8 @@
 import React, { useCallback, useMemo } from 'react';
-import { useAppContent } from '../../app/content';
-import { AnalyticsEvents, logAnalyticsEvent } from '../../backend/analytics';
-import { FilteredResultsContent, type FilteredResultsItem } from '../../catalogue/library/FilteredResultsContent';
-import { FilterModal } from '../../catalogue/library/FilterModal';
-import { Box, LoadError, useTheme } from '../../ui';
+import { useAppContent } from '@/core/config/content';
+import { AnalyticsEvents, logAnalyticsEvent } from '@/core/analytics';
+import { FilteredResultsContent, type FilteredResultsItem, FilterModal } from '@/catalogue';
+import { Box, LoadError, useTheme } from '@/ui';
 import { useGetMeals } from '../mealPlans/useGetMeals';
 import { categoryResults } from './mealScreens';
 

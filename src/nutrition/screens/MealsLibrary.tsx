@@ -1,7 +1,6 @@
 import React, { useLayoutEffect } from 'react';
-import { FilteredResultsContent, type FilteredResultsItem } from '../../catalogue/library/FilteredResultsContent';
-import { FilterModal } from '../../catalogue/library/FilterModal';
-import { Box, LoadError, Logo, STATUS_BAR_HEIGHT, hp, useTheme } from '../../ui';
+import { FilteredResultsContent, type FilteredResultsItem, FilterModal } from '@/catalogue';
+import { Box, LoadError, Logo, STATUS_BAR_HEIGHT, hp, useTheme } from '@/ui';
 import { HomeAddMealModalV2 } from '../dayList/HomeAddMealModalV2';
 import { AddWaterModal } from '../water/AddWaterModal';
 import { MacrosHeaderV6 } from './MacrosHeaderV6';

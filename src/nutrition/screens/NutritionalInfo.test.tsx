@@ -1,8 +1,8 @@
 import React from 'react';
-import '../../ui/testing/iconFontsLoaded';
+import '@/ui/testing/iconFontsLoaded';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { userProfileVar } from '../../backend/stores';
-import { renderWithBrand } from '../../ui/testing/renderWithTheme';
+import { userProfileVar } from '@/core/stores/stores';
+import { renderWithBrand } from '@/ui/testing/renderWithTheme';
 import { NutritionalInfo } from './NutritionalInfo';
 
 let mockTarget: number | null = null;

@@ -1,8 +1,8 @@
 import React, { useEffect, useLayoutEffect, useState } from 'react';
 import { ScrollView } from 'react-native';
 import { useReactiveVar } from '@apollo/client/react';
-import { userProfileVar } from '../../backend/stores';
-import { Box, STANDARD_CUSTOM_HEADER, TemplateText, TemplateTextInput, hp, useTheme, wp } from '../../ui';
+import { userProfileVar } from '@/core/stores/stores';
+import { Box, STANDARD_CUSTOM_HEADER, TemplateText, TemplateTextInput, hp, useTheme, wp } from '@/ui';
 import { useCalorieCalcSelector, useCreateMacroTarget } from '../useCalorieTargets';
 
 export const NUTRITION_ROWS = [

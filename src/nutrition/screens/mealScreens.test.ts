@@ -1,4 +1,4 @@
-import type { Meal } from '../../catalogue/records';
+import type { Meal } from '@/core/records/records';
 import {
   amountText,
   categoryResults,

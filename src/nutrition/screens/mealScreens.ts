@@ -7,9 +7,9 @@
  *
  * Pure: no React, no stores.
  */
-import { matchesSearchTerm } from '../../catalogue/library/searchText';
-import { parseJson, type Meal } from '../../catalogue/records';
-import type { FilterGroup } from '../../catalogue/stores';
+import { matchesSearchTerm } from '@/catalogue';
+import { parseJson, type Meal } from '@/core/records/records';
+import type { FilterGroup } from '@/core/stores/catalogueStores';
 import { kcalOf } from '../dayList/mealEntries';
 import type { MacroRange, MacroTarget } from '../calorieTargets';
 

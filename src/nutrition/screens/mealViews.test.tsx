@@ -1,18 +1,18 @@
 import React from 'react';
-import '../../ui/testing/iconFontsLoaded';
+import '@/ui/testing/iconFontsLoaded';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { AppFeatureSetProvider } from '../../app/featuresets';
-import { ContentProvider } from '../../app/content';
-import { notify } from '../../backend/notify';
+import { AppFeatureSetProvider } from '@/core/config/featuresets';
+import { ContentProvider } from '@/core/config/content';
+import { notify } from '@/core/notify';
 import { userDataBackEnd } from '../testing/nutritionTestKit';
-import { ScrollSignalContext, createScrollSignal } from '../../ui';
+import { ScrollSignalContext, createScrollSignal } from '@/ui';
 import { MacrosHeaderV6, type MacrosHeaderV6Props } from './MacrosHeaderV6';
 import { AddMealModalV2, MEAL_ADDED } from './MealDetailParts';
 import { MealDetails, RECIPE_LOAD_FAILED } from './MealDetails';
 import { MealsLibrary, RECIPES_LOAD_FAILED } from './MealsLibrary';
 
-jest.mock('../../auth/authLibrary', () => ({ listenAuthEvents: () => () => undefined }));
-jest.mock('../../backend/notify', () => ({ notify: jest.fn() }));
+jest.mock('@/auth/authLibrary', () => ({ listenAuthEvents: () => () => undefined }));
+jest.mock('@/core/notify', () => ({ notify: jest.fn() }));
 
 const notified = notify as jest.Mock;
 let logSpy: jest.SpyInstance;

@@ -1,15 +1,15 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { notify } from '../../backend/notify';
+import { notify } from '@/core/notify';
 import { CHECK_IN_NO_TARGET, useGuideCheckIn } from './useGuideCheckIn';
 
 const mockProfile: { current: Record<string, unknown> } = { current: {} };
 const mockSave = jest.fn();
 let mockCalculated: number | null = null;
 
-jest.mock('../../backend/notify', () => ({ notify: jest.fn() }));
-jest.mock('../../backend/profile/useUserProfile', () => ({ useUserProfile: () => [mockProfile.current, mockSave] }));
+jest.mock('@/core/notify', () => ({ notify: jest.fn() }));
+jest.mock('@/backend/profile/useUserProfile', () => ({ useUserProfile: () => [mockProfile.current, mockSave] }));
 jest.mock('../useCalorieTargets', () => ({ useCalorieCalcSelector: () => [mockCalculated, null] }));
-jest.mock('../../catalogue/guide/useGuide', () => ({
+jest.mock('@/catalogue/guide/useGuide', () => ({
   useGuide: () => ({
     guide: { metaData: { workoutsBeforeCheckIn: 4, kcalLimit: '-200', macroCheckinInfo: 'Lower by' } },
     loading: false,

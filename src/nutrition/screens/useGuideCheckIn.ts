@@ -7,9 +7,9 @@
  * is saved.
  */
 import { useCallback, useState } from 'react';
-import { notify } from '../../backend/notify';
-import { useUserProfile } from '../../backend/profile/useUserProfile';
-import { useGuide } from '../../catalogue/guide/useGuide';
+import { notify } from '@/core/notify';
+import { useUserProfile } from '@/backend/profile/useUserProfile';
+import { useGuide } from '@/catalogue';
 import { useCalorieCalcSelector } from '../useCalorieTargets';
 import { checkInDue, checkInOffer, checkInUpdate, type CheckInMeta } from './mealScreens';
 

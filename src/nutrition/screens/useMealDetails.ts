@@ -8,14 +8,14 @@
  */
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import * as Clipboard from 'expo-clipboard';
-import { useAppContent } from '../../app/content';
-import { useConfig } from '../../app/CoreContext';
-import { useAppFeatureSet, isFeatureEnabled } from '../../app/featuresets';
-import { notify } from '../../backend/notify';
-import { postMealsByMealPlanDayMealIdMutation } from '../../catalogue/documents';
-import type { Meal, MealPlanDayMeal } from '../../catalogue/records';
-import { useFavourite } from '../../catalogue/syncs/useFavourite';
-import { useQueryOnce } from '../../catalogue/useQueryOnce';
+import { useAppContent } from '@/core/config/content';
+import { useConfig } from '@/core/config/CoreContext';
+import { useAppFeatureSet, isFeatureEnabled } from '@/core/config/featuresets';
+import { notify } from '@/core/notify';
+import { postMealsByMealPlanDayMealIdMutation } from '@/core/records/documents';
+import type { Meal, MealPlanDayMeal } from '@/core/records/records';
+import { useFavourite } from '@/catalogue';
+import { useQueryOnce } from '@/core/records/useQueryOnce';
 import { useMealList } from '../dayList/useMealList';
 import { ingredientsText, recipeFigures, scaledIngredients } from './mealScreens';
 

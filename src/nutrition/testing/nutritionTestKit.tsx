@@ -8,11 +8,11 @@
  */
 import React from 'react';
 import type { ApolloClient } from '@apollo/client';
-import { TrackingProvider } from '../../catalogue/tracking/TrackingProvider';
-import { createMockClient, deferred, type Answer, type Deferred, type SentOperation } from '../../catalogue/testing/mockClient';
-import { TimezoneContext } from '../../habits/TimezoneProvider';
+import { TrackingProvider } from '@/core/tracking/TrackingProvider';
+import { createMockClient, deferred, type Answer, type Deferred, type SentOperation } from '@/catalogue/testing/mockClient';
+import { TimezoneContext } from '@/core/dates/timezoneContext';
 import { FilterProvider } from '../FilterProvider';
-import { startTestOutbox } from '../../backend/outbox/testing';
+import { startTestOutbox } from '@/core/outbox/testing';
 
 export interface StoredRow {
   id: string;

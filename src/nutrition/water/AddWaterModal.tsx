@@ -3,7 +3,7 @@
  * in the member's unit. Amounts are handed on in millilitres.
  */
 import React, { useState } from 'react';
-import { Box, TemplateText, TemplateTextInput, hp, useTheme, wp } from '../../ui';
+import { Box, TemplateText, TemplateTextInput, hp, useTheme, wp } from '@/ui';
 import { EntryModal } from '../EntryModal';
 import { displayAmount, typedAmountToMl } from './waterTarget';
 

@@ -5,7 +5,7 @@
  */
 import React, { useContext } from 'react';
 import { NavigationContext } from '@react-navigation/native';
-import { Box, RNVectorIcon, TemplateText, gco, hp, useComponentStyle, useTheme, wp } from '../../ui';
+import { Box, RNVectorIcon, TemplateText, gco, hp, useComponentStyle, useTheme, wp } from '@/ui';
 import { formatWaterAmount, waterProgress } from './waterTarget';
 
 /** Whatever navigator the view is drawn in; nothing when it is drawn outside one. */

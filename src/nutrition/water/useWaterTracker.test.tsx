@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import { outbox, OUTBOX_KEY } from '../../backend/outbox';
-import { settleOutbox, TEST_MEMBER } from '../../backend/outbox/testing';
-import { NetworkState } from '../../backend/stores';
-import { setToastHandler, type ToastMessage } from '../../backend/notify';
+import { outbox, OUTBOX_KEY } from '@/core/outbox';
+import { settleOutbox, TEST_MEMBER } from '@/core/outbox/testing';
+import { NetworkState } from '@/core/stores/stores';
+import { setToastHandler, type ToastMessage } from '@/core/notify';
 import { release, userDataBackEnd, type UserDataBackEnd } from '../testing/nutritionTestKit';
 import { useWaterTracker, WATER_SAVE_FAILED } from './useWaterTracker';
 import { withWaterAdded } from './waterRecords';
@@ -11,7 +11,7 @@ import { typedAmountToMl } from './waterTarget';
 import { HeldWater, WATER_REFUSED_TITLE } from './waterWrites';
 
 // The zone comes from the test's provider; the sign-in library is not needed.
-jest.mock('../../auth/authLibrary', () => ({ listenAuthEvents: () => () => undefined }));
+jest.mock('@/auth/authLibrary', () => ({ listenAuthEvents: () => () => undefined }));
 
 const WATER = 'userTrackedWater';
 const flush = () => act(() => new Promise<void>((done) => setTimeout(done, 0)));

@@ -14,11 +14,10 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useApolloClient, useReactiveVar } from '@apollo/client/react';
-import { notify } from '../../backend/notify';
-import { useReadState, useRetryWhenOnline } from '../../backend/useReadState';
-import { deviceTimeZone } from '../../catalogue/dates/instants';
-import { useTrackingState } from '../../catalogue/tracking/TrackingProvider';
-import { useTimezone } from '../../habits/TimezoneProvider';
+import { notify } from '@/core/notify';
+import { useReadState, useRetryWhenOnline } from '@/core/records/useReadState';
+import { useTrackingState } from '@/core/tracking/TrackingProvider';
+import { useMemberZone } from '@/core/dates/memberDay';
 import { keepDays, keptDays, KEPT_WATER_DAYS } from '../dayList/keptDays';
 import { dayWindow, sameKey, waterDayKey } from '../dayList/mealDays';
 import { readWaterTotal } from './waterRecords';
@@ -38,8 +37,7 @@ export interface WaterTrackerResult {
 
 export function useWaterTracker(dayOffset: number = 0, disabled: boolean = false): WaterTrackerResult {
   const client = useApolloClient();
-  const { timezone } = useTimezone();
-  const zone = timezone ?? deviceTimeZone();
+  const zone = useMemberZone();
   const [storedTotal, setStoredTotal] = useTrackingState<number | null>('water', 'total');
   // The record key of the day the store's total belongs to.
   const [shownKey, setShownKey] = useState<string | number | null>(null);

@@ -8,9 +8,9 @@
  * twice. A failed fresh read writes nothing; every failure rejects.
  */
 import type { ApolloClient } from '@apollo/client';
-import { postFilteredUserDataMutation } from '../../catalogue/documents';
-import { parseJson, USER_DATA_TYPES, type UserDataRecord } from '../../catalogue/records';
-import { changeRow } from '../../catalogue/rowWrites';
+import { postFilteredUserDataMutation } from '@/core/records/documents';
+import { parseJson, USER_DATA_TYPES, type UserDataRecord } from '@/core/records/records';
+import { changeRow } from '@/core/records/rowWrites';
 import { sameKey, type ListDay } from '../dayList/mealDays';
 
 const TYPE = USER_DATA_TYPES.trackedWater;

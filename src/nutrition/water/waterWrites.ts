@@ -9,8 +9,8 @@
  */
 import { makeVar } from '@apollo/client';
 
-import { outbox } from '../../backend/outbox';
-import { memberStore } from '../../backend/profile/logoutRegistry';
+import { outbox } from '@/core/outbox';
+import { memberStore } from '@/core/stores/logoutRegistry';
 import { keepDays, KEPT_WATER_DAYS } from '../dayList/keptDays';
 import { sameKey } from '../dayList/mealDays';
 import { addWater } from './waterRecords';

@@ -1,8 +1,8 @@
 import React from 'react';
 import Svg, { Path } from 'react-native-svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useAppContent } from '../../app/content';
-import { Box, ResizedImage, SCREEN_WIDTH, TemplateButton, TemplateText, gco, hp, useTheme, wp } from '../../ui';
+import { useAppContent } from '@/core/config/content';
+import { Box, ResizedImage, SCREEN_WIDTH, TemplateButton, TemplateText, gco, hp, useTheme, wp } from '@/ui';
 
 /** The placeholder drawn in the photo circle: none, so the circle shows the surface colour. */
 export const PHOTO_PLACEHOLDER_URL = '';

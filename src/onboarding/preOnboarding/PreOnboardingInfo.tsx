@@ -1,11 +1,11 @@
 import React, { useCallback, useState } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useAppContent } from '../../app/content';
-import { useAppFeatureSet } from '../../app/featuresets';
-import { useUserProfile } from '../../backend/profile/useUserProfile';
+import { useAppContent } from '@/core/config/content';
+import { useAppFeatureSet } from '@/core/config/featuresets';
+import { useUserProfile } from '@/backend/profile/useUserProfile';
 import { settledSave } from '../settledSave';
-import { LazyBackgroundVideo } from '../../ui/images/LazyBackgroundVideo';
-import { Box, Logo, ResizedImage, SCREEN_WIDTH, TemplateButton, TemplateText, hp, useLightStatusBar, useComponentStyle, useTheme, useToast, wp } from '../../ui';
+import { LazyBackgroundVideo } from '@/ui/images/LazyBackgroundVideo';
+import { Box, Logo, ResizedImage, SCREEN_WIDTH, TemplateButton, TemplateText, hp, useLightStatusBar, useComponentStyle, useTheme, useToast, wp } from '@/ui';
 import { infoSlideAt, type InfoSlide } from './infoSlides';
 
 export const PRE_ONBOARDING_SAVE_FAILED_TEXT = 'We could not save your progress. Check your connection and try again.';

@@ -1,12 +1,12 @@
 import { fakeNavigation, profileSaved, renderScreen, savedProfiles } from '../testing/onboardingTestKit';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { userProfileVar } from '../../backend/stores';
+import { userProfileVar } from '@/core/stores/stores';
 import { PreOnboardingSlides } from './QuestionnaireScreen';
 
 // A brand with a pre-onboarding: two questions and a consent box.
-jest.mock('../../app/content/AppContent', () => {
-  const actual = jest.requireActual('../../app/content/AppContent');
+jest.mock('@/core/config/content/AppContent', () => {
+  const actual = jest.requireActual('@/core/config/content/AppContent');
   return {
     ...actual,
     AppContent: {

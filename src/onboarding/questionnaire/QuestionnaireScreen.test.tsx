@@ -2,8 +2,8 @@ import { fakeNavigation, profileSaved, refuseToKeepWritesWhile, renderScreen, sa
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { runLogoutResets } from '../../backend/profile/logoutRegistry';
-import { userProfileVar } from '../../backend/stores';
+import { runLogoutResets } from '@/core/stores/logoutRegistry';
+import { userProfileVar } from '@/core/stores/stores';
 import { keptAnswersKey } from '../keptAnswers';
 import { OnboardingSlides, PreOnboardingSlides, RecommendGuideSlides } from './QuestionnaireScreen';
 import { SAVE_FAILED_TEXT } from './useQuestionnaire';

@@ -19,7 +19,7 @@ import {
   useTheme,
   wp,
   SCREEN_WIDTH,
-} from '../../ui';
+} from '@/ui';
 import { CONSENT_KEY, progressShare, buttonLabel, type QuestionSlide, type QuestionnaireKind, type QuestionnaireParams } from '../questionnaire';
 import { readKeptAnswers } from '../keptAnswers';
 import type { Answers } from '../questionnaire';

@@ -1,12 +1,12 @@
 import { fakeNavigation, profileSaved, renderScreen, savedProfiles } from '../testing/onboardingTestKit';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { userProfileVar } from '../../backend/stores';
+import { userProfileVar } from '@/core/stores/stores';
 import { RecommendGuideSlides } from './QuestionnaireScreen';
 
 // A brand that asks two questions again and finishes without the recommendation screen.
-jest.mock('../../app/content/AppContent', () => {
-  const actual = jest.requireActual('../../app/content/AppContent');
+jest.mock('@/core/config/content/AppContent', () => {
+  const actual = jest.requireActual('@/core/config/content/AppContent');
   return {
     ...actual,
     AppContent: {
@@ -22,8 +22,8 @@ jest.mock('../../app/content/AppContent', () => {
     },
   };
 });
-jest.mock('../../app/featuresets/featuresets', () => {
-  const actual = jest.requireActual('../../app/featuresets/featuresets');
+jest.mock('@/core/config/featuresets/featuresets', () => {
+  const actual = jest.requireActual('@/core/config/featuresets/featuresets');
   const table = actual.featuresets;
   const workouts = table['featureset-workouts'] ?? { layouts: {} };
   return {

@@ -5,16 +5,15 @@
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StackActions } from '@react-navigation/native';
-import { useAppContent } from '../../app/content';
-import { isFeatureEnabled, useAppFeatureSet } from '../../app/featuresets';
-import { useUserProfile } from '../../backend/profile/useUserProfile';
-import { useGuideStartEndDateFormatter } from '../../catalogue/dates/useGuideStartEndDateFormatter';
-import { useGetCourse } from '../../catalogue/products/useGetCourse';
-import { isRouteRegistered } from '../../catalogue/library/routeAvailability';
-import { useCalorieCalcSelector } from '../../nutrition/useCalorieTargets';
+import { useAppContent } from '@/core/config/content';
+import { isFeatureEnabled, useAppFeatureSet } from '@/core/config/featuresets';
+import { useUserProfile } from '@/backend/profile/useUserProfile';
+import { useGuideStartEndDateFormatter, useGetCourse } from '@/catalogue';
+import { isRouteRegistered } from '@/core/routeAvailability';
+import { useCalorieCalcSelector } from '@/nutrition';
 import { forgetAnswers, keepAnswers } from '../keptAnswers';
 import { settledSave } from '../settledSave';
-import { useToast } from '../../ui';
+import { useToast } from '@/ui';
 import {
   answersPatch,
   autoAdvances,

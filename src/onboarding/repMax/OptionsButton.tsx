@@ -1,5 +1,5 @@
 import React from 'react';
-import { Box, TemplateText, hp, useComponentStyle, useTheme, wp, type BoxProps } from '../../ui';
+import { Box, TemplateText, hp, useComponentStyle, useTheme, wp, type BoxProps } from '@/ui';
 
 export interface OptionsButtonProps extends Omit<BoxProps, 'children'> {
   text: string;

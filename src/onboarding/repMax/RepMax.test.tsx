@@ -1,7 +1,7 @@
 import { fakeNavigation, profileSaved, refuseToKeepWritesWhile, renderScreen, savedProfiles } from '../testing/onboardingTestKit';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { userProfileVar } from '../../backend/stores';
+import { userProfileVar } from '@/core/stores/stores';
 import { CHECK_INPUTS_TEXT } from '../oneRepMax';
 import { EditRepMax, RepMax } from './RepMax';
 import { REP_MAX_SAVED_TEXT, SKIP_FAILED_TEXT } from './useRepMax';

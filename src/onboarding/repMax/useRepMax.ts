@@ -3,10 +3,10 @@
  * save, and (on the onboarding step) the way out of onboarding.
  */
 import { useCallback, useState } from 'react';
-import { useAppContent } from '../../app/content';
-import { useUserProfile } from '../../backend/profile/useUserProfile';
-import { useToast } from '../../ui';
-import { resetToAppStack, type ResettableNavigation } from '../navigationActions';
+import { useAppContent } from '@/core/config/content';
+import { useUserProfile } from '@/backend/profile/useUserProfile';
+import { useToast } from '@/ui';
+import { resetToAppStack, type ResettableNavigation } from '@/core/navigationActions';
 import { settledSave } from '../settledSave';
 import { CHECK_INPUTS_TEXT, LIFTS, entriesComplete, oneRepMax, setEntryField, weightUnitLabel, type LiftKey, type RepMaxEntries } from '../oneRepMax';
 

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { FlatList } from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import type { VendorProduct } from '../../catalogue/stores';
+import type { VendorProduct } from '@/core/stores/catalogueStores';
 import {
   Box,
   PillTag,
@@ -16,7 +16,7 @@ import {
   useTheme,
   wp,
   PRESS_AREA,
-} from '../../ui';
+} from '@/ui';
 
 export interface HomeCarouselProps {
   guides: VendorProduct[];

@@ -1,8 +1,8 @@
 import { catalogueAnswer, fakeNavigation, profileSaved, refuseToKeepWritesWhile, renderScreen, savedProfiles } from '../testing/onboardingTestKit';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { userProfileVar } from '../../backend/stores';
-import { VendorProductsState } from '../../catalogue/stores';
+import { userProfileVar } from '@/core/stores/stores';
+import { VendorProductsState } from '@/core/stores/catalogueStores';
 import { GUIDES_LOAD_FAILED_TEXT, OnboardingResult } from './OnboardingResult';
 import { SKIP_FAILED_TEXT } from './useOnboardingResult';
 import { expectConsole } from '../../../jest.console';

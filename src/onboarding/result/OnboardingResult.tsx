@@ -1,6 +1,6 @@
 import React from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { BackButton, Box, FullScreenLoader, LoadError, Logo, TemplateButton, TemplateText, hp, useTheme, wp } from '../../ui';
+import { BackButton, Box, FullScreenLoader, LoadError, Logo, TemplateButton, TemplateText, hp, useTheme, wp } from '@/ui';
 import { HomeCarousel } from './HomeCarousel';
 import { useOnboardingResult, type OnboardingResultOutputs, type ResultNavigation } from './useOnboardingResult';
 

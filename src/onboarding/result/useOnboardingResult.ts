@@ -3,14 +3,14 @@
  * the member's answers, the guides to show, and the ways out of the screen.
  */
 import { useCallback, useMemo, useState } from 'react';
-import { useAppContent } from '../../app/content';
-import { isFeatureEnabled, isFeaturePresent, useAppFeatureSet } from '../../app/featuresets';
-import { useUserProfile } from '../../backend/profile/useUserProfile';
-import { useVendorProductsLoad } from '../../catalogue/products/useVendorProducts';
-import type { VendorProduct } from '../../catalogue/stores';
-import { useCalorieCalcSelector, useCreateMacroTarget } from '../../nutrition/useCalorieTargets';
-import { useToast } from '../../ui';
-import { resetToAppStack, type ResettableNavigation } from '../navigationActions';
+import { useAppContent } from '@/core/config/content';
+import { isFeatureEnabled, isFeaturePresent, useAppFeatureSet } from '@/core/config/featuresets';
+import { useUserProfile } from '@/backend/profile/useUserProfile';
+import { useVendorProductsLoad } from '@/catalogue';
+import type { VendorProduct } from '@/core/stores/catalogueStores';
+import { useCalorieCalcSelector, useCreateMacroTarget } from '@/nutrition';
+import { useToast } from '@/ui';
+import { resetToAppStack, type ResettableNavigation } from '@/core/navigationActions';
 import { ONBOARDING_DONE } from '../questionnaire';
 import { chooseGuides, recommendedIds } from '../recommendation';
 import { settledSave } from '../settledSave';

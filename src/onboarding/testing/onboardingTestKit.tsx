@@ -6,13 +6,13 @@
 import React from 'react';
 import { render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { AppFeatureSetProvider } from '../../app/featuresets';
-import { OUTBOX_KEY } from '../../backend/outbox/outbox';
-import { startTestOutbox } from '../../backend/outbox/testing';
-import { createMockClient, type Answer, type Handler, type SentOperation } from '../../catalogue/testing/mockClient';
-import * as deviceStorage from '../../platform/storage';
-import { ToastProvider } from '../../ui';
-import '../../ui/testing/iconFontsLoaded';
+import { AppFeatureSetProvider } from '@/core/config/featuresets';
+import { OUTBOX_KEY } from '@/core/outbox/outbox';
+import { startTestOutbox } from '@/core/outbox/testing';
+import { createMockClient, type Answer, type Handler, type SentOperation } from '@/catalogue/testing/mockClient';
+import * as deviceStorage from '@/platform/storage';
+import { ToastProvider } from '@/ui';
+import '@/ui/testing/iconFontsLoaded';
 
 jest.mock('expo-video', () => ({
   useVideoPlayer: () => ({ play: () => undefined, pause: () => undefined, release: () => undefined }),

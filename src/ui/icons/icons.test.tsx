@@ -9,7 +9,7 @@ import { SvgUri } from '../svg/SvgUri';
 import { resolveIconFamily } from './iconFamilies';
 import { ICON_FAMILY_LOADERS } from './iconLoaders';
 import { RNVectorIcon } from './RNVectorIcon';
-import { NetworkState } from '../../backend/networkState';
+import { NetworkState } from '@/core/connectivity/networkState';
 
 // The icon fonts count as loaded; the families themselves are not, so their loading shows.
 jest.mock('expo-font', () => ({

@@ -2,7 +2,7 @@ import React, { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { useVideoPlayer, VideoView } from 'expo-video';
 
-import { playVideo } from '../../platform/videoPlay';
+import { playVideo } from '@/platform/videoPlay';
 
 /**
  * A background video, scaled to cover, never paused, mixed with other audio; `onLoad` once it can play, `onError`

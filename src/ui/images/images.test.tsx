@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { NetworkState } from '../../backend/networkState';
+import { NetworkState } from '@/core/connectivity/networkState';
 import { renderWithBrand, renderWithContent } from '../testing/renderWithTheme';
 import { wp } from '../theme/device';
 import { BackgroundImageWrapper } from './BackgroundImageWrapper';

@@ -4,7 +4,7 @@ import { act, render } from '@testing-library/react-native';
 import { LoopingVideo } from './LoopingVideo';
 
 // The browser's looping player: it reports its position, never an end.
-jest.mock('../../platform/videoLoop', () => ({ PLAYER_REPORTS_EACH_PASS: false }));
+jest.mock('@/platform/videoLoop', () => ({ PLAYER_REPORTS_EACH_PASS: false }));
 
 type Listener = (event: Record<string, unknown>) => void;
 const players: { listeners: Record<string, Listener[]>; duration: number; currentTime: number; play: jest.Mock; pause: jest.Mock }[] = [];

@@ -3,9 +3,9 @@ import { StyleSheet } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { useVideoPlayer, VideoView } from 'expo-video';
 
-import { createLoopPassDetector } from '../../platform/loopPasses';
-import { PLAYER_REPORTS_EACH_PASS } from '../../platform/videoLoop';
-import { playVideo } from '../../platform/videoPlay';
+import { createLoopPassDetector } from '@/platform/loopPasses';
+import { PLAYER_REPORTS_EACH_PASS } from '@/platform/videoLoop';
+import { playVideo } from '@/platform/videoPlay';
 
 export interface LoopingVideoProps {
   url: string | null | undefined;

@@ -2,7 +2,7 @@ import React from 'react';
 import { Linking, Platform } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ContentProvider } from '../../app/content';
+import { ContentProvider } from '@/core/config/content';
 import { PDFModal as BarePDFModal, type PDFModalProps } from './PDFModal';
 
 // The modal's logo comes from the brand's content.

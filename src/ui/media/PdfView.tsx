@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect } from 'react';
 import { Platform } from 'react-native';
 
-import { WebView, type ShouldStartLoadRequest } from '../../platform/webView';
+import { WebView, type ShouldStartLoadRequest } from '@/platform/webView';
 import { Box } from '../layout/Box';
 import { useTheme } from '../theme/ThemeProvider';
 import { isWebUrl } from './mediaRules';

@@ -2,7 +2,7 @@ import React, { useEffect, useLayoutEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 import { useVideoPlayer, VideoView, type VideoPlayer, type VideoViewProps } from 'expo-video';
 
-import { playVideo } from '../../platform/videoPlay';
+import { playVideo } from '@/platform/videoPlay';
 import { RNVectorIcon } from '../icons/RNVectorIcon';
 import { Box } from '../layout/Box';
 import { BLACK } from '../layout/shadows';

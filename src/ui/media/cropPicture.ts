@@ -1,4 +1,4 @@
-import { cropToSize } from '../../platform/imageScaling';
+import { cropToSize } from '@/platform/imageScaling';
 import { PICKED_PICTURE_SIZE } from './mediaRules';
 import type { PickedPicture } from './pickedPicture';
 

@@ -3,7 +3,7 @@
  * written into a video address, and the names and titles of shared pictures.
  * Pure: the clock is passed in.
  */
-import { centredCrop as centredCropOf } from '../../platform/pictureCrop';
+import { centredCrop as centredCropOf } from '@/platform/pictureCrop';
 import { startCase } from '../text/startCase';
 
 /** Schemes that may leave the app: web pages and mail. Anything else (script, data, file, app schemes) is refused. */
@@ -71,7 +71,7 @@ export function fileUrl(path: string): string {
 /** The size every picked picture is cropped to. */
 export const PICKED_PICTURE_SIZE = { width: 750, height: 1000 } as const;
 
-export type { CropBox } from '../../platform/pictureCrop';
+export type { CropBox } from '@/platform/pictureCrop';
 
 /** The largest centred part of a picture that has the target's proportions (the picked size unless told). */
 export function centredCrop(width: number, height: number, target: { width: number; height: number } = PICKED_PICTURE_SIZE) {

@@ -5,7 +5,7 @@
 import { File } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
-import { captureScreenToFile, captureViewToFile } from '../../platform/viewCapture';
+import { captureScreenToFile, captureViewToFile } from '@/platform/viewCapture';
 
 export type CaptureTarget = unknown;
 

@@ -1,6 +1,6 @@
 import React from 'react';
 import { render } from '@testing-library/react-native';
-import { ContentProvider } from '../../app/content';
+import { ContentProvider } from '@/core/config/content';
 import { brandComponentStyles, useAppTheme } from '../brand/brandTheme';
 import { ThemeProvider } from '../theme/ThemeProvider';
 import type { ComponentStylesFn } from '../theme/types';

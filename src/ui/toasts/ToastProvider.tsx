@@ -1,6 +1,6 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
-import { setHideToastsHandler, setToastHandler } from '../../backend/notify';
+import { setHideToastsHandler, setToastHandler } from '@/core/notify';
 import { Box } from '../layout/Box';
 import { ToastCard } from './ToastCard';
 import type { ToastCardProps } from './ToastCard';

@@ -3,7 +3,7 @@ import '../testing/iconFontsLoaded';
 import { StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { notify } from '../../backend/notify';
+import { notify } from '@/core/notify';
 import { ToastCard } from './ToastCard';
 import { ToastProvider, useToast } from './ToastProvider';
 import type { ToastApi } from './ToastProvider';

@@ -1,13 +1,13 @@
 import React from 'react';
-import '../../ui/testing/iconFontsLoaded';
+import '@/ui/testing/iconFontsLoaded';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { AppFeatureSetProvider } from '../../app/featuresets';
-import { runLogoutResets } from '../../backend/profile/logoutRegistry';
-import { openSession } from '../../catalogue/session/openSession';
-import { resetCatalogueStores, TrackedGuidesState } from '../../catalogue/stores';
-import { useTrackingState } from '../../catalogue/tracking/TrackingProvider';
+import { AppFeatureSetProvider } from '@/core/config/featuresets';
+import { runLogoutResets } from '@/core/stores/logoutRegistry';
+import { openSession } from '@/catalogue/session/openSession';
+import { resetCatalogueStores, TrackedGuidesState } from '@/core/stores/catalogueStores';
+import { useTrackingState } from '@/core/tracking/TrackingProvider';
 import { createBackEnd, sessionRecord } from '../testing/harness';
 import { WORKOUT_UNDER_WAY_KEY } from '../resume/workoutUnderWay';
 import { resetWorkoutStores } from '../stores';

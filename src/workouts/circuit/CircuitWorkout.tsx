@@ -3,8 +3,8 @@ import { ActivityIndicator, Platform } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { useResumedSession } from '../resume/useResumedSession';
-import { SessionNotOpen } from '../../catalogue/session/SessionNotOpen';
-import { useTrackingState } from '../../catalogue/tracking/TrackingProvider';
+import { SessionNotOpen } from '@/catalogue';
+import { useTrackingState } from '@/core/tracking/TrackingProvider';
 import {
   BackButton,
   Box,
@@ -24,7 +24,7 @@ import {
   useTheme,
   wp,
   PRESS_AREA,
-} from '../../ui';
+} from '@/ui';
 import { formatClock, videoUrlForQuality } from '../format';
 import { CircuitHeaderSubtitle } from '../modals/CircuitHeaderSubtitle';
 import { ExerciseInfoModal } from '../modals/ExerciseInfoModal';

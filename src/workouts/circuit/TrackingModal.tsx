@@ -1,6 +1,6 @@
 import React from 'react';
-import { useAppContent } from '../../app/content';
-import { Box, TemplateTextInput } from '../../ui';
+import { useAppContent } from '@/core/config/content';
+import { Box, TemplateTextInput } from '@/ui';
 import { useWeightUnit } from '../useTrackSets';
 import { TrackSheet, useTrackSheetFields } from '../modals/trackSheetParts';
 

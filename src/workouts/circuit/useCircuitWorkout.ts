@@ -6,13 +6,13 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { useAppContent } from '../../app/content';
-import { featureOptions, isFeatureEnabled, useAppFeatureSet } from '../../app/featuresets';
-import { AnalyticsEvents, logAnalyticsEvent } from '../../backend/analytics';
-import { notify } from '../../backend/notify';
-import { SessionState, UpdateSessionState } from '../../catalogue/stores';
-import { useTrackingState } from '../../catalogue/tracking/TrackingProvider';
-import { useTheme } from '../../ui';
+import { useAppContent } from '@/core/config/content';
+import { featureOptions, isFeatureEnabled, useAppFeatureSet } from '@/core/config/featuresets';
+import { AnalyticsEvents, logAnalyticsEvent } from '@/core/analytics';
+import { notify } from '@/core/notify';
+import { SessionState, UpdateSessionState } from '@/core/stores/catalogueStores';
+import { useTrackingState } from '@/core/tracking/TrackingProvider';
+import { useTheme } from '@/ui';
 import { withCompletedSet } from '../completion';
 import { exerciseIdOf } from '../grouping';
 import { UpdateSession } from '../stores';

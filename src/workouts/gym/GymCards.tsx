@@ -8,7 +8,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView } from 'react-native';
 import Svg, { Rect, type SvgProps } from 'react-native-svg';
 
-import { useTrackingState } from '../../catalogue/tracking/TrackingProvider';
+import { useTrackingState } from '@/core/tracking/TrackingProvider';
 import {
   Box,
   HITSLOP,
@@ -23,7 +23,7 @@ import {
   useComponentStyle,
   useTheme,
   wp,
-} from '../../ui';
+} from '@/ui';
 import { heldSeconds, metadataOf, timeOf } from '../circuit/circuitLogic';
 import { formatClock, formatDuration } from '../format';
 import { exerciseIdOf } from '../grouping';

@@ -2,8 +2,8 @@ import React, { useLayoutEffect, useRef, useState } from 'react';
 import { Animated, PanResponder, Platform, ScrollView } from 'react-native';
 
 import { useResumedSession } from '../resume/useResumedSession';
-import { SessionNotOpen } from '../../catalogue/session/SessionNotOpen';
-import { useTrackingState } from '../../catalogue/tracking/TrackingProvider';
+import { SessionNotOpen } from '@/catalogue';
+import { useTrackingState } from '@/core/tracking/TrackingProvider';
 import {
   BackButton,
   Box,
@@ -21,7 +21,7 @@ import {
   hp,
   useTheme,
   wp,
-} from '../../ui';
+} from '@/ui';
 import { formatClock } from '../format';
 import { isTimed, metadataOf } from '../circuit/circuitLogic';
 import { ExerciseHistoryModal } from '../modals/ExerciseHistoryModal';

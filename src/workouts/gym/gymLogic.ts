@@ -9,7 +9,7 @@
  * the member did not do: a timed set is recorded only for the time its
  * count-down actually ran.
  */
-import { featureOptions, isFeatureEnabled, type FeatureSetLayout } from '../../app/featuresets/featuresets';
+import { featureOptions, isFeatureEnabled, type FeatureSetLayout } from '@/core/config/featuresets/featuresets';
 import { completedSetKey, withCompletedSet } from '../completion';
 import { exerciseIdOf } from '../grouping';
 import { formatClock } from '../format';

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Box, PillTag, ResizedImage, RNVectorIcon, TemplateText, gco, hp, useTheme, wp } from '../../ui';
+import { Box, PillTag, ResizedImage, RNVectorIcon, TemplateText, gco, hp, useTheme, wp } from '@/ui';
 import { formatDuration } from '../format';
 import { historyDateText, wholeMinutesText } from './historyLists';
 

@@ -1,11 +1,10 @@
 import React, { useMemo } from 'react';
-import { SessionNotOpen, type SessionNotOpenNavigation } from '../../catalogue/session/SessionNotOpen';
+import { SessionNotOpen, type SessionNotOpenNavigation, currentRun } from '@/catalogue';
 import { useReactiveVar } from '@apollo/client/react';
-import { useAppContent } from '../../app/content';
-import { useAppFeatureSet } from '../../app/featuresets';
-import { currentRun } from '../../catalogue/guide/guideModel';
-import { TrackedGuidesState } from '../../catalogue/stores';
-import { Box, FullScreenLoader, LoadError, PillTag, ResizedImage, ScreenContainer, TemplateText, hp, useTheme, wp } from '../../ui';
+import { useAppContent } from '@/core/config/content';
+import { useAppFeatureSet } from '@/core/config/featuresets';
+import { TrackedGuidesState } from '@/core/stores/catalogueStores';
+import { Box, FullScreenLoader, LoadError, PillTag, ResizedImage, ScreenContainer, TemplateText, hp, useTheme, wp } from '@/ui';
 import { formatDuration } from '../format';
 import { useGymSession, useSessionIndex } from '../useGymSession';
 import { useSyncTrackedSets, useTrackedData, useWeightUnit } from '../useTrackSets';

@@ -1,10 +1,9 @@
 import React, { useMemo } from 'react';
-import { useAppContent } from '../../app/content';
-import { useAppFeatureSet } from '../../app/featuresets';
-import type { GuideHistory } from '../../catalogue/history/guideHistory';
-import { useSyncCompletedSessions } from '../../catalogue/progress/useSyncCompletedSessions';
-import { useWorkoutHistory, type WorkoutHistoryStatus } from '../../catalogue/history/useWorkoutHistory';
-import { Box, FullScreenLoader, LoadError, ScreenContainer, ScreenList, TemplateText, hp, useTheme } from '../../ui';
+import { useAppContent } from '@/core/config/content';
+import { useAppFeatureSet } from '@/core/config/featuresets';
+import type { GuideHistory } from '@/catalogue';
+import { useSyncCompletedSessions, useWorkoutHistory, type WorkoutHistoryStatus } from '@/catalogue';
+import { Box, FullScreenLoader, LoadError, ScreenContainer, ScreenList, TemplateText, hp, useTheme } from '@/ui';
 import { SessionCard, SessionCardV2 } from './HistoryCards';
 import { layoutOption, monthGroups, monthRows, sessionCardVariantOf, sessionHistoryParams, type MonthRow } from './historyLists';
 import { EmptyHistory, HISTORY_LOAD_FAILED, type HistoryNavigation } from './WorkoutHistoryLanding';

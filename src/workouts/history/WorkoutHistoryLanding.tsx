@@ -1,9 +1,8 @@
 import React from 'react';
-import { useAppContent } from '../../app/content';
-import { useSyncCompletedSessions } from '../../catalogue/progress/useSyncCompletedSessions';
-import { useWorkoutHistory, type WorkoutHistoryStatus } from '../../catalogue/history/useWorkoutHistory';
-import type { GuideHistoryOverviewEntry } from '../../catalogue/history/guideHistory';
-import { Box, FullScreenLoader, LoadError, ScreenContainer, TemplateText, hp, useTheme } from '../../ui';
+import { useAppContent } from '@/core/config/content';
+import { useSyncCompletedSessions, useWorkoutHistory, type WorkoutHistoryStatus } from '@/catalogue';
+import type { GuideHistoryOverviewEntry } from '@/catalogue';
+import { Box, FullScreenLoader, LoadError, ScreenContainer, TemplateText, hp, useTheme } from '@/ui';
 import { GuideHistoryCard } from './HistoryCards';
 
 export const HISTORY_TITLE = 'Workout History';

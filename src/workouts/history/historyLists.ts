@@ -4,8 +4,8 @@
  * the time zone are passed in (undefined reads the device's zone).
  */
 
-import { civilDayOf, type CivilDay } from '../../catalogue/dates/calendarDay';
-import { deviceTimeZone, MONTH_NAMES } from '../../catalogue/dates/instants';
+import { civilDayOf, type CivilDay } from '@/core/dates/calendarDay';
+import { deviceTimeZone, MONTH_NAMES } from '@/core/dates/instants';
 
 type Id = string | number;
 

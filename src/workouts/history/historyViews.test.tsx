@@ -1,9 +1,9 @@
 import React from 'react';
-import '../../ui/testing/iconFontsLoaded';
+import '@/ui/testing/iconFontsLoaded';
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { renderWithBrand } from '../../ui/testing/renderWithTheme';
-import type { GuideHistory } from '../../catalogue/history/guideHistory';
-import type { WorkoutHistoryStatus } from '../../catalogue/history/useWorkoutHistory';
+import { renderWithBrand } from '@/ui/testing/renderWithTheme';
+import type { GuideHistory } from '@/catalogue/history/guideHistory';
+import type { WorkoutHistoryStatus } from '@/catalogue/history/useWorkoutHistory';
 import type { GroupMember } from '../types';
 import { Variant1 as CategoryView } from './WorkoutHistoryCategory';
 import { Variant1 as LandingView, HISTORY_LOAD_FAILED } from './WorkoutHistoryLanding';

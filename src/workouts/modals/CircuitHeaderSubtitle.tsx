@@ -1,6 +1,6 @@
 import React from 'react';
-import { useTrackingState } from '../../catalogue/tracking/TrackingProvider';
-import { Box, HITSLOP, RNVectorIcon, TemplateText, hp, useTheme, wp, type BoxProps } from '../../ui';
+import { useTrackingState } from '@/core/tracking/TrackingProvider';
+import { Box, HITSLOP, RNVectorIcon, TemplateText, hp, useTheme, wp, type BoxProps } from '@/ui';
 import type { MetaData, SessionExercise } from '../types';
 
 export interface CircuitHeaderSubtitleProps extends Omit<BoxProps, 'children'> {

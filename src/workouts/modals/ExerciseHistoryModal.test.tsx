@@ -1,9 +1,9 @@
 import React from 'react';
-import '../../ui/testing/iconFontsLoaded';
+import '@/ui/testing/iconFontsLoaded';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { userProfileVar } from '../../backend/stores';
-import { TrackingProvider, useTrackingState } from '../../catalogue/tracking/TrackingProvider';
+import { userProfileVar } from '@/core/stores/stores';
+import { TrackingProvider, useTrackingState } from '@/core/tracking/TrackingProvider';
 import { TrackedSetsState } from '../stores';
 import type { SessionExercise, TrackedSet } from '../types';
 import { ExerciseHistoryModal } from './ExerciseHistoryModal';

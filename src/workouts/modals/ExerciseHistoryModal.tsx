@@ -1,7 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, ScrollView } from 'react-native';
-import { useTrackingState } from '../../catalogue/tracking/TrackingProvider';
-import { Box, ModalCloseButton, Pill, RNVectorIcon, SCREEN_WIDTH, TemplateButton, TemplateModal, TemplateText, hp, useInteraction, useTheme, wp } from '../../ui';
+import { useTrackingState } from '@/core/tracking/TrackingProvider';
+import { Box, ModalCloseButton, Pill, RNVectorIcon, SCREEN_WIDTH, TemplateButton, TemplateModal, TemplateText, hp, useInteraction, useTheme, wp } from '@/ui';
 import { exerciseIdOf } from '../grouping';
 import { useExerciseStats, useWeightUnit } from '../useTrackSets';
 import type { SessionExercise } from '../types';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, ScrollView } from 'react-native';
-import { useTrackingState } from '../../catalogue/tracking/TrackingProvider';
-import { Box, ModalCloseButton, PillTag, ReplaceIcon, SCREEN_WIDTH, SvgUri, TemplateButton, TemplateModal, TemplateText, hp, useInteraction, useTheme, wp } from '../../ui';
+import { useTrackingState } from '@/core/tracking/TrackingProvider';
+import { Box, ModalCloseButton, PillTag, ReplaceIcon, SCREEN_WIDTH, SvgUri, TemplateButton, TemplateModal, TemplateText, hp, useInteraction, useTheme, wp } from '@/ui';
 import type { SessionExercise } from '../types';
 import { categoryIdOf, categoryText, infoText } from './modalLogic';
 

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Box, ModalCloseButton, SCREEN_WIDTH, TemplateButton, TemplateModal, TemplateText, hp, useTheme, wp } from '../../ui';
+import { Box, ModalCloseButton, SCREEN_WIDTH, TemplateButton, TemplateModal, TemplateText, hp, useTheme, wp } from '@/ui';
 
 export interface QuickCompleteModalProps {
   isVisible?: boolean;

@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { useAppContent } from '../../app/content';
+import { useAppContent } from '@/core/config/content';
 import {
   Box,
   FullScreenLoader,
@@ -15,7 +15,7 @@ import {
   useInteraction,
   useTheme,
   wp,
-} from '../../ui';
+} from '@/ui';
 import { formatClock } from '../format';
 import { useBeep, useSharedTimer, useTimer } from '../timers';
 import type { SessionExercise } from '../types';

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Box, Checkbox, PillTag, ResizedImage, TemplateText, hp, useTheme, wp } from '../../ui';
+import { Box, Checkbox, PillTag, ResizedImage, TemplateText, hp, useTheme, wp } from '@/ui';
 
 export interface SwitchExerciseCardProps {
   name?: string;

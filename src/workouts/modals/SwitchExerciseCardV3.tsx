@@ -1,5 +1,5 @@
 import React from 'react';
-import { Box, RNVectorIcon, ReplaceIcon, ResizedImage, SvgUri, TemplateText, hp, useTheme, wp } from '../../ui';
+import { Box, RNVectorIcon, ReplaceIcon, ResizedImage, SvgUri, TemplateText, hp, useTheme, wp } from '@/ui';
 
 export interface SwitchExerciseCardV3Props {
   name?: string;

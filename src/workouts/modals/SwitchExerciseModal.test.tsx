@@ -1,10 +1,10 @@
 import React from 'react';
-import '../../ui/testing/iconFontsLoaded';
+import '@/ui/testing/iconFontsLoaded';
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { useTrackingState } from '../../catalogue/tracking/TrackingProvider';
+import { useTrackingState } from '@/core/tracking/TrackingProvider';
 import { createBackEnd } from '../testing/harness';
 import type { SessionExercise, WorkoutSession } from '../types';
 import { SwitchExerciseModal, SWITCH_NOT_SAVED_TEXT } from './SwitchExerciseModal';

@@ -1,8 +1,8 @@
 import React, { useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView } from 'react-native';
-import { useAppContent } from '../../app/content';
-import { useTrackingState } from '../../catalogue/tracking/TrackingProvider';
-import { Box, ModalCloseButton, PillTag, SCREEN_WIDTH, TemplateButton, TemplateModal, TemplateText, hp, useInteraction, useTheme, wp } from '../../ui';
+import { useAppContent } from '@/core/config/content';
+import { useTrackingState } from '@/core/tracking/TrackingProvider';
+import { Box, ModalCloseButton, PillTag, SCREEN_WIDTH, TemplateButton, TemplateModal, TemplateText, hp, useInteraction, useTheme, wp } from '@/ui';
 import { exerciseIdOf, type ExerciseAlternative } from '../grouping';
 import { useExerciseAlternatives, useSwitchExercise } from '../useGymSession';
 import type { Id, SessionExercise, WorkoutSession } from '../types';

@@ -1,8 +1,8 @@
 import React, { useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView } from 'react-native';
-import { useTrackingState } from '../../catalogue/tracking/TrackingProvider';
-import { notify } from '../../backend/notify';
-import { Box, ModalCloseButton, SCREEN_WIDTH, TemplateModal, TemplateText, VideoOverlay, hp, useInteraction, useTheme, wp } from '../../ui';
+import { useTrackingState } from '@/core/tracking/TrackingProvider';
+import { notify } from '@/core/notify';
+import { Box, ModalCloseButton, SCREEN_WIDTH, TemplateModal, TemplateText, VideoOverlay, hp, useInteraction, useTheme, wp } from '@/ui';
 import { exerciseIdOf, parseMeta, type ExerciseAlternative } from '../grouping';
 import { useExerciseAlternatives, useSwitchExercise } from '../useGymSession';
 import type { Id, SessionExercise, WorkoutSession } from '../types';

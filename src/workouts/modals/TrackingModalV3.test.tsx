@@ -1,12 +1,11 @@
 import React from 'react';
-import '../../ui/testing/iconFontsLoaded';
+import '@/ui/testing/iconFontsLoaded';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { userProfileVar } from '../../backend/stores';
-import { useTrackingState } from '../../catalogue/tracking/TrackingProvider';
-import { TrackingProvider } from '../../catalogue/tracking/TrackingProvider';
-import { createMockClient, type SentOperation } from '../../catalogue/testing/mockClient';
-import { settleOutbox, startTestOutbox } from '../../backend/outbox/testing';
+import { userProfileVar } from '@/core/stores/stores';
+import { useTrackingState, TrackingProvider } from '@/core/tracking/TrackingProvider';
+import { createMockClient, type SentOperation } from '@/catalogue/testing/mockClient';
+import { settleOutbox, startTestOutbox } from '@/core/outbox/testing';
 import type { SessionExercise } from '../types';
 import { TrackingModalV3 } from './TrackingModalV3';
 

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
-import { useUserProfile } from '../../backend/profile/useUserProfile';
-import { TemplateText, TemplateTextInput, UnitTextInput, hp, useInteraction } from '../../ui';
+import { useUserProfile } from '@/backend/profile/useUserProfile';
+import { TemplateText, TemplateTextInput, UnitTextInput, hp, useInteraction } from '@/ui';
 import type { WeightUnit } from '../types';
 import { unitPosition, weightPlaceholder } from './modalLogic';
 import { TrackSheet, useTrackSheetFields } from './trackSheetParts';

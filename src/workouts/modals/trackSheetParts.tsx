@@ -1,8 +1,8 @@
 /* What the reps-and-weight sheets share: the fields kept from the last set, and the sheet around them. */
 import React, { useEffect, useState } from 'react';
 import { ScrollView } from 'react-native';
-import { useTrackingState } from '../../catalogue/tracking/TrackingProvider';
-import { Box, ModalCloseButton, TemplateButton, TemplateModal, TemplateText, hp, useTheme, wp } from '../../ui';
+import { useTrackingState } from '@/core/tracking/TrackingProvider';
+import { Box, ModalCloseButton, TemplateButton, TemplateModal, TemplateText, hp, useTheme, wp } from '@/ui';
 import type { SessionExercise } from '../types';
 import { trackSheetResult, weightDefaultKey, type TrackSheetResult } from './modalLogic';
 

@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, Platform, ScrollView } from 'react-native';
 
-import { notify } from '../../backend/notify';
-import { Box, SCREEN_WIDTH, TemplateButton, TemplateModal, TemplateText, TemplateTextInput, hp, useTheme, wp } from '../../ui';
+import { notify } from '@/core/notify';
+import { Box, SCREEN_WIDTH, TemplateButton, TemplateModal, TemplateText, TemplateTextInput, hp, useTheme, wp } from '@/ui';
 import type { Id, WorkoutSession } from '../types';
 import { MAX_NOTE_LENGTH, NOTE_TYPE_EXERCISE, noteDate, noteExerciseText } from './notesLogic';
 import { useNotes, useSyncNotes } from './useNotes';

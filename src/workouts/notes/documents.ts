@@ -1,7 +1,7 @@
 /* The back end's note-list operations. */
 import { gql } from '@apollo/client';
 
-import { USER_DATA_RECORD_FIELDS } from '../../backend/userDataRecordFields';
+import { USER_DATA_RECORD_FIELDS } from '@/core/records/userDataRecordFields';
 
 export const getUserNotesDataQuery = gql`
   query getUserNotesData($type_id: ID!) {

@@ -9,9 +9,9 @@ import { makeVar, type ApolloClient } from '@apollo/client';
 import { useApolloClient, useReactiveVar } from '@apollo/client/react';
 import { useCallback, useEffect, useRef } from 'react';
 
-import { memberStore } from '../../backend/profile/logoutRegistry';
-import { SerialQueue } from '../../backend/serialQueue';
-import { useReadState } from '../../backend/useReadState';
+import { memberStore } from '@/core/stores/logoutRegistry';
+import { SerialQueue } from '@/core/serialQueue';
+import { useReadState } from '@/core/records/useReadState';
 import { getUserNotesDataQuery, upsertUserNotesDataMutation } from './documents';
 import { buildNote, getTypeId, joinNoteRows, withNewNote, type NoteFields, type NoteRecord } from './notesLogic';
 

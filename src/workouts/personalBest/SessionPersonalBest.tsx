@@ -1,8 +1,8 @@
 import React, { useMemo } from 'react';
 import { View } from 'react-native';
 
-import { useConfig } from '../../app/CoreContext';
-import { useAppContent } from '../../app/content';
+import { useConfig } from '@/core/config/CoreContext';
+import { useAppContent } from '@/core/config/content';
 import {
   BackgroundImageWrapper,
   Box,
@@ -17,7 +17,7 @@ import {
   useShareScreenshot,
   useTheme,
   wp,
-} from '../../ui';
+} from '@/ui';
 import type { CompletedSessionInfo } from '../results/resultsLogic';
 import { useSessionPersonalBests } from '../useCompleteSession';
 import { useGymSession } from '../useGymSession';

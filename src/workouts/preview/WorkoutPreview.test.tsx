@@ -1,11 +1,11 @@
 import React from 'react';
-import '../../ui/testing/iconFontsLoaded';
+import '@/ui/testing/iconFontsLoaded';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppFeatureSetProvider } from '../../app/featuresets';
-import { openSession } from '../../catalogue/session/openSession';
-import { BACK_TO_TABS_TEXT } from '../../catalogue/session/SessionNotOpen';
-import { resetCatalogueStores, SessionState, UpdateSessionState, VendorProductsState, type VendorProduct } from '../../catalogue/stores';
+import { AppFeatureSetProvider } from '@/core/config/featuresets';
+import { openSession } from '@/catalogue/session/openSession';
+import { BACK_TO_TABS_TEXT } from '@/catalogue/session/SessionNotOpen';
+import { resetCatalogueStores, SessionState, UpdateSessionState, VendorProductsState, type VendorProduct } from '@/core/stores/catalogueStores';
 import { CircuitWorkout } from '../circuit/CircuitWorkout';
 import { GymWorkout } from '../gym/GymWorkout';
 import { SessionHistory } from '../history/SessionHistory';

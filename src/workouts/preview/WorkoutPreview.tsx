@@ -1,9 +1,8 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Platform } from 'react-native';
 
-import { ensureOpenSession, type SessionRouteParams } from '../../catalogue/session/openSession';
-import { SessionNotOpen } from '../../catalogue/session/SessionNotOpen';
-import { useTrackingState } from '../../catalogue/tracking/TrackingProvider';
+import { ensureOpenSession, type SessionRouteParams, SessionNotOpen } from '@/catalogue';
+import { useTrackingState } from '@/core/tracking/TrackingProvider';
 import {
   BackButton,
   Box,
@@ -23,7 +22,7 @@ import {
   useLightStatusBar,
   useTheme,
   wp,
-} from '../../ui';
+} from '@/ui';
 import { SwitchExerciseModal } from '../modals/SwitchExerciseModal';
 import type { GroupMember } from '../types';
 import {

@@ -6,13 +6,13 @@
 import { useReactiveVar } from '@apollo/client/react';
 import { useEffect, useMemo, useRef } from 'react';
 
-import { useAppContent } from '../../app/content';
-import { featureOptions, isFeatureEnabled, useAppFeatureSet } from '../../app/featuresets';
-import { AnalyticsEvents, logAnalyticsEvent } from '../../backend/analytics';
-import { NetworkState } from '../../backend/stores';
-import { useSyncCompletedSessions } from '../../catalogue/progress/useSyncCompletedSessions';
-import { SessionState, UpdateSessionState } from '../../catalogue/stores';
-import { useTheme } from '../../ui';
+import { useAppContent } from '@/core/config/content';
+import { featureOptions, isFeatureEnabled, useAppFeatureSet } from '@/core/config/featuresets';
+import { AnalyticsEvents, logAnalyticsEvent } from '@/core/analytics';
+import { NetworkState } from '@/core/stores/stores';
+import { useSyncCompletedSessions } from '@/catalogue';
+import { SessionState, UpdateSessionState } from '@/core/stores/catalogueStores';
+import { useTheme } from '@/ui';
 import { useGymSession, useSessionIndex } from '../useGymSession';
 import { useSyncTrackedSets } from '../useTrackSets';
 import type { WorkoutSession } from '../types';

@@ -1,8 +1,8 @@
 import React from 'react';
-import '../../ui/testing/iconFontsLoaded';
+import '@/ui/testing/iconFontsLoaded';
 import { StyleSheet } from 'react-native';
 import { screen } from '@testing-library/react-native';
-import { renderWithBrand } from '../../ui/testing/renderWithTheme';
+import { renderWithBrand } from '@/ui/testing/renderWithTheme';
 import { Variant1 } from './WorkoutResults';
 import type { WorkoutResultsProps } from './useWorkoutResults';
 

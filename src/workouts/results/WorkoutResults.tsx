@@ -1,7 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { BackButton, BackgroundImageWrapper, Box, Logo, RNVectorIcon, ResizedImage, STATUS_BAR_HEIGHT, TemplateButton, TemplateText, hp, useTheme, wp, type BoxProps } from '../../ui';
+import { BackButton, BackgroundImageWrapper, Box, Logo, RNVectorIcon, ResizedImage, STATUS_BAR_HEIGHT, TemplateButton, TemplateText, hp, useTheme, wp, type BoxProps } from '@/ui';
 import { resultCards } from './resultsLogic';
 import { useWorkoutResults, type ResultsNavigation, type ResultsParams, type WorkoutResultsProps } from './useWorkoutResults';
 

@@ -1,11 +1,11 @@
 import { renderHook } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import * as storeReview from '../../platform/storeReview';
+import * as storeReview from '@/platform/storeReview';
 import { REVIEWED_KEY } from './resultsLogic';
 import { useReviewApp } from './useWorkoutResults';
 
-jest.mock('../../platform/storeReview', () => ({ isReviewAvailable: jest.fn(), requestReview: jest.fn() }));
+jest.mock('@/platform/storeReview', () => ({ isReviewAvailable: jest.fn(), requestReview: jest.fn() }));
 const available = storeReview.isReviewAvailable as jest.Mock;
 const request = storeReview.requestReview as jest.Mock;
 

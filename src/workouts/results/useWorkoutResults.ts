@@ -6,16 +6,16 @@
 import { useCallback, useEffect } from 'react';
 import { useReactiveVar } from '@apollo/client/react';
 
-import { useConfig } from '../../app/CoreContext';
-import { useAppContent } from '../../app/content';
-import { isFeatureEnabled, useAppFeatureSet } from '../../app/featuresets';
-import { useGuide } from '../../catalogue/guide/useGuide';
-import { CompletedSessionsState } from '../../catalogue/stores';
-import { useTrackingState } from '../../catalogue/tracking/TrackingProvider';
-import { sendTag } from '../../platform/push';
-import { getItem, setItem } from '../../platform/storage';
-import { isReviewAvailable, requestReview } from '../../platform/storeReview';
-import { useTheme, usePhotoPicker, useShareScreenshot } from '../../ui';
+import { useConfig } from '@/core/config/CoreContext';
+import { useAppContent } from '@/core/config/content';
+import { isFeatureEnabled, useAppFeatureSet } from '@/core/config/featuresets';
+import { useGuide } from '@/catalogue';
+import { CompletedSessionsState } from '@/core/stores/catalogueStores';
+import { useTrackingState } from '@/core/tracking/TrackingProvider';
+import { sendTag } from '@/platform/push';
+import { getItem, setItem } from '@/platform/storage';
+import { isReviewAvailable, requestReview } from '@/platform/storeReview';
+import { useTheme, usePhotoPicker, useShareScreenshot } from '@/ui';
 import { useSessionPersonalBests } from '../useCompleteSession';
 import type { Id } from '../types';
 import { asksForReview, completionTags, keptCompletionInfo, REVIEWED_KEY, type CompletedSessionInfo } from './resultsLogic';

@@ -6,9 +6,9 @@
  * so.
  */
 import { useEffect, useState } from 'react';
-import { hasOpenSession } from '../../catalogue/session/openSession';
-import { SessionState, sessionDefaultState, type SessionStateValue } from '../../catalogue/stores';
-import { useTrackingState } from '../../catalogue/tracking/TrackingProvider';
+import { hasOpenSession } from '@/catalogue';
+import { SessionState, sessionDefaultState, type SessionStateValue } from '@/core/stores/catalogueStores';
+import { useTrackingState } from '@/core/tracking/TrackingProvider';
 import { handResumed, readWorkoutUnderWay, type WorkoutUnderWay } from './workoutUnderWay';
 
 export type ResumeState = 'open' | 'reading' | 'none';

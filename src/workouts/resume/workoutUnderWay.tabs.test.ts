@@ -32,8 +32,8 @@ function loadTab(storage: Storage): Kept {
   let kept: Kept | undefined;
   jest.isolateModules(() => {
     jest.doMock('@react-native-async-storage/async-storage', () => shared);
-    jest.doMock('../../platform/tabStorage', () => jest.requireActual('../../platform/tabStorage.web'));
-    const { runLogoutResets } = jest.requireActual('../../backend/profile/logoutRegistry');
+    jest.doMock('@/platform/tabStorage', () => jest.requireActual('@/platform/tabStorage.web'));
+    const { runLogoutResets } = jest.requireActual('@/core/stores/logoutRegistry');
     kept = { ...jest.requireActual<typeof import('./workoutUnderWay')>('./workoutUnderWay'), signOut: runLogoutResets };
   });
   const calls = Object.entries(kept!).map(([name, value]) => [

@@ -11,8 +11,8 @@
  * opened or left. It goes when the workout ends or the member leaves the
  * player, and at sign-out.
  */
-import { registerLogoutReset } from '../../backend/profile/logoutRegistry';
-import { getItem, removeItem, setItem } from '../../platform/tabStorage';
+import { registerLogoutReset } from '@/core/stores/logoutRegistry';
+import { getItem, removeItem, setItem } from '@/platform/tabStorage';
 
 export const WORKOUT_UNDER_WAY_KEY = 'workoutUnderWay';
 

@@ -6,11 +6,11 @@
  */
 import React from 'react';
 
-import { startTestOutbox } from '../../backend/outbox/testing';
+import { startTestOutbox } from '@/core/outbox/testing';
 
-import { ContentProvider } from '../../app/content';
-import { createMockClient, type Answer, type SentOperation } from '../../catalogue/testing/mockClient';
-import { TrackingProvider } from '../../catalogue/tracking/TrackingProvider';
+import { ContentProvider } from '@/core/config/content';
+import { createMockClient, type Answer, type SentOperation } from '@/catalogue/testing/mockClient';
+import { TrackingProvider } from '@/core/tracking/TrackingProvider';
 
 export interface Row {
   id: string;
@@ -37,7 +37,7 @@ export interface FakeBackEnd {
   gate: Promise<void> | null;
 }
 
-export { settleOutbox, TEST_MEMBER } from '../../backend/outbox/testing';
+export { settleOutbox, TEST_MEMBER } from '@/core/outbox/testing';
 
 export function createBackEnd() {
   const backEnd: FakeBackEnd = { rows: new Map(), sessions: new Map(), alternatives: new Map(), failing: new Set(), refusing: new Set(), delayTurns: 0, slow: new Set(), gate: null };

@@ -1,4 +1,0 @@
-import { makeVar } from '../backend/reactiveVar';
-
-/** While true the root navigator shows "Auth" even to a signed-in member. */
-export const IncompleteSignupState = makeVar<boolean>(false);
