@@ -163,6 +163,8 @@ async function coldLoad(url, text, { profile = false, ready = false, viewport = 
     const timeout = slow ? 120_000 : 30_000;
     await page.goto(url, { waitUntil: 'commit' });
     if (press) {
+      // A member presses what they see: the presses begin once the page has painted something (its copy, or the app).
+      await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout, polling: 'raf' });
       const deadline = Date.now() + timeout;
       while (!(await page.evaluate(() => typeof window.__formAt === 'number')) && Date.now() < deadline) {
         await page.mouse.click(press.x, press.y);
@@ -177,8 +179,8 @@ async function coldLoad(url, text, { profile = false, ready = false, viewport = 
       const taken = presses.find((p) => p.taken);
       const before = presses.filter((p) => p.at <= formAt);
       const pressAt = formAt === undefined ? undefined : (taken ?? before[before.length - 1] ?? { at: formAt }).at;
-      // What came over the wire until the press worked (the screen it opens drawn).
-      const until = formAt ?? window.__shownAt;
+      // What came over the wire until the press that worked.
+      const until = pressAt ?? window.__shownAt;
       const entries = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')].filter((e) => e.responseEnd <= until);
       return {
         shownAt: window.__shownAt,
