@@ -105,3 +105,19 @@ describe('public-profile editor', () => {
     expect(screen.getByTestId('faf-input-firstName').props.value).toBe('Dee');
   });
 });
+
+describe('Enter in the public-profile editor', () => {
+  it.each([
+    ['a one-line field saves, as "Save Profile" does', 'faf-input-firstName', 1],
+    ['the bio writes a new line and does not save', 'faf-input-bio', 0],
+  ])('%s', async (_case, field, saves) => {
+    const { navigation } = setup();
+    fireEvent.changeText(screen.getByTestId('faf-input-firstName'), 'Dee');
+    await act(async () => fireEvent(screen.getByTestId(field), 'submitEditing'));
+    expect(mockMutate).toHaveBeenCalledTimes(saves);
+    if (saves) {
+      expect(mockMutate.mock.calls[0][0]).toEqual(expect.objectContaining({ variables: expect.objectContaining({ vendorUuid: 'tenant' }) }));
+      expect(navigation.push).toHaveBeenCalledWith('FindAFriend');
+    }
+  });
+});

@@ -268,6 +268,8 @@ export function Variant1({ navigation, content, data, loading }: EditorViewProps
   }));
 
   const headerImage = form.headerPictureUrl || content.headerImage;
+  // Enter in a field saves, as "Save Profile" does, but not while a save is running and the button is hidden.
+  const submit = saving ? undefined : () => void save();
   return (
     <Box flex backgroundColor={colors.background_main}>
       <ScreenContainer noHorizontalPadding hasBottomTab>
@@ -289,10 +291,11 @@ export function Variant1({ navigation, content, data, loading }: EditorViewProps
             <SliderTabs tabs={['Your Information', 'Your Socials']} activeTab={tab} setActiveTab={setTab} height={hp(38)} width={wp(390) - 2 * wp(spaces.large)} />
           </Box>
           {tab === 0 ? (
-            <Info info={info} updateProfileData={updateProfileData} />
+            <Info info={info} updateProfileData={updateProfileData} onSubmit={submit} />
           ) : (
             <Socials
               accounts={accounts}
+              onSubmit={submit}
               onUpdateContactMethod={({ platform, method }) => updateProfileData({ contactMethods: withContactMethod(form.contactMethods, platform, method) })}
             />
           )}

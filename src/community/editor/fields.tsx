@@ -32,6 +32,8 @@ export interface InputProps extends InfoItem {
   value: unknown;
   dropDownList?: Choice[];
   updateProfileData: UpdateForm;
+  /** Enter in the field: what the screen's save does; left out while the save is running. */
+  onSubmit?: () => void;
 }
 
 function Dropdown({ id, value, dropDownList = [], isSearchable, placeHolder, minHeight = 50, updateProfileData }: InputProps) {
@@ -95,7 +97,7 @@ function Dropdown({ id, value, dropDownList = [], isSearchable, placeHolder, min
 const digits = (text: string) => text.replace(/[^0-9]/g, '');
 
 /** The inline date entry: day, month and year; a whole, real date is written into the form. */
-function DateField({ id, value, updateProfileData }: InputProps) {
+function DateField({ id, value, updateProfileData, onSubmit }: InputProps) {
   const { colors, radius, spaces } = useTheme();
   const [open, setOpen] = useState(false);
   const date = birthdateDate(value as string | Date | null) ?? new Date();
@@ -119,7 +121,7 @@ function DateField({ id, value, updateProfileData }: InputProps) {
         <Box row mt={4} style={{ gap: 8 }}>
           {(['day', 'month', 'year'] as const).map((key) => (
             <Box key={key} flex>
-              <TemplateTextInput testID={`faf-date-${key}`} placeholder={key === 'day' ? 'DD' : key === 'month' ? 'MM' : 'YYYY'} keyboardType="number-pad" value={parts[key]} onChangeText={(text) => change(key, text)} />
+              <TemplateTextInput testID={`faf-date-${key}`} placeholder={key === 'day' ? 'DD' : key === 'month' ? 'MM' : 'YYYY'} keyboardType="number-pad" value={parts[key]} onChangeText={(text) => change(key, text)} onSubmitEditing={() => onSubmit?.()} />
             </Box>
           ))}
         </Box>
@@ -131,7 +133,7 @@ function DateField({ id, value, updateProfileData }: InputProps) {
 /** The text as the back end takes it: what goes past its limit (a long paste) is cut off. */
 const withinLimit = (text: string) => text.slice(0, PROFILE_TEXT_MAX);
 
-function TextField({ id, placeHolder, value, multiline, numberOfLines, updateProfileData }: InputProps) {
+function TextField({ id, placeHolder, value, multiline, numberOfLines, updateProfileData, onSubmit }: InputProps) {
   const { colors } = useTheme();
   const text = typeof value === 'string' ? value : '';
   return (
@@ -145,6 +147,8 @@ function TextField({ id, placeHolder, value, multiline, numberOfLines, updatePro
         numberOfLines={multiline ? (numberOfLines ?? 4) : 1}
         style={multiline ? { height: 24 * (numberOfLines ?? 4), textAlignVertical: 'top' } : undefined}
         onChangeText={(typed) => updateProfileData({ [id]: withinLimit(typed) })}
+        // Enter in a text of several lines starts a new line.
+        onSubmitEditing={multiline ? undefined : () => onSubmit?.()}
       />
       {multiline ? (
         <TemplateText testID={`faf-input-${id}-count`} size={12} mt={4} color={gco(colors.body, 60)} style={{ textAlign: 'right' }}>
@@ -164,9 +168,10 @@ export function Input(props: InputProps) {
 export interface InfoProps {
   info: (InfoItem & { value: unknown; dropDownList?: Choice[]; hidden?: boolean })[];
   updateProfileData: UpdateForm;
+  onSubmit?: () => void;
 }
 
-export function Info({ info, updateProfileData }: InfoProps) {
+export function Info({ info, updateProfileData, onSubmit }: InfoProps) {
   const { spaces } = useTheme();
   return (
     <Box ph={wp(spaces.large)}>
@@ -177,7 +182,7 @@ export function Info({ info, updateProfileData }: InfoProps) {
             <TemplateText semiBold mb={6}>
               {item.title}
             </TemplateText>
-            <Input {...item} updateProfileData={updateProfileData} />
+            <Input {...item} updateProfileData={updateProfileData} onSubmit={onSubmit} />
           </Box>
         ))}
     </Box>
@@ -187,9 +192,11 @@ export function Info({ info, updateProfileData }: InfoProps) {
 export interface SocialsProps {
   accounts: (AccountItem & { value: string })[];
   onUpdateContactMethod: (change: { platform: string; method: string }) => void;
+  /** Enter in a field: what the screen's save does; left out while the save is running. */
+  onSubmit?: () => void;
 }
 
-export function Socials({ accounts, onUpdateContactMethod }: SocialsProps) {
+export function Socials({ accounts, onUpdateContactMethod, onSubmit }: SocialsProps) {
   const { spaces } = useTheme();
   return (
     <Box ph={wp(spaces.large)}>
@@ -210,6 +217,7 @@ export function Socials({ accounts, onUpdateContactMethod }: SocialsProps) {
                 autoCapitalize="none"
                 autoCorrect={false}
                 onChangeText={(text) => onUpdateContactMethod({ platform: item.platform, method: text.slice(0, PROFILE_TEXT_MAX) })}
+                onSubmitEditing={() => onSubmit?.()}
               />
             </Box>
           </Box>

@@ -270,6 +270,7 @@ export function Variant2(props: WizardViewProps) {
   }, [index, navigation, onBack, start, spaces.large]);
 
   const kind = slideKind(slide);
+  const canGoOn = mergedHabits.length > 0 && !loading;
   const goal = typeof answers.goal === 'string' ? answers.goal : null;
   return (
     <ScreenContainer noScroll withHeaderSpace>
@@ -297,6 +298,7 @@ export function Variant2(props: WizardViewProps) {
               filteredGoals={props.filteredGoals}
               formattedChallengeHabits={props.formattedChallengeHabits}
               filteredChallenge={props.filteredChallenge}
+              onSubmit={slide.cta && canGoOn ? onNext : undefined}
             />
           ) : null}
           {kind === 'schedule' && slide ? (
@@ -323,7 +325,7 @@ export function Variant2(props: WizardViewProps) {
             pb={hp(spaces.large)}
             style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}
           >
-            <TemplateButton testID="wizard-habits-next" disabled={mergedHabits.length === 0 || loading} loading={loading} onPress={onNext}>
+            <TemplateButton testID="wizard-habits-next" disabled={!canGoOn} loading={loading} onPress={onNext}>
               {slide.cta}
             </TemplateButton>
           </Box>

@@ -2,7 +2,9 @@ import '@/ui/testing/iconFontsLoaded';
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { createMockClient } from '@/catalogue/testing/mockClient';
 import { HabitEditModal } from './HabitEditor';
+import { Variant2, type WizardViewProps } from './HabitTrackerOnboarding';
 import { HabitScheduleModal } from './slides';
 
 const content = { modal: { timeSchedule: { startTime: 'Start time', save: 'Save' } } };
@@ -40,5 +42,41 @@ describe('Enter in a habit form', () => {
     render(<HabitEditModal isVisible content={editorContent} onUpdate={jest.fn()} />);
     expect(screen.getByRole('switch', { name: 'Remind me' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
+  });
+});
+
+describe("Enter in the wizard's own habit name", () => {
+  const habitsSlide = { key: 'habits', title: 'Your habits', cta: 'Next', custom: { quantity: 3, title: 'Your own', addItemText: 'Add a habit' } };
+  const nextSlide = { key: 'after', title: 'After' };
+
+  it.each([
+    ['with a habit named it moves on, as Next does', [{ label: 'Read', icon: null }], false, true],
+    ['with no habit named it stays, as Next is disabled', [], false, false],
+    ['while the group is being saved it stays', [{ label: 'Read', icon: null }], true, false],
+  ])('%s', async (_case, mergedHabits, loading, movesOn) => {
+    const { wrapper: Client } = createMockClient(() => ({ data: {} }));
+    const props = {
+      content: { slides: [habitsSlide, nextSlide] },
+      navigation: { navigate: jest.fn(), goBack: jest.fn(), setOptions: jest.fn() },
+      answers: {},
+      fromChallengeOnboarding: false,
+      customHabits: [{ label: mergedHabits.length ? 'Read' : null, icon: null }],
+      setCustomHabits: jest.fn(),
+      suggestedHabits: [],
+      mergedHabits,
+      loading,
+      habitIconSelectorModal: { visible: false, categories: [], selectedIndex: 0 },
+      filteredGoals: [],
+      goals: [],
+    } as unknown as WizardViewProps;
+    render(
+      <Client>
+        <Variant2 {...props} />
+      </Client>,
+    );
+    // The streak history the wizard reads answers first.
+    await act(async () => undefined);
+    await act(async () => fireEvent(screen.getByTestId('custom-habit-0-input'), 'submitEditing'));
+    expect(screen.queryByTestId('wizard-habits') === null).toBe(movesOn);
   });
 });

@@ -103,6 +103,8 @@ export interface HabitCardInputProps {
   hasCheck?: boolean;
   editable?: boolean;
   testID?: string;
+  /** Enter in the name field: what the form's button does, left out while that button is disabled. */
+  onSubmit?: () => void;
 }
 
 export function HabitCardInput({
@@ -121,6 +123,7 @@ export function HabitCardInput({
   hasCheck,
   editable = true,
   testID,
+  onSubmit,
 }: HabitCardInputProps) {
   const { colors, spaces, radius, fonts, fontWeights } = useTheme();
   return (
@@ -168,6 +171,7 @@ export function HabitCardInput({
         onChangeText={onTextChange}
         onFocus={() => setIsEditing?.(true)}
         onBlur={() => setIsEditing?.(false)}
+        onSubmitEditing={() => onSubmit?.()}
       />
       {!isEditing && onDeleteCustom ? (
         <Box
@@ -195,6 +199,8 @@ export interface HabitSelector2Props {
   filteredGoals: { label: string; value: string }[];
   formattedChallengeHabits?: HabitDraft[];
   filteredChallenge?: { name?: string | null } | null;
+  /** Enter in an own habit's name: the slide's button, given only while that button is enabled. */
+  onSubmit?: () => void;
 }
 
 export function HabitSelector2({
@@ -209,6 +215,7 @@ export function HabitSelector2({
   filteredGoals,
   formattedChallengeHabits,
   filteredChallenge,
+  onSubmit,
 }: HabitSelector2Props) {
   const { colors, spaces } = useTheme();
   const [isEditing, setIsEditing] = useState(false);
@@ -260,6 +267,7 @@ export function HabitSelector2({
               onDeleteCustom={() => setCustomHabits(customHabits.filter((_, i) => i !== at))}
               isEditing={isEditing}
               setIsEditing={setIsEditing}
+              onSubmit={onSubmit}
             />
           ))}
           <Box testID="custom-habit-add" row vCenter pv={hp(spaces.small)} onPress={addNewCustom}>
