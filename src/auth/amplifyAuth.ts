@@ -20,6 +20,7 @@ import {
   signUp as amplifySignUp,
   updateUserAttribute as amplifyUpdateUserAttribute,
 } from 'aws-amplify/auth';
+import { cognitoUserPoolsTokenProvider } from 'aws-amplify/auth/cognito';
 
 import { announceAuthEvent as announce } from './authEvents';
 import { authError, isNetworkFailure, toAuthError } from './authErrors';
@@ -314,4 +315,19 @@ export async function signOutHere(): Promise<void> {
     console.log('[auth] ending the session here failed:', error instanceof Error ? error.name : 'unknown error');
   }
   announce('signOut');
+}
+
+interface KeptTokens {
+  refreshToken?: string;
+  username?: string;
+}
+
+/** The member whose renewable session the library keeps, read from its own token store without renewing it. */
+export async function storedMemberName(): Promise<string | null> {
+  try {
+    const tokens: KeptTokens | null = await cognitoUserPoolsTokenProvider.authTokenStore.loadTokens();
+    return tokens?.refreshToken && tokens.username ? tokens.username : null;
+  } catch {
+    return null;
+  }
 }

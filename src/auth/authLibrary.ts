@@ -133,6 +133,8 @@ export async function hasStoredSession(): Promise<boolean> {
  */
 export async function storedMemberName(): Promise<string | null> {
   if (!settings) return null;
+  // Once the library is in, its own store says (wherever it keeps its tokens); before, its keys on the device do.
+  if (loaded) return loaded.storedMemberName();
   const kept = await readStoredSession(settings.userPoolWebClientId);
   return kept?.renewable ? kept.username : null;
 }

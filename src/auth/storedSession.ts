@@ -7,12 +7,19 @@
  * page's local storage keys as they are; on phones the library files them in device storage under the prefix
  * "@MemoryStorage:". Nothing here reads or passes on a token's value, only whether it is there.
  */
-import { Platform } from 'react-native';
-
 import { getItem } from '@/platform/storage';
 
 const KEY_PREFIX = 'CognitoIdentityServiceProvider';
-const DEVICE_PREFIX = Platform.OS === 'web' ? '' : '@MemoryStorage:';
+// The library files its keys under a prefix on phones only. react-native is asked when the module is read, not
+// imported: under Node (the journeys load the auth library there) it cannot be loaded, and there no prefix is used.
+function devicePrefix(): string {
+  try {
+    return (require('react-native') as typeof import('react-native')).Platform.OS === 'web' ? '' : '@MemoryStorage:';
+  } catch {
+    return '';
+  }
+}
+const DEVICE_PREFIX = devicePrefix();
 
 // The name the library files tokens under when no member name is stored.
 const NAMELESS = 'username';
