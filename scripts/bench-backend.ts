@@ -17,6 +17,7 @@ import { createSchema, migrate } from '../server/api/index';
 import type { Member } from '../server/graphql/endpoint';
 import { seedIfEmpty } from '../server/seed/index';
 import { type TestServer, signGraphQL, signedInMember, startTestServer } from '../server/http/testing';
+import { printInclusiveShares } from './cpuShares';
 
 const CONCURRENCY = 32;
 const REQUESTS = 2000;
@@ -56,29 +57,14 @@ async function profile(server: TestServer, headers: Record<string, string>): Pro
   const { profile: cpu } = await session.post('Profiler.stop');
   const file = path.join(os.tmpdir(), 'bench-backend.cpuprofile');
   fs.writeFileSync(file, JSON.stringify(cpu));
-  // Time spent inside each function, callees included, for the server's own code and the libraries it calls.
-  const parent = new Map<number, number>();
-  for (const node of cpu.nodes) for (const child of node.children ?? []) parent.set(child, node.id);
-  const byId = new Map(cpu.nodes.map((node) => [node.id, node]));
-  const inclusive = new Map<string, number>();
-  let total = 0;
-  cpu.samples!.forEach((id, i) => {
-    const dt = cpu.timeDeltas![i] ?? 0;
-    total += dt;
-    const seen = new Set<string>();
-    for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
-      const frame = byId.get(at)!.callFrame;
-      const name = `${frame.functionName || '(anonymous)'} ${frame.url.replace(/^.*node_modules\//, '').replace(/^.*\/server\//, 'server/')}`;
-      if (seen.has(name) || !/server\/|jose|graphql\//.test(name) || name.includes('bench-backend')) continue;
-      seen.add(name);
-      inclusive.set(name, (inclusive.get(name) ?? 0) + dt);
-    }
-  });
   console.log(`profile of 500 signed requests, one at a time (${file}, open in a browser's devtools)`);
-  console.log("share of the process's time (the client's fetch included), callees included:");
-  for (const [name, time] of [...inclusive].sort((a, b) => b[1] - a[1]).slice(0, 15)) {
-    console.log(`  ${((100 * time) / total).toFixed(1).padStart(5)}%  ${name}`);
-  }
+  // Time spent inside each function, callees included, for the server's own code and the libraries it calls.
+  printInclusiveShares(
+    cpu,
+    (name) => /server\/|jose|graphql\//.test(name) && !name.includes('bench-backend'),
+    "share of the process's time (the client's fetch included), callees included:",
+    15,
+  );
 }
 
 // A verified query may cost at most this much of the unverified one at p99.

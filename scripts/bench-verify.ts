@@ -28,6 +28,7 @@ import { issueTokens } from '../server/auth/tokens';
 import type { Member } from '../server/graphql/endpoint';
 import { signGraphQL, signUp, signedInMember, startTestServer } from '../server/http/testing';
 import { seedIfEmpty } from '../server/seed/index';
+import { printInclusiveShares } from './cpuShares';
 
 // Requests a run, fewer for the read whose answer is megabytes.
 const REQUESTS = process.env.BENCH_VERIFY_REQUESTS ? Number(process.env.BENCH_VERIFY_REQUESTS) : null;
@@ -178,27 +179,7 @@ async function profiled(work: () => Promise<unknown>): Promise<void> {
   await session.post('Profiler.start');
   await work();
   const { profile: cpu } = await session.post('Profiler.stop');
-  const parent = new Map<number, number>();
-  for (const node of cpu.nodes) for (const child of node.children ?? []) parent.set(child, node.id);
-  const byId = new Map(cpu.nodes.map((node) => [node.id, node]));
-  const inclusive = new Map<string, number>();
-  let total = 0;
-  cpu.samples!.forEach((id, i) => {
-    const dt = cpu.timeDeltas![i] ?? 0;
-    total += dt;
-    const seen = new Set<string>();
-    for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
-      const frame = byId.get(at)!.callFrame;
-      const name = `${frame.functionName || '(anonymous)'} ${frame.url.replace(/^.*node_modules\//, '').replace(/^.*\/server\//, 'server/')}`;
-      if (seen.has(name) || !/server\/|jose|graphql\/|\(idle\)|\(garbage|\(program/.test(name)) continue;
-      seen.add(name);
-      inclusive.set(name, (inclusive.get(name) ?? 0) + dt);
-    }
-  });
-  console.log("  share of the server's time, callees included:");
-  for (const [name, time] of [...inclusive].sort((a, b) => b[1] - a[1]).slice(0, 25)) {
-    console.log(`    ${((100 * time) / total).toFixed(1).padStart(5)}%  ${name}`);
-  }
+  printInclusiveShares(cpu, (name) => /server\/|jose|graphql\/|\(idle\)|\(garbage|\(program/.test(name), "  share of the server's time, callees included:", 25, '    ');
 }
 
 const middle = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
