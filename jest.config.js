@@ -7,7 +7,7 @@ module.exports = {
   // uuid's browser build is an ES module, which Jest's CommonJS loader cannot read: take its Node build.
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^uuid$': require.resolve('uuid') },
   setupFiles: ['<rootDir>/jest.setup.ts'],
-  setupFilesAfterEnv: ['<rootDir>/jest.console.ts', '<rootDir>/jest.renderers.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.settle.ts', '<rootDir>/jest.console.ts', '<rootDir>/jest.renderers.ts'],
   globalSetup: '<rootDir>/scripts/make-beep.mjs',
   testTimeout: 30000,
   transformIgnorePatterns: [
