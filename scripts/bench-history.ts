@@ -5,11 +5,12 @@
  *   npx tsx scripts/bench-history.ts
  */
 import Database from 'better-sqlite3';
-import { graphql, type GraphQLSchema } from 'graphql';
+import { type DocumentNode, type GraphQLSchema, execute, parse, validate } from 'graphql';
 
 import { createSchema, migrate } from '../server/api/index';
 import { dayFromNumber, dayNumber } from '../server/api/habitDays';
 import { habitGroupsOf } from '../server/api/habits';
+import { answerText, executionSchema, writeListsAsText } from '../server/graphql/leafLists';
 import { type TestServer, signGraphQL, signUp, signedInMember, startTestServer } from '../server/http/testing';
 import { seedIfEmpty } from '../server/seed/index';
 
@@ -23,12 +24,26 @@ function freshDb(): Database.Database {
   return db;
 }
 
+/**
+ * Runs a document as the endpoint does once it has verified the request: parsed and validated once (the endpoint
+ * keeps each document's outcome), executed on the schema the document runs on, and written as the answer's text.
+ */
 function runner(db: Database.Database, schema: GraphQLSchema, sub: string) {
-  const contextValue = { db, member: { sub, email: `${sub}@example.com`, username: sub }, vendorUuids: [VENDOR] };
+  const member = { sub, email: `${sub}@example.com`, username: sub };
+  const documents = new Map<string, { document: DocumentNode; runOn: GraphQLSchema }>();
   return async (source: string, variableValues?: Record<string, unknown>) => {
-    const result = await graphql({ schema, source, variableValues, contextValue });
+    let prepared = documents.get(source);
+    if (!prepared) {
+      const document = parse(source);
+      const errors = validate(schema, document);
+      if (errors.length > 0) throw new Error(errors[0].message);
+      documents.set(source, (prepared = { document, runOn: executionSchema(schema, document) }));
+    }
+    const contextValue = { db, member, vendorUuids: [VENDOR] };
+    writeListsAsText(contextValue);
+    const result = await execute({ schema: prepared.runOn, document: prepared.document, variableValues, contextValue });
     if (result.errors) throw new Error(result.errors[0].message);
-    return JSON.stringify(result);
+    return answerText(result, contextValue);
   };
 }
 
@@ -175,6 +190,9 @@ async function habitFigures(schema: GraphQLSchema) {
   const built = (member: ReturnType<typeof habitMember>) => timed(async () => habitGroupsOf(member.db, member.sub, VENDOR, new Date()), 200);
   console.log(line("  of which the answer's building (habitGroupsOf, before GraphQL walks its fields)", await built(year), await built(week)));
   console.log(line('a tick at 365 days, executed in process', await timed(year.tick), await timed(week.tick)));
+  // A write makes the next read work the group's progress out again; the reads above answer from the kept one.
+  const tickAndRead = (member: ReturnType<typeof habitMember>) => timed(async () => (await member.tick(), await member.read()));
+  console.log(line('a tick and the read after it at 365 days, executed in process', await tickAndRead(year), await tickAndRead(week)));
   const server = await startTestServer({ vendorUuid: VENDOR }, { createSchema, migrate, seedIfEmpty });
   try {
     const signedWeek = await signedHabitMember(server, 'week@example.com', 7);

@@ -512,3 +512,46 @@ describe('habit operations', () => {
     assert.deepEqual(['habit_group', 'habit', 'habit_track'].map((t) => count(t, SAM.sub)), [1, 1, 1]);
   });
 });
+
+describe('a read after a write', () => {
+  // A group of habits a and b made two days before NOW, open-ended; a ticked on days 1 and 2, b on day 1, then read
+  // once (which keeps its worked-out progress) before the write.
+  type Made = { db: Database.Database; groupUuid: string; a: string; b: string };
+  const writes: Array<[string, (m: Made) => Date, (g: ReturnType<typeof habitGroupsOf>[number], m: Made) => void]> = [
+    ['a tick through the operation', (m) => (trackHabitToday(m.db, DANA.sub, VENDOR, m.a, NOW), NOW), (g, m) => assert.deepEqual(g.trackHistory[2].habitUuids, [m.a])],
+    [
+      'a tick written by another writer of the store',
+      (m) => {
+        const id = m.db.prepare<[string], { id: number }>('SELECT id FROM habit WHERE uuid = ?').get(m.b)!.id;
+        m.db.prepare("INSERT INTO habit_track (habit_id, user_id, day, tracked_at) VALUES (?, ?, ?, 'x')").run(id, DANA.sub, dayOf(NOW.getTime(), 'UTC'));
+        return NOW;
+      },
+      (g, m) => assert.deepEqual(g.trackHistory[2].habitUuids, [m.b]),
+    ],
+    ['a tick taken out of the store', (m) => (m.db.exec('DELETE FROM habit_track WHERE id = (SELECT min(id) FROM habit_track)'), NOW), (g) => assert.equal(g.trackHistory[0].habitsTracked, 1)],
+    ['a tick moved to another day in the store', (m) => (m.db.exec(`UPDATE habit_track SET day = '${dayOf(NOW.getTime(), 'UTC')}' WHERE id = (SELECT min(id) FROM habit_track)`), NOW), (g) => assert.deepEqual(g.trackHistory.map((e) => e.habitsTracked), [1, 1, 1])],
+    [
+      'a habit removed from the group',
+      (m) => (saveHabitGroup(m.db, DANA.sub, VENDOR, { habitGroupUuid: m.groupUuid, habits: [{ ...habit('Walk'), habitUuid: m.a }] }, NOW), NOW),
+      (g, m) => assert.deepEqual(g.trackHistory.map((e) => e.habitUuids), [[m.a], [m.a], []]),
+    ],
+    ['the group given a duration it has already run', (m) => (saveHabitGroup(m.db, DANA.sub, VENDOR, { habitGroupUuid: m.groupUuid, duration: 2 }, NOW), NOW), (g) => assert.deepEqual([g.completionStatus, g.lastStreak, g.trackHistory.length], ['FAILED', 1, 2])],
+    ['the next day, nothing written', () => new Date(NOW.getTime() + 86_400_000), (g) => assert.equal(g.trackHistory.length, 4)],
+    ['a new zone for the member', (m) => (setZone(m.db, DANA.sub, 'Asia/Tokyo'), NOW), (g) => assert.equal(g.trackHistory[0].date, '2026-05-31T15:00:00.000Z')],
+  ];
+
+  for (const [name, write, check] of writes) {
+    it(`shows ${name} at once`, () => {
+      const { db } = freshApi();
+      const made = created(db, -1, new Date(NOW.getTime() - 2 * 86_400_000));
+      const [a, b] = made.habits.map((h: { habitUuid: string }) => h.habitUuid);
+      for (const [uuid, days] of [[a, 2], [b, 1]] as const) {
+        for (let d = 2; d > 2 - days; d -= 1) trackHabitToday(db, DANA.sub, VENDOR, uuid, new Date(NOW.getTime() - d * 86_400_000));
+      }
+      const before = habitGroupsOf(db, DANA.sub, VENDOR, NOW)[0];
+      assert.deepEqual(before.trackHistory.map((e) => e.habitsTracked), [2, 1, 0]);
+      const when = write({ db, groupUuid: made.habitGroupUuid, a, b });
+      check(habitGroupsOf(db, DANA.sub, VENDOR, when)[0], { db, groupUuid: made.habitGroupUuid, a, b });
+    });
+  }
+});

@@ -69,7 +69,8 @@ CREATE TABLE IF NOT EXISTS habit_group (
   updated_at TEXT NOT NULL,
   disabled_at TEXT,
   start_day TEXT NOT NULL,
-  disabled_day TEXT
+  disabled_day TEXT,
+  revision INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS habit_group_by_member ON habit_group (user_id, vendor_uuid);
 
@@ -111,6 +112,27 @@ export const HABIT_MEMBER_TABLES = ['habit_track', 'habit', 'habit_group'] as co
 export function migrateHabits(db: Database.Database): void {
   db.exec(HABIT_TABLES);
   keepDays(db);
+  keepRevisions(db);
+}
+
+/**
+ * `habit_group.revision` changes with every write to the group's habits or ticks, whoever makes it, in the write's
+ * own transaction: a group's worked-out progress is kept against it (see `progressOf`).
+ */
+function keepRevisions(db: Database.Database): void {
+  const has = (db.prepare('PRAGMA table_info(habit_group)').all() as { name: string }[]).some((c) => c.name === 'revision');
+  const bump = (groupId: string) => `UPDATE habit_group SET revision = revision + 1 WHERE id = ${groupId};`;
+  const ofTrack = (row: string) => bump(`(SELECT group_id FROM habit WHERE id = ${row}.habit_id)`);
+  db.transaction(() => {
+    if (!has) db.exec('ALTER TABLE habit_group ADD COLUMN revision INTEGER NOT NULL DEFAULT 0');
+    db.exec(`
+      CREATE TRIGGER IF NOT EXISTS habit_track_revision_on_insert AFTER INSERT ON habit_track BEGIN ${ofTrack('NEW')} END;
+      CREATE TRIGGER IF NOT EXISTS habit_track_revision_on_delete AFTER DELETE ON habit_track BEGIN ${ofTrack('OLD')} END;
+      CREATE TRIGGER IF NOT EXISTS habit_track_revision_on_update AFTER UPDATE ON habit_track BEGIN ${ofTrack('OLD')} ${ofTrack('NEW')} END;
+      CREATE TRIGGER IF NOT EXISTS habit_revision_on_insert AFTER INSERT ON habit BEGIN ${bump('NEW.group_id')} END;
+      CREATE TRIGGER IF NOT EXISTS habit_revision_on_delete AFTER DELETE ON habit BEGIN ${bump('OLD.group_id')} END;
+      CREATE TRIGGER IF NOT EXISTS habit_revision_on_update AFTER UPDATE ON habit BEGIN ${bump('OLD.group_id')} ${bump('NEW.group_id')} END;`);
+  })();
 }
 
 /**
@@ -155,6 +177,7 @@ interface GroupRow {
   disabled_at: string | null;
   start_day: string;
   disabled_day: string | null;
+  revision: number;
 }
 
 interface HabitRow {
@@ -327,8 +350,30 @@ function habitOut(row: HabitRow) {
   };
 }
 
+/**
+ * Worked-out progress, per database and group, kept against everything it was worked out from: the group's
+ * revision (which every write to its habits and ticks changes), its own days and duration, the member's zone and
+ * today's date there. A read after any write, or on another day, works it out again. The oldest are let go once
+ * the days kept pass `KEPT_PROGRESS_DAYS`.
+ */
+const progressKept = new WeakMap<Database.Database, { groups: Map<number, { key: string; progress: GroupProgress }>; days: number }>();
+const KEPT_PROGRESS_DAYS = 200_000;
+
 function progressOf(db: Database.Database, group: GroupRow, habits: HabitRow[], nowMs: number, zone: string): GroupProgress {
-  return groupProgress(
+  const key = `${group.revision}|${group.start_day}|${group.duration}|${group.disabled_day ?? ''}|${zone}|${dayOf(nowMs, zone)}`;
+  let kept = progressKept.get(db);
+  if (!kept) progressKept.set(db, (kept = { groups: new Map(), days: 0 }));
+  const found = kept.groups.get(group.id);
+  if (found) {
+    kept.groups.delete(group.id);
+    if (found.key === key) {
+      // Put back as the most recently used.
+      kept.groups.set(group.id, found);
+      return found.progress;
+    }
+    kept.days -= found.progress.trackHistory.length;
+  }
+  const progress = groupProgress(
     {
       startDay: group.start_day,
       duration: group.duration,
@@ -339,6 +384,14 @@ function progressOf(db: Database.Database, group: GroupRow, habits: HabitRow[], 
     nowMs,
     zone,
   );
+  kept.groups.set(group.id, { key, progress });
+  kept.days += progress.trackHistory.length;
+  for (const [id, oldest] of kept.groups) {
+    if (kept.days <= KEPT_PROGRESS_DAYS || id === group.id) break;
+    kept.groups.delete(id);
+    kept.days -= oldest.progress.trackHistory.length;
+  }
+  return progress;
 }
 
 function groupOut(db: Database.Database, group: GroupRow, nowMs: number, zone: string) {

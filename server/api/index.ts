@@ -3,6 +3,7 @@
  * reads and writes. The HTTP layer verifies the caller and passes `{ db, member, vendorUuids }` as the context.
  */
 import { buildSchema, GraphQLScalarType, type GraphQLFieldMap, type GraphQLSchema } from 'graphql';
+import { passLeafListsThrough } from '../graphql/leafLists';
 import { mutationResolvers, queryResolvers, type Resolver } from './resolvers';
 import { AWSJSON } from './scalars';
 import { habitTypeDefs } from './habitTypeDefs';
@@ -48,5 +49,7 @@ export function createSchema(): GraphQLSchema {
   };
   bind(schema.getQueryType()!.getFields(), { ...queryResolvers, ...publicProfileQueryResolvers });
   bind(schema.getMutationType()!.getFields(), { ...mutationResolvers, ...publicProfileMutationResolvers });
+  // A group's day history holds an entry for each of its days.
+  passLeafListsThrough(schema, [['UserHabitGroup', 'trackHistory']]);
   return schema;
 }

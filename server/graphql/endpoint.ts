@@ -15,7 +15,8 @@ import { type Db, isStorageFailure } from '../db';
 import { BodyTooLargeError, readBody } from '../http/body';
 import { type PictureSources, pictureSources } from '../media/pictureAddress';
 import { MAX_JSON_DEPTH, jsonTextTooDeep } from '../http/jsonDepth';
-import { sendJson } from '../http/respond';
+import { sendJson, sendJsonText } from '../http/respond';
+import { answerText, executionSchema, writeListsAsText } from './leafLists';
 import { type IdArguments, type QueryLimits, MAX_ID_LENGTH, idArguments, limitViolation, measureOperation, overlongId, writtenFields } from './limits';
 
 export interface Member {
@@ -132,6 +133,8 @@ function parseBody(raw: Buffer): GraphQLBody {
 interface Prepared {
   document: DocumentNode;
   ids: IdArguments;
+  /** The schema it runs on (see leafLists.ts). */
+  runOn: GraphQLSchema;
 }
 
 function prepareDocument(schema: GraphQLSchema, query: string, operationName: string | undefined, limits: QueryLimits): Prepared {
@@ -158,7 +161,7 @@ function prepareDocument(schema: GraphQLSchema, query: string, operationName: st
     );
   }
   if (operation.operation === 'subscription') throw new Rejection(400, 'BAD_REQUEST', 'Subscriptions are not served over HTTP');
-  return { document, ids: idArguments(schema, document) };
+  return { document, ids: idArguments(schema, document), runOn: executionSchema(schema, document) };
 }
 
 /**
@@ -171,7 +174,7 @@ const DOCUMENT_CACHE_SIZE = 256;
 const CACHED_QUERY_MAX_LENGTH = 10_000;
 const documentCaches = new WeakMap<GraphQLSchema, Map<string, Prepared | Rejection>>();
 
-function prepare(schema: GraphQLSchema, body: GraphQLBody, limits: QueryLimits): DocumentNode {
+function prepare(schema: GraphQLSchema, body: GraphQLBody, limits: QueryLimits): Prepared {
   if (body.query.length > CACHED_QUERY_MAX_LENGTH) return checked(prepareDocument(schema, body.query, body.operationName, limits), body);
   let cache = documentCaches.get(schema);
   if (!cache) documentCaches.set(schema, (cache = new Map()));
@@ -193,10 +196,10 @@ function prepare(schema: GraphQLSchema, body: GraphQLBody, limits: QueryLimits):
   return checked(outcome, body);
 }
 
-function checked(prepared: Prepared, body: GraphQLBody): DocumentNode {
+function checked(prepared: Prepared, body: GraphQLBody): Prepared {
   const longId = overlongId(prepared.ids, body.variables);
   if (longId) throw new Rejection(400, 'BAD_USER_INPUT', `The id in ${longId} is longer than ${MAX_ID_LENGTH} characters`);
-  return prepared.document;
+  return prepared;
 }
 
 const INTERNAL_MESSAGE = 'Internal server error';
@@ -251,7 +254,7 @@ export async function handleGraphQL(
     const member = unverifiedMember?.() ?? (await authenticate(ctx, req, raw));
     const body = parseBody(raw);
     if (!schema) throw new Rejection(503, 'NO_SCHEMA', 'The data API is not installed on this server');
-    const document = prepare(schema, body, {
+    const { document, runOn } = prepare(schema, body, {
       maxAliases: ctx.config.graphqlMaxAliases,
       maxDepth: ctx.config.graphqlMaxDepth,
       maxCost: ctx.config.graphqlMaxCost,
@@ -263,7 +266,8 @@ export async function handleGraphQL(
       deleteAccount: (sub) => deleteMemberAccount(ctx, sub),
       pictures: pictureSources(ctx.publicBase),
     };
-    const result = await execute({ schema, document, variableValues: body.variables, operationName: body.operationName, contextValue });
+    writeListsAsText(contextValue);
+    const result = await execute({ schema: runOn, document, variableValues: body.variables, operationName: body.operationName, contextValue });
     const storage = result.errors?.find((error) => isStorageFailure(error.originalError));
     if (storage) throw storage.originalError;
     const errors = result.errors?.map((error) => {
@@ -273,7 +277,7 @@ export async function handleGraphQL(
     });
     const name = (getOperationAST(document, body.operationName)?.name?.value ?? 'anonymous').slice(0, 64);
     ctx.log.info('graphql', `${name} ${errors?.length ? 'answered with errors' : 'ok'}`);
-    sendJson(res, 200, errors ? { ...result, errors } : result);
+    sendJsonText(res, 200, answerText(errors ? { ...result, errors } : result, contextValue));
   } catch (error) {
     if (error instanceof Rejection) {
       ctx.log.info('graphql', `refused: ${error.code}`);

@@ -7,7 +7,17 @@ export function sendJson(
   headers: Record<string, string> = {},
   contentType = 'application/json; charset=utf-8',
 ): void {
-  const text = JSON.stringify(body);
+  sendJsonText(res, status, JSON.stringify(body), headers, contentType);
+}
+
+/** The same for a body already written as JSON text. */
+export function sendJsonText(
+  res: ServerResponse,
+  status: number,
+  text: string,
+  headers: Record<string, string> = {},
+  contentType = 'application/json; charset=utf-8',
+): void {
   res.writeHead(status, {
     'content-type': contentType,
     'content-length': String(Buffer.byteLength(text)),

@@ -1,0 +1,84 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { buildSchema, execute, parse, validate } from 'graphql';
+import { createSchema } from '../api/index';
+import { answerText, executionSchema, passLeafListsThrough, writeListsAsText } from './leafLists';
+
+const SDL = `
+type Day { date: String count: Int ids: [ID] other: Other }
+type Other { name: String }
+type Entry { date: String count: Int ids: [ID] }
+type Holder { name: String days: [Entry] none: [Entry] }
+type Query { holder: Holder holders: [Holder] }
+`;
+
+// Entries as a resolver hands them over: ids as numbers and texts, a missing field, a null entry and a null id.
+const DAYS = [
+  { date: '2026-06-01', count: 2, ids: ['a', 7] },
+  null,
+  { date: '2026-06-03', count: 0, ids: [null] },
+  { count: 1 },
+];
+
+function schemas() {
+  const schema = buildSchema(SDL);
+  const holder = () => ({ name: 'h', days: DAYS, none: null });
+  schema.getQueryType()!.getFields().holder.resolve = holder;
+  schema.getQueryType()!.getFields().holders.resolve = () => [holder(), holder()];
+  passLeafListsThrough(schema, [['Holder', 'days'], ['Holder', 'none']]);
+  return schema;
+}
+
+/** The answer's text as the endpoint writes it, and as graphql-js answers on the schema itself. */
+async function both(source: string) {
+  const schema = schemas();
+  const document = parse(source);
+  assert.deepEqual(validate(schema, document), []);
+  const context = {};
+  writeListsAsText(context);
+  const runOn = executionSchema(schema, document);
+  const fast = answerText(await execute({ schema: runOn, document, contextValue: context }), context);
+  const plain = JSON.stringify(await execute({ schema, document, contextValue: {} }));
+  return { fast, plain, twin: runOn !== schema };
+}
+
+describe('lists of leaf-only entries passed through', () => {
+  const documents: Array<[string, string, boolean]> = [
+    ['every field', '{ holder { name days { date count ids } } }', true],
+    ['some fields in another order, aliased, with the type name', '{ holder { d: days { ids when: date __typename } name } }', true],
+    ['the list selected twice, its fields merged', '{ holder { days { date } days { count date } } }', true],
+    ['the list under aliases of its own and a null list', '{ holder { one: days { date } two: days { count } none { date } } }', true],
+    ['a list of holders each with the list', '{ holders { days { date ids } } }', true],
+    ['a fragment on the entries', '{ holder { days { ...E } } } fragment E on Entry { date count }', false],
+    ['an inline fragment', '{ holder { days { ... on Entry { date } } } }', false],
+    ['a directive on an entry field', '{ holder { days { date @include(if: false) count } } }', false],
+  ];
+  for (const [name, source, twin] of documents) {
+    it(`answers ${name} as graphql-js does`, async () => {
+      const answer = await both(source);
+      assert.equal(answer.fast, answer.plain);
+      assert.equal(answer.twin, twin);
+    });
+  }
+
+  it('answers the same list to later requests, from its kept projection', async () => {
+    const first = await both('{ holder { days { date ids } } }');
+    const again = await both('{ holder { days { date ids } } }');
+    assert.equal(again.fast, first.plain);
+  });
+
+  it('refuses a field that is no list of leaf-only entries', () => {
+    const schema = buildSchema(SDL.replace('type Holder {', 'type Holder { others: [Day]'));
+    assert.throws(() => passLeafListsThrough(schema, [['Holder', 'others']]), /no list of leaf-only objects/);
+    assert.throws(() => passLeafListsThrough(schema, [['Holder', 'name']]), /no list of leaf-only objects/);
+  });
+
+  it('run the app\u2019s read of its habit groups on the twin, and nothing else', () => {
+    const schema = createSchema();
+    const groups = parse(`query ($vendorUuid: ID!) { getUserHabitGroups(vendorUuid: $vendorUuid) { error
+      data { name habitGroupUuid lastStreak trackHistory { date habitsTracked habitUuids } } } }`);
+    const stats = parse('query ($vendorUuid: ID!) { getUserHabitGroupsStats(vendorUuid: $vendorUuid) { error } }');
+    assert.notEqual(executionSchema(schema, groups), schema);
+    assert.equal(executionSchema(schema, stats), schema);
+  });
+});

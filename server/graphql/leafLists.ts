@@ -1,0 +1,259 @@
+/**
+ * Long lists of small leaf-only objects (a habit group's day history: one entry a day, each a date, a count and a
+ * few ids) cost graphql-js far more to walk than to build: the executor resolves, checks and completes every field
+ * of every entry. For a document whose every selection on such a list is a plain set of its leaf fields, the list
+ * is run instead on a twin of the schema where the field is a scalar: the field's own resolver projects each entry
+ * onto the selected fields (aliases, `__typename` and every leaf serialised as the executor would) and the scalar
+ * passes the projection through. What the client receives is the same JSON, key for key and in the same order.
+ * Any other selection (fragments, directives, arguments) runs on the schema itself, as written.
+ *
+ * Validation, introspection and the limits always read the schema itself: the twin is only ever executed.
+ *
+ * A request run through `runTwin` goes further: each projected list is written into the answer's text as JSON made
+ * once per list and selection, and stands in the executor's result as a placeholder that `answerText` swaps for it.
+ */
+import crypto from 'node:crypto';
+import {
+  type DocumentNode,
+  type ExecutionResult,
+  type FieldNode,
+  type GraphQLField,
+  type GraphQLFieldConfig,
+  GraphQLError,
+  type GraphQLLeafType,
+  GraphQLList,
+  GraphQLObjectType,
+  GraphQLScalarType,
+  GraphQLSchema,
+  type GraphQLType,
+  Kind,
+  TypeInfo,
+  getNamedType,
+  getNullableType,
+  isLeafType,
+  isListType,
+  isObjectType,
+  visit,
+  visitWithTypeInfo,
+} from 'graphql';
+
+/** A list field given as the name of the type that holds it and its own name. */
+export type LeafListField = readonly [typeName: string, fieldName: string];
+
+interface Twin {
+  schema: GraphQLSchema;
+  /** Each field of the twin, keyed by "Type.field". */
+  fields: ReadonlySet<string>;
+}
+
+const twins = new WeakMap<GraphQLSchema, Twin>();
+
+/**
+ * Projections already made of a list, by the list and the selection: a resolver that answers the same list again
+ * (one it keeps, as it never changes a list it has handed out) gets the same projection without a walk.
+ */
+const projections = new WeakMap<readonly unknown[], Map<string, { list: unknown[]; text?: string }>>();
+
+/**
+ * The JSON texts of the lists of one request that stand as placeholders in its result, by the request's context.
+ * A placeholder is a text no answer holds otherwise: this process's random mark and the list's place.
+ */
+const rawParts = new WeakMap<object, string[]>();
+const MARK = `leaf-list-${crypto.randomUUID()}:`;
+
+/** Lets the lists of a request run with `contextValue` stand as placeholders; its answer is then `answerText`'s. */
+export function writeListsAsText(contextValue: object): void {
+  rawParts.set(contextValue, []);
+}
+
+/** The JSON text of a result, with the placeholders of the request run with `contextValue` swapped for their lists. */
+export function answerText(result: ExecutionResult | object, contextValue: object): string {
+  const text = JSON.stringify(result);
+  const parts = rawParts.get(contextValue);
+  if (!parts || parts.length === 0) return text;
+  // Each placeholder is a JSON string in the text, "MARKn": its quotes go with it.
+  const pieces = text.split(`"${MARK}`);
+  let out = pieces[0];
+  for (let i = 1; i < pieces.length; i += 1) {
+    const end = pieces[i].indexOf('"');
+    out += parts[Number(pieces[i].slice(0, end))] + pieces[i].slice(end + 1);
+  }
+  return out;
+}
+
+interface LeafShape {
+  type: GraphQLLeafType;
+  list: boolean;
+}
+
+/** The entry type of a list field whose entries are objects of leaves (or of lists of leaves) alone; else null. */
+function leafEntryType(field: GraphQLField<unknown, unknown>): GraphQLObjectType | null {
+  const list = getNullableType(field.type);
+  if (!isListType(list)) return null;
+  const entry = getNullableType(list.ofType as GraphQLType);
+  if (!isObjectType(entry)) return null;
+  for (const sub of Object.values(entry.getFields())) {
+    const shape = leafShape(sub.type);
+    if (!shape || sub.args.length > 0 || sub.resolve) return null;
+  }
+  return entry;
+}
+
+function leafShape(type: GraphQLType): LeafShape | null {
+  const nullable = getNullableType(type);
+  if (isLeafType(nullable)) return { type: nullable, list: false };
+  if (isListType(nullable)) {
+    const item = getNullableType(nullable.ofType as GraphQLType);
+    if (isLeafType(item)) return { type: item, list: true };
+  }
+  return null;
+}
+
+function serialised(shape: LeafShape, value: unknown): unknown {
+  if (value === null || value === undefined) return null;
+  if (!shape.list) return shape.type.serialize(value);
+  if (!Array.isArray(value)) throw new Error('expected a list');
+  return value.map((item) => (item === null || item === undefined ? null : shape.type.serialize(item)));
+}
+
+/**
+ * The keys of an answer entry and the leaf each reads, merged over the field's nodes in the order the executor
+ * collects them (a repeated key keeps its first place).
+ */
+function projectionOf(entry: GraphQLObjectType, nodes: readonly FieldNode[]): [string, string, LeafShape | null][] {
+  const keys = new Map<string, [string, string, LeafShape | null]>();
+  const fields = entry.getFields();
+  for (const node of nodes) {
+    for (const selection of node.selectionSet?.selections ?? []) {
+      if (selection.kind !== Kind.FIELD) continue;
+      const key = selection.alias?.value ?? selection.name.value;
+      if (keys.has(key)) continue;
+      const name = selection.name.value;
+      keys.set(key, [key, name, name === '__typename' ? null : leafShape(fields[name].type)]);
+    }
+  }
+  return [...keys.values()];
+}
+
+/**
+ * Installs, for `schema`, a twin in which each of `fields` passes its projected entries through. Each field must be
+ * a list of objects of leaves whose fields are read as properties (no resolvers of their own).
+ */
+export function passLeafListsThrough(schema: GraphQLSchema, fields: readonly LeafListField[]): void {
+  const config = schema.toConfig();
+  const wanted = new Map<string, Set<string>>();
+  for (const [typeName, fieldName] of fields) {
+    const type = schema.getType(typeName);
+    const field = isObjectType(type) ? type.getFields()[fieldName] : undefined;
+    if (!field || !leafEntryType(field)) throw new Error(`${typeName}.${fieldName} is no list of leaf-only objects`);
+    wanted.set(typeName, (wanted.get(typeName) ?? new Set()).add(fieldName));
+  }
+  const passThrough = new GraphQLScalarType({ name: '_PassedThrough', serialize: (value) => value });
+  // Every type is rebuilt, so the twin's types refer to each other and not to the schema's.
+  const rebuilt = new Map<string, GraphQLObjectType>();
+  const named = new Map<string, ReturnType<GraphQLSchema['getType']>>();
+  const mapType = (type: GraphQLType): GraphQLType => {
+    if (type instanceof GraphQLList) return new GraphQLList(mapType(type.ofType as GraphQLType));
+    if ('ofType' in type && type.ofType) {
+      const inner = mapType(type.ofType as GraphQLType);
+      return new (type.constructor as new (t: GraphQLType) => GraphQLType)(inner);
+    }
+    return (named.get((type as { name: string }).name) ?? type) as GraphQLType;
+  };
+  for (const type of config.types) {
+    if (!isObjectType(type) || type.name.startsWith('__')) continue;
+    const own = wanted.get(type.name);
+    const typeConfig = type.toConfig();
+    rebuilt.set(
+      type.name,
+      new GraphQLObjectType({
+        ...typeConfig,
+        fields: () => {
+          const out: Record<string, GraphQLFieldConfig<unknown, unknown>> = {};
+          for (const [name, field] of Object.entries(typeConfig.fields)) {
+            if (!own?.has(name)) {
+              out[name] = { ...field, type: mapType(field.type) as typeof field.type };
+              continue;
+            }
+            const entry = leafEntryType(type.getFields()[name])!;
+            const read = field.resolve;
+            out[name] = {
+              ...field,
+              type: passThrough,
+              resolve: (source, args, context, info) => {
+                const value = read ? read(source, args, context, info) : (source as Record<string, unknown>)[name];
+                if (value === null || value === undefined) return null;
+                if (!Array.isArray(value)) throw new GraphQLError(`${type.name}.${name} must be a list`);
+                const keys = projectionOf(entry, info.fieldNodes);
+                const selection = keys.map(([key, field]) => `${key}:${field}`).join(' ');
+                let made = projections.get(value);
+                if (!made) projections.set(value, (made = new Map()));
+                let projected = made.get(selection);
+                if (!projected) {
+                  const list = value.map((item: Record<string, unknown> | null) => {
+                    if (item === null || item === undefined) return null;
+                    const answer: Record<string, unknown> = {};
+                    for (const [key, field, shape] of keys) answer[key] = shape === null ? entry.name : serialised(shape, item[field]);
+                    return answer;
+                  });
+                  made.set(selection, (projected = { list }));
+                }
+                const parts = rawParts.get(context as object);
+                if (!parts) return projected.list;
+                projected.text ??= JSON.stringify(projected.list);
+                parts.push(projected.text);
+                return `${MARK}${parts.length - 1}`;
+              },
+            };
+          }
+          return out;
+        },
+      }),
+    );
+  }
+  for (const [name, type] of rebuilt) named.set(name, type);
+  const root = (type: GraphQLObjectType | null | undefined) => (type ? rebuilt.get(type.name) : undefined);
+  const twin = new GraphQLSchema({
+    ...config,
+    query: root(config.query),
+    mutation: root(config.mutation),
+    subscription: root(config.subscription),
+    types: config.types.map((type) => rebuilt.get(type.name) ?? type).concat([passThrough]),
+  });
+  twins.set(schema, { schema: twin, fields: new Set(fields.map(([t, f]) => `${t}.${f}`)) });
+}
+
+/**
+ * The schema to execute a validated document with: the twin when every selection on its lists is a plain set of
+ * leaf fields, else the schema itself.
+ */
+export function executionSchema(schema: GraphQLSchema, document: DocumentNode): GraphQLSchema {
+  const twin = twins.get(schema);
+  if (!twin) return schema;
+  const typeInfo = new TypeInfo(schema);
+  let plain = true;
+  let seen = false;
+  visit(
+    document,
+    visitWithTypeInfo(typeInfo, {
+      Field(node) {
+        const parent = typeInfo.getParentType();
+        if (!parent || !twin.fields.has(`${parent.name}.${node.name.value}`)) return undefined;
+        seen = true;
+        const entry = getNamedType(typeInfo.getType());
+        const fields = isObjectType(entry) ? entry.getFields() : {};
+        for (const selection of node.selectionSet?.selections ?? []) {
+          const simple =
+            selection.kind === Kind.FIELD &&
+            !selection.directives?.length &&
+            !selection.arguments?.length &&
+            !selection.selectionSet &&
+            (selection.name.value === '__typename' || selection.name.value in fields);
+          if (!simple) plain = false;
+        }
+        return false;
+      },
+    }),
+  );
+  return seen && plain ? twin.schema : schema;
+}
