@@ -72,13 +72,19 @@ const SEARCH = `query ($vendorUuid: ID!, $filters: SearchUserPublicProfilesFilte
   }
 }`;
 
+/**
+ * A directory of `profiles`: a career path of "coach" every seventh, one of two cities, a private one every tenth; and
+ * at every size the same three profiles with a rare career path ("physio") and three in a rare country (Norway).
+ */
 function directory(schema: GraphQLSchema, profiles: number) {
   const db = freshDb();
   const insert = db.prepare('INSERT INTO public_profile (user_id, vendor_uuid, data, created_at, updated_at) VALUES (?, ?, ?, ?, ?)');
   db.transaction(() => {
     for (let i = 0; i < profiles; i += 1) {
       const created = new Date(Date.UTC(2025, 0, 1) + i * 60_000).toISOString();
-      const data = { firstName: `Member${i}`, lastName: 'Bench', bio: 'Hello', careerPath: i % 7 === 0 ? 'coach' : 'athlete', location: i % 3 === 0 ? 'Leeds, United Kingdom' : 'Lyon, France', isPrivate: i % 10 === 9 };
+      const careerPath = i >= 1 && i <= 3 ? 'physio' : i % 7 === 0 ? 'coach' : 'athlete';
+      const location = i >= 4 && i <= 6 ? 'Oslo, Norway' : i % 3 === 0 ? 'Leeds, United Kingdom' : 'Lyon, France';
+      const data = { firstName: `Member${i}`, lastName: 'Bench', bio: 'Hello', careerPath, location, isPrivate: i % 10 === 9 };
       insert.run(`p-${i}`, VENDOR, JSON.stringify(data), created, created);
     }
   })();
@@ -87,17 +93,30 @@ function directory(schema: GraphQLSchema, profiles: number) {
 
 async function directoryFigures(schema: GraphQLSchema) {
   const sizes = [23, 10_000, 100_000];
+  // Each filter on page 0, and on its last page (found from page 0's count of pages).
+  const cases: [string, Record<string, unknown> | undefined, boolean][] = [
+    ['page 0', undefined, false],
+    ['page 0, filtered by career path', { careerPath: 'coach' }, false],
+    ['page 0, filtered by a career path of three profiles', { careerPath: 'physio' }, false],
+    ['page 0, filtered by a country of three profiles', { location: 'Norway' }, false],
+    ['page 0, filtered by a city', { location: 'Leeds, United Kingdom' }, false],
+    ['the last page', undefined, true],
+    ['the last page of the coaches', { careerPath: 'coach' }, true],
+  ];
   const runs = sizes.map((n) => directory(schema, n));
-  const page0: number[] = [];
-  const filtered: number[] = [];
-  for (const run of runs) {
-    page0.push(await timed(() => run(SEARCH, { vendorUuid: VENDOR, page: 0 })));
-    filtered.push(await timed(() => run(SEARCH, { vendorUuid: VENDOR, page: 0, filters: { careerPath: 'coach' } })));
+  const ms = new Map<string, number[]>();
+  for (const [name, filters, last] of cases) {
+    const times: number[] = [];
+    for (const run of runs) {
+      const first = JSON.parse(await run(SEARCH, { vendorUuid: VENDOR, filters, page: 0 })) as { data: { searchUserPublicProfiles: { pages: number } } };
+      const page = last ? Math.max(0, first.data.searchUserPublicProfiles.pages - 1) : 0;
+      times.push(await timed(() => run(SEARCH, { vendorUuid: VENDOR, filters, page }), 30));
+    }
+    ms.set(name, times);
   }
-  console.log('directory page (searchUserPublicProfiles, page 0 of 10):');
+  console.log(`directory pages (searchUserPublicProfiles, pages of 10; small case: ${sizes[0]} profiles):`);
   for (let i = 1; i < sizes.length; i += 1) {
-    console.log(line(`${sizes[i].toLocaleString('en')} profiles`, page0[i], page0[0]) + ` [small case: ${sizes[0]} profiles]`);
-    console.log(line(`${sizes[i].toLocaleString('en')} profiles, filtered by career path`, filtered[i], filtered[0]));
+    for (const [name] of cases) console.log(line(`${sizes[i].toLocaleString('en')} profiles, ${name}`, ms.get(name)![i], ms.get(name)![0]));
   }
 }
 
