@@ -189,19 +189,63 @@ describe('directory search', () => {
     assert.deepEqual(await totals(), [23, 11, 11]);
   });
 
-  const PLAN_PARAMS = { vendorUuid: VENDOR, viewer: SAM.sub, limit: 10, offset: 0 };
-  it('reads a page in order from an index, without counting or sorting the directory', () => {
+  const PLAN_PARAMS = { vendorUuid: VENDOR, viewer: SAM.sub, limit: 10, offset: 0, careerPath: 'coach', location: 'x' };
+  const filterings: Array<[string | null, string | null]> = [[null, null], ['coach', null], [null, 'United Kingdom'], [null, 'London, United Kingdom'], ['coach', 'United Kingdom']];
+  for (const [careerPath, location] of filterings) {
+    it(`reads a page in order from an index, without counting or sorting the directory (${careerPath ?? 'any career'}, ${location ?? 'anywhere'})`, () => {
+      const { db } = directory();
+      const plan = (sql: string) =>
+        (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(sql.includes('?') ? ['[]'] : PLAN_PARAMS) as { detail: string }[]).map((r) => r.detail).join('; ');
+      const statements: string[] = [];
+      const prepare = db.prepare.bind(db);
+      db.prepare = ((sql: string) => (statements.push(sql), prepare(sql))) as typeof db.prepare;
+      searchProfiles(db, { vendorUuid: VENDOR, viewer: SAM.sub, careerPath, location, page: 0, pageSize: 10 });
+      db.prepare = prepare;
+      const keys = statements.find((sql) => sql.includes('LIMIT'))!;
+      assert.match(plan(keys), /USING (COVERING )?INDEX public_profile_(in_order|by_)/);
+      for (const sql of statements) {
+        assert.doesNotMatch(plan(sql), /TEMP B-TREE/, sql);
+        assert.doesNotMatch(plan(sql), /^SCAN p\b|; SCAN p\b|SCAN public_profile\b/, sql);
+      }
+    });
+  }
+
+  it('answers every page in the order and with the profiles of a walk of every row', async () => {
+    const { db, run } = directory();
+    // The walk of before: every row of the tenant in order, each filter read from the row's data.
+    const walk = (filters: Record<string, string>, viewer: string) =>
+      (db.prepare(`SELECT user_id, data FROM public_profile WHERE vendor_uuid = ? ORDER BY created_at, user_id`).all(VENDOR) as { user_id: string; data: string }[])
+        .filter(({ user_id, data }) => {
+          const d = JSON.parse(data) as Record<string, unknown>;
+          const where = typeof d.location === 'string' ? d.location : null;
+          if (d.isPrivate === true && user_id !== viewer) return false;
+          if (filters.careerPath && d.careerPath !== filters.careerPath) return false;
+          if (filters.location && filters.location.includes(',')) return where === filters.location;
+          if (filters.location) return where !== null && (where === filters.location || where.endsWith(`, ${filters.location}`));
+          return true;
+        })
+        .map((row) => row.user_id);
+    const names = (rows: { firstName: string; lastName: string }[]) => rows.map((r) => `${r.firstName} ${r.lastName}`);
+    const firstNames = new Map((db.prepare('SELECT user_id, data FROM public_profile').all() as { user_id: string; data: string }[]).map((r) => [r.user_id, JSON.parse(r.data).firstName]));
+    const nameOf = (id: string) => (id === DANA.sub ? 'Dana null' : id === SAM.sub ? 'Sam Lee' : `${firstNames.get(id)} null`);
+    for (const [viewer, member] of [[SAM.sub, SAM], [DANA.sub, DANA]] as const) {
+      for (const filters of [{}, ...cases.map(([, f]) => f)]) {
+        const expected = walk(filters, viewer).map(nameOf);
+        const got: string[] = [];
+        for (let n = 0; n * 3 < expected.length + 3; n += 1) got.push(...names((await page(run, member, { filters, pageSize: 3, page: n })).data));
+        assert.deepEqual(got, expected, `${viewer} ${JSON.stringify(filters)}`);
+      }
+    }
+  });
+
+  it('keeps its columns and indexes for a table made before them', () => {
     const { db } = directory();
-    const plan = (sql: string) => (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(PLAN_PARAMS) as { detail: string }[]).map((r) => r.detail).join('; ');
-    const statements: string[] = [];
-    const prepare = db.prepare.bind(db);
-    db.prepare = ((sql: string) => (statements.push(sql), prepare(sql))) as typeof db.prepare;
-    searchProfiles(db, { vendorUuid: VENDOR, viewer: SAM.sub, careerPath: null, location: null, page: 0, pageSize: 10 });
-    db.prepare = prepare;
-    const rows = statements.find((sql) => sql.includes('LIMIT'))!;
-    assert.match(plan(rows), /USING INDEX public_profile_in_order/);
-    assert.doesNotMatch(plan(rows), /TEMP B-TREE/);
-    for (const sql of statements) assert.doesNotMatch(plan(sql), /^SCAN p\b|; SCAN p\b/, sql);
+    db.exec('DROP INDEX public_profile_by_country; DROP INDEX public_profile_in_order; ALTER TABLE public_profile DROP COLUMN dir_country');
+    db.exec('CREATE INDEX public_profile_in_order ON public_profile (vendor_uuid, created_at, user_id)');
+    migrate(db);
+    const found = searchProfiles(db, { vendorUuid: VENDOR, viewer: SAM.sub, careerPath: null, location: 'Austria', page: 0, pageSize: 50 });
+    assert.equal(found.data.length, 5);
+    assert.match(String(db.prepare("SELECT sql FROM sqlite_master WHERE name = 'public_profile_in_order'").pluck().get()), /dir_shown/);
   });
 
   it('refuses a page or a page size out of range', async () => {

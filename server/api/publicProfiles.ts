@@ -228,6 +228,7 @@ export interface SearchRequest {
  * kept as an empty blob, which equals no text a filter can hold.
  */
 const SHOWN = (row: string) => `coalesce(json_extract(${row}.data, '$.isPrivate'), 0) = 0`;
+const SHOWN_DATA = "coalesce(json_extract(data, '$.isPrivate'), 0) = 0";
 const KEY = (row: string, field: 'careerPath' | 'location') => `coalesce(json_extract(${row}.data, '$.${field}'), X'')`;
 
 const TALLY_ADD = (row: string) => `INSERT INTO public_profile_tally (vendor_uuid, career_path, location, shown)
@@ -239,8 +240,46 @@ const TALLY_TAKE = (row: string) => {
   DELETE FROM public_profile_tally WHERE ${key} AND shown <= 0;`;
 };
 
+/*
+ * What a page filters on, as columns worked out from the row's data: whether others see it, its career path, its
+ * location, and the country of the location (the part after its last ", ", or the whole text when it holds no comma;
+ * none for a location whose last comma is not followed by a space). Each page is read from an index whose entries
+ * hold them all, in the page's order, so a filter walks only the profiles it finds and no row is read until its page.
+ */
+const DIRECTORY_COLUMNS: [string, string][] = [
+  ['dir_shown', SHOWN_DATA],
+  ['dir_career_path', "json_extract(data, '$.careerPath')"],
+  ['dir_location', "json_extract(data, '$.location')"],
+  [
+    'dir_country',
+    `CASE WHEN instr(json_extract(data, '$.location'), ',') = 0 THEN json_extract(data, '$.location')
+      WHEN substr(json_extract(data, '$.location'), length(rtrim(json_extract(data, '$.location'), replace(json_extract(data, '$.location'), ',', ''))) + 1, 1) = ' '
+      THEN substr(json_extract(data, '$.location'), length(rtrim(json_extract(data, '$.location'), replace(json_extract(data, '$.location'), ',', ''))) + 2) END`,
+  ],
+];
+
+const DIRECTORY_INDEXES = `
+CREATE INDEX IF NOT EXISTS public_profile_in_order ON public_profile (vendor_uuid, created_at, user_id, dir_shown);
+CREATE INDEX IF NOT EXISTS public_profile_by_career_path ON public_profile (vendor_uuid, dir_career_path, created_at, user_id, dir_shown);
+CREATE INDEX IF NOT EXISTS public_profile_by_location ON public_profile (vendor_uuid, dir_location, created_at, user_id, dir_shown);
+CREATE INDEX IF NOT EXISTS public_profile_by_country ON public_profile (vendor_uuid, dir_country, created_at, user_id, dir_shown);
+`;
+
+function migrateDirectoryColumns(db: Database.Database): void {
+  const columns = new Set((db.prepare('PRAGMA table_xinfo(public_profile)').all() as { name: string }[]).map((c) => c.name));
+  db.transaction(() => {
+    for (const [name, expression] of DIRECTORY_COLUMNS) {
+      if (!columns.has(name)) db.exec(`ALTER TABLE public_profile ADD COLUMN ${name} GENERATED ALWAYS AS (${expression}) VIRTUAL`);
+    }
+    // The order's index of before, which held no privacy flag, makes way for the one that does.
+    const inOrder = db.prepare("SELECT sql FROM sqlite_master WHERE type = 'index' AND name = 'public_profile_in_order'").pluck().get() as string | undefined;
+    if (inOrder && !inOrder.includes('dir_shown')) db.exec('DROP INDEX public_profile_in_order');
+    db.exec(DIRECTORY_INDEXES);
+  })();
+}
+
 export function migratePublicProfiles(db: Database.Database): void {
-  db.exec('CREATE INDEX IF NOT EXISTS public_profile_in_order ON public_profile (vendor_uuid, created_at, user_id)');
+  migrateDirectoryColumns(db);
   const known = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'public_profile_tally'").get() !== undefined;
   if (known) return;
   const triggers = ['insert', 'delete', 'update_old', 'update_new'].map((t) => `DROP TRIGGER IF EXISTS public_profile_tally_on_${t};`);
@@ -267,8 +306,11 @@ export function migratePublicProfiles(db: Database.Database): void {
   })();
 }
 
-/** The filters as conditions on a career path and a location (columns or expressions) and their parameters. */
-function filterClauses(request: SearchRequest, careerPath: string, location: string) {
+/**
+ * The filters as conditions on a career path and a location (columns or expressions) and their parameters; given
+ * the column of the location's country, a country is matched on it (the same profiles as the text's own rule).
+ */
+function filterClauses(request: SearchRequest, careerPath: string, location: string, country?: string) {
   const where: string[] = [];
   const params: Record<string, string> = {};
   if (request.careerPath !== null) {
@@ -280,6 +322,8 @@ function filterClauses(request: SearchRequest, careerPath: string, location: str
     if (request.location.includes(',')) {
       // A city with its country: that place alone.
       where.push(`${location} = @location`);
+    } else if (country) {
+      where.push(`${country} = @location`);
     } else {
       // A country: the country alone, or any city of it (the country is the last part of the text).
       where.push(`(${location} = @location OR substr(${location}, -length(@location) - 2) = ', ' || @location)`);
@@ -303,15 +347,25 @@ function totalOf(db: Database.Database, request: SearchRequest): number {
 
 export function searchProfiles(db: Database.Database, request: SearchRequest, sources?: PictureSources) {
   // Every outside value is a bound parameter; only fixed fragments are put together here.
-  const filters = filterClauses(request, "json_extract(p.data, '$.careerPath')", "json_extract(p.data, '$.location')");
-  const clause = ['p.vendor_uuid = @vendorUuid', `(${SHOWN('p')} OR p.user_id = @viewer)`, ...filters.where].join(' AND ');
+  const filters = filterClauses(request, 'dir_career_path', 'dir_location', 'dir_country');
+  const clause = ['vendor_uuid = @vendorUuid', '(dir_shown OR user_id = @viewer)', ...filters.where].join(' AND ');
   const params = { ...filters.params, vendorUuid: request.vendorUuid, viewer: request.viewer };
   const total = totalOf(db, request);
-  const rows = db
-    .prepare<Record<string, string | number>, Row>(
-      `${rowsQuery(db, clause)} ORDER BY p.vendor_uuid, p.created_at, p.user_id LIMIT @limit OFFSET @offset`,
+  // The page's keys first, from the index alone; then only its rows.
+  const index = request.careerPath !== null ? 'public_profile_by_career_path'
+    : request.location === null ? 'public_profile_in_order'
+    : request.location.includes(',') ? 'public_profile_by_location' : 'public_profile_by_country';
+  const keys = db
+    .prepare<Record<string, string | number>, string>(
+      `SELECT user_id FROM public_profile INDEXED BY ${index} WHERE ${clause} ORDER BY created_at, user_id LIMIT @limit OFFSET @offset`,
     )
+    .pluck()
     .all({ ...params, limit: request.pageSize, offset: request.page * request.pageSize });
+  const place = new Map(keys.map((key, i) => [key, i]));
+  const rows = db
+    .prepare<[string], Row>(rowsQuery(db, 'p.user_id IN (SELECT value FROM json_each(?))'))
+    .all(JSON.stringify(keys))
+    .sort((a, b) => place.get(a.user_id)! - place.get(b.user_id)!);
   return {
     page: request.page,
     pageSize: request.pageSize,
