@@ -88,7 +88,11 @@ function directory(schema: GraphQLSchema, profiles: number) {
       insert.run(`p-${i}`, VENDOR, JSON.stringify(data), created, created);
     }
   })();
-  return runner(db, schema, 'p-0');
+  const run = runner(db, schema, 'p-0');
+  // A profile moved between the two cities and back, as its owner's saves write it: each write changes what a search finds.
+  const move = db.prepare("UPDATE public_profile SET data = json_set(data, '$.location', ?) WHERE user_id = 'p-2'");
+  let moves = 0;
+  return Object.assign(run, { write: () => move.run((moves += 1) % 2 ? 'Leeds, United Kingdom' : 'Lyon, France') });
 }
 
 async function directoryFigures(schema: GraphQLSchema) {
@@ -114,6 +118,15 @@ async function directoryFigures(schema: GraphQLSchema) {
     }
     ms.set(name, times);
   }
+  const afterWrite = 'the last page, just after a profile was written';
+  const lastAfterWrite: number[] = [];
+  for (const run of runs) {
+    const first = JSON.parse(await run(SEARCH, { vendorUuid: VENDOR, page: 0 })) as { data: { searchUserPublicProfiles: { pages: number } } };
+    const page = Math.max(0, first.data.searchUserPublicProfiles.pages - 1);
+    lastAfterWrite.push(await timed(async () => (run.write(), await run(SEARCH, { vendorUuid: VENDOR, page })), 30));
+  }
+  ms.set(afterWrite, lastAfterWrite);
+  cases.push([afterWrite, undefined, true]);
   console.log(`directory pages (searchUserPublicProfiles, pages of 10; small case: ${sizes[0]} profiles):`);
   for (let i = 1; i < sizes.length; i += 1) {
     for (const [name] of cases) console.log(line(`${sizes[i].toLocaleString('en')} profiles, ${name}`, ms.get(name)![i], ms.get(name)![0]));

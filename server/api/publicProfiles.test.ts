@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import Database from 'better-sqlite3';
 import { migrateAuth } from '../auth/store';
 import { migrateMedia } from '../media/uploads';
 import { migrate } from './migrate';
@@ -202,7 +203,7 @@ describe('directory search', () => {
       searchProfiles(db, { vendorUuid: VENDOR, viewer: SAM.sub, careerPath, location, page: 0, pageSize: 10 });
       db.prepare = prepare;
       const keys = statements.find((sql) => sql.includes('LIMIT'))!;
-      assert.match(plan(keys), /USING (COVERING )?INDEX public_profile_(in_order|by_)/);
+      assert.match(plan(keys), /USING COVERING INDEX public_profile_(in_order|by_)/);
       for (const sql of statements) {
         assert.doesNotMatch(plan(sql), /TEMP B-TREE/, sql);
         assert.doesNotMatch(plan(sql), /^SCAN p\b|; SCAN p\b|SCAN public_profile\b/, sql);
@@ -238,13 +239,64 @@ describe('directory search', () => {
     }
   });
 
-  it('keeps its columns and indexes for a table made before them', () => {
-    const { db } = directory();
-    db.exec('DROP INDEX public_profile_by_country; DROP INDEX public_profile_in_order; ALTER TABLE public_profile DROP COLUMN dir_country');
-    db.exec('CREATE INDEX public_profile_in_order ON public_profile (vendor_uuid, created_at, user_id)');
+  it('answers deep pages of a large directory as a walk of every row, before and after writes', async () => {
+    const { db, run } = directory();
+    const add = db.prepare('INSERT INTO public_profile (user_id, vendor_uuid, data, created_at, updated_at) VALUES (?, ?, ?, ?, ?)');
+    const at = (i: number) => new Date(Date.UTC(2026, 1, 1) + i * 60_000).toISOString();
+    db.transaction(() => {
+      for (let i = 0; i < 900; i += 1) {
+        const data = { firstName: `B${i}`, careerPath: i % 3 ? 'chef' : 'coach', location: i % 2 ? 'Oslo, Norway' : 'United Kingdom', isPrivate: i % 11 === 5 };
+        add.run(`bulk-${String(i).padStart(4, '0')}`, VENDOR, JSON.stringify(data), at(i), at(i));
+      }
+    })();
+    const firstNames = () =>
+      new Map((db.prepare('SELECT user_id, data FROM public_profile').all() as { user_id: string; data: string }[]).map((r) => [r.user_id, JSON.parse(r.data).firstName]));
+    // The walk of before, in SQL: every row of the tenant in order, its filters read from the data.
+    const walk = (filters: Record<string, string>, viewer: string) => {
+      const names = firstNames();
+      const where = ["vendor_uuid = @vendor", "(coalesce(json_extract(data, '$.isPrivate'), 0) = 0 OR user_id = @viewer)"];
+      if (filters.careerPath) where.push("json_extract(data, '$.careerPath') = @careerPath");
+      if (filters.location) where.push("(json_extract(data, '$.location') = @location OR substr(json_extract(data, '$.location'), -length(@location) - 2) = ', ' || @location)");
+      return (db.prepare(`SELECT user_id FROM public_profile WHERE ${where.join(' AND ')} ORDER BY created_at, user_id`).pluck().all({ vendor: VENDOR, viewer, ...filters }) as string[])
+        .map((id) => (id === DANA.sub ? 'Dana null' : id === SAM.sub ? 'Sam Lee' : `${names.get(id)} null`));
+    };
+    const check = async (when: string) => {
+      for (const [viewer, member] of [[SAM.sub, SAM], [DANA.sub, DANA]] as const) {
+        for (const filters of [{}, { careerPath: 'coach' }, { location: 'Norway' }, { careerPath: 'chef', location: 'United Kingdom' }] as Record<string, string>[]) {
+          const expected = walk(filters, viewer);
+          const got: string[] = [];
+          for (let n = 0; n * 50 < expected.length + 50; n += 1) {
+            got.push(...(await page(run, member, { filters, pageSize: 50, page: n })).data.map((r: { firstName: string; lastName: string }) => `${r.firstName} ${r.lastName}`));
+          }
+          assert.deepEqual(got, expected, `${when}: ${viewer} ${JSON.stringify(filters)}`);
+        }
+      }
+    };
+    await check('as filled');
+    // Written past the anchors: one profile early in the order, one made private, one moved, one taken out.
+    add.run('early', VENDOR, JSON.stringify({ firstName: 'E', careerPath: 'coach', location: 'United Kingdom' }), at(-1), at(-1));
+    db.prepare(`UPDATE public_profile SET data = json_set(data, '$.isPrivate', json('true')) WHERE user_id = 'bulk-0003'`).run();
+    db.prepare(`UPDATE public_profile SET data = json_set(data, '$.location', 'Oslo, Norway', '$.careerPath', 'coach') WHERE user_id = 'bulk-0010'`).run();
+    db.prepare(`DELETE FROM public_profile WHERE user_id = 'bulk-0020'`).run();
+    await check('after writes');
+    await run(DANA, update, { vendorUuid: VENDOR, data: { careerPath: 'chef', location: 'Bergen, Norway' } });
+    await check('after the viewer\u2019s own save');
+  });
+
+  it('fills its columns and indexes for profiles kept before them, and keeps them as the data is written', () => {
+    const db = new Database(':memory:');
+    db.exec(`CREATE TABLE public_profile (user_id TEXT PRIMARY KEY, vendor_uuid TEXT NOT NULL, data TEXT NOT NULL, created_at TEXT NOT NULL, updated_at TEXT NOT NULL);
+      CREATE INDEX public_profile_in_order ON public_profile (vendor_uuid, created_at, user_id);`);
+    const add = db.prepare('INSERT INTO public_profile (user_id, vendor_uuid, data, created_at, updated_at) VALUES (?, ?, ?, ?, ?)');
+    const places = ['Leibnitz, Styria, Austria', 'Austria', 'Graz,Austria', 'Oslo, Norway'];
+    places.forEach((location, i) => add.run(`old-${i}`, VENDOR, JSON.stringify({ careerPath: 'coach', location }), '2026-01-01', '2026-01-01'));
     migrate(db);
-    const found = searchProfiles(db, { vendorUuid: VENDOR, viewer: SAM.sub, careerPath: null, location: 'Austria', page: 0, pageSize: 50 });
-    assert.equal(found.data.length, 5);
+    const found = (filters: { careerPath?: string; location?: string }) =>
+      searchProfiles(db, { vendorUuid: VENDOR, viewer: SAM.sub, careerPath: filters.careerPath ?? null, location: filters.location ?? null, page: 0, pageSize: 50 }).data.length;
+    assert.deepEqual([found({ location: 'Austria' }), found({ location: 'Norway' }), found({ careerPath: 'coach' })], [2, 1, 4]);
+    add.run('new', VENDOR, JSON.stringify({ careerPath: 'chef', location: 'Vienna, Austria' }), '2026-01-02', '2026-01-02');
+    db.prepare(`UPDATE public_profile SET data = json_set(data, '$.location', 'Bergen, Norway', '$.isPrivate', json('true')) WHERE user_id = 'old-3'`).run();
+    assert.deepEqual([found({ location: 'Austria' }), found({ location: 'Norway' }), found({ careerPath: 'chef' })], [3, 0, 1]);
     assert.match(String(db.prepare("SELECT sql FROM sqlite_master WHERE name = 'public_profile_in_order'").pluck().get()), /dir_shown/);
   });
 

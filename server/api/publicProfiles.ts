@@ -241,40 +241,48 @@ const TALLY_TAKE = (row: string) => {
 };
 
 /*
- * What a page filters on, as columns worked out from the row's data: whether others see it, its career path, its
- * location, and the country of the location (the part after its last ", ", or the whole text when it holds no comma;
- * none for a location whose last comma is not followed by a space). Each page is read from an index whose entries
- * hold them all, in the page's order, so a filter walks only the profiles it finds and no row is read until its page.
+ * What a page filters on, kept in columns of the row worked out from its data: whether others see it, its career
+ * path, its location, and the country of the location (the part after its last ", ", or the whole text when it
+ * holds no comma; none for a location whose last comma is not followed by a space). Triggers keep them as the data
+ * is written, whoever writes it. Each page is read from an index whose entries hold them all, in the page's order,
+ * so a filter walks only the profiles it finds, and no row is read until its page.
  */
+const LOCATION = "json_extract(data, '$.location')";
+const UP_TO_LAST_COMMA = `length(rtrim(${LOCATION}, replace(${LOCATION}, ',', '')))`;
 const DIRECTORY_COLUMNS: [string, string][] = [
   ['dir_shown', SHOWN_DATA],
   ['dir_career_path', "json_extract(data, '$.careerPath')"],
-  ['dir_location', "json_extract(data, '$.location')"],
+  ['dir_location', LOCATION],
   [
     'dir_country',
-    `CASE WHEN instr(json_extract(data, '$.location'), ',') = 0 THEN json_extract(data, '$.location')
-      WHEN substr(json_extract(data, '$.location'), length(rtrim(json_extract(data, '$.location'), replace(json_extract(data, '$.location'), ',', ''))) + 1, 1) = ' '
-      THEN substr(json_extract(data, '$.location'), length(rtrim(json_extract(data, '$.location'), replace(json_extract(data, '$.location'), ',', ''))) + 2) END`,
+    `CASE WHEN instr(${LOCATION}, ',') = 0 THEN ${LOCATION}
+      WHEN substr(${LOCATION}, ${UP_TO_LAST_COMMA} + 1, 1) = ' ' THEN substr(${LOCATION}, ${UP_TO_LAST_COMMA} + 2) END`,
   ],
 ];
+const DIRECTORY_SET = DIRECTORY_COLUMNS.map(([name, expression]) => `${name} = ${expression}`).join(', ');
 
 const DIRECTORY_INDEXES = `
 CREATE INDEX IF NOT EXISTS public_profile_in_order ON public_profile (vendor_uuid, created_at, user_id, dir_shown);
-CREATE INDEX IF NOT EXISTS public_profile_by_career_path ON public_profile (vendor_uuid, dir_career_path, created_at, user_id, dir_shown);
+CREATE INDEX IF NOT EXISTS public_profile_by_career_path ON public_profile (vendor_uuid, dir_career_path, created_at, user_id, dir_shown, dir_country, dir_location);
 CREATE INDEX IF NOT EXISTS public_profile_by_location ON public_profile (vendor_uuid, dir_location, created_at, user_id, dir_shown);
 CREATE INDEX IF NOT EXISTS public_profile_by_country ON public_profile (vendor_uuid, dir_country, created_at, user_id, dir_shown);
+CREATE TRIGGER IF NOT EXISTS public_profile_directory_on_insert AFTER INSERT ON public_profile
+BEGIN UPDATE public_profile SET ${DIRECTORY_SET} WHERE rowid = NEW.rowid; END;
+CREATE TRIGGER IF NOT EXISTS public_profile_directory_on_update AFTER UPDATE OF data ON public_profile
+BEGIN UPDATE public_profile SET ${DIRECTORY_SET} WHERE rowid = NEW.rowid; END;
 `;
 
 function migrateDirectoryColumns(db: Database.Database): void {
   const columns = new Set((db.prepare('PRAGMA table_xinfo(public_profile)').all() as { name: string }[]).map((c) => c.name));
+  const missing = DIRECTORY_COLUMNS.filter(([name]) => !columns.has(name));
   db.transaction(() => {
-    for (const [name, expression] of DIRECTORY_COLUMNS) {
-      if (!columns.has(name)) db.exec(`ALTER TABLE public_profile ADD COLUMN ${name} GENERATED ALWAYS AS (${expression}) VIRTUAL`);
-    }
+    for (const [name] of missing) db.exec(`ALTER TABLE public_profile ADD COLUMN ${name}`);
+    if (missing.length > 0) db.exec(`UPDATE public_profile SET ${DIRECTORY_SET}`);
     // The order's index of before, which held no privacy flag, makes way for the one that does.
     const inOrder = db.prepare("SELECT sql FROM sqlite_master WHERE type = 'index' AND name = 'public_profile_in_order'").pluck().get() as string | undefined;
     if (inOrder && !inOrder.includes('dir_shown')) db.exec('DROP INDEX public_profile_in_order');
     db.exec(DIRECTORY_INDEXES);
+    db.exec(DIRECTORY_REVISIONS);
   })();
 }
 
@@ -333,7 +341,7 @@ function filterClauses(request: SearchRequest, careerPath: string, location: str
 }
 
 /** How many profiles the viewer finds with the filters: the kept tally, and the viewer's own profile when it is private. */
-function totalOf(db: Database.Database, request: SearchRequest): number {
+function totalOf(db: Database.Database, request: SearchRequest): { shown: number; ownHidden: number } {
   const tally = filterClauses(request, 'career_path', 'location');
   const shown = db
     .prepare(`SELECT coalesce(sum(shown), 0) AS n FROM public_profile_tally WHERE ${['vendor_uuid = @vendorUuid', ...tally.where].join(' AND ')}`)
@@ -342,7 +350,65 @@ function totalOf(db: Database.Database, request: SearchRequest): number {
   const ownHidden = db
     .prepare(`SELECT count(*) AS n FROM public_profile p WHERE ${['p.user_id = @viewer', 'p.vendor_uuid = @vendorUuid', `NOT (${SHOWN('p')})`, ...own.where].join(' AND ')}`)
     .get({ ...own.params, viewer: request.viewer, vendorUuid: request.vendorUuid }) as { n: number };
-  return shown.n + ownHidden.n;
+  return { shown: shown.n, ownHidden: ownHidden.n };
+}
+
+/*
+ * A deep page starts from a kept anchor rather than stepping over every profile before it: the keys of every
+ * `ANCHOR_STEP`-th profile a search finds, in the page's order, worked out by one walk of its index the first time a
+ * page beyond the first anchor is asked for. They are kept against the tenant's directory revision, which triggers
+ * change with every profile added or removed and every change of what a search reads (privacy, career path,
+ * location), whoever writes it; a page read after such a write walks again. The viewer's own private profile is
+ * among the profiles the viewer finds, so a viewer who has one gets anchors of their own.
+ */
+const ANCHOR_STEP = 200;
+const KEPT_ANCHOR_LISTS = 64;
+type Anchor = { created_at: string; user_id: string };
+const anchorsKept = new WeakMap<Database.Database, Map<string, { revision: number; anchors: Anchor[] }>>();
+
+const DIRECTORY_REVISIONS = `
+CREATE TABLE IF NOT EXISTS public_profile_revision (vendor_uuid TEXT PRIMARY KEY, revision INTEGER NOT NULL);
+CREATE TRIGGER IF NOT EXISTS public_profile_revision_on_insert AFTER INSERT ON public_profile
+BEGIN ${bumpRevision('NEW')} END;
+CREATE TRIGGER IF NOT EXISTS public_profile_revision_on_delete AFTER DELETE ON public_profile
+BEGIN ${bumpRevision('OLD')} END;
+CREATE TRIGGER IF NOT EXISTS public_profile_revision_on_update AFTER UPDATE ON public_profile
+WHEN OLD.dir_shown IS NOT NEW.dir_shown OR OLD.dir_career_path IS NOT NEW.dir_career_path OR OLD.dir_location IS NOT NEW.dir_location
+  OR OLD.dir_country IS NOT NEW.dir_country OR OLD.created_at IS NOT NEW.created_at OR OLD.user_id IS NOT NEW.user_id
+  OR OLD.vendor_uuid IS NOT NEW.vendor_uuid
+BEGIN ${bumpRevision('OLD')} ${bumpRevision('NEW')} END;
+`;
+
+function bumpRevision(row: string): string {
+  return `INSERT INTO public_profile_revision (vendor_uuid, revision) VALUES (${row}.vendor_uuid, 1)
+    ON CONFLICT (vendor_uuid) DO UPDATE SET revision = revision + 1;`;
+}
+
+function anchorsOf(db: Database.Database, from: string, clause: string, params: Record<string, string>): Anchor[] {
+  const revision =
+    (db.prepare('SELECT revision FROM public_profile_revision WHERE vendor_uuid = ?').pluck().get(params.vendorUuid) as number | undefined) ?? 0;
+  let kept = anchorsKept.get(db);
+  if (!kept) anchorsKept.set(db, (kept = new Map()));
+  const key = `${from}|${clause}|${JSON.stringify(params)}`;
+  const found = kept.get(key);
+  kept.delete(key);
+  if (found && found.revision === revision) {
+    kept.set(key, found);
+    return found.anchors;
+  }
+  // Each anchor found from the one before by stepping over the index alone.
+  const first = db.prepare<Record<string, string>, Anchor>(`SELECT created_at, user_id FROM ${from} WHERE ${clause} ORDER BY created_at, user_id LIMIT 1`);
+  const next = db.prepare<Record<string, string | number>, Anchor>(
+    `SELECT created_at, user_id FROM ${from} WHERE ${clause} AND (created_at, user_id) > (@fromCreated, @fromUser)
+      ORDER BY created_at, user_id LIMIT 1 OFFSET @skip`,
+  );
+  const anchors: Anchor[] = [];
+  for (let anchor = first.get(params); anchor; anchor = next.get({ ...params, fromCreated: anchor.created_at, fromUser: anchor.user_id, skip: ANCHOR_STEP - 1 })) {
+    anchors.push(anchor);
+  }
+  kept.set(key, { revision, anchors });
+  if (kept.size > KEPT_ANCHOR_LISTS) kept.delete(kept.keys().next().value as string);
+  return anchors;
 }
 
 export function searchProfiles(db: Database.Database, request: SearchRequest, sources?: PictureSources) {
@@ -350,17 +416,32 @@ export function searchProfiles(db: Database.Database, request: SearchRequest, so
   const filters = filterClauses(request, 'dir_career_path', 'dir_location', 'dir_country');
   const clause = ['vendor_uuid = @vendorUuid', '(dir_shown OR user_id = @viewer)', ...filters.where].join(' AND ');
   const params = { ...filters.params, vendorUuid: request.vendorUuid, viewer: request.viewer };
-  const total = totalOf(db, request);
+  const counts = totalOf(db, request);
+  const total = counts.shown + counts.ownHidden;
   // The page's keys first, from the index alone; then only its rows.
   const index = request.careerPath !== null ? 'public_profile_by_career_path'
     : request.location === null ? 'public_profile_in_order'
     : request.location.includes(',') ? 'public_profile_by_location' : 'public_profile_by_country';
+  const from = `public_profile INDEXED BY ${index}`;
+  let offset = request.page * request.pageSize;
+  let after = '';
+  const start: Partial<Anchor> = {};
+  if (offset >= ANCHOR_STEP && offset < total) {
+    // A viewer without a private profile among these finds what everyone else does.
+    const anchors = anchorsOf(db, from, clause, { ...params, viewer: counts.ownHidden > 0 ? request.viewer : '' });
+    const nearest = Math.min(Math.floor(offset / ANCHOR_STEP), anchors.length - 1);
+    if (nearest > 0) {
+      Object.assign(start, anchors[nearest]);
+      offset -= nearest * ANCHOR_STEP;
+      after = ' AND (created_at, user_id) >= (@fromCreated, @fromUser)';
+    }
+  }
   const keys = db
     .prepare<Record<string, string | number>, string>(
-      `SELECT user_id FROM public_profile INDEXED BY ${index} WHERE ${clause} ORDER BY created_at, user_id LIMIT @limit OFFSET @offset`,
+      `SELECT user_id FROM ${from} WHERE ${clause}${after} ORDER BY created_at, user_id LIMIT @limit OFFSET @offset`,
     )
     .pluck()
-    .all({ ...params, limit: request.pageSize, offset: request.page * request.pageSize });
+    .all({ ...params, ...(after ? { fromCreated: start.created_at!, fromUser: start.user_id! } : {}), limit: request.pageSize, offset });
   const place = new Map(keys.map((key, i) => [key, i]));
   const rows = db
     .prepare<[string], Row>(rowsQuery(db, 'p.user_id IN (SELECT value FROM json_each(?))'))
