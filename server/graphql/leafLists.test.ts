@@ -52,6 +52,7 @@ describe('lists of leaf-only entries passed through', () => {
     ['a fragment on the entries', '{ holder { days { ...E } } } fragment E on Entry { date count }', false],
     ['an inline fragment', '{ holder { days { ... on Entry { date } } } }', false],
     ['a directive on an entry field', '{ holder { days { date @include(if: false) count } } }', false],
+    ['the list beside an introspection of the schema', '{ holder { days { date } } __schema { types { name } } __type(name: "Holder") { fields { type { name } } } }', false],
   ];
   for (const [name, source, twin] of documents) {
     it(`answers ${name} as graphql-js does`, async () => {

@@ -5,7 +5,8 @@
  * is run instead on a twin of the schema where the field is a scalar: the field's own resolver projects each entry
  * onto the selected fields (aliases, `__typename` and every leaf serialised as the executor would) and the scalar
  * passes the projection through. What the client receives is the same JSON, key for key and in the same order.
- * Any other selection (fragments, directives, arguments) runs on the schema itself, as written.
+ * Any other selection (fragments, directives, arguments), and any document that introspects, runs on the schema
+ * itself, as written.
  *
  * Validation, introspection and the limits always read the schema itself: the twin is only ever executed.
  *
@@ -237,6 +238,8 @@ export function executionSchema(schema: GraphQLSchema, document: DocumentNode): 
     document,
     visitWithTypeInfo(typeInfo, {
       Field(node) {
+        // The twin's own types are no business of an introspection.
+        if (node.name.value === '__schema' || node.name.value === '__type') plain = false;
         const parent = typeInfo.getParentType();
         if (!parent || !twin.fields.has(`${parent.name}.${node.name.value}`)) return undefined;
         seen = true;
