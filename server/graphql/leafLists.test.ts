@@ -70,8 +70,10 @@ describe('lists of leaf-only entries passed through', () => {
   });
 
   it('refuses a field that is no list of leaf-only entries', () => {
-    const schema = buildSchema(SDL.replace('type Holder {', 'type Holder { others: [Day]'));
-    assert.throws(() => passLeafListsThrough(schema, [['Holder', 'others']]), /no list of leaf-only objects/);
+    const schema = buildSchema(`${SDL} type Strict { date: String! } type Other2 { required: [Entry]! strict: [Strict] objects: [Day] }`);
+    for (const field of ['objects', 'required', 'strict']) {
+      assert.throws(() => passLeafListsThrough(schema, [['Other2', field]]), /no list of leaf-only objects/, field);
+    }
     assert.throws(() => passLeafListsThrough(schema, [['Holder', 'name']]), /no list of leaf-only objects/);
   });
 

@@ -30,7 +30,6 @@ import {
   Kind,
   TypeInfo,
   getNamedType,
-  getNullableType,
   isLeafType,
   isListType,
   isObjectType,
@@ -87,11 +86,14 @@ interface LeafShape {
   list: boolean;
 }
 
-/** The entry type of a list field whose entries are objects of leaves (or of lists of leaves) alone; else null. */
+/**
+ * The entry type of a list field whose entries are objects of leaves (or of lists of leaves) alone; else null. Every
+ * type on the way may be null, so a missing value is answered as null, as the executor answers it.
+ */
 function leafEntryType(field: GraphQLField<unknown, unknown>): GraphQLObjectType | null {
-  const list = getNullableType(field.type);
+  const list = field.type;
   if (!isListType(list)) return null;
-  const entry = getNullableType(list.ofType as GraphQLType);
+  const entry = list.ofType as GraphQLType;
   if (!isObjectType(entry)) return null;
   for (const sub of Object.values(entry.getFields())) {
     const shape = leafShape(sub.type);
@@ -101,12 +103,8 @@ function leafEntryType(field: GraphQLField<unknown, unknown>): GraphQLObjectType
 }
 
 function leafShape(type: GraphQLType): LeafShape | null {
-  const nullable = getNullableType(type);
-  if (isLeafType(nullable)) return { type: nullable, list: false };
-  if (isListType(nullable)) {
-    const item = getNullableType(nullable.ofType as GraphQLType);
-    if (isLeafType(item)) return { type: item, list: true };
-  }
+  if (isLeafType(type)) return { type, list: false };
+  if (isListType(type) && isLeafType(type.ofType)) return { type: type.ofType, list: true };
   return null;
 }
 
