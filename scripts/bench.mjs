@@ -251,13 +251,37 @@ async function pressAgainstParse(appUrl, parseUrl, { viewport = PHONE, slow = fa
 }
 
 /**
+ * What the page's copy draws its title with: the brand face's preloads and rules from the page's head, the face files
+ * they name, and the title's own style. The baselines draw the same text with the same, served the same way, so they
+ * differ from the app only in the app running (an export without the copy gives them the browser's own face).
+ */
+function titleLooks() {
+  const page = fs.readFileSync(path.join(DIST, 'index.html'), 'utf8');
+  const preloads = [...page.matchAll(/<link rel="preload" [^>]*as="font"[^>]*>/g)].map((m) => m[0]).join('');
+  const rules = page.match(/<style data-brand-fonts>[\s\S]*?<\/style>/)?.[0] ?? '';
+  const style = page.match(new RegExp(`<[a-z]+ [^>]*style="([^"]*)"[^>]*>${WELCOME_TEXT}<`))?.[1] ?? '';
+  const faces = JSON.parse(fs.readFileSync(path.join('src', 'ui', 'theme', 'webFonts.json'), 'utf8')).servedAt.split('/').filter(Boolean);
+  return { head: preloads + rules, style: style ? ` style="${style}"` : '', faces };
+}
+
+/**
  * The baselines: a static page that shows the text, and the same page once it
  * has fetched and parsed the app's initial scripts without running them (each
- * wrapped in a function that is never called). Both are compressed as the export is, and served the same way.
+ * wrapped in a function that is never called). Both draw it as the page's copy does (`titleLooks`), and are
+ * compressed as the export is, and served the same way.
  */
 function baselinePages(build) {
+  const looks = titleLooks();
+  const withFaces = (dir) => {
+    const faces = path.join(DIST, ...looks.faces);
+    if (fs.existsSync(faces)) fs.cpSync(faces, path.join(dir, ...looks.faces), { recursive: true });
+  };
   const staticDir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-static-'));
-  fs.writeFileSync(path.join(staticDir, 'index.html'), `<!doctype html><html><body><div id="first">${WELCOME_TEXT}</div></body></html>`);
+  fs.writeFileSync(
+    path.join(staticDir, 'index.html'),
+    `<!doctype html><html><head>${looks.head}</head><body><div id="first"${looks.style}>${WELCOME_TEXT}</div></body></html>`,
+  );
+  withFaces(staticDir);
   const parseDir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-parse-'));
   const tags = build.initial.map((f, i) => {
     fs.writeFileSync(path.join(parseDir, `s${i}.js`), `window.__parsed = function () {\n${f.buf.toString('utf8')}\n};`);
@@ -267,8 +291,9 @@ function baselinePages(build) {
   fs.writeFileSync(path.join(parseDir, 'show.js'), show);
   fs.writeFileSync(
     path.join(parseDir, 'index.html'),
-    `<!doctype html><html><body><div id="root"></div>${tags.join('')}<script src="/show.js" defer></script></body></html>`,
+    `<!doctype html><html><head>${looks.head}</head><body><div id="root"${looks.style}></div>${tags.join('')}<script src="/show.js" defer></script></body></html>`,
   );
+  withFaces(parseDir);
   precompress(staticDir);
   precompress(parseDir);
   return { staticDir, parseDir };
@@ -302,9 +327,9 @@ async function firstScreen(build, withProfile) {
     for (let i = 0; i < RUNS; i++) statics.push((await coldLoad(at(base), WELCOME_TEXT)).shownAt);
     const staticMs = middle(statics);
     console.log(
-      `first press that navigates ("Sign in" pressed every ${PRESS_EVERY_MS} ms from the start of a cold load, until the sign-in form is drawn), ` +
+      `first press that navigates ("Sign in" pressed every ${PRESS_EVERY_MS} ms from the first paint of a cold load, until the sign-in form is drawn), ` +
         `as npm start serves the build, median of ${RUNS} cold loads, a fresh browser each, turns interleaved with the parse baseline's; ` +
-        `a static page that shows the text: ${ms(staticMs)}`,
+        `a static page that shows the text (in the same faces): ${ms(staticMs)}`,
     );
     const rows = [
       [`${PHONE.width} × ${PHONE.height}`, { viewport: PHONE }],
@@ -315,7 +340,8 @@ async function firstScreen(build, withProfile) {
       const r = await pressAgainstParse(at(app), at(parse), options);
       const ratio = r.pressAt / r.parseMs;
       console.log(
-        `  ${what}: first press that navigates ${ms(r.pressAt)}, ${ratio.toFixed(2)} × the parse baseline (a static page that parses the initial JS: ` +
+        `  ${what}: first press that navigates ${ms(r.pressAt)}, ${ratio.toFixed(2)} × the parse baseline (a static page that parses the initial JS, ` +
+          `its text drawn as the copy draws it, in the same faces, preloaded and served the same way: ` +
           `${ms(r.parseMs)}), goal at most ${FIRST_SCREEN_GOAL} ×: ${verdict(ratio <= FIRST_SCREEN_GOAL && r.lost === 0)}` +
           `${r.lost ? `; ${r.lost} loads never opened the form` : ''}`,
       );

@@ -51,6 +51,28 @@ export function deferCommonChunk(outDir) {
   return found[1];
 }
 
+// V8's hint that a script's functions are called as it runs: they are compiled with the script, on the thread that
+// parses it as it downloads, instead of one by one on the page's thread the first time each is called.
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/**
+ * The scripts the page starts with (those `index.html` names) run nearly all their functions as the app starts:
+ * the module loader, the shell, the kit and the welcome screen. Compiled lazily, their compiling held the page's
+ * thread for about half of the start, right after the first screen was painted, and a press on it waited behind
+ * that. So they carry the eager-compile hint; the lazy chunks, most of whose functions a session never calls, do
+ * not. Returns the scripts hinted.
+ */
+export function compileStartScriptsEagerly(outDir) {
+  const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  const named = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map((m) => m[1]);
+  for (const src of named) {
+    const file = path.join(outDir, ...src.split('/').filter(Boolean));
+    const code = fs.readFileSync(file, 'utf8');
+    if (!code.startsWith(EAGER_COMPILE_HINT)) fs.writeFileSync(file, `${EAGER_COMPILE_HINT}\n${code}`);
+  }
+  return named;
+}
+
 /**
  * Copies the brand face's WOFF2 files next to the build and has the page
  * preload the first screen's faces, so they arrive alongside the script
@@ -99,6 +121,7 @@ export function exportWeb(outDir = 'dist', extraEnv = {}) {
   }
   if (result.status !== 0) throw new Error(`web export failed (exit ${result.status})`);
   deferCommonChunk(outDir);
+  compileStartScriptsEagerly(outDir);
   addWebFonts(outDir);
   // Last, so the copy is drawn by the page as it is served.
   const drawn = spawnSync(process.execPath, [fileURLToPath(new URL('./prerender-first-screen.mjs', import.meta.url)), outDir], { stdio: 'inherit' });

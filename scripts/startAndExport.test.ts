@@ -9,7 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, describe, test } from 'node:test';
 import { waitUntilListening } from './backendSupervisor.mjs';
-import { exportWeb } from './export-web.mjs';
+import { compileStartScriptsEagerly, deferCommonChunk, EAGER_COMPILE_HINT, exportWeb } from './export-web.mjs';
 import { apiBaseSettings } from './start.mjs';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -80,6 +80,37 @@ describe('a web export', () => {
     for (const folder of folders) {
       assert.equal(path.dirname(folder), dir);
       assert.equal(fs.existsSync(folder), false, `${folder} is left behind`);
+    }
+  });
+});
+
+describe('the scripts of a web export', () => {
+  const JS = '/_expo/static/js/web/';
+  const files: Record<string, string> = {
+    '__expo-metro-runtime-1a.js': 'var __BUNDLE_START_TIME__=0;',
+    'index-2b.js': '__d(function(){},0,[]);\n__r(0);',
+    '__common-3c4d.js': '__d(function(){},7,[]);',
+    'Settings-5e.js': '__d(function(){},9,[]);',
+  };
+  const page = (names: string[]) => `<html><head></head><body><div id="root"></div>${names.map((name) => `<script src="${JS}${name}" defer></script>`).join('')}</body></html>`;
+
+  test('are compiled as they download where the page starts with them, and only there', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'export-hint-'));
+    try {
+      const js = path.join(dir, ...JS.split('/').filter(Boolean));
+      fs.mkdirSync(js, { recursive: true });
+      for (const [name, code] of Object.entries(files)) fs.writeFileSync(path.join(js, name), code);
+      fs.writeFileSync(path.join(dir, 'index.html'), page(['__expo-metro-runtime-1a.js', '__common-3c4d.js', 'index-2b.js']));
+      // As the export does it: the shared chunk leaves the page first, and the hint is added once however often it runs.
+      deferCommonChunk(dir);
+      for (let i = 0; i < 2; i++) {
+        assert.deepEqual(compileStartScriptsEagerly(dir), [`${JS}__expo-metro-runtime-1a.js`, `${JS}index-2b.js`]);
+      }
+      const read = (name: string) => fs.readFileSync(path.join(js, name), 'utf8');
+      for (const name of ['__expo-metro-runtime-1a.js', 'index-2b.js']) assert.equal(read(name), `${EAGER_COMPILE_HINT}\n${files[name]}`);
+      for (const name of ['__common-3c4d.js', 'Settings-5e.js']) assert.equal(read(name), files[name]);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
     }
   });
 });
