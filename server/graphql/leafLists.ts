@@ -191,7 +191,8 @@ export function passLeafListsThrough(schema: GraphQLSchema, fields: readonly Lea
                 if (!projected) {
                   const list = value.map((item: Record<string, unknown> | null) => {
                     if (item === null || item === undefined) return null;
-                    const answer: Record<string, unknown> = {};
+                    // Without a prototype, as the executor makes its objects: an alias such as `__proto__` is a key like any other.
+                    const answer: Record<string, unknown> = Object.create(null);
                     for (const [key, field, shape] of keys) answer[key] = shape === null ? entry.name : serialised(shape, item[field]);
                     return answer;
                   });
