@@ -517,6 +517,20 @@ describe('a read after a write', () => {
   // A group of habits a and b made two days before NOW, open-ended; a ticked on days 1 and 2, b on day 1, then read
   // once (which keeps its worked-out progress) before the write.
   type Made = { db: Database.Database; groupUuid: string; a: string; b: string };
+  // A root field's transaction that fails at its commit (a full disk) after the write read the group back; then b
+  // is ticked today.
+  const afterFailedCommit = (m: Made) => {
+    assert.throws(
+      m.db.transaction(() => {
+        trackHabitToday(m.db, DANA.sub, VENDOR, m.a, NOW);
+        assert.deepEqual(habitGroupsOf(m.db, DANA.sub, VENDOR, NOW)[0].trackHistory[2].habitUuids, [m.a]);
+        throw new Error('database or disk is full');
+      }),
+      /disk is full/,
+    );
+    trackHabitToday(m.db, DANA.sub, VENDOR, m.b, NOW);
+    return NOW;
+  };
   const writes: Array<[string, (m: Made) => Date, (g: ReturnType<typeof habitGroupsOf>[number], m: Made) => void]> = [
     ['a tick through the operation', (m) => (trackHabitToday(m.db, DANA.sub, VENDOR, m.a, NOW), NOW), (g, m) => assert.deepEqual(g.trackHistory[2].habitUuids, [m.a])],
     [
@@ -538,20 +552,37 @@ describe('a read after a write', () => {
     ['the group given a duration it has already run', (m) => (saveHabitGroup(m.db, DANA.sub, VENDOR, { habitGroupUuid: m.groupUuid, duration: 2 }, NOW), NOW), (g) => assert.deepEqual([g.completionStatus, g.lastStreak, g.trackHistory.length], ['FAILED', 1, 2])],
     ['the next day, nothing written', () => new Date(NOW.getTime() + 86_400_000), (g) => assert.equal(g.trackHistory.length, 4)],
     ['a new zone for the member', (m) => (setZone(m.db, DANA.sub, 'Asia/Tokyo'), NOW), (g) => assert.equal(g.trackHistory[0].date, '2026-05-31T15:00:00.000Z')],
+    ['a tick after one whose transaction failed once it had been read', afterFailedCommit, (g, m) => assert.deepEqual(g.trackHistory[2].habitUuids, [m.b])],
   ];
+
+  function made(db: Database.Database): Made {
+    const group = created(db, -1, new Date(NOW.getTime() - 2 * 86_400_000));
+    const [a, b] = group.habits.map((h: { habitUuid: string }) => h.habitUuid);
+    for (const [uuid, days] of [[a, 2], [b, 1]] as const) {
+      for (let d = 2; d > 2 - days; d -= 1) trackHabitToday(db, DANA.sub, VENDOR, uuid, new Date(NOW.getTime() - d * 86_400_000));
+    }
+    const before = habitGroupsOf(db, DANA.sub, VENDOR, NOW)[0];
+    assert.deepEqual(before.trackHistory.map((e) => e.habitsTracked), [2, 1, 0]);
+    return { db, groupUuid: group.habitGroupUuid, a, b };
+  }
 
   for (const [name, write, check] of writes) {
     it(`shows ${name} at once`, () => {
-      const { db } = freshApi();
-      const made = created(db, -1, new Date(NOW.getTime() - 2 * 86_400_000));
-      const [a, b] = made.habits.map((h: { habitUuid: string }) => h.habitUuid);
-      for (const [uuid, days] of [[a, 2], [b, 1]] as const) {
-        for (let d = 2; d > 2 - days; d -= 1) trackHabitToday(db, DANA.sub, VENDOR, uuid, new Date(NOW.getTime() - d * 86_400_000));
-      }
-      const before = habitGroupsOf(db, DANA.sub, VENDOR, NOW)[0];
-      assert.deepEqual(before.trackHistory.map((e) => e.habitsTracked), [2, 1, 0]);
-      const when = write({ db, groupUuid: made.habitGroupUuid, a, b });
-      check(habitGroupsOf(db, DANA.sub, VENDOR, when)[0], { db, groupUuid: made.habitGroupUuid, a, b });
+      const m = made(freshApi().db);
+      const when = write(m);
+      check(habitGroupsOf(m.db, DANA.sub, VENDOR, when)[0], m);
     });
   }
+
+  it('shows a tick after one whose transaction failed in a store whose revisions were counted up', () => {
+    const { db } = freshApi();
+    // The triggers as a store made before keeps them: each change adds one to the revision.
+    const triggers = db.prepare<[], { name: string; sql: string }>("SELECT name, sql FROM sqlite_master WHERE type = 'trigger' AND sql LIKE '%SET revision =%'").all();
+    assert.ok(triggers.length > 0);
+    for (const { name, sql } of triggers) db.exec(`DROP TRIGGER ${name}; ${sql.replaceAll(/SET revision = [^ ]+/g, 'SET revision = revision + 1')}`);
+    migrate(db);
+    const m = made(db);
+    afterFailedCommit(m);
+    assert.deepEqual(habitGroupsOf(db, DANA.sub, VENDOR, NOW)[0].trackHistory[2].habitUuids, [m.b]);
+  });
 });

@@ -117,21 +117,32 @@ export function migrateHabits(db: Database.Database): void {
 
 /**
  * `habit_group.revision` changes with every write to the group's habits or ticks, whoever makes it, in the write's
- * own transaction: a group's worked-out progress is kept against it (see `progressOf`).
+ * own transaction: a group's worked-out progress is kept against it (see `progressOf`). Each change draws a random
+ * value rather than counting up: a write whose transaction failed after the group was read (a commit on a full disk)
+ * takes its revision back with it, and a count would hand that same revision to the next write, whose progress would
+ * then be taken for the failed one's.
  */
 function keepRevisions(db: Database.Database): void {
   const has = (db.prepare('PRAGMA table_info(habit_group)').all() as { name: string }[]).some((c) => c.name === 'revision');
-  const bump = (groupId: string) => `UPDATE habit_group SET revision = revision + 1 WHERE id = ${groupId};`;
+  const bump = (groupId: string) => `UPDATE habit_group SET revision = random() WHERE id = ${groupId};`;
   const ofTrack = (row: string) => bump(`(SELECT group_id FROM habit WHERE id = ${row}.habit_id)`);
+  const triggers: [name: string, body: string][] = [
+    ['habit_track_revision_on_insert', `AFTER INSERT ON habit_track BEGIN ${ofTrack('NEW')} END`],
+    ['habit_track_revision_on_delete', `AFTER DELETE ON habit_track BEGIN ${ofTrack('OLD')} END`],
+    ['habit_track_revision_on_update', `AFTER UPDATE ON habit_track BEGIN ${ofTrack('OLD')} ${ofTrack('NEW')} END`],
+    ['habit_revision_on_insert', `AFTER INSERT ON habit BEGIN ${bump('NEW.group_id')} END`],
+    ['habit_revision_on_delete', `AFTER DELETE ON habit BEGIN ${bump('OLD.group_id')} END`],
+    ['habit_revision_on_update', `AFTER UPDATE ON habit BEGIN ${bump('OLD.group_id')} ${bump('NEW.group_id')} END`],
+  ];
+  const made = db.prepare<[string], string>("SELECT sql FROM sqlite_master WHERE type = 'trigger' AND name = ?").pluck();
   db.transaction(() => {
     if (!has) db.exec('ALTER TABLE habit_group ADD COLUMN revision INTEGER NOT NULL DEFAULT 0');
-    db.exec(`
-      CREATE TRIGGER IF NOT EXISTS habit_track_revision_on_insert AFTER INSERT ON habit_track BEGIN ${ofTrack('NEW')} END;
-      CREATE TRIGGER IF NOT EXISTS habit_track_revision_on_delete AFTER DELETE ON habit_track BEGIN ${ofTrack('OLD')} END;
-      CREATE TRIGGER IF NOT EXISTS habit_track_revision_on_update AFTER UPDATE ON habit_track BEGIN ${ofTrack('OLD')} ${ofTrack('NEW')} END;
-      CREATE TRIGGER IF NOT EXISTS habit_revision_on_insert AFTER INSERT ON habit BEGIN ${bump('NEW.group_id')} END;
-      CREATE TRIGGER IF NOT EXISTS habit_revision_on_delete AFTER DELETE ON habit BEGIN ${bump('OLD.group_id')} END;
-      CREATE TRIGGER IF NOT EXISTS habit_revision_on_update AFTER UPDATE ON habit BEGIN ${bump('OLD.group_id')} ${bump('NEW.group_id')} END;`);
+    for (const [name, body] of triggers) {
+      const sql = `CREATE TRIGGER ${name} ${body}`;
+      // A trigger made by an earlier version of this code is made again as it is now.
+      if (made.get(name) === sql) continue;
+      db.exec(`DROP TRIGGER IF EXISTS ${name}; ${sql};`);
+    }
   })();
 }
 

@@ -49,6 +49,7 @@ describe('lists of leaf-only entries passed through', () => {
     ['the list selected twice, its fields merged', '{ holder { days { date } days { count date } } }', true],
     ['the list under aliases of its own and a null list', '{ holder { one: days { date } two: days { count } none { date } } }', true],
     ['a list of holders each with the list', '{ holders { days { date ids } } }', true],
+    ['entry fields aliased as keys every object has', '{ holder { days { __proto__: ids constructor: date toString: count } } }', true],
     ['a fragment elsewhere, and the type name asked of the entries', '{ holder { ...H days { date __typename } } } fragment H on Holder { name }', true],
     ['a fragment on the entries', '{ holder { days { ...E } } } fragment E on Entry { date count }', false],
     ['an inline fragment', '{ holder { days { ... on Entry { date } } } }', false],

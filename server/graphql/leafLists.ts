@@ -6,11 +6,12 @@
  * onto the selected fields (aliases, `__typename` and every leaf serialised as the executor would) and the scalar
  * passes the projection through. What the client receives is the same JSON, key for key and in the same order.
  * Any other selection (fragments, directives, arguments), and any document that introspects, runs on the schema
- * itself, as written.
+ * itself, as written. The lists passed through are the server's own, whose leaves always serialise: one that did
+ * not would fail the whole list with one error, where the executor nulls that leaf alone.
  *
  * Validation, introspection and the limits always read the schema itself: the twin is only ever executed.
  *
- * A request run through `runTwin` goes further: each projected list is written into the answer's text as JSON made
+ * A request whose context went through `writeListsAsText` goes further: each projected list is written into the answer's text as JSON made
  * once per list and selection, and stands in the executor's result as a placeholder that `answerText` swaps for it.
  */
 import crypto from 'node:crypto';
@@ -191,7 +192,8 @@ export function passLeafListsThrough(schema: GraphQLSchema, fields: readonly Lea
                 if (!projected) {
                   const list = value.map((item: Record<string, unknown> | null) => {
                     if (item === null || item === undefined) return null;
-                    const answer: Record<string, unknown> = {};
+                    // Without a prototype, as the executor makes its objects: an alias such as `__proto__` is a key like any other.
+                    const answer: Record<string, unknown> = Object.create(null);
                     for (const [key, field, shape] of keys) answer[key] = shape === null ? entry.name : serialised(shape, item[field]);
                     return answer;
                   });
