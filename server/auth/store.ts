@@ -87,7 +87,7 @@ export function migrateAuth(db: Db): void {
   for (const old of ['failed_attempts', 'locked_until']) if (userColumns.includes(old)) db.exec(`ALTER TABLE auth_users DROP COLUMN ${old}`);
 }
 
-export const sha256 = (text: string): string => crypto.createHash('sha256').update(text).digest('hex');
+export const sha256 = (text: string): string => crypto.hash('sha256', text, 'hex');
 
 export function sameHash(a: string, b: string): boolean {
   const x = Buffer.from(a, 'hex');

@@ -111,24 +111,32 @@ export class TokenError extends Error {
  * Bounded, dropping the oldest entry; kept per key set, so a key change starts empty.
  */
 const VERIFIED_CACHE_SIZE = 2000;
-const verifiedTokens = new WeakMap<ServerKeys, Map<string, JWTPayload>>();
+/** Per key set, then per issuer and audience checked against, the tokens that passed. */
+const verifiedTokens = new WeakMap<ServerKeys, Map<string, Map<string, JWTPayload>>>();
+
+function checkedTokensOf(keys: ServerKeys, pool: PoolSettings, audience: string | undefined): Map<string, JWTPayload> {
+  let byCheck = verifiedTokens.get(keys);
+  if (!byCheck) verifiedTokens.set(keys, (byCheck = new Map()));
+  const check = `${pool.issuer}\n${audience ?? ''}`;
+  let cache = byCheck.get(check);
+  if (!cache) byCheck.set(check, (cache = new Map()));
+  return cache;
+}
 
 async function verifySigned(keys: ServerKeys, token: string, pool: PoolSettings, audience?: string): Promise<JWTPayload> {
   if (typeof token !== 'string' || token.length === 0 || token.length > 8192) {
     throw new TokenError('invalid', 'The token is missing or malformed');
   }
-  let cache = verifiedTokens.get(keys);
-  if (!cache) verifiedTokens.set(keys, (cache = new Map()));
-  const key = `${pool.issuer}\n${audience ?? ''}\n${token}`;
-  const known = cache.get(key);
+  const cache = checkedTokensOf(keys, pool, audience);
+  const known = cache.get(token);
   if (known) {
     if ((known.exp as number) > nowSeconds()) return known;
-    cache.delete(key);
+    cache.delete(token);
     throw new TokenError('expired', 'The token has expired');
   }
   const payload = checkedToken(keys, token, pool, audience);
   if (cache.size >= VERIFIED_CACHE_SIZE) cache.delete(cache.keys().next().value as string);
-  cache.set(key, payload);
+  cache.set(token, payload);
   return payload;
 }
 
