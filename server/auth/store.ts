@@ -152,6 +152,10 @@ const ROWS_KEPT = 2000;
 class RowCache<Row extends object> {
   private readonly rows = new Map<string, Readonly<Row>>();
 
+  has(key: string): boolean {
+    return this.rows.has(key);
+  }
+
   get(key: string): Readonly<Row> | undefined {
     const row = this.rows.get(key);
     if (row) {
@@ -215,12 +219,18 @@ export class AuthStore {
     }
   }
 
-  /** A row by key, from the kept rows or read (and kept, outside a transaction). */
+  /**
+   * A row by key, from the kept rows or read (and kept, outside a transaction). Whether the rows kept are current
+   * is asked only when one would be used: a row just read is current, and if another connection committed before
+   * it was read, the next look drops it with the rest, which costs a read, never a stale answer.
+   */
   private kept<Row extends object>(cache: RowCache<Row>, key: string, read: () => Row | undefined): Readonly<Row> | undefined {
     if (this.db.inTransaction) return read();
-    this.keptRowsCurrent();
-    const row = cache.get(key);
-    if (row) return row;
+    if (cache.has(key)) {
+      this.keptRowsCurrent();
+      const row = cache.get(key);
+      if (row) return row;
+    }
     const fresh = read();
     return fresh && cache.set(key, fresh);
   }
