@@ -68,6 +68,26 @@ export type CredentialLookup =
   | { ok: true; row: CredentialRow; secretKey: string }
   | { ok: false; reason: 'unknown' | 'expired' };
 
+/**
+ * Secret keys worked out for credentials in use, by key id with the hash of the session token they were worked out
+ * from: each of a member's requests would otherwise derive the same one again. Bounded, dropping the oldest; kept
+ * per key set.
+ */
+const SECRETS_KEPT = 2000;
+const secretKeys = new WeakMap<ServerKeys, Map<string, { tokenHash: string; secretKey: string }>>();
+
+function secretKeyOf(keys: ServerKeys, row: CredentialRow, sessionToken: string): string {
+  let kept = secretKeys.get(keys);
+  if (!kept) secretKeys.set(keys, (kept = new Map()));
+  const known = kept.get(row.access_key_id);
+  if (known && known.tokenHash === row.session_token_hash) return known.secretKey;
+  const secretKey = deriveSecretKey(keys, row.access_key_id, sessionToken);
+  kept.delete(row.access_key_id);
+  if (kept.size >= SECRETS_KEPT) kept.delete(kept.keys().next().value as string);
+  kept.set(row.access_key_id, { tokenHash: row.session_token_hash, secretKey });
+  return secretKey;
+}
+
 /** Finds the live credentials named by a signed request's key id and session token. */
 export function lookupCredentials(keys: ServerKeys, store: AuthStore, accessKey: string, sessionToken: string): CredentialLookup {
   const row = store.credentials(accessKey);
@@ -75,5 +95,6 @@ export function lookupCredentials(keys: ServerKeys, store: AuthStore, accessKey:
   if (row.expires_at <= nowSeconds()) return { ok: false, reason: 'expired' };
   const session = store.session(row.origin_jti);
   if (!session || session.revoked_at !== null) return { ok: false, reason: 'unknown' };
-  return { ok: true, row, secretKey: deriveSecretKey(keys, accessKey, sessionToken) };
+  // Only once the session token is known to be the one issued: what is kept is keyed by its hash.
+  return { ok: true, row, secretKey: secretKeyOf(keys, row, sessionToken) };
 }

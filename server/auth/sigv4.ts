@@ -78,6 +78,32 @@ function canonicalQuery(search: string): string {
 }
 
 const hmac = (key: Buffer | string, data: string): Buffer => crypto.createHmac('sha256', key).update(data).digest();
+const sha256Hex = (data: string | Buffer): string => crypto.hash('sha256', data, 'hex');
+
+/**
+ * The canonical path and query of a request target, kept for the few targets requests are sent to (the app signs
+ * every request to "/graphql"). Bounded, dropping the oldest.
+ */
+const canonicalTargets = new Map<string, string>();
+const TARGETS_KEPT = 64;
+
+function canonicalTarget(target: string): string {
+  let canonical = canonicalTargets.get(target);
+  if (canonical === undefined) {
+    const url = new URL(target, 'http://placeholder');
+    canonical = `${canonicalPath(url.pathname)}\n${canonicalQuery(url.search)}`;
+    if (canonicalTargets.size >= TARGETS_KEPT) canonicalTargets.delete(canonicalTargets.keys().next().value as string);
+    canonicalTargets.set(target, canonical);
+  }
+  return canonical;
+}
+
+/** Characters that make a header value differ from its canonical form. */
+const UNTRIMMED = /[\r\n\t]| {2}|^ | $/;
+
+function canonicalValue(value: string): string {
+  return UNTRIMMED.test(value) ? value.replace(/[\r\n]/g, ' ').replace(/[ \t]+/g, ' ').replace(/^ | $/g, '') : value;
+}
 
 /**
  * The key a secret signs with on a day in a scope, kept for the credentials in use: it stays the same all day, and
@@ -110,9 +136,9 @@ export function verifySignature(
     return invalid(`The signature's scope must be region ${expect.region} and service ${expect.service}`);
   }
   const signed = auth.signedHeaders;
-  const sorted = [...signed].sort();
-  if (signed.some((name, i) => name !== sorted[i]) || new Set(signed).size !== signed.length) {
-    return invalid('SignedHeaders must be sorted and unique');
+  // Strictly increasing, in the order sort() gives: sorted, and none twice.
+  for (let i = 1; i < signed.length; i += 1) {
+    if (!(signed[i - 1] < signed[i])) return invalid('SignedHeaders must be sorted and unique');
   }
   for (const name of expect.requiredSignedHeaders) {
     if (!signed.includes(name)) return invalid(`The header ${name} must be signed`);
@@ -132,24 +158,15 @@ export function verifySignature(
     return { code: 'SIGNATURE_EXPIRED', message: 'The signature is too old or from the future (check the device clock)' };
   }
 
-  const payloadHash = crypto.createHash('sha256').update(request.body).digest('hex');
+  const payloadHash = sha256Hex(request.body);
   const claimedHash = headerValue(request.headers, 'x-amz-content-sha256');
   if (claimedHash !== undefined && claimedHash !== payloadHash) return invalid('The body does not match its signed hash');
 
-  const url = new URL(request.url, 'http://placeholder');
-  const canonicalHeaders = signed
-    .map((name) => `${name}:${(headerValue(request.headers, name) ?? '').replace(/[\r\n]/g, ' ').replace(/[ \t]+/g, ' ').replace(/^ | $/g, '')}`)
-    .join('\n');
-  const canonicalRequest = [
-    request.method.toUpperCase(),
-    canonicalPath(url.pathname),
-    canonicalQuery(url.search),
-    `${canonicalHeaders}\n`,
-    signed.join(';'),
-    payloadHash,
-  ].join('\n');
+  let canonicalHeaders = '';
+  for (const name of signed) canonicalHeaders += `${name}:${canonicalValue(headerValue(request.headers, name) ?? '')}\n`;
+  const canonicalRequest = `${request.method.toUpperCase()}\n${canonicalTarget(request.url)}\n${canonicalHeaders}\n${signed.join(';')}\n${payloadHash}`;
   const scope = `${auth.date}/${auth.region}/${auth.service}/aws4_request`;
-  const stringToSign = ['AWS4-HMAC-SHA256', amzDate, scope, crypto.createHash('sha256').update(canonicalRequest).digest('hex')].join('\n');
+  const stringToSign = `AWS4-HMAC-SHA256\n${amzDate}\n${scope}\n${sha256Hex(canonicalRequest)}`;
   const expected = hmac(signingKey(secretKey, auth), stringToSign);
   const given = Buffer.from(auth.signature, 'hex');
   if (given.length !== expected.length || !crypto.timingSafeEqual(given, expected)) {

@@ -87,7 +87,7 @@ export function migrateAuth(db: Db): void {
   for (const old of ['failed_attempts', 'locked_until']) if (userColumns.includes(old)) db.exec(`ALTER TABLE auth_users DROP COLUMN ${old}`);
 }
 
-export const sha256 = (text: string): string => crypto.createHash('sha256').update(text).digest('hex');
+export const sha256 = (text: string): string => crypto.hash('sha256', text, 'hex');
 
 export function sameHash(a: string, b: string): boolean {
   const x = Buffer.from(a, 'hex');
@@ -145,10 +145,95 @@ export interface ChallengeRow {
 /** A sign-in guess reserved before it is checked; `allowed` is false while the user name is locked. */
 export type GuessReservation = { allowed: true } | { allowed: false };
 
+/** Rows kept per kind; a signed request reads one of each, so this covers as many members at once. */
+const ROWS_KEPT = 2000;
+
+/** A bounded map of rows read, least recently used first; rows are frozen, as callers share them. */
+class RowCache<Row extends object> {
+  private readonly rows = new Map<string, Readonly<Row>>();
+
+  has(key: string): boolean {
+    return this.rows.has(key);
+  }
+
+  get(key: string): Readonly<Row> | undefined {
+    const row = this.rows.get(key);
+    if (row) {
+      this.rows.delete(key);
+      this.rows.set(key, row);
+    }
+    return row;
+  }
+
+  set(key: string, row: Row): Readonly<Row> {
+    if (this.rows.size >= ROWS_KEPT) this.rows.delete(this.rows.keys().next().value as string);
+    const frozen = Object.freeze(row);
+    this.rows.set(key, frozen);
+    return frozen;
+  }
+
+  delete(key: string): void {
+    this.rows.delete(key);
+  }
+
+  deleteWhere(matches: (row: Readonly<Row>) => boolean): void {
+    for (const [key, row] of this.rows) if (matches(row)) this.rows.delete(key);
+  }
+
+  clear(): void {
+    this.rows.clear();
+  }
+}
+
 export class AuthStore {
   private readonly statements = new Map<string, Database.Statement>();
 
+  /**
+   * The member, sign-in and credentials every signed request looks up, kept as read. Each write of this store
+   * drops the rows it changes (sign-out, revocation, deletion, new attributes, expired credentials cleared), and
+   * any commit by another connection to the database drops them all, so a row kept is never older than the
+   * database as of the current turn of the event loop. Rows read inside a transaction are not kept: it may
+   * still be rolled back.
+   */
+  private readonly users = new RowCache<UserRow>();
+  private readonly sessions = new RowCache<SessionRow>();
+  private readonly credentialRows = new RowCache<CredentialRow>();
+  private dataVersion: number | undefined;
+  private versionChecked = false;
+
   constructor(readonly db: Db) {}
+
+  /** Drops every kept row when another connection committed since the last look (once per turn of the event loop). */
+  private keptRowsCurrent(): void {
+    if (this.versionChecked) return;
+    this.versionChecked = true;
+    setImmediate(() => {
+      this.versionChecked = false;
+    });
+    const version = this.sql('PRAGMA data_version').pluck().get() as number;
+    if (version !== this.dataVersion) {
+      this.dataVersion = version;
+      this.users.clear();
+      this.sessions.clear();
+      this.credentialRows.clear();
+    }
+  }
+
+  /**
+   * A row by key, from the kept rows or read (and kept, outside a transaction). Whether the rows kept are current
+   * is asked only when one would be used: a row just read is current, and if another connection committed before
+   * it was read, the next look drops it with the rest, which costs a read, never a stale answer.
+   */
+  private kept<Row extends object>(cache: RowCache<Row>, key: string, read: () => Row | undefined): Readonly<Row> | undefined {
+    if (this.db.inTransaction) return read();
+    if (cache.has(key)) {
+      this.keptRowsCurrent();
+      const row = cache.get(key);
+      if (row) return row;
+    }
+    const fresh = read();
+    return fresh && cache.set(key, fresh);
+  }
 
   /** Each statement is prepared once: every signed request runs the same few lookups. */
   private sql(text: string): Database.Statement {
@@ -161,8 +246,8 @@ export class AuthStore {
     return this.sql('SELECT * FROM auth_users WHERE username = ?').get(username) as UserRow | undefined;
   }
 
-  userBySub(sub: string): UserRow | undefined {
-    return this.sql('SELECT * FROM auth_users WHERE sub = ?').get(sub) as UserRow | undefined;
+  userBySub(sub: string): Readonly<UserRow> | undefined {
+    return this.kept(this.users, sub, () => this.sql('SELECT * FROM auth_users WHERE sub = ?').get(sub) as UserRow | undefined);
   }
 
   countUsers(): number {
@@ -185,10 +270,12 @@ export class AuthStore {
       `UPDATE auth_users SET email_verified = CASE WHEN email = ? THEN email_verified ELSE 0 END,
          email = ?, attributes = ?, updated_at = ? WHERE sub = ?`,
     ).run(email, email, JSON.stringify(attributes), nowSeconds(), sub);
+    this.users.delete(sub);
   }
 
   markEmailVerified(sub: string): void {
     this.sql('UPDATE auth_users SET email_verified = 1 WHERE sub = ?').run(sub);
+    this.users.delete(sub);
   }
 
   /**
@@ -237,8 +324,12 @@ export class AuthStore {
     return true;
   }
 
+  /** Their sessions and credentials go with them. */
   deleteUser(sub: string): void {
     this.sql('DELETE FROM auth_users WHERE sub = ?').run(sub);
+    this.users.delete(sub);
+    this.sessions.deleteWhere((row) => row.sub === sub);
+    this.credentialRows.deleteWhere((row) => row.sub === sub);
   }
 
   insertSession(row: SessionRow): void {
@@ -255,18 +346,22 @@ export class AuthStore {
     return this.sql('SELECT * FROM auth_sessions WHERE refresh_hash = ?').get(hash) as SessionRow | undefined;
   }
 
-  session(originJti: string): SessionRow | undefined {
-    return this.sql('SELECT * FROM auth_sessions WHERE origin_jti = ?').get(originJti) as SessionRow | undefined;
+  session(originJti: string): Readonly<SessionRow> | undefined {
+    return this.kept(this.sessions, originJti, () => this.sql('SELECT * FROM auth_sessions WHERE origin_jti = ?').get(originJti) as SessionRow | undefined);
   }
 
   revokeSession(originJti: string): void {
     this.sql('UPDATE auth_sessions SET revoked_at = ? WHERE origin_jti = ? AND revoked_at IS NULL').run(nowSeconds(), originJti);
     this.sql('DELETE FROM auth_credentials WHERE origin_jti = ?').run(originJti);
+    this.sessions.delete(originJti);
+    this.credentialRows.deleteWhere((row) => row.origin_jti === originJti);
   }
 
   revokeAllSessions(sub: string): void {
     this.sql('UPDATE auth_sessions SET revoked_at = ? WHERE sub = ? AND revoked_at IS NULL').run(nowSeconds(), sub);
     this.sql('DELETE FROM auth_credentials WHERE sub = ?').run(sub);
+    this.sessions.deleteWhere((row) => row.sub === sub);
+    this.credentialRows.deleteWhere((row) => row.sub === sub);
   }
 
   /** One live code per user name: a new one replaces the earlier one. */
@@ -317,7 +412,9 @@ export class AuthStore {
   }
 
   insertCredentials(row: CredentialRow): void {
-    this.sql('DELETE FROM auth_credentials WHERE expires_at < ?').run(nowSeconds());
+    const now = nowSeconds();
+    this.sql('DELETE FROM auth_credentials WHERE expires_at < ?').run(now);
+    this.credentialRows.deleteWhere((kept) => kept.expires_at < now);
     this.sql('INSERT INTO auth_credentials (access_key_id, sub, origin_jti, session_token_hash, expires_at) VALUES (?, ?, ?, ?, ?)').run(
       row.access_key_id,
       row.sub,
@@ -327,8 +424,8 @@ export class AuthStore {
     );
   }
 
-  credentials(accessKeyId: string): CredentialRow | undefined {
-    return this.sql('SELECT * FROM auth_credentials WHERE access_key_id = ?').get(accessKeyId) as CredentialRow | undefined;
+  credentials(accessKeyId: string): Readonly<CredentialRow> | undefined {
+    return this.kept(this.credentialRows, accessKeyId, () => this.sql('SELECT * FROM auth_credentials WHERE access_key_id = ?').get(accessKeyId) as CredentialRow | undefined);
   }
 
   /** A new guest identity; guest identities unused for `keepSeconds` are dropped, so anonymous calls cannot pile up. */

@@ -111,24 +111,32 @@ export class TokenError extends Error {
  * Bounded, dropping the oldest entry; kept per key set, so a key change starts empty.
  */
 const VERIFIED_CACHE_SIZE = 2000;
-const verifiedTokens = new WeakMap<ServerKeys, Map<string, JWTPayload>>();
+/** Per key set, then per issuer and audience checked against, the tokens that passed. */
+const verifiedTokens = new WeakMap<ServerKeys, Map<string, Map<string, JWTPayload>>>();
+
+function checkedTokensOf(keys: ServerKeys, pool: PoolSettings, audience: string | undefined): Map<string, JWTPayload> {
+  let byCheck = verifiedTokens.get(keys);
+  if (!byCheck) verifiedTokens.set(keys, (byCheck = new Map()));
+  const check = `${pool.issuer}\n${audience ?? ''}`;
+  let cache = byCheck.get(check);
+  if (!cache) byCheck.set(check, (cache = new Map()));
+  return cache;
+}
 
 async function verifySigned(keys: ServerKeys, token: string, pool: PoolSettings, audience?: string): Promise<JWTPayload> {
   if (typeof token !== 'string' || token.length === 0 || token.length > 8192) {
     throw new TokenError('invalid', 'The token is missing or malformed');
   }
-  let cache = verifiedTokens.get(keys);
-  if (!cache) verifiedTokens.set(keys, (cache = new Map()));
-  const key = `${pool.issuer}\n${audience ?? ''}\n${token}`;
-  const known = cache.get(key);
+  const cache = checkedTokensOf(keys, pool, audience);
+  const known = cache.get(token);
   if (known) {
     if ((known.exp as number) > nowSeconds()) return known;
-    cache.delete(key);
+    cache.delete(token);
     throw new TokenError('expired', 'The token has expired');
   }
-  const payload = checkedToken(keys, token, pool, audience);
+  const payload = await checkedToken(keys, token, pool, audience);
   if (cache.size >= VERIFIED_CACHE_SIZE) cache.delete(cache.keys().next().value as string);
-  cache.set(key, payload);
+  cache.set(token, payload);
   return payload;
 }
 
@@ -147,11 +155,25 @@ function jsonPart(part: string): Record<string, unknown> | undefined {
 }
 
 /**
- * Checks a compact RS256 token: its signature by this server's key (checked in this thread, as one RSA operation:
- * the WebCrypto path costs several times that on the event loop), then, as the JWT rules have it, its issuer,
+ * Whether `signature` is this server's RS256 signature of `data`. The RSA operation runs on the crypto thread pool,
+ * as one operation (the WebCrypto path costs several times that on the event loop): the event loop, which does all
+ * the rest of every request, is spared the largest single cost of a token seen for the first time.
+ */
+function signedByServer(keys: ServerKeys, data: Buffer, signature: Buffer): Promise<boolean> {
+  return new Promise((resolve) => {
+    try {
+      crypto.verify('RSA-SHA256', data, keys.publicKey, signature, (error, valid) => resolve(!error && valid));
+    } catch {
+      resolve(false);
+    }
+  });
+}
+
+/**
+ * Checks a compact RS256 token: its signature by this server's key, then, as the JWT rules have it, its issuer,
  * audience, issue and not-before times and expiry, and the claims the endpoints read.
  */
-function checkedToken(keys: ServerKeys, token: string, pool: PoolSettings, audience: string | undefined): JWTPayload {
+async function checkedToken(keys: ServerKeys, token: string, pool: PoolSettings, audience: string | undefined): Promise<JWTPayload> {
   const invalid = () => new TokenError('invalid', 'The token is not valid for this pool');
   const parts = token.split('.');
   if (parts.length !== 3) throw invalid();
@@ -160,13 +182,7 @@ function checkedToken(keys: ServerKeys, token: string, pool: PoolSettings, audie
   // Only RS256, and no header this server does not understand (critical extensions, unencoded payloads).
   if (!header || header.alg !== 'RS256' || header.crit !== undefined || header.b64 !== undefined) throw invalid();
   if (!BASE64URL.test(signature)) throw invalid();
-  let signed = false;
-  try {
-    signed = crypto.verify('RSA-SHA256', Buffer.from(`${head}.${body}`), keys.publicKey, Buffer.from(signature, 'base64url'));
-  } catch {
-    signed = false;
-  }
-  if (!signed) throw invalid();
+  if (!(await signedByServer(keys, Buffer.from(`${head}.${body}`), Buffer.from(signature, 'base64url')))) throw invalid();
   const payload = jsonPart(body) as JWTPayload | undefined;
   if (!payload) throw invalid();
   for (const claim of REQUIRED_CLAIMS) if (payload[claim] === undefined) throw invalid();

@@ -1,0 +1,195 @@
+// The endpoint keeps what it looked up for a member's requests (their credentials, sign-in and pool user, and the
+// checked identity token). Each case here first has a request of the member's pass, so everything is kept, then
+// changes one thing and expects the very next request refused, with nothing run.
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { GraphQLInt, GraphQLNonNull, GraphQLObjectType, GraphQLSchema, GraphQLString } from 'graphql';
+import { AuthStore } from '../auth/store';
+import { now, setClock } from '../clock';
+import { openDatabase } from '../db';
+import type { GraphQLContext } from './endpoint';
+import { type TestServer, callGraphQL, credentialsFor, passwordSignIn, poolCall, postGraphQL, signGraphQL, signUp, signedInMember, startTestServer } from '../http/testing';
+
+const TOKEN_TTL = 600;
+const CREDENTIALS_TTL = 1200;
+const BUMP = { query: 'mutation Bump { bump }', operationName: 'Bump' };
+const ME = { query: '{ me }' };
+
+function testSchema(): GraphQLSchema {
+  return new GraphQLSchema({
+    query: new GraphQLObjectType({
+      name: 'Query',
+      fields: { me: { type: GraphQLString, resolve: (_root, _args, ctx: GraphQLContext) => ctx.member.sub } },
+    }),
+    mutation: new GraphQLObjectType({
+      name: 'Mutation',
+      fields: {
+        bump: {
+          type: new GraphQLNonNull(GraphQLInt),
+          resolve: (_root, _args, ctx: GraphQLContext) => ctx.db.prepare('UPDATE bumps SET n = n + 1 RETURNING n').pluck().get() as number,
+        },
+      },
+    }),
+  });
+}
+
+type Member = Awaited<ReturnType<typeof signedInMember>>;
+
+describe('a signed request after its lookups are kept', () => {
+  let server: TestServer;
+  let other: Member;
+  let members = 0;
+  const bumps = () => server.db.prepare('SELECT n FROM bumps').pluck().get() as number;
+  const subOf = (token: string) => (JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString()) as { sub: string }).sub;
+  const jtiOf = (token: string) => (JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString()) as { origin_jti: string }).origin_jti;
+
+  async function newMember(): Promise<Member & { email: string; password: string }> {
+    members += 1;
+    const email = `kept${members}@example.com`;
+    const password = 'Kept-pass1!';
+    await signUp(server, email, password);
+    return { ...(await signedInMember(server, email, password)), email, password };
+  }
+
+  /** Signed by the clock the server reads, so a moved clock moves the signature's date too. */
+  const signedAsOf = (body: string, m: Pick<Member, 'credentials'> & { idToken: string }) =>
+    signGraphQL(server, body, { credentials: m.credentials, idToken: m.idToken, signingDate: now() });
+
+  before(async () => {
+    server = await startTestServer(
+      { tokenTtlSeconds: TOKEN_TTL, credentialsTtlSeconds: CREDENTIALS_TTL },
+      { createSchema: testSchema, migrate: (db) => db.exec('CREATE TABLE IF NOT EXISTS bumps (n INTEGER NOT NULL); INSERT INTO bumps VALUES (0);') },
+    );
+    other = await newMember();
+  });
+  after(async () => {
+    setClock(Date.now());
+    await server.stop();
+  });
+
+  const body = JSON.stringify(BUMP);
+  const cases: { name: string; code: string; change: (m: Awaited<ReturnType<typeof newMember>>) => Promise<{ headers: Record<string, string>; send?: string }> }[] = [
+    {
+      name: 'the body changed after signing',
+      code: 'INVALID_SIGNATURE',
+      change: async (m) => ({ headers: await signedAsOf(body, { ...m, idToken: m.tokens.IdToken }), send: JSON.stringify({ ...BUMP, variables: { n: 2 } }) }),
+    },
+    {
+      name: 'signed with a wrong secret key',
+      code: 'INVALID_SIGNATURE',
+      change: async (m) => ({
+        headers: await signedAsOf(body, { credentials: { ...m.credentials, SecretKey: `${m.credentials.SecretKey.slice(0, -1)}x` }, idToken: m.tokens.IdToken }),
+      }),
+    },
+    {
+      name: 'the right key id with the session token of other credentials',
+      code: 'UNKNOWN_CREDENTIALS',
+      change: async (m) => ({
+        headers: await signedAsOf(body, { credentials: { ...m.credentials, SessionToken: other.credentials.SessionToken }, idToken: m.tokens.IdToken }),
+      }),
+    },
+    {
+      name: "another member's credentials with this member's token",
+      code: 'MEMBER_MISMATCH',
+      change: async (m) => {
+        assert.equal((await callGraphQL(server, ME, { credentials: other.credentials, idToken: other.tokens.IdToken })).status, 200);
+        return { headers: await signedAsOf(body, { credentials: other.credentials, idToken: m.tokens.IdToken }) };
+      },
+    },
+    {
+      name: 'the identity token past its expiry',
+      code: 'EXPIRED_TOKEN',
+      change: async (m) => {
+        setClock(Date.now() + (TOKEN_TTL + 60) * 1000);
+        return { headers: await signedAsOf(body, { ...m, idToken: m.tokens.IdToken }) };
+      },
+    },
+    {
+      name: 'the credentials past their expiry',
+      code: 'EXPIRED_CREDENTIALS',
+      change: async (m) => {
+        setClock(Date.now() + (CREDENTIALS_TTL + 60) * 1000);
+        return { headers: await signedAsOf(body, { ...m, idToken: m.tokens.IdToken }) };
+      },
+    },
+    {
+      name: 'the sign-in revoked with its refresh token',
+      code: 'UNKNOWN_CREDENTIALS',
+      change: async (m) => {
+        assert.equal((await poolCall(server, 'RevokeToken', { ClientId: server.config.userPoolClientId, Token: m.tokens.RefreshToken })).status, 200);
+        return { headers: await signedAsOf(body, { ...m, idToken: m.tokens.IdToken }) };
+      },
+    },
+    {
+      name: "the token's sign-in revoked, with live credentials of the member's other sign-in",
+      code: 'REVOKED_TOKEN',
+      change: async (m) => {
+        const second = await passwordSignIn(server, m.email, m.password);
+        const { credentials } = await credentialsFor(server, second.IdToken);
+        assert.equal((await callGraphQL(server, ME, { credentials, idToken: m.tokens.IdToken })).status, 200);
+        assert.equal((await poolCall(server, 'RevokeToken', { ClientId: server.config.userPoolClientId, Token: m.tokens.RefreshToken })).status, 200);
+        return { headers: await signedAsOf(body, { credentials, idToken: m.tokens.IdToken }) };
+      },
+    },
+    {
+      name: 'signed out everywhere',
+      code: 'UNKNOWN_CREDENTIALS',
+      change: async (m) => {
+        assert.equal((await poolCall(server, 'GlobalSignOut', { AccessToken: m.tokens.AccessToken })).status, 200);
+        return { headers: await signedAsOf(body, { ...m, idToken: m.tokens.IdToken }) };
+      },
+    },
+    {
+      name: 'the account deleted',
+      code: 'UNKNOWN_CREDENTIALS',
+      change: async (m) => {
+        assert.equal((await poolCall(server, 'DeleteUser', { AccessToken: m.tokens.AccessToken })).status, 200);
+        return { headers: await signedAsOf(body, { ...m, idToken: m.tokens.IdToken }) };
+      },
+    },
+    {
+      name: 'the sign-in revoked by another connection to the database',
+      code: 'UNKNOWN_CREDENTIALS',
+      change: async (m) => {
+        const db = openDatabase(path.join(server.dataDir, 'app.db'));
+        try {
+          new AuthStore(db).revokeSession(jtiOf(m.tokens.IdToken));
+        } finally {
+          db.close();
+        }
+        return { headers: await signedAsOf(body, { ...m, idToken: m.tokens.IdToken }) };
+      },
+    },
+  ];
+
+  for (const c of cases) {
+    it(`is refused once ${c.name}`, async () => {
+      const m = await newMember();
+      try {
+        for (let i = 0; i < 2; i += 1) {
+          const kept = await callGraphQL(server, ME, { credentials: m.credentials, idToken: m.tokens.IdToken });
+          assert.equal(kept.status, 200);
+          assert.equal((kept.body.data as { me: string }).me, subOf(m.tokens.IdToken));
+        }
+        const before = bumps();
+        const { headers, send } = await c.change(m);
+        const refused = await postGraphQL(server, send ?? body, headers);
+        assert.equal(refused.status, 401, `${c.name}: ${JSON.stringify(refused.body)}`);
+        assert.equal(refused.body.errors?.[0]?.extensions?.code, c.code, `${c.name}: ${refused.body.errors?.[0]?.message}`);
+        assert.equal(bumps(), before);
+      } finally {
+        setClock(Date.now());
+      }
+    });
+  }
+
+  it('still runs the requests of a member whose lookups are kept', async () => {
+    const m = await newMember();
+    const before = bumps();
+    for (let i = 0; i < 3; i += 1) {
+      const result = await postGraphQL(server, body, await signedAsOf(body, { ...m, idToken: m.tokens.IdToken }));
+      assert.deepEqual(result.body, { data: { bump: before + i + 1 } });
+    }
+  });
+});
