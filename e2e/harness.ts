@@ -11,6 +11,7 @@ import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type 
 import { exportWeb } from '../scripts/export-web.mjs';
 import { precompressFile } from '../scripts/precompress.mjs';
 import { serveStatic } from '../scripts/static-server.mjs';
+import { withProductionMode } from '../scripts/backendSupervisor.mjs';
 import { signRequest } from '../src/backend/client/signedFetch';
 
 export const API_PORT = Number(process.env.API_PORT ?? 4000);
@@ -292,8 +293,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: ROOT,
     env: {
-      ...process.env,
-      ...options.env,
+      ...withProductionMode({ ...process.env, ...options.env }),
       DATA_DIR: dataDir,
       API_PORT: String(API_PORT),
       ...(options.startAt ? { CLOCK_START: String(options.startAt.getTime()) } : {}),

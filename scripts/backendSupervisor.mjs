@@ -10,12 +10,20 @@ export const STOP_GRACE_MS = 10_000;
 const running = (child) => child.exitCode === null && child.signalCode === null;
 
 /**
+ * The back end's environment, in production mode unless `NODE_ENV` says otherwise: the GraphQL library's checks for
+ * development cost a large answer a tenth of its time.
+ */
+export function withProductionMode(env) {
+  return { NODE_ENV: 'production', ...env };
+}
+
+/**
  * Starts `node <args>` (the back end by default) and ties its life to this process's. When the back end stops on
  * its own, this process exits with its code; when this process is asked to stop, it stops the back end first and
  * exits 0 once the back end has gone.
  */
 export function superviseBackend({ args = ['--import', 'tsx', 'server/main.ts'], env = process.env, graceMs = STOP_GRACE_MS } = {}) {
-  const child = spawn(process.execPath, args, { stdio: 'inherit', env });
+  const child = spawn(process.execPath, args, { stdio: 'inherit', env: withProductionMode(env) });
   let stopping = false;
   const stop = () => {
     if (stopping) return;

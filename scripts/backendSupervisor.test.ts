@@ -76,4 +76,25 @@ describe('the back end that npm start runs', () => {
     );
     assert.equal(await new Promise((resolve) => supervisor.once('exit', resolve)), 3);
   });
+
+  const modes: [string, string | undefined, string][] = [
+    ['production unless told otherwise', undefined, 'production'],
+    ['the mode NODE_ENV names', 'development', 'development'],
+  ];
+  for (const [name, given, expected] of modes) {
+    test(`runs the back end in ${name}`, async () => {
+      const { NODE_ENV: _ours, ...rest } = process.env;
+      const env = given === undefined ? rest : { ...rest, NODE_ENV: given };
+      const back = `process.stdout.write(String(process.env.NODE_ENV)); process.exit(0)`;
+      const supervisor = spawn(
+        process.execPath,
+        ['--input-type=module', '-e', `import { superviseBackend } from ${JSON.stringify(path.join(ROOT, 'scripts/backendSupervisor.mjs'))}; superviseBackend({ args: ['-e', ${JSON.stringify(back)}] });`],
+        { env: env as NodeJS.ProcessEnv, stdio: ['ignore', 'pipe', 'ignore'] },
+      );
+      let output = '';
+      supervisor.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+      await new Promise((resolve) => supervisor.once('exit', resolve));
+      assert.match(output, new RegExp(`^${expected}`));
+    });
+  }
 });

@@ -107,6 +107,37 @@ describe('catalogue reads', () => {
     assert.deepEqual(inWeek.data!.getWorkouts.data.workouts[0].sessions, byId.data!.getSessionsByIdV2.data);
   });
 
+  it('answer a guide\u2019s exercises alike whichever of their fields are asked for, fragments and aliases included', async () => {
+    const { run } = fixture();
+    type Exercise = Record<string, unknown>;
+    type Day = { id: string; exercises: Exercise[]; planned?: Exercise[] };
+    const guide = async (selection: string, fragment = ''): Promise<Day[]> =>
+      (await run(DANA, `query($p: ID!) { getWorkouts(productID: $p) { data { workouts { sessions { id ${selection} } } } } } ${fragment}`, { p: '4830' }))
+        .data!.getWorkouts.data.workouts[0].sessions;
+    const whole = await guide('exercises { id exercise_id session_exercise_id order name video thumbnail sets reps meta_data }');
+    assert.equal(whole[0].exercises.length, 3);
+    const plain = 'id exercise_id session_exercise_id order name video thumbnail';
+    const cases: [string, string, string][] = [
+      ['the plain fields', `exercises { ${plain} __typename }`, ''],
+      ['the plain fields through a fragment', 'exercises { ...Shown }', `fragment Shown on SessionExercise { ${plain} }`],
+      ['a plan field through a fragment', 'exercises { name ...Plan }', 'fragment Plan on SessionExercise { ... on SessionExercise { sets reps } thumbnail }'],
+      ['a plain and a whole list side by side', `exercises { ${plain} } planned: exercises { sets meta_data }`, ''],
+    ];
+    for (const [label, selection, fragment] of cases) {
+      const days = await guide(selection, fragment);
+      days.forEach((day, d) => {
+        for (const list of [day.exercises, day.planned ?? []]) {
+          list.forEach((exercise, e) => {
+            for (const [field, value] of Object.entries(exercise)) {
+              if (field !== '__typename') assert.deepEqual(value, whole[d].exercises[e][field], `${label}: ${field} of exercise ${e} of day ${day.id}`);
+            }
+          });
+        }
+        assert.equal(day.exercises.length, whole[d].exercises.length, label);
+      });
+    }
+  });
+
   it('keep each brand\u2019s products, courses and exercises to that brand', async () => {
     const { run } = fixture();
     const products = await run(DANA, 'query($v: ID!) { getProductsFromVendor(vendorUuid: $v) { data { id } } }', { v: VENDOR });

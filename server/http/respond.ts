@@ -1,4 +1,34 @@
 import type { ServerResponse } from 'node:http';
+import zlib from 'node:zlib';
+
+/** Answers from this size on are compressed for a client that takes it: a guide of thousands of sessions is megabytes. */
+export const COMPRESS_FROM_BYTES = 64 * 1024;
+
+/**
+ * The encoding a large answer is sent in: brotli at its fastest setting (megabytes of the catalogue's repetitive JSON
+ * shrink a hundredfold in milliseconds), else gzip, else none, by what the request's Accept-Encoding takes.
+ */
+function encodingFor(acceptEncoding: string | string[] | undefined): 'br' | 'gzip' | null {
+  const offered = new Map<string, number>();
+  for (const part of String(acceptEncoding ?? '').toLowerCase().split(',')) {
+    const [name, ...params] = part.trim().split(';');
+    if (!name) continue;
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find(Boolean);
+    offered.set(name.trim(), q ? Number(q[1]) : 1);
+  }
+  const takes = (name: string) => (offered.get(name) ?? offered.get('*') ?? 0) > 0;
+  if (takes('br')) return 'br';
+  if (takes('gzip')) return 'gzip';
+  return null;
+}
+
+function encoded(text: string, encoding: 'br' | 'gzip'): Buffer {
+  return encoding === 'br'
+    ? zlib.brotliCompressSync(text, {
+        params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 1, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: Buffer.byteLength(text) },
+      })
+    : zlib.gzipSync(text, { level: 1 });
+}
 
 export function sendJson(
   res: ServerResponse,
@@ -18,14 +48,19 @@ export function sendJsonText(
   headers: Record<string, string> = {},
   contentType = 'application/json; charset=utf-8',
 ): void {
+  const encoding = text.length >= COMPRESS_FROM_BYTES ? encodingFor(res.req?.headers['accept-encoding']) : null;
+  const payload = encoding ? encoded(text, encoding) : text;
   res.writeHead(status, {
     'content-type': contentType,
-    'content-length': String(Buffer.byteLength(text)),
+    'content-length': String(Buffer.byteLength(payload)),
     'cache-control': 'no-store',
     'x-content-type-options': 'nosniff',
+    // Caches between keep the encodings apart (besides the origins, when the CORS step has named them).
+    ...(text.length >= COMPRESS_FROM_BYTES ? { vary: [res.getHeader('vary'), 'accept-encoding'].filter(Boolean).join(', ') } : {}),
+    ...(encoding ? { 'content-encoding': encoding } : {}),
     ...headers,
   });
-  res.end(text);
+  res.end(payload);
 }
 
 /** Plain JSON error for the non-GraphQL, non-pool routes. */

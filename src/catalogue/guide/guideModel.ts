@@ -180,7 +180,8 @@ export function shapeGuide(input: ShapeGuideInput): ShapedGuideResult {
   }
 
   const wanted = weekIds && weekIds.length > 0 ? new Set(weekIds.map(String)) : null;
-  const zones: string[] = [];
+  // Each zone once, in the order first met: a library of thousands of sessions names the same few zones again and again.
+  const zones = new Set<string>();
   const shapedWeeks: ShapedWeek[] = [];
   for (const week of weeks) {
     if (!week) continue;
@@ -195,14 +196,13 @@ export function shapeGuide(input: ShapeGuideInput): ShapedGuideResult {
       const session = switched ? withSwitchedInId(sessions[position], position) : sessions[position];
       const shaped = shapeSession(session, { isTestflight, isCompleted, content });
       if (!shaped) continue;
-      zones.push(...shaped.targetZones);
+      for (const zone of shaped.targetZones) if (zone !== '') zones.add(zone);
       shapedSessions.push(shaped);
     }
     shapedWeeks.push({ ...week, sessions: shapedSessions });
   }
 
-  const filters = zones.filter((zone, index) => zone !== '' && zones.indexOf(zone) === index);
-  return { guide: { ...base, workouts: shapedWeeks }, filters };
+  return { guide: { ...base, workouts: shapedWeeks }, filters: [...zones] };
 }
 
 function shapedWeeksOf(guide: ShapedGuide | null | undefined): ShapedWeek[] {
@@ -213,12 +213,17 @@ function shapedWeeksOf(guide: ShapedGuide | null | undefined): ShapedWeek[] {
 export function guideProgress(guide: ShapedGuide | null | undefined): GuideProgress {
   const weeks = shapedWeeksOf(guide);
   if (weeks.length === 0) return {};
-  const workouts = weeks.flatMap((week) => week.sessions ?? []).filter(hasExercises);
-  if (workouts.length === 0) return { sessionsTotal: 0 };
-  return {
-    completedSessions: workouts.filter((session) => session.isCompleted).length,
-    sessionsTotal: workouts.length,
-  };
+  // Counted in one pass, with no list of the guide's sessions made on the way.
+  let sessionsTotal = 0;
+  let completedSessions = 0;
+  for (const week of weeks) {
+    for (const session of week.sessions ?? []) {
+      if (!hasExercises(session)) continue;
+      sessionsTotal += 1;
+      if (session.isCompleted) completedSessions += 1;
+    }
+  }
+  return sessionsTotal === 0 ? { sessionsTotal: 0 } : { completedSessions, sessionsTotal };
 }
 
 /**
