@@ -1,10 +1,12 @@
 /**
- * Work a screen queued for the next turn of the clock (a task waiting for its opening interactions, say) runs inside
- * act() before the testing library's clean-up. That clean-up first waits one turn outside act(), so such an update
- * would otherwise be reported as "not wrapped in act" whenever a test ends in the turn the work was queued, which
- * depends on how busy the machine is. Registered before the library's clean-up, so it runs first.
+ * What a screen still does after a test's last look runs inside act(), and the screen is unmounted there, before the
+ * testing library's own clean-up. That clean-up first waits one turn of the clock outside act(), so work falling in
+ * that turn (a task waiting for the screen's opening interactions, a library's timer ending an animation) would
+ * otherwise be reported as "not wrapped in act", depending on how busy the machine is. Registered before the
+ * library's clean-up, so it runs first; the library then finds nothing left to unmount.
  */
 import { act } from 'react';
+import { cleanupAsync } from '@testing-library/react-native/pure';
 
 // Taken before any test can install fake timers: with fake timers on, the queued work waits for the test's clock.
 const nextTurn = globalThis.setImmediate;
@@ -13,4 +15,6 @@ afterEach(async () => {
   await act(async () => {
     await new Promise<void>((resolve) => nextTurn(() => resolve()));
   });
+  // No turn of the clock passes between the act() above and the unmounting, which runs in act() of its own.
+  await cleanupAsync();
 });

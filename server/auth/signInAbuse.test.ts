@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import crypto from 'node:crypto';
+import { after, before, describe, it, mock } from 'node:test';
 import { decodeJwt } from 'jose';
 import { readOutbox } from './outbox';
 import { ATTRIBUTE_LIMITS } from './userPool';
@@ -132,20 +133,29 @@ describe('sign-in reveals nothing about who is a member', () => {
   after(() => server.stop());
 
   /**
-   * Median times of `a` and `b`, their calls taken in turns so that whatever else loads the machine meanwhile
-   * weighs on both alike.
+   * The hash work done while `send` is answered: each scrypt derivation with its cost, each digest with its
+   * algorithm, in order. Equal work for a member and a stranger is what keeps the answers' timing alike, and unlike a
+   * stopwatch it does not depend on what else the machine is doing.
    */
-  async function medianPairMs(a: () => Promise<unknown>, b: () => Promise<unknown>, runs = 15): Promise<[number, number]> {
-    const times: [number[], number[]] = [[], []];
-    for (let i = 0; i < runs; i += 1) {
-      for (const [index, send] of [a, b].entries()) {
-        const t0 = performance.now();
-        await send();
-        times[index].push(performance.now() - t0);
-      }
+  async function hashWork<T>(send: () => Promise<T>): Promise<{ result: T; work: string[] }> {
+    const work: string[] = [];
+    const scrypt = crypto.scrypt;
+    const createHash = crypto.createHash;
+    const derive = mock.method(crypto, 'scrypt', (...args: Parameters<typeof crypto.scrypt>) => {
+      const [, salt, keylen, options] = args as unknown as [unknown, Buffer, number, crypto.ScryptOptions];
+      work.push(`scrypt N=${options.N} r=${options.r} p=${options.p} salt=${salt.length} key=${keylen}`);
+      return (scrypt as (...a: unknown[]) => void)(...args);
+    });
+    const digest = mock.method(crypto, 'createHash', (algorithm: string, options?: crypto.HashOptions) => {
+      work.push(algorithm);
+      return createHash(algorithm, options);
+    });
+    try {
+      return { result: await send(), work };
+    } finally {
+      derive.mock.restore();
+      digest.mock.restore();
     }
-    const median = (list: number[]) => list.sort((x, y) => x - y)[Math.floor(runs / 2)];
-    return [median(times[0]), median(times[1])];
   }
 
   it('refuses an unknown address with the answer and the time of a wrong password', async () => {
@@ -154,14 +164,11 @@ describe('sign-in reveals nothing about who is a member', () => {
     assert.deepEqual([unknown.status, ...refusal(unknown)], [known.status, ...refusal(known)]);
     assert.deepEqual(refusal(unknown), WRONG);
 
-    const [knownMs, unknownMs] = await medianPairMs(
-      () => calls.password('demo@example.com', 'Wrong-pass1'),
-      () => calls.password('nobody@example.com', 'Wrong-pass1'),
-    );
-    const ratio = unknownMs / knownMs;
-    // The same hash work either way: a stranger refused without it would answer in a small fraction of the time. The
-    // band is wide because the other checks share the machine's hashing threads while this runs.
-    assert.ok(ratio > 0.4 && ratio < 2.5, `unknown ${unknownMs.toFixed(1)} ms vs known ${knownMs.toFixed(1)} ms`);
+    // The same hash work either way, at the cost of a member's stored hash: a stranger refused without it, or
+    // against a cheaper one, would answer in a fraction of the time.
+    const { work } = await hashWork(() => calls.password('demo@example.com', 'Wrong-pass1'));
+    assert.deepEqual((await hashWork(() => calls.password('nobody@example.com', 'Wrong-pass1'))).work, work);
+    assert.ok(work.includes('scrypt N=16384 r=8 p=1 salt=16 key=32'), work.join(', '));
   });
 
   it('answers a code sign-in for an unknown address like one for a member, and mails nothing', async () => {
@@ -177,21 +184,20 @@ describe('sign-in reveals nothing about who is a member', () => {
     assert.deepEqual(unknown.body.ChallengeParameters, { USERNAME: userName('stranger@example.com', server.config) });
     assert.equal(readOutbox(server.dataDir).some((m) => m.to === 'stranger@example.com' || m.username.startsWith('stranger')), false);
 
-    // Wrong answers go the same way to the end, for a member and a stranger alike.
+    // Wrong answers go the same way to the end, with the same hash work, for a member and a stranger alike.
     let knownSession = known.body.Session;
     let unknownSession = unknown.body.Session;
     for (let i = 0; i < server.config.challengeAttempts; i += 1) {
-      const a = await calls.answer('second@example.com', knownSession, '123456');
-      const b = await calls.answer('stranger@example.com', unknownSession, '123456');
-      assert.deepEqual(shape(b), shape(a), `answer ${i + 1}`);
-      assert.deepEqual(refusal(b), refusal(a), `answer ${i + 1}`);
-      knownSession = a.body.Session;
-      unknownSession = b.body.Session;
+      const a = await hashWork(() => calls.answer('second@example.com', knownSession, '123456'));
+      const b = await hashWork(() => calls.answer('stranger@example.com', unknownSession, '123456'));
+      assert.deepEqual(shape(b.result), shape(a.result), `answer ${i + 1}`);
+      assert.deepEqual(refusal(b.result), refusal(a.result), `answer ${i + 1}`);
+      assert.deepEqual(b.work, a.work, `answer ${i + 1}`);
+      knownSession = a.result.body.Session;
+      unknownSession = b.result.body.Session;
     }
-    const [knownMs, unknownMs] = await medianPairMs(
-      () => calls.startCode('second@example.com'),
-      () => calls.startCode('stranger@example.com'),
-    );
-    assert.ok(Math.abs(unknownMs - knownMs) < 5, `unknown ${unknownMs.toFixed(2)} ms vs known ${knownMs.toFixed(2)} ms`);
+    // Starting a code costs the same hash work too.
+    const started = await hashWork(() => calls.startCode('second@example.com'));
+    assert.deepEqual((await hashWork(() => calls.startCode('stranger@example.com'))).work, started.work);
   });
 });

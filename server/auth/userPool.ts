@@ -219,7 +219,9 @@ const actions: Record<string, Action> = {
     // Wrong codes count toward the same lock-out as wrong passwords, and a locked name signs in by neither.
     if (!ctx.store.reserveGuess(username, ctx.config.maxPasswordFailures, ctx.config.lockoutSeconds).allowed) throw notAuthorized(LOCKED);
     const user = challenge.sub === null ? undefined : ctx.store.userBySub(challenge.sub);
-    if (user && sameHash(sha256(`${session}:${answer}`), challenge.code_hash)) {
+    // Checked for a stranger's stand-in challenge too, which no answer matches: the same work either way.
+    const matches = sameHash(sha256(`${session}:${answer}`), challenge.code_hash);
+    if (user && matches) {
       ctx.store.deleteChallenge(sessionHash);
       ctx.store.clearGuesses(username);
       // The code reached the member's inbox, which proves the address.

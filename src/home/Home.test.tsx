@@ -413,11 +413,14 @@ describe('home screen logic', () => {
     const { navigate, sent } = setup({ habits });
     await act(async () => undefined);
     await waitFor(() => expect(sent.some((op) => op.operationName === 'getWorkouts')).toBe(true));
+    const asked = () => navigate.mock.calls.filter(([name]) => name === 'HabitTrackerStack');
+    const marked = () => userProfileVar()?.habitOnboarded === true;
+    // A member sent is sent once the home screen has what it needs, however long that takes; a while more sends no one.
+    if (redirected) await waitFor(() => expect([asked(), marked()]).toEqual([[expect.anything()], true]));
     await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
-    const asked = navigate.mock.calls.filter(([name]) => name === 'HabitTrackerStack');
-    expect(asked).toHaveLength(redirected ? 1 : 0);
+    expect(asked()).toHaveLength(redirected ? 1 : 0);
     // Marked as sent only when sent: a member kept from the wizard by a failed load is sent once a load answers.
-    expect(userProfileVar()?.habitOnboarded === true).toBe(redirected || profileKeys.habitOnboarded === true);
+    expect(marked()).toBe(redirected || profileKeys.habitOnboarded === true);
   });
 
   it('sends a member without habits once a load after a failed one answers with none', async () => {

@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanup, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { IncompleteSignupState } from '@/core/stores/appStores';
@@ -38,22 +38,27 @@ describe('the root navigator', () => {
   });
   afterEach(() => {
     cleanup();
+    jest.useRealTimers();
     jest.restoreAllMocks();
   });
 
   it('shows "Auth" while the state is pending and keeps the splash, then the signed-in stack, hiding the splash 1000 ms later', async () => {
-    // Real timers: the navigator's own animations run as in the app.
+    // Real timers while the navigator mounts: its own animations run as in the app.
     render(<AppNavigator />);
     expect(await screen.findByText('auth stack')).toBeTruthy();
     expect(hideSplash).not.toHaveBeenCalled();
 
+    // The splash's delay on the test's clock from the moment the state is known, so a busy machine cannot shorten it.
+    // The turns of the clock stay real: the status bar queues its update for the next one, which the test's clock would
+    // keep past the test.
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
     await act(async () => mockResolveUser(member));
-    const known = Date.now();
     expect(screen.getByText('signed-in stack')).toBeTruthy();
     expect(screen.queryByText('auth stack')).toBeNull();
+    act(() => jest.advanceTimersByTime(SPLASH_DELAY_MS - 1));
     expect(hideSplash).not.toHaveBeenCalled();
-    await waitFor(() => expect(hideSplash).toHaveBeenCalledTimes(1), { timeout: SPLASH_DELAY_MS * 3 });
-    expect(Date.now() - known).toBeGreaterThanOrEqual(SPLASH_DELAY_MS - 50);
+    act(() => jest.advanceTimersByTime(1));
+    expect(hideSplash).toHaveBeenCalledTimes(1);
   });
 
   async function mount() {

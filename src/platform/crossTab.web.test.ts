@@ -9,9 +9,18 @@ describe('the tabs of a browser', () => {
     const told = new Promise<unknown>((resolve) => other.addEventListener('message', (event) => resolve(event.data), { once: true }));
     tellOtherTabs('session', 'signedOut');
     expect(await told).toEqual({ topic: 'session', message: 'signedOut' });
+    // A last message on a topic of its own: the channel hands messages over in the order they were sent, so once it
+    // is heard, so are the two before it.
+    const ended = new Promise<void>((resolve) => {
+      const stopEnd = listenOtherTabs('end', () => {
+        stopEnd();
+        resolve();
+      });
+    });
     other.postMessage({ topic: 'other', message: 'x' });
     other.postMessage({ topic: 'session', message: 'signedOut' });
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    other.postMessage({ topic: 'end', message: '' });
+    await ended;
     expect(heard).toEqual(['signedOut']);
     stop();
     other.close();

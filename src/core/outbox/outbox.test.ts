@@ -301,6 +301,14 @@ function browser(refuse: (text: string) => boolean = () => false) {
 
 /** Lets every pending step of every tab run. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+/**
+ * Turns of the clock until `done` holds, however busy the machine is (the tabs hear each other a turn or more
+ * later); then one more, in which nothing else may come. After many turns the test's own checks say what is missing.
+ */
+async function settleUntil(done: () => boolean): Promise<void> {
+  for (let turn = 0; turn < 250 && !done(); turn += 1) await settle();
+  await settle();
+}
 
 describe('the outbox of a browser with several tabs', () => {
   it('keeps what each tab records offline, and once back online sends it all once, though the tab that made it is closed', async () => {
@@ -311,12 +319,12 @@ describe('the outbox of a browser with several tabs', () => {
     await c.box.start(client, 'dana');
     b.setOnline(false);
     await Promise.all([a.box.record('note', { text: 'squat' }), c.box.record('note', { text: 'bench' })]);
-    await settle();
+    await settleUntil(() => parseOutbox(b.map.get(OUTBOX_KEY)).length >= 2);
     expect(parseOutbox(b.map.get(OUTBOX_KEY)).map((e) => e.payload)).toEqual([{ text: 'squat' }, { text: 'bench' }]);
     // The sending tab is closed: the other one takes over and sends for both.
     a.box.stop();
     b.setOnline(true, c.box);
-    await settle();
+    await settleUntil(() => b.sent.length >= 2 && c.box.count === 0);
     expect(b.sent.map((s) => s.text).sort()).toEqual(['bench', 'squat']);
     expect(b.sent.every((s) => s.by === c.tab)).toBe(true);
     expect(parseOutbox(b.map.get(OUTBOX_KEY))).toEqual([]);
@@ -331,7 +339,7 @@ describe('the outbox of a browser with several tabs', () => {
     await c.box.start(client, 'dana');
     await c.box.record('note', { text: 'water' });
     await a.box.record('note', { text: 'oats' });
-    await settle();
+    await settleUntil(() => b.sent.length >= 2 && a.shown().length >= 2);
     expect(b.sent).toEqual([
       { text: 'water', by: a.tab },
       { text: 'oats', by: a.tab },
@@ -355,7 +363,7 @@ describe('the outbox of a browser with several tabs', () => {
     await c.box.start(client, 'dana');
     await c.box.record('note', { text: 'bad' });
     await c.box.record('note', { text: 'good' });
-    await settle();
+    await settleUntil(() => b.sent.length >= 2 && a.told().length > 0 && c.told().length > 0);
     expect(b.sent).toEqual([
       { text: 'bad', by: a.tab },
       { text: 'good', by: a.tab },
@@ -398,7 +406,7 @@ describe('the outbox of a browser with several tabs', () => {
         if (random() < 0.3) await settle();
       }
       b.setOnline(true, ...tabs.map((t) => t.box));
-      await settle();
+      await settleUntil(() => recorded.every((text) => b.sent.some((s) => s.text === text)) && parseOutbox(b.map.get(OUTBOX_KEY)).length === 0);
       await settle();
       const texts = b.sent.map((s) => s.text);
       expect([...new Set(texts)].sort()).toEqual([...recorded].sort());

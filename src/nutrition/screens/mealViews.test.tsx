@@ -6,7 +6,7 @@ import { ContentProvider } from '@/core/config/content';
 import { notify } from '@/core/notify';
 import { userDataBackEnd } from '../testing/nutritionTestKit';
 import { ScrollSignalContext, createScrollSignal } from '@/ui';
-import { MacrosHeaderV6, type MacrosHeaderV6Props } from './MacrosHeaderV6';
+import { ADD_DELAY_MS, MacrosHeaderV6, type MacrosHeaderV6Props } from './MacrosHeaderV6';
 import { AddMealModalV2, MEAL_ADDED } from './MealDetailParts';
 import { MealDetails, RECIPE_LOAD_FAILED } from './MealDetails';
 import { MealsLibrary, RECIPES_LOAD_FAILED } from './MealsLibrary';
@@ -23,6 +23,7 @@ beforeEach(() => {
   errorSpy = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {
+  jest.useRealTimers();
   logSpy.mockRestore();
   errorSpy.mockRestore();
 });
@@ -163,18 +164,20 @@ describe('MacrosHeaderV6', () => {
     expect(p.onDeleteMealList).toHaveBeenCalledWith(2);
   });
 
-  it('the add control goes back to today at once and opens the modal of the tab pressed on a moment later', async () => {
+  it('the add control goes back to today at once and opens the modal of the tab pressed on a moment later', () => {
+    // The moment on the test's clock, so that a busy machine neither shortens nor stretches it.
+    jest.useFakeTimers();
     const p = props({ isToday: false });
     draw(p);
     fireEvent.press(screen.getByText('Water Intake'));
     fireEvent.press(screen.getByTestId('macros-add'));
-    const pressed = Date.now();
     expect(p.resetDay).toHaveBeenCalledTimes(1);
     // Switching tab meanwhile does not change the modal chosen.
     fireEvent.press(screen.getByText('Macros'));
+    act(() => jest.advanceTimersByTime(ADD_DELAY_MS - 1));
     expect(p.setShowAddWaterModal).not.toHaveBeenCalled();
-    await waitFor(() => expect(p.setShowAddWaterModal).toHaveBeenCalledWith(true));
-    expect(Date.now() - pressed).toBeGreaterThanOrEqual(190);
+    act(() => jest.advanceTimersByTime(1));
+    expect(p.setShowAddWaterModal).toHaveBeenCalledWith(true);
     expect(p.setShowAddMealModal).not.toHaveBeenCalled();
   });
 });
