@@ -34,6 +34,9 @@ describe('signature check', () => {
       assert.equal(verifySignature(changed, auth, credentials.secretAccessKey, expect)?.code, 'INVALID_SIGNATURE', `changed body ${JSON.stringify(c)}`);
       const otherHeader = { ...request, headers: { ...request.headers, host: 'evil.example:4000' } };
       assert.equal(verifySignature(otherHeader, auth, credentials.secretAccessKey, expect)?.code, 'INVALID_SIGNATURE');
+      // The target and signing key are kept from the check that passed, and must not carry it to another query.
+      const otherQuery = { ...request, url: `${request.url}${request.url.includes('?') ? '&' : '?'}a=y` };
+      assert.equal(verifySignature(otherQuery, auth, credentials.secretAccessKey, expect)?.code, 'INVALID_SIGNATURE', `changed query ${JSON.stringify(c)}`);
     }
   });
 

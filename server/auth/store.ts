@@ -190,10 +190,11 @@ export class AuthStore {
 
   /**
    * The member, sign-in and credentials every signed request looks up, kept as read. Each write of this store
-   * drops the rows it changes (sign-out, revocation, deletion, new attributes, expired credentials cleared), and
+   * drops the rows it changes (sign-out, revocation, deletion, new attributes, expired credentials cleared) before
+   * writing, so a write of several statements that fails after its first still leaves nothing older kept, and
    * any commit by another connection to the database drops them all, so a row kept is never older than the
-   * database as of the current turn of the event loop. Rows read inside a transaction are not kept: it may
-   * still be rolled back.
+   * database as of the callback now running. Rows read inside a transaction are not kept: it may still be rolled
+   * back.
    */
   private readonly users = new RowCache<UserRow>();
   private readonly sessions = new RowCache<SessionRow>();
@@ -203,11 +204,15 @@ export class AuthStore {
 
   constructor(readonly db: Db) {}
 
-  /** Drops every kept row when another connection committed since the last look (once per turn of the event loop). */
+  /**
+   * Drops every kept row when another connection committed since the last look. Asked once per callback: the next
+   * one (another request's event, even one of the same phase of the event loop) asks again, so a request that
+   * starts after a commit never gets a row from before it.
+   */
   private keptRowsCurrent(): void {
     if (this.versionChecked) return;
     this.versionChecked = true;
-    setImmediate(() => {
+    queueMicrotask(() => {
       this.versionChecked = false;
     });
     const version = this.sql('PRAGMA data_version').pluck().get() as number;
@@ -266,16 +271,16 @@ export class AuthStore {
 
   /** A changed address is unproven until a code reaches it. */
   updateAttributes(sub: string, email: string, attributes: Record<string, string>): void {
+    this.users.delete(sub);
     this.sql(
       `UPDATE auth_users SET email_verified = CASE WHEN email = ? THEN email_verified ELSE 0 END,
          email = ?, attributes = ?, updated_at = ? WHERE sub = ?`,
     ).run(email, email, JSON.stringify(attributes), nowSeconds(), sub);
-    this.users.delete(sub);
   }
 
   markEmailVerified(sub: string): void {
-    this.sql('UPDATE auth_users SET email_verified = 1 WHERE sub = ?').run(sub);
     this.users.delete(sub);
+    this.sql('UPDATE auth_users SET email_verified = 1 WHERE sub = ?').run(sub);
   }
 
   /**
@@ -326,10 +331,10 @@ export class AuthStore {
 
   /** Their sessions and credentials go with them. */
   deleteUser(sub: string): void {
-    this.sql('DELETE FROM auth_users WHERE sub = ?').run(sub);
     this.users.delete(sub);
     this.sessions.deleteWhere((row) => row.sub === sub);
     this.credentialRows.deleteWhere((row) => row.sub === sub);
+    this.sql('DELETE FROM auth_users WHERE sub = ?').run(sub);
   }
 
   insertSession(row: SessionRow): void {
@@ -351,17 +356,17 @@ export class AuthStore {
   }
 
   revokeSession(originJti: string): void {
-    this.sql('UPDATE auth_sessions SET revoked_at = ? WHERE origin_jti = ? AND revoked_at IS NULL').run(nowSeconds(), originJti);
-    this.sql('DELETE FROM auth_credentials WHERE origin_jti = ?').run(originJti);
     this.sessions.delete(originJti);
     this.credentialRows.deleteWhere((row) => row.origin_jti === originJti);
+    this.sql('UPDATE auth_sessions SET revoked_at = ? WHERE origin_jti = ? AND revoked_at IS NULL').run(nowSeconds(), originJti);
+    this.sql('DELETE FROM auth_credentials WHERE origin_jti = ?').run(originJti);
   }
 
   revokeAllSessions(sub: string): void {
-    this.sql('UPDATE auth_sessions SET revoked_at = ? WHERE sub = ? AND revoked_at IS NULL').run(nowSeconds(), sub);
-    this.sql('DELETE FROM auth_credentials WHERE sub = ?').run(sub);
     this.sessions.deleteWhere((row) => row.sub === sub);
     this.credentialRows.deleteWhere((row) => row.sub === sub);
+    this.sql('UPDATE auth_sessions SET revoked_at = ? WHERE sub = ? AND revoked_at IS NULL').run(nowSeconds(), sub);
+    this.sql('DELETE FROM auth_credentials WHERE sub = ?').run(sub);
   }
 
   /** One live code per user name: a new one replaces the earlier one. */
@@ -413,8 +418,8 @@ export class AuthStore {
 
   insertCredentials(row: CredentialRow): void {
     const now = nowSeconds();
-    this.sql('DELETE FROM auth_credentials WHERE expires_at < ?').run(now);
     this.credentialRows.deleteWhere((kept) => kept.expires_at < now);
+    this.sql('DELETE FROM auth_credentials WHERE expires_at < ?').run(now);
     this.sql('INSERT INTO auth_credentials (access_key_id, sub, origin_jti, session_token_hash, expires_at) VALUES (?, ?, ?, ?, ?)').run(
       row.access_key_id,
       row.sub,
