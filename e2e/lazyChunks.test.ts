@@ -1,12 +1,16 @@
 // The web build's lazy parts as a member meets them: the welcome screen comes before any of them, and a part that
 // cannot be fetched (the network is cut) shows an error with a retry that brings it in once the network is back.
+// The scripts the page starts with keep to their budget, and leave what only signing in or the signed-in part needs
+// to those parts.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { CARD } from './support/library';
+import { INITIAL_GOAL_KB, firstScriptsCheck } from '../scripts/initialScripts.mjs';
 import {
   DEMO,
   SIGNED_IN,
+  ensureBuild,
   fillSignIn,
   openPhone,
   openWelcome,
@@ -41,8 +45,20 @@ async function chunkStarts(page: Page): Promise<Record<string, number>> {
 }
 
 describe('lazy parts of the web build', () => {
-  const served = serveJourney();
+  let built = '';
+  const served = serveJourney(() => (built = ensureBuild('dist')));
   let journey: Journey;
+
+  test(`the scripts the page starts with stay within ${INITIAL_GOAL_KB} kB gzip, without the sign-in code, the SVG renderer or the virtualised list`, () => {
+    const { gzip, parts } = firstScriptsCheck(built);
+    assert.ok(gzip <= INITIAL_GOAL_KB * 1000, `the first scripts are ${(gzip / 1000).toFixed(1)} kB gzip`);
+    // Each part is still in the build, in a lazy chunk: a text that no longer marks it would otherwise pass unseen.
+    assert.deepEqual(
+      parts.filter((part) => part.initial || !part.lazy),
+      [],
+      'in the first scripts (initial) or in no lazy chunk (lazy false)',
+    );
+  });
 
   test('the welcome screen comes first; the signed-in part is fetched only once it is drawn, at low priority', async () => {
     const first = await openPhone(served.app);

@@ -6,9 +6,9 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import zlib from 'node:zlib';
 import { spawnSync, execFileSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
+import { INITIAL_GOAL_KB, gzipSize, webScripts } from './initialScripts.mjs';
 import { precompress } from './precompress.mjs';
 import { serveStatic } from './static-server.mjs';
 
@@ -23,38 +23,12 @@ const PHONE = { width: 390, height: 844 };
 const OTHER_PHONE = { width: 393, height: 852 };
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
-const gzipSize = (buf) => zlib.gzipSync(buf, { level: 9 }).length;
 
-/** The scripts the page loads before anything else (those `index.html` names, inline ones included) and the rest. */
-function webBuild() {
-  const indexFile = path.join(DIST, 'index.html');
-  if (!fs.existsSync(indexFile)) throw new Error('no web build: run node scripts/export-web.mjs first');
-  const html = fs.readFileSync(indexFile, 'utf8');
-  // Named by a tag, or preloaded and started by the page's own script once its drawn first screen has painted.
-  const named = [
-    ...[...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]),
-    ...[...html.matchAll(/<link rel="preload" href="([^"]+)" as="script">/g)].map((m) => m[1]),
-  ];
-  const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => Buffer.from(m[1]));
-  const file = (url) => {
-    const buf = fs.readFileSync(path.join(DIST, url));
-    return { name: path.basename(url), url, buf, raw: buf.length, gzip: gzipSize(buf) };
-  };
-  const initial = named.map(file);
-  for (const buf of inline) initial.push({ name: '(inline in index.html)', buf, raw: buf.length, gzip: gzipSize(buf) });
-  const dir = path.join(DIST, '_expo', 'static', 'js', 'web');
-  const loaded = new Set(named.map((url) => path.basename(url)));
-  const lazy = fs
-    .readdirSync(dir)
-    .filter((f) => f.endsWith('.js') && !loaded.has(f))
-    .map((f) => file(`/_expo/static/js/web/${f}`))
-    .sort((a, b) => b.gzip - a.gzip);
-  return { initial, lazy, named };
-}
+// The scripts the page loads before anything else (those `index.html` names, inline ones included) and the rest.
+const webBuild = () => webScripts(DIST);
 
 const verdict = (met) => (met ? 'goal met' : 'goal NOT met');
 // Goals are in kB of 1000 bytes.
-const INITIAL_GOAL_KB = 250;
 const INITIAL_GOAL_EVERY_STACK_KB = 400;
 const FIRST_SCREEN_GOAL = 1.5;
 

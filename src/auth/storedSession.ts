@@ -9,17 +9,9 @@
  */
 import { getItem } from '@/platform/storage';
 
+import { AUTH_KEY_PREFIX } from './authKeyPrefix';
+
 const KEY_PREFIX = 'CognitoIdentityServiceProvider';
-// The library files its keys under a prefix on phones only. react-native is asked when the module is read, not
-// imported: under Node (the journeys load the auth library there) it cannot be loaded, and there no prefix is used.
-function devicePrefix(): string {
-  try {
-    return (require('react-native') as typeof import('react-native')).Platform.OS === 'web' ? '' : '@MemoryStorage:';
-  } catch {
-    return '';
-  }
-}
-const DEVICE_PREFIX = devicePrefix();
 
 // The name the library files tokens under when no member name is stored.
 const NAMELESS = 'username';
@@ -33,7 +25,7 @@ export interface StoredSession {
 
 /** The storage key of one of the library's entries for this app client. */
 export function authStorageKey(clientId: string, ...rest: string[]): string {
-  return `${DEVICE_PREFIX}${[KEY_PREFIX, clientId, ...rest].join('.')}`;
+  return `${AUTH_KEY_PREFIX}${[KEY_PREFIX, clientId, ...rest].join('.')}`;
 }
 
 /**
