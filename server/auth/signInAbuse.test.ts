@@ -150,11 +150,24 @@ describe('sign-in reveals nothing about who is a member', () => {
       work.push(algorithm);
       return createHash(algorithm, options);
     });
+    // The one-shot digest the auth store hashes codes and tokens with, and the comparison of two digests.
+    const hash = crypto.hash;
+    const oneShot = mock.method(crypto, 'hash', (...args: Parameters<typeof crypto.hash>) => {
+      work.push(args[0]);
+      return hash(...args);
+    });
+    const timingSafeEqual = crypto.timingSafeEqual;
+    const compare = mock.method(crypto, 'timingSafeEqual', (a: NodeJS.ArrayBufferView, b: NodeJS.ArrayBufferView) => {
+      work.push(`compare ${a.byteLength}`);
+      return timingSafeEqual(a, b);
+    });
     try {
       return { result: await send(), work };
     } finally {
       derive.mock.restore();
       digest.mock.restore();
+      oneShot.mock.restore();
+      compare.mock.restore();
     }
   }
 
