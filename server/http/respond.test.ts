@@ -8,6 +8,9 @@ import { COMPRESS_FROM_BYTES, sendJson } from './respond';
 /** An answer of the catalogue's kind: the same few fields over and over. */
 const large = { data: Array.from({ length: Math.ceil(COMPRESS_FROM_BYTES / 40) }, (_, i) => ({ id: String(i), thumbnail: 'http://127.0.0.1/static/t.png' })) };
 const small = { data: { id: '1' } };
+/** Text of two and three bytes a character: past the size in bytes, short of it in characters. */
+const wide = { data: Array.from({ length: 700 }, (_, i) => ({ id: String(i), name: 'Ω€'.repeat(16) })) };
+const bodies: Record<string, unknown> = { '/large': large, '/small': small, '/wide': wide, '/cors': large };
 
 describe('sendJson', () => {
   let server: http.Server;
@@ -16,7 +19,7 @@ describe('sendJson', () => {
   before(async () => {
     server = http.createServer((req, res) => {
       if (req.url === '/cors') res.setHeader('vary', 'origin');
-      sendJson(res, 200, req.url === '/small' ? small : large);
+      sendJson(res, 200, bodies[req.url ?? '']);
     });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     port = (server.address() as AddressInfo).port;
@@ -45,14 +48,19 @@ describe('sendJson', () => {
     ['a large answer to a client that names no encoding', '/large', undefined, undefined],
     ['a large answer to a client that takes only what it names', '/large', 'deflate', undefined],
     ['a small answer', '/small', 'gzip, deflate, br', undefined],
+    ['a large answer of fewer characters than bytes', '/wide', 'gzip', 'gzip'],
   ];
+  it('has a wide answer short of the size in characters and past it in bytes', () => {
+    const text = JSON.stringify(wide);
+    assert.ok(text.length < COMPRESS_FROM_BYTES && Buffer.byteLength(text) >= COMPRESS_FROM_BYTES);
+  });
   for (const [name, path, accept, expected] of cases) {
     it(`sends ${name} ${expected ? `as ${expected}` : 'as it is'}, with its length and the same JSON`, async () => {
       const { headers, body } = await get(path, accept);
       assert.equal(headers['content-encoding'], expected);
       assert.equal(Number(headers['content-length']), body.length);
-      assert.deepEqual(decode(body, expected), path === '/small' ? small : large);
-      if (expected) assert.ok(body.length < JSON.stringify(large).length / 10, 'compressed to a fraction');
+      assert.deepEqual(decode(body, expected), bodies[path]);
+      if (expected) assert.ok(body.length < Buffer.byteLength(JSON.stringify(bodies[path])) / 10, 'compressed to a fraction');
     });
   }
 

@@ -22,10 +22,10 @@ function encodingFor(acceptEncoding: string | string[] | undefined): 'br' | 'gzi
   return null;
 }
 
-function encoded(text: string, encoding: 'br' | 'gzip'): Buffer {
+function encoded(text: string, bytes: number, encoding: 'br' | 'gzip'): Buffer {
   return encoding === 'br'
     ? zlib.brotliCompressSync(text, {
-        params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 1, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: Buffer.byteLength(text) },
+        params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 1, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes },
       })
     : zlib.gzipSync(text, { level: 1 });
 }
@@ -48,15 +48,18 @@ export function sendJsonText(
   headers: Record<string, string> = {},
   contentType = 'application/json; charset=utf-8',
 ): void {
-  const encoding = text.length >= COMPRESS_FROM_BYTES ? encodingFor(res.req?.headers['accept-encoding']) : null;
-  const payload = encoding ? encoded(text, encoding) : text;
+  // Measured in bytes, as the answer goes on the wire: text of accented or non-Latin letters takes two or three a character.
+  const bytes = Buffer.byteLength(text);
+  const large = bytes >= COMPRESS_FROM_BYTES;
+  const encoding = large ? encodingFor(res.req?.headers['accept-encoding']) : null;
+  const payload = encoding ? encoded(text, bytes, encoding) : text;
   res.writeHead(status, {
     'content-type': contentType,
-    'content-length': String(Buffer.byteLength(payload)),
+    'content-length': String(encoding ? payload.length : bytes),
     'cache-control': 'no-store',
     'x-content-type-options': 'nosniff',
     // Caches between keep the encodings apart (besides the origins, when the CORS step has named them).
-    ...(text.length >= COMPRESS_FROM_BYTES ? { vary: [res.getHeader('vary'), 'accept-encoding'].filter(Boolean).join(', ') } : {}),
+    ...(large ? { vary: [res.getHeader('vary'), 'accept-encoding'].filter(Boolean).join(', ') } : {}),
     ...(encoding ? { 'content-encoding': encoding } : {}),
     ...headers,
   });
