@@ -6,7 +6,7 @@ export const COMPRESS_FROM_BYTES = 64 * 1024;
 
 /**
  * The encoding a large answer is sent in: brotli at its fastest setting (megabytes of the catalogue's repetitive JSON
- * shrink a hundredfold in milliseconds), else gzip, else none, by what the request's Accept-Encoding takes.
+ * shrink a hundredfold in milliseconds) or gzip, whichever the request's Accept-Encoding weighs higher, else none.
  */
 function encodingFor(acceptEncoding: string | string[] | undefined): 'br' | 'gzip' | null {
   const offered = new Map<string, number>();
@@ -16,9 +16,12 @@ function encodingFor(acceptEncoding: string | string[] | undefined): 'br' | 'gzi
     const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find(Boolean);
     offered.set(name.trim(), q ? Number(q[1]) : 1);
   }
-  const takes = (name: string) => (offered.get(name) ?? offered.get('*') ?? 0) > 0;
-  if (takes('br')) return 'br';
-  if (takes('gzip')) return 'gzip';
+  const weight = (name: string) => offered.get(name) ?? offered.get('*') ?? 0;
+  const br = weight('br');
+  const gzip = weight('gzip');
+  // The client's preference first; brotli when it weighs both alike.
+  if (br > 0 && br >= gzip) return 'br';
+  if (gzip > 0) return 'gzip';
   return null;
 }
 
