@@ -37,6 +37,17 @@ describe('a press on the page before the app is up', () => {
         // The copy fills the window, whatever its size.
         const box = await copy.boundingBox();
         assert.ok(box && Math.abs(box.width - size.width) < 1 && Math.abs(box.height - size.height) < 1, JSON.stringify(box));
+        // And so do the layers behind its text (the background's gradient), not only in the window it was drawn in.
+        const layers = await copy.evaluate((el) =>
+          Array.from(el.querySelectorAll<HTMLElement>('*'))
+            .filter((layer) => getComputedStyle(layer).position === 'absolute' && layer.style.backgroundImage)
+            .map((layer) => layer.getBoundingClientRect())
+            .map(({ width, height }) => ({ width, height })),
+        );
+        assert.ok(layers.length > 0, 'no background layer in the copy');
+        for (const layer of layers) {
+          assert.ok(Math.abs(layer.width - size.width) < 1 && Math.abs(layer.height - size.height) < 1, JSON.stringify({ layer, size }));
+        }
         await copy.getByText(press, { exact: true }).click();
         assert.equal(await page.locator(WELCOME).count(), 0, 'the app was up before the press');
         release();

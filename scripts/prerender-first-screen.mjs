@@ -57,7 +57,7 @@ async function capture(outDir, executablePath) {
     await page.goto(`${origin}/`);
     await page.locator(WELCOME).waitFor({ timeout: 60_000 });
     await page.evaluate(() => document.fonts.ready);
-    return await page.evaluate((brandFacesAttribute) => {
+    return await page.evaluate(({ brandFacesAttribute, size }) => {
       const root = document.getElementById('root');
       const copy = root.cloneNode(true);
       for (const el of copy.querySelectorAll('video, script')) el.remove();
@@ -65,6 +65,12 @@ async function capture(outDir, executablePath) {
       for (const el of copy.querySelectorAll('[data-testid][tabindex]')) el.setAttribute('data-press', el.getAttribute('data-testid'));
       for (const el of [copy, ...copy.querySelectorAll('*')]) {
         for (const name of ['id', 'data-testid', 'tabindex']) el.removeAttribute(name);
+        // A layer the app sizes to the window (the background's gradient) follows the copy's size instead: in a
+        // window of another shape the copy is wider or narrower than the one it was drawn in.
+        if (el.style && el.style.width === `${size.width}px` && el.style.height === `${size.height}px`) {
+          el.style.width = '100%';
+          el.style.height = '100%';
+        }
       }
       const used = new Set();
       for (const el of [copy, ...copy.querySelectorAll('[class]')]) for (const c of el.classList) used.add(c);
@@ -89,7 +95,7 @@ async function capture(outDir, executablePath) {
       }
       // The title the app gives the page (the brand's name), so the tab is named before the script has run.
       return { html: copy.innerHTML, css: rules.join('\n'), faces: faces.join('\n'), title: document.title };
-    }, BRAND_FACES_ATTRIBUTE);
+    }, { brandFacesAttribute: BRAND_FACES_ATTRIBUTE, size: PHONE });
   } finally {
     await browser.close();
     server.close();
