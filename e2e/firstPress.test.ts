@@ -7,6 +7,7 @@ import { WELCOME } from './harness';
 import { serveJourney } from './support/journey';
 
 const JS = '/_expo/static/js/web/';
+const START_FAILED_TEXT = 'This part of the app could not be loaded. Check your connection and try again.';
 
 describe('a press on the page before the app is up', () => {
   const served = serveJourney();
@@ -37,6 +38,17 @@ describe('a press on the page before the app is up', () => {
         // The copy fills the window, whatever its size.
         const box = await copy.boundingBox();
         assert.ok(box && Math.abs(box.width - size.width) < 1 && Math.abs(box.height - size.height) < 1, JSON.stringify(box));
+        // And so do the layers behind its text (the background's gradient), not only in the window it was drawn in.
+        const layers = await copy.evaluate((el) =>
+          Array.from(el.querySelectorAll<HTMLElement>('*'))
+            .filter((layer) => getComputedStyle(layer).position === 'absolute' && layer.style.backgroundImage)
+            .map((layer) => layer.getBoundingClientRect())
+            .map(({ width, height }) => ({ width, height })),
+        );
+        assert.ok(layers.length > 0, 'no background layer in the copy');
+        for (const layer of layers) {
+          assert.ok(Math.abs(layer.width - size.width) < 1 && Math.abs(layer.height - size.height) < 1, JSON.stringify({ layer, size }));
+        }
         await copy.getByText(press, { exact: true }).click();
         assert.equal(await page.locator(WELCOME).count(), 0, 'the app was up before the press');
         release();
@@ -50,6 +62,30 @@ describe('a press on the page before the app is up', () => {
       }
     });
   }
+
+  test('when the scripts the app starts with cannot be fetched, a press on the copy is not left waiting: the page says so, and its retry starts the app', async () => {
+    const context = await served.app.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+    try {
+      const page = await context.newPage();
+      const scripts = (url: URL) => url.pathname.startsWith(JS);
+      const cut = (route: Route) => route.abort('internetdisconnected');
+      await page.route(scripts, cut);
+      await page.goto(served.app.url, { waitUntil: 'commit' });
+      // Pressed whether the start has failed yet or not: either way the press is let go, not shown as taken.
+      const signIn = page.locator('#first-screen').getByText('Sign in', { exact: true });
+      await signIn.click();
+      await page.getByRole('alert').getByText(START_FAILED_TEXT).waitFor();
+      await signIn.click();
+      assert.deepEqual(await page.evaluate(() => document.querySelectorAll('#first-screen [data-press], #first-screen [style*="opacity"]').length), 0);
+      assert.equal(await page.evaluate(() => '__firstScreenPress' in window), false);
+      await page.unroute(scripts, cut);
+      await page.getByRole('alert').getByRole('button', { name: 'Try again' }).click();
+      await page.locator(WELCOME).waitFor({ timeout: 30_000 });
+      assert.equal(await page.getByRole('alert').count(), 0);
+    } finally {
+      await context.close();
+    }
+  });
 
   test('the copy follows the window when it changes size, and hides in a window wider than it is tall', async () => {
     const context = await served.app.browser.newContext({ viewport: { width: 393, height: 852 }, deviceScaleFactor: 1 });

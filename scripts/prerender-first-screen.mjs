@@ -57,7 +57,7 @@ async function capture(outDir, executablePath) {
     await page.goto(`${origin}/`);
     await page.locator(WELCOME).waitFor({ timeout: 60_000 });
     await page.evaluate(() => document.fonts.ready);
-    return await page.evaluate((brandFacesAttribute) => {
+    return await page.evaluate(({ brandFacesAttribute, size }) => {
       const root = document.getElementById('root');
       const copy = root.cloneNode(true);
       for (const el of copy.querySelectorAll('video, script')) el.remove();
@@ -65,6 +65,12 @@ async function capture(outDir, executablePath) {
       for (const el of copy.querySelectorAll('[data-testid][tabindex]')) el.setAttribute('data-press', el.getAttribute('data-testid'));
       for (const el of [copy, ...copy.querySelectorAll('*')]) {
         for (const name of ['id', 'data-testid', 'tabindex']) el.removeAttribute(name);
+        // A layer the app sizes to the window (the background's gradient) follows the copy's size instead: in a
+        // window of another shape the copy is wider or narrower than the one it was drawn in.
+        if (el.style && el.style.width === `${size.width}px` && el.style.height === `${size.height}px`) {
+          el.style.width = '100%';
+          el.style.height = '100%';
+        }
       }
       const used = new Set();
       for (const el of [copy, ...copy.querySelectorAll('[class]')]) for (const c of el.classList) used.add(c);
@@ -89,7 +95,7 @@ async function capture(outDir, executablePath) {
       }
       // The title the app gives the page (the brand's name), so the tab is named before the script has run.
       return { html: copy.innerHTML, css: rules.join('\n'), faces: faces.join('\n'), title: document.title };
-    }, BRAND_FACES_ATTRIBUTE);
+    }, { brandFacesAttribute: BRAND_FACES_ATTRIBUTE, size: PHONE });
   } finally {
     await browser.close();
     server.close();
@@ -103,6 +109,16 @@ async function capture(outDir, executablePath) {
  * `FACE_WAIT_MS` at most: running them holds the page's thread for a while, and the copy would wait behind it.
  */
 const FACE_WAIT_MS = 300;
+// What the page says when the app's scripts cannot be fetched (the app's own words for a part it cannot load).
+const START_FAILED_ID = 'start-failed';
+const START_FAILED_TEXT = 'This part of the app could not be loaded. Check your connection and try again.';
+const START_FAILED_ACTION = 'Try again';
+const START_FAILED_STYLE =
+  'position:fixed;left:16px;right:16px;top:16px;z-index:2;padding:16px;border-radius:12px;background:#fff;color:#0e2344;' +
+  'font:500 14px/20px PlusJakartaSans-Medium,system-ui,sans-serif;text-align:center';
+const START_FAILED_BUTTON_STYLE =
+  'display:block;width:100%;margin-top:12px;height:44px;border:0;border-radius:100px;background:#0e2344;color:#fff;' +
+  'font:600 16px PlusJakartaSans-SemiBold,system-ui,sans-serif;cursor:pointer';
 
 export function firstScreenMarkup({ html, css }, { scripts, faces }) {
   const start = `<script>(function () {
@@ -111,6 +127,31 @@ export function firstScreenMarkup({ html, css }, { scripts, faces }) {
   var scripts = ${JSON.stringify(scripts)};
   var faces = ${JSON.stringify(faces)};
   var started = false;
+  var failed = false;
+  // A script that cannot be fetched leaves the app unable to start: the member is told, and offered the page again,
+  // rather than left before a copy that takes presses and never answers them.
+  function fail() {
+    if (failed) return;
+    failed = true;
+    // The copy's buttons take no press from now on, and one already taken is let go.
+    document.querySelectorAll('#${FIRST_SCREEN_ID} [data-press]').forEach(function (button) {
+      button.removeAttribute('data-press');
+      button.style.opacity = '';
+    });
+    delete window.${PRESS_KEY};
+    var note = document.createElement('div');
+    note.setAttribute('role', 'alert');
+    note.setAttribute('data-testid', ${JSON.stringify(START_FAILED_ID)});
+    note.style.cssText = ${JSON.stringify(START_FAILED_STYLE)};
+    note.appendChild(document.createTextNode(${JSON.stringify(START_FAILED_TEXT)}));
+    var retry = document.createElement('button');
+    retry.type = 'button';
+    retry.textContent = ${JSON.stringify(START_FAILED_ACTION)};
+    retry.style.cssText = ${JSON.stringify(START_FAILED_BUTTON_STYLE)};
+    retry.addEventListener('click', function () { location.reload(); });
+    note.appendChild(retry);
+    document.body.appendChild(note);
+  }
   function run() {
     if (started) return;
     started = true;
@@ -118,6 +159,7 @@ export function firstScreenMarkup({ html, css }, { scripts, faces }) {
       var script = document.createElement('script');
       script.src = src;
       script.async = false;
+      script.onerror = fail;
       document.body.appendChild(script);
     });
   }

@@ -1,5 +1,6 @@
 // Serves the exported web build on the loopback interface only, with the
-// single-page fallback to index.html for app routes.
+// single-page fallback to index.html for app routes (not for a file missing
+// from one of the build's folders, which is not found).
 //
 // Files are sent as the export compressed them (`precompress.mjs`): brotli or
 // gzip when the browser takes it and the copy is at least as new as the file.
@@ -65,6 +66,14 @@ function notModified(req, etag, stat) {
   return Number.isFinite(since) && Math.floor(stat.mtimeMs / 1000) * 1000 <= since;
 }
 
+/** Whether the address lies in a folder of the build (`_expo`, `assets`, `fonts`), where only its files are. */
+function inBuildFolder(base, pathname) {
+  const first = pathname.split('/').filter(Boolean)[0];
+  if (!first || pathname.split('/').filter(Boolean).length < 2) return false;
+  const stat = fs.statSync(path.join(base, first), { throwIfNoEntry: false });
+  return Boolean(stat && stat.isDirectory());
+}
+
 export function serveStatic({ root, host = '127.0.0.1', port = 8080 }) {
   const base = path.resolve(root);
   const server = http.createServer((req, res) => {
@@ -87,6 +96,12 @@ export function serveStatic({ root, host = '127.0.0.1', port = 8080 }) {
     }
     let stat = fs.statSync(file, { throwIfNoEntry: false });
     if (!stat || stat.isDirectory()) {
+      // The app's addresses get the page; a file missing from one of the build's own folders (a script of an earlier
+      // build) is not found, so that it fails to load rather than being run as the page.
+      if (!stat && inBuildFolder(base, pathname)) {
+        res.writeHead(404, { 'cache-control': 'no-cache' }).end();
+        return;
+      }
       file = path.join(base, 'index.html');
       stat = fs.statSync(file, { throwIfNoEntry: false });
       if (!stat) {

@@ -103,6 +103,25 @@ describe('the server of the web build', () => {
     });
   }
 
+  // A file the build does not hold (a script of an earlier build) is missing, not the page: a script answered with the
+  // page would fail to run instead of failing to load, which is what the page and the app's lazy parts look for.
+  const addresses: [string, number][] = [
+    ['_expo/static/js/web/entry-ffffffffffffffffffffffffffffffff.js', 404],
+    ['assets/icons/gone.808e1b1b9b53114ec2838071a7e6daa7.png', 404],
+    ['fonts/brand-latin-900-normal.woff2', 404],
+    ['sign-in', 200],
+    ['daily/5602', 200],
+    ['', 200],
+  ];
+  for (const [url, status] of addresses) {
+    test(`answers /${url} with ${status === 200 ? 'the page' : 'not found'}`, async () => {
+      const res = await get(url);
+      assert.equal(res.status, status);
+      if (status === 200) assert.equal(await res.text(), pageText);
+      else assert.doesNotMatch(await res.text(), /<html/);
+    });
+  }
+
   test('answers in full once a file has changed since the browser last had it', async () => {
     const first = await get('index.html', { 'accept-encoding': 'gzip' });
     const etag = first.headers.get('etag') ?? '';
