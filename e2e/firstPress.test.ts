@@ -87,7 +87,7 @@ describe('a press on the page before the app is up', () => {
     }
   });
 
-  test('the copy follows the window when it changes size, and hides in a window wider than it is tall', async () => {
+  test('the copy takes no focus, follows the window when it changes size, and hides in a window wider than it is tall', async () => {
     const context = await served.app.browser.newContext({ viewport: { width: 393, height: 852 }, deviceScaleFactor: 1 });
     try {
       const page = await context.newPage();
@@ -96,6 +96,11 @@ describe('a press on the page before the app is up', () => {
       await page.goto(served.app.url, { waitUntil: 'commit' });
       const copy = page.locator('#first-screen');
       await copy.getByText('Unlock your potential').waitFor();
+      // Hidden from assistive technology, so the keyboard does not reach it either: nothing of it takes focus.
+      for (let i = 0; i < 4; i += 1) {
+        await page.keyboard.press('Tab');
+        assert.equal(await page.evaluate(() => Boolean(document.activeElement?.closest('#first-screen'))), false, `Tab ${i + 1} focused the copy`);
+      }
       await page.setViewportSize({ width: 360, height: 740 });
       await page.waitForFunction(() => {
         const box = document.getElementById('first-screen')?.getBoundingClientRect();

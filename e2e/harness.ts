@@ -73,7 +73,10 @@ function newestSourceTime(): number {
       newest = Math.max(newest, stat.mtimeMs);
     }
   };
-  for (const name of ['src', 'index.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'package-lock.json']) {
+  // The export's own steps count too: a change to how the page is written makes the builds before it stale.
+  const sources = ['src', 'index.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'package-lock.json'];
+  const exportSteps = ['export-web.mjs', 'prerender-first-screen.mjs', 'precompress.mjs'].map((name) => path.join('scripts', name));
+  for (const name of [...sources, ...exportSteps]) {
     visit(path.join(ROOT, name));
   }
   return newest;

@@ -65,6 +65,9 @@ async function capture(outDir, executablePath) {
       for (const el of copy.querySelectorAll('[data-testid][tabindex]')) el.setAttribute('data-press', el.getAttribute('data-testid'));
       for (const el of [copy, ...copy.querySelectorAll('*')]) {
         for (const name of ['id', 'data-testid', 'tabindex']) el.removeAttribute(name);
+        // The copy is hidden from assistive technology, so it must not take focus either: the keyboard reaches the
+        // app's own buttons once they are drawn.
+        if (el.matches('a[href], button, input, select, textarea, [contenteditable]')) el.setAttribute('tabindex', '-1');
         // A layer the app sizes to the window (the background's gradient) follows the copy's size instead: in a
         // window of another shape the copy is wider or narrower than the one it was drawn in.
         if (el.style && el.style.width === `${size.width}px` && el.style.height === `${size.height}px`) {
