@@ -8,6 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { spawnSync, execFileSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
+import { EAGER_COMPILE_HINT } from './export-web.mjs';
 import { INITIAL_GOAL_KB, gzipSize, webScripts } from './initialScripts.mjs';
 import { precompress } from './precompress.mjs';
 import { serveStatic } from './static-server.mjs';
@@ -258,7 +259,11 @@ function baselinePages(build) {
   withFaces(staticDir);
   const parseDir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-parse-'));
   const tags = build.initial.map((f, i) => {
-    fs.writeFileSync(path.join(parseDir, `s${i}.js`), `window.__parsed = function () {\n${f.buf.toString('utf8')}\n};`);
+    // The compile hint counts only on a script's first line: it stays there, above the wrapper.
+    const code = f.buf.toString('utf8');
+    const hinted = code.startsWith(EAGER_COMPILE_HINT);
+    const body = hinted ? code.slice(EAGER_COMPILE_HINT.length) : code;
+    fs.writeFileSync(path.join(parseDir, `s${i}.js`), `${hinted ? `${EAGER_COMPILE_HINT}\n` : ''}window.__parsed = function () {\n${body}\n};`);
     return `<script src="/s${i}.js" defer></script>`;
   });
   const show = `document.getElementById('root').textContent = ${JSON.stringify(WELCOME_TEXT)};`;
