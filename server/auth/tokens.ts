@@ -134,7 +134,7 @@ async function verifySigned(keys: ServerKeys, token: string, pool: PoolSettings,
     cache.delete(token);
     throw new TokenError('expired', 'The token has expired');
   }
-  const payload = await checkedToken(keys, token, pool, audience);
+  const payload = checkedToken(keys, token, pool, audience);
   if (cache.size >= VERIFIED_CACHE_SIZE) cache.delete(cache.keys().next().value as string);
   cache.set(token, payload);
   return payload;
@@ -155,25 +155,11 @@ function jsonPart(part: string): Record<string, unknown> | undefined {
 }
 
 /**
- * Whether `signature` is this server's RS256 signature of `data`. The RSA operation runs on the crypto thread pool,
- * as one operation (the WebCrypto path costs several times that on the event loop): the event loop, which does all
- * the rest of every request, is spared the largest single cost of a token seen for the first time.
- */
-function signedByServer(keys: ServerKeys, data: Buffer, signature: Buffer): Promise<boolean> {
-  return new Promise((resolve) => {
-    try {
-      crypto.verify('RSA-SHA256', data, keys.publicKey, signature, (error, valid) => resolve(!error && valid));
-    } catch {
-      resolve(false);
-    }
-  });
-}
-
-/**
- * Checks a compact RS256 token: its signature by this server's key, then, as the JWT rules have it, its issuer,
+ * Checks a compact RS256 token: its signature by this server's key (checked in this thread, as one RSA operation:
+ * the WebCrypto path costs several times that on the event loop), then, as the JWT rules have it, its issuer,
  * audience, issue and not-before times and expiry, and the claims the endpoints read.
  */
-async function checkedToken(keys: ServerKeys, token: string, pool: PoolSettings, audience: string | undefined): Promise<JWTPayload> {
+function checkedToken(keys: ServerKeys, token: string, pool: PoolSettings, audience: string | undefined): JWTPayload {
   const invalid = () => new TokenError('invalid', 'The token is not valid for this pool');
   const parts = token.split('.');
   if (parts.length !== 3) throw invalid();
@@ -182,7 +168,13 @@ async function checkedToken(keys: ServerKeys, token: string, pool: PoolSettings,
   // Only RS256, and no header this server does not understand (critical extensions, unencoded payloads).
   if (!header || header.alg !== 'RS256' || header.crit !== undefined || header.b64 !== undefined) throw invalid();
   if (!BASE64URL.test(signature)) throw invalid();
-  if (!(await signedByServer(keys, Buffer.from(`${head}.${body}`), Buffer.from(signature, 'base64url')))) throw invalid();
+  let signed = false;
+  try {
+    signed = crypto.verify('RSA-SHA256', Buffer.from(`${head}.${body}`), keys.publicKey, Buffer.from(signature, 'base64url'));
+  } catch {
+    signed = false;
+  }
+  if (!signed) throw invalid();
   const payload = jsonPart(body) as JWTPayload | undefined;
   if (!payload) throw invalid();
   for (const claim of REQUIRED_CLAIMS) if (payload[claim] === undefined) throw invalid();
