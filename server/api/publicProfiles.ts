@@ -227,8 +227,8 @@ export interface SearchRequest {
  * career paths and locations of the tenant, whatever the number of profiles. A missing career path or location is
  * kept as an empty blob, which equals no text a filter can hold.
  */
-const SHOWN = (row: string) => `coalesce(json_extract(${row}.data, '$.isPrivate'), 0) = 0`;
-const SHOWN_DATA = "coalesce(json_extract(data, '$.isPrivate'), 0) = 0";
+/** Whether others see a profile, of the row named (or of the row a trigger or generated column is written on). */
+const SHOWN = (row?: string) => `coalesce(json_extract(${row ? `${row}.` : ''}data, '$.isPrivate'), 0) = 0`;
 const KEY = (row: string, field: 'careerPath' | 'location') => `coalesce(json_extract(${row}.data, '$.${field}'), X'')`;
 
 const TALLY_ADD = (row: string) => `INSERT INTO public_profile_tally (vendor_uuid, career_path, location, shown)
@@ -250,7 +250,7 @@ const TALLY_TAKE = (row: string) => {
 const LOCATION = "json_extract(data, '$.location')";
 const UP_TO_LAST_COMMA = `length(rtrim(${LOCATION}, replace(${LOCATION}, ',', '')))`;
 const DIRECTORY_COLUMNS: [string, string][] = [
-  ['dir_shown', SHOWN_DATA],
+  ['dir_shown', SHOWN()],
   ['dir_career_path', "json_extract(data, '$.careerPath')"],
   ['dir_location', LOCATION],
   [
