@@ -1,5 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { migrateAuth } from '../auth/store';
 import { migrateMedia } from '../media/uploads';
@@ -281,6 +284,111 @@ describe('directory search', () => {
     await check('after writes');
     await run(DANA, update, { vendorUuid: VENDOR, data: { careerPath: 'chef', location: 'Bergen, Norway' } });
     await check('after the viewer\u2019s own save');
+  });
+
+  it('answers pages as a plain walk while writes from this and another connection, rolled back or not, come between deep reads', () => {
+    const file = join(mkdtempSync(join(tmpdir(), 'directory-')), 'data.db');
+    const db = new Database(file);
+    db.pragma('journal_mode = WAL');
+    migrate(db);
+    const other = new Database(file);
+    let state = 20261229;
+    const random = () => ((state = (state * 1103515245 + 12345) % 2 ** 31) / 2 ** 31);
+    const pick = <T,>(items: readonly T[]): T => items[Math.floor(random() * items.length)];
+    // Keys whose order differs between UTF-16 units and the database's bytes, and times shared by many profiles.
+    const starts = ['', '\uff5e', '\u{1f600}', '\u00e9', 'z'];
+    const times = Array.from({ length: 40 }, (_, i) => new Date(Date.UTC(2026, 0, 1) + i * 3_600_000).toISOString());
+    const places = ['Oslo, Norway', 'Bergen, Norway', 'Norway', 'Leeds, United Kingdom', 'United Kingdom', 'Graz,Austria', null];
+    const careers = ['coach', 'chef', 'physio', null];
+    const profile = (id: string) => ({
+      firstName: id,
+      careerPath: pick(careers),
+      location: pick(places),
+      isPrivate: random() < 0.15,
+    });
+    const ids: string[] = [];
+    let made = 0;
+    const insert = (on: Database.Database) => {
+      const id = `${pick(starts)}m${(made += 1)}`;
+      ids.push(id);
+      const at = pick(times);
+      on.prepare('INSERT INTO public_profile (user_id, vendor_uuid, data, created_at, updated_at) VALUES (?, ?, ?, ?, ?)')
+        .run(id, random() < 0.05 ? 'another-tenant' : VENDOR, JSON.stringify(profile(id)), at, at);
+    };
+    const update = (on: Database.Database) => {
+      const id = pick(ids);
+      const roll = random();
+      if (roll < 0.6) on.prepare('UPDATE public_profile SET data = ? WHERE user_id = ?').run(JSON.stringify(profile(id)), id);
+      else if (roll < 0.8) on.prepare('UPDATE public_profile SET created_at = ? WHERE user_id = ?').run(pick(times), id);
+      else on.prepare("UPDATE public_profile SET data = json_set(data, '$.bio', 'hi') WHERE user_id = ?").run(id);
+    };
+    const remove = (on: Database.Database) => {
+      const id = ids.splice(Math.floor(random() * ids.length), 1)[0];
+      on.prepare('DELETE FROM public_profile WHERE user_id = ?').run(id);
+    };
+    const write = (on: Database.Database) => {
+      const roll = random();
+      if (roll < 0.4 || ids.length < 10) insert(on);
+      else if (roll < 0.85) update(on);
+      else remove(on);
+    };
+    db.transaction(() => {
+      for (let i = 0; i < 1500; i += 1) insert(db);
+    })();
+    // The viewer's own private profile is among what the viewer finds.
+    db.prepare('INSERT INTO public_profile (user_id, vendor_uuid, data, created_at, updated_at) VALUES (?, ?, ?, ?, ?)')
+      .run(SAM.sub, VENDOR, JSON.stringify({ firstName: SAM.sub, careerPath: 'coach', location: 'Oslo, Norway', isPrivate: true }), times[3], times[3]);
+    const filterings: Array<[string | null, string | null]> = [[null, null], ['coach', null], [null, 'Norway'], [null, 'Leeds, United Kingdom'], ['chef', 'United Kingdom']];
+    // The plain walk: every row of the tenant in order, its filters read from the data, and the page cut from it.
+    const walked = (viewer: string, careerPath: string | null, location: string | null, offset: number, limit: number) => {
+      const where = ['vendor_uuid = @vendor', "(coalesce(json_extract(data, '$.isPrivate'), 0) = 0 OR user_id = @viewer)"];
+      if (careerPath) where.push("json_extract(data, '$.careerPath') = @careerPath");
+      if (location?.includes(',')) where.push("json_extract(data, '$.location') = @location");
+      else if (location) where.push("(json_extract(data, '$.location') = @location OR substr(json_extract(data, '$.location'), -length(@location) - 2) = ', ' || @location)");
+      return db
+        .prepare(`SELECT user_id FROM public_profile WHERE ${where.join(' AND ')} ORDER BY created_at, user_id LIMIT @limit OFFSET @offset`)
+        .pluck()
+        .all({ vendor: VENDOR, viewer, careerPath, location, limit, offset }) as string[];
+    };
+    let reads = 0;
+    const read = (when: string) => {
+      const viewer = pick([SAM.sub, DANA.sub]);
+      const [careerPath, location] = pick(filterings);
+      const pageSize = pick([10, 50]);
+      const found = searchProfiles(db, { vendorUuid: VENDOR, viewer, careerPath, location, page: 0, pageSize });
+      // Deep pages most of all, and now and then the page past the end.
+      const page = Math.floor((random() < 0.8 ? 0.5 + random() * 0.5 : random() * 1.1) * (found.pages + 1));
+      const got = searchProfiles(db, { vendorUuid: VENDOR, viewer, careerPath, location, page, pageSize });
+      const expected = walked(viewer, careerPath, location, page * pageSize, pageSize);
+      assert.deepEqual(got.data.map((p) => p.firstName), expected, `${when}, read ${reads}: ${viewer} ${careerPath} ${location} page ${page} of ${pageSize}`);
+      reads += 1;
+    };
+    for (let round = 0; round < 300; round += 1) {
+      const roll = random();
+      if (roll < 0.35) write(db);
+      else if (roll < 0.6) write(other);
+      else if (roll < 0.7) {
+        // Written and read in a transaction that is then rolled back: what the read saw is gone.
+        const before = [...ids];
+        assert.throws(() =>
+          db.transaction(() => {
+            for (let i = Math.floor(random() * 5); i >= 0; i -= 1) write(db);
+            read('inside a transaction rolled back');
+            throw new Error('rolled back');
+          })(),
+        /rolled back/);
+        ids.splice(0, ids.length, ...before);
+      } else if (roll < 0.72) {
+        // More changes at once than the log keeps.
+        db.transaction(() => {
+          for (let i = 0; i < 2100; i += 1) update(db);
+        })();
+      }
+      read(`round ${round}`);
+      read(`round ${round}, again`);
+    }
+    other.close();
+    db.close();
   });
 
   it('fills its columns and indexes for profiles kept before them, and keeps them as the data is written', () => {

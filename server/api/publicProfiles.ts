@@ -148,6 +148,17 @@ function poolIn(db: Database.Database): boolean {
   return known;
 }
 
+const statementsKept = new WeakMap<Database.Database, Map<string, Database.Statement>>();
+
+/** A statement of the directory's, prepared once for the connection: a search runs a few fixed shapes of them. */
+function prepared<P extends unknown[] | object = unknown[], R = unknown>(db: Database.Database, sql: string): Database.Statement<P, R> {
+  let kept = statementsKept.get(db);
+  if (!kept) statementsKept.set(db, (kept = new Map()));
+  let found = kept.get(sql);
+  if (!found) kept.set(sql, (found = db.prepare(sql)));
+  return found as unknown as Database.Statement<P, R>;
+}
+
 function rowsQuery(db: Database.Database, where: string): string {
   const attributes = poolIn(db) ? 'u.attributes' : 'NULL';
   const join = poolIn(db) ? 'LEFT JOIN auth_users u ON u.sub = p.user_id' : '';
@@ -193,7 +204,7 @@ function seenByOthers(profile: PublicProfile): PublicProfile {
 }
 
 function ownRow(db: Database.Database, sub: string, vendorUuid: string): Row | undefined {
-  return db.prepare<[string, string], Row>(rowsQuery(db, 'p.user_id = ? AND p.vendor_uuid = ?')).get(sub, vendorUuid);
+  return prepared<[string, string], Row>(db, rowsQuery(db, 'p.user_id = ? AND p.vendor_uuid = ?')).get(sub, vendorUuid);
 }
 
 function boundedInt(value: unknown, name: string, fallback: number, min: number, max: number): number {
@@ -282,7 +293,7 @@ function migrateDirectoryColumns(db: Database.Database): void {
     const inOrder = db.prepare("SELECT sql FROM sqlite_master WHERE type = 'index' AND name = 'public_profile_in_order'").pluck().get() as string | undefined;
     if (inOrder && !inOrder.includes('dir_shown')) db.exec('DROP INDEX public_profile_in_order');
     db.exec(DIRECTORY_INDEXES);
-    db.exec(DIRECTORY_REVISIONS);
+    db.exec(DIRECTORY_CHANGES);
   })();
 }
 
@@ -354,64 +365,176 @@ function totalOf(db: Database.Database, request: SearchRequest): { shown: number
 }
 
 /*
- * A deep page starts from a kept anchor rather than stepping over every profile before it: the keys of every
- * `ANCHOR_STEP`-th profile a search finds, in the page's order, worked out by one walk of its index the first time a
- * page beyond the first anchor is asked for. They are kept against the tenant's directory revision, which triggers
- * change with every profile added or removed and every change of what a search reads (privacy, career path,
- * location), whoever writes it; a page read after such a write walks again. The viewer's own private profile is
- * among the profiles the viewer finds, so a viewer who has one gets anchors of their own.
+ * A deep page starts from a kept anchor rather than stepping over every profile before it. An anchor is a key of a
+ * search's order with its place: how many of the profiles the search finds come before that key. A page starts from
+ * the last anchor at or before its offset and steps over the rest in the index; where that step would be long,
+ * anchors are added on the way, one every `ANCHOR_STEP` profiles, so no page steps over more than twice that.
+ *
+ * The anchors outlive writes. Triggers log every change of what a search reads, whoever writes it: a profile's entry
+ * leaving its place in the order and an entry taking one, each with its key and the columns a search filters on.
+ * Before a deep page is read, the entries logged since its anchors were last brought up to date are read with the
+ * search's own conditions, and each moves the places of the anchors after its key by one. The log keeps its last
+ * `CHANGES_KEPT` entries, each with a random stamp: anchors brought up to date before the oldest of them, or by an
+ * entry that is no longer there with its stamp (a transaction that was rolled back), are worked out again.
+ *
+ * The viewer's own private profile is among the profiles the viewer finds, so a viewer who has one gets anchors of
+ * their own.
  */
-const ANCHOR_STEP = 200;
+const ANCHOR_STEP = 128;
 const KEPT_ANCHOR_LISTS = 64;
-type Anchor = { created_at: string; user_id: string };
-const anchorsKept = new WeakMap<Database.Database, Map<string, { revision: number; anchors: Anchor[] }>>();
+const CHANGES_KEPT = 4096;
+type Key = { created_at: string; user_id: string };
+type Anchor = Key & { place: number };
+type AnchorList = { since: number; stamp: Buffer | null; anchors: Anchor[] };
+const anchorsKept = new WeakMap<Database.Database, Map<string, AnchorList>>();
 
-const DIRECTORY_REVISIONS = `
-CREATE TABLE IF NOT EXISTS public_profile_revision (vendor_uuid TEXT PRIMARY KEY, revision INTEGER NOT NULL);
-CREATE TRIGGER IF NOT EXISTS public_profile_revision_on_insert AFTER INSERT ON public_profile
-BEGIN ${bumpRevision('NEW')} END;
-CREATE TRIGGER IF NOT EXISTS public_profile_revision_on_delete AFTER DELETE ON public_profile
-BEGIN ${bumpRevision('OLD')} END;
-CREATE TRIGGER IF NOT EXISTS public_profile_revision_on_update AFTER UPDATE ON public_profile
-WHEN OLD.dir_shown IS NOT NEW.dir_shown OR OLD.dir_career_path IS NOT NEW.dir_career_path OR OLD.dir_location IS NOT NEW.dir_location
-  OR OLD.dir_country IS NOT NEW.dir_country OR OLD.created_at IS NOT NEW.created_at OR OLD.user_id IS NOT NEW.user_id
-  OR OLD.vendor_uuid IS NOT NEW.vendor_uuid
-BEGIN ${bumpRevision('OLD')} ${bumpRevision('NEW')} END;
-`;
+const ORDER_CHANGED = `OLD.dir_shown IS NOT NEW.dir_shown OR OLD.dir_career_path IS NOT NEW.dir_career_path
+  OR OLD.dir_location IS NOT NEW.dir_location OR OLD.dir_country IS NOT NEW.dir_country OR OLD.created_at IS NOT NEW.created_at
+  OR OLD.user_id IS NOT NEW.user_id OR OLD.vendor_uuid IS NOT NEW.vendor_uuid`;
 
-function bumpRevision(row: string): string {
-  return `INSERT INTO public_profile_revision (vendor_uuid, revision) VALUES (${row}.vendor_uuid, 1)
-    ON CONFLICT (vendor_uuid) DO UPDATE SET revision = revision + 1;`;
+/** An entry of the log: `sign` 1 for an entry taking its place in the order, -1 for one leaving it. */
+function logged(row: 'OLD' | 'NEW'): string {
+  return `INSERT INTO public_profile_change (sign, vendor_uuid, created_at, user_id, dir_shown, dir_career_path, dir_location, dir_country)
+    VALUES (${row === 'NEW' ? 1 : -1}, ${row}.vendor_uuid, ${row}.created_at, ${row}.user_id, ${row}.dir_shown, ${row}.dir_career_path,
+      ${row}.dir_location, ${row}.dir_country);`;
 }
 
-function anchorsOf(db: Database.Database, from: string, clause: string, params: Record<string, string>): Anchor[] {
-  const revision =
-    (db.prepare('SELECT revision FROM public_profile_revision WHERE vendor_uuid = ?').pluck().get(params.vendorUuid) as number | undefined) ?? 0;
+// The columns are named as the profile's, so an entry is matched by the very conditions of a search.
+const DIRECTORY_CHANGES = `
+DROP TRIGGER IF EXISTS public_profile_revision_on_insert;
+DROP TRIGGER IF EXISTS public_profile_revision_on_delete;
+DROP TRIGGER IF EXISTS public_profile_revision_on_update;
+DROP TABLE IF EXISTS public_profile_revision;
+CREATE TABLE IF NOT EXISTS public_profile_change (
+  seq INTEGER PRIMARY KEY AUTOINCREMENT,
+  stamp BLOB NOT NULL DEFAULT (randomblob(8)),
+  sign INTEGER NOT NULL,
+  vendor_uuid TEXT,
+  created_at TEXT,
+  user_id TEXT,
+  dir_shown,
+  dir_career_path,
+  dir_location,
+  dir_country
+);
+CREATE TRIGGER IF NOT EXISTS public_profile_change_on_insert AFTER INSERT ON public_profile
+BEGIN ${logged('NEW')} END;
+CREATE TRIGGER IF NOT EXISTS public_profile_change_on_delete AFTER DELETE ON public_profile
+BEGIN ${logged('OLD')} END;
+CREATE TRIGGER IF NOT EXISTS public_profile_change_on_update AFTER UPDATE ON public_profile WHEN ${ORDER_CHANGED}
+BEGIN ${logged('OLD')} ${logged('NEW')} END;
+CREATE TRIGGER IF NOT EXISTS public_profile_change_kept AFTER INSERT ON public_profile_change
+BEGIN DELETE FROM public_profile_change WHERE seq <= NEW.seq - ${CHANGES_KEPT}; END;
+`;
+
+/** A unit of a surrogate pair stands for a code point above every unit of its own. */
+const unitOrder = (unit: number) => (unit >= 0xd800 && unit < 0xe000 ? unit + 0x10000 : unit);
+
+/** Texts in the database's order (the bytes of their UTF-8, that is the order of their code points). */
+function compareText(a: string, b: string): number {
+  const shorter = Math.min(a.length, b.length);
+  for (let i = 0; i < shorter; i += 1) {
+    const x = a.charCodeAt(i);
+    const y = b.charCodeAt(i);
+    if (x !== y) return unitOrder(x) - unitOrder(y);
+  }
+  return a.length - b.length;
+}
+
+const compareKeys = (a: Key, b: Key) => compareText(a.created_at, b.created_at) || compareText(a.user_id, b.user_id);
+
+/** The first anchor whose key comes after the key (the anchors are in the order of their keys). */
+function firstAfter(anchors: Anchor[], key: Key): number {
+  let low = 0;
+  let high = anchors.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (compareKeys(anchors[middle], key) > 0) high = middle;
+    else low = middle + 1;
+  }
+  return low;
+}
+
+/** The last anchor whose place is at or before the offset, or -1 (the places grow with the keys). */
+function lastUpTo(anchors: Anchor[], offset: number): number {
+  let low = 0;
+  let high = anchors.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (anchors[middle].place <= offset) low = middle + 1;
+    else high = middle;
+  }
+  return low - 1;
+}
+
+type Params = Record<string, string | number>;
+
+/** The search's anchors, brought up to the log's last entry; an empty list when they cannot be. */
+function keptAnchors(db: Database.Database, key: string, clause: string, params: Params): AnchorList {
+  const last = prepared<[], { seq: number; stamp: Buffer }>(db, 'SELECT seq, stamp FROM public_profile_change ORDER BY seq DESC LIMIT 1').get();
+  const now: AnchorList = { since: last?.seq ?? 0, stamp: last?.stamp ?? null, anchors: [] };
   let kept = anchorsKept.get(db);
   if (!kept) anchorsKept.set(db, (kept = new Map()));
-  const key = `${from}|${clause}|${JSON.stringify(params)}`;
   const found = kept.get(key);
   kept.delete(key);
-  if (found && found.revision === revision) {
-    kept.set(key, found);
-    return found.anchors;
+  if (!found) return now;
+  if (found.since === now.since && (found.stamp === now.stamp || (found.stamp && now.stamp?.equals(found.stamp)))) return found;
+  // Still there as it was seen, and every entry after it kept (the log loses its oldest entries only).
+  const { seen, oldest } = prepared<[number], { seen: Buffer | null; oldest: number | null }>(
+    db,
+    'SELECT (SELECT stamp FROM public_profile_change WHERE seq = ?) AS seen, (SELECT min(seq) FROM public_profile_change) AS oldest',
+  ).get(found.since)!;
+  const whole = found.since === 0 ? (oldest ?? 0) <= 1 : seen !== null && found.stamp !== null && seen.equals(found.stamp);
+  if (!whole) return now;
+  const changes = prepared<Params, Key & { sign: number }>(
+    db,
+    `SELECT sign, created_at, user_id FROM public_profile_change WHERE seq > @since AND ${clause} ORDER BY seq`,
+  ).all({ ...params, since: found.since });
+  for (const change of changes) {
+    if (typeof change.created_at !== 'string' || typeof change.user_id !== 'string') return now;
+    for (let i = firstAfter(found.anchors, change); i < found.anchors.length; i += 1) found.anchors[i].place += change.sign;
   }
-  // Each anchor found from the one before by stepping over the index alone.
-  const first = db.prepare<Record<string, string>, Anchor>(`SELECT created_at, user_id FROM ${from} WHERE ${clause} ORDER BY created_at, user_id LIMIT 1`);
-  const next = db.prepare<Record<string, string | number>, Anchor>(
-    `SELECT created_at, user_id FROM ${from} WHERE ${clause} AND (created_at, user_id) > (@fromCreated, @fromUser)
-      ORDER BY created_at, user_id LIMIT 1 OFFSET @skip`,
-  );
-  const anchors: Anchor[] = [];
-  for (let anchor = first.get(params); anchor; anchor = next.get({ ...params, fromCreated: anchor.created_at, fromUser: anchor.user_id, skip: ANCHOR_STEP - 1 })) {
-    anchors.push(anchor);
+  return { ...now, anchors: found.anchors };
+}
+
+/** Where the page at `offset` starts: the anchor to walk from (none: the search's start) and how many to step over. */
+function startOf(db: Database.Database, from: string, clause: string, params: Params, offset: number): { anchor?: Key; skip: number } {
+  const key = `${from}|${clause}|${JSON.stringify(params)}`;
+  const list = keptAnchors(db, key, clause, params);
+  const { anchors } = list;
+  let at = lastUpTo(anchors, offset);
+  let skip = offset - (at < 0 ? 0 : anchors[at].place);
+  if (skip >= 2 * ANCHOR_STEP) {
+    // Anchors added on the way, each found from the one before by stepping over the index alone.
+    const fromStart = prepared<Params, Key>(db, `SELECT created_at, user_id FROM ${from} WHERE ${clause} ORDER BY created_at, user_id LIMIT 1 OFFSET @skip`);
+    const fromAnchor = prepared<Params, Key>(
+      db,
+      `SELECT created_at, user_id FROM ${from} WHERE ${clause} AND (created_at, user_id) >= (@fromCreated, @fromUser)
+        ORDER BY created_at, user_id LIMIT 1 OFFSET @skip`,
+    );
+    while (skip >= ANCHOR_STEP) {
+      const base = at < 0 ? undefined : anchors[at];
+      const found = base
+        ? fromAnchor.get({ ...params, fromCreated: base.created_at, fromUser: base.user_id, skip: ANCHOR_STEP })
+        : fromStart.get({ ...params, skip: ANCHOR_STEP });
+      if (!found) break;
+      at += 1;
+      anchors.splice(at, 0, { created_at: found.created_at, user_id: found.user_id, place: (base?.place ?? 0) + ANCHOR_STEP });
+      skip -= ANCHOR_STEP;
+    }
   }
-  kept.set(key, { revision, anchors });
+  const kept = anchorsKept.get(db)!;
+  kept.set(key, list);
   if (kept.size > KEPT_ANCHOR_LISTS) kept.delete(kept.keys().next().value as string);
-  return anchors;
+  return at < 0 ? { skip } : { anchor: anchors[at], skip };
 }
 
 export function searchProfiles(db: Database.Database, request: SearchRequest, sources?: PictureSources) {
+  // One snapshot for the total, the anchors and the page, whatever another connection writes meanwhile.
+  return db.transaction(() => searchIn(db, request, sources))();
+}
+
+function searchIn(db: Database.Database, request: SearchRequest, sources?: PictureSources) {
   // Every outside value is a bound parameter; only fixed fragments are put together here.
   const filters = filterClauses(request, 'dir_career_path', 'dir_location', 'dir_country');
   const clause = ['vendor_uuid = @vendorUuid', '(dir_shown OR user_id = @viewer)', ...filters.where].join(' AND ');
@@ -425,23 +548,20 @@ export function searchProfiles(db: Database.Database, request: SearchRequest, so
   const from = `public_profile INDEXED BY ${index}`;
   let offset = request.page * request.pageSize;
   let after = '';
-  const start: Partial<Anchor> = {};
+  let start: Key | undefined;
   if (offset >= ANCHOR_STEP && offset < total) {
     // A viewer without a private profile among these finds what everyone else does.
-    const anchors = anchorsOf(db, from, clause, { ...params, viewer: counts.ownHidden > 0 ? request.viewer : '' });
-    const nearest = Math.min(Math.floor(offset / ANCHOR_STEP), anchors.length - 1);
-    if (nearest > 0) {
-      Object.assign(start, anchors[nearest]);
-      offset -= nearest * ANCHOR_STEP;
-      after = ' AND (created_at, user_id) >= (@fromCreated, @fromUser)';
-    }
+    const found = startOf(db, from, clause, { ...params, viewer: counts.ownHidden > 0 ? request.viewer : '' }, offset);
+    start = found.anchor;
+    offset = found.skip;
+    if (start) after = ' AND (created_at, user_id) >= (@fromCreated, @fromUser)';
   }
   const keys = db
     .prepare<Record<string, string | number>, string>(
       `SELECT user_id FROM ${from} WHERE ${clause}${after} ORDER BY created_at, user_id LIMIT @limit OFFSET @offset`,
     )
     .pluck()
-    .all({ ...params, ...(after ? { fromCreated: start.created_at!, fromUser: start.user_id! } : {}), limit: request.pageSize, offset });
+    .all({ ...params, ...(start ? { fromCreated: start.created_at, fromUser: start.user_id } : {}), limit: request.pageSize, offset });
   const place = new Map(keys.map((key, i) => [key, i]));
   const rows = db
     .prepare<[string], Row>(rowsQuery(db, 'p.user_id IN (SELECT value FROM json_each(?))'))
