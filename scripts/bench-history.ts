@@ -108,6 +108,10 @@ async function directoryFigures(schema: GraphQLSchema) {
     ['the last page of the coaches', { careerPath: 'coach' }, true],
   ];
   const runs = sizes.map((n) => directory(schema, n));
+  // Every case once on every directory first, so that no case is timed while the code it runs is still cold.
+  for (const run of runs) {
+    for (const [, filters] of cases) for (let i = 0; i < 50; i += 1) await run(SEARCH, { vendorUuid: VENDOR, filters, page: i % 3 });
+  }
   const ms = new Map<string, number[]>();
   for (const [name, filters, last] of cases) {
     const times: number[] = [];
@@ -118,18 +122,33 @@ async function directoryFigures(schema: GraphQLSchema) {
     }
     ms.set(name, times);
   }
+  // The first deep page after a write, and page 0 after the same write: the two differ in the page alone.
   const afterWrite = 'the last page, just after a profile was written';
   const lastAfterWrite: number[] = [];
+  const firstAfterWrite: number[] = [];
   for (const run of runs) {
     const first = JSON.parse(await run(SEARCH, { vendorUuid: VENDOR, page: 0 })) as { data: { searchUserPublicProfiles: { pages: number } } };
     const page = Math.max(0, first.data.searchUserPublicProfiles.pages - 1);
     lastAfterWrite.push(await timed(async () => (run.write(), await run(SEARCH, { vendorUuid: VENDOR, page })), 30));
+    firstAfterWrite.push(await timed(async () => (run.write(), await run(SEARCH, { vendorUuid: VENDOR, page: 0 })), 30));
   }
   ms.set(afterWrite, lastAfterWrite);
   cases.push([afterWrite, undefined, true]);
   console.log(`directory pages (searchUserPublicProfiles, pages of 10; small case: ${sizes[0]} profiles):`);
   for (let i = 1; i < sizes.length; i += 1) {
     for (const [name] of cases) console.log(line(`${sizes[i].toLocaleString('en')} profiles, ${name}`, ms.get(name)![i], ms.get(name)![0]));
+  }
+  // The small directory's last page holds one profile, and its coaches fill one page of four, while a large
+  // directory's last page holds ten: beside page 0 of the same directory, both pages hold ten.
+  const samePage = (label: string, deep: number, first: number, baseline: string) => {
+    const ratio = deep / first;
+    return `  ${label}: ${deep.toFixed(2)} ms (baseline, ${baseline}: ${first.toFixed(2)} ms; ${ratio.toFixed(2)} x, goal at most ${GOAL} x: ${ratio <= GOAL ? 'goal met' : 'goal NOT met'})`;
+  };
+  console.log('directory deep pages beside page 0 of the same directory:');
+  for (let i = 1; i < sizes.length; i += 1) {
+    const size = `${sizes[i].toLocaleString('en')} profiles`;
+    console.log(samePage(`${size}, the last page`, ms.get('the last page')![i], ms.get('page 0')![i], 'page 0'));
+    console.log(samePage(`${size}, the first deep page after a write`, lastAfterWrite[i], firstAfterWrite[i], 'page 0 after the same write'));
   }
 }
 
