@@ -144,11 +144,12 @@ async function directoryFigures(schema: GraphQLSchema) {
     const ratio = deep / first;
     return `  ${label}: ${deep.toFixed(2)} ms (baseline, ${baseline}: ${first.toFixed(2)} ms; ${ratio.toFixed(2)} x, goal at most ${GOAL} x: ${ratio <= GOAL ? 'goal met' : 'goal NOT met'})`;
   };
-  console.log('directory deep pages beside page 0 of the same directory:');
+  console.log('directory deep pages beside a full page 0:');
   for (let i = 1; i < sizes.length; i += 1) {
     const size = `${sizes[i].toLocaleString('en')} profiles`;
     console.log(samePage(`${size}, the last page`, ms.get('the last page')![i], ms.get('page 0')![i], 'page 0'));
     console.log(samePage(`${size}, the first deep page after a write`, lastAfterWrite[i], firstAfterWrite[i], 'page 0 after the same write'));
+    console.log(samePage(`${size}, the first deep page after a write`, lastAfterWrite[i], firstAfterWrite[0], `page 0 after the same write at ${sizes[0]} profiles`));
   }
 }
 
