@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
@@ -287,7 +287,8 @@ describe('directory search', () => {
   });
 
   it('answers pages as a plain walk while writes from this and another connection, rolled back or not, come between deep reads', () => {
-    const file = join(mkdtempSync(join(tmpdir(), 'directory-')), 'data.db');
+    const folder = mkdtempSync(join(tmpdir(), 'directory-'));
+    const file = join(folder, 'data.db');
     const db = new Database(file);
     db.pragma('journal_mode = WAL');
     migrate(db);
@@ -389,6 +390,7 @@ describe('directory search', () => {
     }
     other.close();
     db.close();
+    rmSync(folder, { recursive: true });
   });
 
   it('fills its columns and indexes for profiles kept before them, and keeps them as the data is written', () => {
