@@ -410,6 +410,30 @@ describe('directory search', () => {
     assert.match(String(db.prepare("SELECT sql FROM sqlite_master WHERE name = 'public_profile_in_order'").pluck().get()), /dir_shown/);
   });
 
+  it('answers deep pages right for profiles kept before the change log, once the log has dropped its first entries', () => {
+    const db = new Database(':memory:');
+    db.exec('CREATE TABLE public_profile (user_id TEXT PRIMARY KEY, vendor_uuid TEXT NOT NULL, data TEXT NOT NULL, created_at TEXT NOT NULL, updated_at TEXT NOT NULL);');
+    const add = db.prepare('INSERT INTO public_profile (user_id, vendor_uuid, data, created_at, updated_at) VALUES (?, ?, ?, ?, ?)');
+    for (let i = 0; i < 600; i += 1) {
+      const id = `old-${String(i).padStart(3, '0')}`;
+      add.run(id, VENDOR, JSON.stringify({ firstName: id, careerPath: 'coach' }), '2026-01-02', '2026-01-02');
+    }
+    migrate(db);
+    const deep = (page: number) => searchProfiles(db, { vendorUuid: VENDOR, viewer: SAM.sub, careerPath: null, location: null, page, pageSize: 10 }).data.map((p) => p.firstName);
+    const walked = (page: number) => db.prepare('SELECT user_id FROM public_profile ORDER BY created_at, user_id LIMIT 10 OFFSET ?').pluck().all(page * 10);
+    // Its anchors are kept while the log is still empty.
+    assert.deepEqual(deep(55), walked(55));
+    // Profiles ahead of all of them, more entries than the log keeps: the first ones are gone when the page is read.
+    db.transaction(() => {
+      for (let i = 0; i < 1500; i += 1) {
+        const id = `new-${String(i).padStart(4, '0')}`;
+        add.run(id, VENDOR, JSON.stringify({ firstName: id, careerPath: 'chef' }), '2026-01-01', '2026-01-01');
+      }
+    })();
+    // The same profiles, now behind the new ones.
+    assert.deepEqual(deep(205), walked(205));
+  });
+
   it('refuses a page or a page size out of range', async () => {
     const { run } = directory();
     for (const variables of [{ page: -1 }, { pageSize: 0 }, { pageSize: 500 }]) {
