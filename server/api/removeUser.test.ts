@@ -10,6 +10,7 @@ import { createSchema, deleteMemberData, migrate } from './index';
 import { docs } from './testkit';
 
 const REMOVE_USER = { query: '{ removeUser { statusCode } }' };
+const PUBLIC_PROFILE = 'mutation ($vendorUuid: ID!, $data: UserPublicProfileInput) { updateUserPublicProfile(vendorUuid: $vendorUuid, data: $data) { data { bio } } }';
 const EMAIL = 'leaving@example.com';
 const PASSWORD = 'Leaving-pass1';
 
@@ -35,6 +36,9 @@ describe('removeUser', () => {
       const entry = [{ type: 'completedLesson', type_id: '7', product_id: 9, data: { completed: true } }];
       await callGraphQL(server, { query: docs.upsertBatch, variables: { body: JSON.stringify(entry), productId: '9' } }, as(member));
     }
+    const directoryEntry = { vendorUuid: server.config.vendorUuid, data: { bio: 'Leaving soon', careerPath: 'coach', location: 'Leeds, United Kingdom' } };
+    const saved = await callGraphQL(server, { query: PUBLIC_PROFILE, variables: directoryEntry }, as(leaving));
+    assert.equal(saved.body.errors, undefined);
     const link = await fetch(`${server.url}/media/upload-link/me.jpeg`, { headers: { Authorization: leaving.tokens.IdToken } });
     const links = (await link.json()) as { uploadLink: string; imageLink: string };
     imageLink = links.imageLink;
@@ -55,6 +59,19 @@ describe('removeUser', () => {
     assert.deepEqual(rowsOf(otherSub), [1, 1], 'another member\'s rows were touched');
     assert.equal((await fetch(imageLink)).status, 404);
     assert.equal(server.context.store.userBySub(sub), undefined);
+  });
+
+  it('leaves no row in any table that names the deleted member or holds what their public profile said', () => {
+    const sub = String(decodeJwt(leaving.tokens.IdToken).sub);
+    const tables = server.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").pluck().all() as string[];
+    const naming: string[] = [];
+    for (const table of tables) {
+      const columns = (server.db.prepare(`SELECT name FROM pragma_table_info(?)`).pluck().all(table) as string[]).map((c) => `"${c}"`);
+      const where = columns.map((c) => `instr(CAST(${c} AS TEXT), @sub) OR CAST(${c} AS TEXT) = 'Leeds, United Kingdom'`).join(' OR ');
+      const n = (server.db.prepare(`SELECT count(*) FROM "${table}" WHERE ${where}`).pluck().get({ sub }) as number);
+      if (n > 0) naming.push(`${table}: ${n}`);
+    }
+    assert.deepEqual(naming, []);
   });
 
   it('refuses the deleted member\'s tokens, credentials and password from then on', async () => {
