@@ -375,7 +375,8 @@ function totalOf(db: Database.Database, request: SearchRequest): { shown: number
  * Before a deep page is read, the entries logged since its anchors were last brought up to date are read with the
  * search's own conditions, and each moves the places of the anchors after its key by one. The log keeps its last
  * `CHANGES_KEPT` entries, each with a random stamp: anchors brought up to date before the oldest of them, or by an
- * entry that is no longer there with its stamp (a transaction that was rolled back), are worked out again.
+ * entry that is no longer there with its stamp (a transaction that was rolled back, or a removed profile's), and
+ * anchors that an entry without a key (a removed profile) follows, are worked out again.
  *
  * The viewer's own private profile is among the profiles the viewer finds, so a viewer who has one gets anchors of
  * their own.
@@ -399,6 +400,15 @@ function logged(row: 'OLD' | 'NEW'): string {
       ${row}.dir_location, ${row}.dir_country);`;
 }
 
+/**
+ * A profile removed (its member's account deleted) leaves nothing of its own in the log: its entries go, and an entry
+ * without a key takes their place, after which every search works its anchors out again.
+ */
+function forgotten(row: 'OLD'): string {
+  return `DELETE FROM public_profile_change WHERE user_id = ${row}.user_id;
+    INSERT INTO public_profile_change (sign) VALUES (0);`;
+}
+
 // The columns are named as the profile's, so an entry is matched by the very conditions of a search.
 const DIRECTORY_CHANGES = `
 DROP TRIGGER IF EXISTS public_profile_revision_on_insert;
@@ -419,8 +429,9 @@ CREATE TABLE IF NOT EXISTS public_profile_change (
 );
 CREATE TRIGGER IF NOT EXISTS public_profile_change_on_insert AFTER INSERT ON public_profile
 BEGIN ${logged('NEW')} END;
-CREATE TRIGGER IF NOT EXISTS public_profile_change_on_delete AFTER DELETE ON public_profile
-BEGIN ${logged('OLD')} END;
+DROP TRIGGER IF EXISTS public_profile_change_on_delete;
+CREATE TRIGGER public_profile_change_on_delete AFTER DELETE ON public_profile
+BEGIN ${forgotten('OLD')} END;
 CREATE TRIGGER IF NOT EXISTS public_profile_change_on_update AFTER UPDATE ON public_profile WHEN ${ORDER_CHANGED}
 BEGIN ${logged('OLD')} ${logged('NEW')} END;
 CREATE TRIGGER IF NOT EXISTS public_profile_change_kept AFTER INSERT ON public_profile_change
@@ -488,7 +499,7 @@ function keptAnchors(db: Database.Database, key: string, clause: string, params:
   if (!whole) return now;
   const changes = prepared<Params, Key & { sign: number }>(
     db,
-    `SELECT sign, created_at, user_id FROM public_profile_change WHERE seq > @since AND ${clause} ORDER BY seq`,
+    `SELECT sign, created_at, user_id FROM public_profile_change WHERE seq > @since AND (created_at IS NULL OR (${clause})) ORDER BY seq`,
   ).all({ ...params, since: found.since });
   for (const change of changes) {
     if (typeof change.created_at !== 'string' || typeof change.user_id !== 'string') return now;
