@@ -16,6 +16,7 @@ import { nowIso } from '../clock';
 import { FOREIGN_PICTURE_MESSAGE, type PictureSources, acceptablePicture, shownPicture } from '../media/pictureAddress';
 import type { ApiContext, Member } from './context';
 import { badInput, unauthenticated } from './errors';
+import { prepared } from './prepared';
 
 export const publicProfileTypeDefs = /* GraphQL */ `
 type ContactMethod {
@@ -146,17 +147,6 @@ function poolIn(db: Database.Database): boolean {
     hasPool.set(db, known);
   }
   return known;
-}
-
-const statementsKept = new WeakMap<Database.Database, Map<string, Database.Statement>>();
-
-/** A statement of the directory's, prepared once for the connection: a search runs a few fixed shapes of them. */
-function prepared<P extends unknown[] | object = unknown[], R = unknown>(db: Database.Database, sql: string): Database.Statement<P, R> {
-  let kept = statementsKept.get(db);
-  if (!kept) statementsKept.set(db, (kept = new Map()));
-  let found = kept.get(sql);
-  if (!found) kept.set(sql, (found = db.prepare(sql)));
-  return found as unknown as Database.Statement<P, R>;
 }
 
 function rowsQuery(db: Database.Database, where: string): string {
