@@ -491,10 +491,14 @@ function keptAnchors(db: Database.Database, key: string, clause: string, params:
     db,
     `SELECT sign, created_at, user_id FROM public_profile_change WHERE seq > @since AND (created_at IS NULL OR (${clause})) ORDER BY seq`,
   ).all({ ...params, since: found.since });
+  // Each change moves every anchor after its key: the moves are summed up where they start, then added in one pass.
+  const moves = new Array<number>(found.anchors.length + 1).fill(0);
   for (const change of changes) {
     if (typeof change.created_at !== 'string' || typeof change.user_id !== 'string') return now;
-    for (let i = firstAfter(found.anchors, change); i < found.anchors.length; i += 1) found.anchors[i].place += change.sign;
+    moves[firstAfter(found.anchors, change)] += change.sign;
   }
+  let moved = 0;
+  for (let i = 0; i < found.anchors.length; i += 1) found.anchors[i].place += moved += moves[i];
   return { ...now, anchors: found.anchors };
 }
 
