@@ -1,0 +1,186 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, describe, it } from 'node:test';
+import Database from 'better-sqlite3';
+import { migrate } from './migrate';
+import { dayOf } from './habitDays';
+import { groupProgress } from './habitProgress';
+import { habitGroupsOf, memberZone, saveHabitGroup, trackHabitToday } from './habits';
+import { DANA, VENDOR } from './testkit';
+
+const HOUR = 3_600_000;
+const ZONES = ['UTC', 'Pacific/Auckland', 'America/New_York', 'Asia/Tokyo', 'Europe/London'];
+
+/** A small seeded generator, so a failing sequence can be run again. */
+function random(seed: number) {
+  let state = seed >>> 0;
+  const next = () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
+  };
+  return { next, below: (n: number) => Math.floor(next() * n), pick: <T>(list: readonly T[]) => list[Math.floor(next() * list.length)] };
+}
+
+const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'habit-reads-'));
+after(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+function open(file: string): Database.Database {
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  return db;
+}
+
+function setZone(db: Database.Database, zone: string): void {
+  db.prepare('INSERT INTO auth_users (sub, attributes) VALUES (?, ?) ON CONFLICT (sub) DO UPDATE SET attributes = excluded.attributes').run(
+    DANA.sub,
+    JSON.stringify({ zoneinfo: zone }),
+  );
+}
+
+/** Each of the member's groups worked out from the store as it stands, with nothing kept from an earlier read. */
+function fromScratch(db: Database.Database, now: Date) {
+  const zone = memberZone(db, DANA.sub);
+  const groups = db
+    .prepare<[string], { id: number; start_day: string; duration: number; disabled_day: string | null }>(
+      'SELECT * FROM habit_group WHERE user_id = ? ORDER BY created_at DESC, id DESC',
+    )
+    .all(DANA.sub);
+  return groups.map((g) => {
+    const habits = db
+      .prepare<[number], { id: number; uuid: string; from_day: string; until_day: string | null }>('SELECT * FROM habit WHERE group_id = ? ORDER BY display_order, id')
+      .all(g.id);
+    const tracks = db
+      .prepare<[number], { habitUuid: string; day: string }>('SELECT h.uuid AS habitUuid, t.day FROM habit_track t JOIN habit h ON h.id = t.habit_id WHERE h.group_id = ?')
+      .all(g.id);
+    return groupProgress(
+      {
+        startDay: g.start_day,
+        duration: g.duration,
+        disabledDay: g.disabled_day,
+        habits: habits.map((h) => ({ uuid: h.uuid, fromDay: h.from_day, untilDay: h.until_day })),
+        tracks,
+      },
+      now.getTime(),
+      zone,
+    );
+  });
+}
+
+function read(db: Database.Database, now: Date) {
+  return habitGroupsOf(db, DANA.sub, VENDOR, now).map((g) => ({ lastStreak: g.lastStreak, completionStatus: g.completionStatus, trackHistory: g.trackHistory }));
+}
+
+const habit = (habitName: string) => ({ habitName, frequency: 'daily', perDay: 1, status: 'active', reminderTimes: [] });
+
+/**
+ * One sequence of writes and reads on a store shared by two connections: ticks through the operation (of today, of
+ * an earlier day, in another zone, twice), ticks in transactions that fail, ticks written and taken out by another
+ * connection and by this one outside the operation, habits added and removed, durations changed, zone changes and
+ * the clock moving on. After each step, sometimes, each connection reads and is held to the groups worked out from
+ * scratch; a read inside a failing transaction is held to the store as that transaction sees it.
+ */
+function runSequence(seed: number, steps: number): string[] {
+  const rnd = random(seed);
+  const file = path.join(dir, `seq-${seed}.db`);
+  const db = open(file);
+  migrate(db);
+  db.exec('CREATE TABLE IF NOT EXISTS auth_users (sub TEXT PRIMARY KEY, attributes TEXT NOT NULL)');
+  const other = open(file);
+  let now = new Date('2026-06-03T10:00:00Z');
+  const groups = [
+    saveHabitGroup(db, DANA.sub, VENDOR, { name: 'Open', duration: -1, habits: [habit('Walk'), habit('Read')] }, new Date(now.getTime() - 3 * 24 * HOUR)),
+    saveHabitGroup(db, DANA.sub, VENDOR, { name: 'Short', duration: 5, habits: [habit('Run'), habit('Stretch')] }, new Date(now.getTime() - 1 * 24 * HOUR)),
+    saveHabitGroup(db, DANA.sub, VENDOR, { name: 'Solo', duration: 8, habits: [habit('Sleep')] }, now),
+  ];
+  const log: string[] = [];
+  const habitIds = (conn: Database.Database) => conn.prepare<[], { id: number; uuid: string; removed: number }>('SELECT id, uuid, removed_at IS NOT NULL AS removed FROM habit').all();
+  const tick = (conn: Database.Database) => {
+    const all = habitIds(conn);
+    // Now and then a removed habit, which is refused.
+    const h = rnd.pick(rnd.next() < 0.1 ? all : all.filter((x) => !x.removed));
+    const moment: { trackedAt?: string; timezone?: string } = {};
+    if (rnd.next() < 0.5) moment.trackedAt = new Date(now.getTime() - rnd.below(60) * HOUR).toISOString();
+    if (rnd.next() < 0.3) moment.timezone = rnd.pick(ZONES);
+    try {
+      const refused = trackHabitToday(conn, DANA.sub, VENDOR, h.uuid, now, moment);
+      log.push(`tick ${h.uuid.slice(0, 4)} ${JSON.stringify(moment)} ${refused ?? 'stored'}`);
+    } catch (error) {
+      log.push(`tick ${h.uuid.slice(0, 4)} ${(error as Error).message}`);
+    }
+  };
+  const compare = (conn: Database.Database, what: string) => {
+    assert.deepEqual(read(conn, now), fromScratch(conn, now), `seed ${seed}, ${what}, after:\n${log.slice(-12).join('\n')}`);
+  };
+
+  for (let step = 0; step < steps; step += 1) {
+    const choice = rnd.below(100);
+    if (choice < 40) tick(rnd.next() < 0.85 ? db : other);
+    else if (choice < 48) {
+      assert.throws(
+        db.transaction(() => {
+          tick(db);
+          if (rnd.next() < 0.5) tick(db);
+          if (rnd.next() < 0.7) compare(db, 'inside a failing transaction');
+          throw new Error('database or disk is full');
+        }),
+        /disk is full/,
+      );
+      log.push('rolled back');
+    } else if (choice < 58) {
+      const conn = rnd.next() < 0.5 ? db : other;
+      conn.exec('DELETE FROM habit_track WHERE id = (SELECT id FROM habit_track ORDER BY random() LIMIT 1)');
+      log.push('a tick taken out');
+    } else if (choice < 64) {
+      const h = rnd.pick(habitIds(other));
+      other.prepare("INSERT OR IGNORE INTO habit_track (habit_id, user_id, day, tracked_at) VALUES (?, ?, ?, 'x')").run(h.id, DANA.sub, dayOf(now.getTime(), memberZone(other, DANA.sub)));
+      log.push('a tick written by another connection');
+    } else if (choice < 70) {
+      const g = rnd.pick(groups);
+      const current = habitGroupsOf(db, DANA.sub, VENDOR, now).find((x) => x.habitGroupUuid === g.habitGroupUuid)!.habits;
+      const kept = current.filter(() => rnd.next() < 0.7).map((x) => ({ ...habit(x.habitName), habitUuid: x.habitUuid }));
+      const habits = rnd.next() < 0.5 || kept.length === 0 ? [...kept, habit(`New ${step}`)] : kept;
+      saveHabitGroup(rnd.next() < 0.5 ? db : other, DANA.sub, VENDOR, { habitGroupUuid: g.habitGroupUuid, habits }, now);
+      log.push(`habits of ${g.name} now ${habits.length}`);
+    } else if (choice < 73) {
+      const g = rnd.pick(groups);
+      const duration = rnd.pick([-1, 3, 6, 30]);
+      saveHabitGroup(db, DANA.sub, VENDOR, { habitGroupUuid: g.habitGroupUuid, duration }, now);
+      log.push(`${g.name} of ${duration} days`);
+    } else if (choice < 78) {
+      const zone = rnd.pick(ZONES);
+      setZone(rnd.next() < 0.5 ? db : other, zone);
+      log.push(`zone ${zone}`);
+    } else if (choice < 88) {
+      const hours = 1 + rnd.below(12);
+      now = new Date(now.getTime() + hours * HOUR);
+      log.push(`${hours} hours later`);
+    } else if (choice < 90) {
+      const g = rnd.pick(groups);
+      saveHabitGroup(db, DANA.sub, VENDOR, { habitGroupUuid: g.habitGroupUuid, status: rnd.pick(['active', 'active', 'active', 'disabled']) }, now);
+      log.push(`${g.name} status changed`);
+    }
+    if (rnd.next() < 0.6) compare(db, `step ${step}`);
+    if (rnd.next() < 0.2) compare(other, `step ${step}, the other connection`);
+  }
+  compare(db, 'the end');
+  compare(other, 'the end, the other connection');
+  db.close();
+  other.close();
+  return log;
+}
+
+describe('a read after writes, against the groups worked out from scratch', () => {
+  for (const seed of [1, 2, 3, 4, 5, 6, 7, 8]) {
+    it(`answers alike over a sequence of writes (seed ${seed})`, () => {
+      const log = runSequence(seed, 250);
+      // The sequence ticks through the operation, and the ticks are mostly stored.
+      assert.ok(log.filter((line) => line.endsWith(' stored')).length > 20, log.join('\n'));
+    });
+  }
+});
