@@ -70,6 +70,32 @@ describe('lists of leaf-only entries passed through', () => {
     assert.equal(again.fast, first.plain);
   });
 
+  it('answers lists that share entries with lists answered before, each as graphql-js does', async () => {
+    // A resolver that keeps its lists hands out a new list when an entry changes, sharing the entries that did not.
+    const schema = buildSchema(SDL);
+    let days: unknown[] = DAYS;
+    schema.getQueryType()!.getFields().holder.resolve = () => ({ name: 'h', days, none: null });
+    passLeafListsThrough(schema, [['Holder', 'days']]);
+    const lists = [
+      DAYS,
+      [DAYS[0], null, { date: '2026-06-03', count: 1, ids: ['b'] }, DAYS[3]],
+      [...DAYS, { date: '2026-06-05', count: 3, ids: ['a', 'b', 'c'] }],
+      [DAYS[3], DAYS[0]],
+      [],
+    ];
+    for (const source of ['{ holder { days { date count ids } } }', '{ holder { days { n: count date } } }']) {
+      const document = parse(source);
+      const runOn = executionSchema(schema, document);
+      for (const list of lists) {
+        days = list;
+        const context = {};
+        writeListsAsText(context);
+        const fast = answerText(await execute({ schema: runOn, document, contextValue: context }), context);
+        assert.equal(fast, JSON.stringify(await execute({ schema, document, contextValue: {} })), `${source} ${JSON.stringify(list)}`);
+      }
+    }
+  });
+
   it('refuses a field that is no list of leaf-only entries', () => {
     const schema = buildSchema(`${SDL} type Strict { date: String! } type Other2 { required: [Entry]! strict: [Strict] objects: [Day] }`);
     for (const field of ['objects', 'required', 'strict']) {

@@ -12,7 +12,8 @@
  * Validation, introspection and the limits always read the schema itself: the twin is only ever executed.
  *
  * A request whose context went through `writeListsAsText` goes further: each projected list is written into the answer's text as JSON made
- * once per list and selection, and stands in the executor's result as a placeholder that `answerText` swaps for it.
+ * once per list and selection (each entry once per selection, so a new list that shares entries with one written
+ * before writes only its new ones), and stands in the executor's result as a placeholder that `answerText` swaps for it.
  */
 import crypto from 'node:crypto';
 import {
@@ -51,9 +52,44 @@ const twins = new WeakMap<GraphQLSchema, Twin>();
 
 /**
  * Projections already made of a list, by the list and the selection: a resolver that answers the same list again
- * (one it keeps, as it never changes a list it has handed out) gets the same projection without a walk.
+ * (one it keeps, as it never changes a list or an entry it has handed out) gets the same projection without a walk.
  */
-const projections = new WeakMap<readonly unknown[], Map<string, { list: unknown[]; text?: string }>>();
+const projections = new WeakMap<readonly unknown[], Map<string, { list?: unknown[]; text?: string }>>();
+
+/**
+ * The JSON texts of entries already written, by the selection and the entry: a list that shares most of its entries
+ * with one written before (a day history where one day changed) is written from their texts, its new entries alone
+ * projected. Let go when more selections than `KEPT_SELECTIONS` have been seen (a client may alias at will).
+ */
+const entryTexts = new Map<string, WeakMap<object, string>>();
+const KEPT_SELECTIONS = 32;
+
+function textsOf(selection: string): WeakMap<object, string> {
+  let texts = entryTexts.get(selection);
+  if (!texts) {
+    if (entryTexts.size >= KEPT_SELECTIONS) entryTexts.clear();
+    entryTexts.set(selection, (texts = new WeakMap()));
+  }
+  return texts;
+}
+
+/** The JSON text of a list, `JSON.stringify` of its projection, from each entry's kept text where there is one. */
+function listText(value: readonly unknown[], selection: string, project: (item: unknown) => unknown): string {
+  const texts = textsOf(selection);
+  let out = '[';
+  for (let i = 0; i < value.length; i += 1) {
+    if (i > 0) out += ',';
+    const item = value[i];
+    if (item === null || typeof item !== 'object') {
+      out += JSON.stringify(project(item));
+      continue;
+    }
+    let text = texts.get(item);
+    if (text === undefined) texts.set(item, (text = JSON.stringify(project(item))));
+    out += text;
+  }
+  return `${out}]`;
+}
 
 /**
  * The JSON texts of the lists of one request that stand as placeholders in its result, by the request's context.
@@ -189,19 +225,17 @@ export function passLeafListsThrough(schema: GraphQLSchema, fields: readonly Lea
                 let made = projections.get(value);
                 if (!made) projections.set(value, (made = new Map()));
                 let projected = made.get(selection);
-                if (!projected) {
-                  const list = value.map((item: Record<string, unknown> | null) => {
-                    if (item === null || item === undefined) return null;
-                    // Without a prototype, as the executor makes its objects: an alias such as `__proto__` is a key like any other.
-                    const answer: Record<string, unknown> = Object.create(null);
-                    for (const [key, field, shape] of keys) answer[key] = shape === null ? entry.name : serialised(shape, item[field]);
-                    return answer;
-                  });
-                  made.set(selection, (projected = { list }));
-                }
+                if (!projected) made.set(selection, (projected = {}));
+                const project = (item: unknown) => {
+                  if (item === null || item === undefined) return null;
+                  // Without a prototype, as the executor makes its objects: an alias such as `__proto__` is a key like any other.
+                  const answer: Record<string, unknown> = Object.create(null);
+                  for (const [key, field, shape] of keys) answer[key] = shape === null ? entry.name : serialised(shape, (item as Record<string, unknown>)[field]);
+                  return answer;
+                };
                 const parts = rawParts.get(context as object);
-                if (!parts) return projected.list;
-                projected.text ??= JSON.stringify(projected.list);
+                if (!parts) return (projected.list ??= value.map(project));
+                projected.text ??= listText(value, selection, project);
                 parts.push(projected.text);
                 return `${MARK}${parts.length - 1}`;
               },
