@@ -76,12 +76,22 @@ describe('lists of leaf-only entries passed through', () => {
     let days: unknown[] = DAYS;
     schema.getQueryType()!.getFields().holder.resolve = () => ({ name: 'h', days, none: null });
     passLeafListsThrough(schema, [['Holder', 'days']]);
+    // And long lists, written some entries at a time: one entry changed, one added, the same entries moved up one
+    // place, a list cut short, and one that starts with the same entry and goes on with others.
+    const long = Array.from({ length: 70 }, (_, i) => (i % 9 === 4 ? null : { date: `day ${i}`, count: i, ids: [`${i}`] }));
     const lists = [
       DAYS,
       [DAYS[0], null, { date: '2026-06-03', count: 1, ids: ['b'] }, DAYS[3]],
       [...DAYS, { date: '2026-06-05', count: 3, ids: ['a', 'b', 'c'] }],
       [DAYS[3], DAYS[0]],
       [],
+      long,
+      long.map((entry, i) => (i === 40 ? { date: 'changed', count: -1, ids: [] } : entry)),
+      [...long, { date: 'added', count: 70, ids: ['70'] }],
+      long.slice(1),
+      long.slice(0, 50),
+      [long[0], ...DAYS, ...long.slice(1)],
+      long,
     ];
     for (const source of ['{ holder { days { date count ids } } }', '{ holder { days { n: count date } } }']) {
       const document = parse(source);

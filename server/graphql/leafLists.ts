@@ -12,8 +12,8 @@
  * Validation, introspection and the limits always read the schema itself: the twin is only ever executed.
  *
  * A request whose context went through `writeListsAsText` goes further: each projected list is written into the answer's text as JSON made
- * once per list and selection (each entry once per selection, so a new list that shares entries with one written
- * before writes only its new ones), and stands in the executor's result as a placeholder that `answerText` swaps for it.
+ * once per list and selection (and a run of entries once per selection, so a new list that shares entries with one
+ * written before writes only the runs that changed), and stands in the executor's result as a placeholder that `answerText` swaps for it.
  */
 import crypto from 'node:crypto';
 import {
@@ -57,38 +57,44 @@ const twins = new WeakMap<GraphQLSchema, Twin>();
 const projections = new WeakMap<readonly unknown[], Map<string, { list?: unknown[]; text?: string }>>();
 
 /**
- * The JSON texts of entries already written, by the selection and the entry: a list that shares most of its entries
- * with one written before (a day history where one day changed) is written from their texts, its new entries alone
- * projected. Let go when more selections than `KEPT_SELECTIONS` have been seen (a client may alias at will).
+ * The last list written of those that start with an entry, with the JSON texts of its runs, by the selection and
+ * that first entry: a new list that starts with the same entry and shares most of the others (a day history where
+ * one day changed, or a day was added) is written from the texts of the runs it shares, and only the runs holding a
+ * new entry are projected. A run is `RUN` entries from a multiple of `RUN`, and is taken for one written before only
+ * when it spans the same places and every one of its entries is the very same. Runs rather than single entries, as
+ * JSON is written far faster a run at a time than entry by entry, and one record a list rather than one a run, as
+ * each weakly held key costs the collector. Let go when more selections than `KEPT_SELECTIONS` have been seen (a
+ * client may alias at will).
  */
-const entryTexts = new Map<string, WeakMap<object, string>>();
+const listRuns = new Map<string, WeakMap<object, { list: readonly unknown[]; runs: string[] }>>();
 const KEPT_SELECTIONS = 32;
+const RUN = 32;
 
-function textsOf(selection: string): WeakMap<object, string> {
-  let texts = entryTexts.get(selection);
-  if (!texts) {
-    if (entryTexts.size >= KEPT_SELECTIONS) entryTexts.clear();
-    entryTexts.set(selection, (texts = new WeakMap()));
+function listRunsOf(selection: string): WeakMap<object, { list: readonly unknown[]; runs: string[] }> {
+  let kept = listRuns.get(selection);
+  if (!kept) {
+    if (listRuns.size >= KEPT_SELECTIONS) listRuns.clear();
+    listRuns.set(selection, (kept = new WeakMap()));
   }
-  return texts;
+  return kept;
 }
 
-/** The JSON text of a list, `JSON.stringify` of its projection, from each entry's kept text where there is one. */
+/** The JSON text of a list, as `JSON.stringify` writes its projection, from the kept texts of its runs where it can. */
 function listText(value: readonly unknown[], selection: string, project: (item: unknown) => unknown): string {
-  const texts = textsOf(selection);
-  let out = '[';
-  for (let i = 0; i < value.length; i += 1) {
-    if (i > 0) out += ',';
-    const item = value[i];
-    if (item === null || typeof item !== 'object') {
-      out += JSON.stringify(project(item));
-      continue;
-    }
-    let text = texts.get(item);
-    if (text === undefined) texts.set(item, (text = JSON.stringify(project(item))));
-    out += text;
+  const head = value[0];
+  if (head === null || typeof head !== 'object') return JSON.stringify(value.map(project));
+  const kept = listRunsOf(selection);
+  const before = kept.get(head);
+  const runs: string[] = [];
+  for (let from = 0; from < value.length; from += RUN) {
+    const to = Math.min(value.length, from + RUN);
+    let same = before !== undefined && Math.min(before.list.length, from + RUN) === to;
+    for (let i = from; same && i < to; i += 1) same = before!.list[i] === value[i];
+    // The run's entries as they stand in the list's JSON, without the brackets around them.
+    runs.push(same ? before!.runs[from / RUN] : JSON.stringify(value.slice(from, to).map(project)).slice(1, -1));
   }
-  return `${out}]`;
+  kept.set(head, { list: value, runs });
+  return `[${runs.join(',')}]`;
 }
 
 /**
