@@ -4,6 +4,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
+import { type DocumentNode, execute, parse } from 'graphql';
+import { now as clockNow, setClock } from '../clock';
+import { answerText, executionSchema, writeListsAsText } from '../graphql/leafLists';
+import { createSchema } from './index';
 import { migrate } from './migrate';
 import { dayOf } from './habitDays';
 import { groupProgress } from './habitProgress';
@@ -183,4 +187,51 @@ describe('a read after writes, against the groups worked out from scratch', () =
       assert.ok(log.filter((line) => line.endsWith(' stored')).length > 20, log.join('\n'));
     });
   }
+});
+
+describe('the answer after ticks, as the endpoint writes it', () => {
+  const GROUPS = parse(`query ($vendorUuid: ID!) { getUserHabitGroups(vendorUuid: $vendorUuid) { error
+    data { habitGroupUuid lastStreak completionStatus trackHistory { date habitsTracked habitUuids } } } }`);
+  const TICK = parse(`mutation ($vendorUuid: ID!, $habitUuid: ID!, $metadata: TrackHabitInput) {
+    trackHabit(vendorUuid: $vendorUuid, habitUuid: $habitUuid, metadata: $metadata) { error } }`);
+
+  it('is the text graphql-js writes, and the group worked out from scratch, after each tick and write', async (t) => {
+    // Noon, so the day does not roll over while the test runs.
+    setClock(Date.parse('2026-06-03T12:00:00Z'));
+    t.after(() => setClock(Date.now()));
+    const schema = createSchema();
+    const db = open(path.join(dir, 'answers.db'));
+    migrate(db);
+    const contextValue = { db, member: DANA, vendorUuids: [VENDOR] };
+    // Long enough that its day history is written in several pieces.
+    const made = saveHabitGroup(db, DANA.sub, VENDOR, { name: 'Long', duration: -1, habits: [habit('Walk'), habit('Read')] }, new Date(clockNow().getTime() - 69 * 24 * HOUR));
+    const [walk, read] = made.habits.map((h) => h.habitUuid);
+    const run = async (document: DocumentNode, variableValues: Record<string, unknown>) => {
+      const context = { ...contextValue };
+      writeListsAsText(context);
+      const result = await execute({ schema: executionSchema(schema, document), document, variableValues, contextValue: context });
+      assert.equal(result.errors, undefined);
+      return answerText(result, context);
+    };
+    const dayAgo = (days: number) => new Date(clockNow().getTime() - days * 24 * HOUR).toISOString();
+    const steps: Array<[string, () => Promise<unknown> | unknown]> = [
+      ['walk today', () => run(TICK, { vendorUuid: VENDOR, habitUuid: walk })],
+      ['read today, which completes it', () => run(TICK, { vendorUuid: VENDOR, habitUuid: read })],
+      ['walk on day 30', () => run(TICK, { vendorUuid: VENDOR, habitUuid: walk, metadata: { trackedAt: dayAgo(39) } })],
+      ['read on day 1', () => run(TICK, { vendorUuid: VENDOR, habitUuid: read, metadata: { trackedAt: dayAgo(69) } })],
+      ['walk today again', () => run(TICK, { vendorUuid: VENDOR, habitUuid: walk })],
+      ['today\'s walk taken out in the store', () => db.exec(`DELETE FROM habit_track WHERE day = '${dayOf(clockNow().getTime(), 'UTC')}' AND habit_id = (SELECT id FROM habit WHERE uuid = '${walk}')`)],
+      ['walk today once more', () => run(TICK, { vendorUuid: VENDOR, habitUuid: walk })],
+    ];
+    await run(GROUPS, { vendorUuid: VENDOR });
+    for (const [name, step] of steps) {
+      await step();
+      const text = await run(GROUPS, { vendorUuid: VENDOR });
+      assert.equal(text, JSON.stringify(await execute({ schema, document: GROUPS, variableValues: { vendorUuid: VENDOR }, contextValue })), name);
+      const [group] = (JSON.parse(text) as { data: { getUserHabitGroups: { data: unknown[] } } }).data.getUserHabitGroups.data as Record<string, unknown>[];
+      const [scratch] = fromScratch(db, clockNow());
+      assert.deepEqual({ lastStreak: group.lastStreak, completionStatus: group.completionStatus, trackHistory: group.trackHistory }, scratch, name);
+    }
+    db.close();
+  });
 });
