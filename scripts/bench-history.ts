@@ -233,7 +233,12 @@ async function signedHabitMember(server: TestServer, email: string, days: number
   };
   const read = await signed(GROUPS, { vendorUuid });
   const tick = await signed(TICK, { vendorUuid, habitUuid });
-  return { read, tick: async () => (await tick(), untick()) };
+  return {
+    read,
+    tick: async () => (await tick(), untick()),
+    untickAndRead: async () => (untick(), await read()),
+    tickThrough: tick,
+  };
 }
 
 async function habitFigures(schema: GraphQLSchema) {
@@ -260,6 +265,8 @@ async function habitFigures(schema: GraphQLSchema) {
     const signedYear = await signedHabitMember(server, 'year@example.com', 365);
     console.log(line('getUserHabitGroups at 365 days, signed over HTTP', await timed(signedYear.read), await timed(signedWeek.read)));
     console.log(line('a tick at 365 days, signed over HTTP', await timed(signedYear.tick), await timed(signedWeek.tick)));
+    const signedTickAndRead = (member: typeof signedWeek) => timedAfter(member.untickAndRead, async () => (await member.tickThrough(), await member.read()));
+    console.log(line('a tick and the read after it at 365 days, signed over HTTP', await signedTickAndRead(signedYear), await signedTickAndRead(signedWeek)));
   } finally {
     await server.stop();
   }
