@@ -424,13 +424,15 @@ function keptThroughTick(db: Database.Database, groupId: number, before: number,
   const kept = progressKept.get(db);
   const found = kept?.groups.get(groupId);
   if (!kept || !found) return;
+  // Out of the kept ones while it is brought up to date: should that fail half way, nothing stale is left to read.
+  kept.groups.delete(groupId);
   if (found.revision !== before) {
-    kept.groups.delete(groupId);
     kept.days -= found.days.progress.trackHistory.length;
     return;
   }
   withTick(found.days, habitUuid, day);
   found.revision = after;
+  kept.groups.set(groupId, found);
 }
 
 function groupOut(db: Database.Database, group: GroupRow, nowMs: number, zone: string) {

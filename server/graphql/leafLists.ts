@@ -12,8 +12,8 @@
  * Validation, introspection and the limits always read the schema itself: the twin is only ever executed.
  *
  * A request whose context went through `writeListsAsText` goes further: each projected list is written into the answer's text as JSON made
- * once per list and selection (and a run of entries once per selection, so a new list that shares entries with one
- * written before writes only the runs that changed), and stands in the executor's result as a placeholder that `answerText` swaps for it.
+ * once per list and selection (a new list that starts as one written before and shares most of its entries writes
+ * only the runs of entries that changed: see `listText`), and stands in the executor's result as a placeholder that `answerText` swaps for it.
  */
 import crypto from 'node:crypto';
 import {
