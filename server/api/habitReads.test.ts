@@ -235,3 +235,128 @@ describe('the answer after ticks, as the endpoint writes it', () => {
     db.close();
   });
 });
+
+describe('the answer after ticks at the edges of the days, as the endpoint writes it', () => {
+  const GROUPS = parse(`query ($vendorUuid: ID!) { getUserHabitGroups(vendorUuid: $vendorUuid) { error
+    data { habitGroupUuid status lastStreak completionStatus trackHistory { date habitsTracked habitUuids } } } }`);
+
+  it('is the text graphql-js writes, and the groups worked out from scratch, after each step', async (t) => {
+    const NOON = Date.parse('2026-07-10T12:00:00Z');
+    setClock(NOON);
+    t.after(() => setClock(Date.now()));
+    const schema = createSchema();
+    const db = open(path.join(dir, 'edges.db'));
+    migrate(db);
+    db.exec('CREATE TABLE IF NOT EXISTS auth_users (sub TEXT PRIMARY KEY, attributes TEXT NOT NULL)');
+    setZone(db, 'UTC');
+    const contextValue = { db, member: DANA, vendorUuids: [VENDOR] };
+    const days = (n: number) => new Date(NOON - n * 24 * HOUR);
+    // Today is the last of its three days; an open group of ten days; one of four days from today.
+    const timed = saveHabitGroup(db, DANA.sub, VENDOR, { name: 'Three', duration: 3, habits: [habit('Walk'), habit('Read')] }, days(2));
+    const open_ = saveHabitGroup(db, DANA.sub, VENDOR, { name: 'Open', duration: -1, habits: [habit('Run'), habit('Sleep'), habit('Drink')] }, days(9));
+    const four = saveHabitGroup(db, DANA.sub, VENDOR, { name: 'Four', duration: 4, habits: [habit('Stretch')] }, days(0));
+    const [walk, read] = timed.habits.map((h) => h.habitUuid);
+    const [run, sleep, drink] = open_.habits.map((h) => h.habitUuid);
+    const [stretch] = four.habits.map((h) => h.habitUuid);
+
+    const exec = async (source: string, variableValues: Record<string, unknown> = {}) => {
+      const document = parse(source);
+      const context = { ...contextValue };
+      writeListsAsText(context);
+      const result = await execute({ schema: executionSchema(schema, document), document, variableValues, contextValue: context });
+      return JSON.parse(answerText(result, context)) as { data?: Record<string, { error: string | null } | null>; errors?: unknown[] };
+    };
+    const tick = (habitUuid: string, metadata?: { trackedAt?: string; timezone?: string }) =>
+      `t${Math.random().toString(36).slice(2, 8)}: trackHabit(vendorUuid: "${VENDOR}", habitUuid: "${habitUuid}"${
+        metadata ? `, metadata: { ${Object.entries(metadata).map(([k, v]) => `${k}: "${v}"`).join(', ')} }` : ''
+      }) { error }`;
+    const answers = (answer: Awaited<ReturnType<typeof exec>>) => Object.values(answer.data ?? {}).map((field) => field?.error ?? (field === null ? 'failed' : 'stored'));
+    const at = (iso: string) => new Date(iso).toISOString();
+
+    // Each step: what it does, and what its ticks are answered (stored, a refusal, or failed).
+    const steps: Array<[string, () => Promise<string[]> | string[]]> = [
+      ['both habits of the last day in one request, which completes it', async () => answers(await exec(`mutation { ${tick(walk)} ${tick(read)} }`))],
+      ['a late tick of day 1, then both of day 2 and the rest of day 1: the group is finished on its last day', async () => [
+        ...answers(await exec(`mutation { ${tick(walk, { trackedAt: days(2).toISOString() })} }`)),
+        ...answers(await exec(`mutation { ${tick(walk, { trackedAt: days(1).toISOString() })} ${tick(read, { trackedAt: days(1).toISOString() })} ${tick(read, { trackedAt: days(2).toISOString() })} }`)),
+      ]],
+      ['the same tick again', async () => answers(await exec(`mutation { ${tick(walk)} }`))],
+      ['a tick whose request has a second field that fails', async () => answers(await exec(`mutation { ${tick(run)} ${tick('no-such-habit')} }`))],
+      ['a tick in a zone where it is already tomorrow', async () => answers(await exec(`mutation { ${tick(sleep, { timezone: 'Pacific/Kiritimati' })} ${tick(walk, { timezone: 'Pacific/Kiritimati' })} ${tick(stretch, { timezone: 'Pacific/Kiritimati' })} }`))],
+      ['a tick in a zone where it is still yesterday', async () => answers(await exec(`mutation { ${tick(drink, { trackedAt: at('2026-07-10T05:00:00Z'), timezone: 'Pacific/Pago_Pago' })} }`))],
+      ['a tick before the group started', async () => answers(await exec(`mutation { ${tick(stretch, { trackedAt: days(1).toISOString() })} }`))],
+      ['the member moves to a zone ahead, then ticks', async () => {
+        setZone(db, 'Asia/Tokyo');
+        return answers(await exec(`mutation { ${tick(drink)} }`));
+      }],
+      ['back to the first zone, a habit taken out of the open group and ticked', async () => {
+        setZone(db, 'UTC');
+        saveHabitGroup(db, DANA.sub, VENDOR, { habitGroupUuid: open_.habitGroupUuid, habits: [{ ...habit('Run'), habitUuid: run }, { ...habit('Drink'), habitUuid: drink }] }, clockNow());
+        return answers(await exec(`mutation { ${tick(sleep)} ${tick(drink)} }`));
+      }],
+      ['a tick late in the day, read after midnight', async () => {
+        setClock(Date.parse('2026-07-10T23:50:00Z'));
+        await exec('query ($vendorUuid: ID!) { getUserHabitGroups(vendorUuid: $vendorUuid) { error } }', { vendorUuid: VENDOR });
+        const answered = answers(await exec(`mutation { ${tick(run)} }`));
+        setClock(Date.parse('2026-07-11T00:10:00Z'));
+        return answered;
+      }],
+      ['the day after the timed group ended, and the four-day group failed its first day: ticks there', async () =>
+        answers(await exec(`mutation { ${tick(walk)} ${tick(stretch)} ${tick(stretch, { trackedAt: at('2026-07-10T20:00:00Z') })} }`))],
+      ['a disabled group ticked', async () => {
+        saveHabitGroup(db, DANA.sub, VENDOR, { habitGroupUuid: open_.habitGroupUuid, status: 'disabled' }, clockNow());
+        return answers(await exec(`mutation { ${tick(drink)} }`));
+      }],
+    ];
+    const expected = [
+      ['stored', 'stored'],
+      ['stored', 'stored', 'stored', 'stored'],
+      ['stored'],
+      ['stored', 'failed'],
+      ['stored', 'This habit group has ended', 'stored'],
+      ['stored'],
+      ['This habit group had not started yet'],
+      ['stored'],
+      ['failed', 'stored'],
+      ['stored'],
+      ['This habit group has ended', 'stored', 'stored'],
+      ['This habit group is no longer active'],
+    ];
+    // Each group's streak and outcome after each step: Four, Three, Open. The three-day group fails with only its
+    // last day done and is finished by the late ticks; the four-day one fails its first day at midnight and is
+    // brought back by a late tick of it; the open group's day is complete once the habit left undone is taken out.
+    const F = 'FAILED';
+    const DONE = 'FINISHED';
+    const outcomes = [
+      [[0, null], [1, F], [0, null]],
+      [[0, null], [3, DONE], [0, null]],
+      [[0, null], [3, DONE], [0, null]],
+      [[0, null], [3, DONE], [0, null]],
+      [[0, null], [3, DONE], [0, null]],
+      [[0, null], [3, DONE], [0, null]],
+      [[0, null], [3, DONE], [0, null]],
+      [[0, null], [3, DONE], [0, null]],
+      [[0, null], [3, DONE], [1, null]],
+      [[1, F], [3, DONE], [1, null]],
+      [[2, null], [3, DONE], [1, null]],
+      [[2, null], [3, DONE], [1, null]],
+    ];
+    await exec(GROUPS.loc!.source.body, { vendorUuid: VENDOR });
+    for (const [i, [name, step]] of steps.entries()) {
+      assert.deepEqual(await step(), expected[i], name);
+      const document = GROUPS;
+      const context = { ...contextValue };
+      writeListsAsText(context);
+      const text = answerText(await execute({ schema: executionSchema(schema, document), document, variableValues: { vendorUuid: VENDOR }, contextValue: context }), context);
+      assert.equal(text, JSON.stringify(await execute({ schema, document, variableValues: { vendorUuid: VENDOR }, contextValue })), name);
+      const groups = (JSON.parse(text) as { data: { getUserHabitGroups: { data: Record<string, unknown>[] } } }).data.getUserHabitGroups.data;
+      assert.deepEqual(
+        groups.map((g) => ({ lastStreak: g.lastStreak, completionStatus: g.completionStatus, trackHistory: g.trackHistory })),
+        fromScratch(db, clockNow()),
+        name,
+      );
+      assert.deepEqual(groups.map((g) => [g.lastStreak, g.completionStatus]), outcomes[i], `${name}: the outcomes, newest group first`);
+    }
+    db.close();
+  });
+});
