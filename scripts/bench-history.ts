@@ -2,7 +2,7 @@
  * What a member's long history and a large directory cost the back end, each beside the small case in the same run
  * (goal: at most 1.5 x the small case). The schema runs in this process on a database of its own, and answers go
  * through JSON as on the wire, so a figure is the back end's work for one request without the network.
- *   npx tsx scripts/bench-history.ts
+ *   npx tsx scripts/bench-history.ts [habits]
  */
 import Database from 'better-sqlite3';
 import { type DocumentNode, type GraphQLSchema, execute, parse, validate } from 'graphql';
@@ -209,7 +209,29 @@ function habitMember(schema: GraphQLSchema, days: number) {
       await run(TICK, { vendorUuid: VENDOR, habitUuid });
       untick();
     },
+    /** Takes today's tick back in the store, outside the operations, and reads the group once (worked out again). */
+    untickAndRead: async () => {
+      untick();
+      await run(GROUPS, { vendorUuid: VENDOR });
+    },
+    tickThrough: () => run(TICK, { vendorUuid: VENDOR, habitUuid }),
   };
+}
+
+/** Median time of `call`, in ms, each run after `before`, which is not timed; after a warm-up. */
+async function timedAfter(before: () => Promise<unknown>, call: () => Promise<unknown>, runs = 60): Promise<number> {
+  for (let i = 0; i < 10; i += 1) {
+    await before();
+    await call();
+  }
+  const times: number[] = [];
+  for (let i = 0; i < runs; i += 1) {
+    await before();
+    const start = process.hrtime.bigint();
+    await call();
+    times.push(Number(process.hrtime.bigint() - start) / 1e6);
+  }
+  return times.sort((a, b) => a - b)[Math.floor(times.length / 2)];
 }
 
 /** The same over the running back end: signed requests from a signed-in member, as the app sends them. */
@@ -231,7 +253,12 @@ async function signedHabitMember(server: TestServer, email: string, days: number
   };
   const read = await signed(GROUPS, { vendorUuid });
   const tick = await signed(TICK, { vendorUuid, habitUuid });
-  return { read, tick: async () => (await tick(), untick()) };
+  return {
+    read,
+    tick: async () => (await tick(), untick()),
+    untickAndRead: async () => (untick(), await read()),
+    tickThrough: tick,
+  };
 }
 
 async function habitFigures(schema: GraphQLSchema) {
@@ -242,15 +269,24 @@ async function habitFigures(schema: GraphQLSchema) {
   const built = (member: ReturnType<typeof habitMember>) => timed(async () => habitGroupsOf(member.db, member.sub, VENDOR, new Date()), 200);
   console.log(line("  of which the answer's building (habitGroupsOf, before GraphQL walks its fields)", await built(year), await built(week)));
   console.log(line('a tick at 365 days, executed in process', await timed(year.tick), await timed(week.tick)));
-  // A write makes the next read work the group's progress out again; the reads above answer from the kept one.
-  const tickAndRead = (member: ReturnType<typeof habitMember>) => timed(async () => (await member.tick(), await member.read()));
+  // The reads above answer from the kept progress. A tick through the operation brings it up to date: the tick and
+  // the read after it, from a group read once since its tick of today was taken back.
+  const tickAndRead = (member: ReturnType<typeof habitMember>) =>
+    timedAfter(member.untickAndRead, async () => (await member.tickThrough(), await member.read()));
   console.log(line('a tick and the read after it at 365 days, executed in process', await tickAndRead(year), await tickAndRead(week)));
+  // A write made outside the operations (here the tick taken back in the store) makes the next read work it out again.
+  const storeWriteAndRead = (member: ReturnType<typeof habitMember>) => timed(async () => (await member.tick(), await member.read()));
+  console.log(
+    line('a tick, the tick taken back in the store and the read after it at 365 days, executed in process', await storeWriteAndRead(year), await storeWriteAndRead(week)),
+  );
   const server = await startTestServer({ vendorUuid: VENDOR }, { createSchema, migrate, seedIfEmpty });
   try {
     const signedWeek = await signedHabitMember(server, 'week@example.com', 7);
     const signedYear = await signedHabitMember(server, 'year@example.com', 365);
     console.log(line('getUserHabitGroups at 365 days, signed over HTTP', await timed(signedYear.read), await timed(signedWeek.read)));
     console.log(line('a tick at 365 days, signed over HTTP', await timed(signedYear.tick), await timed(signedWeek.tick)));
+    const signedTickAndRead = (member: typeof signedWeek) => timedAfter(member.untickAndRead, async () => (await member.tickThrough(), await member.read()));
+    console.log(line('a tick and the read after it at 365 days, signed over HTTP', await signedTickAndRead(signedYear), await signedTickAndRead(signedWeek)));
   } finally {
     await server.stop();
   }
@@ -315,8 +351,12 @@ async function trackedFigures(schema: GraphQLSchema) {
 
 async function main() {
   const schema = createSchema();
-  await trackedFigures(schema);
-  await directoryFigures(schema);
+  // `habits` as the argument runs the habit figures alone.
+  const only = process.argv[2];
+  if (only !== 'habits') {
+    await trackedFigures(schema);
+    await directoryFigures(schema);
+  }
   await habitFigures(schema);
 }
 

@@ -68,6 +68,32 @@ describe('a full disk', { skip: disk === null && 'needs root to mount a small tm
     return JSON.parse(read.body.data ? (read.body.data as any).getCustomerUserProfileData.data[0].data : 'null'); // eslint-disable-line @typescript-eslint/no-explicit-any
   };
 
+  /** A group of two habits: the first is ticked with room, the other on the full disk and once there is room again. */
+  let habitUuids: string[] = [];
+  const habitGroupDay = async () => {
+    const read = await gql(
+      'query ($vendorUuid: ID!) { getUserHabitGroups(vendorUuid: $vendorUuid) { data { habitGroupUuid trackHistory { habitUuids } } } }',
+      { vendorUuid: vendorUuid() },
+    );
+    const groups = (read.body.data as any).getUserHabitGroups.data as { trackHistory: { habitUuids: string[] }[] }[]; // eslint-disable-line @typescript-eslint/no-explicit-any
+    return groups[0].trackHistory.at(-1)!.habitUuids;
+  };
+  const tick = async (n: number) => {
+    if (habitUuids.length === 0) {
+      const made = await gql(
+        'mutation ($vendorUuid: ID, $metadata: UserHabitGroupInput) { createUpdateHabitGroup(vendorUuid: $vendorUuid, metadata: $metadata) { data { habits { habitUuid } } } }',
+        { vendorUuid: vendorUuid(), metadata: { name: 'Daily', duration: -1, habits: [{ habitName: 'Walk' }, { habitName: 'Read' }] } },
+      );
+      habitUuids = ((made.body.data as any).createUpdateHabitGroup.data.habits as { habitUuid: string }[]).map((h) => h.habitUuid); // eslint-disable-line @typescript-eslint/no-explicit-any
+    }
+    // The group is read before each tick, so the tick finds its progress kept.
+    await habitGroupDay();
+    return graphqlWrite('mutation ($vendorUuid: ID!, $habitUuid: ID!) { trackHabit(vendorUuid: $vendorUuid, habitUuid: $habitUuid) { error } }', {
+      vendorUuid: vendorUuid(),
+      habitUuid: habitUuids[n === 1 ? 0 : 1],
+    });
+  };
+
   /** One write on each path, the `n`th time; each returns the answer's status and its first error code. */
   const writes: { name: string; write: (n: number) => Promise<{ status: number; code?: string }> }[] = [
     {
@@ -96,6 +122,7 @@ describe('a full disk', { skip: disk === null && 'needs root to mount a small tm
           data: { bio: `bio ${n} ${'x'.repeat(1500)}` },
         }),
     },
+    { name: 'a habit tick', write: tick },
     {
       name: 'a wrong password (the lock-out count)',
       write: async () => {
@@ -139,6 +166,7 @@ describe('a full disk', { skip: disk === null && 'needs root to mount a small tm
     const graphqlAnswer = await writes[0].write(7);
     assert.deepEqual(graphqlAnswer, { status: 503, code: 'STORAGE_UNAVAILABLE' }, 'the app keeps a write answered 503 and sends it again');
 
+    assert.deepEqual(await habitGroupDay(), [habitUuids[0]], 'a tick refused on the full disk is not read back');
     fs.rmSync(filler());
     assert.equal((await profileOf()).n, 1, 'the profile acknowledged before the disk filled');
     for (const { name, write } of writes) {
@@ -146,6 +174,7 @@ describe('a full disk', { skip: disk === null && 'needs root to mount a small tm
       assert.ok(again.status === 200 || (name.startsWith('a wrong password') && again.status === 400), `${name} once there is room: ${JSON.stringify(again)}`);
     }
     assert.equal((await profileOf()).n, 8);
+    assert.deepEqual(await habitGroupDay(), habitUuids, 'the tick sent once there was room');
     const sets = await gql('query ($id: ID) { getUserTrackedExerciseData(exerciseID: $id) { data { data } } }', { id: '412' });
     const stored = JSON.parse((sets.body.data as any).getUserTrackedExerciseData.data[0].data) as { id: string }[]; // eslint-disable-line @typescript-eslint/no-explicit-any
     assert.ok(stored.some((set) => set.id === 'set-8'), 'the set sent once there was room');

@@ -54,7 +54,43 @@ export function lastDayOf(group: Pick<ProgressGroup, 'startDay' | 'duration'>): 
   return group.duration > 0 ? dayFromNumber(dayNumber(group.startDay) + group.duration - 1) : null;
 }
 
+/**
+ * A group's days as worked out for one instant and zone: which habit was ticked on which day, which days are
+ * complete, and the progress they give. `withTick` brings it up to date with one more tick, so a caller that keeps it
+ * need not read the group's ticks again after a tick of its own. Its arrays are its own: only `progress` is handed
+ * out, and a tick replaces the parts of it that change rather than changing them.
+ */
+export interface GroupDays {
+  /** The group's length in days, as `ProgressGroup.duration`. */
+  duration: number;
+  /** Day number of day 1. */
+  first: number;
+  /** How many days of the group have been reached (today or the disabling day, counted from day 1). */
+  reached: number;
+  /** How many days the history shows. */
+  shown: number;
+  /** The last day (by index from 1) whose ticks are read. */
+  last: number;
+  habits: readonly ProgressHabit[];
+  /** Each habit's place in `habits`, by uuid. */
+  place: ReadonlyMap<string, number>;
+  /** The places of the habits still in the group, in order: those a day's history names. */
+  current: readonly number[];
+  /** One flag per day (by index from 1) and habit (by place): ticked. */
+  ticked: Uint8Array;
+  /** Each habit's due days as indexes of the group's days: from `dueFrom` up to the day before `dueUntil`. */
+  dueFrom: Float64Array;
+  dueUntil: Float64Array;
+  /** One flag per day (by index from 1): complete. */
+  completeOn: Uint8Array;
+  progress: GroupProgress;
+}
+
 export function groupProgress(group: ProgressGroup, nowMs: number, zone: string): GroupProgress {
+  return groupDays(group, nowMs, zone).progress;
+}
+
+export function groupDays(group: ProgressGroup, nowMs: number, zone: string): GroupDays {
   const first = dayNumber(group.startDay);
   const today = dayNumber(dayOf(nowMs, zone));
   const lastSeen = group.disabledDay === null ? today : Math.min(today, dayNumber(group.disabledDay));
@@ -75,7 +111,6 @@ export function groupProgress(group: ProgressGroup, nowMs: number, zone: string)
     const index = dayNumber(track.day) - first + 1;
     if (h !== undefined && index >= 1 && index <= last) ticked[index * habitCount + h] = 1;
   }
-  // Each habit's due days as indexes of the group's days: from `from` up to the day before `until`.
   const dueFrom = new Float64Array(habitCount);
   const dueUntil = new Float64Array(habitCount);
   group.habits.forEach((habit, h) => {
@@ -87,40 +122,89 @@ export function groupProgress(group: ProgressGroup, nowMs: number, zone: string)
     if (habit.untilDay === null) current.push(h);
   });
 
-  // Whether each day of the group (by index from 1) is complete, worked out once: the outcome and the streak read the
-  // same days again.
-  const completeOn = new Uint8Array(last + 1);
-  for (let index = 1; index <= last; index += 1) {
-    let due = 0;
-    let done = 0;
-    for (let h = 0; h < habitCount; h += 1) {
-      if (dueFrom[h] > index || index >= dueUntil[h]) continue;
-      due += 1;
-      done += ticked[index * habitCount + h];
-    }
-    completeOn[index] = due > 0 && done === due ? 1 : 0;
-  }
-  const complete = (index: number): boolean => completeOn[index] === 1;
+  const days: GroupDays = {
+    duration: group.duration,
+    first,
+    reached,
+    shown,
+    last,
+    habits: group.habits,
+    place,
+    current,
+    ticked,
+    dueFrom,
+    dueUntil,
+    // Whether each day is complete is worked out once: the outcome and the streak read the same days again.
+    completeOn: new Uint8Array(last + 1),
+    progress: { lastStreak: 0, completionStatus: null, trackHistory: [] },
+  };
+  for (let index = 1; index <= last; index += 1) days.completeOn[index] = isComplete(days, index);
 
   const dates = dayStarts(zone, first, shown);
   const trackHistory: HistoryEntry[] = new Array(shown);
-  for (let index = 1; index <= shown; index += 1) {
-    const habitUuids: string[] = [];
-    for (const h of current) if (ticked[index * habitCount + h] === 1) habitUuids.push(group.habits[h].uuid);
-    trackHistory[index - 1] = { date: dates[index - 1], habitsTracked: habitUuids.length, habitUuids };
-  }
+  for (let index = 1; index <= shown; index += 1) trackHistory[index - 1] = entryOf(days, index, dates[index - 1]);
+  days.progress = outcomeOf(days, trackHistory);
+  return days;
+}
 
-  let allComplete = timed && reached >= group.duration;
-  for (let index = 1; allComplete && index <= group.duration; index += 1) allComplete = complete(index);
+/**
+ * `days` with one more tick, of the habit on the local date, as `groupDays` would work it out with that tick among
+ * the group's: the day's flags and history entry, and the outcome and streak. A tick outside the days read, of a
+ * habit not in the group, or already there changes nothing. `days` is changed in place, but not what it handed out:
+ * its progress is a new one, and when the day is shown its history is a new list with a new entry for the day, the
+ * other entries shared with the list before.
+ */
+export function withTick(days: GroupDays, habitUuid: string, day: string): GroupDays {
+  const h = days.place.get(habitUuid);
+  const index = dayNumber(day) - days.first + 1;
+  if (h === undefined || index < 1 || index > days.last) return days;
+  const cell = index * days.habits.length + h;
+  if (days.ticked[cell] === 1) return days;
+  days.ticked[cell] = 1;
+  days.completeOn[index] = isComplete(days, index);
+  let trackHistory = days.progress.trackHistory;
+  if (index <= days.shown && days.current.includes(h)) {
+    trackHistory = trackHistory.slice();
+    trackHistory[index - 1] = entryOf(days, index, trackHistory[index - 1].date);
+  }
+  days.progress = outcomeOf(days, trackHistory);
+  return days;
+}
+
+/** A day is complete when at least one habit was due and every due habit was ticked. */
+function isComplete(days: GroupDays, index: number): 0 | 1 {
+  const habitCount = days.habits.length;
+  let due = 0;
+  let done = 0;
+  for (let h = 0; h < habitCount; h += 1) {
+    if (days.dueFrom[h] > index || index >= days.dueUntil[h]) continue;
+    due += 1;
+    done += days.ticked[index * habitCount + h];
+  }
+  return due > 0 && done === due ? 1 : 0;
+}
+
+function entryOf(days: GroupDays, index: number, date: string): HistoryEntry {
+  const habitUuids: string[] = [];
+  for (const h of days.current) if (days.ticked[index * days.habits.length + h] === 1) habitUuids.push(days.habits[h].uuid);
+  return { date, habitsTracked: habitUuids.length, habitUuids };
+}
+
+function outcomeOf(days: GroupDays, trackHistory: HistoryEntry[]): GroupProgress {
+  const { duration, reached, shown } = days;
+  const complete = (index: number): boolean => days.completeOn[index] === 1;
+  const timed = duration > 0;
+  let allComplete = timed && reached >= duration;
+  for (let index = 1; allComplete && index <= duration; index += 1) allComplete = complete(index);
   // The days of the group that are over: every day seen before the last one (today, or the disabling day).
-  const over = timed ? Math.min(group.duration, reached - 1) : 0;
+  const over = timed ? Math.min(duration, reached - 1) : 0;
   let missed = false;
   for (let index = 1; !missed && index <= over; index += 1) missed = !complete(index);
-  const ended = timed && (reached > group.duration || allComplete || missed);
+  const ended = timed && (reached > duration || allComplete || missed);
 
   if (ended) {
     let completed = 0;
-    for (let index = 1; index <= group.duration; index += 1) if (complete(index)) completed += 1;
+    for (let index = 1; index <= duration; index += 1) if (complete(index)) completed += 1;
     return { lastStreak: completed, completionStatus: allComplete ? 'FINISHED' : 'FAILED', trackHistory };
   }
 

@@ -43,7 +43,7 @@ import type Database from 'better-sqlite3';
 import { GraphQLError } from 'graphql';
 import { badInput } from './errors';
 import { dayOf, knownZoneOrUtc } from './habitDays';
-import { groupProgress, lastDayOf, type CompletionStatus, type GroupProgress } from './habitProgress';
+import { groupDays, lastDayOf, withTick, type CompletionStatus, type GroupDays, type GroupProgress } from './habitProgress';
 import { prepared } from './prepared';
 
 export const HABIT_LIMITS = {
@@ -362,29 +362,37 @@ function habitOut(row: HabitRow) {
 }
 
 /**
- * Worked-out progress, per database and group, kept against everything it was worked out from: the group's
- * revision (which every write to its habits and ticks changes), its own days and duration, the member's zone and
- * today's date there. A read after any write, or on another day, works it out again. The oldest are let go once
- * the days kept pass `KEPT_PROGRESS_DAYS`.
+ * Worked-out days, per database and group, kept against everything they were worked out from: the group's
+ * revision (which every write to its habits and ticks changes, whoever makes it), its own days and duration, the
+ * member's zone and today's date there. A read on another day or in another zone works them out again, and so does
+ * a read after a write, except for a tick stored by `trackHabitToday`, which brings the kept days up to date with
+ * itself and keeps them against the revision its write gave the group (see `keptThroughTick`). The oldest are let go
+ * once the days kept pass `KEPT_PROGRESS_DAYS`.
  */
-const progressKept = new WeakMap<Database.Database, { groups: Map<number, { key: string; progress: GroupProgress }>; days: number }>();
+interface KeptDays {
+  revision: number;
+  /** What the days were worked out from besides the revision. */
+  basis: string;
+  days: GroupDays;
+}
+const progressKept = new WeakMap<Database.Database, { groups: Map<number, KeptDays>; days: number }>();
 const KEPT_PROGRESS_DAYS = 200_000;
 
 function progressOf(db: Database.Database, group: GroupRow, habits: HabitRow[], nowMs: number, zone: string): GroupProgress {
-  const key = `${group.revision}|${group.start_day}|${group.duration}|${group.disabled_day ?? ''}|${zone}|${dayOf(nowMs, zone)}`;
+  const basis = `${group.start_day}|${group.duration}|${group.disabled_day ?? ''}|${zone}|${dayOf(nowMs, zone)}`;
   let kept = progressKept.get(db);
   if (!kept) progressKept.set(db, (kept = { groups: new Map(), days: 0 }));
   const found = kept.groups.get(group.id);
   if (found) {
     kept.groups.delete(group.id);
-    if (found.key === key) {
+    if (found.revision === group.revision && found.basis === basis) {
       // Put back as the most recently used.
       kept.groups.set(group.id, found);
-      return found.progress;
+      return found.days.progress;
     }
-    kept.days -= found.progress.trackHistory.length;
+    kept.days -= found.days.progress.trackHistory.length;
   }
-  const progress = groupProgress(
+  const days = groupDays(
     {
       startDay: group.start_day,
       duration: group.duration,
@@ -395,14 +403,36 @@ function progressOf(db: Database.Database, group: GroupRow, habits: HabitRow[], 
     nowMs,
     zone,
   );
-  kept.groups.set(group.id, { key, progress });
-  kept.days += progress.trackHistory.length;
+  kept.groups.set(group.id, { revision: group.revision, basis, days });
+  kept.days += days.progress.trackHistory.length;
   for (const [id, oldest] of kept.groups) {
     if (kept.days <= KEPT_PROGRESS_DAYS || id === group.id) break;
     kept.groups.delete(id);
-    kept.days -= oldest.progress.trackHistory.length;
+    kept.days -= oldest.days.progress.trackHistory.length;
   }
-  return progress;
+  return days.progress;
+}
+
+/**
+ * After a tick stored in the group by this connection, in the same transaction: the group's kept days, if they were
+ * worked out at the revision the group had before the tick (`before`), take the tick in and are kept against the
+ * revision the write gave it (`after`). Kept days of any other revision were worked out before some other write
+ * and are let go. Should the transaction not be stored after all, the group's revision goes back to `before`, which
+ * the kept days no longer answer to: the next read works the group out again.
+ */
+function keptThroughTick(db: Database.Database, groupId: number, before: number, after: number, habitUuid: string, day: string): void {
+  const kept = progressKept.get(db);
+  const found = kept?.groups.get(groupId);
+  if (!kept || !found) return;
+  // Out of the kept ones while it is brought up to date: should that fail half way, nothing stale is left to read.
+  kept.groups.delete(groupId);
+  if (found.revision !== before) {
+    kept.days -= found.days.progress.trackHistory.length;
+    return;
+  }
+  withTick(found.days, habitUuid, day);
+  found.revision = after;
+  kept.groups.set(groupId, found);
 }
 
 function groupOut(db: Database.Database, group: GroupRow, nowMs: number, zone: string) {
@@ -614,33 +644,40 @@ export function trackHabitToday(
   now: Date,
   moment: TickMoment = {},
 ): string | null {
-  const habit = prepared<[string, string, string], HabitRow & { group_uuid: string }>(
-    db,
-    `SELECT h.*, g.uuid AS group_uuid FROM habit h JOIN habit_group g ON g.id = h.group_id
-      WHERE h.uuid = ? AND h.user_id = ? AND g.vendor_uuid = ? AND h.removed_at IS NULL`,
-  ).get(habitUuid, sub, vendorUuid);
-  if (!habit) throw notFound('habit');
-  let madeMs = now.getTime();
-  if (moment.trackedAt !== undefined && moment.trackedAt !== null) {
-    const text = optionalText(moment.trackedAt, 'trackedAt', 64);
-    madeMs = text ? Date.parse(text) : NaN;
-    if (Number.isNaN(madeMs)) throw badInput('trackedAt must be an ISO date-time text');
-    if (madeMs > now.getTime() + TICK_CLOCK_SKEW_MS) throw badInput('This tick is dated in the future: check the date and time of your device.');
-  }
-  const zone = typeof moment.timezone === 'string' && knownZoneOrUtc(moment.timezone) === moment.timezone.trim()
-    ? moment.timezone.trim()
-    : memberZone(db, sub);
-  const day = dayOf(madeMs, zone);
-  const group = findGroup(db, sub, vendorUuid, habit.group_uuid)!;
-  if (group.status === 'disabled') return 'This habit group is no longer active';
-  if (day < group.start_day) return 'This habit group had not started yet';
-  const lastDay = lastDayOf({ startDay: group.start_day, duration: group.duration });
-  if (lastDay !== null && day > lastDay) return 'This habit group has ended';
-  prepared(db, 'INSERT OR IGNORE INTO habit_track (habit_id, user_id, day, tracked_at) VALUES (?, ?, ?, ?)').run(
-    habit.id,
-    sub,
-    day,
-    new Date(madeMs).toISOString(),
-  );
-  return null;
+  // One transaction, so the group's revision read before the tick is the one the tick's write changes.
+  return db.transaction(() => {
+    const habit = prepared<[string, string, string], HabitRow & { group_uuid: string }>(
+      db,
+      `SELECT h.*, g.uuid AS group_uuid FROM habit h JOIN habit_group g ON g.id = h.group_id
+        WHERE h.uuid = ? AND h.user_id = ? AND g.vendor_uuid = ? AND h.removed_at IS NULL`,
+    ).get(habitUuid, sub, vendorUuid);
+    if (!habit) throw notFound('habit');
+    let madeMs = now.getTime();
+    if (moment.trackedAt !== undefined && moment.trackedAt !== null) {
+      const text = optionalText(moment.trackedAt, 'trackedAt', 64);
+      madeMs = text ? Date.parse(text) : NaN;
+      if (Number.isNaN(madeMs)) throw badInput('trackedAt must be an ISO date-time text');
+      if (madeMs > now.getTime() + TICK_CLOCK_SKEW_MS) throw badInput('This tick is dated in the future: check the date and time of your device.');
+    }
+    const zone = typeof moment.timezone === 'string' && knownZoneOrUtc(moment.timezone) === moment.timezone.trim()
+      ? moment.timezone.trim()
+      : memberZone(db, sub);
+    const day = dayOf(madeMs, zone);
+    const group = findGroup(db, sub, vendorUuid, habit.group_uuid)!;
+    if (group.status === 'disabled') return 'This habit group is no longer active';
+    if (day < group.start_day) return 'This habit group had not started yet';
+    const lastDay = lastDayOf({ startDay: group.start_day, duration: group.duration });
+    if (lastDay !== null && day > lastDay) return 'This habit group has ended';
+    const stored = prepared(db, 'INSERT OR IGNORE INTO habit_track (habit_id, user_id, day, tracked_at) VALUES (?, ?, ?, ?)').run(
+      habit.id,
+      sub,
+      day,
+      new Date(madeMs).toISOString(),
+    );
+    if (stored.changes > 0) {
+      const revision = prepared<[number], number>(db, 'SELECT revision FROM habit_group WHERE id = ?').pluck().get(group.id)!;
+      keptThroughTick(db, group.id, group.revision, revision, habit.uuid, day);
+    }
+    return null;
+  }).immediate();
 }

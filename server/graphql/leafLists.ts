@@ -12,7 +12,8 @@
  * Validation, introspection and the limits always read the schema itself: the twin is only ever executed.
  *
  * A request whose context went through `writeListsAsText` goes further: each projected list is written into the answer's text as JSON made
- * once per list and selection, and stands in the executor's result as a placeholder that `answerText` swaps for it.
+ * once per list and selection (a new list that starts as one written before and shares most of its entries writes
+ * only the runs of entries that changed: see `listText`), and stands in the executor's result as a placeholder that `answerText` swaps for it.
  */
 import crypto from 'node:crypto';
 import {
@@ -51,9 +52,50 @@ const twins = new WeakMap<GraphQLSchema, Twin>();
 
 /**
  * Projections already made of a list, by the list and the selection: a resolver that answers the same list again
- * (one it keeps, as it never changes a list it has handed out) gets the same projection without a walk.
+ * (one it keeps, as it never changes a list or an entry it has handed out) gets the same projection without a walk.
  */
-const projections = new WeakMap<readonly unknown[], Map<string, { list: unknown[]; text?: string }>>();
+const projections = new WeakMap<readonly unknown[], Map<string, { list?: unknown[]; text?: string }>>();
+
+/**
+ * The last list written of those that start with an entry, with the JSON texts of its runs, by the selection and
+ * that first entry: a new list that starts with the same entry and shares most of the others (a day history where
+ * one day changed, or a day was added) is written from the texts of the runs it shares, and only the runs holding a
+ * new entry are projected. A run is `RUN` entries from a multiple of `RUN`, and is taken for one written before only
+ * when it spans the same places and every one of its entries is the very same. Runs rather than single entries, as
+ * JSON is written far faster a run at a time than entry by entry, and one record a list rather than one a run, as
+ * each weakly held key costs the collector. Let go when more selections than `KEPT_SELECTIONS` have been seen (a
+ * client may alias at will).
+ */
+const listRuns = new Map<string, WeakMap<object, { list: readonly unknown[]; runs: string[] }>>();
+const KEPT_SELECTIONS = 32;
+const RUN = 32;
+
+function listRunsOf(selection: string): WeakMap<object, { list: readonly unknown[]; runs: string[] }> {
+  let kept = listRuns.get(selection);
+  if (!kept) {
+    if (listRuns.size >= KEPT_SELECTIONS) listRuns.clear();
+    listRuns.set(selection, (kept = new WeakMap()));
+  }
+  return kept;
+}
+
+/** The JSON text of a list, as `JSON.stringify` writes its projection, from the kept texts of its runs where it can. */
+function listText(value: readonly unknown[], selection: string, project: (item: unknown) => unknown): string {
+  const head = value[0];
+  if (head === null || typeof head !== 'object') return JSON.stringify(value.map(project));
+  const kept = listRunsOf(selection);
+  const before = kept.get(head);
+  const runs: string[] = [];
+  for (let from = 0; from < value.length; from += RUN) {
+    const to = Math.min(value.length, from + RUN);
+    let same = before !== undefined && Math.min(before.list.length, from + RUN) === to;
+    for (let i = from; same && i < to; i += 1) same = before!.list[i] === value[i];
+    // The run's entries as they stand in the list's JSON, without the brackets around them.
+    runs.push(same ? before!.runs[from / RUN] : JSON.stringify(value.slice(from, to).map(project)).slice(1, -1));
+  }
+  kept.set(head, { list: value, runs });
+  return `[${runs.join(',')}]`;
+}
 
 /**
  * The JSON texts of the lists of one request that stand as placeholders in its result, by the request's context.
@@ -189,19 +231,17 @@ export function passLeafListsThrough(schema: GraphQLSchema, fields: readonly Lea
                 let made = projections.get(value);
                 if (!made) projections.set(value, (made = new Map()));
                 let projected = made.get(selection);
-                if (!projected) {
-                  const list = value.map((item: Record<string, unknown> | null) => {
-                    if (item === null || item === undefined) return null;
-                    // Without a prototype, as the executor makes its objects: an alias such as `__proto__` is a key like any other.
-                    const answer: Record<string, unknown> = Object.create(null);
-                    for (const [key, field, shape] of keys) answer[key] = shape === null ? entry.name : serialised(shape, item[field]);
-                    return answer;
-                  });
-                  made.set(selection, (projected = { list }));
-                }
+                if (!projected) made.set(selection, (projected = {}));
+                const project = (item: unknown) => {
+                  if (item === null || item === undefined) return null;
+                  // Without a prototype, as the executor makes its objects: an alias such as `__proto__` is a key like any other.
+                  const answer: Record<string, unknown> = Object.create(null);
+                  for (const [key, field, shape] of keys) answer[key] = shape === null ? entry.name : serialised(shape, (item as Record<string, unknown>)[field]);
+                  return answer;
+                };
                 const parts = rawParts.get(context as object);
-                if (!parts) return projected.list;
-                projected.text ??= JSON.stringify(projected.list);
+                if (!parts) return (projected.list ??= value.map(project));
+                projected.text ??= listText(value, selection, project);
                 parts.push(projected.text);
                 return `${MARK}${parts.length - 1}`;
               },
