@@ -426,13 +426,12 @@ function keptThroughTick(db: Database.Database, groupId: number, before: number,
   if (!kept || !found) return;
   // Out of the kept ones while it is brought up to date: should that fail half way, nothing stale is left to read.
   kept.groups.delete(groupId);
-  if (found.revision !== before) {
-    kept.days -= found.days.progress.trackHistory.length;
-    return;
-  }
+  kept.days -= found.days.progress.trackHistory.length;
+  if (found.revision !== before) return;
   withTick(found.days, habitUuid, day);
   found.revision = after;
   kept.groups.set(groupId, found);
+  kept.days += found.days.progress.trackHistory.length;
 }
 
 function groupOut(db: Database.Database, group: GroupRow, nowMs: number, zone: string) {
