@@ -1,9 +1,14 @@
 /**
  * What a member's long history and a large directory cost the back end, each beside the small case in the same run
  * (goal: at most 1.5 x the small case). The schema runs in this process on a database of its own, and answers go
- * through JSON as on the wire, so a figure is the back end's work for one request without the network.
+ * through JSON as on the wire, so a figure is the back end's work for one request without the network. The habit
+ * figures over HTTP give the back end's own time for a request beside two round trips: one whose client takes the
+ * answer's bytes as they come, and one by fetch, which inflates and parses the answer on the server's thread.
  *   npx tsx scripts/bench-history.ts [habits]
  */
+import diagnostics from 'node:diagnostics_channel';
+import http from 'node:http';
+import zlib from 'node:zlib';
 import Database from 'better-sqlite3';
 import { type DocumentNode, type GraphQLSchema, execute, parse, validate } from 'graphql';
 
@@ -11,6 +16,7 @@ import { createSchema, migrate } from '../server/api/index';
 import { dayFromNumber, dayNumber } from '../server/api/habitDays';
 import { habitGroupsOf } from '../server/api/habits';
 import { answerText, executionSchema, writeListsAsText } from '../server/graphql/leafLists';
+import { COMPRESS_FROM_BYTES } from '../server/http/respond';
 import { type TestServer, signGraphQL, signUp, signedInMember, startTestServer } from '../server/http/testing';
 import { seedIfEmpty } from '../server/seed/index';
 
@@ -234,30 +240,145 @@ async function timedAfter(before: () => Promise<unknown>, call: () => Promise<un
   return times.sort((a, b) => a - b)[Math.floor(times.length / 2)];
 }
 
+/**
+ * The server of the HTTP figures runs in this process, so a round trip's time holds the client's work as well, done on
+ * the server's own thread: for a large answer, fetch inflates it and parses it there. The back end's own time for each
+ * request it answers, from the request's headers read to its answer handed to the socket, is taken from Node's HTTP
+ * diagnostics.
+ */
+const servedMs: number[] = [];
+const servedFrom = new WeakMap<object, bigint>();
+diagnostics.subscribe('http.server.request.start', (message) => {
+  servedFrom.set((message as { response: object }).response, process.hrtime.bigint());
+});
+diagnostics.subscribe('http.server.response.finish', (message) => {
+  const from = servedFrom.get((message as { response: object }).response);
+  if (from !== undefined) servedMs.push(Number(process.hrtime.bigint() - from) / 1e6);
+});
+
+interface Timing {
+  /** The call's time. */
+  ms: number;
+  /** The back end's own time for the requests the call made. */
+  servedMs: number;
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/**
+ * Medians of a large and a small case timed in turn, call by call (each run after its `before`, which is not timed),
+ * after a warm-up: both see the same warm-up of the code they share and the same load of the machine, where timing
+ * one case after the other leaves the first with the warm-up of everything the two have in common.
+ */
+async function timedInTurn(
+  cases: readonly [large: () => Promise<unknown>, small: () => Promise<unknown>],
+  before: readonly [() => Promise<unknown>, () => Promise<unknown>] = [async () => {}, async () => {}],
+  runs = 60,
+): Promise<[Timing, Timing]> {
+  const times: [number[], number[]] = [[], []];
+  const served: [number[], number[]] = [[], []];
+  for (let i = 0; i < 20 + runs; i += 1) {
+    for (const c of i % 2 ? [1, 0] : [0, 1]) {
+      await before[c]();
+      const from = servedMs.length;
+      const start = process.hrtime.bigint();
+      await cases[c]();
+      const ms = Number(process.hrtime.bigint() - start) / 1e6;
+      if (i < 20) continue;
+      times[c].push(ms);
+      served[c].push(servedMs.slice(from).reduce((sum, one) => sum + one, 0));
+    }
+  }
+  const timing = (c: 0 | 1) => ({ ms: median(times[c]), servedMs: median(served[c]) });
+  return [timing(0), timing(1)];
+}
+
+/** What browsers ask for today: the back end compresses a large answer as it does for the app. */
+const BROWSER_ACCEPT_ENCODING = 'gzip, deflate, br, zstd';
+
+interface RawAnswer {
+  status: number;
+  encoding: string | undefined;
+  bytes: Buffer;
+}
+
+/** A POST whose answer is taken as its bytes come, neither inflated nor parsed. */
+function postRaw(url: string, agent: http.Agent, headers: Record<string, string>, body: string): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    const request = http.request(url, { method: 'POST', agent, headers: { ...headers, 'content-length': String(Buffer.byteLength(body)) } }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () =>
+        resolve({ status: response.statusCode ?? 0, encoding: response.headers['content-encoding'], bytes: Buffer.concat(chunks) }),
+      );
+      response.on('error', reject);
+    });
+    request.on('error', reject);
+    request.end(body);
+  });
+}
+
+/** The answer's JSON text, inflated as its encoding says. */
+function inflated(raw: RawAnswer): Buffer {
+  return raw.encoding === 'br' ? zlib.brotliDecompressSync(raw.bytes) : raw.encoding === 'gzip' ? zlib.gunzipSync(raw.bytes) : raw.bytes;
+}
+
+/** A signed request sent by fetch (which inflates and parses the answer) or taken as its bytes come. */
+interface SignedCall {
+  fetched: () => Promise<unknown>;
+  raw: () => Promise<unknown>;
+}
+
+/** A signed read, and the size of its answer as JSON text. */
+interface SignedRead extends SignedCall {
+  answerBytes: number;
+}
+
 /** The same over the running back end: signed requests from a signed-in member, as the app sends them. */
-async function signedHabitMember(server: TestServer, email: string, days: number) {
+async function signedHabitMember(server: TestServer, agent: http.Agent, email: string, days: number) {
   await signUp(server, email, PASSWORD);
   const member = await signedInMember(server, email, PASSWORD);
   const sub = JSON.parse(Buffer.from(member.tokens.IdToken.split('.')[1], 'base64url').toString()).sub as string;
   const { habitUuid, untick } = fillHabits(server.db, sub, days);
   const vendorUuid = server.config.vendorUuid;
+  const url = `${server.url}/graphql`;
   // Signed once and replayed (a signature holds for five minutes): the figure is the back end's, not the signer's.
-  const signed = async (query: string, variables: Record<string, unknown>) => {
+  const signed = async (query: string, variables: Record<string, unknown>): Promise<SignedRead> => {
     const body = JSON.stringify({ query, variables });
-    const headers = await signGraphQL(server, body, { credentials: member.credentials, idToken: member.tokens.IdToken });
-    return async () => {
-      const response = await fetch(`${server.url}/graphql`, { method: 'POST', headers, body });
-      const answer = (await response.json()) as { errors?: { message: string }[] };
+    const headers = {
+      ...(await signGraphQL(server, body, { credentials: member.credentials, idToken: member.tokens.IdToken })),
+      'accept-encoding': BROWSER_ACCEPT_ENCODING,
+    };
+    const checked = (answer: { errors?: { message: string }[] }) => {
       if (answer.errors) throw new Error(answer.errors[0].message);
+    };
+    const first = await postRaw(url, agent, headers, body);
+    if (first.status !== 200) throw new Error(`HTTP ${first.status}`);
+    const text = inflated(first);
+    checked(JSON.parse(text.toString('utf8')) as { errors?: { message: string }[] });
+    return {
+      answerBytes: text.length,
+      fetched: async () => {
+        const response = await fetch(url, { method: 'POST', headers, body });
+        checked((await response.json()) as { errors?: { message: string }[] });
+      },
+      // Only the status is looked at: the answer's bytes were checked once above.
+      raw: async () => {
+        const { status } = await postRaw(url, agent, headers, body);
+        if (status !== 200) throw new Error(`HTTP ${status}`);
+      },
     };
   };
   const read = await signed(GROUPS, { vendorUuid });
   const tick = await signed(TICK, { vendorUuid, habitUuid });
+  untick();
+  const then = (call: () => Promise<unknown>, after: () => unknown) => async () => (await call(), after());
   return {
     read,
-    tick: async () => (await tick(), untick()),
-    untickAndRead: async () => (untick(), await read()),
-    tickThrough: tick,
+    tick: { fetched: then(tick.fetched, untick), raw: then(tick.raw, untick) },
+    tickAndRead: { fetched: then(tick.fetched, read.fetched), raw: then(tick.raw, read.raw) },
+    /** Takes today's tick back in the store, outside the operations, and reads the group once (worked out again). */
+    untickAndRead: async () => (untick(), await read.raw()),
   };
 }
 
@@ -280,14 +401,29 @@ async function habitFigures(schema: GraphQLSchema) {
     line('a tick, the tick taken back in the store and the read after it at 365 days, executed in process', await storeWriteAndRead(year), await storeWriteAndRead(week)),
   );
   const server = await startTestServer({ vendorUuid: VENDOR }, { createSchema, migrate, seedIfEmpty });
+  const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
   try {
-    const signedWeek = await signedHabitMember(server, 'week@example.com', 7);
-    const signedYear = await signedHabitMember(server, 'year@example.com', 365);
-    console.log(line('getUserHabitGroups at 365 days, signed over HTTP', await timed(signedYear.read), await timed(signedWeek.read)));
-    console.log(line('a tick at 365 days, signed over HTTP', await timed(signedYear.tick), await timed(signedWeek.tick)));
-    const signedTickAndRead = (member: typeof signedWeek) => timedAfter(member.untickAndRead, async () => (await member.tickThrough(), await member.read()));
-    console.log(line('a tick and the read after it at 365 days, signed over HTTP', await signedTickAndRead(signedYear), await signedTickAndRead(signedWeek)));
+    const signedWeek = await signedHabitMember(server, agent, 'week@example.com', 7);
+    const signedYear = await signedHabitMember(server, agent, 'year@example.com', 365);
+    const signedFigure = async (label: string, pick: (member: typeof signedWeek) => SignedCall, before?: (member: typeof signedWeek) => () => Promise<unknown>) => {
+      const befores = before ? ([before(signedYear), before(signedWeek)] as const) : undefined;
+      const [rawYear, rawWeek] = await timedInTurn([pick(signedYear).raw, pick(signedWeek).raw], befores);
+      const [fetchedYear, fetchedWeek] = await timedInTurn([pick(signedYear).fetched, pick(signedWeek).fetched], befores);
+      console.log(line(`${label} at 365 days, signed over HTTP, the back end's own time (request read to answer written)`, rawYear.servedMs, rawWeek.servedMs));
+      console.log(line("  the round trip, the answer's bytes taken as they come", rawYear.ms, rawWeek.ms));
+      console.log(line('  the round trip by fetch, which inflates and parses the answer on the same thread', fetchedYear.ms, fetchedWeek.ms));
+    };
+    console.log(
+      `over HTTP (the server in this process, the answers asked for as a browser asks: "${BROWSER_ACCEPT_ENCODING}"; ` +
+        `the habit groups' answer is ${signedYear.read.answerBytes.toLocaleString('en')} bytes at 365 days, ` +
+        `compressed from ${(COMPRESS_FROM_BYTES / 1024).toFixed(0)} KiB):`,
+    );
+    await signedFigure('getUserHabitGroups', (member) => member.read);
+    await signedFigure('a tick', (member) => member.tick);
+    // The tick and the read after it, from a group read once since its tick of today was taken back.
+    await signedFigure('a tick and the read after it', (member) => member.tickAndRead, (member) => member.untickAndRead);
   } finally {
+    agent.destroy();
     await server.stop();
   }
 }
