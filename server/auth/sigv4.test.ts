@@ -24,6 +24,7 @@ describe('signature check', () => {
       { path: '/graphql', query: {}, headers: { 'content-type': 'application/json' }, body: '{"query":"{ a }"}', checksum: true },
       { path: '/graphql', query: {}, headers: { cognitotoken: 'a.b.c' }, body: '{"query":"{ ä ✓ }"}', checksum: false },
       { path: '/graphql', query: { b: '2', a: 'x y', 'z*': "it's" }, headers: { 'x-custom': '  spaced   out  value ' }, body: '', checksum: true },
+      { path: '/graphql', query: {}, headers: { 'x-tab': 'tab\tinside', 'x-end': 'one space, then one at the end ', 'x-plain': 'one space' }, body: '{}', checksum: true },
     ];
     for (const c of cases) {
       const request = await signed(c.path, c.query, c.headers, c.body, c.checksum);
