@@ -117,17 +117,19 @@ function canonicalValue(value: string): string {
  * string to sign and of the inner digest (RFC 2104). Bounded, dropping the oldest.
  */
 interface SigningKey {
+  /** The scope it signs for: date, region and service. */
+  scope: string;
   inner: Buffer;
   outer: Buffer;
 }
+/** By secret key, one scope each: the day's. */
 const signingKeys = new Map<string, SigningKey>();
 const SIGNING_KEYS_KEPT = 2000;
 const BLOCK = 64;
 
-function signingKey(secretKey: string, auth: ParsedAuthorization): SigningKey {
-  const id = `${auth.date}/${auth.region}/${auth.service}/${secretKey}`;
-  let kept = signingKeys.get(id);
-  if (!kept) {
+function signingKey(secretKey: string, auth: ParsedAuthorization, scope: string): SigningKey {
+  let kept = signingKeys.get(secretKey);
+  if (kept?.scope !== scope) {
     let key = hmac(`AWS4${secretKey}`, auth.date);
     for (const part of [auth.region, auth.service, 'aws4_request']) key = hmac(key, part);
     // A SHA-256 output is shorter than a block, so it is padded as it is, never hashed first.
@@ -137,9 +139,10 @@ function signingKey(secretKey: string, auth: ParsedAuthorization): SigningKey {
       inner[i] ^= key[i];
       outer[i] ^= key[i];
     }
-    kept = { inner, outer };
+    kept = { scope, inner, outer };
+    signingKeys.delete(secretKey);
     if (signingKeys.size >= SIGNING_KEYS_KEPT) signingKeys.delete(signingKeys.keys().next().value as string);
-    signingKeys.set(id, kept);
+    signingKeys.set(secretKey, kept);
   }
   return kept;
 }
@@ -179,8 +182,11 @@ export function verifySignature(
   for (const name of expect.requiredSignedHeaders) {
     if (!signed.includes(name)) return invalid(`The header ${name} must be signed`);
   }
+  let canonicalHeaders = '';
   for (const name of signed) {
-    if (headerValue(request.headers, name) === undefined) return invalid(`The signed header ${name} is missing`);
+    const value = headerValue(request.headers, name);
+    if (value === undefined) return invalid(`The signed header ${name} is missing`);
+    canonicalHeaders += `${name}:${canonicalValue(value)}\n`;
   }
 
   const amzDate = headerValue(request.headers, 'x-amz-date') ?? '';
@@ -198,12 +204,10 @@ export function verifySignature(
   const claimedHash = headerValue(request.headers, 'x-amz-content-sha256');
   if (claimedHash !== undefined && claimedHash !== payloadHash) return invalid('The body does not match its signed hash');
 
-  let canonicalHeaders = '';
-  for (const name of signed) canonicalHeaders += `${name}:${canonicalValue(headerValue(request.headers, name) ?? '')}\n`;
   const canonicalRequest = `${request.method.toUpperCase()}\n${canonicalTarget(request.url)}\n${canonicalHeaders}\n${signed.join(';')}\n${payloadHash}`;
   const scope = `${auth.date}/${auth.region}/${auth.service}/aws4_request`;
   const stringToSign = `AWS4-HMAC-SHA256\n${amzDate}\n${scope}\n${sha256Hex(canonicalRequest)}`;
-  if (!sameText(signatureOf(signingKey(secretKey, auth), stringToSign), auth.signature)) {
+  if (!sameText(signatureOf(signingKey(secretKey, auth, scope), stringToSign), auth.signature)) {
     return invalid('The request signature does not match (wrong secret key, or the request changed after signing)');
   }
   return null;
