@@ -11,8 +11,9 @@
  *   npx tsx scripts/bench-verify.ts
  *   npx tsx scripts/bench-verify.ts --in-process   what verifying one request costs, in microseconds, with no load:
  *                                   the endpoint's own check, each request in a callback of its own
- *   npx tsx scripts/bench-verify.ts --profile [read index] [concurrency]   where the server's time goes on a read with
- *                                   fresh tokens (by default a session's own tracked sets, at 32 concurrent)
+ *   npx tsx scripts/bench-verify.ts --profile [read index] [concurrency] [replayed]   where the server's time goes on a
+ *                                   read with fresh tokens, or one replayed (by default a session's own tracked sets,
+ *                                   at 32 concurrent)
  */
 import { execFile } from 'node:child_process';
 import type { IncomingMessage } from 'node:http';
@@ -302,12 +303,13 @@ async function main() {
       return;
     }
     if (process.argv.includes('--profile')) {
-      const [index = 1, concurrency = 32] = process.argv.slice(process.argv.indexOf('--profile') + 1).map(Number);
+      const [index = 1, concurrency = 32] = process.argv.slice(process.argv.indexOf('--profile') + 1, process.argv.indexOf('--profile') + 3).map(Number);
+      const replayed = process.argv.includes('replayed');
       const read = reads(vendorUuid, lastSession, today)[index];
       const requests = REQUESTS ?? 1500;
-      const headerSets = await Promise.all((await freshSignIns(requests + warmupOf(concurrency))).map((signIn) => signGraphQL(server, read.body, signIn)));
-      console.log(`  ${read.name}, fresh tokens, ${concurrency} concurrent:`);
-      await profiled(() => load(url, read.body, concurrency, requests, headerSets));
+      const headerSets = await Promise.all((await freshSignIns(replayed ? 1 : requests + warmupOf(concurrency))).map((signIn) => signGraphQL(server, read.body, signIn)));
+      console.log(`  ${read.name}, ${replayed ? 'one token replayed' : 'fresh tokens'}, ${concurrency} concurrent:`);
+      await profiled(() => load(url, read.body, concurrency, requests, replayed ? headerSets[0] : headerSets));
       return;
     }
     for (const read of reads(vendorUuid, lastSession, today)) {
