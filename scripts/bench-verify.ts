@@ -5,12 +5,18 @@
  * year of data and the directory 10,000 profiles. Verified requests come two ways: each with a token and
  * credentials of its own, never seen before (fresh: the checked-token cache never helps), and one signed request
  * sent over and over (replayed: everything kept is warm). The load comes from a process of its own
- * (scripts/bench-load.mjs), at 32 and at 128 concurrent requests.
+ * (scripts/bench-load.mjs), at 32 and at 128 concurrent requests. Each round runs the baseline before each of the
+ * two verified runs (baseline, replayed, baseline, fresh), and each verified run is judged against the baseline just
+ * before it, so the two of a pair meet the same load of the machine; the verdict is the median over the rounds.
  *   npx tsx scripts/bench-verify.ts
- *   npx tsx scripts/bench-verify.ts --profile [read index] [concurrency]   where the server's time goes on a read with
- *                                   fresh tokens (by default a session's own tracked sets, at 32 concurrent)
+ *   npx tsx scripts/bench-verify.ts --in-process   what verifying one request costs, in microseconds, with no load:
+ *                                   the endpoint's own check, each request in a callback of its own
+ *   npx tsx scripts/bench-verify.ts --profile [read index] [concurrency] [replayed]   where the server's time goes on a
+ *                                   read with fresh tokens, or one replayed (by default a session's own tracked sets,
+ *                                   at 32 concurrent)
  */
 import { execFile } from 'node:child_process';
+import type { IncomingMessage } from 'node:http';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -25,7 +31,7 @@ import { dayFromNumber, dayNumber } from '../server/api/habitDays';
 import { issueCredentials } from '../server/auth/credentials';
 import { nowSeconds, sha256 } from '../server/auth/store';
 import { issueTokens } from '../server/auth/tokens';
-import type { Member } from '../server/graphql/endpoint';
+import { type Member, authenticate } from '../server/graphql/endpoint';
 import { signGraphQL, signUp, signedInMember, startTestServer } from '../server/http/testing';
 import { seedIfEmpty } from '../server/seed/index';
 import { printInclusiveShares } from './cpuShares';
@@ -33,7 +39,7 @@ import { printInclusiveShares } from './cpuShares';
 // Requests a run, fewer for the read whose answer is megabytes.
 const REQUESTS = process.env.BENCH_VERIFY_REQUESTS ? Number(process.env.BENCH_VERIFY_REQUESTS) : null;
 const WARMUP = 100;
-const ROUNDS = Number(process.env.BENCH_VERIFY_ROUNDS ?? 3);
+const ROUNDS = Number(process.env.BENCH_VERIFY_ROUNDS ?? 5);
 const CONCURRENCY = [32, 128];
 const P99_GOAL = 1.1;
 const PASSWORD = 'Bench-pass1!';
@@ -269,50 +275,82 @@ async function main() {
     );
     const f = (r: Figures) =>
       `p50 ${r.p50.toFixed(1)} ms, p99 ${r.p99.toFixed(1)} ms, ${r.perSecond.toFixed(0)} req/s, server ${Math.round(100 * r.serverCpu)}% of a core, load ${Math.round(100 * r.loadCpu)}%`;
+    if (process.argv.includes('--in-process')) {
+      const read = reads(vendorUuid, lastSession, today)[1];
+      const host = new URL(server.url).host;
+      const requestOf = (headers: Record<string, string>) =>
+        ({ method: 'POST', url: '/graphql', headers: { host, ...Object.fromEntries(Object.entries(headers).map(([k, v]) => [k.toLowerCase(), v])) } }) as unknown as IncomingMessage;
+      const body = Buffer.from(read.body);
+      /** Microseconds per request, each checked in a callback of its own, as requests arrive. */
+      const perRequest = async (requests: IncomingMessage[]) => {
+        let total = 0;
+        for (const request of requests) {
+          await new Promise<void>((resolve) => setImmediate(resolve));
+          const started = performance.now();
+          await authenticate(server.context, request, body);
+          total += performance.now() - started;
+        }
+        return (1000 * total) / requests.length;
+      };
+      const [replayed] = await Promise.all((await freshSignIns(1)).map((signIn) => signGraphQL(server, read.body, signIn)));
+      const fresh = await Promise.all((await freshSignIns(2000)).map((signIn) => signGraphQL(server, read.body, signIn)));
+      await perRequest(Array.from({ length: 20_000 }, () => requestOf(replayed)));
+      const replayedCost = await perRequest(Array.from({ length: 50_000 }, () => requestOf(replayed)));
+      const freshCost = await perRequest(fresh.map(requestOf));
+      console.log(`  the endpoint's check of a request, in process, no load (verification off runs none of it):`);
+      console.log(`    one token and credentials replayed: ${replayedCost.toFixed(1)} µs a request`);
+      console.log(`    a fresh token and credentials each: ${freshCost.toFixed(1)} µs a request`);
+      return;
+    }
     if (process.argv.includes('--profile')) {
-      const [index = 1, concurrency = 32] = process.argv.slice(process.argv.indexOf('--profile') + 1).map(Number);
+      const [index = 1, concurrency = 32] = process.argv.slice(process.argv.indexOf('--profile') + 1, process.argv.indexOf('--profile') + 3).map(Number);
+      const replayed = process.argv.includes('replayed');
       const read = reads(vendorUuid, lastSession, today)[index];
       const requests = REQUESTS ?? 1500;
-      const headerSets = await Promise.all((await freshSignIns(requests + warmupOf(concurrency))).map((signIn) => signGraphQL(server, read.body, signIn)));
-      console.log(`  ${read.name}, fresh tokens, ${concurrency} concurrent:`);
-      await profiled(() => load(url, read.body, concurrency, requests, headerSets));
+      const headerSets = await Promise.all((await freshSignIns(replayed ? 1 : requests + warmupOf(concurrency))).map((signIn) => signGraphQL(server, read.body, signIn)));
+      console.log(`  ${read.name}, ${replayed ? 'one token replayed' : 'fresh tokens'}, ${concurrency} concurrent:`);
+      await profiled(() => load(url, read.body, concurrency, requests, replayed ? headerSets[0] : headerSets));
       return;
     }
     for (const read of reads(vendorUuid, lastSession, today)) {
       const requests = REQUESTS ?? read.requests ?? 1000;
       console.log(`  ${read.name}, ${requests} requests a run:`);
       for (const concurrency of CONCURRENCY) {
-        const rounds: { off: Figures; fresh: Figures; warm: Figures }[] = [];
-        // Rounds of the three, turns interleaved, so each meets the same load of the machine; medians of the rounds.
+        const rounds: { offs: Figures[]; fresh: Figures; warm: Figures; warmRatio: number; freshRatio: number }[] = [];
         for (let round = 0; round < ROUNDS; round += 1) {
           // Signed just before the runs, so every signature is within the allowed skew of the clock.
           const signIns = await freshSignIns(requests + warmupOf(concurrency));
           const headerSets = await Promise.all(signIns.map((signIn) => signGraphQL(server, read.body, signIn)));
-          const runs = {
-            off: async () => {
-              bypass = member;
-              try {
-                return await load(url, read.body, concurrency, requests, headerSets);
-              } finally {
-                bypass = null;
-              }
-            },
-            fresh: () => load(url, read.body, concurrency, requests, headerSets),
-            warm: () => load(url, read.body, concurrency, requests, headerSets[0]),
+          const off = async () => {
+            bypass = member;
+            try {
+              return await load(url, read.body, concurrency, requests, headerSets);
+            } finally {
+              bypass = null;
+            }
           };
-          // Each round in another order, so that none of the three always follows the same one.
-          const order = (['off', 'fresh', 'warm'] as const).map((_, i, kinds) => kinds[(i + round) % kinds.length]);
-          const figures: Partial<Record<keyof typeof runs, Figures>> = {};
-          for (const kind of order) figures[kind] = await runs[kind]();
-          rounds.push(figures as { off: Figures; fresh: Figures; warm: Figures });
+          // Unverified and verified in turns, the same requests and warm-up for each.
+          const offBeforeWarm = await off();
+          const warm = await load(url, read.body, concurrency, requests, headerSets[0]);
+          const offBeforeFresh = await off();
+          const fresh = await load(url, read.body, concurrency, requests, headerSets);
+          rounds.push({
+            offs: [offBeforeWarm, offBeforeFresh],
+            warm,
+            fresh,
+            warmRatio: warm.p99 / offBeforeWarm.p99,
+            freshRatio: fresh.p99 / offBeforeFresh.p99,
+          });
         }
-        const [off, fresh, warm] = (['off', 'fresh', 'warm'] as const).map((kind) => medianOf(rounds.map((r) => r[kind])));
-        const verdict = (r: Figures) => {
-          const ratio = r.p99 / off.p99;
-          return `p99 ${ratio.toFixed(2)} x: ${ratio <= P99_GOAL ? 'goal met' : 'goal NOT met'}`;
+        const off = medianOf(rounds.flatMap((r) => r.offs));
+        const [fresh, warm] = (['fresh', 'warm'] as const).map((kind) => medianOf(rounds.map((r) => r[kind])));
+        const verdict = (ratios: number[]) => {
+          const ratio = middle(ratios);
+          const spread = `${Math.min(...ratios).toFixed(2)}-${Math.max(...ratios).toFixed(2)}`;
+          return `p99 ${ratio.toFixed(2)} x its baseline run's (rounds ${spread}): ${ratio <= P99_GOAL ? 'goal met' : 'goal NOT met'}`;
         };
-        console.log(`    ${concurrency} concurrent, verified, a fresh token each: ${f(fresh)} (${verdict(fresh)})`);
-        console.log(`      one token replayed: ${f(warm)} (${verdict(warm)})`);
+        console.log(`    ${concurrency} concurrent, verified, a fresh token each: ${f(fresh)} (${verdict(rounds.map((r) => r.freshRatio))})`);
+        console.log(`      one token replayed: ${f(warm)} (${verdict(rounds.map((r) => r.warmRatio))})`);
         console.log(`      baseline, verification off: ${f(off)}`);
       }
     }

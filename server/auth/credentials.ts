@@ -4,7 +4,7 @@
  */
 import crypto from 'node:crypto';
 import type { ServerKeys } from './keys';
-import { nowSeconds, sameHash, sha256, type AuthStore, type CredentialRow } from './store';
+import { nowSeconds, sameHash, sameText, sha256, type AuthStore, type CredentialRow } from './store';
 
 export interface IssuedCredentials {
   AccessKeyId: string;
@@ -70,31 +70,42 @@ export type CredentialLookup =
 
 /**
  * Secret keys worked out for credentials in use, by key id with the hash of the session token they were worked out
- * from: each of a member's requests would otherwise derive the same one again. Bounded, dropping the oldest; kept
- * per key set.
+ * from, and that session token: each of a member's requests would otherwise derive the same key again, and hash its
+ * session token to compare it with the stored hash. Bounded, dropping the oldest; kept per key set.
  */
 const SECRETS_KEPT = 2000;
-const secretKeys = new WeakMap<ServerKeys, Map<string, { tokenHash: string; secretKey: string }>>();
+interface KeptSecret {
+  tokenHash: string;
+  sessionToken: string;
+  secretKey: string;
+}
+const secretKeys = new WeakMap<ServerKeys, Map<string, KeptSecret>>();
 
-function secretKeyOf(keys: ServerKeys, row: CredentialRow, sessionToken: string): string {
+function keptSecretsOf(keys: ServerKeys): Map<string, KeptSecret> {
   let kept = secretKeys.get(keys);
   if (!kept) secretKeys.set(keys, (kept = new Map()));
-  const known = kept.get(row.access_key_id);
-  if (known && known.tokenHash === row.session_token_hash) return known.secretKey;
-  const secretKey = deriveSecretKey(keys, row.access_key_id, sessionToken);
-  kept.delete(row.access_key_id);
-  if (kept.size >= SECRETS_KEPT) kept.delete(kept.keys().next().value as string);
-  kept.set(row.access_key_id, { tokenHash: row.session_token_hash, secretKey });
-  return secretKey;
+  return kept;
 }
 
 /** Finds the live credentials named by a signed request's key id and session token. */
 export function lookupCredentials(keys: ServerKeys, store: AuthStore, accessKey: string, sessionToken: string): CredentialLookup {
   const row = store.credentials(accessKey);
-  if (!row || !sameHash(sha256(sessionToken), row.session_token_hash)) return { ok: false, reason: 'unknown' };
+  if (!row) return { ok: false, reason: 'unknown' };
+  const kept = keptSecretsOf(keys);
+  let known = kept.get(row.access_key_id);
+  // What is kept is used only for the row it was worked out from (the same stored hash).
+  if (known && known.tokenHash !== row.session_token_hash) known = undefined;
+  const tokenMatches = known ? sameText(known.sessionToken, sessionToken) : sameHash(sha256(sessionToken), row.session_token_hash);
+  if (!tokenMatches) return { ok: false, reason: 'unknown' };
   if (row.expires_at <= nowSeconds()) return { ok: false, reason: 'expired' };
   const session = store.session(row.origin_jti);
   if (!session || session.revoked_at !== null) return { ok: false, reason: 'unknown' };
-  // Only once the session token is known to be the one issued: what is kept is keyed by its hash.
-  return { ok: true, row, secretKey: secretKeyOf(keys, row, sessionToken) };
+  if (!known) {
+    // Only once the session token is known to be the one issued.
+    known = { tokenHash: row.session_token_hash, sessionToken, secretKey: deriveSecretKey(keys, row.access_key_id, sessionToken) };
+    kept.delete(row.access_key_id);
+    if (kept.size >= SECRETS_KEPT) kept.delete(kept.keys().next().value as string);
+    kept.set(row.access_key_id, known);
+  }
+  return { ok: true, row, secretKey: known.secretKey };
 }

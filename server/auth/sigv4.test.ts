@@ -8,10 +8,11 @@ import { parseAuthorization, verifySignature } from './sigv4';
 const credentials = { accessKeyId: 'ASIAEXAMPLEKEY000000', secretAccessKey: 'secret/key+with=chars', sessionToken: 'session-token' };
 const expect = { region: 'eu-west-1', service: 'appsync', requiredSignedHeaders: ['host', 'x-amz-date', 'x-amz-security-token'], skewSeconds: 300 };
 
-async function signed(path: string, query: Record<string, string>, headers: Record<string, string>, body: string, applyChecksum = true) {
+async function signed(path: string, query: Record<string, string>, headers: Record<string, string>, body: string, applyChecksum = true, signingDate?: Date) {
   const signer = new SignatureV4({ credentials, region: 'eu-west-1', service: 'appsync', sha256: Sha256, applyChecksum });
   const request = await signer.sign(
     new HttpRequest({ method: 'POST', hostname: '127.0.0.1', port: 4000, path, query, headers: { host: '127.0.0.1:4000', ...headers }, body }),
+    { signingDate },
   );
   const search = new URLSearchParams(query).toString();
   const lower = Object.fromEntries(Object.entries(request.headers).map(([k, v]) => [k.toLowerCase(), v]));
@@ -24,6 +25,7 @@ describe('signature check', () => {
       { path: '/graphql', query: {}, headers: { 'content-type': 'application/json' }, body: '{"query":"{ a }"}', checksum: true },
       { path: '/graphql', query: {}, headers: { cognitotoken: 'a.b.c' }, body: '{"query":"{ ä ✓ }"}', checksum: false },
       { path: '/graphql', query: { b: '2', a: 'x y', 'z*': "it's" }, headers: { 'x-custom': '  spaced   out  value ' }, body: '', checksum: true },
+      { path: '/graphql', query: {}, headers: { 'x-tab': 'tab\tinside', 'x-end': 'one space, then one at the end ', 'x-plain': 'one space' }, body: '{}', checksum: true },
     ];
     for (const c of cases) {
       const request = await signed(c.path, c.query, c.headers, c.body, c.checksum);
@@ -37,6 +39,17 @@ describe('signature check', () => {
       // The target and signing key are kept from the check that passed, and must not carry it to another query.
       const otherQuery = { ...request, url: `${request.url}${request.url.includes('?') ? '&' : '?'}a=y` };
       assert.equal(verifySignature(otherQuery, auth, credentials.secretAccessKey, expect)?.code, 'INVALID_SIGNATURE', `changed query ${JSON.stringify(c)}`);
+    }
+  });
+
+  it("checks each day's requests with that day's signing key, for the same secret", async () => {
+    for (const day of ['2026-12-28T23:59:00Z', '2026-12-29T00:01:00Z', '2026-12-28T23:59:30Z']) {
+      const at = new Date(day);
+      const request = await signed('/graphql', {}, {}, '{}', true, at);
+      const auth = parseAuthorization(request.headers);
+      assert.ok(!('code' in auth));
+      assert.equal(verifySignature(request, auth, credentials.secretAccessKey, { ...expect, now: at }), null, day);
+      assert.equal(verifySignature(request, auth, `${credentials.secretAccessKey}x`, { ...expect, now: at })?.code, 'INVALID_SIGNATURE', day);
     }
   });
 

@@ -6,6 +6,7 @@
 import crypto from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
 import { now as clockNow } from '../clock';
+import { sameText } from './store';
 
 export interface SignedRequest {
   method: string;
@@ -98,30 +99,69 @@ function canonicalTarget(target: string): string {
   return canonical;
 }
 
-/** Characters that make a header value differ from its canonical form. */
-const UNTRIMMED = /[\r\n\t]| {2}|^ | $/;
+/**
+ * Whether a header value differs from its canonical form (a line break or tab, two spaces, a space at either end).
+ * Looked for with `includes`, which is several times faster than a regular expression over the identity token.
+ */
+function untrimmed(value: string): boolean {
+  return value.includes('  ') || value.includes('\n') || value.includes('\r') || value.includes('\t') || value.startsWith(' ') || value.endsWith(' ');
+}
 
 function canonicalValue(value: string): string {
-  return UNTRIMMED.test(value) ? value.replace(/[\r\n]/g, ' ').replace(/[ \t]+/g, ' ').replace(/^ | $/g, '') : value;
+  return untrimmed(value) ? value.replace(/[\r\n]/g, ' ').replace(/[ \t]+/g, ' ').replace(/^ | $/g, '') : value;
 }
 
 /**
  * The key a secret signs with on a day in a scope, kept for the credentials in use: it stays the same all day, and
- * working it out takes four HMACs on every request. Bounded, dropping the oldest.
+ * working it out takes four HMACs on every request. Kept as the two padded blocks HMAC-SHA256 hashes ahead of the
+ * string to sign and of the inner digest (RFC 2104). Bounded, dropping the oldest.
  */
-const signingKeys = new Map<string, Buffer>();
+interface SigningKey {
+  /** The scope it signs for: date, region and service. */
+  scope: string;
+  inner: Buffer;
+  outer: Buffer;
+}
+/** By secret key, one scope each: the day's. */
+const signingKeys = new Map<string, SigningKey>();
 const SIGNING_KEYS_KEPT = 2000;
+const BLOCK = 64;
 
-function signingKey(secretKey: string, auth: ParsedAuthorization): Buffer {
-  const id = `${auth.date}/${auth.region}/${auth.service}/${secretKey}`;
-  let key = signingKeys.get(id);
-  if (!key) {
-    key = hmac(`AWS4${secretKey}`, auth.date);
+function signingKey(secretKey: string, auth: ParsedAuthorization, scope: string): SigningKey {
+  let kept = signingKeys.get(secretKey);
+  if (kept?.scope !== scope) {
+    let key = hmac(`AWS4${secretKey}`, auth.date);
     for (const part of [auth.region, auth.service, 'aws4_request']) key = hmac(key, part);
+    // A SHA-256 output is shorter than a block, so it is padded as it is, never hashed first.
+    const inner = Buffer.alloc(BLOCK, 0x36);
+    const outer = Buffer.alloc(BLOCK, 0x5c);
+    for (let i = 0; i < key.length; i += 1) {
+      inner[i] ^= key[i];
+      outer[i] ^= key[i];
+    }
+    kept = { scope, inner, outer };
+    signingKeys.delete(secretKey);
     if (signingKeys.size >= SIGNING_KEYS_KEPT) signingKeys.delete(signingKeys.keys().next().value as string);
-    signingKeys.set(id, key);
+    signingKeys.set(secretKey, kept);
   }
-  return key;
+  return kept;
+}
+
+/**
+ * HMAC-SHA256 in hex, as two one-shot hashes over the kept padded blocks: `createHmac` sets up a keyed context on
+ * every call, which costs several times the hashing itself for a string as short as the one signed.
+ */
+function signatureOf(key: SigningKey, stringToSign: string): string {
+  const message = Buffer.from(stringToSign, 'utf8');
+  const innerDigest = crypto.hash('sha256', Buffer.concat([key.inner, message], BLOCK + message.length), 'binary');
+  const outer = Buffer.allocUnsafe(BLOCK + 32);
+  key.outer.copy(outer, 0);
+  outer.write(innerDigest, BLOCK, 'binary');
+  return crypto.hash('sha256', outer, 'hex');
+}
+
+function invalid(message: string): SignatureFailure {
+  return { code: 'INVALID_SIGNATURE', message };
 }
 
 /** Verifies structure, scope, freshness and the signature itself; null when all hold. */
@@ -131,7 +171,6 @@ export function verifySignature(
   secretKey: string,
   expect: SignatureExpectations,
 ): SignatureFailure | null {
-  const invalid = (message: string): SignatureFailure => ({ code: 'INVALID_SIGNATURE', message });
   if (auth.region !== expect.region || auth.service !== expect.service) {
     return invalid(`The signature's scope must be region ${expect.region} and service ${expect.service}`);
   }
@@ -143,8 +182,11 @@ export function verifySignature(
   for (const name of expect.requiredSignedHeaders) {
     if (!signed.includes(name)) return invalid(`The header ${name} must be signed`);
   }
+  let canonicalHeaders = '';
   for (const name of signed) {
-    if (headerValue(request.headers, name) === undefined) return invalid(`The signed header ${name} is missing`);
+    const value = headerValue(request.headers, name);
+    if (value === undefined) return invalid(`The signed header ${name} is missing`);
+    canonicalHeaders += `${name}:${canonicalValue(value)}\n`;
   }
 
   const amzDate = headerValue(request.headers, 'x-amz-date') ?? '';
@@ -162,14 +204,10 @@ export function verifySignature(
   const claimedHash = headerValue(request.headers, 'x-amz-content-sha256');
   if (claimedHash !== undefined && claimedHash !== payloadHash) return invalid('The body does not match its signed hash');
 
-  let canonicalHeaders = '';
-  for (const name of signed) canonicalHeaders += `${name}:${canonicalValue(headerValue(request.headers, name) ?? '')}\n`;
   const canonicalRequest = `${request.method.toUpperCase()}\n${canonicalTarget(request.url)}\n${canonicalHeaders}\n${signed.join(';')}\n${payloadHash}`;
   const scope = `${auth.date}/${auth.region}/${auth.service}/aws4_request`;
   const stringToSign = `AWS4-HMAC-SHA256\n${amzDate}\n${scope}\n${sha256Hex(canonicalRequest)}`;
-  const expected = hmac(signingKey(secretKey, auth), stringToSign);
-  const given = Buffer.from(auth.signature, 'hex');
-  if (given.length !== expected.length || !crypto.timingSafeEqual(given, expected)) {
+  if (!sameText(signatureOf(signingKey(secretKey, auth, scope), stringToSign), auth.signature)) {
     return invalid('The request signature does not match (wrong secret key, or the request changed after signing)');
   }
   return null;

@@ -89,6 +89,14 @@ export function migrateAuth(db: Db): void {
 
 export const sha256 = (text: string): string => crypto.hash('sha256', text, 'hex');
 
+/** Whether two strings are the same, in a time that does not depend on where they first differ (only on the length). */
+export function sameText(a: string, b: string): boolean {
+  if (a.length !== b.length) return false;
+  let difference = 0;
+  for (let i = 0; i < a.length; i += 1) difference |= a.charCodeAt(i) ^ b.charCodeAt(i);
+  return difference === 0;
+}
+
 export function sameHash(a: string, b: string): boolean {
   const x = Buffer.from(a, 'hex');
   const y = Buffer.from(b, 'hex');

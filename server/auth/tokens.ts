@@ -123,7 +123,11 @@ function checkedTokensOf(keys: ServerKeys, pool: PoolSettings, audience: string 
   return cache;
 }
 
-async function verifySigned(keys: ServerKeys, token: string, pool: PoolSettings, audience?: string): Promise<JWTPayload> {
+/**
+ * Synchronous, as is everything up to the look-ups of the sign-in and member after it: a request's look-ups then
+ * all run in the callback its credentials were looked up in, which asks once whether the kept rows are current.
+ */
+function verifySigned(keys: ServerKeys, token: string, pool: PoolSettings, audience?: string): JWTPayload {
   if (typeof token !== 'string' || token.length === 0 || token.length > 8192) {
     throw new TokenError('invalid', 'The token is missing or malformed');
   }
@@ -202,14 +206,14 @@ function assertLive(store: AuthStore, payload: JWTPayload): UserRow {
 }
 
 export async function verifyIdToken(keys: ServerKeys, store: AuthStore, pool: PoolSettings, token: string) {
-  const payload = await verifySigned(keys, token, pool, pool.clientId);
+  const payload = verifySigned(keys, token, pool, pool.clientId);
   if (payload.token_use !== 'id') throw new TokenError('invalid', 'The token is not an identity token');
   const user = assertLive(store, payload);
   return { claims: payload as IdClaims, user };
 }
 
 export async function verifyAccessToken(keys: ServerKeys, store: AuthStore, pool: PoolSettings, token: string) {
-  const payload = await verifySigned(keys, token, pool);
+  const payload = verifySigned(keys, token, pool);
   if (payload.token_use !== 'access' || payload.client_id !== pool.clientId) {
     throw new TokenError('invalid', 'The token is not an access token of this client');
   }

@@ -56,7 +56,8 @@ function reject(res: ServerResponse, rejection: Rejection, headers: Record<strin
 
 const STORAGE_MESSAGE = 'The data could not be stored just now; nothing of this request was saved. Try again later.';
 
-async function authenticate(ctx: AuthContext, req: IncomingMessage, body: Buffer): Promise<Member> {
+/** The member a signed request proves, or a refusal; exported for the benchmark of what the check costs. */
+export async function authenticate(ctx: AuthContext, req: IncomingMessage, body: Buffer): Promise<Member> {
   const auth = parseAuthorization(req.headers);
   if ('code' in auth) throw new Rejection(401, auth.code, auth.message);
   const sessionToken = String(req.headers['x-amz-security-token'] ?? '');

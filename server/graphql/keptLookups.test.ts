@@ -52,6 +52,12 @@ describe('a signed request after its lookups are kept', () => {
     return { ...(await signedInMember(server, email, password)), email, password };
   }
 
+  /** The same text but for one character a few from the end (not the last, whose low bits base64 may ignore). */
+  const tampered = (text: string) => {
+    const at = text.length - 5;
+    return `${text.slice(0, at)}${text[at] === 'A' ? 'B' : 'A'}${text.slice(at + 1)}`;
+  };
+
   /** Signed by the clock the server reads, so a moved clock moves the signature's date too. */
   const signedAsOf = (body: string, m: Pick<Member, 'credentials'> & { idToken: string }) =>
     signGraphQL(server, body, { credentials: m.credentials, idToken: m.idToken, signingDate: now() });
@@ -88,6 +94,18 @@ describe('a signed request after its lookups are kept', () => {
       change: async (m) => ({
         headers: await signedAsOf(body, { credentials: { ...m.credentials, SessionToken: other.credentials.SessionToken }, idToken: m.tokens.IdToken }),
       }),
+    },
+    {
+      name: 'the right key id with its own session token changed near the end',
+      code: 'UNKNOWN_CREDENTIALS',
+      change: async (m) => ({
+        headers: await signedAsOf(body, { credentials: { ...m.credentials, SessionToken: tampered(m.credentials.SessionToken) }, idToken: m.tokens.IdToken }),
+      }),
+    },
+    {
+      name: 'the identity token changed near the end of its signature',
+      code: 'INVALID_TOKEN',
+      change: async (m) => ({ headers: await signedAsOf(body, { ...m, idToken: tampered(m.tokens.IdToken) }) }),
     },
     {
       name: "another member's credentials with this member's token",
