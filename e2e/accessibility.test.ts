@@ -54,6 +54,27 @@ describe('the keyboard walks each screen in its order', () => {
     // The tab bar comes last, its tabs named by their labels.
     assert.deepEqual(stops.filter((stop) => stop.role === 'tab').map((stop) => stop.name), ['Home', 'Library', 'Meals', 'Challenges', 'Profile']);
   });
+
+  test("a checkbox takes Space as a browser's own does, and Enter as a button does, without scrolling the page", async () => {
+    const { page } = journey;
+    await page.goto(new URL('/home', app.url).href);
+    const tracker = page.getByTestId('habit-tracker');
+    await tracker.waitFor({ timeout: 30_000 });
+    await dismissAffirmation(page, 3_000);
+    const open = tracker.getByRole('checkbox', { checked: false });
+    const names = await Promise.all((await open.all()).map((box) => box.getAttribute('aria-label')));
+    assert.ok(names.length >= 2, `two habits not ticked yet: ${JSON.stringify(names)}`);
+    for (const [key, name] of [['Space', names[0]], ['Enter', names[1]]] as const) {
+      const box = tracker.getByRole('checkbox', { name: name!, exact: true });
+      await box.focus();
+      const scrolled = await page.evaluate(() => document.scrollingElement?.scrollTop ?? 0);
+      await page.keyboard.press(key);
+      await tracker.getByRole('checkbox', { name: name!, exact: true, checked: true }).waitFor({ timeout: 15_000 });
+      if (key === 'Space') assert.equal(await page.evaluate(() => document.scrollingElement?.scrollTop ?? 0), scrolled, 'Space scrolled the page');
+      // Whatever the tick opens is closed from the keyboard too.
+      await page.keyboard.press('Escape');
+    }
+  });
 });
 
 describe('accessibility', () => {

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Animated, Pressable, View } from 'react-native';
+import { Animated, Platform, Pressable, View } from 'react-native';
 import type { GestureResponderEvent, StyleProp, ViewProps, ViewStyle } from 'react-native';
 import { ariaState } from './ariaState';
 import type { ControlState } from './ariaState';
@@ -59,6 +59,21 @@ interface RenderBoxOptions {
   children: React.ReactNode;
 }
 
+/**
+ * Roles a browser's keyboard works with Space as well as Enter. The pressable takes Space only for a button, so a
+ * checkbox, switch, radio or tab drawn as a pressable would take Enter alone, and Space would scroll the page.
+ */
+const SPACE_ROLES = new Set(['checkbox', 'switch', 'radio', 'tab', 'menuitemcheckbox', 'menuitemradio']);
+
+function spaceKey(role: unknown, props: BoxProps): ((event: { key?: string; preventDefault(): void }) => void) | undefined {
+  if (Platform.OS !== 'web' || typeof role !== 'string' || !SPACE_ROLES.has(role) || props.disabled) return undefined;
+  return (event) => {
+    if (event.key !== ' ' && event.key !== 'Spacebar') return;
+    event.preventDefault();
+    props.onPress?.(event as unknown as GestureResponderEvent);
+  };
+}
+
 /** Picks the view: pressable with onPress, animated with animated/fadeIn. */
 export function renderBox({ props, styleList, children }: RenderBoxOptions): React.JSX.Element {
   const animated = !!(props.animated || props.fadeIn);
@@ -66,12 +81,15 @@ export function renderBox({ props, styleList, children }: RenderBoxOptions): Rea
   if (props.onPress) {
     const pressedOpacity = props.activeOpacity ? props.activeOpacity : 1;
     const Component = animated ? AnimatedPressable : Pressable;
+    const keyDown = spaceKey(rest.role ?? rest.accessibilityRole ?? 'button', props);
     return (
       <Component
         accessibilityRole="button"
         {...rest}
         disabled={!!props.disabled}
         onPress={props.onPress}
+        // The web's pressable takes key handlers its native props do not name.
+        {...(keyDown ? { onKeyDown: keyDown } : null)}
         // eslint-disable-next-line @typescript-eslint/no-explicit-any
         style={({ pressed }: { pressed: boolean }): any => [
           ...styleList,
