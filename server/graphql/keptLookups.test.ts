@@ -3,6 +3,7 @@
 // changes one thing and expects the very next request refused, with nothing run.
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
+import type { IncomingMessage } from 'node:http';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { GraphQLInt, GraphQLNonNull, GraphQLObjectType, GraphQLSchema, GraphQLString } from 'graphql';
@@ -10,7 +11,7 @@ import { deriveSecretKey } from '../auth/credentials';
 import { AuthStore, sha256 } from '../auth/store';
 import { now, setClock } from '../clock';
 import { openDatabase } from '../db';
-import type { GraphQLContext } from './endpoint';
+import { type GraphQLContext, authenticate } from './endpoint';
 import { type TestServer, callGraphQL, credentialsFor, passwordSignIn, poolCall, postGraphQL, signGraphQL, signUp, signedInMember, startTestServer } from '../http/testing';
 
 const TOKEN_TTL = 600;
@@ -255,6 +256,23 @@ describe('a signed request after its lookups are kept', () => {
       const result = await callGraphQL(server, ME, { credentials: { ...m.credentials, SessionToken, SecretKey }, idToken: m.tokens.IdToken });
       assert.deepEqual(result.body, { data: { me: subOf(m.tokens.IdToken) } });
     }
+  });
+
+  it('finishes checking requests in the order they came, an identity token seen for the first time before a kept one', async () => {
+    const first = await newMember();
+    const later = await newMember();
+    assert.equal((await callGraphQL(server, ME, { credentials: later.credentials, idToken: later.tokens.IdToken })).status, 200);
+    // A second sign-in's identity token, never checked yet, with the credentials of the member's first.
+    const unseen = (await passwordSignIn(server, first.email, first.password)).IdToken;
+    const host = new URL(server.url).host;
+    const requestOf = (headers: Record<string, string>) => ({ method: 'POST', url: '/graphql', headers: { host, ...headers } }) as unknown as IncomingMessage;
+    const requests = [
+      { name: 'unseen', request: requestOf(await signedAsOf(body, { credentials: first.credentials, idToken: unseen })) },
+      { name: 'kept', request: requestOf(await signedAsOf(body, { ...later, idToken: later.tokens.IdToken })) },
+    ];
+    const done: string[] = [];
+    await Promise.all(requests.map(({ name, request }) => authenticate(server.context, request, Buffer.from(body)).then(() => done.push(name))));
+    assert.deepEqual(done, ['unseen', 'kept']);
   });
 
   it('still runs the requests of a member whose lookups are kept', async () => {
