@@ -116,11 +116,14 @@ function canonicalValue(value: string): string {
  * working it out takes four HMACs on every request. Kept as the two padded blocks HMAC-SHA256 hashes ahead of the
  * string to sign and of the inner digest (RFC 2104). Bounded, dropping the oldest.
  */
-interface SigningKey {
-  /** The scope it signs for: date, region and service. */
-  scope: string;
+/** An HMAC-SHA256 key no longer than a block, as the two padded blocks hashed ahead of the message and the inner digest. */
+export interface HmacPads {
   inner: Buffer;
   outer: Buffer;
+}
+interface SigningKey extends HmacPads {
+  /** The scope it signs for: date, region and service. */
+  scope: string;
 }
 /** By secret key, one scope each: the day's. */
 const signingKeys = new Map<string, SigningKey>();
@@ -132,14 +135,7 @@ function signingKey(secretKey: string, auth: ParsedAuthorization, scope: string)
   if (kept?.scope !== scope) {
     let key = hmac(`AWS4${secretKey}`, auth.date);
     for (const part of [auth.region, auth.service, 'aws4_request']) key = hmac(key, part);
-    // A SHA-256 output is shorter than a block, so it is padded as it is, never hashed first.
-    const inner = Buffer.alloc(BLOCK, 0x36);
-    const outer = Buffer.alloc(BLOCK, 0x5c);
-    for (let i = 0; i < key.length; i += 1) {
-      inner[i] ^= key[i];
-      outer[i] ^= key[i];
-    }
-    kept = { scope, inner, outer };
+    kept = { scope, ...hmacPads(key) };
     signingKeys.delete(secretKey);
     if (signingKeys.size >= SIGNING_KEYS_KEPT) signingKeys.delete(signingKeys.keys().next().value as string);
     signingKeys.set(secretKey, kept);
@@ -147,11 +143,22 @@ function signingKey(secretKey: string, auth: ParsedAuthorization, scope: string)
   return kept;
 }
 
+/** The pads of a key of at most a block (a SHA-256 output is shorter, so it is padded as it is, never hashed first). */
+export function hmacPads(key: Buffer): HmacPads {
+  const inner = Buffer.alloc(BLOCK, 0x36);
+  const outer = Buffer.alloc(BLOCK, 0x5c);
+  for (let i = 0; i < key.length; i += 1) {
+    inner[i] ^= key[i];
+    outer[i] ^= key[i];
+  }
+  return { inner, outer };
+}
+
 /**
  * HMAC-SHA256 in hex, as two one-shot hashes over the kept padded blocks: `createHmac` sets up a keyed context on
  * every call, which costs several times the hashing itself for a string as short as the one signed.
  */
-function signatureOf(key: SigningKey, stringToSign: string): string {
+export function signatureOf(key: HmacPads, stringToSign: string): string {
   const message = Buffer.from(stringToSign, 'utf8');
   const innerDigest = crypto.hash('sha256', Buffer.concat([key.inner, message], BLOCK + message.length), 'binary');
   const outer = Buffer.allocUnsafe(BLOCK + 32);

@@ -2,13 +2,16 @@
 // checked identity token). Each case here first has a request of the member's pass, so everything is kept, then
 // changes one thing and expects the very next request refused, with nothing run.
 import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
+import type { IncomingMessage } from 'node:http';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { GraphQLInt, GraphQLNonNull, GraphQLObjectType, GraphQLSchema, GraphQLString } from 'graphql';
-import { AuthStore } from '../auth/store';
+import { deriveSecretKey } from '../auth/credentials';
+import { AuthStore, sha256 } from '../auth/store';
 import { now, setClock } from '../clock';
 import { openDatabase } from '../db';
-import type { GraphQLContext } from './endpoint';
+import { type GraphQLContext, authenticate } from './endpoint';
 import { type TestServer, callGraphQL, credentialsFor, passwordSignIn, poolCall, postGraphQL, signGraphQL, signUp, signedInMember, startTestServer } from '../http/testing';
 
 const TOKEN_TTL = 600;
@@ -58,6 +61,19 @@ describe('a signed request after its lookups are kept', () => {
     return `${text.slice(0, at)}${text[at] === 'A' ? 'B' : 'A'}${text.slice(at + 1)}`;
   };
 
+  /** Gives the member's credentials row a new session token, as another connection to the database; returns it. */
+  const newSessionToken = (m: Member): string => {
+    const sessionToken = crypto.randomBytes(96).toString('base64');
+    const db = openDatabase(path.join(server.dataDir, 'app.db'));
+    try {
+      const changed = db.prepare('UPDATE auth_credentials SET session_token_hash = ? WHERE access_key_id = ?').run(sha256(sessionToken), m.credentials.AccessKeyId);
+      assert.equal(changed.changes, 1);
+    } finally {
+      db.close();
+    }
+    return sessionToken;
+  };
+
   /** Signed by the clock the server reads, so a moved clock moves the signature's date too. */
   const signedAsOf = (body: string, m: Pick<Member, 'credentials'> & { idToken: string }) =>
     signGraphQL(server, body, { credentials: m.credentials, idToken: m.idToken, signingDate: now() });
@@ -101,6 +117,35 @@ describe('a signed request after its lookups are kept', () => {
       change: async (m) => ({
         headers: await signedAsOf(body, { credentials: { ...m.credentials, SessionToken: tampered(m.credentials.SessionToken) }, idToken: m.tokens.IdToken }),
       }),
+    },
+    ...(
+      [
+        ['cut short by one character', (t: string) => t.slice(0, -1)],
+        ['with one character more', (t: string) => `${t}A`],
+        ['cut to its first half', (t: string) => t.slice(0, t.length / 2)],
+      ] as const
+    ).map(([how, change]) => ({
+      name: `the right key id with its own session token ${how}`,
+      code: 'UNKNOWN_CREDENTIALS',
+      change: async (m: Member) => ({
+        headers: await signedAsOf(body, { credentials: { ...m.credentials, SessionToken: change(m.credentials.SessionToken) }, idToken: m.tokens.IdToken }),
+      }),
+    })),
+    {
+      name: 'the credentials row given a new session token by another connection, with the old one',
+      code: 'UNKNOWN_CREDENTIALS',
+      change: async (m) => {
+        newSessionToken(m);
+        return { headers: await signedAsOf(body, { ...m, idToken: m.tokens.IdToken }) };
+      },
+    },
+    {
+      name: 'the credentials row given a new session token by another connection, with the new one and the old secret key',
+      code: 'INVALID_SIGNATURE',
+      change: async (m) => {
+        const SessionToken = newSessionToken(m);
+        return { headers: await signedAsOf(body, { credentials: { ...m.credentials, SessionToken }, idToken: m.tokens.IdToken }) };
+      },
     },
     {
       name: 'the identity token changed near the end of its signature',
@@ -201,6 +246,34 @@ describe('a signed request after its lookups are kept', () => {
       }
     });
   }
+
+  it('runs the requests of credentials given a new session token, signed with the secret key of that token', async () => {
+    const m = await newMember();
+    assert.equal((await callGraphQL(server, ME, { credentials: m.credentials, idToken: m.tokens.IdToken })).status, 200);
+    const SessionToken = newSessionToken(m);
+    const SecretKey = deriveSecretKey(server.context.keys, m.credentials.AccessKeyId, SessionToken);
+    for (let i = 0; i < 2; i += 1) {
+      const result = await callGraphQL(server, ME, { credentials: { ...m.credentials, SessionToken, SecretKey }, idToken: m.tokens.IdToken });
+      assert.deepEqual(result.body, { data: { me: subOf(m.tokens.IdToken) } });
+    }
+  });
+
+  it('finishes checking requests in the order they came, an identity token seen for the first time before a kept one', async () => {
+    const first = await newMember();
+    const later = await newMember();
+    assert.equal((await callGraphQL(server, ME, { credentials: later.credentials, idToken: later.tokens.IdToken })).status, 200);
+    // A second sign-in's identity token, never checked yet, with the credentials of the member's first.
+    const unseen = (await passwordSignIn(server, first.email, first.password)).IdToken;
+    const host = new URL(server.url).host;
+    const requestOf = (headers: Record<string, string>) => ({ method: 'POST', url: '/graphql', headers: { host, ...headers } }) as unknown as IncomingMessage;
+    const requests = [
+      { name: 'unseen', request: requestOf(await signedAsOf(body, { credentials: first.credentials, idToken: unseen })) },
+      { name: 'kept', request: requestOf(await signedAsOf(body, { ...later, idToken: later.tokens.IdToken })) },
+    ];
+    const done: string[] = [];
+    await Promise.all(requests.map(({ name, request }) => authenticate(server.context, request, Buffer.from(body)).then(() => done.push(name))));
+    assert.deepEqual(done, ['unseen', 'kept']);
+  });
 
   it('still runs the requests of a member whose lookups are kept', async () => {
     const m = await newMember();
