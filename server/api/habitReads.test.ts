@@ -147,7 +147,11 @@ function runSequence(seed: number, steps: number): string[] {
     } else if (choice < 70) {
       const g = rnd.pick(groups);
       const current = habitGroupsOf(db, DANA.sub, VENDOR, now).find((x) => x.habitGroupUuid === g.habitGroupUuid)!.habits;
-      const kept = current.filter(() => rnd.next() < 0.7).map((x) => ({ ...habit(x.habitName), habitUuid: x.habitUuid }));
+      // Some habits kept, some renamed (which leaves the worked-out days as they are), sometimes in another order.
+      const kept = current
+        .filter(() => rnd.next() < 0.7)
+        .map((x) => ({ ...habit(rnd.next() < 0.3 ? `${x.habitName}'` : x.habitName), habitUuid: x.habitUuid }));
+      if (rnd.next() < 0.3) kept.reverse();
       const habits = rnd.next() < 0.5 || kept.length === 0 ? [...kept, habit(`New ${step}`)] : kept;
       saveHabitGroup(rnd.next() < 0.5 ? db : other, DANA.sub, VENDOR, { habitGroupUuid: g.habitGroupUuid, habits }, now);
       log.push(`habits of ${g.name} now ${habits.length}`);

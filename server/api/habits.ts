@@ -132,7 +132,14 @@ function keepRevisions(db: Database.Database): void {
     ['habit_track_revision_on_update', `AFTER UPDATE ON habit_track BEGIN ${ofTrack('OLD')} ${ofTrack('NEW')} END`],
     ['habit_revision_on_insert', `AFTER INSERT ON habit BEGIN ${bump('NEW.group_id')} END`],
     ['habit_revision_on_delete', `AFTER DELETE ON habit BEGIN ${bump('OLD.group_id')} END`],
-    ['habit_revision_on_update', `AFTER UPDATE ON habit BEGIN ${bump('OLD.group_id')} ${bump('NEW.group_id')} END`],
+    // Only what the worked-out days are made of: a habit's days, its place in the group and which group it is in; a
+    // new name, colour or reminder time leaves them as they are.
+    [
+      'habit_revision_on_update',
+      `AFTER UPDATE ON habit WHEN OLD.id IS NOT NEW.id OR OLD.uuid IS NOT NEW.uuid OR OLD.group_id IS NOT NEW.group_id
+        OR OLD.from_day IS NOT NEW.from_day OR OLD.until_day IS NOT NEW.until_day OR OLD.display_order IS NOT NEW.display_order
+        BEGIN ${bump('OLD.group_id')} ${bump('NEW.group_id')} END`,
+    ],
   ];
   const made = db.prepare<[string], string>("SELECT sql FROM sqlite_master WHERE type = 'trigger' AND name = ?").pluck();
   db.transaction(() => {
