@@ -202,9 +202,11 @@ function medianOf(runs: Figures[]): Figures {
 }
 
 // The load is spread over processes of their own, so that sending and reading answers (megabytes of them at
-// 128 concurrent requests) is not what holds the server's figures back.
-const LOAD_PROCESSES = Number(process.env.BENCH_VERIFY_LOAD_PROCESSES ?? 4);
-const LOAD_CLIENT = process.env.BENCH_VERIFY_CLIENT ?? 'fetch';
+// 128 concurrent requests) is not what holds the server's figures back: eight, sending through node:http, keep
+// every load process's event loop mostly idle while the server's is busy all the time, at 32 concurrent as at 128.
+// Through fetch, four processes were busy half the time or more on the lighter reads, and answers waited on them.
+const LOAD_PROCESSES = Number(process.env.BENCH_VERIFY_LOAD_PROCESSES ?? 8);
+const LOAD_CLIENT = process.env.BENCH_VERIFY_CLIENT ?? 'http';
 
 /** Starts a load process; `ready` settles once it is warm, `go` starts its run, `done` gives its figures. */
 function loadProcess(job: Record<string, unknown>) {
@@ -316,13 +318,21 @@ async function main() {
     if (process.argv.includes('--in-process')) {
       const read = reads(vendorUuid, lastSession, today)[1];
       const host = new URL(server.url).host;
-      const requestOf = (headers: Record<string, string>) =>
-        ({ method: 'POST', url: '/graphql', headers: { host, ...Object.fromEntries(Object.entries(headers).map(([k, v]) => [k.toLowerCase(), v])) } }) as unknown as IncomingMessage;
-      const body = Buffer.from(read.body);
+      // Each request its own strings and body, as the HTTP parser makes them: a string seen before has its hash for a
+      // map and its sameness with another worked out already, which would hide what a request really costs.
+      const copy = (text: string) => Buffer.from(text, 'latin1').toString('latin1');
+      const requestOf = (headers: Record<string, string>) => ({
+        request: {
+          method: 'POST',
+          url: copy('/graphql'),
+          headers: { host: copy(host), ...Object.fromEntries(Object.entries(headers).map(([k, v]) => [k.toLowerCase(), copy(v)])) },
+        } as unknown as IncomingMessage,
+        body: Buffer.from(read.body),
+      });
       /** Microseconds per request, each checked in a callback of its own, as requests arrive. */
-      const perRequest = async (requests: IncomingMessage[]) => {
+      const perRequest = async (requests: { request: IncomingMessage; body: Buffer }[]) => {
         let total = 0;
-        for (const request of requests) {
+        for (const { request, body } of requests) {
           await new Promise<void>((resolve) => setImmediate(resolve));
           const started = performance.now();
           await authenticate(server.context, request, body);
