@@ -8,7 +8,8 @@
  * (scripts/bench-load.mjs), at 32 and at 128 concurrent requests. Each round runs the baseline before each of the
  * two verified runs (baseline, replayed, baseline, fresh), and each verified run is judged against the baseline just
  * before it, so the two of a pair meet the same load of the machine; the verdict is the median over the rounds.
- *   npx tsx scripts/bench-verify.ts
+ *   NODE_ENV=production npx tsx scripts/bench-verify.ts   (as `npm start` runs the back end; BENCH_VERIFY_ONLY=1,4 runs
+ *                                   only those reads, BENCH_VERIFY_ROUNDS and BENCH_VERIFY_CONCURRENCY=32 fewer)
  *   npx tsx scripts/bench-verify.ts --in-process   what verifying one request costs, in microseconds, with no load:
  *                                   the endpoint's own check, each request in a callback of its own
  *   npx tsx scripts/bench-verify.ts --profile [read index] [concurrency] [replayed]   where the server's time goes on a
@@ -310,7 +311,7 @@ async function main() {
     };
     const url = `${server.url}/graphql`;
     console.log(
-      `verification on the same back end (a member with a year of data; each run after a warm-up that opens every connection, median of ${ROUNDS} rounds, load from ${LOAD_PROCESSES} processes of its own; ` +
+      `verification on the same back end (${process.env.NODE_ENV === 'production' ? 'in production mode, as npm start runs it' : 'NOT in production mode: graphql-js makes its development checks'}; a member with a year of data; each run after a warm-up that opens every connection, median of ${ROUNDS} rounds, load from ${LOAD_PROCESSES} processes of its own; ` +
         `baseline: the same server and requests with verification off; goal: p99 at most ${P99_GOAL} x the baseline's):`,
     );
     const f = (r: Figures) =>
