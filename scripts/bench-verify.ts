@@ -8,14 +8,15 @@
  * (scripts/bench-load.mjs), at 32 and at 128 concurrent requests. Each round runs the baseline before each of the
  * two verified runs (baseline, replayed, baseline, fresh), and each verified run is judged against the baseline just
  * before it, so the two of a pair meet the same load of the machine; the verdict is the median over the rounds.
- *   npx tsx scripts/bench-verify.ts
+ *   NODE_ENV=production npx tsx scripts/bench-verify.ts   (as `npm start` runs the back end; BENCH_VERIFY_ONLY=1,4 runs
+ *                                   only those reads, BENCH_VERIFY_ROUNDS and BENCH_VERIFY_CONCURRENCY=32 fewer)
  *   npx tsx scripts/bench-verify.ts --in-process   what verifying one request costs, in microseconds, with no load:
  *                                   the endpoint's own check, each request in a callback of its own
  *   npx tsx scripts/bench-verify.ts --profile [read index] [concurrency] [replayed]   where the server's time goes on a
  *                                   read with fresh tokens, or one replayed (by default a session's own tracked sets,
  *                                   at 32 concurrent)
  */
-import { execFile } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import type { IncomingMessage } from 'node:http';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
@@ -23,7 +24,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Session } from 'node:inspector/promises';
-import { promisify } from 'node:util';
+import { performance } from 'node:perf_hooks';
 import { graphql } from 'graphql';
 
 import { createSchema, migrate } from '../server/api/index';
@@ -40,19 +41,23 @@ import { printInclusiveShares } from './cpuShares';
 const REQUESTS = process.env.BENCH_VERIFY_REQUESTS ? Number(process.env.BENCH_VERIFY_REQUESTS) : null;
 const WARMUP = 100;
 const ROUNDS = Number(process.env.BENCH_VERIFY_ROUNDS ?? 5);
-const CONCURRENCY = [32, 128];
+const CONCURRENCY = process.env.BENCH_VERIFY_CONCURRENCY ? process.env.BENCH_VERIFY_CONCURRENCY.split(',').map(Number) : [32, 128];
+/** Which of the reads to run, by index (all by default). */
+const ONLY = process.env.BENCH_VERIFY_ONLY ? new Set(process.env.BENCH_VERIFY_ONLY.split(',').map(Number)) : null;
 const P99_GOAL = 1.1;
 const PASSWORD = 'Bench-pass1!';
-const run = promisify(execFile);
 const LOAD = path.join(path.dirname(fileURLToPath(import.meta.url)), 'bench-load.mjs');
 
 interface Figures {
   p50: number;
   p99: number;
   perSecond: number;
-  /** Share of one core used by the load's process, and by the server's (this one), during the run. */
+  /** Share of one core used by the load's processes together, and by the server's (this one), during the run. */
   loadCpu: number;
   serverCpu: number;
+  /** Share of the run the server's event loop was busy, and the busiest load process's. */
+  serverBusy: number;
+  loadBusy: number;
 }
 
 // ---- a member with a year of data, and a large directory ----------------------------------------------------------
@@ -185,6 +190,8 @@ async function profiled(work: () => Promise<unknown>): Promise<void> {
   await session.post('Profiler.start');
   await work();
   const { profile: cpu } = await session.post('Profiler.stop');
+  // For a closer look (a browser's performance panel opens it).
+  if (process.env.BENCH_VERIFY_PROFILE_FILE) fs.writeFileSync(process.env.BENCH_VERIFY_PROFILE_FILE, JSON.stringify(cpu));
   printInclusiveShares(cpu, (name) => /server\/|jose|graphql\/|\(idle\)|\(garbage|\(program/.test(name), "  share of the server's time, callees included:", 25, '    ');
 }
 
@@ -192,53 +199,87 @@ const middle = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 
 function medianOf(runs: Figures[]): Figures {
   const of = (key: keyof Figures) => middle(runs.map((r) => r[key]));
-  return { p50: of('p50'), p99: of('p99'), perSecond: of('perSecond'), loadCpu: of('loadCpu'), serverCpu: of('serverCpu') };
+  return { p50: of('p50'), p99: of('p99'), perSecond: of('perSecond'), loadCpu: of('loadCpu'), serverCpu: of('serverCpu'), serverBusy: of('serverBusy'), loadBusy: of('loadBusy') };
 }
 
 // The load is spread over processes of their own, so that sending and reading answers (megabytes of them at
-// 128 concurrent requests) is not what holds the server's figures back.
-const LOAD_PROCESSES = 4;
+// 128 concurrent requests) is not what holds the server's figures back: eight, sending through node:http, keep
+// every load process's event loop mostly idle while the server's is busy all the time, at 32 concurrent as at 128.
+// Through fetch, four processes were busy half the time or more on the lighter reads, and answers waited on them.
+const LOAD_PROCESSES = Number(process.env.BENCH_VERIFY_LOAD_PROCESSES ?? 8);
+const LOAD_CLIENT = process.env.BENCH_VERIFY_CLIENT ?? 'http';
+
+/** Starts a load process; `ready` settles once it is warm, `go` starts its run, `done` gives its figures. */
+function loadProcess(job: Record<string, unknown>) {
+  const child = spawn(process.execPath, [LOAD, JSON.stringify({ ...job, barrier: true })], { stdio: ['pipe', 'pipe', 'inherit'] });
+  let output = '';
+  let signalReady: () => void;
+  const ready = new Promise<void>((resolve) => (signalReady = resolve));
+  child.stdout.setEncoding('utf8');
+  child.stdout.on('data', (chunk: string) => {
+    output += chunk;
+    if (output.startsWith('ready\n')) signalReady();
+  });
+  const done = new Promise<{ times: number[]; elapsed: number; loadCpu: number; loadBusy: number }>((resolve, reject) => {
+    child.on('error', reject);
+    child.on('close', (code) => {
+      if (code !== 0) reject(new Error(`a load process failed (exit ${code})`));
+      else resolve(JSON.parse(output.slice('ready\n'.length)));
+    });
+  });
+  // A process that fails during its warm-up never says it is ready.
+  return { ready: Promise.race([ready, done.then(() => undefined)]), go: () => child.stdin.end('go\n'), done, stop: () => child.kill() };
+}
 
 /**
  * One run: `requests` requests, `concurrency` at a time, after a warm-up that opens every connection (a connection
- * opened during the run would time its opening, not the server).
+ * opened during the run would time its opening, not the server). The load processes start their runs together,
+ * once all are warm, and the server's figures are taken over the runs alone.
  */
 async function load(url: string, body: string, concurrency: number, requests: number, headers: Record<string, string> | Record<string, string>[]): Promise<Figures> {
-  const cpuFrom = process.cpuUsage();
-  const started = performance.now();
   const warmup = warmupOf(concurrency);
   const share = (n: number, i: number) => Math.floor(n / LOAD_PROCESSES) + (i < n % LOAD_PROCESSES ? 1 : 0);
-  const parts = await Promise.all(
-    Array.from({ length: LOAD_PROCESSES }, async (_, i) => {
+  const files: string[] = [];
+  let processes: ReturnType<typeof loadProcess>[] = [];
+  try {
+    processes = Array.from({ length: LOAD_PROCESSES }, (_, i) => {
       const mine = { requests: share(requests, i), warmup: share(warmup, i), concurrency: share(concurrency, i) };
       let given: Record<string, unknown> = { headers };
       if (Array.isArray(headers)) {
         // Each process its own sets, none sent twice.
-        const from = headers.length === 0 ? 0 : Array.from({ length: i }, (_, j) => share(requests, j) + share(warmup, j)).reduce((a, b) => a + b, 0);
+        const from = Array.from({ length: i }, (_, j) => share(requests, j) + share(warmup, j)).reduce((a, b) => a + b, 0);
         const file = path.join(os.tmpdir(), `bench-verify-headers-${process.pid}-${i}.json`);
         fs.writeFileSync(file, JSON.stringify(headers.slice(from, from + mine.requests + mine.warmup)));
+        files.push(file);
         given = { headersFile: file };
       }
-      const job = { url, body, ...mine, ...given, times: true };
-      try {
-        const { stdout } = await run(process.execPath, [LOAD, JSON.stringify(job)], { maxBuffer: 16 << 20 });
-        return JSON.parse(stdout) as { times: number[]; elapsed: number; loadCpu: number };
-      } finally {
-        if (typeof given.headersFile === 'string') fs.rmSync(given.headersFile, { force: true });
-      }
-    }),
-  );
-  const cpu = process.cpuUsage(cpuFrom);
-  // Over the warm-up too: a share, not a time.
-  const serverCpu = (cpu.user + cpu.system) / 1000 / (performance.now() - started);
-  const times = parts.flatMap((p) => p.times).sort((a, b) => a - b);
-  return {
-    p50: times[Math.floor(times.length * 0.5)],
-    p99: times[Math.floor(times.length * 0.99)],
-    perSecond: times.length / Math.max(...parts.map((p) => p.elapsed)),
-    loadCpu: parts.reduce((sum, p) => sum + p.loadCpu, 0),
-    serverCpu,
-  };
+      return loadProcess({ url, body, ...mine, ...given, times: true, client: LOAD_CLIENT });
+    });
+    await Promise.all(processes.map((p) => p.ready));
+    const cpuFrom = process.cpuUsage();
+    const loopFrom = performance.eventLoopUtilization();
+    const started = performance.now();
+    for (const p of processes) p.go();
+    const parts = await Promise.all(processes.map((p) => p.done));
+    const cpu = process.cpuUsage(cpuFrom);
+    const serverCpu = (cpu.user + cpu.system) / 1000 / (performance.now() - started);
+    const serverBusy = performance.eventLoopUtilization(loopFrom).utilization;
+    const times = parts.flatMap((p) => p.times).sort((a, b) => a - b);
+    return {
+      p50: times[Math.floor(times.length * 0.5)],
+      p99: times[Math.floor(times.length * 0.99)],
+      perSecond: times.length / Math.max(...parts.map((p) => p.elapsed)),
+      loadCpu: parts.reduce((sum, p) => sum + p.loadCpu, 0),
+      serverCpu,
+      serverBusy,
+      loadBusy: Math.max(...parts.map((p) => p.loadBusy)),
+    };
+  } catch (error) {
+    for (const p of processes) p.stop();
+    throw error;
+  } finally {
+    for (const file of files) fs.rmSync(file, { force: true });
+  }
 }
 
 const warmupOf = (concurrency: number) => Math.max(WARMUP, 2 * concurrency);
@@ -270,21 +311,29 @@ async function main() {
     };
     const url = `${server.url}/graphql`;
     console.log(
-      `verification on the same back end (a member with a year of data; each run after a warm-up that opens every connection, median of ${ROUNDS} rounds, load from ${LOAD_PROCESSES} processes of its own; ` +
+      `verification on the same back end (${process.env.NODE_ENV === 'production' ? 'in production mode, as npm start runs it' : 'NOT in production mode: graphql-js makes its development checks'}; a member with a year of data; each run after a warm-up that opens every connection, median of ${ROUNDS} rounds, load from ${LOAD_PROCESSES} processes of its own; ` +
         `baseline: the same server and requests with verification off; goal: p99 at most ${P99_GOAL} x the baseline's):`,
     );
     const f = (r: Figures) =>
-      `p50 ${r.p50.toFixed(1)} ms, p99 ${r.p99.toFixed(1)} ms, ${r.perSecond.toFixed(0)} req/s, server ${Math.round(100 * r.serverCpu)}% of a core, load ${Math.round(100 * r.loadCpu)}%`;
+      `p50 ${r.p50.toFixed(1)} ms, p99 ${r.p99.toFixed(1)} ms, ${r.perSecond.toFixed(0)} req/s, server ${Math.round(100 * r.serverCpu)}% of a core (loop busy ${Math.round(100 * r.serverBusy)}%), load ${Math.round(100 * r.loadCpu)}% (busiest loop ${Math.round(100 * r.loadBusy)}%)`;
     if (process.argv.includes('--in-process')) {
       const read = reads(vendorUuid, lastSession, today)[1];
       const host = new URL(server.url).host;
-      const requestOf = (headers: Record<string, string>) =>
-        ({ method: 'POST', url: '/graphql', headers: { host, ...Object.fromEntries(Object.entries(headers).map(([k, v]) => [k.toLowerCase(), v])) } }) as unknown as IncomingMessage;
-      const body = Buffer.from(read.body);
+      // Each request its own strings and body, as the HTTP parser makes them: a string seen before has its hash for a
+      // map and its sameness with another worked out already, which would hide what a request really costs.
+      const copy = (text: string) => Buffer.from(text, 'latin1').toString('latin1');
+      const requestOf = (headers: Record<string, string>) => ({
+        request: {
+          method: 'POST',
+          url: copy('/graphql'),
+          headers: { host: copy(host), ...Object.fromEntries(Object.entries(headers).map(([k, v]) => [k.toLowerCase(), copy(v)])) },
+        } as unknown as IncomingMessage,
+        body: Buffer.from(read.body),
+      });
       /** Microseconds per request, each checked in a callback of its own, as requests arrive. */
-      const perRequest = async (requests: IncomingMessage[]) => {
+      const perRequest = async (requests: { request: IncomingMessage; body: Buffer }[]) => {
         let total = 0;
-        for (const request of requests) {
+        for (const { request, body } of requests) {
           await new Promise<void>((resolve) => setImmediate(resolve));
           const started = performance.now();
           await authenticate(server.context, request, body);
@@ -295,10 +344,15 @@ async function main() {
       const [replayed] = await Promise.all((await freshSignIns(1)).map((signIn) => signGraphQL(server, read.body, signIn)));
       const fresh = await Promise.all((await freshSignIns(2000)).map((signIn) => signGraphQL(server, read.body, signIn)));
       await perRequest(Array.from({ length: 20_000 }, () => requestOf(replayed)));
-      const replayedCost = await perRequest(Array.from({ length: 50_000 }, () => requestOf(replayed)));
+      // Seven runs, their median: one run moves by a tenth with what else the machine does.
+      const replayedCosts: number[] = [];
+      for (let i = 0; i < 7; i += 1) replayedCosts.push(await perRequest(Array.from({ length: 20_000 }, () => requestOf(replayed))));
+      const replayedCost = middle(replayedCosts);
       const freshCost = await perRequest(fresh.map(requestOf));
       console.log(`  the endpoint's check of a request, in process, no load (verification off runs none of it):`);
-      console.log(`    one token and credentials replayed: ${replayedCost.toFixed(1)} µs a request`);
+      console.log(
+        `    one token and credentials replayed: ${replayedCost.toFixed(1)} µs a request (median of 7 runs, ${Math.min(...replayedCosts).toFixed(1)}-${Math.max(...replayedCosts).toFixed(1)})`,
+      );
       console.log(`    a fresh token and credentials each: ${freshCost.toFixed(1)} µs a request`);
       return;
     }
@@ -309,10 +363,15 @@ async function main() {
       const requests = REQUESTS ?? 1500;
       const headerSets = await Promise.all((await freshSignIns(replayed ? 1 : requests + warmupOf(concurrency))).map((signIn) => signGraphQL(server, read.body, signIn)));
       console.log(`  ${read.name}, ${replayed ? 'one token replayed' : 'fresh tokens'}, ${concurrency} concurrent:`);
-      await profiled(() => load(url, read.body, concurrency, requests, replayed ? headerSets[0] : headerSets));
+      let figures: Figures | undefined;
+      await profiled(async () => {
+        figures = await load(url, read.body, concurrency, requests, replayed ? headerSets[0] : headerSets);
+      });
+      console.log(`  while profiled: ${f(figures!)}`);
       return;
     }
-    for (const read of reads(vendorUuid, lastSession, today)) {
+    for (const [index, read] of reads(vendorUuid, lastSession, today).entries()) {
+      if (ONLY && !ONLY.has(index)) continue;
       const requests = REQUESTS ?? read.requests ?? 1000;
       console.log(`  ${read.name}, ${requests} requests a run:`);
       for (const concurrency of CONCURRENCY) {

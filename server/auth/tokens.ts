@@ -109,17 +109,28 @@ export class TokenError extends Error {
  * each pay for an RSA verification (the largest cost of a signed request after the document cache). Only the
  * signature check is skipped: expiry is checked on every use and revocation is looked up in the store every time.
  * Bounded, dropping the oldest entry; kept per key set, so a key change starts empty.
+ *
+ * Kept under the last characters of the token's signature, with the whole token, which must be the one received:
+ * each request brings the token as a string of its own, and a map keyed by the whole of it would hash its 1 KB on
+ * every look-up. The end of an RSA signature tells the tokens that passed apart; another token ending the same way
+ * is only a miss, checked in full, and never passes for the one kept.
  */
 const VERIFIED_CACHE_SIZE = 2000;
+const KEY_CHARACTERS = 32;
+interface CheckedToken {
+  token: string;
+  payload: JWTPayload;
+}
 /** Per key set, then per issuer and audience checked against, the tokens that passed. */
-const verifiedTokens = new WeakMap<ServerKeys, Map<string, Map<string, JWTPayload>>>();
+const verifiedTokens = new WeakMap<ServerKeys, Map<string, Map<string, Map<string, CheckedToken>>>>();
 
-function checkedTokensOf(keys: ServerKeys, pool: PoolSettings, audience: string | undefined): Map<string, JWTPayload> {
-  let byCheck = verifiedTokens.get(keys);
-  if (!byCheck) verifiedTokens.set(keys, (byCheck = new Map()));
-  const check = `${pool.issuer}\n${audience ?? ''}`;
-  let cache = byCheck.get(check);
-  if (!cache) byCheck.set(check, (cache = new Map()));
+function checkedTokensOf(keys: ServerKeys, pool: PoolSettings, audience: string | undefined): Map<string, CheckedToken> {
+  let byIssuer = verifiedTokens.get(keys);
+  if (!byIssuer) verifiedTokens.set(keys, (byIssuer = new Map()));
+  let byAudience = byIssuer.get(pool.issuer);
+  if (!byAudience) byIssuer.set(pool.issuer, (byAudience = new Map()));
+  let cache = byAudience.get(audience ?? '');
+  if (!cache) byAudience.set(audience ?? '', (cache = new Map()));
   return cache;
 }
 
@@ -132,15 +143,17 @@ function verifySigned(keys: ServerKeys, token: string, pool: PoolSettings, audie
     throw new TokenError('invalid', 'The token is missing or malformed');
   }
   const cache = checkedTokensOf(keys, pool, audience);
-  const known = cache.get(token);
-  if (known) {
-    if ((known.exp as number) > nowSeconds()) return known;
-    cache.delete(token);
+  const key = token.slice(-KEY_CHARACTERS);
+  const known = cache.get(key);
+  if (known && known.token === token) {
+    if ((known.payload.exp as number) > nowSeconds()) return known.payload;
+    cache.delete(key);
     throw new TokenError('expired', 'The token has expired');
   }
   const payload = checkedToken(keys, token, pool, audience);
+  cache.delete(key);
   if (cache.size >= VERIFIED_CACHE_SIZE) cache.delete(cache.keys().next().value as string);
-  cache.set(token, payload);
+  cache.set(key, { token, payload });
   return payload;
 }
 

@@ -153,6 +153,15 @@ describe('a signed request after its lookups are kept', () => {
       change: async (m) => ({ headers: await signedAsOf(body, { ...m, idToken: tampered(m.tokens.IdToken) }) }),
     },
     {
+      name: "the identity token's signature put on another member's claims",
+      code: 'INVALID_TOKEN',
+      change: async (m) => {
+        const [head, , signature] = m.tokens.IdToken.split('.');
+        const claims = other.tokens.IdToken.split('.')[1];
+        return { headers: await signedAsOf(body, { ...m, idToken: `${head}.${claims}.${signature}` }) };
+      },
+    },
+    {
       name: "another member's credentials with this member's token",
       code: 'MEMBER_MISMATCH',
       change: async (m) => {
