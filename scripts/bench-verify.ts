@@ -238,11 +238,13 @@ function loadProcess(job: Record<string, unknown>) {
  */
 async function load(url: string, body: string, concurrency: number, requests: number, headers: Record<string, string> | Record<string, string>[]): Promise<Figures> {
   const warmup = warmupOf(concurrency);
-  const share = (n: number, i: number) => Math.floor(n / LOAD_PROCESSES) + (i < n % LOAD_PROCESSES ? 1 : 0);
+  // Never more processes than requests in flight: a process with none would be given requests it never sends.
+  const count = Math.min(LOAD_PROCESSES, concurrency);
+  const share = (n: number, i: number) => Math.floor(n / count) + (i < n % count ? 1 : 0);
   const files: string[] = [];
   let processes: ReturnType<typeof loadProcess>[] = [];
   try {
-    processes = Array.from({ length: LOAD_PROCESSES }, (_, i) => {
+    processes = Array.from({ length: count }, (_, i) => {
       const mine = { requests: share(requests, i), warmup: share(warmup, i), concurrency: share(concurrency, i) };
       let given: Record<string, unknown> = { headers };
       if (Array.isArray(headers)) {
