@@ -76,6 +76,18 @@ describe('a kept identity or access token', () => {
     { name: 'changed in its middle', reason: 'invalid', make: (t) => changedAt(t, Math.floor(t.length / 2)) },
     { name: 'changed a few characters from its end', reason: 'invalid', make: (t) => changedAt(t, -5) },
     { name: 'changed just before the characters it is kept under', reason: 'invalid', make: (t) => changedAt(t, -40) },
+    {
+      // 256 bytes of signature take 342 characters, the last of which carries 4 bits the decoding drops.
+      name: "with its signature's last character written with other bits that the decoding drops",
+      reason: 'invalid',
+      make: (t) => {
+        const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+        const last = alphabet.indexOf(t[t.length - 1]);
+        const other = `${t.slice(0, -1)}${alphabet[last ^ 1]}`;
+        assert.deepEqual(Buffer.from(other.split('.')[2], 'base64url'), Buffer.from(t.split('.')[2], 'base64url'));
+        return other;
+      },
+    },
     { name: 'one character longer', reason: 'invalid', make: (t) => `${t}A` },
     { name: 'one character shorter', reason: 'invalid', make: (t) => t.slice(0, -1) },
     { name: 'with a character put in front', reason: 'invalid', make: (t) => `e${t}` },

@@ -185,9 +185,13 @@ function checkedToken(keys: ServerKeys, token: string, pool: PoolSettings, audie
   // Only RS256, and no header this server does not understand (critical extensions, unencoded payloads).
   if (!header || header.alg !== 'RS256' || header.crit !== undefined || header.b64 !== undefined) throw invalid();
   if (!BASE64URL.test(signature)) throw invalid();
+  // Only the one text of the signature: the last character of base64url carries bits the decoding drops, and a token
+  // whose signature was written with other bits there is not the token this server issued.
+  const signatureBytes = Buffer.from(signature, 'base64url');
+  if (signatureBytes.toString('base64url') !== signature) throw invalid();
   let signed = false;
   try {
-    signed = crypto.verify('RSA-SHA256', Buffer.from(`${head}.${body}`), keys.publicKey, Buffer.from(signature, 'base64url'));
+    signed = crypto.verify('RSA-SHA256', Buffer.from(`${head}.${body}`), keys.publicKey, signatureBytes);
   } catch {
     signed = false;
   }
