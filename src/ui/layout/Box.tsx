@@ -65,12 +65,13 @@ interface RenderBoxOptions {
  */
 const SPACE_ROLES = new Set(['checkbox', 'switch', 'radio', 'tab', 'menuitemcheckbox', 'menuitemradio']);
 
-function spaceKey(role: unknown, props: BoxProps): ((event: { key?: string; preventDefault(): void }) => void) | undefined {
+function spaceKey(role: unknown, props: BoxProps): ((event: { key?: string; repeat?: boolean; preventDefault(): void }) => void) | undefined {
   if (Platform.OS !== 'web' || typeof role !== 'string' || !SPACE_ROLES.has(role) || props.disabled) return undefined;
   return (event) => {
     if (event.key !== ' ' && event.key !== 'Spacebar') return;
     event.preventDefault();
-    props.onPress?.(event as unknown as GestureResponderEvent);
+    // A held key presses once, as it does the browser's own checkbox.
+    if (!event.repeat) props.onPress?.(event as unknown as GestureResponderEvent);
   };
 }
 
