@@ -148,18 +148,18 @@ export function groupDays(group: ProgressGroup, nowMs: number, zone: string): Gr
 }
 
 /**
- * `days` with one more tick, of the habit on the local date, as `groupDays` would work it out with that tick among
+ * Brings `days` up to one more tick, of the habit on the local date, as `groupDays` would work it out with that tick among
  * the group's: the day's flags and history entry, and the outcome and streak. A tick outside the days read, of a
  * habit not in the group, or already there changes nothing. `days` is changed in place, but not what it handed out:
  * its progress is a new one, and when the day is shown its history is a new list with a new entry for the day, the
  * other entries shared with the list before.
  */
-export function withTick(days: GroupDays, habitUuid: string, day: string): GroupDays {
+export function withTick(days: GroupDays, habitUuid: string, day: string): void {
   const h = days.place.get(habitUuid);
   const index = dayNumber(day) - days.first + 1;
-  if (h === undefined || index < 1 || index > days.last) return days;
+  if (h === undefined || index < 1 || index > days.last) return;
   const cell = index * days.habits.length + h;
-  if (days.ticked[cell] === 1) return days;
+  if (days.ticked[cell] === 1) return;
   days.ticked[cell] = 1;
   days.completeOn[index] = isComplete(days, index);
   let trackHistory = days.progress.trackHistory;
@@ -168,7 +168,6 @@ export function withTick(days: GroupDays, habitUuid: string, day: string): Group
     trackHistory[index - 1] = entryOf(days, index, trackHistory[index - 1].date);
   }
   days.progress = outcomeOf(days, trackHistory);
-  return days;
 }
 
 /** A day is complete when at least one habit was due and every due habit was ticked. */
