@@ -170,6 +170,9 @@ const GROUPS = `query ($vendorUuid: ID!) {
   }
 }`;
 const TICK = `mutation ($vendorUuid: ID!, $habitUuid: ID!) { trackHabit(vendorUuid: $vendorUuid, habitUuid: $habitUuid) { error } }`;
+const SAVE = `mutation ($vendorUuid: ID!, $metadata: UserHabitGroupInput!) {
+  createUpdateHabitGroup(vendorUuid: $vendorUuid, metadata: $metadata) { error data { habitGroupUuid habits { habitUuid } } }
+}`;
 const HABITS = 3;
 const PASSWORD = 'Bench-pass1!';
 
@@ -198,14 +201,23 @@ function fillHabits(db: Database.Database, sub: string, days: number) {
     }
   })();
   const untick = db.prepare('DELETE FROM habit_track WHERE habit_id = ? AND day = ?');
-  return { habitUuid: `habit-${sub}-0`, untick: () => untick.run(habitIds[0], dayFromNumber(today)) };
+  const added = db.prepare(`DELETE FROM habit WHERE group_id = ? AND id NOT IN (${habitIds.join(', ')})`);
+  return {
+    habitUuid: `habit-${sub}-0`,
+    groupUuid: `group-${sub}`,
+    habitUuids: habitIds.map((_, h) => `habit-${sub}-${h}`),
+    untick: () => untick.run(habitIds[0], dayFromNumber(today)),
+    /** Takes the habits added since out of the store again, as if never added. */
+    dropAdded: () => added.run(group.id),
+  };
 }
 
 function habitMember(schema: GraphQLSchema, days: number) {
   const db = freshDb();
   const sub = `habits-${days}`;
-  const { habitUuid, untick } = fillHabits(db, sub, days);
+  const { habitUuid, groupUuid, habitUuids, untick, dropAdded } = fillHabits(db, sub, days);
   const run = runner(db, schema, sub);
+  const withAdded = { habitGroupUuid: groupUuid, habits: [...habitUuids.map((uuid, h) => ({ habitUuid: uuid, habitName: `Habit ${h}` })), { habitName: 'Added' }] };
   return {
     db,
     sub,
@@ -221,6 +233,13 @@ function habitMember(schema: GraphQLSchema, days: number) {
       await run(GROUPS, { vendorUuid: VENDOR });
     },
     tickThrough: () => run(TICK, { vendorUuid: VENDOR, habitUuid }),
+    /** A habit added to the group through the operation. */
+    addHabit: () => run(SAVE, { vendorUuid: VENDOR, metadata: withAdded }),
+    /** Takes the added habit out of the store again and reads the group once (worked out again). */
+    dropAddedAndRead: async () => {
+      dropAdded();
+      await run(GROUPS, { vendorUuid: VENDOR });
+    },
   };
 }
 
@@ -339,7 +358,7 @@ async function signedHabitMember(server: TestServer, agent: http.Agent, email: s
   await signUp(server, email, PASSWORD);
   const member = await signedInMember(server, email, PASSWORD);
   const sub = JSON.parse(Buffer.from(member.tokens.IdToken.split('.')[1], 'base64url').toString()).sub as string;
-  const { habitUuid, untick } = fillHabits(server.db, sub, days);
+  const { habitUuid, groupUuid, habitUuids, untick, dropAdded } = fillHabits(server.db, sub, days);
   const vendorUuid = server.config.vendorUuid;
   const url = `${server.url}/graphql`;
   // Signed once and replayed (a signature holds for five minutes): the figure is the back end's, not the signer's.
@@ -372,6 +391,9 @@ async function signedHabitMember(server: TestServer, agent: http.Agent, email: s
   const read = await signed(GROUPS, { vendorUuid });
   const tick = await signed(TICK, { vendorUuid, habitUuid });
   untick();
+  const habits = [...habitUuids.map((uuid, h) => ({ habitUuid: uuid, habitName: `Habit ${h}` })), { habitName: 'Added' }];
+  const add = await signed(SAVE, { vendorUuid, metadata: { habitGroupUuid: groupUuid, habits } });
+  dropAdded();
   const then = (call: () => Promise<unknown>, after: () => unknown) => async () => (await call(), after());
   return {
     read,
@@ -379,6 +401,9 @@ async function signedHabitMember(server: TestServer, agent: http.Agent, email: s
     tickAndRead: { fetched: then(tick.fetched, read.fetched), raw: then(tick.raw, read.raw) },
     /** Takes today's tick back in the store, outside the operations, and reads the group once (worked out again). */
     untickAndRead: async () => (untick(), await read.raw()),
+    addAndRead: { fetched: then(add.fetched, read.fetched), raw: then(add.raw, read.raw) },
+    /** Takes the added habit out of the store again and reads the group once (worked out again). */
+    dropAddedAndRead: async () => (dropAdded(), await read.raw()),
   };
 }
 
@@ -400,6 +425,11 @@ async function habitFigures(schema: GraphQLSchema) {
   console.log(
     line('a tick, the tick taken back in the store and the read after it at 365 days, executed in process', await storeWriteAndRead(year), await storeWriteAndRead(week)),
   );
+  // A habit added through the operation changes no day's entry (it has no ticks yet): the read works the group out
+  // again, taking the entries that come out the same from the days kept before.
+  const addAndRead = (member: ReturnType<typeof habitMember>) =>
+    timedAfter(member.dropAddedAndRead, async () => (await member.addHabit(), await member.read()));
+  console.log(line('a habit added to the group and the read after it at 365 days, executed in process', await addAndRead(year), await addAndRead(week)));
   const server = await startTestServer({ vendorUuid: VENDOR }, { createSchema, migrate, seedIfEmpty });
   const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
   try {
@@ -422,6 +452,7 @@ async function habitFigures(schema: GraphQLSchema) {
     await signedFigure('a tick', (member) => member.tick);
     // The tick and the read after it, from a group read once since its tick of today was taken back.
     await signedFigure('a tick and the read after it', (member) => member.tickAndRead, (member) => member.untickAndRead);
+    await signedFigure('a habit added to the group and the read after it', (member) => member.addAndRead, (member) => member.dropAddedAndRead);
   } finally {
     agent.destroy();
     await server.stop();

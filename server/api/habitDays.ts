@@ -63,11 +63,16 @@ function daysFromCivil(year: number, month: number, day: number): number {
 }
 
 export function dayNumber(day: string): number {
+  return dayNumberIn(day, 0, day.length);
+}
+
+/** `dayNumber` of the part of `text` from `from` up to `to`, read where it stands (a list of days is not split). */
+export function dayNumberIn(text: string, from: number, to: number): number {
   // Read straight from the text when it is "YYYY-MM-DD" (every kept day is): a day history reads thousands of them.
-  if (day.length === 10 && day.charCodeAt(4) === 45 && day.charCodeAt(7) === 45 && isDigit(day.charCodeAt(0))) {
-    return daysFromCivil(digitsOf(day, 0, 4), digitsOf(day, 5, 7), digitsOf(day, 8, 10));
+  if (to - from === 10 && text.charCodeAt(from + 4) === 45 && text.charCodeAt(from + 7) === 45 && isDigit(text.charCodeAt(from))) {
+    return daysFromCivil(digitsOf(text, from, from + 4), digitsOf(text, from + 5, from + 7), digitsOf(text, from + 8, from + 10));
   }
-  const [y, m, d] = day.split('-').map(Number);
+  const [y, m, d] = text.slice(from, to).split('-').map(Number);
   return Math.round(Date.UTC(y, m - 1, d) / DAY_MS);
 }
 

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import { describe, it } from 'node:test';
 import path from 'node:path';
 import { dayFromNumber, dayNumber, dayStarts, startOfDay } from './habitDays';
-import { groupProgress } from './habitProgress';
+import { type ProgressGroup, type ProgressTicks, groupDays, groupProgress } from './habitProgress';
 import { PROGRESS_CASES } from './habitProgressCases';
 
 // What the day-by-day build answered for each case, kept when the history began to be built a span at a time.
@@ -19,6 +19,43 @@ describe('a group\u2019s progress across zones and summer-time changes', () => {
   it('a second read answers the same from the kept days', () => {
     for (const c of PROGRESS_CASES) assert.deepEqual(groupProgress(c.group, Date.parse(c.now), c.zone), KEPT[c.name]);
   });
+});
+
+describe('a group worked out again beside the days worked out before', () => {
+  const DAY_MS = 24 * 60 * 60 * 1000;
+  /** The group's ticks as the store hands them over: each habit's days in one text. */
+  const asStored = (group: ProgressGroup): ProgressGroup => {
+    const days = new Map<string, string[]>();
+    for (const track of group.tracks) if ('day' in track) days.set(track.habitUuid, [...(days.get(track.habitUuid) ?? []), track.day]);
+    const tracks: ProgressTicks[] = [...days].map(([habitUuid, list]) => ({ habitUuid, days: list.join(',') }));
+    return { ...group, tracks };
+  };
+  // What changed between the days worked out before and now.
+  const changes: Array<[string, (c: (typeof PROGRESS_CASES)[number]) => { group: ProgressGroup; now: number; zone: string }]> = [
+    ['nothing', (c) => ({ group: c.group, now: Date.parse(c.now), zone: c.zone })],
+    ['a day later', (c) => ({ group: c.group, now: Date.parse(c.now) + DAY_MS, zone: c.zone })],
+    ['another zone', (c) => ({ group: c.group, now: Date.parse(c.now), zone: 'Asia/Kolkata' })],
+    ['the last tick taken back', (c) => ({ group: { ...c.group, tracks: c.group.tracks.slice(0, -1) }, now: Date.parse(c.now), zone: c.zone })],
+    ['the first tick taken back', (c) => ({ group: { ...c.group, tracks: c.group.tracks.slice(1) }, now: Date.parse(c.now), zone: c.zone })],
+    ['a habit added today', (c) => {
+      const today = c.group.tracks.reduce((last, t) => ('day' in t && t.day > last ? t.day : last), c.group.startDay);
+      return { group: { ...c.group, habits: [...c.group.habits, { uuid: 'added', fromDay: today, untilDay: null }] }, now: Date.parse(c.now), zone: c.zone };
+    }],
+    ['the habits in another order', (c) => ({ group: { ...c.group, habits: [...c.group.habits].reverse() }, now: Date.parse(c.now), zone: c.zone })],
+    ['every habit removed', (c) => ({ group: { ...c.group, habits: c.group.habits.map((h) => ({ ...h, untilDay: h.untilDay ?? c.group.startDay })) }, now: Date.parse(c.now), zone: c.zone })],
+  ];
+
+  for (const [change, make] of changes) {
+    it(`answers as from scratch after ${change}, in every case, the ticks in either form`, () => {
+      for (const c of PROGRESS_CASES) {
+        const before = groupDays(asStored(c.group), Date.parse(c.now), c.zone);
+        const { group, now, zone } = make(c);
+        const again = groupDays(asStored(group), now, zone, before).progress;
+        assert.deepEqual(again, groupProgress(group, now, zone), `${c.name}, ${change}`);
+        if (change === 'nothing') assert.equal(again.trackHistory, before.progress.trackHistory, `${c.name}: the same history`);
+      }
+    });
+  }
 });
 
 describe('the first instants of a span of days', () => {

@@ -3,7 +3,7 @@
  * The rule is stated in the opening comment of `habits.ts`; this module only applies it. Pure: the clock and the
  * member's zone are passed in, and nothing is read from or written to the store.
  */
-import { dayFromNumber, dayNumber, dayOf, dayStarts } from './habitDays';
+import { dayFromNumber, dayNumber, dayNumberIn, dayOf, dayStarts } from './habitDays';
 
 export interface ProgressHabit {
   uuid: string;
@@ -19,6 +19,12 @@ export interface ProgressTrack {
   day: string;
 }
 
+/** A habit's ticks as the store hands them over: the local dates ("YYYY-MM-DD") it was ticked for, joined by commas. */
+export interface ProgressTicks {
+  habitUuid: string;
+  days: string;
+}
+
 /**
  * A group as the rule reads it. Its days are local dates fixed when they happened (day 1 when the group was made,
  * a habit's first day when it was added, and so on), so a later change of the member's zone changes only how the
@@ -32,7 +38,7 @@ export interface ProgressGroup {
   /** The local date the group was disabled on, or null. */
   disabledDay: string | null;
   habits: readonly ProgressHabit[];
-  tracks: readonly ProgressTrack[];
+  tracks: readonly (ProgressTrack | ProgressTicks)[];
 }
 
 export type CompletionStatus = 'FINISHED' | 'FAILED';
@@ -90,7 +96,12 @@ export function groupProgress(group: ProgressGroup, nowMs: number, zone: string)
   return groupDays(group, nowMs, zone).progress;
 }
 
-export function groupDays(group: ProgressGroup, nowMs: number, zone: string): GroupDays {
+/**
+ * `before`, days worked out earlier for the same group (at another revision, day or zone), lends the new ones the
+ * history entries that come out the same, and its whole history when every entry does: what is handed out is never
+ * changed, and a list or entry seen before is written from the JSON kept for it (see the endpoint's lists).
+ */
+export function groupDays(group: ProgressGroup, nowMs: number, zone: string, before?: GroupDays): GroupDays {
   const first = dayNumber(group.startDay);
   const today = dayNumber(dayOf(nowMs, zone));
   const lastSeen = group.disabledDay === null ? today : Math.min(today, dayNumber(group.disabledDay));
@@ -106,10 +117,24 @@ export function groupDays(group: ProgressGroup, nowMs: number, zone: string): Gr
   const habitCount = group.habits.length;
   const place = new Map(group.habits.map((habit, h) => [habit.uuid, h]));
   const ticked = new Uint8Array((last + 1) * habitCount);
+  const tick = (h: number, index: number) => {
+    if (index >= 1 && index <= last) ticked[index * habitCount + h] = 1;
+  };
   for (const track of group.tracks) {
     const h = place.get(track.habitUuid);
-    const index = dayNumber(track.day) - first + 1;
-    if (h !== undefined && index >= 1 && index <= last) ticked[index * habitCount + h] = 1;
+    if (h === undefined) continue;
+    if (!('days' in track)) {
+      tick(h, dayNumber(track.day) - first + 1);
+      continue;
+    }
+    // A year of a habit's ticks is read in place: 365 dates in one text, no list of them made.
+    const text = track.days;
+    for (let from = 0; from < text.length; ) {
+      const comma = text.indexOf(',', from);
+      const to = comma < 0 ? text.length : comma;
+      tick(h, dayNumberIn(text, from, to) - first + 1);
+      from = to + 1;
+    }
   }
   const dueFrom = new Float64Array(habitCount);
   const dueUntil = new Float64Array(habitCount);
@@ -141,10 +166,33 @@ export function groupDays(group: ProgressGroup, nowMs: number, zone: string): Gr
   for (let index = 1; index <= last; index += 1) days.completeOn[index] = isComplete(days, index);
 
   const dates = dayStarts(zone, first, shown);
+  const earlier = before?.progress.trackHistory;
   const trackHistory: HistoryEntry[] = new Array(shown);
-  for (let index = 1; index <= shown; index += 1) trackHistory[index - 1] = entryOf(days, index, dates[index - 1]);
-  days.progress = outcomeOf(days, trackHistory);
+  let allSame = earlier !== undefined && earlier.length === shown;
+  for (let index = 1; index <= shown; index += 1) {
+    const old = earlier?.[index - 1];
+    const date = dates[index - 1];
+    if (old !== undefined && sameEntry(days, index, date, old)) trackHistory[index - 1] = old;
+    else {
+      trackHistory[index - 1] = entryOf(days, index, date);
+      allSame = false;
+    }
+  }
+  days.progress = outcomeOf(days, allSame ? earlier! : trackHistory);
   return days;
+}
+
+/** Whether `entry` is what `entryOf` would make of the day: the same date and the same habits ticked, in order. */
+function sameEntry(days: GroupDays, index: number, date: string, entry: HistoryEntry): boolean {
+  if (entry.date !== date) return false;
+  const ticked = entry.habitUuids;
+  let k = 0;
+  for (const h of days.current) {
+    if (days.ticked[index * days.habits.length + h] !== 1) continue;
+    if (ticked[k] !== days.habits[h].uuid) return false;
+    k += 1;
+  }
+  return k === ticked.length;
 }
 
 /**

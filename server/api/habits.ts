@@ -43,7 +43,7 @@ import type Database from 'better-sqlite3';
 import { GraphQLError } from 'graphql';
 import { badInput } from './errors';
 import { dayOf, knownZoneOrUtc } from './habitDays';
-import { groupDays, lastDayOf, withTick, type CompletionStatus, type GroupDays, type GroupProgress } from './habitProgress';
+import { groupDays, lastDayOf, withTick, type CompletionStatus, type GroupDays, type GroupProgress, type ProgressTicks } from './habitProgress';
 import { prepared } from './prepared';
 
 export const HABIT_LIMITS = {
@@ -341,14 +341,19 @@ function habitRows(db: Database.Database, groupId: number): HabitRow[] {
  * The days each of the habits was ticked on, read habit by habit from the index of ticks by habit and day. Each
  * habit's days come as one text (a day a tick, comma-separated), so a year of ticks is one row, not hundreds.
  */
-function tracksOf(db: Database.Database, habits: readonly HabitRow[]): { habitUuid: string; day: string }[] {
+function tracksOf(db: Database.Database, habits: readonly HabitRow[]): ProgressTicks[] {
   const days = prepared<[number], string | null>(db, "SELECT group_concat(day, ',') FROM habit_track WHERE habit_id = ?").pluck();
-  const tracks: { habitUuid: string; day: string }[] = [];
+  const tracks: ProgressTicks[] = [];
   for (const habit of habits) {
     const list = days.get(habit.id);
-    if (list) for (const day of list.split(',')) tracks.push({ habitUuid: habit.uuid, day });
+    if (list) tracks.push({ habitUuid: habit.uuid, days: list });
   }
   return tracks;
+}
+
+/** The habits still in the group, as the answers carry them. */
+function inGroup(rows: readonly HabitRow[]) {
+  return rows.filter((h) => h.removed_at === null).map(habitOut);
 }
 
 function habitOut(row: HabitRow) {
@@ -409,6 +414,7 @@ function progressOf(db: Database.Database, group: GroupRow, habits: HabitRow[], 
     },
     nowMs,
     zone,
+    found?.days,
   );
   kept.groups.set(group.id, { revision: group.revision, basis, days });
   kept.days += days.progress.trackHistory.length;
@@ -451,7 +457,7 @@ function groupOut(db: Database.Database, group: GroupRow, nowMs: number, zone: s
     duration: group.duration,
     durationUnits: group.duration_units,
     status: group.status,
-    habits: habits.filter((h) => h.removed_at === null).map(habitOut),
+    habits: inGroup(habits),
     lastStreak: progress.lastStreak,
     completionStatus: progress.completionStatus,
     trackHistory: progress.trackHistory,
@@ -617,15 +623,15 @@ export function saveHabitGroup(db: Database.Database, sub: string, vendorUuid: s
     return group.id;
   })();
 
+  // The answer carries no progress, so none is worked out: the next read does that, from what it kept.
   const saved = prepared<[number], GroupRow>(db, 'SELECT * FROM habit_group WHERE id = ?').get(id)!;
-  const out = groupOut(db, saved, now.getTime(), zone);
   return {
-    name: out.name,
-    habitGroupUuid: out.habitGroupUuid,
-    duration: out.duration,
-    durationUnits: out.durationUnits,
-    status: out.status,
-    habits: out.habits,
+    name: saved.name,
+    habitGroupUuid: saved.uuid,
+    duration: saved.duration,
+    durationUnits: saved.duration_units,
+    status: saved.status,
+    habits: inGroup(habitRows(db, saved.id)),
   };
 }
 
