@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
-import { type DocumentNode, execute, parse } from 'graphql';
+import { type DocumentNode, execute, executeSync, parse } from 'graphql';
 import { now as clockNow, setClock } from '../clock';
 import { answerText, executionSchema, writeListsAsText } from '../graphql/leafLists';
 import { createSchema } from './index';
@@ -82,12 +82,26 @@ function read(db: Database.Database, now: Date) {
 
 const habit = (habitName: string) => ({ habitName, frequency: 'daily', perDay: 1, status: 'active', reminderTimes: [] });
 
+// The ways a client may select the day history: the endpoint keeps a list's JSON by selection.
+const HISTORY_SELECTIONS = ['date habitsTracked habitUuids', 'habitUuids date', '__typename date', 'a: date b: habitUuids', 'a: habitUuids b: date'];
+
+/** The groups' answer as the endpoint writes it, and as plain graphql-js writes it. */
+function answers(schema: ReturnType<typeof createSchema>, db: Database.Database, selection: string): [endpoint: string, plain: string] {
+  const document = parse(`query { getUserHabitGroups(vendorUuid: "${VENDOR}") { error data { habitGroupUuid lastStreak completionStatus trackHistory { ${selection} } } } }`);
+  const context = { db, member: DANA, vendorUuids: [VENDOR] };
+  writeListsAsText(context);
+  const endpoint = answerText(executeSync({ schema: executionSchema(schema, document), document, contextValue: context }), context);
+  return [endpoint, JSON.stringify(executeSync({ schema, document, contextValue: { db, member: DANA, vendorUuids: [VENDOR] } }))];
+}
+
 /**
  * One sequence of writes and reads on a store shared by two connections: ticks through the operation (of today, of
  * an earlier day, in another zone, twice), ticks in transactions that fail, ticks written and taken out by another
  * connection and by this one outside the operation, habits added and removed, durations changed, zone changes and
  * the clock moving on. After each step, sometimes, each connection reads and is held to the groups worked out from
- * scratch; a read inside a failing transaction is held to the store as that transaction sees it.
+ * scratch, and its answer as the endpoint writes it to the one plain graphql-js writes; a read inside a failing
+ * transaction is held to the store as that transaction sees it. What a read hands out is frozen, so that anything
+ * changing it later fails. One group began long ago, so its day history is written in several pieces.
  */
 function runSequence(seed: number, steps: number): string[] {
   const rnd = random(seed);
@@ -96,12 +110,20 @@ function runSequence(seed: number, steps: number): string[] {
   migrate(db);
   db.exec('CREATE TABLE IF NOT EXISTS auth_users (sub TEXT PRIMARY KEY, attributes TEXT NOT NULL)');
   const other = open(file);
+  const schema = createSchema();
   let now = new Date('2026-06-03T10:00:00Z');
   const groups = [
+    saveHabitGroup(db, DANA.sub, VENDOR, { name: 'Long', duration: -1, habits: [habit('Swim'), habit('Cook')] }, new Date(now.getTime() - 70 * 24 * HOUR)),
     saveHabitGroup(db, DANA.sub, VENDOR, { name: 'Open', duration: -1, habits: [habit('Walk'), habit('Read')] }, new Date(now.getTime() - 3 * 24 * HOUR)),
     saveHabitGroup(db, DANA.sub, VENDOR, { name: 'Short', duration: 5, habits: [habit('Run'), habit('Stretch')] }, new Date(now.getTime() - 1 * 24 * HOUR)),
     saveHabitGroup(db, DANA.sub, VENDOR, { name: 'Solo', duration: 8, habits: [habit('Sleep')] }, now),
   ];
+  // The long group's days ticked in the store, all but every fifth.
+  const longHabits = db.prepare<[string], { id: number }>('SELECT h.id FROM habit h JOIN habit_group g ON g.id = h.group_id WHERE g.uuid = ?').all(groups[0].habitGroupUuid);
+  const stored = db.prepare("INSERT INTO habit_track (habit_id, user_id, day, tracked_at) VALUES (?, ?, ?, 'x')");
+  for (const [h, { id }] of longHabits.entries()) {
+    for (let day = 0; day <= 70; day += 1) if ((day + h) % 5 !== 0) stored.run(id, DANA.sub, dayOf(now.getTime() - day * 24 * HOUR, 'UTC'));
+  }
   const log: string[] = [];
   const habitIds = (conn: Database.Database) => conn.prepare<[], { id: number; uuid: string; removed: number }>('SELECT id, uuid, removed_at IS NOT NULL AS removed FROM habit').all();
   const tick = (conn: Database.Database) => {
@@ -119,7 +141,16 @@ function runSequence(seed: number, steps: number): string[] {
     }
   };
   const compare = (conn: Database.Database, what: string) => {
-    assert.deepEqual(read(conn, now), fromScratch(conn, now), `seed ${seed}, ${what}, after:\n${log.slice(-12).join('\n')}`);
+    const context = `seed ${seed}, ${what}, after:\n${log.slice(-12).join('\n')}`;
+    assert.deepEqual(read(conn, now), fromScratch(conn, now), context);
+    setClock(now.getTime());
+    const selection = rnd.pick(HISTORY_SELECTIONS);
+    const [endpoint, plain] = answers(schema, conn, selection);
+    assert.equal(endpoint, plain, `${context}\nselected: ${selection}`);
+    for (const group of habitGroupsOf(conn, DANA.sub, VENDOR, now)) {
+      for (const entry of group.trackHistory) Object.freeze(Object.freeze(entry).habitUuids);
+      Object.freeze(group.trackHistory);
+    }
   };
 
   for (let step = 0; step < steps; step += 1) {
@@ -185,7 +216,8 @@ function runSequence(seed: number, steps: number): string[] {
 
 describe('a read after writes, against the groups worked out from scratch', () => {
   for (const seed of [1, 2, 3, 4, 5, 6, 7, 8]) {
-    it(`answers alike over a sequence of writes (seed ${seed})`, () => {
+    it(`answers alike over a sequence of writes (seed ${seed})`, (t) => {
+      t.after(() => setClock(Date.now()));
       const log = runSequence(seed, 250);
       // The sequence ticks through the operation, and the ticks are mostly stored.
       assert.ok(log.filter((line) => line.endsWith(' stored')).length > 20, log.join('\n'));
