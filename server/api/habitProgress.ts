@@ -99,7 +99,7 @@ export function groupProgress(group: ProgressGroup, nowMs: number, zone: string)
 /**
  * `before`, days worked out earlier for the same group (at another revision, day or zone), lends the new ones the
  * history entries that come out the same, and its whole history when every entry does: what is handed out is never
- * changed, and a list or entry seen before is written from the JSON kept for it (see the endpoint's lists).
+ * changed, and the endpoint writes a run of entries it wrote before from the JSON it kept for them (see leafLists.ts).
  */
 export function groupDays(group: ProgressGroup, nowMs: number, zone: string, before?: GroupDays): GroupDays {
   const first = dayNumber(group.startDay);

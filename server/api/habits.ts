@@ -583,7 +583,9 @@ export function saveHabitGroup(db: Database.Database, sub: string, vendorUuid: s
 
   const zone = memberZone(db, sub);
   const today = dayOf(now.getTime(), zone);
-  const id = db.transaction(() => {
+  // The answer is read in the write's own transaction: what was stored, whatever another connection does after.
+  const { saved, habits: savedHabits } = db.transaction(() => {
+    const stored = (id: number) => ({ saved: prepared<[number], GroupRow>(db, 'SELECT * FROM habit_group WHERE id = ?').get(id)!, habits: habitRows(db, id) });
     if (!uuid) {
       const state = status ?? 'active';
       const length = duration ?? -1;
@@ -608,7 +610,7 @@ export function saveHabitGroup(db: Database.Database, sub: string, vendorUuid: s
         if (habit.habitUuid !== null) throw badInput('a new group cannot take habits of another group');
         insertHabit(db, sub, row.id, habit, stamp, today);
       }
-      return row.id;
+      return stored(row.id);
     }
     const group = findGroup(db, sub, vendorUuid, uuid);
     if (!group) throw notFound('habit group');
@@ -620,18 +622,17 @@ export function saveHabitGroup(db: Database.Database, sub: string, vendorUuid: s
       'UPDATE habit_group SET name = ?, duration = ?, status = ?, updated_at = ?, disabled_at = ?, disabled_day = ? WHERE id = ?',
     ).run(name && name.trim() !== '' ? name : group.name, duration ?? group.duration, state, stamp, disabledAt, disabledDay, group.id);
     if (habits) replaceHabits(db, sub, group, habits, stamp, today);
-    return group.id;
+    return stored(group.id);
   })();
 
   // The answer carries no progress, so none is worked out: the next read does that, from what it kept.
-  const saved = prepared<[number], GroupRow>(db, 'SELECT * FROM habit_group WHERE id = ?').get(id)!;
   return {
     name: saved.name,
     habitGroupUuid: saved.uuid,
     duration: saved.duration,
     durationUnits: saved.duration_units,
     status: saved.status,
-    habits: inGroup(habitRows(db, saved.id)),
+    habits: inGroup(savedHabits),
   };
 }
 
