@@ -2,6 +2,8 @@ import React, { useState } from 'react';
 import '@/ui/testing/iconFontsLoaded';
 import './libraryTestKit';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { NetworkState } from '@/core/connectivity/networkState';
+import { OFFLINE_TEXT } from '@/ui/headers/FullScreenLoader';
 import { ContentProvider } from '@/core/config/content';
 import { ThemeProvider } from '@/ui';
 import type { FilterGroup } from '@/core/stores/catalogueStores';
@@ -123,6 +125,26 @@ describe('FilteredResultsContent', () => {
     );
     expect(screen.queryByTestId('search-input')).toBeNull();
     expect(screen.getByTestId('results-header-image')).toHaveTextContent('Recipes');
+  });
+
+  it.each([
+    ['offline', false, true],
+    ['online', true, false],
+    ['before the connection is known', undefined, false],
+  ])('while loading %s, says the device is offline only when it is', (_state, isConnected, says) => {
+    NetworkState(isConnected === undefined ? {} : { isConnected });
+    try {
+      const { unmount } = render(
+        <ContentProvider>
+          <FilteredResultsContent data={items} loading onCardPress={jest.fn()} libraryTitle="Recipes" />
+        </ContentProvider>,
+      );
+      expect(screen.getByTestId('full-screen-loader')).toBeTruthy();
+      expect(screen.queryByText(OFFLINE_TEXT.trim()) !== null).toBe(says);
+      unmount();
+    } finally {
+      NetworkState({});
+    }
   });
 
   it('offers "All" and the categories as tabs; tab i reports i', () => {

@@ -1,5 +1,6 @@
 import React, { useCallback, useMemo } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { useIsConnected } from '@/core/connectivity/useIsConnected';
 import {
   Box,
   FullScreenLoader,
@@ -92,6 +93,7 @@ export function FilteredResultsContent<T extends FilteredResultsItem>({
   noHeaderSpace,
 }: FilteredResultsContentProps<T>) {
   const { colors, spaces, radius, fontSizes, fonts, fontWeights, componentStyles } = useTheme();
+  const isConnected = useIsConnected();
   const brand = componentStyles || {};
   const { stretch, onScroll: stretchOnScroll } = useHeaderStretch(setHeaderScroll);
   // Rows drawn in the list's header (the day's meals above the recipes) follow its scrolls.
@@ -175,7 +177,8 @@ export function FilteredResultsContent<T extends FilteredResultsItem>({
         />
       ) : null}
       {loading ? (
-        <FullScreenLoader height={SCREEN_HEIGHT - 2.5 * STATUS_BAR_HEIGHT} />
+        // Offline a load waits for the network: the member is told so rather than left with the spinner alone.
+        <FullScreenLoader height={SCREEN_HEIGHT - 2.5 * STATUS_BAR_HEIGHT} isConnected={isConnected === false ? false : undefined} />
       ) : (
         <ScrollSignalContext.Provider value={scrolls}>
           <ResultsGrid

@@ -6,6 +6,7 @@ import React, { useLayoutEffect } from 'react';
 import { View } from 'react-native';
 
 import { useAppContent } from '@/core/config/content';
+import { useIsConnected } from '@/core/connectivity/useIsConnected';
 import { useDateCountDown } from '@/catalogue';
 import { useFilteredChallenge, type Challenge } from '@/habits';
 import {
@@ -82,6 +83,7 @@ export interface ChallengeListViewProps {
 
 export function Variant1({ content, navigation, challenges, loadFailed, loaded, onRetry, onChallengeCardPress }: ChallengeListViewProps) {
   const { colors, spaces } = useTheme();
+  const isConnected = useIsConnected();
   useLayoutEffect(() => {
     navigation.setOptions(
       STANDARD_CUSTOM_HEADER_V2({
@@ -95,7 +97,8 @@ export function Variant1({ content, navigation, challenges, loadFailed, loaded, 
 
   if (loadFailed && challenges.length === 0) return <LoadError onRetry={onRetry} testID="challenges-load-error" />;
   if (challenges.length === 0) {
-    if (!loaded) return <FullScreenLoader height={LOADER_HEIGHT} />;
+    // Offline a load waits for the network: the member is told so rather than left with the spinner alone.
+    if (!loaded) return <FullScreenLoader height={LOADER_HEIGHT} isConnected={isConnected === false ? false : undefined} />;
     return (
       <ScreenContainer withHeaderSpace>
         <Box testID="challenges-empty" center pAll={hp(spaces.large)}>

@@ -20,6 +20,8 @@ import { ChallengeCompletionQuestions, ChallengeCompletionResult, leaveBack, que
 import { ChallengeWithHabitsProgress, VideoModal } from './ChallengeWithHabitsProgress';
 import { CHALLENGE_MISSING_TEXT, ChallengeWithHabitsIntro } from './ChallengeWithHabitsIntro';
 import { SvgUri } from '@/ui/svg/SvgUri';
+import { NetworkState } from '@/core/connectivity/networkState';
+import { OFFLINE_TEXT } from '@/ui/headers/FullScreenLoader';
 
 const upsert = { data: { upsertBatchUserData: { __typename: 'UpsertReply', error: null, data: [] }, upsertUserProfileData: { __typename: 'ProfileReply', error: null, data: null } } };
 /** The back end knows no challenge course. */
@@ -146,6 +148,22 @@ describe('the challenge list ends every load', () => {
   ])('%s', (_, state, testID) => {
     renderWithContent(<ChallengeList {...base} {...state} />);
     expect(screen.getByTestId(testID)).toBeTruthy();
+  });
+
+  it.each([
+    ['offline', { isConnected: false }, true],
+    ['online', { isConnected: true }, false],
+    ['before the connection is known', {}, false],
+  ])('while it loads %s, it says the device is offline only when it is', (_, network, says) => {
+    NetworkState(network);
+    try {
+      const { unmount } = renderWithContent(<ChallengeList {...base} loadFailed={false} loaded={false} />);
+      expect(screen.getByTestId('full-screen-loader')).toBeTruthy();
+      expect(screen.queryByText(OFFLINE_TEXT.trim()) !== null).toBe(says);
+      unmount();
+    } finally {
+      NetworkState({});
+    }
   });
 });
 
