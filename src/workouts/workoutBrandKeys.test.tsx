@@ -81,6 +81,14 @@ describe('the players take their brand look by key', () => {
     expect(markedElements(screen.UNSAFE_root).length).toBeGreaterThan(0);
   });
 
+  it.each([
+    ['prev', 'Previous'],
+    ['next', 'Next'],
+  ])('names the %s skip button, drawn with an icon alone, for assistive technology', (type, name) => {
+    renderWithBrand(<ProgressCta type={type} onPress={jest.fn()} />, () => ({}));
+    expect(screen.getByRole('button', { name })).toBeTruthy();
+  });
+
   it('hands the brand props ProgressCtaIconProps to the skip icon', () => {
     renderWithOverride(progress(), 'ProgressCtaIconProps', { color: '#0A0B0C' });
     expect(markedElements(screen.getByTestId('circuit-next-group'), { color: '#0A0B0C' }).length).toBeGreaterThan(0);

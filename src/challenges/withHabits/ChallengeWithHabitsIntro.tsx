@@ -193,7 +193,7 @@ export function Variant1(props: IntroViewProps) {
   );
 }
 
-function ArrowButton({ direction, hidden, onPress, testID }: { direction: 'left' | 'right'; hidden: boolean; onPress: () => void; testID: string }) {
+export function ArrowButton({ direction, hidden, onPress, testID }: { direction: 'left' | 'right'; hidden: boolean; onPress: () => void; testID: string }) {
   const { colors } = useTheme();
   const size = hp(58);
   return (
@@ -202,6 +202,8 @@ function ArrowButton({ direction, hidden, onPress, testID }: { direction: 'left'
       onPress={hidden ? undefined : onPress}
       disabled={hidden}
       accessibilityRole="button"
+      // The icon is a glyph of the icon font: the name is said in words.
+      accessibilityLabel={direction === 'left' ? 'Previous' : 'Next'}
       width={size}
       height={size}
       borderRadius={size / 2}

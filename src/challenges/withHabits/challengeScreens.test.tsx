@@ -18,7 +18,7 @@ import { ChallengeStreakResult, HabitTrackerResult, QuestionResult } from './res
 import { useChallengeRun } from './useChallengeRun';
 import { ChallengeCompletionQuestions, ChallengeCompletionResult, leaveBack, questionsHeaderLeft, RESULT_MISSING_TEXT } from './ChallengeCompletion';
 import { ChallengeWithHabitsProgress, VideoModal } from './ChallengeWithHabitsProgress';
-import { CHALLENGE_MISSING_TEXT, ChallengeWithHabitsIntro } from './ChallengeWithHabitsIntro';
+import { ArrowButton, CHALLENGE_MISSING_TEXT, ChallengeWithHabitsIntro } from './ChallengeWithHabitsIntro';
 import { SvgUri } from '@/ui/svg/SvgUri';
 import { NetworkState } from '@/core/connectivity/networkState';
 import { OFFLINE_TEXT } from '@/ui/headers/FullScreenLoader';
@@ -274,6 +274,16 @@ describe('the result stories opened without their challenge', () => {
     expect(screen.UNSAFE_getByType(SvgUri).props.source.uri).toMatch(/back-dark/);
     fireEvent.press(screen.getByTestId('stories-back'));
     expect(navigation.navigate).toHaveBeenCalledWith('Home');
+  });
+});
+
+describe('the intro\u2019s arrows, drawn with an icon alone, are named for assistive technology', () => {
+  it.each([
+    ['the intro going back', <ArrowButton key="a" testID="a" direction="left" hidden={false} onPress={jest.fn()} />, 'Previous'],
+    ['the intro going on', <ArrowButton key="a" testID="a" direction="right" hidden={false} onPress={jest.fn()} />, 'Next'],
+  ])('%s', (_, element, name) => {
+    renderWithContent(element);
+    expect(screen.getByRole('button', { name })).toBeTruthy();
   });
 });
 

@@ -52,6 +52,8 @@ export function ProgressCta({ type, onPress, disabled }: { type: 'next' | 'prev'
     <Box
       testID={type === 'next' ? 'circuit-next-group' : 'circuit-previous-group'}
       accessibilityRole="button"
+      // The icon is a glyph of the icon font: the name is said in words.
+      accessibilityLabel={type === 'next' ? 'Next' : 'Previous'}
       accessibilityState={{ disabled: !!disabled }}
       width={wp(50)}
       height={wp(50)}
