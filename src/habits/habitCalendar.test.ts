@@ -96,6 +96,37 @@ describe('habit calendar cells', () => {
     expect(model).toMatchObject({ totalDaysCompleted: 1, isPrevDaysCompleted: true, isAllDaysCompleted: false, hasHistory: true });
   });
 
+  it('a habit added later leaves the days before it completed; from its day on it is due too', () => {
+    const added = [...habits, { habitUuid: 'c', habitName: 'Read', createdTimestamp: '2026-03-12T22:00:00.000Z' }]; // the 13th in Sydney
+    const both = (date: string) => ({ date, habitsTracked: 2, habitUuids: ['a', 'b'] });
+    const model = buildHabitCalendar(
+      [
+        group({
+          habits: added,
+          trackHistory: [
+            both('2026-03-11T02:00:00.000Z'),
+            both('2026-03-12T02:00:00.000Z'),
+            both('2026-03-13T02:00:00.000Z'),
+            { date: '2026-03-14T02:00:00.000Z', habitsTracked: 3, habitUuids: ['a', 'b', 'c'] },
+          ],
+        }),
+      ],
+      { now: NOW, timeZone: ZONE, days: 6 },
+    );
+    expect(model.calendarDays.map((cell) => [cell.day, cell.isCompleted])).toEqual([
+      ['2026-03-10', false],
+      ['2026-03-11', true],
+      ['2026-03-12', true],
+      ['2026-03-13', false],
+      ['2026-03-14', true],
+      ['2026-03-15', false],
+    ]);
+    // A habit whose adding day cannot be read is due every day.
+    const unreadHabits = [...habits, { habitUuid: 'd', habitName: 'Stretch', createdTimestamp: 'not a date' }];
+    const unread = buildHabitCalendar([group({ habits: unreadHabits, trackHistory: [both('2026-03-11T02:00:00.000Z')] })], { now: NOW, timeZone: ZONE, days: 2 });
+    expect(unread.calendarDays.map((cell) => cell.isCompleted)).toEqual([false, false]);
+  });
+
   it('an ended group marks its first streak days completed from its own creation, never days before it', () => {
     const ended = group({ completionStatus: 'FAILED', lastStreak: 3 });
     const model = buildHabitCalendar([ended], { now: NOW, timeZone: ZONE });

@@ -59,6 +59,20 @@ function entryFor(history: readonly HabitTrackHistoryEntry[] | null | undefined,
   return (history ?? []).find((entry) => !!entry && dayOf(entry.date, timeZone) === day);
 }
 
+/**
+ * Whether every habit due on the day is listed by its entry. A habit is due from the day it was added, as the back
+ * end counts the streak: a habit added today leaves the days before it as they were. A habit whose adding day
+ * cannot be read counts as due every day.
+ */
+function allDueDone(group: UserHabitGroup, entry: HabitTrackHistoryEntry | undefined, day: string, timeZone: string): boolean {
+  const listed = new Set(entry?.habitUuids ?? []);
+  const due = (group.habits ?? []).filter((habit) => {
+    const added = dayOf(habit.createdTimestamp, timeZone);
+    return added === null || added <= day;
+  });
+  return due.length > 0 && due.every((habit) => listed.has(habit.habitUuid));
+}
+
 /** Habits of the group that the entry lists, each counted once. */
 function doneCount(group: UserHabitGroup, entry: HabitTrackHistoryEntry | undefined): number {
   const listed = new Set(entry?.habitUuids ?? []);
@@ -96,7 +110,6 @@ export function buildHabitCalendar(
     count = 2 * DAYS_AROUND_TODAY + 1;
   }
 
-  const habitsCount = (group.habits ?? []).length;
   const outcome = !!group.completionStatus;
   const streak = group.lastStreak ?? 0;
   const calendarDays: HabitCalendarDay[] = [];
@@ -112,7 +125,7 @@ export function buildHabitCalendar(
       const dayOfGroup = afterCreation ? Math.round((cellDay - createdDay) / DAY_MS) + 1 : 0;
       isCompleted = afterCreation && dayOfGroup <= streak;
     } else {
-      isCompleted = habitsCount > 0 && doneCount(group, entry) >= habitsCount;
+      isCompleted = allDueDone(group, entry, day, timeZone);
     }
     const cell: HabitCalendarDay = {
       date: new Date(instantOfWallTime(wall, timeZone)),
