@@ -204,6 +204,10 @@ export function ArrowButton({ direction, hidden, onPress, testID }: { direction:
       accessibilityRole="button"
       // The icon is a glyph of the icon font: the name is said in words.
       accessibilityLabel={direction === 'left' ? 'Previous' : 'Next'}
+      // An arrow with no step to go to is not drawn; a reader must not find it either.
+      aria-hidden={hidden}
+      accessibilityElementsHidden={hidden}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
       width={size}
       height={size}
       borderRadius={size / 2}

@@ -285,6 +285,14 @@ describe('the intro\u2019s arrows, drawn with an icon alone, are named for assis
     renderWithContent(element);
     expect(screen.getByRole('button', { name })).toBeTruthy();
   });
+
+  it.each([
+    ['left', 'Previous'],
+    ['right', 'Next'],
+  ] as const)('a %s arrow that is not drawn (none before the cover, none after the last step) is not offered to them either', (direction, name) => {
+    renderWithContent(<ArrowButton testID="a" direction={direction} hidden onPress={jest.fn()} />);
+    expect(screen.queryByLabelText(name)).toBeNull();
+  });
 });
 
 describe('the challenge intro opened without its challenge', () => {
