@@ -59,17 +59,19 @@ function entryFor(history: readonly HabitTrackHistoryEntry[] | null | undefined,
   return (history ?? []).find((entry) => !!entry && dayOf(entry.date, timeZone) === day);
 }
 
+/** Each habit of the group with the day it was added in the zone ("YYYY-MM-DD"), or null when that cannot be read. */
+function addingDays(group: UserHabitGroup, timeZone: string): { habitUuid: string; added: string | null }[] {
+  return (group.habits ?? []).map((habit) => ({ habitUuid: habit.habitUuid, added: dayOf(habit.createdTimestamp, timeZone) }));
+}
+
 /**
  * Whether every habit due on the day is listed by its entry. A habit is due from the day it was added, as the back
  * end counts the streak: a habit added today leaves the days before it as they were. A habit whose adding day
  * cannot be read counts as due every day.
  */
-function allDueDone(group: UserHabitGroup, entry: HabitTrackHistoryEntry | undefined, day: string, timeZone: string): boolean {
+function allDueDone(habits: ReturnType<typeof addingDays>, entry: HabitTrackHistoryEntry | undefined, day: string): boolean {
   const listed = new Set(entry?.habitUuids ?? []);
-  const due = (group.habits ?? []).filter((habit) => {
-    const added = dayOf(habit.createdTimestamp, timeZone);
-    return added === null || added <= day;
-  });
+  const due = habits.filter(({ added }) => added === null || added <= day);
   return due.length > 0 && due.every((habit) => listed.has(habit.habitUuid));
 }
 
@@ -110,6 +112,7 @@ export function buildHabitCalendar(
     count = 2 * DAYS_AROUND_TODAY + 1;
   }
 
+  const habits = addingDays(group, timeZone);
   const outcome = !!group.completionStatus;
   const streak = group.lastStreak ?? 0;
   const calendarDays: HabitCalendarDay[] = [];
@@ -125,7 +128,7 @@ export function buildHabitCalendar(
       const dayOfGroup = afterCreation ? Math.round((cellDay - createdDay) / DAY_MS) + 1 : 0;
       isCompleted = afterCreation && dayOfGroup <= streak;
     } else {
-      isCompleted = allDueDone(group, entry, day, timeZone);
+      isCompleted = allDueDone(habits, entry, day);
     }
     const cell: HabitCalendarDay = {
       date: new Date(instantOfWallTime(wall, timeZone)),
