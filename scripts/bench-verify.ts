@@ -32,7 +32,8 @@ import { dayFromNumber, dayNumber } from '../server/api/habitDays';
 import { issueCredentials } from '../server/auth/credentials';
 import { nowSeconds, sha256 } from '../server/auth/store';
 import { issueTokens } from '../server/auth/tokens';
-import { type Member, authenticate } from '../server/graphql/endpoint';
+import { authenticate } from '../server/graphql/authenticate';
+import type { Member } from '../server/graphql/endpoint';
 import { signGraphQL, signUp, signedInMember, startTestServer } from '../server/http/testing';
 import { seedIfEmpty } from '../server/seed/index';
 import { printInclusiveShares } from './cpuShares';
@@ -45,6 +46,8 @@ const CONCURRENCY = process.env.BENCH_VERIFY_CONCURRENCY ? process.env.BENCH_VER
 /** Which of the reads to run, by index (all by default). */
 const ONLY = process.env.BENCH_VERIFY_ONLY ? new Set(process.env.BENCH_VERIFY_ONLY.split(',').map(Number)) : null;
 const P99_GOAL = 1.1;
+/** Verification threads, as the entry point starts them (BENCH_VERIFY_THREADS=0 checks in the request's thread). */
+const THREADS = Number(process.env.BENCH_VERIFY_THREADS ?? 2);
 const PASSWORD = 'Bench-pass1!';
 const LOAD = path.join(path.dirname(fileURLToPath(import.meta.url)), 'bench-load.mjs');
 
@@ -288,7 +291,7 @@ const warmupOf = (concurrency: number) => Math.max(WARMUP, 2 * concurrency);
 
 async function main() {
   let bypass: Member | null = null;
-  const server = await startTestServer({}, { createSchema, migrate, seedIfEmpty, unverifiedMember: () => bypass });
+  const server = await startTestServer({ verifyThreads: THREADS }, { createSchema, migrate, seedIfEmpty, unverifiedMember: () => bypass });
   try {
     const email = 'year@example.com';
     await signUp(server, email, PASSWORD);

@@ -37,6 +37,11 @@ export interface ServerConfig {
   lockoutSeconds: number;
   /** Accepted clock difference between a signed request and the server. */
   signatureSkewSeconds: number;
+  /**
+   * Threads that check signed GraphQL requests beside the one running them; 0 checks each request in the thread
+   * that runs it.
+   */
+  verifyThreads: number;
   /** Largest JSON body accepted by the JSON endpoints. */
   jsonBodyLimit: number;
   /** Largest uploaded media file. */
@@ -102,6 +107,7 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
     maxPasswordFailures: intSetting(env, 'MAX_PASSWORD_FAILURES', 5, 1, 100),
     lockoutSeconds: intSetting(env, 'LOCKOUT_SECONDS', 900, 1, 86400),
     signatureSkewSeconds: intSetting(env, 'SIGNATURE_SKEW_SECONDS', 300, 1, 3600),
+    verifyThreads: intSetting(env, 'VERIFY_THREADS', 2, 0, 8),
     // A batch carries an exercise's whole record of sets (up to several MiB), escaped inside the request text.
     jsonBodyLimit: intSetting(env, 'JSON_BODY_LIMIT', 8 * MIB, 1024, 32 * MIB),
     mediaBodyLimit: intSetting(env, 'MEDIA_BODY_LIMIT', 10 * MIB, 1024, 100 * MIB),

@@ -73,7 +73,8 @@ function testSchema(): GraphQLSchema {
 
 const BUMP = { query: 'mutation Bump { bump }', operationName: 'Bump' };
 
-describe('GraphQL endpoint', () => {
+// Each request checked in the thread that runs it, and in verification threads (as the entry point runs it).
+for (const verifyThreads of [0, 2]) describe(`GraphQL endpoint, ${verifyThreads === 0 ? 'checked in the request thread' : 'checked in two verification threads'}`, () => {
   let server: TestServer;
   let a: Awaited<ReturnType<typeof signedInMember>>;
   let b: Awaited<ReturnType<typeof signedInMember>>;
@@ -90,7 +91,8 @@ describe('GraphQL endpoint', () => {
   }
 
   before(async () => {
-    server = await startTestServer({}, {
+    server = await startTestServer({ verifyThreads }, {
+      offloadChecks: () => true,
       createSchema: testSchema,
       migrate: (db) => db.exec('CREATE TABLE IF NOT EXISTS test_counter (n INTEGER NOT NULL); INSERT INTO test_counter VALUES (0);'),
     });

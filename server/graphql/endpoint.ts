@@ -5,26 +5,21 @@
  * to resolvers comes from the verified token alone. Nothing is executed for a rejected or malformed request.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { performance } from 'node:perf_hooks';
 import { GraphQLError, type GraphQLSchema, type DocumentNode, execute, getOperationAST, parse, specifiedRules, validate } from 'graphql';
 import type { AuthContext } from '../auth/context';
-import { isGuestCredentials, lookupCredentials } from '../auth/credentials';
-import { parseAuthorization, verifySignature } from '../auth/sigv4';
 import { deleteMemberAccount } from '../auth/userPool';
-import { TokenError, type VerifiedMember, memberFromIdToken } from '../auth/verify';
 import { type Db, isStorageFailure } from '../db';
 import { BodyTooLargeError, readBody } from '../http/body';
 import { type PictureSources, pictureSources } from '../media/pictureAddress';
 import { MAX_JSON_DEPTH, jsonTextTooDeep } from '../http/jsonDepth';
 import { sendJson, sendJsonText } from '../http/respond';
+import { type Member, Rejection, authenticate } from './authenticate';
+import type { VerifyThreads } from './verifyThreads';
 import { answerText, executionSchema, writeListsAsText } from './leafLists';
 import { type IdArguments, type QueryLimits, MAX_ID_LENGTH, idArguments, limitViolation, measureOperation, overlongId, writtenFields } from './limits';
 
-export interface Member {
-  sub: string;
-  email: string;
-  /** The pool user name (e-mail + "#" + vendor id). */
-  username: string;
-}
+export type { Member } from './authenticate';
 
 export interface GraphQLContext {
   db: Db;
@@ -37,64 +32,13 @@ export interface GraphQLContext {
   pictures: PictureSources;
 }
 
-const REQUIRED_SIGNED_HEADERS = ['cognitotoken', 'host', 'x-amz-date', 'x-amz-security-token'] as const;
 const QUERY_MAX_LENGTH = 100_000;
-
-class Rejection extends Error {
-  constructor(
-    readonly status: number,
-    readonly code: string,
-    message: string,
-  ) {
-    super(message);
-  }
-}
 
 function reject(res: ServerResponse, rejection: Rejection, headers: Record<string, string> = {}): void {
   sendJson(res, rejection.status, { errors: [{ message: rejection.message, extensions: { code: rejection.code } }] }, headers);
 }
 
 const STORAGE_MESSAGE = 'The data could not be stored just now; nothing of this request was saved. Try again later.';
-
-/** The member a signed request proves, or a refusal; exported for the benchmark of what the check costs. */
-export async function authenticate(ctx: AuthContext, req: IncomingMessage, body: Buffer): Promise<Member> {
-  const auth = parseAuthorization(req.headers);
-  if ('code' in auth) throw new Rejection(401, auth.code, auth.message);
-  const sessionToken = String(req.headers['x-amz-security-token'] ?? '');
-  if (sessionToken === '') throw new Rejection(401, 'INVALID_SIGNATURE', 'The x-amz-security-token header is missing');
-  const credentials = lookupCredentials(ctx.keys, ctx.store, auth.accessKeyId, sessionToken);
-  if (!credentials.ok && isGuestCredentials(ctx.store, auth.accessKeyId, sessionToken)) {
-    throw new Rejection(401, 'GUEST_CREDENTIALS', 'Guest credentials give no access to member data; sign in first');
-  }
-  if (!credentials.ok) {
-    throw credentials.reason === 'expired'
-      ? new Rejection(401, 'EXPIRED_CREDENTIALS', 'The credentials have expired; fetch new ones from the identity pool')
-      : new Rejection(401, 'UNKNOWN_CREDENTIALS', 'The credentials are not known (revoked or never issued)');
-  }
-  const failure = verifySignature({ method: req.method ?? 'POST', url: req.url ?? '/', headers: req.headers, body }, auth, credentials.secretKey, {
-    region: ctx.config.region,
-    service: 'appsync',
-    requiredSignedHeaders: REQUIRED_SIGNED_HEADERS,
-    skewSeconds: ctx.config.signatureSkewSeconds,
-  });
-  if (failure) throw new Rejection(401, failure.code, failure.message);
-
-  const idToken = String(req.headers.cognitotoken ?? '');
-  if (idToken === '') throw new Rejection(401, 'MISSING_TOKEN', 'The cognitotoken header with the identity token is missing');
-  let verified: VerifiedMember;
-  try {
-    verified = await memberFromIdToken(ctx, idToken);
-  } catch (error) {
-    if (!(error instanceof TokenError)) throw error;
-    if (error.reason === 'expired') throw new Rejection(401, 'EXPIRED_TOKEN', 'The identity token has expired');
-    if (error.reason === 'revoked') throw new Rejection(401, 'REVOKED_TOKEN', 'The identity token has been revoked');
-    throw new Rejection(401, 'INVALID_TOKEN', 'The identity token is not valid for this pool');
-  }
-  if (credentials.row.sub !== verified.sub) {
-    throw new Rejection(401, 'MEMBER_MISMATCH', 'The credentials do not belong to the member of the identity token');
-  }
-  return { sub: verified.sub, email: verified.email, username: verified.username };
-}
 
 interface GraphQLBody {
   query: string;
@@ -241,6 +185,7 @@ export async function handleGraphQL(
   req: IncomingMessage,
   res: ServerResponse,
   unverifiedMember?: () => Member | null,
+  threads?: VerifyThreads | null,
 ): Promise<void> {
   const secrets = [String(req.headers.cognitotoken ?? ''), String(req.headers['x-amz-security-token'] ?? '')];
   try {
@@ -252,7 +197,8 @@ export async function handleGraphQL(
       if (error instanceof BodyTooLargeError) throw new Rejection(413, 'PAYLOAD_TOO_LARGE', error.message);
       throw error;
     }
-    const member = unverifiedMember?.() ?? (await authenticate(ctx, req, raw));
+    const member = unverifiedMember?.() ?? (await (threads ? threads.authenticate(req, raw) : authenticate(ctx, req, raw)));
+    const checkedAt = performance.now();
     const body = parseBody(raw);
     if (!schema) throw new Rejection(503, 'NO_SCHEMA', 'The data API is not installed on this server');
     const { document, runOn } = prepare(schema, body, {
@@ -279,6 +225,7 @@ export async function handleGraphQL(
     const name = (getOperationAST(document, body.operationName)?.name?.value ?? 'anonymous').slice(0, 64);
     ctx.log.info('graphql', `${name} ${errors?.length ? 'answered with errors' : 'ok'}`);
     sendJsonText(res, 200, answerText(errors ? { ...result, errors } : result, contextValue));
+    threads?.ran(performance.now() - checkedAt);
   } catch (error) {
     if (error instanceof Rejection) {
       ctx.log.info('graphql', `refused: ${error.code}`);

@@ -11,7 +11,8 @@ import { deriveSecretKey } from '../auth/credentials';
 import { AuthStore, sha256 } from '../auth/store';
 import { now, setClock } from '../clock';
 import { openDatabase } from '../db';
-import { type GraphQLContext, authenticate } from './endpoint';
+import { authenticate } from './authenticate';
+import type { GraphQLContext } from './endpoint';
 import { type TestServer, callGraphQL, credentialsFor, passwordSignIn, poolCall, postGraphQL, signGraphQL, signUp, signedInMember, startTestServer } from '../http/testing';
 
 const TOKEN_TTL = 600;

@@ -16,6 +16,7 @@ import { handleIdentityPool, handleJwks, handleUserPool } from '../auth/poolHttp
 import { seedDemoMembers } from '../auth/seedMembers';
 import { AuthStore, migrateAuth } from '../auth/store';
 import { type Member, handleGraphQL } from '../graphql/endpoint';
+import { type VerifyThreads, startVerifyThreads } from '../graphql/verifyThreads';
 import { flagFile } from '../media/flags';
 import { fileInside, serveFile } from '../media/serveFile';
 import { deleteMemberMedia, handleMediaFile, handleUploadLink, handleUploadPut, migrateMedia } from '../media/uploads';
@@ -38,6 +39,11 @@ export interface ServerHooks {
    * verification costs. While it answers null, every request is verified.
    */
   unverifiedMember?: () => Member | null;
+  /**
+   * For tests and the benchmark: whether each signed request is checked in a verification thread, in place of the
+   * server's own judgement of its load (`VERIFY_THREADS` must start some).
+   */
+  offloadChecks?: () => boolean;
 }
 
 export interface RunningServer {
@@ -53,7 +59,14 @@ export interface RunningServer {
 
 type Route = (ctx: AuthContext, req: IncomingMessage, res: ServerResponse, url: URL) => Promise<void> | void;
 
-function route(ctx: AuthContext, schema: GraphQLSchema | null, hooks: ServerHooks, req: IncomingMessage, res: ServerResponse): Promise<void> | void {
+function route(
+  ctx: AuthContext,
+  schema: GraphQLSchema | null,
+  hooks: ServerHooks,
+  threads: VerifyThreads | null,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<void> | void {
   const url = new URL(req.url ?? '/', 'http://local');
   const p = url.pathname;
   const origin = ctx.config.corsOrigin;
@@ -66,7 +79,7 @@ function route(ctx: AuthContext, schema: GraphQLSchema | null, hooks: ServerHook
   if (p === jwks) return pick(STATIC_CORS, (c, _q, r) => handleJwks(c, r));
   if (p === '/cognito-idp' || p === '/cognito-idp/') return pick(POOL_CORS, (c, q, r) => handleUserPool(c, q, r));
   if (p === '/cognito-identity' || p === '/cognito-identity/') return pick(POOL_CORS, (c, q, r) => handleIdentityPool(c, q, r));
-  if (p === '/graphql') return pick(GRAPHQL_CORS, (c, q, r) => handleGraphQL(c, schema, q, r, hooks.unverifiedMember));
+  if (p === '/graphql') return pick(GRAPHQL_CORS, (c, q, r) => handleGraphQL(c, schema, q, r, hooks.unverifiedMember, threads));
   let match = /^\/media\/upload-link\/([^/]+)$/.exec(p);
   if (match) {
     const name = match[1];
@@ -148,9 +161,11 @@ export async function startServer(config: ServerConfig, hooks: ServerHooks = {},
     }
     await hooks.seedIfEmpty?.(db, { staticDir: config.staticDir, publicBase });
     const schema = hooks.createSchema ? hooks.createSchema() : null;
+    const threads = config.verifyThreads > 0 ? startVerifyThreads(context, config.verifyThreads, log, { offload: hooks.offloadChecks }) : null;
+    await threads?.ready;
     handler = (req, res) => {
       Promise.resolve()
-        .then(() => route(context, schema, hooks, req, res))
+        .then(() => route(context, schema, hooks, threads, req, res))
         .catch((error: unknown) => {
           log.error('http', `${req.method} ${new URL(req.url ?? '/', 'http://local').pathname.slice(0, 100)} failed`, error);
           if (!res.headersSent) sendError(res, 500, 'INTERNAL_SERVER_ERROR', 'The request failed on the server');
@@ -167,8 +182,10 @@ export async function startServer(config: ServerConfig, hooks: ServerHooks = {},
         new Promise<void>((resolve) => {
           server.closeAllConnections();
           server.close(() => {
-            db.close();
-            resolve();
+            void (threads?.close() ?? Promise.resolve()).finally(() => {
+              db.close();
+              resolve();
+            });
           });
         }),
     };

@@ -22,7 +22,8 @@ export interface TestServer extends RunningServer {
 
 export async function startTestServer(overrides: Partial<ServerConfig> = {}, hooks: ServerHooks = {}): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'backend-test-'));
-  const config = { ...loadConfig({ DATA_DIR: dataDir, API_PORT: '0' }), ...overrides };
+  // Checked in the request's thread unless a test asks for threads.
+  const config = { ...loadConfig({ DATA_DIR: dataDir, API_PORT: '0' }), verifyThreads: 0, ...overrides };
   const logs: string[] = [];
   const running = await startServer(config, hooks, createLogger((line) => logs.push(line)));
   return {

@@ -1,0 +1,2 @@
+// A verification thread whose module cannot be loaded.
+throw new Error('this thread cannot start');

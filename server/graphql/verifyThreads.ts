@@ -1,0 +1,235 @@
+/**
+ * Checks signed GraphQL requests in threads of their own while the thread that runs the requests is busy with light
+ * ones, so it does not also spend a share of each on hashes, HMACs and RSA (about a fifth of what the lightest reads
+ * cost it under load). Otherwise a request is checked where it runs: sent to a thread, a request waits for the
+ * answer (about 0.1 ms more for one alone), and while heavy reads queue up, requests held read and waiting cost the
+ * garbage collector more than their checks do. The answer is the same either way: the member, or the same refusal.
+ *
+ * A thread that cannot start, or stops, never costs a request: what it was checking, and every request after it
+ * when no thread is left, is checked in the request's thread. A thread that stops after it started is started again.
+ */
+import path from 'node:path';
+import { createRequire } from 'node:module';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { performance } from 'node:perf_hooks';
+import { Worker } from 'node:worker_threads';
+import type { AuthContext } from '../auth/context';
+import { nowMs } from '../clock';
+import type { Logger } from '../http/log';
+import { type CheckContext, type Member, type ReceivedRequest, Rejection, authenticate } from './authenticate';
+
+/** What a thread is started with: where the data is, and the settings the check reads. */
+export interface ThreadSettings {
+  dbFile: string;
+  dataDir: string;
+  config: CheckContext['config'];
+  pool: CheckContext['pool'];
+}
+
+export interface CheckRequest extends ReceivedRequest {
+  id: number;
+  /** The server's clock when the request was sent to the thread. */
+  at: number;
+  body: Uint8Array;
+}
+
+export type CheckAnswer =
+  | { id: number; member: Member }
+  | { id: number; refused: { status: number; code: string; message: string } }
+  | { id: number; failed: { message: string; code: unknown } };
+
+export interface VerifyThreads {
+  /** Settles once every thread has started or failed to (never rejects). */
+  ready: Promise<void>;
+  authenticate(req: ReceivedRequest, body: Buffer): Promise<Member>;
+  /** What running a checked request took this thread, in milliseconds. */
+  ran(ms: number): void;
+  close(): Promise<void>;
+}
+
+interface Pending {
+  req: ReceivedRequest;
+  body: Buffer;
+  resolve: (member: Member) => void;
+  reject: (error: unknown) => void;
+}
+
+type Outcome = { member: Member } | { error: unknown };
+
+interface Turn {
+  outcome?: Outcome;
+  resolve: (member: Member) => void;
+  reject: (error: unknown) => void;
+}
+
+interface Thread {
+  worker: Worker;
+  pending: Map<number, Pending>;
+  started: boolean;
+  /** Settles when the thread has started, or has stopped before it did. */
+  settled: Promise<void>;
+}
+
+/**
+ * A thread does not take this process's TypeScript loader: it registers it, then loads the check. The loader is
+ * found from here, so the thread does not depend on the directory the server was started in.
+ */
+const LOADER = pathToFileURL(createRequire(import.meta.url).resolve('tsx/esm/api')).href;
+const ENTRY = path.join(path.dirname(fileURLToPath(import.meta.url)), 'verifyWorker.ts');
+const boot = (entry: string) =>
+  `import(${JSON.stringify(LOADER)}).then(({ register }) => { register(); return import(${JSON.stringify(pathToFileURL(entry).href)}); })`;
+
+/** Starts over at most this many times for each thread, after which its share is checked in the request's thread. */
+const RESTARTS = 3;
+
+function answered(pending: Pending, answer: CheckAnswer): void {
+  if ('member' in answer) pending.resolve(answer.member);
+  else if ('refused' in answer) pending.reject(new Rejection(answer.refused.status, answer.refused.code, answer.refused.message));
+  else pending.reject(Object.assign(new Error(answer.failed.message), answer.failed.code === undefined ? {} : { code: answer.failed.code }));
+}
+
+/** Requests costing this thread less than this many milliseconds to run are light. */
+const LIGHT_MS = 1;
+/** This thread is busy when its event loop worked this share of the last while, or more. */
+const BUSY_SHARE = 0.8;
+const SAMPLE_MS = 50;
+
+/** Whether a request is checked in a verification thread. */
+export function offloaded(busyShare: number, runMs: number): boolean {
+  return busyShare >= BUSY_SHARE && runMs < LIGHT_MS;
+}
+
+export interface ThreadOptions {
+  /** The threads' module (tests give threads that fail). */
+  entry?: string;
+  /** Whether the next request is checked in a thread; by default `offloaded` over this thread's recent work. */
+  offload?: () => boolean;
+}
+
+export function startVerifyThreads(ctx: AuthContext, count: number, log: Logger, options: ThreadOptions = {}): VerifyThreads {
+  const entry = options.entry ?? ENTRY;
+  const settings: ThreadSettings = {
+    dbFile: ctx.db.name,
+    dataDir: ctx.config.dataDir,
+    config: { region: ctx.config.region, signatureSkewSeconds: ctx.config.signatureSkewSeconds },
+    pool: ctx.pool,
+  };
+  const threads: Thread[] = [];
+  let restarts = 0;
+  let closing = false;
+  let nextId = 0;
+
+  const inThisThread = (req: ReceivedRequest, body: Buffer) => authenticate(ctx, req, body);
+
+  // What running a request costs here (a moving average), and how busy the event loop was, looked at every SAMPLE_MS.
+  let runMs = 0;
+  let busyShare = 0;
+  let sampled = performance.eventLoopUtilization();
+  let sampledAt = performance.now();
+  const recentWork = () => {
+    const at = performance.now();
+    if (at - sampledAt >= SAMPLE_MS) {
+      const now = performance.eventLoopUtilization();
+      busyShare = performance.eventLoopUtilization(now, sampled).utilization;
+      sampled = now;
+      sampledAt = at;
+    }
+    return offloaded(busyShare, runMs);
+  };
+  const offload = options.offload ?? recentWork;
+
+  function start(): Thread {
+    const worker = new Worker(boot(entry), { eval: true, workerData: settings });
+    let settle!: () => void;
+    const thread: Thread = { worker, pending: new Map(), started: false, settled: new Promise((resolve) => (settle = resolve)) };
+    worker.unref();
+    worker.on('message', (message: CheckAnswer | 'ready') => {
+      if (message === 'ready') {
+        thread.started = true;
+        settle();
+        return;
+      }
+      const pending = thread.pending.get(message.id);
+      if (!pending) return;
+      thread.pending.delete(message.id);
+      answered(pending, message);
+    });
+    let gone = false;
+    const stopped = (why: string) => {
+      if (gone) return;
+      gone = true;
+      settle();
+      threads.splice(threads.indexOf(thread), 1);
+      if (!closing) {
+        log.error('graphql', `a verification thread ${why}; its requests are checked here`);
+        if (thread.started && restarts < RESTARTS * count) {
+          restarts += 1;
+          threads.push(start());
+        }
+      }
+      for (const { req, body, resolve, reject } of thread.pending.values()) inThisThread(req, body).then(resolve, reject);
+      thread.pending.clear();
+    };
+    worker.on('error', (error) => stopped(`failed (${error.name})`));
+    worker.on('exit', (code) => stopped(`stopped (exit ${code})`));
+    return thread;
+  }
+
+  for (let i = 0; i < count; i += 1) threads.push(start());
+
+  function check(req: ReceivedRequest, body: Buffer): Promise<Member> {
+    if (threads.length === 0 || !offload()) return inThisThread(req, body);
+    // The thread with the fewest requests waiting, so one that pauses (to collect its garbage) is given fewer.
+    let thread = threads[0];
+    for (const other of threads) if (other.pending.size < thread.pending.size) thread = other;
+    const id = nextId++;
+    // A copy of its own, moved to the thread: the body may be a slice of a buffer shared with others.
+    const copy = new Uint8Array(body);
+    const request: CheckRequest = { id, at: nowMs(), method: req.method, url: req.url, headers: req.headers, body: copy };
+    return new Promise<Member>((resolve, reject) => {
+      thread.pending.set(id, { req, body, resolve, reject });
+      thread.worker.postMessage(request, [copy.buffer]);
+    });
+  }
+
+  /**
+   * The requests sent, in the order they came, each with its check's outcome once it is known. They are handed on
+   * in that order, as a check in this thread would run them: a request checked sooner by another thread does not go
+   * ahead of one sent before it (a write the app sends again after a reload must not land after the newer write
+   * that followed it).
+   */
+  const turns: Turn[] = [];
+
+  function release(): void {
+    while (turns[0]?.outcome) {
+      const { outcome, resolve, reject } = turns.shift() as Required<Turn>;
+      if ('member' in outcome) resolve(outcome.member);
+      else reject(outcome.error);
+    }
+  }
+
+  return {
+    ready: Promise.all(threads.map((thread) => thread.settled)).then(() => undefined),
+    authenticate(req, body) {
+      return new Promise<Member>((resolve, reject) => {
+        const turn: Turn = { resolve, reject };
+        turns.push(turn);
+        const settled = (outcome: Outcome) => {
+          turn.outcome = outcome;
+          if (turns[0] === turn) release();
+        };
+        check(req, body).then(
+          (member) => settled({ member }),
+          (error: unknown) => settled({ error }),
+        );
+      });
+    },
+    ran(ms) {
+      runMs += (ms - runMs) / 16;
+    },
+    async close() {
+      closing = true;
+      await Promise.all(threads.map((thread) => thread.worker.terminate()));
+    },
+  };
+}
