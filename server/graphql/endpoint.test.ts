@@ -138,7 +138,7 @@ for (const verifyThreads of [0, 2]) describe(`GraphQL endpoint, ${verifyThreads 
       {
         name: 'wrong secret key',
         code: 'INVALID_SIGNATURE',
-        headers: () => signGraphQL(server, body, { ...good, credentials: { ...a.credentials, SecretKey: `x${a.credentials.SecretKey.slice(1)}` } }),
+        headers: () => signGraphQL(server, body, { ...good, credentials: { ...a.credentials, SecretKey: `${a.credentials.SecretKey[0] === 'x' ? 'y' : 'x'}${a.credentials.SecretKey.slice(1)}` } }),
       },
       {
         name: 'session token of other credentials',

@@ -102,7 +102,7 @@ describe('a signed request after its lookups are kept', () => {
       name: 'signed with a wrong secret key',
       code: 'INVALID_SIGNATURE',
       change: async (m) => ({
-        headers: await signedAsOf(body, { credentials: { ...m.credentials, SecretKey: `${m.credentials.SecretKey.slice(0, -1)}x` }, idToken: m.tokens.IdToken }),
+        headers: await signedAsOf(body, { credentials: { ...m.credentials, SecretKey: tampered(m.credentials.SecretKey) }, idToken: m.tokens.IdToken }),
       }),
     },
     {
