@@ -94,17 +94,18 @@ describe('verification threads', { timeout: 60_000 }, () => {
     }
   });
 
-  it('checks a request where it runs unless this thread is busy with light requests', async () => {
-    for (const [busyShare, runMs, expected] of [
-      [0, 0, false],
-      [0.5, 0.3, false],
-      [0.79, 0.3, false],
-      [0.8, 0.3, true],
-      [1, 0.99, true],
-      [1, 1, false],
-      [1, 5, false],
+  it("checks a request where it runs unless this thread is busy and a check is a tenth or more of a request's work", async () => {
+    for (const [busyShare, checkMs, runMs, expected] of [
+      [0, 0.2, 0.3, false],
+      [0.79, 0.2, 0.3, false],
+      [0.8, 0.08, 0.4, true],
+      [1, 0.05, 0.5, true],
+      [1, 0.05, 0.51, false],
+      [1, 0.08, 5, false],
+      [1, 0.5, 4, true],
+      [1, 0, 0, true],
     ] as const) {
-      assert.equal(offloaded(busyShare, runMs), expected, `busy ${busyShare}, ${runMs} ms a request`);
+      assert.equal(offloaded(busyShare, checkMs, runMs), expected, `busy ${busyShare}, a check ${checkMs} ms, a request ${runMs} ms`);
     }
     // Judged by its own load, a server with nothing else to do checks here: a thread that never answers is not asked.
     const threads = startVerifyThreads(server.context, 1, log, { entry: fixture('neverAnswers.ts') });

@@ -1,9 +1,10 @@
 /**
- * Checks signed GraphQL requests in threads of their own while the thread that runs the requests is busy with light
- * ones, so it does not also spend a share of each on hashes, HMACs and RSA (about a fifth of what the lightest reads
- * cost it under load). Otherwise a request is checked where it runs: sent to a thread, a request waits for the
- * answer (about 0.1 ms more for one alone), and while heavy reads queue up, requests held read and waiting cost the
- * garbage collector more than their checks do. The answer is the same either way: the member, or the same refusal.
+ * Checks signed GraphQL requests in threads of their own while the thread that runs the requests is busy and a check
+ * costs it a tenth or more of what running a request does (the lightest reads, or any token seen for the first
+ * time), so it does not spend that share of each on hashes, HMACs and RSA. Otherwise a request is checked where it
+ * runs: sent to a thread, a request waits for the answer (about 0.1 ms more for one alone), and while heavy reads
+ * queue up, requests held read and waiting cost the garbage collector more than their checks do. The answer is the
+ * same either way: the member, or the same refusal.
  *
  * A thread that cannot start, or stops, never costs a request: what it was checking, and every request after it
  * when no thread is left, is checked in the request's thread. A thread that stops after it started is started again.
@@ -88,15 +89,17 @@ function answered(pending: Pending, answer: CheckAnswer): void {
   else pending.reject(Object.assign(new Error(answer.failed.message), answer.failed.code === undefined ? {} : { code: answer.failed.code }));
 }
 
-/** Requests costing this thread less than this many milliseconds to run are light. */
-const LIGHT_MS = 1;
 /** This thread is busy when its event loop worked this share of the last while, or more. */
 const BUSY_SHARE = 0.8;
 const SAMPLE_MS = 50;
+/** A check is worth a thread when it costs this share of running a request, or more. */
+const CHECK_SHARE = 0.1;
+/** While checks go to threads, one in this many is still made here, to keep what a check costs here known. */
+const MEASURE_EVERY = 64;
 
-/** Whether a request is checked in a verification thread. */
-export function offloaded(busyShare: number, runMs: number): boolean {
-  return busyShare >= BUSY_SHARE && runMs < LIGHT_MS;
+/** Whether a request is checked in a verification thread, by how busy this thread is and what its work costs. */
+export function offloaded(busyShare: number, checkMs: number, runMs: number): boolean {
+  return busyShare >= BUSY_SHARE && checkMs >= CHECK_SHARE * runMs;
 }
 
 export interface ThreadOptions {
@@ -121,8 +124,11 @@ export function startVerifyThreads(ctx: AuthContext, count: number, log: Logger,
 
   const inThisThread = (req: ReceivedRequest, body: Buffer) => authenticate(ctx, req, body);
 
-  // What running a request costs here (a moving average), and how busy the event loop was, looked at every SAMPLE_MS.
+  // What a check and running a request cost here (moving averages), and how busy the event loop was, looked at every
+  // SAMPLE_MS.
+  let checkMs = 0;
   let runMs = 0;
+  let sinceMeasured = 0;
   let busyShare = 0;
   let sampled = performance.eventLoopUtilization();
   let sampledAt = performance.now();
@@ -134,7 +140,7 @@ export function startVerifyThreads(ctx: AuthContext, count: number, log: Logger,
       sampled = now;
       sampledAt = at;
     }
-    return offloaded(busyShare, runMs);
+    return sinceMeasured < MEASURE_EVERY && offloaded(busyShare, checkMs, runMs);
   };
   const offload = options.offload ?? recentWork;
 
@@ -178,7 +184,15 @@ export function startVerifyThreads(ctx: AuthContext, count: number, log: Logger,
   for (let i = 0; i < count; i += 1) threads.push(start());
 
   function check(req: ReceivedRequest, body: Buffer): Promise<Member> {
-    if (threads.length === 0 || !offload()) return inThisThread(req, body);
+    if (threads.length === 0 || !offload()) {
+      // The check runs to its end before the call returns (only handing on its outcome waits a turn).
+      const from = performance.now();
+      const checked = inThisThread(req, body);
+      checkMs += (performance.now() - from - checkMs) / 16;
+      sinceMeasured = 0;
+      return checked;
+    }
+    sinceMeasured += 1;
     // The thread with the fewest requests waiting, so one that pauses (to collect its garbage) is given fewer.
     let thread = threads[0];
     for (const other of threads) if (other.pending.size < thread.pending.size) thread = other;
