@@ -69,6 +69,20 @@ export interface RNVectorIconProps {
   [prop: string]: unknown;
 }
 
+// A glyph is a character of the icon font: a reader would spell it out, or name a button by it. So it is hidden from
+// assistive technology, and the control it sits in is named by its words or its own label.
+const HIDDEN_FROM_READERS = { 'aria-hidden': true, accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const;
+
+/**
+ * What a glyph tells assistive technology: nothing, unless it is a control itself (pressed on its own: a button) or
+ * its caller names it; either way it is read by the label its caller gives.
+ */
+function glyphAccessibility(rest: Record<string, unknown>): Record<string, unknown> {
+  if (typeof rest.onPress === 'function') return { accessibilityRole: 'button', accessible: true };
+  if (rest.accessibilityLabel !== undefined || rest['aria-label'] !== undefined) return { accessible: true, accessibilityRole: 'image' };
+  return HIDDEN_FROM_READERS;
+}
+
 /** One glyph of an icon font chosen by family name; an empty square of its size while the family loads. */
 export function RNVectorIcon({ name = 'account', family, size = 15, color = 'grey', style, ...rest }: RNVectorIconProps) {
   const key = family === undefined ? DEFAULT_ICON_FAMILY : resolveIconFamily(family);
@@ -80,9 +94,9 @@ export function RNVectorIcon({ name = 'account', family, size = 15, color = 'gre
   const testID = `icon-${key}-${name}`;
   if (!Font) {
     const placeholderID = typeof rest.testID === 'string' ? rest.testID : testID;
-    return <View testID={placeholderID} style={[{ width: size, height: size }, style as never]} />;
+    return <View testID={placeholderID} style={[{ width: size, height: size }, style as never]} {...HIDDEN_FROM_READERS} />;
   }
-  return <Font testID={testID} name={name} size={size} color={color} style={style} {...rest} />;
+  return <Font testID={testID} name={name} size={size} color={color} style={style} {...glyphAccessibility(rest)} {...rest} />;
 }
 
 export default RNVectorIcon;

@@ -89,7 +89,7 @@ describe('ToastCard', () => {
     ['other', false],
   ])('of type %s shows the error icon: %s', (type, icon) => {
     render(<ToastCard id="1" type={type} message="m" />);
-    expect(screen.queryByTestId('icon-Material-error') !== null).toBe(icon);
+    expect(screen.queryByTestId('icon-Material-error', { includeHiddenElements: true }) !== null).toBe(icon);
     screen.getByText('m');
   });
 
