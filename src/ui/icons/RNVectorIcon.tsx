@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
-import { View } from 'react-native';
-import type { StyleProp, TextStyle } from 'react-native';
+import { Pressable, View } from 'react-native';
+import type { PressableProps, StyleProp, TextStyle } from 'react-native';
 import { resolveIconFamily } from './iconFamilies';
 import type { IconFamilyKey } from './iconFamilies';
 import { ICON_FAMILY_LOADERS } from './iconLoaders';
@@ -74,16 +74,10 @@ export interface RNVectorIconProps {
 const HIDDEN_FROM_READERS = { 'aria-hidden': true, accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const;
 
 /**
- * What a glyph tells assistive technology: nothing, unless it is a control itself (pressed on its own: a button) or
- * its caller names it; either way it is read by the label its caller gives.
+ * One glyph of an icon font chosen by family name; an empty square of its size while the family loads. The glyph is
+ * never read: an icon pressed on its own is a button, and one its caller names a picture, each read by the label
+ * (`accessibilityLabel`) the caller gives, around the hidden glyph.
  */
-function glyphAccessibility(rest: Record<string, unknown>): Record<string, unknown> {
-  if (typeof rest.onPress === 'function') return { accessibilityRole: 'button', accessible: true };
-  if (rest.accessibilityLabel !== undefined || rest['aria-label'] !== undefined) return { accessible: true, accessibilityRole: 'image' };
-  return HIDDEN_FROM_READERS;
-}
-
-/** One glyph of an icon font chosen by family name; an empty square of its size while the family loads. */
 export function RNVectorIcon({ name = 'account', family, size = 15, color = 'grey', style, ...rest }: RNVectorIconProps) {
   const key = family === undefined ? DEFAULT_ICON_FAMILY : resolveIconFamily(family);
   const Font = useIconFamily(key);
@@ -91,12 +85,39 @@ export function RNVectorIcon({ name = 'account', family, size = 15, color = 'gre
     console.warn('[RNVectorIcon] - Error: could not find icon family with family:', family);
     return null;
   }
+  const { onPress, accessibilityLabel, 'aria-label': ariaLabel, hitSlop, disabled, ...glyphProps } = rest;
+  const label = (accessibilityLabel ?? ariaLabel) as string | undefined;
+  const pressable = typeof onPress === 'function';
+  const wrapped = pressable || label !== undefined;
   const testID = `icon-${key}-${name}`;
-  if (!Font) {
-    const placeholderID = typeof rest.testID === 'string' ? rest.testID : testID;
-    return <View testID={placeholderID} style={[{ width: size, height: size }, style as never]} {...HIDDEN_FROM_READERS} />;
+  const callerID = typeof glyphProps.testID === 'string' ? glyphProps.testID : undefined;
+  if (wrapped) delete glyphProps.testID;
+  const glyph = Font ? (
+    <Font testID={wrapped ? testID : (callerID ?? testID)} name={name} size={size} color={color} style={style} {...glyphProps} {...HIDDEN_FROM_READERS} />
+  ) : (
+    <View testID={wrapped ? undefined : (callerID ?? testID)} style={[{ width: size, height: size }, style as never]} {...HIDDEN_FROM_READERS} />
+  );
+  if (!wrapped) return glyph;
+  if (pressable) {
+    return (
+      <Pressable
+        testID={callerID}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled: !!disabled }}
+        disabled={!!disabled}
+        hitSlop={hitSlop as PressableProps['hitSlop']}
+        onPress={onPress as PressableProps['onPress']}
+      >
+        {glyph}
+      </Pressable>
+    );
   }
-  return <Font testID={testID} name={name} size={size} color={color} style={style} {...glyphAccessibility(rest)} {...rest} />;
+  return (
+    <View testID={callerID} accessible accessibilityRole="image" accessibilityLabel={label}>
+      {glyph}
+    </View>
+  );
 }
 
 export default RNVectorIcon;
