@@ -71,7 +71,26 @@ export async function checkScreen(
     }
     if (finding.targets.length > 0) findings.push(finding);
   }
+  const glyphs = await iconGlyphsRead(page);
+  if (glyphs.length > 0) {
+    findings.push({ screen, rule: 'icon-font-glyph', impact: 'serious', help: 'A glyph of an icon font is read out by assistive technology', targets: glyphs });
+  }
   return findings;
+}
+
+// The characters of the icon fonts: the Unicode private-use areas, where every family the app draws puts its glyphs.
+const ICON_FONT_CHARACTERS = /[\uE000-\uF8FF\u{F0000}-\u{10FFFD}]/gu;
+
+/**
+ * The lines of the page's accessibility tree (names and text, as a screen reader meets them) that carry a glyph of
+ * an icon font, each glyph written as its code point.
+ */
+export async function iconGlyphsRead(page: Page): Promise<string[]> {
+  const tree = await page.locator('body').ariaSnapshot();
+  return tree
+    .split('\n')
+    .filter((line) => line.search(ICON_FONT_CHARACTERS) >= 0)
+    .map((line) => line.trim().replace(ICON_FONT_CHARACTERS, (glyph) => `U+${glyph.codePointAt(0)!.toString(16).toUpperCase()}`));
 }
 
 /** One line a finding, for the journey's message. */

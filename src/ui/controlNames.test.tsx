@@ -4,7 +4,12 @@ import { render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { PillTag } from './cards/PillTag';
+import { RNVectorIcon } from './icons/RNVectorIcon';
 import { Box } from './layout/Box';
+import { ModalCloseButton } from './modals/TemplateModal';
+import { TemplateButton } from './text/TemplateButton';
+import { TemplateText } from './text/TemplateText';
+import { ToastCard } from './toasts/ToastCard';
 import { TemplateTextInput } from './textInput';
 import { Checkbox } from './units/Checkbox';
 import HeightInput from './units/HeightInput';
@@ -77,5 +82,73 @@ describe('the kit controls have a role, a name and a state', () => {
   it("a field's own name wins over its placeholder", () => {
     render(<TemplateTextInput testID="field" placeholder="cm" accessibilityLabel="Height in cm" />);
     expect(screen.getByTestId('field').props.accessibilityLabel).toBe('Height in cm');
+  });
+});
+
+// The name a screen reader gives a control, as the browser computes it: its label, else the text of what it holds,
+// less whatever is hidden from assistive technology.
+function spokenName(element: ReactTestInstance): string {
+  const props = element.props as Record<string, unknown>;
+  const label = props.accessibilityLabel ?? props['aria-label'];
+  if (typeof label === 'string') return label;
+  const read = (node: ReactTestInstance | string): string => {
+    if (typeof node === 'string') return node;
+    const own = node.props as Record<string, unknown>;
+    if (own['aria-hidden'] === true || own.accessibilityElementsHidden === true || own.importantForAccessibility === 'no-hide-descendants') return '';
+    return node.children.map(read).join('');
+  };
+  return read(element);
+}
+
+// Characters of the icon fonts: the Unicode private-use areas.
+const ICON_FONT_CHARACTER = /[\uE000-\uF8FF\u{F0000}-\u{10FFFD}]/u;
+
+describe('a control drawn with an icon is named in words, never by the glyph', () => {
+  it.each([
+    [
+      'a button with its words and an icon',
+      <TemplateButton testID="control" onPress={noop}>
+        <Box row>
+          <TemplateText>Start Guide</TemplateText>
+          <RNVectorIcon family="Feather" name="chevron-right" />
+        </Box>
+      </TemplateButton>,
+      'Start Guide',
+    ],
+    [
+      'a row with an icon before its words',
+      <Box testID="control" accessibilityRole="button" row onPress={noop}>
+        <RNVectorIcon family="MaterialCommunityIcons" name="plus" />
+        <TemplateText>Add photo</TemplateText>
+      </Box>,
+      'Add photo',
+    ],
+    ['a dialog close button', <ModalCloseButton onPress={noop} />, 'Close'],
+    ['an icon pressed on its own', <RNVectorIcon testID="control" family="Feather" name="x" accessibilityLabel="Close" onPress={noop} />, 'Close'],
+  ])('%s', (_case, ui, name) => {
+    render(ui);
+    const control = screen.queryByTestId('control') ?? screen.getByTestId('modal-close-button');
+    expect(spokenName(control)).toBe(name);
+    expect(screen.getByRole('button', { name })).toBeTruthy();
+  });
+
+  it("keeps every glyph of a toast out of what is read: the message alone, and a close button named in words", () => {
+    render(<ToastCard id="t" type="danger" message="Workout not saved yet" onHide={noop} />);
+    expect(spokenName(screen.getByTestId('toast-danger'))).toBe('Workout not saved yet');
+    expect(screen.getByTestId('toast-danger')).toHaveTextContent(ICON_FONT_CHARACTER);
+    expect(spokenName(screen.getByTestId('toast-close'))).toBe('Close');
+  });
+
+  it('hides a glyph that only decorates, and reads one its caller names', () => {
+    render(
+      <>
+        <RNVectorIcon testID="decoration" family="Feather" name="sun" />
+        <RNVectorIcon testID="named" family="Feather" name="lock" accessibilityLabel="Locked" />
+      </>,
+    );
+    // Testing Library leaves out what assistive technology does not see.
+    expect(screen.queryByTestId('decoration')).toBeNull();
+    expect(screen.getByTestId('decoration', { includeHiddenElements: true }).props['aria-hidden']).toBe(true);
+    expect(spokenName(screen.getByTestId('named'))).toBe('Locked');
   });
 });

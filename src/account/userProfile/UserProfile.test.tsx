@@ -135,7 +135,10 @@ describe('user profile', () => {
       if (op.operationName === 'upsertUserProfileData') return { data: null, errors: [{ message: 'refused' }] } as never;
       return new Error('Network request failed');
     });
-    fireEvent.press(await screen.findByTestId('profile-picture-menu-button'));
+    // Drawn with an icon alone, the button is named in words, and says whether its menu is open.
+    const menu = await screen.findByRole('button', { name: 'Picture menu', expanded: false });
+    fireEvent.press(menu);
+    expect(screen.getByRole('button', { name: 'Picture menu', expanded: true })).toBeTruthy();
     fireEvent.press(screen.getByText('Delete'));
     expect(screen.getByText(PICTURE_DELETE_QUESTION)).toBeTruthy();
     await act(async () => {

@@ -176,6 +176,8 @@ export function Variant1({
               <Box
                 testID="profile-picture-menu-button"
                 accessibilityRole="button"
+                accessibilityLabel="Picture menu"
+                accessibilityState={{ expanded: menuOpen }}
                 absolute
                 top={hp(spaces.large) + wp(PICTURE_SIZE) - wp(32)}
                 left="55%"

@@ -72,6 +72,7 @@ export function CountdownBadge({
         <RNVectorIcon
           // Without an id of its own the icon keeps the one it names itself by.
           {...(lockTestID ? { testID: lockTestID } : {})}
+          accessibilityLabel="Locked"
           family="Material"
           name="lock-outline"
           color={colors.accent1}

@@ -107,7 +107,8 @@ describe('ChallengeCard countdown badge', () => {
     render(<ChallengeCard title="t" startDate={startDate} {...flags} />);
     settle();
     tick();
-    expect(!!screen.queryByTestId('icon-Material-lock-outline')).toBe(lock);
+    expect(!!screen.queryByTestId('icon-Material-lock-outline', { includeHiddenElements: true })).toBe(lock);
+    expect(!!screen.queryByRole('image', { name: 'Locked' })).toBe(lock);
     expect(StyleSheet.flatten(screen.getByText('00:00:00:09').props.style).color).toBe(colour);
   });
 });

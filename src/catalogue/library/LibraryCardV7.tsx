@@ -145,7 +145,7 @@ export function LibraryCardV7({
           </Box>
           <Box row vCenter>
             {isCompleted ? (
-              <RNVectorIcon testID="library-card-completed" family="Octicons" name="check-circle-fill" size={hp(14)} color={colors.light} />
+              <RNVectorIcon testID="library-card-completed" accessibilityLabel="Completed" family="Octicons" name="check-circle-fill" size={hp(14)} color={colors.light} />
             ) : null}
             {canRemove ? (
               <RoundButton testID="library-card-remove" label="Remove workout" icon="trash" size={hp(18)} onPress={confirmRemoval} />

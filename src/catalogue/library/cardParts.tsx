@@ -97,6 +97,7 @@ export function CompletedMark({ color }: { color?: string }) {
   return (
     <RNVectorIcon
       testID="library-card-completed"
+      accessibilityLabel="Completed"
       family="Octicons"
       name="check-circle-fill"
       size={hp(18)}

@@ -48,7 +48,7 @@ function TopRow({ darkLogo, onExit, hidden }: { darkLogo: boolean; onExit: () =>
     <Box row center pt={STATUS_BAR_HEIGHT + hp(spaces.medium)} ph={wp(spaces.large)}>
       <Logo dark={darkLogo} width={wp(LOGO_WIDTH)} />
       <Box absolute right={wp(spaces.large)} top={STATUS_BAR_HEIGHT + hp(spaces.medium)} style={hidden ? { opacity: 0 } : undefined}>
-        <RNVectorIcon testID="daily-card-close" family="Feather" name="x" color={colors.accent1} size={hp(26)} onPress={onExit} />
+        <RNVectorIcon testID="daily-card-close" accessibilityLabel="Close" family="Feather" name="x" color={colors.accent1} size={hp(26)} onPress={onExit} />
       </Box>
     </Box>
   );

@@ -215,7 +215,7 @@ export function ChallengeCompletionResult({ navigation, route }: { navigation: C
       // Back where the member came from (the questions are gone); the close icon is the way out of the challenge.
       headerLeft: () => <BackButton testID="stories-back" onPress={() => leaveBack(navigation)} ml={Platform.OS === 'web' ? wp(spaces.large) : 0} />,
       headerRight: () => (
-        <Pressable testID="stories-close" accessibilityRole="button" disabled={busy} onPress={handleLeaveChallenge} hitSlop={10} style={{ marginRight: Platform.OS === 'web' ? wp(spaces.large) : 0 }}>
+        <Pressable testID="stories-close" accessibilityRole="button" accessibilityLabel="Close" disabled={busy} onPress={handleLeaveChallenge} hitSlop={10} style={{ marginRight: Platform.OS === 'web' ? wp(spaces.large) : 0 }}>
           <RNVectorIcon family="Feather" name="x" size={hp(26)} color={colors.light} />
         </Pressable>
       ),

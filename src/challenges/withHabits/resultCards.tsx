@@ -58,7 +58,7 @@ export function HabitResultCard({ label, tracked }: { label: string; tracked: bo
   return (
     <Box row vCenter pAll={hp(spaces.medium)} borderRadius={hp(radius.small)} backgroundColor={Platform.OS === 'ios' ? gco(colors.light, 40) : colors.surface} testID="habit-result-row">
       <Box width={hp(22)} height={hp(22)} borderRadius={hp(11)} center backgroundColor={colors.light} mr={wp(spaces.small)}>
-        {tracked ? <RNVectorIcon family="Feather" name="check" size={hp(12)} color={colors.accent1} testID="habit-result-check" /> : null}
+        {tracked ? <RNVectorIcon family="Feather" name="check" size={hp(12)} color={colors.accent1} testID="habit-result-check" accessibilityLabel="Tracked" /> : null}
       </Box>
       <TemplateText bodyM bold>
         {label}

@@ -55,7 +55,7 @@ describe('DottedTagsV2', () => {
   ])('%j draws its words and the dots between them', (tags, words, dots) => {
     render(<DottedTagsV2 tags={tags} />);
     for (const word of words) expect(screen.getByText(word)).toBeTruthy();
-    expect(screen.queryAllByTestId('icon-Entypo-dot-single')).toHaveLength(dots);
+    expect(screen.queryAllByTestId('icon-Entypo-dot-single', { includeHiddenElements: true })).toHaveLength(dots);
   });
 
   it('prefers a tag name over its text', () => {

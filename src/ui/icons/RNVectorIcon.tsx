@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
-import { View } from 'react-native';
-import type { StyleProp, TextStyle } from 'react-native';
+import { Pressable, View } from 'react-native';
+import type { PressableProps, StyleProp, TextStyle } from 'react-native';
 import { resolveIconFamily } from './iconFamilies';
 import type { IconFamilyKey } from './iconFamilies';
 import { ICON_FAMILY_LOADERS } from './iconLoaders';
@@ -69,7 +69,15 @@ export interface RNVectorIconProps {
   [prop: string]: unknown;
 }
 
-/** One glyph of an icon font chosen by family name; an empty square of its size while the family loads. */
+// A glyph is a character of the icon font: a reader would spell it out, or name a button by it. So it is hidden from
+// assistive technology, and the control it sits in is named by its words or its own label.
+const HIDDEN_FROM_READERS = { 'aria-hidden': true, accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const;
+
+/**
+ * One glyph of an icon font chosen by family name; an empty square of its size while the family loads. The glyph is
+ * never read: an icon pressed on its own is a button, and one its caller names a picture, each read by the label
+ * (`accessibilityLabel`) the caller gives, around the hidden glyph.
+ */
 export function RNVectorIcon({ name = 'account', family, size = 15, color = 'grey', style, ...rest }: RNVectorIconProps) {
   const key = family === undefined ? DEFAULT_ICON_FAMILY : resolveIconFamily(family);
   const Font = useIconFamily(key);
@@ -77,12 +85,39 @@ export function RNVectorIcon({ name = 'account', family, size = 15, color = 'gre
     console.warn('[RNVectorIcon] - Error: could not find icon family with family:', family);
     return null;
   }
+  const { onPress, accessibilityLabel, 'aria-label': ariaLabel, hitSlop, disabled, ...glyphProps } = rest;
+  const label = (accessibilityLabel ?? ariaLabel) as string | undefined;
+  const pressable = typeof onPress === 'function';
+  const wrapped = pressable || label !== undefined;
   const testID = `icon-${key}-${name}`;
-  if (!Font) {
-    const placeholderID = typeof rest.testID === 'string' ? rest.testID : testID;
-    return <View testID={placeholderID} style={[{ width: size, height: size }, style as never]} />;
+  const callerID = typeof glyphProps.testID === 'string' ? glyphProps.testID : undefined;
+  if (wrapped) delete glyphProps.testID;
+  const glyph = Font ? (
+    <Font testID={wrapped ? testID : (callerID ?? testID)} name={name} size={size} color={color} style={style} {...glyphProps} {...HIDDEN_FROM_READERS} />
+  ) : (
+    <View testID={wrapped ? undefined : (callerID ?? testID)} style={[{ width: size, height: size }, style as never]} {...HIDDEN_FROM_READERS} />
+  );
+  if (!wrapped) return glyph;
+  if (pressable) {
+    return (
+      <Pressable
+        testID={callerID}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled: !!disabled }}
+        disabled={!!disabled}
+        hitSlop={hitSlop as PressableProps['hitSlop']}
+        onPress={onPress as PressableProps['onPress']}
+      >
+        {glyph}
+      </Pressable>
+    );
   }
-  return <Font testID={testID} name={name} size={size} color={color} style={style} {...rest} />;
+  return (
+    <View testID={callerID} accessible accessibilityRole="image" accessibilityLabel={label}>
+      {glyph}
+    </View>
+  );
 }
 
 export default RNVectorIcon;

@@ -40,10 +40,11 @@ describe('RNVectorIcon', () => {
   it('holds the glyph square while its family loads, then draws the glyph of the matched family', async () => {
     const { UNSAFE_getByType, UNSAFE_queryByType } = render(<RNVectorIcon family="feather" name="star" size={20} color="#123456" />);
     expect(UNSAFE_queryByType(Feather)).toBeNull();
-    expect(StyleSheet.flatten(screen.getByTestId('icon-Feather-star').props.style)).toMatchObject({ width: 20, height: 20 });
+    // Hidden from assistive technology, as the glyph it holds the place of.
+    expect(StyleSheet.flatten(screen.getByTestId('icon-Feather-star', { includeHiddenElements: true }).props.style)).toMatchObject({ width: 20, height: 20 });
     // A test id the caller gives names the glyph's place while it loads too.
     render(<RNVectorIcon family="Octicons" name="plus" testID="add-button-icon" />);
-    expect(screen.getByTestId('add-button-icon')).toBeTruthy();
+    expect(screen.getByTestId('add-button-icon', { includeHiddenElements: true })).toBeTruthy();
     await waitFor(() => expect(UNSAFE_getByType(Feather).props).toMatchObject({ name: 'star', size: 20, color: '#123456' }));
   });
 

@@ -3,6 +3,7 @@ import { Modal, PanResponder, Platform, Pressable, StyleSheet, View } from 'reac
 import type { StyleProp, ViewStyle } from 'react-native';
 import { BLACK } from '../layout/shadows';
 import { gco } from '../theme/colors';
+import { ToastsOverModal } from '../toasts/ToastProvider';
 import { completedSwipe, takesDrag } from './swipe';
 import type { SwipeDirection } from './swipe';
 
@@ -99,6 +100,8 @@ export function ModalPresenter({
       <View testID={testID} pointerEvents="box-none" style={[styles.content, style]} {...swipes.panHandlers}>
         {children}
       </View>
+      {/* A modal covers the screens' toasts: what the member is told while it is open shows above it. */}
+      <ToastsOverModal />
     </Modal>
   );
 }

@@ -1,10 +1,10 @@
-import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { setHideToastsHandler, setToastHandler } from '@/core/notify';
 import { Box } from '../layout/Box';
 import { ToastCard } from './ToastCard';
 import type { ToastCardProps } from './ToastCard';
-import { addToast, removeToast, toastText } from './toastQueue';
+import { addToast, removeToast, toastLayerOnTop, toastText } from './toastQueue';
 import type { ToastEntry, ToastType } from './toastQueue';
 
 export interface ShowToastOptions {
@@ -22,6 +22,23 @@ export interface ToastApi {
 export const DEFAULT_TOAST_DURATION = 4000;
 
 const ToastContext = createContext<ToastApi | null>(null);
+
+/**
+ * Where the toasts are drawn. A modal is a layer of its own above the screens (a window of its own on a phone, a
+ * layer at the end of the page in the browser), which covers whatever the screens draw, toasts included: so each
+ * open modal offers a place for the toasts (`ToastsOverModal`), and the toasts are drawn in the one opened last, or
+ * over the screens when no modal is open.
+ */
+interface ToastLayers {
+  /** The layer that draws the toasts: the id of the modal opened last, null for the screens. */
+  top: string | null;
+  enter(id: string): void;
+  leave(id: string): void;
+  /** The toasts, in their area. */
+  area: React.ReactNode;
+}
+
+const ToastLayerContext = createContext<ToastLayers | null>(null);
 
 export interface ToastProviderProps {
   children?: React.ReactNode;
@@ -73,6 +90,11 @@ export function ToastProvider({
 
   const api = useMemo<ToastApi>(() => ({ show, hide, hideAll }), [show, hide, hideAll]);
 
+  const [modals, setModals] = useState<string[]>([]);
+  const enter = useCallback((id: string) => setModals((open) => [...open.filter((m) => m !== id), id]), []);
+  const leave = useCallback((id: string) => setModals((open) => open.filter((m) => m !== id)), []);
+  const top = toastLayerOnTop(modals);
+
   useEffect(() => {
     setToastHandler(({ type, text1, text2 }) => {
       show(toastText(text1, text2), { type });
@@ -86,10 +108,10 @@ export function ToastProvider({
     };
   }, [show, hideAll]);
 
-  const draw = renderToast ?? ((props: ToastCardProps) => <ToastCard {...props} />);
-  return (
-    <ToastContext.Provider value={api}>
-      {children}
+  const area = useMemo(() => {
+    if (toasts.length === 0) return null;
+    const draw = renderToast ?? ((props: ToastCardProps) => <ToastCard {...props} />);
+    return (
       <View
         pointerEvents="box-none"
         testID="toast-area"
@@ -108,8 +130,34 @@ export function ToastProvider({
           </Box>
         ))}
       </View>
+    );
+  }, [toasts, renderToast, placement, offset, hide]);
+  const layers = useMemo<ToastLayers>(() => ({ top, enter, leave, area }), [top, enter, leave, area]);
+  return (
+    <ToastContext.Provider value={api}>
+      <ToastLayerContext.Provider value={layers}>
+        {children}
+        {top === null ? area : null}
+      </ToastLayerContext.Provider>
     </ToastContext.Provider>
   );
+}
+
+/**
+ * The toasts' place inside an open modal, drawn after its content so that they show above it and its backdrop, as
+ * they do over the screens. Outside a `ToastProvider` it draws nothing.
+ */
+export function ToastsOverModal() {
+  const layers = useContext(ToastLayerContext);
+  const id = useId();
+  const enter = layers?.enter;
+  const leave = layers?.leave;
+  useEffect(() => {
+    if (!enter || !leave) return undefined;
+    enter(id);
+    return () => leave(id);
+  }, [enter, leave, id]);
+  return layers && layers.top === id ? <>{layers.area}</> : null;
 }
 
 const noToasts: ToastApi = {

@@ -1,9 +1,10 @@
 import React from 'react';
 import '../testing/iconFontsLoaded';
-import { StyleSheet, Text } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal, StyleSheet, Text } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { notify } from '@/core/notify';
+import { ModalPresenter } from '../modals/ModalPresenter';
 import { ToastCard } from './ToastCard';
 import { ToastProvider, useToast } from './ToastProvider';
 import type { ToastApi } from './ToastProvider';
@@ -81,6 +82,69 @@ describe('toasts', () => {
   });
 });
 
+describe('toasts shown while a modal is open', () => {
+  const MESSAGE = 'You are offline\nYour habits could not be saved.';
+
+  // The screens, and the modals open over them in the order given (each its own layer above the screens).
+  function Screens({ open, api }: { open: string[]; api: { current?: ToastApi } }) {
+    api.current = useToast();
+    return (
+      <>
+        <Text>screen</Text>
+        {open.map((name) => (
+          <ModalPresenter key={name} isVisible testID={`layer-${name}`}>
+            <Text>{name}</Text>
+          </ModalPresenter>
+        ))}
+      </>
+    );
+  }
+
+  function mountWith(open: string[]) {
+    const api: { current?: ToastApi } = {};
+    const ui = (modals: string[]) => (
+      <ToastProvider placement="top" offset={30}>
+        <Screens open={modals} api={api} />
+      </ToastProvider>
+    );
+    render(ui(open));
+    act(() => void api.current!.show(MESSAGE, { type: 'danger', duration: 0 }));
+    return { rerender: (modals: string[]) => screen.rerender(ui(modals)) };
+  }
+
+  // The layer a toast is drawn in: the modal holding it, or the screens (null).
+  const layerOf = (text: string) => {
+    const holder = screen.UNSAFE_queryAllByType(Modal).find((modal) => within(modal).queryAllByText(text).length > 0);
+    return holder ? (holder.findAll((node) => typeof node.props.testID === 'string' && node.props.testID.startsWith('layer-'))[0]?.props.testID ?? 'modal') : null;
+  };
+
+  it('draws the toast inside the open modal, after its content and backdrop, so it shows above them', () => {
+    mountWith(['habit-edit']);
+    expect(screen.getAllByText(MESSAGE)).toHaveLength(1);
+    expect(layerOf(MESSAGE)).toBe('layer-habit-edit');
+    const modal = screen.UNSAFE_getByType(Modal);
+    const last = modal.children[modal.children.length - 1] as { findAll: (f: (n: { props: { testID?: string } }) => boolean) => unknown[] };
+    expect(last.findAll((node) => node.props.testID === 'toast-area').length).toBeGreaterThan(0);
+  });
+
+  it('draws it in the modal opened last, and over the screens again once the modals close, still shown', () => {
+    const { rerender } = mountWith(['notes', 'confirm']);
+    expect(layerOf(MESSAGE)).toBe('layer-confirm');
+    rerender(['notes']);
+    expect(layerOf(MESSAGE)).toBe('layer-notes');
+    rerender([]);
+    expect(screen.getAllByText(MESSAGE)).toHaveLength(1);
+    expect(layerOf(MESSAGE)).toBeNull();
+  });
+
+  it('closes from its control inside the modal', () => {
+    mountWith(['habit-edit']);
+    fireEvent.press(screen.getByTestId('toast-close'));
+    expect(screen.queryByText(MESSAGE)).toBeNull();
+    screen.getByText('habit-edit');
+  });
+});
+
 describe('ToastCard', () => {
   it.each([
     ['danger', true],
@@ -89,7 +153,7 @@ describe('ToastCard', () => {
     ['other', false],
   ])('of type %s shows the error icon: %s', (type, icon) => {
     render(<ToastCard id="1" type={type} message="m" />);
-    expect(screen.queryByTestId('icon-Material-error') !== null).toBe(icon);
+    expect(screen.queryByTestId('icon-Material-error', { includeHiddenElements: true }) !== null).toBe(icon);
     screen.getByText('m');
   });
 
