@@ -30,9 +30,9 @@ function schema(): GraphQLSchema {
 // Checked where the request runs; every check in a thread; and every other one (the first of each pair in a thread,
 // the second where it runs).
 const WAYS = [
-  { threads: 0, offload: 'none', fault: false },
-  { threads: 2, offload: 'all', fault: true },
-  { threads: 2, offload: 'alternate', fault: true },
+  { threads: 0, offload: 'none' },
+  { threads: 2, offload: 'all' },
+  { threads: 2, offload: 'alternate' },
 ] as const;
 
 for (const way of WAYS) describe(`requests sent one after the other, ${way.threads} verification threads, offloaded: ${way.offload}`, () => {
@@ -47,8 +47,9 @@ for (const way of WAYS) describe(`requests sent one after the other, ${way.threa
   });
   after(() => server.stop());
 
-  // A check made in a thread before the earlier request ran still lets the later one run as the deleted member.
-  it('never runs a write sent after the account was deleted', { todo: way.fault ? 'checked before the deletion ran' : undefined }, async () => {
+  // The later request's check is made (in a thread, or here while the earlier one waits for its thread) before the
+  // deletion ran: it must not run as the deleted member.
+  it('never runs a write sent after the account was deleted', async () => {
     const seconds: string[] = [];
     for (let round = 0; round < 5; round += 1) {
       const email = `leaver${round}@example.com`;

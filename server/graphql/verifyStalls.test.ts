@@ -28,9 +28,9 @@ describe('verification threads that stall', { timeout: 60_000 }, () => {
   });
   after(() => server.stop());
 
-  it('answers a request checked where it runs though an earlier one went to a thread that never answers', { todo: 'no bound on a thread\'s answer' }, async () => {
+  it('answers a request checked where it runs though an earlier one went to a thread that never answers', async () => {
     let sent = 0;
-    const threads = startVerifyThreads(server.context, 1, log, { entry: fixture('neverAnswers.ts'), offload: () => sent++ === 0 });
+    const threads = startVerifyThreads(server.context, 1, log, { entry: fixture('neverAnswers.ts'), offload: () => sent++ === 0, answerMs: 300 });
     try {
       await threads.ready;
       const first = threads.authenticate(signed.req, signed.body);
@@ -41,8 +41,8 @@ describe('verification threads that stall', { timeout: 60_000 }, () => {
     }
   });
 
-  it('is ready, and checks, though a thread never starts', { todo: 'ready waits for every thread' }, async () => {
-    const threads = startVerifyThreads(server.context, 1, log, { entry: fixture('neverStarts.ts'), offload: () => true });
+  it('is ready, and checks, though a thread never starts', async () => {
+    const threads = startVerifyThreads(server.context, 1, log, { entry: fixture('neverStarts.ts'), offload: () => true, startMs: 300 });
     try {
       assert.equal(await settles(threads.ready), true);
       assert.equal(await settles(threads.authenticate(signed.req, signed.body)), true);
