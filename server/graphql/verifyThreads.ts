@@ -94,7 +94,7 @@ const ENTRY = path.join(path.dirname(fileURLToPath(import.meta.url)), 'verifyWor
 const boot = (entry: string) =>
   `import(${JSON.stringify(LOADER)}).then(({ register }) => { register(); return import(${JSON.stringify(pathToFileURL(entry).href)}); })`;
 
-/** Starts over at most this many times for each thread, after which its share is checked in the request's thread. */
+/** Threads stopped after they started are started again this many times for each thread, in all; then the event loop checks. */
 const RESTARTS = 3;
 
 function answered(pending: Pending, answer: CheckAnswer): void {
