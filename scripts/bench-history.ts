@@ -4,7 +4,7 @@
  * through JSON as on the wire, so a figure is the back end's work for one request without the network. The habit
  * figures over HTTP give the back end's own time for a request beside two round trips: one whose client takes the
  * answer's bytes as they come, and one by fetch, which inflates and parses the answer on the server's thread.
- *   npx tsx scripts/bench-history.ts [habits]
+ *   npx tsx scripts/bench-history.ts [habits | directory]
  */
 import diagnostics from 'node:diagnostics_channel';
 import http from 'node:http';
@@ -102,7 +102,9 @@ function directory(schema: GraphQLSchema, profiles: number) {
 }
 
 async function directoryFigures(schema: GraphQLSchema) {
-  const sizes = [23, 10_000, 100_000];
+  // Every tenth profile is private, so 22 profiles show 20 and the small directory's last page holds ten, as the
+  // large ones' last pages do: beside it a deep page differs in the directory's size alone.
+  const sizes = [22, 10_000, 100_000];
   // Each filter on page 0, and on its last page (found from page 0's count of pages).
   const cases: [string, Record<string, unknown> | undefined, boolean][] = [
     ['page 0', undefined, false],
@@ -144,8 +146,8 @@ async function directoryFigures(schema: GraphQLSchema) {
   for (let i = 1; i < sizes.length; i += 1) {
     for (const [name] of cases) console.log(line(`${sizes[i].toLocaleString('en')} profiles, ${name}`, ms.get(name)![i], ms.get(name)![0]));
   }
-  // The small directory's last page holds one profile, and its coaches fill one page of four, while a large
-  // directory's last page holds ten: beside page 0 of the same directory, both pages hold ten.
+  // The coaches of the small directory fill one page of four, where a large directory's last page of coaches holds
+  // six or seven: each deep page beside page 0 of the same directory, too.
   const samePage = (label: string, deep: number, first: number, baseline: string) => {
     const ratio = deep / first;
     return `  ${label}: ${deep.toFixed(2)} ms (baseline, ${baseline}: ${first.toFixed(2)} ms; ${ratio.toFixed(2)} x, goal at most ${GOAL} x: ${ratio <= GOAL ? 'goal met' : 'goal NOT met'})`;
@@ -518,13 +520,11 @@ async function trackedFigures(schema: GraphQLSchema) {
 
 async function main() {
   const schema = createSchema();
-  // `habits` as the argument runs the habit figures alone.
+  // `habits` or `directory` as the argument runs those figures alone.
   const only = process.argv[2];
-  if (only !== 'habits') {
-    await trackedFigures(schema);
-    await directoryFigures(schema);
-  }
-  await habitFigures(schema);
+  if (only === undefined) await trackedFigures(schema);
+  if (only === undefined || only === 'directory') await directoryFigures(schema);
+  if (only === undefined || only === 'habits') await habitFigures(schema);
 }
 
 main().catch((error) => {
