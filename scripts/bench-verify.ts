@@ -41,7 +41,7 @@ import { printInclusiveShares } from './cpuShares';
 // Requests a run, fewer for the read whose answer is megabytes.
 const REQUESTS = process.env.BENCH_VERIFY_REQUESTS ? Number(process.env.BENCH_VERIFY_REQUESTS) : null;
 const WARMUP = 100;
-const ROUNDS = Number(process.env.BENCH_VERIFY_ROUNDS ?? 5);
+const ROUNDS = Number(process.env.BENCH_VERIFY_ROUNDS ?? 7);
 const CONCURRENCY = process.env.BENCH_VERIFY_CONCURRENCY ? process.env.BENCH_VERIFY_CONCURRENCY.split(',').map(Number) : [32, 128];
 /** Which of the reads to run, by index (all by default). */
 const ONLY = process.env.BENCH_VERIFY_ONLY ? new Set(process.env.BENCH_VERIFY_ONLY.split(',').map(Number)) : null;
