@@ -103,9 +103,11 @@ export function placesAtOpening(): ReturnPlaces | null {
   return null;
 }
 
+// From the page's start: the control a modal's opening took away may have had the focus before any modal was drawn.
+if (typeof document !== 'undefined') followFocus();
+
 export function useFocusReturn(open: boolean): () => void {
   const places = useRef<ReturnPlaces | null>(null);
-  useEffect(followFocus, []);
   useEffect(() => {
     // The modal has not taken the focus yet: it does once it has faded in.
     if (open) places.current = placesAtOpening();
