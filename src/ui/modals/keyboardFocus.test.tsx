@@ -1,10 +1,12 @@
 import React from 'react';
 import '../testing/iconFontsLoaded';
-import { Platform, Text, TextInput } from 'react-native';
+import { Modal, Platform, Text, TextInput } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { TemplateButton } from '../text/TemplateButton';
 import { TemplateTextInput } from '../textInput';
+import { ConfirmationModal, DEFAULT_CONFIRMATION_MESSAGE } from './ConfirmationModal';
+import { MessageModal } from './MessageModal';
 import { TemplateModal } from './TemplateModal';
 
 // Where the keyboard's focus can go in a modal, as the browser draws it: react-native-web gives a `<button>` whose
@@ -70,5 +72,15 @@ describe('the focus in a modal in the browser', () => {
     expect(screen.getByTestId('field').props.blurOnSubmit).toBe(blur);
     expect(screen.getByTestId('note').props.blurOnSubmit).toBe(true);
     expect(screen.UNSAFE_getAllByType(TextInput)).toHaveLength(2);
+  });
+
+  it.each([
+    ['a question with a title, by its title', <ConfirmationModal isVisible title="Leave the workout?" message="Your sets are kept." />, 'Leave the workout?'],
+    ['a question without one, by its question', <ConfirmationModal isVisible message="Start again?" />, 'Start again?'],
+    ['a question with neither, by the standard question', <ConfirmationModal isVisible />, DEFAULT_CONFIRMATION_MESSAGE],
+    ['a message, by its words', <MessageModal isVisible message="Restart the guide?" />, 'Restart the guide?'],
+  ])('the kit\'s dialogs are named: %s', (_case, ui, name) => {
+    render(ui);
+    expect((screen.UNSAFE_getByType(Modal).props as { accessibilityLabel?: string }).accessibilityLabel).toBe(name);
   });
 });
