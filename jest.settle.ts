@@ -8,8 +8,10 @@
 import { act } from 'react';
 import { cleanupAsync } from '@testing-library/react-native/pure';
 
-// Taken before any test can install fake timers: with fake timers on, the queued work waits for the test's clock.
-const nextTurn = globalThis.setImmediate;
+// Taken before any test can install fake timers: with fake timers on, the queued work waits for the test's clock. A
+// browser's document (a suite in the jsdom environment) has no setImmediate: a timer stands for it there.
+const timer = globalThis.setTimeout;
+const nextTurn: (done: () => void) => unknown = globalThis.setImmediate ?? ((done) => timer(done, 0));
 
 afterEach(async () => {
   await act(async () => {

@@ -29,6 +29,17 @@ const SKIPPER = { email: 'habits.later@example.com', password: 'Later-pass1!' };
 const SUGGESTION = 'Eat a protein breakfast';
 const OWN = 'Read 10 pages';
 const RENAMED = 'Read 20 pages';
+const KEYED = 'Read 30 pages';
+
+/** Waits until the focused element matches `selector` (the page itself having the focus matches nothing). */
+async function focusOn(page: Page, what: string, selector: string): Promise<void> {
+  try {
+    await page.waitForFunction((css) => document.activeElement !== document.body && !!document.activeElement?.matches(css), selector, { timeout: 10_000 });
+  } catch {
+    const focused = await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 160) ?? 'nothing');
+    assert.fail(`the focus is not on ${what} but on ${focused}`);
+  }
+}
 
 /** From the welcome screen, signs a new member up and answers the questionnaire. */
 async function signUp(page: Page, url: string, member: { email: string; password: string }): Promise<void> {
@@ -169,6 +180,40 @@ describe('habit tracker', () => {
       { vendorUuid: VENDOR_UUID },
     );
     assert.deepEqual(groups.getUserHabitGroups.data.filter((g) => g.status === 'active').map((g) => g.duration), [-1]);
+  });
+
+  test('the editor from the keyboard: named by its title, Enter keeps the focus in a field, and Save gives it back to the habit', async () => {
+    const page = journey.page;
+    const editor = page.getByTestId('habit-editor');
+    const edit = editor.getByTestId('habit-card').filter({ hasText: RENAMED }).getByTestId('habit-edit');
+    await edit.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Edit Habit', exact: true });
+    await dialog.waitFor();
+    // The modal gives the focus to its first control, its close button, which is named by its word and holds no title.
+    const close = dialog.getByRole('button', { name: 'Close', exact: true });
+    await focusOn(page, 'the close button', '[role="dialog"] [aria-label="Close"]');
+    assert.equal((await close.innerText()).includes('Edit Habit'), false, 'the close button holds the title');
+    await page.keyboard.press('Tab');
+    const name = page.getByTestId('habit-edit-name');
+    await focusOn(page, 'the name field', '[data-testid="habit-edit-name"]');
+    // Enter in a field with no name leaves the focus there: nothing is saved, the modal stays.
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.press('Backspace');
+    await page.keyboard.press('Enter');
+    await focusOn(page, 'the emptied name field after Enter', '[data-testid="habit-edit-name"]');
+    assert.equal(await dialog.isVisible(), true);
+    await page.keyboard.type(KEYED);
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    await focusOn(page, 'Save', '[data-testid="habit-edit-save"]');
+    await screenshot(page, 'habits-edit-modal-keyboard');
+    await page.keyboard.press('Enter');
+    await dialog.waitFor({ state: 'hidden', timeout: 15_000 });
+    await editor.getByText(KEYED).waitFor({ timeout: 15_000 });
+    await focusOn(page, "the habit's edit control", `[data-testid="habit-edit"][aria-label="Edit ${KEYED}"]`);
+    assert.equal(await name.count(), 0);
   });
 
   test('starting new habits offline ends the group at once, cancels its reminders, opens the wizard and reaches the back end on reconnect', async () => {

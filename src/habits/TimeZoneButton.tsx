@@ -3,7 +3,7 @@ import { ScrollView, TextInput } from 'react-native';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 import { useTimezone } from '@/core/dates/timezoneContext';
-import { Box, RNVectorIcon, TemplateText, hp, useComponentStyle, useTheme, wp } from '@/ui';
+import { Box, RNVectorIcon, TemplateText, enterKeepsFocus, hp, useComponentStyle, useTheme, wp } from '@/ui';
 import { searchTimeZones, timeZoneNames } from './timeZoneNames';
 
 export interface TimeZoneButtonProps {
@@ -48,6 +48,7 @@ export function TimeZoneButton({ open, setOpen, style, textStyle, dropDownContai
       {open ? (
         <Box testID="timezone-list" mt={hp(spaces.xSmall)} backgroundColor={colors.surface} borderRadius={hp(radius.medium)} style={dropDownContainerStyle}>
           <TextInput
+            {...enterKeepsFocus()}
             testID="timezone-search"
             value={search}
             onChangeText={setSearch}

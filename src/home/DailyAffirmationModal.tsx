@@ -46,7 +46,14 @@ export function DailyAffirmationModal({ isVisible, onClose = () => undefined, da
   const content = (useAppContent('DailyAffirmation') ?? {}) as AffirmationContent;
   const ready = useInteraction();
   return (
-    <ModalBase visible={isVisible} closeOnPress={onClose} swipeDirection="down" style={{ backgroundColor: colors.inverted }} testID="daily-affirmation-modal">
+    <ModalBase
+      visible={isVisible}
+      closeOnPress={onClose}
+      swipeDirection="down"
+      style={{ backgroundColor: colors.inverted }}
+      testID="daily-affirmation-modal"
+      accessibilityLabel={content.title || 'Daily affirmation'}
+    >
       {!ready ? (
         <Box flex backgroundColor={colors.light}>
           <FullScreenLoader />

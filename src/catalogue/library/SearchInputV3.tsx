@@ -2,7 +2,7 @@ import React from 'react';
 import { TextInput } from 'react-native';
 import type { ReturnKeyTypeOptions } from 'react-native';
 import { useAppContent } from '@/core/config/content';
-import { Box, FilterIcon, NO_FOCUS_RING, RNVectorIcon, fontFace, gco, hp, useTheme, wp } from '@/ui';
+import { Box, FilterIcon, NO_FOCUS_RING, RNVectorIcon, enterKeepsFocus, fontFace, gco, hp, useTheme, wp } from '@/ui';
 
 export interface SearchInputV3Props {
   searchTerm?: string;
@@ -32,6 +32,7 @@ export function SearchInputV3({ searchTerm, setSearchTerm, onFilterPress, return
           <RNVectorIcon family="Fontisto" name="search" size={hp(16)} color={muted} />
         </Box>
         <TextInput
+          {...enterKeepsFocus()}
           testID="search-input"
           value={searchTerm}
           onChangeText={(text) => setSearchTerm?.(text)}

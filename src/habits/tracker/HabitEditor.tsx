@@ -9,7 +9,7 @@ import { useAppContent } from '@/core/config/content';
 import { notify } from '@/core/notify';
 import { HabitCard2 } from '../HabitCard2';
 import { useHabitStreak, type HabitStreakResult } from '../useHabitCalendar';
-import { Box, ConfirmationModal, LoadError, NO_FOCUS_RING, RNVectorIcon, ScreenContainer, TemplateButton, TemplateModal, TemplateText, hp, useTheme, wp } from '@/ui';
+import { Box, ConfirmationModal, HITSLOP, LoadError, NO_FOCUS_RING, RNVectorIcon, ScreenContainer, TemplateButton, TemplateModal, TemplateText, enterKeepsFocus, hp, useTheme, wp } from '@/ui';
 import { errorText } from '../errorText';
 import { useHabits } from '../HabitsProvider';
 import { editorGroupArgs, habitMapOf, MAX_HABITS, newHabitKey, orderedHabits, withEditedHabit, type EditedHabit, type HabitMap } from './editorLogic';
@@ -154,16 +154,21 @@ export function HabitEditModal({ isVisible, habit, content, onClose = () => unde
   const submit = () => {
     if (canSave) void save();
   };
+  const title = habit?.habitUuid ? texts.editTitle : texts.createTitle;
   return (
-    <TemplateModal isVisible={isVisible} closeModal={onClose}>
+    // The dialog is named by its title; the close button beside the title is named by its own word alone.
+    <TemplateModal isVisible={isVisible} closeModal={onClose} accessibilityLabel={title}>
       <Box testID="habit-edit-modal" mh={wp(spaces.large)} pAll={wp(spaces.large)} borderRadius={hp(radius.large)} backgroundColor={colors.light}>
-        <Box row spaceBetween vCenter accessibilityLabel="Close" onPress={onClose} mb={hp(spaces.medium)}>
+        <Box row spaceBetween vCenter mb={hp(spaces.medium)}>
           <TemplateText headingS bold color="#000">
-            {habit?.habitUuid ? texts.editTitle : texts.createTitle}
+            {title}
           </TemplateText>
-          <RNVectorIcon family="MaterialCommunityIcons" name="close" size={hp(20)} color="#000" />
+          <Box accessibilityLabel="Close" onPress={onClose} hitSlop={HITSLOP}>
+            <RNVectorIcon family="MaterialCommunityIcons" name="close" size={hp(20)} color="#000" />
+          </Box>
         </Box>
         <TextInput
+          {...enterKeepsFocus()}
           testID="habit-edit-name"
           value={name}
           onChangeText={setName}

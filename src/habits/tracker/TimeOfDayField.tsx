@@ -5,7 +5,7 @@
 import React from 'react';
 import { TextInput } from 'react-native';
 
-import { NO_FOCUS_RING, hp, useTheme } from '@/ui';
+import { NO_FOCUS_RING, enterKeepsFocus, hp, useTheme } from '@/ui';
 
 export function TimeOfDayField({
   testID,
@@ -22,6 +22,7 @@ export function TimeOfDayField({
   const { spaces, fonts, fontWeights } = useTheme();
   return (
     <TextInput
+      {...enterKeepsFocus()}
       testID={testID}
       accessibilityLabel="Time of day"
       value={value}

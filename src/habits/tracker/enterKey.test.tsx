@@ -1,6 +1,7 @@
 import '@/ui/testing/iconFontsLoaded';
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal, Platform } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { createMockClient } from '@/catalogue/testing/mockClient';
 import { HabitEditModal } from './HabitEditor';
@@ -8,7 +9,8 @@ import { Variant2, type WizardViewProps } from './HabitTrackerOnboarding';
 import { HabitScheduleModal } from './slides';
 
 const content = { modal: { timeSchedule: { startTime: 'Start time', save: 'Save' } } };
-const editorContent = { editModal: { createTitle: 'New habit', habitNamePlaceholder: 'Habit name', setTime: 'Remind me', cta: 'Save' } };
+const editorContent = { editModal: { editTitle: 'Edit habit', createTitle: 'New habit', habitNamePlaceholder: 'Habit name', setTime: 'Remind me', cta: 'Save' } };
+const reading = { habitUuid: 'h-read', habitName: 'Read', reminderTimes: ['2026-12-29T07:30:00.000Z'] };
 
 describe('Enter in a habit form', () => {
   it.each([
@@ -42,6 +44,45 @@ describe('Enter in a habit form', () => {
     render(<HabitEditModal isVisible content={editorContent} onUpdate={jest.fn()} />);
     expect(screen.getByRole('switch', { name: 'Remind me' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
+  });
+
+  it.each([
+    ['the editor, a habit held', <HabitEditModal isVisible habit={reading} content={editorContent} onUpdate={jest.fn()} />, 'Edit habit'],
+    ['the editor, a new habit', <HabitEditModal isVisible content={editorContent} onUpdate={jest.fn()} />, 'New habit'],
+    ["the wizard's reminder picker", <HabitScheduleModal isVisible index={0} onClose={jest.fn()} onSubmit={jest.fn()} content={content} />, 'Start time'],
+  ])('%s: the dialog is named by its title, and its close button by "Close" alone', (_case, ui, title) => {
+    const onClose = jest.fn();
+    render(React.cloneElement(ui, { onClose }));
+    expect((screen.UNSAFE_getByType(Modal).props as { accessibilityLabel?: string }).accessibilityLabel).toBe(title);
+    const close = screen.getByRole('button', { name: 'Close' });
+    // A reader reads what a button holds as part of it: the title stands beside the button, not in it.
+    expect(within(close).queryByText(title)).toBeNull();
+    expect(screen.getByText(title)).toBeTruthy();
+    fireEvent.press(close);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  describe('in the browser', () => {
+    const os = Platform.OS;
+    beforeEach(() => {
+      Platform.OS = 'web';
+    });
+    afterEach(() => {
+      Platform.OS = os;
+    });
+
+    it("Enter leaves the focus in the editor's fields whether or not it saves", async () => {
+      const onUpdate = jest.fn().mockResolvedValue(undefined);
+      render(<HabitEditModal isVisible habit={reading} content={editorContent} onUpdate={onUpdate} />);
+      for (const label of ['Habit name', 'Time of day']) {
+        const field = screen.getByLabelText(label);
+        // react-native-web takes the focus off a one-line field after Enter unless it is told not to.
+        expect(field.props.blurOnSubmit).toBe(false);
+        fireEvent.changeText(field, label === 'Time of day' ? '7h' : '');
+        await act(async () => fireEvent(field, 'submitEditing'));
+      }
+      expect(onUpdate).not.toHaveBeenCalled();
+    });
   });
 });
 

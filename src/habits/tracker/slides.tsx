@@ -4,7 +4,7 @@ import { TextInput } from 'react-native';
 
 import { HabitCard2 } from '../HabitCard2';
 import { TimeZoneButton } from '../TimeZoneButton';
-import { Box, NO_FOCUS_RING, RNVectorIcon, ResizedImage, SCREEN_WIDTH, SvgUri, TemplateButton, TemplateModal, TemplateText, gco, hp, useTheme, wp } from '@/ui';
+import { Box, HITSLOP, NO_FOCUS_RING, RNVectorIcon, enterKeepsFocus, ResizedImage, SCREEN_WIDTH, SvgUri, TemplateButton, TemplateModal, TemplateText, gco, hp, useTheme, wp } from '@/ui';
 import { TimeOfDayField } from './TimeOfDayField';
 import { parseTimeOfDay, reminderInstant, suggestionsFor, timeOfDayText, type HabitDraft, type WizardContent, type WizardSlide } from './wizardLogic';
 
@@ -161,6 +161,7 @@ export function HabitCardInput({
         </Box>
       ) : null}
       <TextInput
+        {...enterKeepsFocus()}
         testID={testID ? `${testID}-input` : undefined}
         accessibilityLabel={placeholder}
         style={{ flex: 1, color: colors.body, fontFamily: `${fonts.body}-${fontWeights.regular}`, ...NO_FOCUS_RING, fontSize: hp(15), height: '100%' }}
@@ -455,13 +456,16 @@ export function HabitScheduleModal({ isVisible, index, onClose, onSubmit, conten
     onClose();
   };
   return (
-    <TemplateModal isVisible={isVisible} closeModal={onClose}>
+    // The dialog is named by its title; the close button beside the title is named by its own word alone.
+    <TemplateModal isVisible={isVisible} closeModal={onClose} accessibilityLabel={texts.startTime}>
       <Box testID="time-picker" mh={wp(spaces.large)} pAll={wp(spaces.large)} borderRadius={hp(radius.large)} backgroundColor={colors.light}>
-        <Box row spaceBetween vCenter accessibilityLabel="Close" onPress={onClose} mb={hp(spaces.medium)}>
+        <Box row spaceBetween vCenter mb={hp(spaces.medium)}>
           <TemplateText bodyM bold color="#000">
             {texts.startTime}
           </TemplateText>
-          <RNVectorIcon family="MaterialCommunityIcons" name="close" size={20} color="#000" />
+          <Box accessibilityLabel="Close" onPress={onClose} hitSlop={HITSLOP}>
+            <RNVectorIcon family="MaterialCommunityIcons" name="close" size={20} color="#000" />
+          </Box>
         </Box>
         <TimeOfDayField testID="time-picker-input" value={text} onChangeText={setText} onSubmit={save} />
         <TemplateButton testID="time-picker-save" mt={hp(spaces.medium)} disabled={!time} onPress={save}>

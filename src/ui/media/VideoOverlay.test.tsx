@@ -137,7 +137,10 @@ describe('VideoOverlay', () => {
     const onClose = jest.fn();
     render(<VideoOverlay url="https://cdn.example.com/a/480.mp4" onClose={onClose} />);
     expect(mockPlayers[0].source).toBe('https://cdn.example.com/a/720.mp4');
-    fireEvent.press(screen.getByTestId('modal-backdrop'));
+    // In the browser the backdrop is for pointers only, hidden from assistive technology: a click closes it.
+    const backdrop = screen.getByTestId('modal-backdrop', { includeHiddenElements: true });
+    if (os === 'web') fireEvent(backdrop, 'click');
+    else fireEvent.press(backdrop);
     expect(onClose).toHaveBeenCalledTimes(1);
     act(() => jest.advanceTimersByTime(500));
     expect(mockEnterFullscreen).not.toHaveBeenCalled();

@@ -32,7 +32,8 @@ export function ConfirmationModal({
 }: ConfirmationModalProps) {
   const { colors, spaces, radius } = useTheme();
   return (
-    <TemplateModal isVisible={isVisible} closeModal={closeModal}>
+    // Named by its title, else by its question.
+    <TemplateModal isVisible={isVisible} closeModal={closeModal} accessibilityLabel={title || message || DEFAULT_CONFIRMATION_MESSAGE}>
       <Box
         testID="confirmation-modal"
         pt={closeModal ? hp(2 * spaces.xLarge) : hp(spaces.xxxLarge)}

@@ -32,7 +32,7 @@ export function MessageModal({
 }: MessageModalProps) {
   const { colors, spaces, radius } = useTheme();
   return (
-    <TemplateModal isVisible={isVisible} closeModal={onClose}>
+    <TemplateModal isVisible={isVisible} closeModal={onClose} accessibilityLabel={message}>
       <Box
         testID="message-modal"
         pv={hp(spaces.xLarge)}

@@ -4,6 +4,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { BLACK } from '../layout/shadows';
 import { gco } from '../theme/colors';
 import { ToastsOverModal, useModalOrder } from '../toasts/ToastProvider';
+import { useFocusReturn } from './focusReturn';
 import { completedSwipe, takesDrag } from './swipe';
 import type { SwipeDirection } from './swipe';
 
@@ -28,13 +29,27 @@ export interface ModalPresenterProps {
   backdropOpacity?: number;
   animationType?: 'none' | 'slide' | 'fade';
   onShow?: () => void;
+  /** The dialog's name, read as it opens: its title. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
 const DEFAULT_BACKDROP_OPACITY = 70;
 const DEFAULT_SWIPE_THRESHOLD = 100;
 
-const WEB_POINTER_ONLY = Platform.OS === 'web' ? ({ 'aria-hidden': true, tabIndex: -1 } as const) : null;
+/**
+ * The dimmed area around the content, which a press closes. In the browser Escape is the keyboard's way out, so the
+ * backdrop is for pointers only: hidden from assistive technology and no element the focus can be put on, not even
+ * by script (a pressable is one, with any tab index), since the modal layer gives the focus to the first element of
+ * the modal that takes it.
+ */
+function Backdrop({ color, onPress }: { color: string; onPress: () => void }) {
+  const style = [StyleSheet.absoluteFill, { backgroundColor: color }];
+  if (Platform.OS !== 'web') return <Pressable testID="modal-backdrop" accessibilityLabel="Close" style={style} onPress={onPress} />;
+  // The web's view takes a click handler its native props do not name.
+  const pointer = { onClick: onPress } as Record<string, unknown>;
+  return <View testID="modal-backdrop" aria-hidden style={[style, styles.pointer]} {...pointer} />;
+}
 
 /**
  * In the browser the request to close is Escape: a modal that a press beside it closes, Escape closes too. A phone's
@@ -60,9 +75,11 @@ export function ModalPresenter({
   backdropOpacity,
   animationType = 'fade',
   onShow,
+  accessibilityLabel,
   testID,
 }: ModalPresenterProps) {
   const toastOrder = useModalOrder(!!isVisible);
+  const onDismiss = useFocusReturn(!!isVisible);
   // Read by the gesture when it starts, so the responder is not made again at every scroll.
   const scrollOffsetRef = useRef(scrollOffset);
   scrollOffsetRef.current = scrollOffset;
@@ -88,16 +105,11 @@ export function ModalPresenter({
       animationType={animationType}
       onRequestClose={() => requestClose(onBackButtonPress, onBackdropPress)}
       onShow={onShow}
+      onDismiss={onDismiss}
+      accessibilityLabel={accessibilityLabel}
       statusBarTranslucent
     >
-      <Pressable
-        testID="modal-backdrop"
-        accessibilityLabel="Close"
-        // In the browser Escape is the keyboard's way out, so the backdrop is for pointers only.
-        {...WEB_POINTER_ONLY}
-        style={[StyleSheet.absoluteFill, { backgroundColor: dim }]}
-        onPress={() => onBackdropPress?.()}
-      />
+      <Backdrop color={dim} onPress={() => onBackdropPress?.()} />
       <View testID={testID} pointerEvents="box-none" style={[styles.content, style]} {...swipes.panHandlers}>
         {children}
       </View>
@@ -107,6 +119,6 @@ export function ModalPresenter({
   );
 }
 
-const styles = StyleSheet.create({ content: { flex: 1 } });
+const styles = StyleSheet.create({ content: { flex: 1 }, pointer: { cursor: 'pointer' } });
 
 export default ModalPresenter;

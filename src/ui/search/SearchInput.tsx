@@ -7,6 +7,7 @@ import { gco } from '../theme/colors';
 import { hp, NO_FOCUS_RING, wp } from '../theme/device';
 import { fontFace } from '../theme/fontFace';
 import { useTheme } from '../theme/ThemeProvider';
+import { enterKeepsFocus } from '../textInput/enterKeepsFocus';
 import { FilterIcon, SortIcon } from './searchGlyphs';
 
 function SearchGlyph({ color }: { color: string }) {
@@ -64,6 +65,7 @@ export function SearchInput({
       >
         <SearchGlyph color={placeholder} />
         <TextInput
+          {...enterKeepsFocus()}
           testID="search-input"
           value={searchTerm}
           onChangeText={setSearchTerm}
@@ -117,6 +119,7 @@ export function SearchInputV2({ searchTerm, setSearchTerm, onFilterPress }: Sear
     >
       <SearchGlyph color={muted} />
       <TextInput
+        {...enterKeepsFocus()}
         testID="search-input"
         value={searchTerm}
         onChangeText={(t) => setSearchTerm?.(t)}

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActivityIndicator } from 'react-native';
+import { ActivityIndicator, Platform } from 'react-native';
 import type { GestureResponderEvent, StyleProp, TextStyle } from 'react-native';
 import { Box } from '../layout/Box';
 import type { BoxProps } from '../layout/Box';
@@ -82,9 +82,14 @@ export function TemplateButton({
     children
   );
 
+  // A browser takes the focus off a button that is disabled, and puts it nowhere: the member who pressed it (Enter on
+  // "Save") would be left outside the form when the work ends. So while busy the button keeps its focus and its
+  // name (its words give way to the spinner), says it is busy, and a press does nothing.
+  const keepsFocus = Platform.OS === 'web' && !!loading && !disabled;
   return (
     <Box
       accessibilityState={{ disabled: !!(disabled || loading), busy: !!loading }}
+      accessibilityLabel={keepsFocus && typeof children === 'string' ? children : undefined}
       {...boxProps}
       style={[
         {
@@ -101,12 +106,14 @@ export function TemplateButton({
       height={height}
       width={width}
       center={center}
-      onPress={onPress ?? (() => undefined)}
-      disabled={!!(disabled || loading)}
+      onPress={keepsFocus ? ignorePress : (onPress ?? ignorePress)}
+      disabled={!!(disabled || loading) && !keepsFocus}
     >
       {content}
     </Box>
   );
 }
+
+function ignorePress(): void {}
 
 export default TemplateButton;

@@ -8,6 +8,7 @@ import { gco } from '../theme/colors';
 import { hp, NO_FOCUS_RING, wp } from '../theme/device';
 import { fontFace } from '../theme/fontFace';
 import { useTheme } from '../theme/ThemeProvider';
+import { enterKeepsFocus } from './enterKeepsFocus';
 
 /** Duration of the floating placeholder's move, in milliseconds. */
 export const FLOATING_PLACEHOLDER_DURATION = 200;
@@ -176,6 +177,7 @@ export function TemplateTextInput(props: TemplateTextInputProps): React.JSX.Elem
           // A field is named by its placeholder unless its caller names it: a floating placeholder is drawn
           // beside the field, not in it, so without this the field would have no name at all.
           accessibilityLabel={placeholder || undefined}
+          {...enterKeepsFocus()}
           {...inputProps}
           ref={setInput}
           secureTextEntry={secure}
