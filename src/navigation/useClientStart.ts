@@ -32,7 +32,7 @@ export function whenIdle(work: () => void): () => void {
 }
 
 /** `whenIdle`, counted from the paint of the frame that is being prepared now. */
-function idleAfterNextPaint(work: () => void): () => void {
+export function idleAfterNextPaint(work: () => void): () => void {
   let cancelIdle: (() => void) | undefined;
   const cancelPaint = afterNextPaint(() => {
     cancelIdle = whenIdle(work);

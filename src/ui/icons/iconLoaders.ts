@@ -8,7 +8,11 @@ import type { IconFamilyKey } from './iconFamilies';
 
 // The fonts' components take the glyph props of their own family.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type IconFont = React.ComponentType<any> & { glyphMap: Record<string, number | string> };
+export type IconFont = React.ComponentType<any> & {
+  glyphMap: Record<string, number | string>;
+  /** Fetches the font file, which a glyph otherwise asks for as it is first drawn. */
+  loadFont?: () => Promise<unknown>;
+};
 
 const first = (m: { default: unknown }) => m.default as IconFont;
 
