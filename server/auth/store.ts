@@ -160,6 +160,9 @@ const ROWS_KEPT = 2000;
 class RowCache<Row extends object> {
   private readonly rows = new Map<string, Readonly<Row>>();
 
+  /** `dropped` is told of every row dropped for a change (never of one dropped to make room). */
+  constructor(private readonly dropped: () => void) {}
+
   has(key: string): boolean {
     return this.rows.has(key);
   }
@@ -182,14 +185,17 @@ class RowCache<Row extends object> {
 
   delete(key: string): void {
     this.rows.delete(key);
+    this.dropped();
   }
 
   deleteWhere(matches: (row: Readonly<Row>) => boolean): void {
     for (const [key, row] of this.rows) if (matches(row)) this.rows.delete(key);
+    this.dropped();
   }
 
   clear(): void {
     this.rows.clear();
+    this.dropped();
   }
 }
 
@@ -204,9 +210,11 @@ export class AuthStore {
    * database as of the callback now running. Rows read inside a transaction are not kept: it may still be rolled
    * back.
    */
-  private readonly users = new RowCache<UserRow>();
-  private readonly sessions = new RowCache<SessionRow>();
-  private readonly credentialRows = new RowCache<CredentialRow>();
+  private readonly users = new RowCache<UserRow>(() => this.changes++);
+  private readonly sessions = new RowCache<SessionRow>(() => this.changes++);
+  private readonly credentialRows = new RowCache<CredentialRow>(() => this.changes++);
+  /** Changes this store made, or saw another connection make, to what a signed request's check reads (see `changeCount`). */
+  private changes = 0;
   private dataVersion: number | undefined;
   private versionChecked = false;
 
@@ -230,6 +238,21 @@ export class AuthStore {
       this.sessions.clear();
       this.credentialRows.clear();
     }
+  }
+
+  /**
+   * A number that moves whenever what a signed request's check reads may have changed since: a member, sign-in or
+   * credentials row changed or deleted by this store (each such write drops the rows it changes), or any commit by
+   * another connection. A check that read the store before, and sees the same number now, still holds.
+   */
+  changeCount(): number {
+    this.keptRowsCurrent();
+    return this.changes;
+  }
+
+  /** The same number as of the last look, without asking the database whether another connection committed. */
+  changeCountSoFar(): number {
+    return this.changes;
   }
 
   /**

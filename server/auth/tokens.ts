@@ -223,6 +223,11 @@ function assertLive(store: AuthStore, payload: JWTPayload): UserRow {
 }
 
 export async function verifyIdToken(keys: ServerKeys, store: AuthStore, pool: PoolSettings, token: string) {
+  return verifiedIdToken(keys, store, pool, token);
+}
+
+/** The same check, made to its end before it returns (a request's check can then be made again where it runs). */
+export function verifiedIdToken(keys: ServerKeys, store: AuthStore, pool: PoolSettings, token: string) {
   const payload = verifySigned(keys, token, pool, pool.clientId);
   if (payload.token_use !== 'id') throw new TokenError('invalid', 'The token is not an identity token');
   const user = assertLive(store, payload);

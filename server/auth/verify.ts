@@ -3,7 +3,7 @@
  * (reason "expired", "invalid" or "revoked") and never returns a member the token does not prove.
  */
 import type { AuthContext } from './context';
-import { verifyIdToken } from './tokens';
+import { verifiedIdToken } from './tokens';
 
 export interface VerifiedMember {
   sub: string;
@@ -14,8 +14,8 @@ export interface VerifiedMember {
   originJti: string;
 }
 
-export async function memberFromIdToken(ctx: Pick<AuthContext, 'keys' | 'store' | 'pool'>, token: string): Promise<VerifiedMember> {
-  const { claims, user } = await verifyIdToken(ctx.keys, ctx.store, ctx.pool, token);
+export function memberFromIdToken(ctx: Pick<AuthContext, 'keys' | 'store' | 'pool'>, token: string): VerifiedMember {
+  const { claims, user } = verifiedIdToken(ctx.keys, ctx.store, ctx.pool, token);
   return { sub: user.sub, email: claims.email, username: user.username, originJti: claims.origin_jti };
 }
 

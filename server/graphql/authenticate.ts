@@ -40,6 +40,11 @@ export class Rejection extends Error {
 
 /** The member a signed request proves, or a refusal. */
 export async function authenticate(ctx: CheckContext, req: ReceivedRequest, body: Buffer): Promise<Member> {
+  return authenticateNow(ctx, req, body);
+}
+
+/** The same check, made to its end before it returns; throws the refusal. */
+export function authenticateNow(ctx: CheckContext, req: ReceivedRequest, body: Buffer): Member {
   const auth = parseAuthorization(req.headers);
   if ('code' in auth) throw new Rejection(401, auth.code, auth.message);
   const sessionToken = String(req.headers['x-amz-security-token'] ?? '');
@@ -65,7 +70,7 @@ export async function authenticate(ctx: CheckContext, req: ReceivedRequest, body
   if (idToken === '') throw new Rejection(401, 'MISSING_TOKEN', 'The cognitotoken header with the identity token is missing');
   let verified: VerifiedMember;
   try {
-    verified = await memberFromIdToken(ctx, idToken);
+    verified = memberFromIdToken(ctx, idToken);
   } catch (error) {
     if (!(error instanceof TokenError)) throw error;
     if (error.reason === 'expired') throw new Rejection(401, 'EXPIRED_TOKEN', 'The identity token has expired');

@@ -197,7 +197,9 @@ export async function handleGraphQL(
       if (error instanceof BodyTooLargeError) throw new Rejection(413, 'PAYLOAD_TOO_LARGE', error.message);
       throw error;
     }
-    const member = unverifiedMember?.() ?? (await (threads ? threads.authenticate(req, raw) : authenticate(ctx, req, raw)));
+    const bypass = unverifiedMember?.();
+    // With threads, the check is made again here if a request that ran since it began changed what it read.
+    const member = bypass ?? (threads ? threads.confirmed(req, raw, await threads.authenticate(req, raw)) : await authenticate(ctx, req, raw));
     const checkedAt = performance.now();
     const body = parseBody(raw);
     if (!schema) throw new Rejection(503, 'NO_SCHEMA', 'The data API is not installed on this server');

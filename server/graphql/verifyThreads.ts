@@ -17,7 +17,7 @@ import { Worker } from 'node:worker_threads';
 import type { AuthContext } from '../auth/context';
 import { nowMs } from '../clock';
 import type { Logger } from '../http/log';
-import { type CheckContext, type Member, type ReceivedRequest, Rejection, authenticate } from './authenticate';
+import { type CheckContext, type Member, type ReceivedRequest, Rejection, authenticate, authenticateNow } from './authenticate';
 
 /** What a thread is started with: where the data is, and the settings the check reads. */
 export interface ThreadSettings {
@@ -42,7 +42,15 @@ export type CheckAnswer =
 export interface VerifyThreads {
   /** Settles once every thread has started or failed to (never rejects). */
   ready: Promise<void>;
+  /** The member a request proves, or its refusal, handed on in the order the requests came. */
   authenticate(req: ReceivedRequest, body: Buffer): Promise<Member>;
+  /**
+   * Asked where the request runs, as soon as `authenticate` has given its member: the member, checked again here if
+   * what the check read may have changed since it began. A check made before the requests received earlier ran (in a
+   * thread, or here while one of them waited for its thread) would otherwise let a request run after an earlier one
+   * signed its member out or deleted the account.
+   */
+  confirmed(req: ReceivedRequest, body: Buffer, member: Member): Member;
   /** What running a checked request took this thread, in milliseconds. */
   ran(ms: number): void;
   close(): Promise<void>;
@@ -51,6 +59,8 @@ export interface VerifyThreads {
 interface Pending {
   req: ReceivedRequest;
   body: Buffer;
+  /** `performance.now()` when it was sent to the thread. */
+  sentAt: number;
   resolve: (member: Member) => void;
   reject: (error: unknown) => void;
 }
@@ -65,8 +75,12 @@ interface Turn {
 
 interface Thread {
   worker: Worker;
+  /** In the order sent: the first is the one waiting longest. */
   pending: Map<number, Pending>;
+  startedAt: number;
   started: boolean;
+  /** Why the thread was stopped from here, if it was. */
+  stoppedFor?: string;
   /** Settles when the thread has started, or has stopped before it did. */
   settled: Promise<void>;
 }
@@ -80,7 +94,7 @@ const ENTRY = path.join(path.dirname(fileURLToPath(import.meta.url)), 'verifyWor
 const boot = (entry: string) =>
   `import(${JSON.stringify(LOADER)}).then(({ register }) => { register(); return import(${JSON.stringify(pathToFileURL(entry).href)}); })`;
 
-/** Starts over at most this many times for each thread, after which its share is checked in the request's thread. */
+/** Threads stopped after they started are started again this many times for each thread, in all; then the event loop checks. */
 const RESTARTS = 3;
 
 function answered(pending: Pending, answer: CheckAnswer): void {
@@ -105,6 +119,9 @@ export function offloaded(busyShare: number, checkMs: number, runMs: number): bo
 export interface ThreadOptions {
   /** The threads' module (tests give threads that fail). */
   entry?: string;
+  /** A thread that has not started after this long, or keeps a check this long, is stopped (milliseconds). */
+  startMs?: number;
+  answerMs?: number;
   /** Whether the next request is checked in a thread; by default `offloaded` over this thread's recent work. */
   offload?: () => boolean;
 }
@@ -147,7 +164,7 @@ export function startVerifyThreads(ctx: AuthContext, count: number, log: Logger,
   function start(): Thread {
     const worker = new Worker(boot(entry), { eval: true, workerData: settings });
     let settle!: () => void;
-    const thread: Thread = { worker, pending: new Map(), started: false, settled: new Promise((resolve) => (settle = resolve)) };
+    const thread: Thread = { worker, pending: new Map(), startedAt: performance.now(), started: false, settled: new Promise((resolve) => (settle = resolve)) };
     worker.unref();
     worker.on('message', (message: CheckAnswer | 'ready') => {
       if (message === 'ready') {
@@ -167,7 +184,7 @@ export function startVerifyThreads(ctx: AuthContext, count: number, log: Logger,
       settle();
       threads.splice(threads.indexOf(thread), 1);
       if (!closing) {
-        log.error('graphql', `a verification thread ${why}; its requests are checked here`);
+        log.error('graphql', `a verification thread ${thread.stoppedFor ?? why}; its requests are checked here`);
         if (thread.started && restarts < RESTARTS * count) {
           restarts += 1;
           threads.push(start());
@@ -182,6 +199,22 @@ export function startVerifyThreads(ctx: AuthContext, count: number, log: Logger,
   }
 
   for (let i = 0; i < count; i += 1) threads.push(start());
+
+  // A thread that never starts, or never answers, must not hold up the server's start or the requests waiting their
+  // turn behind its check: it is stopped, and what it held is checked here.
+  const startMs = options.startMs ?? 10_000;
+  const answerMs = options.answerMs ?? 5_000;
+  const watch = setInterval(() => {
+    const at = performance.now();
+    for (const thread of threads) {
+      if (thread.stoppedFor) continue;
+      const oldest = thread.pending.values().next().value as Pending | undefined;
+      if (!thread.started && at - thread.startedAt > startMs) thread.stoppedFor = `did not start within ${startMs} ms`;
+      else if (oldest && at - oldest.sentAt > answerMs) thread.stoppedFor = `did not answer within ${answerMs} ms`;
+      if (thread.stoppedFor) void thread.worker.terminate();
+    }
+  }, Math.min(startMs, answerMs) / 4);
+  watch.unref();
 
   function check(req: ReceivedRequest, body: Buffer): Promise<Member> {
     if (threads.length === 0 || !offload()) {
@@ -201,7 +234,7 @@ export function startVerifyThreads(ctx: AuthContext, count: number, log: Logger,
     const copy = new Uint8Array(body);
     const request: CheckRequest = { id, at: nowMs(), method: req.method, url: req.url, headers: req.headers, body: copy };
     return new Promise<Member>((resolve, reject) => {
-      thread.pending.set(id, { req, body, resolve, reject });
+      thread.pending.set(id, { req, body, sentAt: performance.now(), resolve, reject });
       thread.worker.postMessage(request, [copy.buffer]);
     });
   }
@@ -213,6 +246,8 @@ export function startVerifyThreads(ctx: AuthContext, count: number, log: Logger,
    * that followed it).
    */
   const turns: Turn[] = [];
+  /** For each request handed on, the store's change count when its check began. */
+  const began = new WeakMap<ReceivedRequest, number>();
 
   function release(): void {
     while (turns[0]?.outcome) {
@@ -225,6 +260,7 @@ export function startVerifyThreads(ctx: AuthContext, count: number, log: Logger,
   return {
     ready: Promise.all(threads.map((thread) => thread.settled)).then(() => undefined),
     authenticate(req, body) {
+      began.set(req, ctx.store.changeCountSoFar());
       return new Promise<Member>((resolve, reject) => {
         const turn: Turn = { resolve, reject };
         turns.push(turn);
@@ -238,12 +274,19 @@ export function startVerifyThreads(ctx: AuthContext, count: number, log: Logger,
         );
       });
     },
+    confirmed(req, body, member) {
+      const since = began.get(req);
+      began.delete(req);
+      return since === ctx.store.changeCount() ? member : authenticateNow(ctx, req, body);
+    },
     ran(ms) {
       runMs += (ms - runMs) / 16;
     },
     async close() {
       closing = true;
-      await Promise.all(threads.map((thread) => thread.worker.terminate()));
+      clearInterval(watch);
+      // Never refused: the server's close waits on it.
+      await Promise.allSettled(threads.map((thread) => thread.worker.terminate()));
     },
   };
 }

@@ -3,7 +3,7 @@ import { Modal, PanResponder, Platform, Pressable, StyleSheet, View } from 'reac
 import type { StyleProp, ViewStyle } from 'react-native';
 import { BLACK } from '../layout/shadows';
 import { gco } from '../theme/colors';
-import { ToastsOverModal } from '../toasts/ToastProvider';
+import { ToastsOverModal, useModalOrder } from '../toasts/ToastProvider';
 import { completedSwipe, takesDrag } from './swipe';
 import type { SwipeDirection } from './swipe';
 
@@ -62,6 +62,7 @@ export function ModalPresenter({
   onShow,
   testID,
 }: ModalPresenterProps) {
+  const toastOrder = useModalOrder(!!isVisible);
   // Read by the gesture when it starts, so the responder is not made again at every scroll.
   const scrollOffsetRef = useRef(scrollOffset);
   scrollOffsetRef.current = scrollOffset;
@@ -101,7 +102,7 @@ export function ModalPresenter({
         {children}
       </View>
       {/* A modal covers the screens' toasts: what the member is told while it is open shows above it. */}
-      <ToastsOverModal />
+      <ToastsOverModal open={!!isVisible} order={toastOrder} />
     </Modal>
   );
 }

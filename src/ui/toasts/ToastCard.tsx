@@ -10,10 +10,12 @@ export interface ToastCardProps {
   type?: string;
   message?: React.ReactNode;
   onHide?: (id: string) => void;
+  /** Drawn before in another layer (a modal opened over it or closed under it): not announced again. */
+  again?: boolean;
 }
 
 /** One toast: a card with the message (and the error icon for "danger"), plus a close control. */
-export function ToastCard({ id, type, message, onHide }: ToastCardProps) {
+export function ToastCard({ id, type, message, onHide, again }: ToastCardProps) {
   const { colors, spaces, componentStyles } = useTheme();
   const brand = componentStyles || {};
   const closeSize = hp(20);
@@ -22,7 +24,7 @@ export function ToastCard({ id, type, message, onHide }: ToastCardProps) {
   // wraps before the control instead of running under it.
   const messageRoom = closeInset + closeSize + wp(spaces.xSmall);
   return (
-    <Box testID={`toast-${type ?? 'info'}`} accessibilityRole="alert">
+    <Box testID={`toast-${type ?? 'info'}`} accessibilityRole={again ? undefined : 'alert'}>
       <Box
         testID="toast-card"
         row

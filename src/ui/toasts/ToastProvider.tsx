@@ -4,7 +4,7 @@ import { setHideToastsHandler, setToastHandler } from '@/core/notify';
 import { Box } from '../layout/Box';
 import { ToastCard } from './ToastCard';
 import type { ToastCardProps } from './ToastCard';
-import { addToast, removeToast, toastLayerOnTop, toastText } from './toastQueue';
+import { addToast, removeToast, toastText } from './toastQueue';
 import type { ToastEntry, ToastType } from './toastQueue';
 
 export interface ShowToastOptions {
@@ -32,7 +32,8 @@ const ToastContext = createContext<ToastApi | null>(null);
 interface ToastLayers {
   /** The layer that draws the toasts: the id of the modal opened last, null for the screens. */
   top: string | null;
-  enter(id: string): void;
+  /** `order` is when the modal was first drawn: a modal drawn inside another's content comes after it. */
+  enter(id: string, order: number): void;
   leave(id: string): void;
   /** The toasts, in their area. */
   area: React.ReactNode;
@@ -90,10 +91,13 @@ export function ToastProvider({
 
   const api = useMemo<ToastApi>(() => ({ show, hide, hideAll }), [show, hide, hideAll]);
 
-  const [modals, setModals] = useState<string[]>([]);
-  const enter = useCallback((id: string) => setModals((open) => [...open.filter((m) => m !== id), id]), []);
-  const leave = useCallback((id: string) => setModals((open) => open.filter((m) => m !== id)), []);
-  const top = toastLayerOnTop(modals);
+  const [modals, setModals] = useState<{ id: string; order: number }[]>([]);
+  const enter = useCallback(
+    (id: string, order: number) => setModals((open) => [...open.filter((m) => m.id !== id), { id, order }].sort((a, b) => a.order - b.order)),
+    [],
+  );
+  const leave = useCallback((id: string) => setModals((open) => open.filter((m) => m.id !== id)), []);
+  const top = modals.at(-1)?.id ?? null;
 
   useEffect(() => {
     setToastHandler(({ type, text1, text2 }) => {
@@ -108,6 +112,13 @@ export function ToastProvider({
     };
   }, [show, hideAll]);
 
+  // The toasts drawn so far, so one that moves to another layer (a modal opens over it or closes under it) is not
+  // faded in or announced again there.
+  const drawn = useRef(new Set<string>());
+  useEffect(() => {
+    const shown = new Set(toasts.map((t) => t.id));
+    for (const id of drawn.current) if (!shown.has(id)) drawn.current.delete(id);
+  }, [toasts]);
   const area = useMemo(() => {
     if (toasts.length === 0) return null;
     const draw = renderToast ?? ((props: ToastCardProps) => <ToastCard {...props} />);
@@ -125,9 +136,9 @@ export function ToastProvider({
         }}
       >
         {toasts.map((t) => (
-          <Box key={t.id} fadeIn fadeInTime={200}>
-            {draw({ id: t.id, type: t.type, message: t.message, onHide: hide })}
-          </Box>
+          <ToastSlot key={t.id} id={t.id} drawn={drawn.current}>
+            {(again) => draw({ id: t.id, type: t.type, message: t.message, onHide: hide, again })}
+          </ToastSlot>
         ))}
       </View>
     );
@@ -147,17 +158,45 @@ export function ToastProvider({
  * The toasts' place inside an open modal, drawn after its content so that they show above it and its backdrop, as
  * they do over the screens. Outside a `ToastProvider` it draws nothing.
  */
-export function ToastsOverModal() {
+export function ToastsOverModal({ open, order }: { open: boolean; order: number }) {
   const layers = useContext(ToastLayerContext);
   const id = useId();
   const enter = layers?.enter;
   const leave = layers?.leave;
   useEffect(() => {
-    if (!enter || !leave) return undefined;
-    enter(id);
+    // A modal that is closing (still drawn while it fades out) no longer holds the toasts.
+    if (!enter || !leave || !open) return undefined;
+    enter(id, order);
     return () => leave(id);
-  }, [enter, leave, id]);
-  return layers && layers.top === id ? <>{layers.area}</> : null;
+  }, [enter, leave, id, order, open]);
+  return layers && open && layers.top === id ? <>{layers.area}</> : null;
+}
+
+let drawnModals = 0;
+
+/**
+ * A modal's place in the order the modals were opened, for `ToastsOverModal`: taken by the modal itself as it is drawn
+ * open, before its content (a modal opened inside another's content comes after it; their effects run the other way
+ * round), and again each time it opens.
+ */
+export function useModalOrder(open: boolean): number {
+  const order = useRef<number | null>(null);
+  if (!open) order.current = null;
+  else if (order.current === null) order.current = ++drawnModals;
+  return order.current ?? 0;
+}
+
+/** A toast in its layer: faded in and announced the first time it is drawn only. */
+function ToastSlot({ id, drawn, children }: { id: string; drawn: Set<string>; children: (again: boolean) => React.ReactNode }) {
+  const [again] = useState(() => drawn.has(id));
+  useEffect(() => {
+    drawn.add(id);
+  }, [drawn, id]);
+  return (
+    <Box fadeIn={!again} fadeInTime={200}>
+      {children(again)}
+    </Box>
+  );
 }
 
 const noToasts: ToastApi = {

@@ -24,7 +24,3 @@ export function toastText(text1?: string, text2?: string): string {
   return [text1, text2].filter((t) => !!t).join('\n');
 }
 
-/** The layer the toasts are drawn in: the modal opened last (the list is in opening order), else the screens (null). */
-export function toastLayerOnTop(openModals: readonly string[]): string | null {
-  return openModals.at(-1) ?? null;
-}

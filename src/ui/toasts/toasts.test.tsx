@@ -6,7 +6,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { notify } from '@/core/notify';
 import { ModalPresenter } from '../modals/ModalPresenter';
 import { ToastCard } from './ToastCard';
-import { ToastProvider, useToast } from './ToastProvider';
+import { ToastProvider, ToastsOverModal, useToast } from './ToastProvider';
 import type { ToastApi } from './ToastProvider';
 import { addToast, MAX_TOASTS } from './toastQueue';
 import type { ToastEntry } from './toastQueue';
@@ -135,6 +135,56 @@ describe('toasts shown while a modal is open', () => {
     rerender([]);
     expect(screen.getAllByText(MESSAGE)).toHaveLength(1);
     expect(layerOf(MESSAGE)).toBeNull();
+  });
+
+  it('draws it in a modal opened inside another in the same render, the one on top', () => {
+    const api: { current?: ToastApi } = {};
+    function Grab() {
+      api.current = useToast();
+      return null;
+    }
+    render(
+      <ToastProvider>
+        <Grab />
+        <ModalPresenter isVisible testID="layer-outer">
+          <Text>outer</Text>
+          <ModalPresenter isVisible testID="layer-inner">
+            <Text>inner</Text>
+          </ModalPresenter>
+        </ModalPresenter>
+      </ToastProvider>,
+    );
+    act(() => void api.current!.show(MESSAGE, { duration: 0 }));
+    const [, inner] = screen.UNSAFE_queryAllByType(Modal);
+    expect(within(inner).queryAllByText(MESSAGE)).toHaveLength(1);
+    expect(screen.getAllByText(MESSAGE)).toHaveLength(1);
+  });
+
+  it('leaves a modal that is closing (still drawn while it fades out) for the screens at once', () => {
+    const api: { current?: ToastApi } = {};
+    function Layers({ open }: { open: boolean }) {
+      api.current = useToast();
+      // As a modal fading out: its content still drawn, no longer open.
+      return <ToastsOverModal open={open} order={1} />;
+    }
+    const ui = (open: boolean) => (
+      <ToastProvider>
+        <Layers open={open} />
+      </ToastProvider>
+    );
+    render(ui(true));
+    act(() => void api.current!.show(MESSAGE, { duration: 0 }));
+    screen.rerender(ui(false));
+    expect(screen.getAllByText(MESSAGE)).toHaveLength(1);
+    expect(screen.getByTestId('toast-area').parent?.parent?.type).not.toBe(ToastsOverModal);
+  });
+
+  it('announces a toast once: moved into a modal opened over it, it is no alert again', () => {
+    const { rerender } = mountWith([]);
+    expect(screen.getByTestId('toast-danger').props.accessibilityRole).toBe('alert');
+    rerender(['habit-edit']);
+    expect(layerOf(MESSAGE)).toBe('layer-habit-edit');
+    expect(screen.getByTestId('toast-danger').props.accessibilityRole).toBeUndefined();
   });
 
   it('closes from its control inside the modal', () => {
