@@ -2,6 +2,7 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react-na
 import React from 'react';
 
 import type { UserInfo } from '@/auth/authLibrary';
+import { fetchFontFace } from '@/platform/fontFaces';
 import { CHROME_ICON_FAMILIES } from '@/ui/icons/chromeIconFamilies';
 import { ICON_FAMILY_KEYS } from '@/ui/icons/iconFamilies';
 import type { IconFamilyKey } from '@/ui/icons/iconFamilies';
@@ -13,6 +14,7 @@ import { AppNavigator } from './AppNavigator';
 let mockResolveUser: (user: UserInfo | null) => void = () => undefined;
 
 jest.mock('@/ui/icons/iconLoaders', () => require('@/ui/testing/iconLoaderStandIns').iconLoaderStandIns());
+jest.mock('@/platform/fontFaces', () => ({ fetchFontFace: jest.fn(() => Promise.resolve()) }));
 jest.mock('@/auth/authLibrary', () => ({
   currentUserInfo: jest.fn(() => new Promise((resolve) => (mockResolveUser = resolve))),
   listenAuthEvents: jest.fn(() => () => undefined),
@@ -27,7 +29,7 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 
 const loader = (key: IconFamilyKey) => ICON_FAMILY_LOADERS[key] as jest.Mock<Promise<StandInFont>, []>;
 const askedFor = () => new Set(ICON_FAMILY_KEYS.filter((key) => loader(key).mock.calls.length > 0));
-const fontFileLoads = async (key: IconFamilyKey) => (await loader(key).mock.results[0].value).loadFont.mock.calls.length;
+const ruleLoads = async (key: IconFamilyKey) => (await loader(key).mock.results[0].value).loadFont.mock.calls.length;
 
 // The browser's idle moments are handed out by the test; frames are drawn on the real clock.
 const idle: (() => void)[] = [];
@@ -45,7 +47,7 @@ afterEach(() => {
 });
 
 describe("the chrome's icon families", () => {
-  it('are loaded ahead once the welcome screen is up and the page is idle, not before; a failed one is tried again by its first glyph', async () => {
+  it('are loaded ahead, each with its font file, once the welcome screen is up and the page is idle, not before; a failed one is tried again by its first glyph', async () => {
     loader('Material').mockRejectedValueOnce(new Error('chunk not reachable'));
     render(<AppNavigator />);
     // The sign-in state is still being looked up: no first screen yet.
@@ -61,9 +63,12 @@ describe("the chrome's icon families", () => {
     await waitFor(() => expect(askedFor()).toEqual(new Set(CHROME_ICON_FAMILIES)));
     for (const key of CHROME_ICON_FAMILIES) {
       expect(loader(key)).toHaveBeenCalledTimes(1);
-      // Its font file too, so a glyph drawn after the network is gone has nothing left to fetch.
-      if (key !== 'Material') await waitFor(async () => expect(await fontFileLoads(key)).toBe(1));
+      if (key === 'Material') continue;
+      // Its font file too, in every browser, so a glyph drawn after the network is gone has nothing left to fetch.
+      await waitFor(async () => expect(await ruleLoads(key)).toBe(1));
+      await waitFor(() => expect(fetchFontFace).toHaveBeenCalledWith(`${key.toLowerCase()}-font`));
     }
+    expect(fetchFontFace).not.toHaveBeenCalledWith('material-font');
 
     render(<RNVectorIcon family="Material" name="error" />);
     expect(await screen.findByText('Material:error', { includeHiddenElements: true })).toBeTruthy();

@@ -7,20 +7,26 @@
  * its icons. Every other family stays on first use, with the feature that
  * draws it.
  */
+import { fetchFontFace } from '@/platform/fontFaces';
 import type { IconFamilyKey } from './iconFamilies';
 import { loadIconFamily } from './RNVectorIcon';
 
 export const CHROME_ICON_FAMILIES: readonly IconFamilyKey[] = ['Material', 'Ionicons', 'Feather', 'Fontisto'];
 
 /**
- * Fetches each family's module and font file. A family that cannot be loaded now is left to its first glyph, which
- * tries again as it always does; nothing here is told to the member.
+ * Fetches each family's module, puts its font rule in the page and has the browser fetch the font file. A family
+ * that cannot be loaded now is left to its first glyph, which tries again as it always does; nothing here is told to
+ * the member.
  */
 export function loadIconFamiliesAhead(keys: readonly IconFamilyKey[] = CHROME_ICON_FAMILIES): Promise<void> {
   return Promise.all(
     keys.map((key) =>
       loadIconFamily(key)
-        .then((font) => font.loadFont?.())
+        .then(async (font) => {
+          await font.loadFont?.();
+          const family = font.getFontFamily?.();
+          if (family) await fetchFontFace(family);
+        })
         .catch(() => undefined),
     ),
   ).then(() => undefined);

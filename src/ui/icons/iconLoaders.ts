@@ -10,8 +10,10 @@ import type { IconFamilyKey } from './iconFamilies';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type IconFont = React.ComponentType<any> & {
   glyphMap: Record<string, number | string>;
-  /** Fetches the font file, which a glyph otherwise asks for as it is first drawn. */
+  /** Puts the font's rule in the page (and, in some browsers only, fetches its file), as its first glyph does. */
   loadFont?: () => Promise<unknown>;
+  /** The font family the rule names. */
+  getFontFamily?: () => string;
 };
 
 const first = (m: { default: unknown }) => m.default as IconFont;

@@ -1,7 +1,8 @@
 /**
  * Stand-ins for every icon family's loader, for tests that follow which families are asked for:
  * `jest.mock('@/ui/icons/iconLoaders', () => require('@/ui/testing/iconLoaderStandIns').iconLoaderStandIns())`.
- * Each family's font draws its glyph as the text "Family:name" and counts the loads of its font file.
+ * Each family's font draws its glyph as the text "Family:name", counts the loads of its font's rule and names its
+ * font family "family-font" (its key in lower case).
  */
 import { createElement } from 'react';
 import { Text } from 'react-native';
@@ -13,7 +14,7 @@ export type StandInFont = IconFont & { loadFont: jest.Mock };
 
 function standInFont(key: IconFamilyKey): StandInFont {
   const Font = (props: { name: string; testID?: string }) => createElement(Text, { testID: props.testID }, `${key}:${props.name}`);
-  return Object.assign(Font, { glyphMap: { home: 1 }, loadFont: jest.fn(() => Promise.resolve()) });
+  return Object.assign(Font, { glyphMap: { home: 1 }, loadFont: jest.fn(() => Promise.resolve()), getFontFamily: () => `${key.toLowerCase()}-font` });
 }
 
 export function iconLoaderStandIns(): { ICON_FAMILY_LOADERS: Record<IconFamilyKey, jest.Mock<Promise<StandInFont>, []>> } {
