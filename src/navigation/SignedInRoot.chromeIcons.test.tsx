@@ -23,7 +23,7 @@ beforeEach(() => {
 });
 afterEach(cleanup);
 
-it("loads the chrome's icon families once the signed-in stack is drawn instead of its loader, when the page is idle", async () => {
+it("loads the chrome's icon families once the signed-in stack is drawn instead of its loader, one per idle moment", async () => {
   const root = () => (
     <>
       <ClientHost />
@@ -40,6 +40,9 @@ it("loads the chrome's icon families once the signed-in stack is drawn instead o
   await screen.findByText('app stack');
   await drawFrames();
   expect(askedFor()).toEqual(new Set());
-  await becomeIdle();
-  await waitFor(() => expect(askedFor()).toEqual(new Set(CHROME_ICON_FAMILIES)));
+  for (let n = 1; n <= CHROME_ICON_FAMILIES.length; n++) {
+    await waitFor(() => expect(idle.length).toBeGreaterThan(0));
+    await becomeIdle();
+    await waitFor(() => expect(askedFor()).toEqual(new Set(CHROME_ICON_FAMILIES.slice(0, n))));
+  }
 });
