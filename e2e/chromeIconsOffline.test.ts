@@ -108,8 +108,16 @@ describe("the chrome's icons after the network is lost", () => {
         for (const glyph of ['icon-Material-error', 'icon-Ionicons-close']) {
           assert.match(await toast.getByTestId(glyph).first().innerText(), /[\uE000-\uF8FF]/, `${glyph} is not drawn`);
         }
-        assert.deepEqual(await faces(page), CHROME_FONTS.map(() => 'loaded'));
+        // The picture once the toast has come in (it and the modal fade in).
+        await page.waitForFunction(() =>
+          ['toast-danger', 'habit-edit-modal'].every((id) => {
+            const el = document.querySelector(`[data-testid="${id}"]`);
+            for (let at = el; at; at = at.parentElement) if (getComputedStyle(at).opacity !== '1') return false;
+            return el !== null;
+          }),
+        );
         await screenshot(page, `offline-chrome-icons-${name}`);
+        assert.deepEqual(await faces(page), CHROME_FONTS.map(() => 'loaded'));
       } finally {
         await context.setOffline(false);
         await context.close();
