@@ -123,13 +123,20 @@ describe('a press on the page before the app is up', () => {
       });
       await page.goto(served.app.url);
       await page.locator(WELCOME).waitFor({ timeout: 30_000 });
-      // The app loads every face once its first screen is drawn: all of them in, nothing more is on its way.
+      // The app loads every face once its first screen is drawn: all of their files in, nothing more is on its way.
+      // (A font rule put in the page later, as an icon font's, has the browser take every face afresh: one that no
+      // text draws then reads "unloaded" again, its file kept.)
       await page.waitForFunction(() => {
+        const files = new Set(
+          (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+            .filter((entry) => new URL(entry.name).pathname.startsWith('/fonts/') && entry.responseEnd > 0)
+            .map((entry) => entry.name),
+        );
         const brand: FontFace[] = [];
         document.fonts.forEach((face) => {
           if (face.family.includes('PlusJakartaSans')) brand.push(face);
         });
-        return brand.length > 0 && brand.every((face) => face.status !== 'loading') && brand.filter((face) => face.status === 'loaded').length >= 6;
+        return brand.length > 0 && brand.every((face) => face.status !== 'loading') && files.size >= 6;
       });
       const twice = fetched.filter((file, i) => fetched.indexOf(file) !== i);
       assert.deepEqual(twice, [], `fetched: ${fetched.join(', ')}`);

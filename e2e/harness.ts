@@ -561,8 +561,14 @@ async function objectArguments(msg: ConsoleMessage): Promise<string> {
   return values.filter(Boolean).join(' ');
 }
 
-export async function openPhone(app: WebApp): Promise<Journey> {
-  const context = await app.browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
+/** What a phone may differ in from the one the layout is designed for: its window, the browser it names. */
+export interface PhoneOptions {
+  viewport?: { width: number; height: number };
+  userAgent?: string;
+}
+
+export async function openPhone(app: WebApp, { viewport = PHONE, userAgent }: PhoneOptions = {}): Promise<Journey> {
+  const context = await app.browser.newContext({ viewport, deviceScaleFactor: 1, ...(userAgent ? { userAgent } : {}) });
   await context.addInitScript(WATCH_TEST_IDS);
   const page = await context.newPage();
   const consoleErrors: string[] = [];

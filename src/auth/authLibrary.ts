@@ -100,9 +100,15 @@ function loadLibrary(): Promise<Library> {
   return loading;
 }
 
-/** Starts fetching the sign-in code now, if it is not in yet; whatever needs it then waits less. */
-export function preloadAuthLibrary(): void {
-  loadLibrary().catch(() => undefined);
+/**
+ * Starts fetching the sign-in code now, if it is not in yet; whatever needs it then waits less. Settles once it is
+ * in or could not be fetched (never rejects).
+ */
+export function preloadAuthLibrary(): Promise<void> {
+  return loadLibrary().then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 /** The library, or the failure "NetworkError" when it cannot be fetched; `failure` is announced with it. */

@@ -7,7 +7,8 @@ import { Platform } from 'react-native';
 
 import { IncompleteSignupState } from '@/core/stores/appStores';
 import { dropFirstScreenCopy, takeFirstScreenPress } from '@/platform/firstScreen';
-import { useClientStart } from './useClientStart';
+import { useChromeIconsAhead } from './useChromeIconsAhead';
+import { clientStartSettled, useClientStart } from './useClientStart';
 import { brandConfig } from '@/core/config/brandConfig';
 import { ContentProvider, useAppContent } from '@/core/config/content';
 import { AppFeatureSetProvider } from '@/core/config/featuresets';
@@ -93,6 +94,9 @@ export function AppNavigator() {
   useClientStart(loggedIn !== null);
 
   const route = rootRouteFor(loggedIn, incompleteSignup);
+  // The chrome's icons, once what the welcome screen loads for sign-in is in; the signed-in stack loads them once its
+  // own first screen is drawn.
+  useChromeIconsAhead(loggedIn !== null && route !== 'AppStack', clientStartSettled);
   // A signed-in member never sees the page's still copy of the welcome screen once the app knows who they are.
   useLayoutEffect(() => {
     if (route !== 'AppStack') return;

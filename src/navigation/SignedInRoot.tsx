@@ -11,6 +11,7 @@ import { useGraphQLClient } from '@/backend/client/useGraphQLClient';
 import { makeVar, useReactiveVar } from '@/core/stores/reactiveVar';
 import { FullScreenLoader } from '@/ui/headers/FullScreenLoader';
 import { AppStack } from './AppStack';
+import { useChromeIconsAhead } from './useChromeIconsAhead';
 
 const builtClient = makeVar<ApolloClient | null>(null);
 
@@ -29,6 +30,7 @@ export function ClientHost(): null {
 /** The signed-in stack under the client's provider; the loader until the client exists. */
 export function SignedInStack(): React.JSX.Element {
   const client = useReactiveVar(builtClient);
+  useChromeIconsAhead(client !== null);
   if (!client) return <FullScreenLoader />;
   return (
     <ApolloProvider client={client}>

@@ -32,7 +32,7 @@ export function whenIdle(work: () => void): () => void {
 }
 
 /** `whenIdle`, counted from the paint of the frame that is being prepared now. */
-function idleAfterNextPaint(work: () => void): () => void {
+export function idleAfterNextPaint(work: () => void): () => void {
   let cancelIdle: (() => void) | undefined;
   const cancelPaint = afterNextPaint(() => {
     cancelIdle = whenIdle(work);
@@ -43,10 +43,17 @@ function idleAfterNextPaint(work: () => void): () => void {
   };
 }
 
+let startSettled: () => void = () => undefined;
+const started = new Promise<void>((resolve) => (startSettled = resolve));
+
+/** Settles once the loads the client start began (the signed-in chunk, the sign-in code) have, whichever way. */
+export function clientStartSettled(): Promise<void> {
+  return started;
+}
+
 function startLoad(): void {
   // A failure is the signed-in route's to show (with a retry) when it is opened, or the sign-in form's.
-  loadSignedIn().catch(() => undefined);
-  preloadAuthLibrary();
+  void Promise.all([loadSignedIn().catch(() => undefined), preloadAuthLibrary()]).then(() => startSettled());
 }
 
 /**

@@ -86,7 +86,7 @@ export function useAuthForm(): AuthForm {
 
   // The sign-in code is fetched as the form opens, so a submission rarely waits on it.
   useEffect(() => {
-    preloadAuthLibrary();
+    void preloadAuthLibrary();
   }, []);
 
   const recordErrors = useCallback((next: FormErrors) => {

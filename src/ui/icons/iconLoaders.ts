@@ -8,7 +8,13 @@ import type { IconFamilyKey } from './iconFamilies';
 
 // The fonts' components take the glyph props of their own family.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type IconFont = React.ComponentType<any> & { glyphMap: Record<string, number | string> };
+export type IconFont = React.ComponentType<any> & {
+  glyphMap: Record<string, number | string>;
+  /** Puts the font's rule in the page (and, in some browsers only, fetches its file), as its first glyph does. */
+  loadFont?: () => Promise<unknown>;
+  /** The font family the rule names. */
+  getFontFamily?: () => string;
+};
 
 const first = (m: { default: unknown }) => m.default as IconFont;
 
