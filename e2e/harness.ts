@@ -13,6 +13,7 @@ import { precompressFile } from '../scripts/precompress.mjs';
 import { serveStatic } from '../scripts/static-server.mjs';
 import { withProductionMode } from '../scripts/backendSupervisor.mjs';
 import { signRequest } from '../src/backend/client/signedFetch';
+import { ICON_FONT_CHARACTERS } from './support/iconGlyphs';
 
 export const API_PORT = Number(process.env.API_PORT ?? 4000);
 export const API_BASE = `http://127.0.0.1:${API_PORT}`;
@@ -667,8 +668,8 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 
 /** The texts of the danger toasts now on screen. */
 export async function dangerToasts(page: Page): Promise<string[]> {
-  // The icons are font glyphs in the private-use range; only the message is wanted.
-  return (await page.getByTestId('toast-danger').allInnerTexts()).map((t) => t.replace(/[\uE000-\uF8FF]/g, '').trim());
+  // The icons are font glyphs; only the message is wanted.
+  return (await page.getByTestId('toast-danger').allInnerTexts()).map((t) => t.replace(ICON_FONT_CHARACTERS, '').trim());
 }
 
 /** Waits until a danger toast with exactly `message` is on screen. */

@@ -2,6 +2,7 @@
 // critical violation fails unless an exception below names it with its reason.
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
+import { ICON_FONT_CHARACTERS } from './iconGlyphs';
 
 export const CHECKED_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
@@ -78,8 +79,6 @@ export async function checkScreen(
   return findings;
 }
 
-// The characters of the icon fonts: the Unicode private-use areas, where every family the app draws puts its glyphs.
-const ICON_FONT_CHARACTERS = /[\uE000-\uF8FF\u{F0000}-\u{10FFFD}]/gu;
 
 /**
  * The lines of the page's accessibility tree (names and text, as a screen reader meets them) that carry a glyph of
