@@ -176,6 +176,9 @@ describe('home tab', () => {
     await page.getByTestId('video-overlay-close').click();
     await video.waitFor({ state: 'detached' });
     assert.ok(await title.isVisible());
+    // Home is shown again a moment after the video's screen has gone: the focus comes back to it then, by the card
+    // that opened the video, not to the page itself.
+    await page.waitForFunction(() => !!document.activeElement?.closest('[data-testid="learn-carousel"]'));
     assert.deepEqual(phone.journey.consoleErrors.slice(before), []);
   });
 

@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { followFocus, placesAtOpening, placesToReturnTo, returnFocus } from './focusReturn.web';
+import { RETURN_TRIED_FOR_MS, followFocus, placesAtOpening, placesToReturnTo, returnFocus } from './focusReturn.web';
 
 // A screen with a list and its buttons, and a modal drawn at the end of the page as the modal layer draws it.
 const PAGE = `
@@ -51,6 +51,61 @@ describe('the focus given back when a modal closes', () => {
     byId('add').remove();
     returnFocus(places);
     expect(focused()).toBe('first');
+  });
+
+  describe('a screen beneath that is shown again only after the modal has gone', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    const closeOverHiddenScreen = () => {
+      byId('add').focus();
+      const places = placesToReturnTo(byId('add'));
+      byId('close').focus();
+      byId('close').parentElement!.remove();
+      ['block', 'list'].forEach((id) => byId(id).setAttribute('hidden', ''));
+      returnFocus(places);
+      expect(focused()).toBe('nothing');
+    };
+
+    it('gets it back to the control that opened a screen of its own, hidden by then, with the modal in it', () => {
+      followFocus();
+      byId('add').focus();
+      ['block', 'list'].forEach((id) => byId(id).setAttribute('hidden', ''));
+      byId('add').blur();
+      const places = placesAtOpening();
+      expect(places).not.toBeNull();
+      byId('close').parentElement!.remove();
+      returnFocus(places!);
+      ['block', 'list'].forEach((id) => byId(id).removeAttribute('hidden'));
+      jest.advanceTimersByTime(100);
+      expect(focused()).toBe('add');
+    });
+
+    it('gets the focus back once it is shown', () => {
+      closeOverHiddenScreen();
+      jest.advanceTimersByTime(200);
+      ['block', 'list'].forEach((id) => byId(id).removeAttribute('hidden'));
+      jest.advanceTimersByTime(100);
+      expect(focused()).toBe('add');
+    });
+
+    it('leaves the focus where something else put it meanwhile', () => {
+      closeOverHiddenScreen();
+      byId('block').removeAttribute('hidden');
+      byId('menu').focus();
+      byId('list').removeAttribute('hidden');
+      jest.advanceTimersByTime(100);
+      expect(focused()).toBe('menu');
+    });
+
+    it('stops trying after a while', () => {
+      closeOverHiddenScreen();
+      jest.advanceTimersByTime(RETURN_TRIED_FOR_MS + 100);
+      expect(jest.getTimerCount()).toBe(0);
+      ['block', 'list'].forEach((id) => byId(id).removeAttribute('hidden'));
+      jest.advanceTimersByTime(100);
+      expect(focused()).toBe('nothing');
+    });
   });
 
   it("goes to what held the control a press took away as it opened the modal (a menu's item)", () => {

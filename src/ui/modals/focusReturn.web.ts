@@ -62,22 +62,43 @@ function focusOn(element: HTMLElement): boolean {
   return element.ownerDocument.activeElement === element;
 }
 
-/** Focuses the first of the places that can take it, unless the focus is on something already. */
-export function returnFocus({ opener, neighbours, within }: ReturnPlaces): void {
-  const doc = opener.ownerDocument;
+/** Whether the focus is on something: an element of the page rather than the page itself. */
+function focusIsPlaced(doc: Document): boolean {
   const focused = doc.activeElement;
-  if (focused && focused !== doc.body && focused !== doc.documentElement) return;
-  if ([opener, ...neighbours].some(focusOn)) return;
+  return !!focused && focused !== doc.body && focused !== doc.documentElement;
+}
+
+/** Focuses the first of the places that can take it now; whether one did. */
+function focusFirstPlace({ opener, neighbours, within }: ReturnPlaces): boolean {
+  if ([opener, ...neighbours].some(focusOn)) return true;
   for (const part of within) {
     if (!part.isConnected) continue;
     const first = stopsIn(part, part.closest(MODAL))[0];
-    if (first && focusOn(first)) return;
+    if (first && focusOn(first)) return true;
   }
+  return false;
+}
+
+/** How long, and how often, the focus is tried again while the screen beneath is not back yet. */
+export const RETURN_TRIED_FOR_MS = 2000;
+const RETURN_TRIED_EVERY_MS = 50;
+
+/**
+ * Focuses the first of the places that can take it, unless the focus is on something already. A modal drawn as a
+ * screen of its own (a video over the screen that opened it) hides the screen beneath until it has gone, and that
+ * screen is shown again a moment later: until then nothing of it can take the focus, so it is tried again for a
+ * while, until something else has the focus.
+ */
+export function returnFocus(places: ReturnPlaces, triedForMs = RETURN_TRIED_FOR_MS): void {
+  if (focusIsPlaced(places.opener.ownerDocument) || focusFirstPlace(places)) return;
+  if (triedForMs <= 0) return;
+  setTimeout(() => returnFocus(places, triedForMs - RETURN_TRIED_EVERY_MS), RETURN_TRIED_EVERY_MS);
 }
 
 /**
  * The element that had the focus last, and what held it then. A press that opens a modal can take its own control
- * away (a menu closing as its item opens a modal): the focus is then on nothing when the modal opens.
+ * away (a menu closing as its item opens a modal) or hide it (a screen of its own opened over the one that held it,
+ * a video's): the focus is then on nothing when the modal opens.
  */
 let lastFocus: { element: HTMLElement; within: HTMLElement[] } | null = null;
 let following = false;
@@ -99,7 +120,7 @@ export function followFocus(): void {
 export function placesAtOpening(): ReturnPlaces | null {
   const focused = document.activeElement;
   if (focused instanceof HTMLElement && focused !== document.body) return placesToReturnTo(focused);
-  if (lastFocus && !lastFocus.element.isConnected) return placesToReturnTo(lastFocus.element, lastFocus.within);
+  if (lastFocus && !canTakeFocus(lastFocus.element)) return placesToReturnTo(lastFocus.element, lastFocus.within);
   return null;
 }
 
