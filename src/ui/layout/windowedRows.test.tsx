@@ -1,6 +1,6 @@
 import React from 'react';
 import { Text, View } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollSignalContext, WindowedRows, createScrollSignal, rowsWithin } from './WindowedRows';
 
 describe('rowsWithin', () => {
@@ -28,7 +28,16 @@ describe('WindowedRows', () => {
     // Where the rows stand on the screen: their top `y` points from the screen's top.
     standAt(y);
     const list = (
-      <WindowedRows items={items} keyOf={(item) => item.id} estimatedHeight={80} renderRow={(item) => <Text testID="row">{item.name}</Text>} />
+      <WindowedRows
+        items={items}
+        keyOf={(item) => item.id}
+        estimatedHeight={80}
+        renderRow={(item, index) => (
+          <Text testID="row" accessibilityHint={String(index)}>
+            {item.name}
+          </Text>
+        )}
+      />
     );
     return render(signal ? <ScrollSignalContext.Provider value={signal}>{list}</ScrollSignalContext.Provider> : list);
   };
@@ -56,5 +65,29 @@ describe('WindowedRows', () => {
     expect(later).not.toContain('Meal 1');
     const from = items.findIndex((item) => item.name === later[0]);
     expect(later).toEqual(items.slice(from, from + later.length).map((item) => item.name));
+  });
+
+  // A row's index is what its buttons act on (a meal's delete): it must be its place in the whole list.
+  it('gives each row drawn its place in the whole list, and keeps the room of the rows not drawn', () => {
+    const signal = createScrollSignal();
+    rows(signal, 0);
+    // The first row, drawn, turns out taller than estimated.
+    const wrapperOf = (name: string) => screen.getByText(name).parent!.parent!;
+    fireEvent(wrapperOf('Meal 1'), 'layout', { nativeEvent: { layout: { height: 200 } } });
+
+    standAt(-8000);
+    act(() => signal.notify());
+    const drawn = screen.getAllByTestId('row');
+    const first = Number(drawn[0].props.accessibilityHint);
+    expect(first).toBeGreaterThan(0);
+    drawn.forEach((row, i) => {
+      expect(Number(row.props.accessibilityHint)).toBe(first + i);
+      expect(row.props.children).toBe(items[first + i].name);
+    });
+
+    const spacers = screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && typeof node.props.style?.height === 'number');
+    const heights = spacers.map((node) => node.props.style.height as number);
+    const end = first + drawn.length;
+    expect(heights).toEqual([200 + (first - 1) * 80, (items.length - end) * 80]);
   });
 });
