@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import '@/ui/testing/iconFontsLoaded';
 import './libraryTestKit';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { NetworkState } from '@/core/connectivity/networkState';
 import { OFFLINE_TEXT } from '@/ui/headers/FullScreenLoader';
 import { ContentProvider } from '@/core/config/content';
@@ -54,6 +54,15 @@ describe('FilteredResultsContentV4', () => {
     expect(onCardPress).toHaveBeenCalledWith(sessions[1]);
     // No title without a header image.
     expect(screen.queryByText('Workouts Library')).toBeNull();
+  });
+
+  it('draws only the first screens of a library of 10,000 sessions, in their order', () => {
+    const many = Array.from({ length: 10_000 }, (_, i) => ({ id: i + 1, name: `Session ${i + 1}`, image: 'a.png', estimated_time: 600 }));
+    render(<V4Host initial={[]} data={many} variant="7" />);
+    const names = screen.getAllByTestId('library-card-v7').map((card) => within(card).getByText(/^Session \d+$/).props.children as string);
+    expect(names.length).toBeGreaterThan(0);
+    expect(names.length).toBeLessThan(100);
+    expect(names).toEqual(many.slice(0, names.length).map((session) => session.name));
   });
 
   it.each([
