@@ -67,10 +67,13 @@ export async function runHabitWizard(page: Page, o: WizardChoices): Promise<void
   await page.getByRole('checkbox', { name: o.suggestion }).first().click();
   await page.getByTestId('custom-habit-0-input').fill(o.own);
   if (o.shots) await screenshot(page, 'habits-wizard-habits');
-  await next.click();
+  // Enter in the own habit's field goes on, as Next does.
+  await page.getByTestId('custom-habit-0-input').press('Enter');
 
   const schedule = page.getByTestId('wizard-schedule');
   await schedule.waitFor();
+  // The field went with its slide: the focus goes on in the next one, not to the page itself.
+  await page.waitForFunction(() => !!document.activeElement?.closest('[data-testid="wizard-schedule"]'));
   await pickTimezone(schedule, o.zoneSearch, o.zone);
   await schedule.getByTestId('habit-schedule').nth(1).click();
   await page.getByTestId('time-picker-input').fill(o.time);

@@ -74,6 +74,7 @@ export { TemplateModal, ModalBase, ModalCloseButton } from './modals/TemplateMod
 export { MessageModal } from './modals/MessageModal';
 export { ConfirmationModal } from './modals/ConfirmationModal';
 export { ModalPresenter } from './modals/ModalPresenter';
+export { useFocusKeptIn } from './modals/focusReturn';
 
 export { ToastProvider, useToast, DEFAULT_TOAST_DURATION } from './toasts/ToastProvider';
 export type { ToastApi, ShowToastOptions } from './toasts/ToastProvider';

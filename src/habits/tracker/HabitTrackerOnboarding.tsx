@@ -4,14 +4,14 @@
  * end; the view walks through the configured slides.
  */
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
 
 import { useAppContent } from '@/core/config/content';
 import { useAppFeatureSet } from '@/core/config/featuresets';
 import { notify } from '@/core/notify';
 import { isRouteRegistered, type NavigatorChain } from '@/core/routeAvailability';
 import { useFilteredChallenge } from '../useChallenges';
-import { BackButton, Box, SCREEN_WIDTH, ScreenContainer, TemplateButton, hp, useTheme, wp } from '@/ui';
+import { BackButton, Box, SCREEN_WIDTH, ScreenContainer, TemplateButton, hp, useFocusKeptIn, useTheme, wp } from '@/ui';
 import { errorText } from '../errorText';
 import { useHabits } from '../HabitsProvider';
 import { HabitTrackerModalState } from '../stores';
@@ -271,65 +271,70 @@ export function Variant2(props: WizardViewProps) {
 
   const kind = slideKind(slide);
   const canGoOn = mergedHabits.length > 0 && !loading;
+  // The next slide is drawn where the last one was, which took the focused field or "Next" away with it.
+  const slideArea = useRef<View>(null);
+  useFocusKeptIn(slideArea, index);
   const goal = typeof answers.goal === 'string' ? answers.goal : null;
   return (
     <ScreenContainer noScroll withHeaderSpace>
       <KeyboardAvoidingView behavior="padding" style={{ flex: 1 }}>
-        {index > 0 ? (
-          <Box testID="wizard-progress" width={SCREEN_WIDTH * 0.75} height={hp(4)} borderRadius={hp(radius.small)} backgroundColor={colors.surface} style={{ alignSelf: 'center' }} mb={hp(spaces.medium)}>
-            <Box height={hp(4)} borderRadius={hp(radius.small)} backgroundColor={colors.accent1} width={`${(index / Math.max(1, slides.length)) * 100}%`} />
-          </Box>
-        ) : null}
-        <ScrollView testID="wizard-scroll" keyboardShouldPersistTaps="handled" style={{ flex: 1 }} contentContainerStyle={{ paddingBottom: hp(120) }}>
-          {kind === 'intro' && slide ? <HabitTrackerOnboardingIntro content={slide} onNext={onNext} /> : null}
-          {kind === 'multipleChoice' && slide ? (
-            <MultipleChoiceSlide activeSlide={slide} answers={answers} onAnswerUpdate={props.onAnswerUpdate} goals={props.goals} toggleGoals={props.toggleGoals} />
+        <View ref={slideArea} style={{ flex: 1 }}>
+          {index > 0 ? (
+            <Box testID="wizard-progress" width={SCREEN_WIDTH * 0.75} height={hp(4)} borderRadius={hp(radius.small)} backgroundColor={colors.surface} style={{ alignSelf: 'center' }} mb={hp(spaces.medium)}>
+              <Box height={hp(4)} borderRadius={hp(radius.small)} backgroundColor={colors.accent1} width={`${(index / Math.max(1, slides.length)) * 100}%`} />
+            </Box>
           ) : null}
-          {kind === 'habits' && slide ? (
-            <HabitSelector2
-              activeSlide={slide}
-              customHabits={props.customHabits}
-              setCustomHabits={props.setCustomHabits}
-              suggestedHabits={props.suggestedHabits}
-              onIconPress={props.onIconPress}
-              addNewCustom={props.addNewCustom}
-              onSelectHabit={props.onSelectHabit}
-              selectedGoal={goal}
-              filteredGoals={props.filteredGoals}
-              formattedChallengeHabits={props.formattedChallengeHabits}
-              filteredChallenge={props.filteredChallenge}
-              onSubmit={slide.cta && canGoOn ? onNext : undefined}
-            />
+          <ScrollView testID="wizard-scroll" keyboardShouldPersistTaps="handled" style={{ flex: 1 }} contentContainerStyle={{ paddingBottom: hp(120) }}>
+            {kind === 'intro' && slide ? <HabitTrackerOnboardingIntro content={slide} onNext={onNext} /> : null}
+            {kind === 'multipleChoice' && slide ? (
+              <MultipleChoiceSlide activeSlide={slide} answers={answers} onAnswerUpdate={props.onAnswerUpdate} goals={props.goals} toggleGoals={props.toggleGoals} />
+            ) : null}
+            {kind === 'habits' && slide ? (
+              <HabitSelector2
+                activeSlide={slide}
+                customHabits={props.customHabits}
+                setCustomHabits={props.setCustomHabits}
+                suggestedHabits={props.suggestedHabits}
+                onIconPress={props.onIconPress}
+                addNewCustom={props.addNewCustom}
+                onSelectHabit={props.onSelectHabit}
+                selectedGoal={goal}
+                filteredGoals={props.filteredGoals}
+                formattedChallengeHabits={props.formattedChallengeHabits}
+                filteredChallenge={props.filteredChallenge}
+                onSubmit={slide.cta && canGoOn ? onNext : undefined}
+              />
+            ) : null}
+            {kind === 'schedule' && slide ? (
+              <HabitSchedule
+                activeSlide={slide}
+                mergedHabits={mergedHabits}
+                onSubmit={props.onSubmit}
+                loading={loading}
+                onBack={onBack}
+                onTimeScheduleSubmit={props.onTimeScheduleSubmit}
+                habitScheduleModal={props.habitScheduleModal}
+                setHabitScheduleModal={props.setHabitScheduleModal}
+                content={content}
+              />
+            ) : null}
+          </ScrollView>
+          {kind === 'habits' && slide?.cta ? (
+            // Fixed over the list on the screen's own ground, so no row shows through; the list keeps room under its
+            // last row for the bar to leave it clear.
+            <Box
+              testID="wizard-habits-bar"
+              backgroundColor={colors.background_main}
+              pt={hp(spaces.small)}
+              pb={hp(spaces.large)}
+              style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}
+            >
+              <TemplateButton testID="wizard-habits-next" disabled={!canGoOn} loading={loading} onPress={onNext}>
+                {slide.cta}
+              </TemplateButton>
+            </Box>
           ) : null}
-          {kind === 'schedule' && slide ? (
-            <HabitSchedule
-              activeSlide={slide}
-              mergedHabits={mergedHabits}
-              onSubmit={props.onSubmit}
-              loading={loading}
-              onBack={onBack}
-              onTimeScheduleSubmit={props.onTimeScheduleSubmit}
-              habitScheduleModal={props.habitScheduleModal}
-              setHabitScheduleModal={props.setHabitScheduleModal}
-              content={content}
-            />
-          ) : null}
-        </ScrollView>
-        {kind === 'habits' && slide?.cta ? (
-          // Fixed over the list on the screen's own ground, so no row shows through; the list keeps room under its
-          // last row for the bar to leave it clear.
-          <Box
-            testID="wizard-habits-bar"
-            backgroundColor={colors.background_main}
-            pt={hp(spaces.small)}
-            pb={hp(spaces.large)}
-            style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}
-          >
-            <TemplateButton testID="wizard-habits-next" disabled={!canGoOn} loading={loading} onPress={onNext}>
-              {slide.cta}
-            </TemplateButton>
-          </Box>
-        ) : null}
+        </View>
       </KeyboardAvoidingView>
       <HabitCategorySelectorModal
         isVisible={props.habitIconSelectorModal.visible}

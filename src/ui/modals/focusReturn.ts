@@ -11,4 +11,10 @@ export function useFocusReturn(_open: boolean): () => void {
   return noop;
 }
 
+/**
+ * Keeps the focus within `container` when what it shows is replaced in place (`content` changes); a phone's screen
+ * reader moves its own cursor, so here nothing is done.
+ */
+export function useFocusKeptIn(_container: { readonly current: unknown }, _content: unknown): void {}
+
 function noop(): void {}

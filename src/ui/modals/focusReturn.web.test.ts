@@ -1,7 +1,9 @@
 /**
  * @jest-environment jsdom
  */
-import { RETURN_TRIED_FOR_MS, followFocus, placesAtOpening, placesToReturnTo, returnFocus } from './focusReturn.web';
+import React, { act, useRef } from 'react';
+import { createRoot } from 'react-dom/client';
+import { RETURN_TRIED_FOR_MS, followFocus, placesAtOpening, placesToReturnTo, returnFocus, useFocusKeptIn } from './focusReturn.web';
 
 // A screen with a list and its buttons, and a modal drawn at the end of the page as the modal layer draws it.
 const PAGE = `
@@ -117,5 +119,53 @@ describe('the focus given back when a modal closes', () => {
     expect(places).not.toBeNull();
     returnFocus(places!);
     expect(focused()).toBe('menu');
+  });
+});
+
+describe('the focus kept in a part of the screen whose content is replaced in place', () => {
+  // A wizard's slides: the first with a field, the next with two answers; "Next" only under the first.
+  function Wizard({ slide }: { slide: number }) {
+    const area = useRef<HTMLDivElement>(null);
+    useFocusKeptIn(area, slide);
+    return React.createElement(
+      'div',
+      { ref: area },
+      slide === 0
+        ? [React.createElement('input', { key: 'field', id: 'field' }), React.createElement('button', { key: 'next', id: 'next' }, 'Next')]
+        : [React.createElement('button', { key: 'a', id: 'a' }, 'A'), React.createElement('button', { key: 'b', id: 'b' }, 'B')],
+    );
+  }
+
+  let root: ReturnType<typeof createRoot>;
+  const draw = (slide: number) => act(() => root.render(React.createElement(Wizard, { slide })));
+  beforeEach(() => {
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+    document.body.innerHTML = '<button id="outside">Outside</button><div id="host"></div>';
+    root = createRoot(byId('host'));
+  });
+  afterEach(() => act(() => root.unmount()));
+
+  it.each([
+    ['the field', 'field'],
+    ['"Next"', 'next'],
+  ])('gives the next content its first stop once %s that had the focus has gone', (_case, id) => {
+    draw(0);
+    byId(id).focus();
+    draw(1);
+    expect(focused()).toBe('a');
+  });
+
+  it('leaves the focus where it is when it was not taken away', () => {
+    draw(0);
+    byId('outside').focus();
+    draw(1);
+    expect(focused()).toBe('outside');
+  });
+
+  it('puts the focus nowhere on the first content, nor when the content stays', () => {
+    draw(0);
+    expect(focused()).toBe('nothing');
+    draw(0);
+    expect(focused()).toBe('nothing');
   });
 });

@@ -148,3 +148,21 @@ export function useFocusReturn(open: boolean): () => void {
     if (taken) returnFocus(taken);
   }, []);
 }
+
+/**
+ * Keeps the focus within `container` when what it shows is replaced in place: a wizard's next slide drawn where the
+ * last one was takes the control that had the focus (its field, its "Next") away with it, and the focus would be on
+ * nothing, the next Tab starting from the top of the page. Once `content` has changed, if nothing has the focus,
+ * the container's first stop takes it.
+ */
+export function useFocusKeptIn(container: { readonly current: unknown }, content: unknown): void {
+  const shown = useRef(content);
+  useEffect(() => {
+    if (Object.is(shown.current, content)) return;
+    shown.current = content;
+    const node = container.current;
+    if (!(node instanceof HTMLElement) || focusIsPlaced(node.ownerDocument)) return;
+    const first = stopsIn(node, node.closest(MODAL))[0];
+    if (first) focusOn(first);
+  }, [container, content]);
+}
