@@ -5,13 +5,13 @@ import type { UserInfo } from '@/auth/authLibrary';
 import { preloadAuthLibrary } from '@/auth/authLibrary';
 import { fetchFontFace } from '@/platform/fontFaces';
 import { CHROME_ICON_FAMILIES } from '@/ui/icons/chromeIconFamilies';
-import { ICON_FAMILY_KEYS } from '@/ui/icons/iconFamilies';
 import type { IconFamilyKey } from '@/ui/icons/iconFamilies';
 import { ICON_FAMILY_LOADERS } from '@/ui/icons/iconLoaders';
 import { RNVectorIcon } from '@/ui/icons/RNVectorIcon';
 import type { StandInFont } from '@/ui/testing/iconLoaderStandIns';
 import { AppNavigator } from './AppNavigator';
 import { loadSignedIn } from './signedInEntry';
+import { askedFor, becomeIdle, drawFrames, expectOneFamilyPerIdleMoment, handOutIdleMoments } from './testing/chromeIconsTestKit';
 
 let mockResolveUser: (user: UserInfo | null) => void = () => undefined;
 let mockSignedInLoaded: () => void = () => undefined;
@@ -35,16 +35,10 @@ jest.mock('./signedInEntry', () => ({
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 const loader = (key: IconFamilyKey) => ICON_FAMILY_LOADERS[key] as jest.Mock<Promise<StandInFont>, []>;
-const askedFor = () => new Set(ICON_FAMILY_KEYS.filter((key) => loader(key).mock.calls.length > 0));
 const ruleLoads = async (key: IconFamilyKey) => (await loader(key).mock.results[0].value).loadFont.mock.calls.length;
 
-// The browser's idle moments are handed out by the test; frames are drawn on the real clock.
-const idle: (() => void)[] = [];
-const becomeIdle = () => act(async () => idle.splice(0).forEach((work) => work()));
-const drawFrames = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
-
 beforeEach(() => {
-  Object.assign(globalThis, { requestIdleCallback: (work: () => void) => idle.push(work), cancelIdleCallback: () => undefined });
+  handOutIdleMoments();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
@@ -79,11 +73,7 @@ describe("the chrome's icon families", () => {
     });
     await drawFrames();
     expect(askedFor()).toEqual(new Set());
-    for (let n = 1; n <= CHROME_ICON_FAMILIES.length; n++) {
-      await waitFor(() => expect(idle.length).toBeGreaterThan(0));
-      await becomeIdle();
-      await waitFor(() => expect(askedFor()).toEqual(new Set(CHROME_ICON_FAMILIES.slice(0, n))));
-    }
+    await expectOneFamilyPerIdleMoment();
     for (const key of CHROME_ICON_FAMILIES) {
       expect(loader(key)).toHaveBeenCalledTimes(1);
       if (key === 'Material') continue;
