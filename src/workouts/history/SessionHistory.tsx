@@ -4,6 +4,7 @@ import { useReactiveVar } from '@apollo/client/react';
 import { useAppContent } from '@/core/config/content';
 import { useAppFeatureSet } from '@/core/config/featuresets';
 import { TrackedGuidesState } from '@/core/stores/catalogueStores';
+import { useIsConnected } from '@/core/connectivity/useIsConnected';
 import { Box, FullScreenLoader, LoadError, PillTag, ResizedImage, ScreenContainer, TemplateText, hp, useTheme, wp } from '@/ui';
 import { formatDuration } from '../format';
 import { useGymSession, useSessionIndex } from '../useGymSession';
@@ -78,8 +79,9 @@ export interface SessionHistoryViewProps {
 export function Variant1({ session, loadFailed, reload, trackedGroups, numberOfExercises, timeSpent, unit, setsLabel, hideTagIcons, hideTagTitle }: SessionHistoryViewProps) {
   const { colors, spaces, radius, componentStyles } = useTheme();
   const brand = (componentStyles ?? {}) as Record<string, object | undefined>;
+  const isConnected = useIsConnected();
   if (loadFailed) return <LoadError message={SESSION_LOAD_FAILED} onRetry={reload} />;
-  if (!session) return <FullScreenLoader />;
+  if (!session) return <FullScreenLoader isConnected={isConnected === false ? false : undefined} />;
   const seconds = Number(timeSpent) || 0;
   const hasExercises = Array.isArray(session.exercises) && session.exercises.length > 0;
   return (

@@ -3,6 +3,7 @@ import { useAppContent } from '@/core/config/content';
 import { useAppFeatureSet } from '@/core/config/featuresets';
 import type { GuideHistory } from '@/catalogue';
 import { useSyncCompletedSessions, useWorkoutHistory, type WorkoutHistoryStatus } from '@/catalogue';
+import { useIsConnected } from '@/core/connectivity/useIsConnected';
 import { Box, FullScreenLoader, LoadError, ScreenContainer, ScreenList, TemplateText, hp, useTheme } from '@/ui';
 import { SessionCard, SessionCardV2 } from './HistoryCards';
 import { layoutOption, monthGroups, monthRows, sessionCardVariantOf, sessionHistoryParams, type MonthRow } from './historyLists';
@@ -29,8 +30,9 @@ export function Variant1({ history, status, productId, dateFormat, sessionCardVa
   const { spaces } = useTheme();
   const groups = useMemo(() => monthGroups(history?.sessions, now ?? new Date(), timeZone), [history, now, timeZone]);
   const rows = useMemo(() => monthRows(groups, RUNS_PER_ROW), [groups]);
+  const isConnected = useIsConnected();
   if (status.state === 'failed' && history === null) return <LoadError message={HISTORY_LOAD_FAILED} onRetry={status.retry} />;
-  if (history === null && status.state !== 'empty') return <FullScreenLoader />;
+  if (history === null && status.state !== 'empty') return <FullScreenLoader isConnected={isConnected === false ? false : undefined} />;
   const Card = sessionCardVariant === 2 ? SessionCardV2 : SessionCard;
   const title = history?.name ? (
     <TemplateText headingL mb={hp(spaces.large)}>

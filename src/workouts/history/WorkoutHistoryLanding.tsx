@@ -2,6 +2,7 @@ import React from 'react';
 import { useAppContent } from '@/core/config/content';
 import { useSyncCompletedSessions, useWorkoutHistory, type WorkoutHistoryStatus } from '@/catalogue';
 import type { GuideHistoryOverviewEntry } from '@/catalogue';
+import { useIsConnected } from '@/core/connectivity/useIsConnected';
 import { Box, FullScreenLoader, LoadError, ScreenContainer, TemplateText, hp, useTheme } from '@/ui';
 import { GuideHistoryCard } from './HistoryCards';
 
@@ -37,8 +38,10 @@ export interface LandingViewProps {
 
 export function Variant1({ history, status, onOpen }: LandingViewProps) {
   const { spaces } = useTheme();
+  // Offline, the read waits for the network: the loader says so, and the history comes once it is back.
+  const isConnected = useIsConnected();
   if (history === null) {
-    return status.state === 'failed' ? <LoadError message={HISTORY_LOAD_FAILED} onRetry={status.retry} /> : <FullScreenLoader />;
+    return status.state === 'failed' ? <LoadError message={HISTORY_LOAD_FAILED} onRetry={status.retry} /> : <FullScreenLoader isConnected={isConnected === false ? false : undefined} />;
   }
   return (
     <ScreenContainer withHeaderSpace>

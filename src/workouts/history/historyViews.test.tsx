@@ -1,7 +1,9 @@
 import React from 'react';
 import '@/ui/testing/iconFontsLoaded';
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { renderWithBrand } from '@/ui/testing/renderWithTheme';
+import { NetworkState } from '@/core/connectivity/networkState';
+import { OFFLINE_TEXT } from '@/ui/headers/FullScreenLoader';
 import type { GuideHistory } from '@/catalogue/history/guideHistory';
 import type { WorkoutHistoryStatus } from '@/catalogue/history/useWorkoutHistory';
 import type { GroupMember } from '../types';
@@ -135,5 +137,25 @@ describe('session history view', () => {
     renderWithBrand(<SessionView session={undefined} loadFailed reload={reload} trackedGroups={[]} numberOfExercises={0} timeSpent={0} unit="kg" hideTagIcons hideTagTitle />);
     fireEvent.press(screen.getByText('Try again'));
     expect(reload).toHaveBeenCalled();
+  });
+});
+
+describe('history views waiting for their data', () => {
+  afterEach(() => act(() => NetworkState({})));
+
+  // Offline, a read waits for the network: the loader says so rather than spin as if an answer were coming.
+  it.each([
+    ['the landing', () => <LandingView history={null} status={status('loading')} onOpen={jest.fn()} />],
+    ['a product', () => <CategoryView history={null} status={status('loading')} productId="12" dateFormat="us" sessionCardVariant={1} onOpen={jest.fn()} />],
+    ['a run', () => <SessionView session={undefined} loadFailed={false} reload={jest.fn()} trackedGroups={[]} numberOfExercises={0} timeSpent={0} unit="kg" hideTagIcons hideTagTitle />],
+  ])('%s tells the member it is offline, and only then', (_screen, view) => {
+    NetworkState({ isConnected: false });
+    const { unmount } = renderWithBrand(view());
+    expect(screen.getByText(OFFLINE_TEXT.trim())).toBeTruthy();
+    unmount();
+    NetworkState({ isConnected: true });
+    const online = renderWithBrand(view());
+    expect(screen.queryByText(OFFLINE_TEXT.trim())).toBeNull();
+    online.unmount();
   });
 });
